@@ -1,0 +1,39 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings come from the environment at build time so that no host, token or flag
+// lives in code. Every value here is readable at run time through expo-constants.
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: 'Quenora Vivi',
+  slug: 'quenora-vivi-mobile',
+  version: '1.0.0',
+  scheme: 'quenora',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'com.quenora.vivi',
+    versionCode: 1,
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-font', 'expo-secure-store', 'expo-web-browser'],
+  extra: {
+    catalogueEnabled: env.CATALOGUE_ENABLED ?? 'false',
+    defaultInstallationHost: env.DEFAULT_INSTALLATION_HOST ?? 'app.quenora.com',
+    cloudHost: env.CLOUD_HOST ?? 'app.velmora.com',
+    helpUrl: env.HELP_URL ?? 'https://help.quenora.com',
+    replyPolicyFacebook:
+      env.REPLY_POLICY_FACEBOOK ??
+      'https://developers.facebook.com/docs/messenger-platform/policy/policy-overview',
+    replyPolicyTwilioWhatsapp:
+      env.REPLY_POLICY_TWILIO_WHATSAPP ??
+      'https://www.twilio.com/docs/whatsapp/tutorial/send-whatsapp-notification-messages-templates#sending-non-template-messages-within-a-24-hour-session',
+    analyticsToken: env.ANALYTICS_TOKEN ?? '',
+    crashReportDestination: env.CRASH_REPORT_DESTINATION ?? '',
+    // Plain http/ws is allowed only for loopback hosts, and only in builds that ask for it
+    // (the demo and the browser tests against the local installation).
+    allowInsecureLoopback: env.ALLOW_INSECURE_LOOPBACK === 'true',
+  },
+};
+
+export default config;

@@ -1,0 +1,72 @@
+// Builds the web app against a local installation, serves it, and runs the browser tests.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+
+import { buildWeb } from '../scripts/build-web.mjs';
+import { serveStatic } from '../scripts/serve-static.mjs';
+
+export const E2E = {
+  apiPort: Number(process.env.E2E_API_PORT ?? 3310),
+  controlPort: Number(process.env.E2E_CONTROL_PORT ?? 3311),
+  webPort: Number(process.env.E2E_WEB_PORT ?? 8091),
+};
+
+const out = 'dist-e2e';
+if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(out)) {
+  buildWeb({ host: `127.0.0.1:${E2E.apiPort}`, out });
+}
+mkdirSync('test-results/screenshots', { recursive: true });
+
+const installation = spawn(
+  'npx',
+  [
+    'tsx',
+    'tools/local-installation/main.ts',
+    '--port',
+    String(E2E.apiPort),
+    '--control-port',
+    String(E2E.controlPort),
+  ],
+  { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+);
+const web = await serveStatic(out, E2E.webPort);
+
+async function waitFor(url, ms = 20000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      const res = await fetch(url);
+      if (res.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+let status = 1;
+try {
+  await waitFor(`http://127.0.0.1:${E2E.apiPort}/api`);
+  const specs = readdirSync('e2e')
+    .filter((f) => f.endsWith('.spec.ts'))
+    .map((f) => `e2e/${f}`);
+  const result = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', ...specs], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      E2E_API_URL: `http://127.0.0.1:${E2E.apiPort}/`,
+      E2E_CONTROL_URL: `http://127.0.0.1:${E2E.controlPort}/`,
+      E2E_WEB_URL: `http://127.0.0.1:${E2E.webPort}/`,
+    },
+  });
+  status = result.status ?? 1;
+} finally {
+  web.close();
+  try {
+    process.kill(-installation.pid, 'SIGTERM');
+  } catch {
+    installation.kill('SIGTERM');
+  }
+}
+process.exit(status);

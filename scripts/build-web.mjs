@@ -1,0 +1,29 @@
+// Exports the web build against a local installation on loopback.
+// Usage: node scripts/build-web.mjs --host 127.0.0.1:3210 --out dist
+import { spawnSync } from 'node:child_process';
+
+export function buildWeb({ host, out }) {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        DEFAULT_INSTALLATION_HOST: host,
+        ALLOW_INSECURE_LOOPBACK: 'true',
+      },
+    },
+  );
+  if (result.status !== 0) throw new Error(`web build failed (${result.status})`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const arg = (name, fallback) => {
+    const i = process.argv.indexOf(name);
+    return i > 0 ? process.argv[i + 1] : fallback;
+  };
+  buildWeb({ host: arg('--host', '127.0.0.1:3210'), out: arg('--out', 'dist') });
+}

@@ -1,0 +1,38 @@
+// Builds the web app against the local installation, starts both, and prints how to sign in.
+import { spawn } from 'node:child_process';
+
+import { buildWeb } from './build-web.mjs';
+import { serveStatic } from './serve-static.mjs';
+
+const API_PORT = Number(process.env.DEMO_API_PORT ?? 3210);
+const CONTROL_PORT = Number(process.env.DEMO_CONTROL_PORT ?? 3211);
+const WEB_PORT = Number(process.env.DEMO_WEB_PORT ?? 8081);
+
+buildWeb({ host: `127.0.0.1:${API_PORT}`, out: 'dist' });
+
+const installation = spawn(
+  'npx',
+  [
+    'tsx',
+    'tools/local-installation/main.ts',
+    '--port',
+    String(API_PORT),
+    '--control-port',
+    String(CONTROL_PORT),
+  ],
+  { stdio: 'inherit' },
+);
+await serveStatic('dist', WEB_PORT);
+console.log(
+  `\nQuenora Vivi (web) at http://127.0.0.1:${WEB_PORT}/ against http://127.0.0.1:${API_PORT}/`,
+);
+console.log(
+  'Sign in as agent@quenora.test with the password Password1! (more users above). Ctrl+C stops.',
+);
+
+const stop = () => {
+  installation.kill('SIGTERM');
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,31 @@
+import { useEffect } from 'react';
+import { BackHandler } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { ToastHost } from '@/platform/ToastHost';
+import { persistor, store } from '@/store';
+
+import { handleBackButtonClick } from './backButton';
+import { criarCanalDeNotificacao } from './notificationChannel';
+
+export function Velmora() {
+  useEffect(() => {
+    void criarCanalDeNotificacao();
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handleBackButtonClick);
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <Provider store={store}>
+      <PersistGate loading={null} persistor={persistor}>
+        <GestureHandlerRootView style={{ flex: 1 }}>
+          <AppNavigator />
+          <ToastHost />
+        </GestureHandlerRootView>
+      </PersistGate>
+    </Provider>
+  );
+}

@@ -1,0 +1,138 @@
+import { I18n, type Scope, type TranslateOptions } from 'i18n-js';
+
+import af from './locale/af.json';
+import ar from './locale/ar.json';
+import ca from './locale/ca.json';
+import cs from './locale/cs.json';
+import da from './locale/da.json';
+import de from './locale/de.json';
+import el from './locale/el.json';
+import en from './locale/en.json';
+import es from './locale/es.json';
+import fa from './locale/fa.json';
+import fi from './locale/fi.json';
+import fr from './locale/fr.json';
+import he from './locale/he.json';
+import hu from './locale/hu.json';
+import id from './locale/id.json';
+import it from './locale/it.json';
+import ja from './locale/ja.json';
+import ko from './locale/ko.json';
+import ml from './locale/ml.json';
+import nl from './locale/nl.json';
+import no from './locale/no.json';
+import pl from './locale/pl.json';
+import pt from './locale/pt.json';
+import ptBR from './locale/pt_BR.json';
+import ro from './locale/ro.json';
+import ru from './locale/ru.json';
+import sv from './locale/sv.json';
+import ta from './locale/ta.json';
+import tr from './locale/tr.json';
+import uk from './locale/uk.json';
+import vi from './locale/vi.json';
+import zhCN from './locale/zh_CN.json';
+import zhTW from './locale/zh_TW.json';
+
+/** A message catalogue: groups are objects, leaves are texts. */
+export type Catalogue = { readonly [name: string]: string | Catalogue };
+
+/** Values for the `%{name}` / `{{name}}` placeholders of a text. */
+export type TranslateValues = Readonly<Record<string, string | number>>;
+
+const FALLBACK_LOCALE = 'en';
+
+/**
+ * Every locale code the app can be set to, bound to its catalogue. Serbian has no catalogue of
+ * its own and shows the af texts; "zh" is the same catalogue as zh_CN.
+ */
+export const catalogues: Readonly<Record<string, Catalogue>> = Object.freeze({
+  af,
+  ar,
+  ca,
+  cs,
+  da,
+  de,
+  el,
+  en,
+  es,
+  fa,
+  fi,
+  fr,
+  he,
+  hu,
+  id,
+  it,
+  ja,
+  ko,
+  ml,
+  nl,
+  no,
+  pl,
+  pt,
+  pt_BR: ptBR,
+  ro,
+  ru,
+  sr: af,
+  sv,
+  ta,
+  tr,
+  uk,
+  vi,
+  zh: zhCN,
+  zh_CN: zhCN,
+  zh_TW: zhTW,
+});
+
+// Exactly `%{name}` or `{{name}}`; a single-brace `{count}` is plain text.
+const PLACEHOLDER = /(?:%\{|\{\{)(\w+)\}\}?/g;
+
+// A key that no catalogue holds (a file type or notification type the catalogues don't list)
+// shows the key itself: visible enough to report, never i18n-js's "[missing ...]" text, and never
+// an empty label.
+const MISSING_AS_KEY = 'key';
+
+const keyText = (scope: Scope): string => (typeof scope === 'string' ? scope : scope.join('.'));
+
+class Translator extends I18n {
+  /**
+   * The text of `scope` in the current locale's catalogue, else in English, with placeholders
+   * filled from `values`. Never throws. The values only fill placeholders: a value named like an
+   * i18n-js option (`locale`, `scope`, `defaultValue`, `count`) must not steer the lookup.
+   */
+  override translate<T = string>(scope: Scope, values?: TranslateOptions): string | T {
+    const key = keyText(scope);
+    // A walk that ends on a group (or on anything but a text) is no text either.
+    const found: unknown = this.get(key);
+    if (typeof found !== 'string') {
+      return this.missingTranslation.get(key, {});
+    }
+    return values ? this.interpolate(this, found, { ...values }) : found;
+  }
+}
+
+function createTranslator(): Translator {
+  const translator = new Translator(catalogues, {
+    locale: FALLBACK_LOCALE,
+    defaultLocale: FALLBACK_LOCALE,
+    enableFallback: true,
+    placeholder: PLACEHOLDER,
+    // A placeholder without a value stays as written.
+    missingPlaceholder: (_i18n, placeholder) => placeholder,
+  });
+  // Codes match exactly as written: the current catalogue, then English. The default resolver
+  // would also try the part before a "-", which no catalogue relies on.
+  translator.locales.register('default', (self, locale) => [
+    ...new Set([locale || self.locale, FALLBACK_LOCALE]),
+  ]);
+  translator.missingTranslation.register(MISSING_AS_KEY, (_i18n, scope) => keyText(scope));
+  translator.missingBehavior = MISSING_AS_KEY;
+  return translator;
+}
+
+/** The app's one translator. `locale` starts as "en"; the navigation shell sets it. */
+export const i18n = createTranslator();
+
+export function translate(key: string, values?: TranslateValues): string {
+  return i18n.translate(key, values);
+}

@@ -1,0 +1,16 @@
+import { Text, View } from 'react-native';
+
+// Stands in for screens that later parts of the app provide.
+export function PlaceholderScreen({ title }: { title: string }) {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+      <Text testID={`placeholder-${title}`}>{title}</Text>
+    </View>
+  );
+}
+
+export function placeholder(title: string) {
+  const Screen = () => <PlaceholderScreen title={title} />;
+  Screen.displayName = `Placeholder(${title})`;
+  return Screen;
+}

@@ -1,0 +1,6 @@
+import type { ChannelSettings } from './notificationChannel';
+
+export type { ChannelSettings };
+
+// Browsers have no notification channels.
+export async function createNotificationChannel(_settings: ChannelSettings): Promise<void> {}

@@ -1,0 +1,200 @@
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { buildConfig } from '@/config/buildConfig';
+import { translate } from '@/i18n/translator';
+import { getDeviceHeaderValues, type DeviceHeaderValues } from '@/platform/deviceInfo';
+import { showToast } from '@/platform/toast';
+import type { RootState } from '@/store/rootReducer';
+import { getStore } from '@/store/storeRegistry';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    // Fail silently: no toast and no sign-out, whatever the answer.
+    semToast?: boolean;
+  }
+}
+
+export const CLIENT_NAME = 'Quenora Vivi Mobile';
+
+// User-level resources: they live under "api/v1/" whatever account is current.
+export const EXEMPT_PATHS = [
+  'profile',
+  'profile/availability',
+  'notification_subscriptions',
+  'profile/set_active_account',
+];
+
+// A 401 on any of these means the session itself is gone.
+export const SIGN_OUT_PATHS = ['profile', 'auth/sign_in', 'auth/validate_token'];
+
+const LOGOUT_ACTION = { type: 'auth/logout' } as const;
+const EXTENSION_SEGMENT = 'quenora/';
+
+export type SignInHeaders = Record<string, string>;
+
+export function buildDeviceHeaders(
+  values: DeviceHeaderValues = getDeviceHeaderValues(),
+  appVersion: string = buildConfig.appVersion,
+): Record<string, string> {
+  const version = appVersion || 'unknown';
+  const headers: Record<string, string> = {
+    'X-Velmora-Client-Name': CLIENT_NAME,
+    'X-Velmora-Client-Version': version,
+    'X-Velmora-Platform': 'android',
+    'X-Velmora-Platform-Version': String(values.osVersion),
+    'X-Velmora-Device-Model': values.modelName || 'Unknown',
+  };
+  if (values.canSetUserAgent) {
+    headers['User-Agent'] =
+      `${CLIENT_NAME}/${version} (android ${values.osVersion}; ${headers['X-Velmora-Device-Model']})`;
+  }
+  return headers;
+}
+
+export function prefixPath(path: string, accountId: number | string | null | undefined): string {
+  if (EXEMPT_PATHS.includes(path)) return `api/v1/${path}`;
+  if (
+    accountId !== null &&
+    accountId !== undefined &&
+    accountId !== '' &&
+    Number(accountId) !== 0
+  ) {
+    return `api/v1/accounts/${accountId}/${path}`;
+  }
+  return path;
+}
+
+// Scheme and authority of an absolute URL, lower-cased; null for anything else (a relative
+// or scheme-relative address has no origin of its own here). The authority stops at the
+// first "/", "?", "#" or "\" as HTTP stacks parse it, so "https://a.com\@b.com" is not a.com.
+export function originOf(url: string): string | null {
+  const match = /^([a-z][a-z\d+\-.]*):\/\/([^/?#\\]*)/i.exec(url);
+  if (!match) return null;
+  return `${match[1]}://${match[2]}`.toLowerCase();
+}
+
+function hasAccessToken(headers: RootState['auth']['headers']): boolean {
+  return !!headers && !!headers['access-token'];
+}
+
+function isEmptyHeaders(headers: RootState['auth']['headers']): boolean {
+  return !headers || Object.keys(headers).length === 0;
+}
+
+export class APIService {
+  private static instance: APIService | undefined;
+
+  static getInstance(): APIService {
+    if (!APIService.instance) APIService.instance = new APIService();
+    return APIService.instance;
+  }
+
+  readonly client: AxiosInstance;
+  readonly deviceHeaders: Record<string, string>;
+
+  private constructor() {
+    this.deviceHeaders = buildDeviceHeaders();
+    this.client = axios.create();
+    Object.assign(this.client.defaults.headers.common, this.deviceHeaders);
+    this.setupInterceptors();
+  }
+
+  // Sign-in headers for a path as the caller gave it (before any prefix).
+  getHeaders(path: string, state: RootState = getStore().getState()): SignInHeaders {
+    const stored = state.auth.headers;
+    if (isEmptyHeaders(stored) || !stored) return {};
+    const headers: SignInHeaders = {};
+    for (const name of ['access-token', 'uid', 'client'] as const) {
+      const value = stored[name];
+      if (value !== undefined && value !== null) headers[name] = String(value);
+    }
+    const accessToken = state.auth.user?.access_token;
+    if (accessToken && path.includes(EXTENSION_SEGMENT))
+      headers.api_access_token = String(accessToken);
+    return headers;
+  }
+
+  setupInterceptors(): void {
+    this.client.interceptors.request.use(this.prepareRequest);
+    this.client.interceptors.response.use((response) => response, this.handleFailure);
+  }
+
+  private prepareRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    const state = getStore().getState();
+    const path = config.url ?? '';
+    const signInHeaders = this.getHeaders(path, state);
+    const installationUrl = state.settings.installationUrl;
+
+    config.baseURL = installationUrl;
+    config.url = prefixPath(path, state.auth.user?.account_id);
+
+    // Credentials go only where the installation itself will receive them: an absolute
+    // address from a caller, or a scheme-relative one, may point anywhere.
+    const target = originOf(this.client.getUri(config));
+    const home = originOf(installationUrl);
+    if (target && home && target === home) {
+      for (const [name, value] of Object.entries(signInHeaders)) config.headers.set(name, value);
+    }
+    return config;
+  };
+
+  private handleFailure = (error: unknown): Promise<never> => {
+    if (axios.isCancel(error)) return Promise.reject(error);
+    const config = (error as AxiosError | undefined)?.config as AxiosRequestConfig | undefined;
+    if (config?.semToast) return Promise.reject(error);
+
+    const status = (error as AxiosError | undefined)?.response?.status;
+    try {
+      if (status === 401) {
+        const store = getStore();
+        const finalPath = config?.url ?? '';
+        const signsOut =
+          !hasAccessToken(store.getState().auth.headers) ||
+          SIGN_OUT_PATHS.some((p) => finalPath.includes(p));
+        if (signsOut) {
+          store.dispatch(LOGOUT_ACTION);
+          return Promise.reject(error);
+        }
+      }
+      showToast({ message: translate('ERRORS.COMMON_ERROR') });
+    } catch {
+      // Failure handling must never hide the request's own error from its caller.
+    }
+    return Promise.reject(error);
+  };
+
+  // The body is the server's JSON, typed by the caller when it cares (axios' own default).
+  /* eslint-disable @typescript-eslint/no-explicit-any */
+  get<T = any>(path: string, options?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    return this.client.get<T>(path, options);
+  }
+
+  post<T = any>(
+    path: string,
+    body?: unknown,
+    options?: AxiosRequestConfig,
+  ): Promise<AxiosResponse<T>> {
+    return this.client.post<T>(path, body, options);
+  }
+
+  put<T = any>(
+    path: string,
+    body?: unknown,
+    options?: AxiosRequestConfig,
+  ): Promise<AxiosResponse<T>> {
+    return this.client.put<T>(path, body, options);
+  }
+
+  delete<T = any>(path: string, options?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    return this.client.delete<T>(path, options);
+  }
+  /* eslint-enable @typescript-eslint/no-explicit-any */
+}
+
+export const apiService = APIService.getInstance();

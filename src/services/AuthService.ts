@@ -1,0 +1,71 @@
+import type { AxiosResponse } from 'axios';
+
+import type { AuthHeaders, CurrentUser } from '@/store/records/types';
+
+import { apiService } from './APIService';
+
+export type LoginBody = { email: string; password: string };
+export type VerifyMfaBody = { mfa_token: string; otp_code?: string; backup_code?: string };
+export type SsoLoginBody = { email: string; sso_auth_token: string };
+export type ResetPasswordBody = { email: string };
+export type UpdateAvailabilityBody = { profile: { availability: string; account_id: number } };
+export type SetActiveAccountBody = { profile: { account_id: number } };
+
+export type SignedInResult = { user: CurrentUser; headers: AuthHeaders };
+export type MfaRequiredResult = { mfa_required: true; mfa_token: string };
+export type LoginResult = SignedInResult | MfaRequiredResult;
+
+export type AvailabilityResult = { user?: Partial<CurrentUser>; [key: string]: unknown };
+
+function headerText(response: AxiosResponse, name: string): string {
+  const value: unknown = response.headers?.[name];
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function signedIn(response: AxiosResponse<{ data: CurrentUser }>): SignedInResult {
+  const user = response.data?.data;
+  // A success without a user record would sign in "nobody"; treat it as a failed sign-in.
+  if (!user || typeof user !== 'object') throw new Error('Sign-in answer without a user');
+  return {
+    user,
+    headers: {
+      'access-token': headerText(response, 'access-token'),
+      uid: headerText(response, 'uid'),
+      client: headerText(response, 'client'),
+    },
+  };
+}
+
+export class AuthService {
+  static async login(body: LoginBody): Promise<LoginResult> {
+    const response = await apiService.post('auth/sign_in', body);
+    if (response.data?.mfa_required === true) {
+      return { mfa_required: true, mfa_token: response.data.mfa_token };
+    }
+    return signedIn(response);
+  }
+
+  static async verifyMfa(body: VerifyMfaBody): Promise<SignedInResult> {
+    return signedIn(await apiService.post('auth/sign_in', body));
+  }
+
+  static async loginWithSso(body: SsoLoginBody): Promise<SignedInResult> {
+    return signedIn(await apiService.post('auth/sign_in', body));
+  }
+
+  static async getProfile(): Promise<CurrentUser> {
+    return (await apiService.get<CurrentUser>('profile')).data;
+  }
+
+  static async resetPassword(body: ResetPasswordBody): Promise<unknown> {
+    return (await apiService.post('auth/password', body)).data;
+  }
+
+  static async updateAvailability(body: UpdateAvailabilityBody): Promise<AvailabilityResult> {
+    return (await apiService.post<AvailabilityResult>('profile/availability', body)).data;
+  }
+
+  static async setActiveAccount(body: SetActiveAccountBody): Promise<unknown> {
+    return (await apiService.put('profile/set_active_account', body)).data;
+  }
+}

@@ -1,0 +1,39 @@
+import { transformNotification, transformNotificationMeta } from '@/store/records/transforms';
+import type { Notification, NotificationListMeta } from '@/store/records/types';
+
+import { apiService } from './APIService';
+
+export type FetchNotificationsArgs = { page?: number; sort_order?: string };
+export type NotificationPage = { payload: Notification[]; meta: NotificationListMeta };
+
+export class NotificationService {
+  static async fetchNotifications({ page = 1, sort_order = 'desc' }: FetchNotificationsArgs = {}) {
+    const response = await apiService.get<{ data: { payload: unknown[]; meta: unknown } }>(
+      `notifications?sort_order=${encodeURIComponent(sort_order)}&includes[]=snoozed&includes[]=read&page=${page}`,
+    );
+    const { payload, meta } = response.data.data;
+    return {
+      payload: payload.map(transformNotification),
+      meta: transformNotificationMeta(meta),
+    } satisfies NotificationPage;
+  }
+
+  static async markAsRead(args: { primaryActorId: number; primaryActorType: string }) {
+    await apiService.post('notifications/read_all', {
+      primary_actor_id: args.primaryActorId,
+      primary_actor_type: args.primaryActorType,
+    });
+  }
+
+  static async markAllAsRead() {
+    await apiService.post('notifications/read_all');
+  }
+
+  static async markAsUnread(id: number) {
+    await apiService.post(`notifications/${id}/unread`);
+  }
+
+  static async delete(id: number) {
+    await apiService.delete(`notifications/${id}`);
+  }
+}

@@ -1,0 +1,64 @@
+import { plainClient } from '@/services/plainClient';
+import type { NotificationSettings } from '@/store/records/types';
+
+import { apiService } from './APIService';
+
+export type ServerVersionInfo = { version?: string; [key: string]: unknown };
+
+export type DeviceSubscriptionBody = {
+  subscription_type: 'fcm';
+  subscription_attributes: {
+    deviceName: string;
+    devicePlatform: string;
+    apiLevel: string;
+    brandName: string;
+    buildNumber: string;
+    push_token: string;
+    device_id: string;
+  };
+};
+
+export type RemoveDeviceBody = { push_token: string };
+
+export type NotificationSettingsUpdate = {
+  notification_settings: { selected_email_flags: string[]; selected_push_flags: string[] };
+};
+
+export class SettingsService {
+  // Beside the API client on purpose: no toast, no credentials, nothing but yes or no.
+  static async verifyInstallationUrl(url: string): Promise<boolean> {
+    try {
+      await plainClient.get(`${url}api`);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  static async getNotificationSettings(): Promise<NotificationSettings> {
+    const response = await apiService.get<NotificationSettings>('notification_settings');
+    return response.data;
+  }
+
+  static async updateNotificationSettings(
+    body: NotificationSettingsUpdate,
+  ): Promise<NotificationSettings> {
+    const response = await apiService.put<NotificationSettings>('notification_settings', body);
+    return response.data;
+  }
+
+  static async getVelmoraVersion(installationUrl: string): Promise<ServerVersionInfo> {
+    const response = await plainClient.get<ServerVersionInfo>(`${installationUrl}api`);
+    return response.data;
+  }
+
+  static async saveDeviceDetails(body: DeviceSubscriptionBody): Promise<unknown> {
+    const response = await apiService.post('notification_subscriptions', body);
+    return response.data;
+  }
+
+  static async removeDevice(body: RemoveDeviceBody): Promise<unknown> {
+    const response = await apiService.delete('notification_subscriptions', { data: body });
+    return response.data;
+  }
+}

@@ -1,0 +1,39 @@
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
+import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
+
+import { rootReducer, type RootState } from './rootReducer';
+
+const IGNORED_ACTIONS = [
+  FLUSH,
+  REHYDRATE,
+  PAUSE,
+  PERSIST,
+  PURGE,
+  REGISTER,
+  'auth/setCurrentUserAvailability',
+  'contact/updateContactsPresence',
+];
+
+export type StoreOptions = {
+  // Wraps the root reducer (the persistence layer does); tests pass nothing.
+  wrapReducer?: (reducer: typeof rootReducer) => typeof rootReducer;
+  preloadedState?: Partial<RootState>;
+  extraMiddleware?: Middleware[];
+};
+
+export function createAppStore(options: StoreOptions = {}) {
+  const reducer = options.wrapReducer ? options.wrapReducer(rootReducer) : rootReducer;
+  return configureStore({
+    reducer,
+    preloadedState: options.preloadedState as RootState | undefined,
+    middleware: (getDefault) =>
+      getDefault({
+        serializableCheck: { ignoredActions: IGNORED_ACTIONS },
+        immutableCheck: { warnAfter: 256 },
+      }).concat(options.extraMiddleware ?? []),
+  });
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+export type AppDispatch = AppStore['dispatch'];
+export type { RootState };

@@ -1,0 +1,105 @@
+import { createEntityAdapter, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type { Notification } from '@/store/records/types';
+
+import { notificationActions } from './notificationActions';
+import { updateBadgeCount } from './pushBadge';
+
+export const notificationAdapter = createEntityAdapter<Notification, number>({
+  selectId: (n) => n.id,
+});
+
+// Pages of this size or smaller are the last one.
+export const NOTIFICATION_LAST_PAGE_SIZE = 15;
+
+const initialState = notificationAdapter.getInitialState({
+  unreadCount: 0,
+  totalCount: 0,
+  currentPage: '1' as string,
+  error: null as unknown,
+  uiFlags: { isLoading: false, isAllNotificationsFetched: false },
+});
+
+export type NotificationsState = typeof initialState;
+
+type EventPayload = { notification: Notification; unreadCount: number };
+
+function setUnread(state: NotificationsState, count: number) {
+  state.unreadCount = count;
+  updateBadgeCount({ count });
+}
+
+const nowIso = () => new Date().toISOString();
+
+const notificationSlice = createSlice({
+  name: 'notifications',
+  initialState,
+  reducers: {
+    resetNotifications(state) {
+      notificationAdapter.removeAll(state);
+      setUnread(state, 0);
+      state.totalCount = 0;
+      state.currentPage = '1';
+      state.error = null;
+    },
+    addNotification(state, { payload }: PayloadAction<EventPayload>) {
+      if (!state.entities[payload.notification.id]) {
+        notificationAdapter.addOne(state, payload.notification);
+      }
+      setUnread(state, payload.unreadCount);
+    },
+    removeNotification(state, { payload }: PayloadAction<EventPayload>) {
+      notificationAdapter.removeOne(state, payload.notification.id);
+      setUnread(state, payload.unreadCount);
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(notificationActions.fetchNotifications.pending, (state) => {
+        state.uiFlags.isLoading = true;
+        state.error = null;
+      })
+      .addCase(notificationActions.fetchNotifications.fulfilled, (state, { payload }) => {
+        const { meta } = payload;
+        setUnread(state, meta.unreadCount);
+        state.totalCount = meta.count;
+        state.currentPage = meta.currentPage;
+        state.uiFlags.isLoading = false;
+        if (String(meta.currentPage) === '1') notificationAdapter.setAll(state, payload.payload);
+        else notificationAdapter.upsertMany(state, payload.payload);
+        state.uiFlags.isAllNotificationsFetched =
+          payload.payload.length <= NOTIFICATION_LAST_PAGE_SIZE;
+      })
+      .addCase(notificationActions.fetchNotifications.rejected, (state, action) => {
+        state.uiFlags.isLoading = false;
+        state.error = action.payload ?? 'Failed to fetch notifications';
+      })
+      .addCase(notificationActions.markAsRead.fulfilled, (state, { payload }) => {
+        const match = [...state.ids]
+          .sort((a, b) => a - b)
+          .map((id) => state.entities[id])
+          .find((n) => n.primaryActorId === payload.primaryActorId);
+        if (!match) return;
+        match.readAt = nowIso();
+        setUnread(state, state.unreadCount - 1);
+      })
+      .addCase(notificationActions.markAllAsRead.fulfilled, (state) => {
+        const readAt = nowIso();
+        for (const id of state.ids) state.entities[id].readAt = readAt;
+        setUnread(state, 0);
+      })
+      .addCase(notificationActions.markAsUnread.fulfilled, (state, { payload: id }) => {
+        const record = state.entities[id];
+        if (!record) return;
+        record.readAt = null;
+        setUnread(state, state.unreadCount + 1);
+      })
+      .addCase(notificationActions.delete.fulfilled, (state, { payload: id }) => {
+        notificationAdapter.removeOne(state, id);
+      });
+  },
+});
+
+export const { resetNotifications, addNotification, removeNotification } =
+  notificationSlice.actions;
+export default notificationSlice.reducer;

@@ -1,0 +1,53 @@
+import { createTransform, type PersistConfig } from 'redux-persist';
+
+import type { PersistStorage } from '@/platform/persistStorage.types';
+
+import type { RootState } from '../rootReducer';
+import { type Credentials, restoreCredentials, stripCredentials } from './credentials';
+import { createImageStorage } from './imageStorage';
+import { migrate, PERSIST_KEY, PERSIST_VERSION } from './migrate';
+
+export type CredentialStore = {
+  read(): Promise<Credentials | null>;
+};
+
+// Credentials leave the auth slice on every write of the image.
+const credentialTransform = createTransform(
+  (inbound: RootState['auth']) => stripCredentials(inbound),
+  (outbound: RootState['auth']) => outbound,
+  { whitelist: ['auth'] },
+);
+
+export function createPersistConfig(
+  engine: PersistStorage,
+  credentialStore: CredentialStore,
+  onError?: (error: unknown, phase: 'read' | 'write') => void,
+): PersistConfig<RootState> {
+  return {
+    key: PERSIST_KEY,
+    keyPrefix: '',
+    version: PERSIST_VERSION,
+    storage: createImageStorage(engine, onError),
+    serialize: false,
+    // @ts-expect-error redux-persist types lack the flag that turns deserialisation off too.
+    deserialize: false,
+    transforms: [credentialTransform],
+    throttle: 200,
+    // Never give up on a slow read: a timeout would start the app fresh and then overwrite
+    // the real image with an empty one.
+    timeout: 0,
+    migrate: async (stored) => {
+      const state = await migrate(stored as never);
+      if (!state) return state;
+      const auth = (state as unknown as RootState).auth;
+      if (!auth) return state;
+      let credentials: Credentials | null = null;
+      try {
+        credentials = await credentialStore.read();
+      } catch (error) {
+        onError?.(error, 'read');
+      }
+      return { ...(state as object), auth: restoreCredentials(auth, credentials) } as typeof state;
+    },
+  };
+}

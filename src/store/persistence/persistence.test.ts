@@ -1,0 +1,205 @@
+import { persistReducer, persistStore, type Persistor } from 'redux-persist';
+
+import { authActions } from '../auth/authActions';
+import { createAppStore, type AppStore } from '../createAppStore';
+import { rootReducer } from '../rootReducer';
+import { startCredentialSync } from './credentialSync';
+import type { Credentials } from './credentials';
+import { createMemoryEngine } from './memoryEngine.testing';
+import { migrate } from './migrate';
+import { createPersistConfig } from './persistConfig';
+
+const signedInAuth = {
+  user: {
+    id: 5,
+    name: 'Ana',
+    account_id: 1,
+    accounts: [{ id: 1, name: 'Loja', role: 'agent', permissions: ['agent'] }],
+    access_token: 'user-api-token',
+    pubsub_token: 'pubsub-secret',
+    identifier_hash: 'hash-secret',
+  },
+  headers: { 'access-token': 'header-token', uid: 'ana@x.test', client: 'client-1' },
+  mfaToken: null,
+  error: null,
+  contaEscolhida: null,
+  uiFlags: { isLoggingIn: false, isResettingPassword: false, isVerifyingMfa: false },
+};
+
+function signIn(store: AppStore) {
+  store.dispatch(
+    authActions.login.fulfilled(
+      { user: signedInAuth.user, headers: signedInAuth.headers } as never,
+      'req',
+      { email: 'ana@x.test', password: 'x' },
+    ),
+  );
+}
+
+const SECRETS = ['user-api-token', 'pubsub-secret', 'hash-secret', 'header-token', 'client-1'];
+
+function createVault(initial: Credentials | null = null) {
+  let text: string | null = initial ? JSON.stringify(initial) : null;
+  return {
+    get text() {
+      return text;
+    },
+    read: async () => (text ? (JSON.parse(text) as Credentials) : null),
+    write: async (value: string) => {
+      text = value;
+    },
+    clear: async () => {
+      text = null;
+    },
+  };
+}
+
+async function boot(engine = createMemoryEngine(), vault = createVault()) {
+  const config = createPersistConfig(engine, vault);
+  const store = createAppStore({
+    wrapReducer: (reducer) => persistReducer(config, reducer) as unknown as typeof reducer,
+  });
+  let sync: ReturnType<typeof startCredentialSync> | undefined;
+  const persistor: Persistor = await new Promise((resolve) => {
+    const p = persistStore(store, null, () => {
+      sync = startCredentialSync(store, vault);
+      resolve(p);
+    });
+  });
+  return { store, persistor, engine, vault, sync: sync! };
+}
+
+async function writeOut(store: AppStore, persistor: Persistor, sync: { settled(): Promise<void> }) {
+  await persistor.flush();
+  await sync.settled();
+  // The image storage serialises writes; let the queued one land.
+  await new Promise((r) => setTimeout(r, 0));
+  void store;
+}
+
+describe('migrate', () => {
+  it.each([
+    ['nothing stored', undefined],
+    ['null', null],
+    ['no version', { auth: {} }],
+    ['version 1', { auth: {}, _persist: { version: 1, rehydrated: true } }],
+    ['version as text', { auth: {}, _persist: { version: '2', rehydrated: true } }],
+    ['a number', 42],
+  ])('discards %s', async (_name, image) => {
+    await expect(migrate(image as never)).resolves.toBeUndefined();
+  });
+
+  it.each([2, 3])('keeps an image at version %s unchanged', async (version) => {
+    const image = { settings: { localeValue: 'en' }, _persist: { version, rehydrated: true } };
+    await expect(migrate(image)).resolves.toBe(image);
+  });
+});
+
+describe('persisted image', () => {
+  it('starts fresh on first start', async () => {
+    const { store } = await boot();
+    expect(store.getState()).toEqual({
+      ...rootReducer(undefined, { type: 'INIT' }),
+      _persist: { version: 2, rehydrated: true },
+    });
+  });
+
+  it('writes under "Root" at version 2 without the credentials, which go to the vault', async () => {
+    const { store, persistor, engine, vault, sync } = await boot();
+    signIn(store);
+    await writeOut(store, persistor, sync);
+
+    const text = engine.data.get('Root')!;
+    const image = JSON.parse(text);
+    expect(image._persist.version).toBe(2);
+    for (const secret of SECRETS) expect(text).not.toContain(secret);
+    expect(JSON.parse(vault.text!)).toEqual({
+      headers: signedInAuth.headers,
+      mfaToken: null,
+      user: {
+        access_token: 'user-api-token',
+        pubsub_token: 'pubsub-secret',
+        identifier_hash: 'hash-secret',
+      },
+    });
+  });
+
+  it('restores the image with the credentials put back', async () => {
+    const first = await boot();
+    signIn(first.store);
+    await writeOut(first.store, first.persistor, first.sync);
+
+    const second = await boot(first.engine, first.vault);
+    expect(second.store.getState().auth).toEqual(signedInAuth);
+  });
+
+  it('reads an image that holds credentials in plain and writes it back without them', async () => {
+    const legacy = {
+      auth: signedInAuth,
+      settings: rootReducer(undefined, { type: 'INIT' }).settings,
+      _persist: { version: 2, rehydrated: true },
+    };
+    const engine = createMemoryEngine({ Root: JSON.stringify(legacy) });
+    const { store, persistor, vault, sync } = await boot(engine);
+    expect(store.getState().auth).toEqual(signedInAuth);
+
+    await writeOut(store, persistor, sync);
+    const text = engine.data.get('Root')!;
+    for (const secret of SECRETS) expect(text).not.toContain(secret);
+    expect(vault.text).toContain('header-token');
+  });
+
+  it.each([
+    ['text that is not JSON', '{"auth": {'],
+    ['a JSON value that is no object', '"hello"'],
+    ['an image of version 1', JSON.stringify({ auth: signedInAuth, _persist: { version: 1 } })],
+  ])('starts fresh from %s', async (_name, stored) => {
+    const { store } = await boot(createMemoryEngine({ Root: stored }));
+    expect(store.getState().auth.user).toBeNull();
+    expect(store.getState().settings).toEqual(rootReducer(undefined, { type: 'INIT' }).settings);
+  });
+
+  it('starts fresh when the storage cannot be read', async () => {
+    const engine = createMemoryEngine({ Root: 'whatever' });
+    engine.failReads = true;
+    const { store } = await boot(engine);
+    expect(store.getState().auth.user).toBeNull();
+  });
+
+  it('keeps the previous image readable when a write fails', async () => {
+    const first = await boot();
+    first.store.dispatch({ type: 'settings/setLocale', payload: 'en' });
+    await writeOut(first.store, first.persistor, first.sync);
+    const before = first.engine.data.get('Root');
+
+    first.engine.failWrites = true;
+    first.store.dispatch({ type: 'settings/setLocale', payload: 'de' });
+    await writeOut(first.store, first.persistor, first.sync);
+    expect(first.engine.data.get('Root')).toBe(before);
+
+    const second = await boot(first.engine, first.vault);
+    expect(second.store.getState().settings.localeValue).toBe('en');
+  });
+
+  it('clears the vault on sign-out and keeps the settings', async () => {
+    const { store, persistor, vault, sync } = await boot();
+    store.dispatch({ type: 'settings/setLocale', payload: 'de' });
+    signIn(store);
+    await writeOut(store, persistor, sync);
+    const settings = store.getState().settings;
+
+    store.dispatch({ type: 'auth/logout' });
+    await writeOut(store, persistor, sync);
+    expect(vault.text).toBeNull();
+    expect(store.getState().settings).toBe(settings);
+    expect(store.getState().auth.user).toBeNull();
+  });
+
+  it('does not block a dispatch while a large image is written', async () => {
+    const { store } = await boot();
+    const started = performance.now();
+    for (let i = 0; i < 50; i += 1)
+      store.dispatch({ type: 'settings/setLocale', payload: `x${i}` });
+    expect(performance.now() - started).toBeLessThan(200);
+  });
+});

@@ -1,0 +1,125 @@
+/**
+ * The control interface that tests and the demo use to steer the installation.
+ * It listens on its own loopback port and is meant for local processes only:
+ * requests from browser pages and from other host names are refused.
+ */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readJsonBody, sendJson } from './api';
+import type { CableHub } from './cable';
+import { isLoopbackOrigin } from './cors';
+import type { RequestLog } from './requestLog';
+import { HttpError } from './router';
+import type { InstallationState } from './state';
+import { asRecord } from './validate';
+
+export interface ControlDeps {
+  state: InstallationState;
+  cable: CableHub;
+  log: RequestLog;
+}
+
+const MAX_CONTROL_BODY_BYTES = 1024 * 1024;
+const LOOPBACK_HOST_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function badRequest(message: string): HttpError {
+  return new HttpError(400, { error: message });
+}
+
+/** Rejects what a web page could send: foreign host names (DNS rebinding) and form posts. */
+function checkCaller(req: IncomingMessage): void {
+  const host = req.headers.host ?? '';
+  const hostName = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+  if (!LOOPBACK_HOST_NAMES.has(hostName)) throw new HttpError(403, { error: 'Forbidden host' });
+  const origin = req.headers.origin;
+  if (origin !== undefined && !isLoopbackOrigin(origin)) {
+    throw new HttpError(403, { error: 'Forbidden origin' });
+  }
+  if (
+    req.method === 'POST' &&
+    !String(req.headers['content-type'] ?? '').includes('application/json')
+  ) {
+    throw new HttpError(415, { error: 'POST bodies must be application/json' });
+  }
+}
+
+function snapshot({ state, cable }: ControlDeps) {
+  const { data } = state;
+  const performs = structuredClone(data.performs);
+  return {
+    serverVersion: data.serverVersion,
+    cable: cable.snapshot(),
+    performs,
+    presence: performs.filter((p) => p.action === 'update_presence'),
+    sessions: [...state.sessions.values()].map(({ uid, client, userId, createdAt }) => ({
+      uid,
+      client,
+      userId,
+      createdAt,
+    })),
+    users: data.users.map((u) => structuredClone(u.record)),
+    pushSubscriptions: structuredClone(data.pushSubscriptions),
+    notificationSettings: structuredClone(data.notificationSettings),
+    notifications: structuredClone(data.notifications),
+    passwordResets: structuredClone(data.passwordResets),
+  };
+}
+
+function handle(deps: ControlDeps, method: string, path: string, body: unknown): unknown {
+  const fields = asRecord(body);
+  const route = `${method} ${path}`;
+  switch (route) {
+    case 'POST /reset': {
+      const dropSessions = fields.dropSessions === true;
+      deps.state.reset({ dropSessions });
+      deps.log.clear();
+      return { ok: true, sessionsDropped: dropSessions };
+    }
+    case 'POST /version': {
+      const { version } = fields;
+      if (version !== null && (typeof version !== 'string' || version.trim() === '')) {
+        throw badRequest('version must be a non-empty text or null');
+      }
+      deps.state.data.serverVersion = version;
+      return { version };
+    }
+    case 'POST /broadcast': {
+      const { event, pubsub_token: token } = fields;
+      if (typeof event !== 'string' || event === '') throw badRequest('event must be a text');
+      if (token !== undefined && typeof token !== 'string') {
+        throw badRequest('pubsub_token must be a text');
+      }
+      return {
+        delivered: deps.cable.broadcast({ pubsub_token: token, event, data: fields.data ?? {} }),
+      };
+    }
+    case 'POST /drop-connections':
+      return { dropped: deps.cable.dropConnections() };
+    case 'POST /restart-cable':
+      return { restarted: deps.cable.restart() };
+    case 'GET /state':
+      return snapshot(deps);
+    case 'GET /requests':
+      return { requests: deps.log.list() };
+    default:
+      throw new HttpError(404, { error: `No control route ${route}` });
+  }
+}
+
+export function createControlHandler(deps: ControlDeps) {
+  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    try {
+      checkCaller(req);
+      const body = await readJsonBody(req, MAX_CONTROL_BODY_BYTES);
+      sendJson(res, 200, handle(deps, method, path, body));
+    } catch (error) {
+      if (error instanceof HttpError) {
+        sendJson(res, error.status, error.body);
+      } else {
+        console.error('[local-installation control]', method, path, error);
+        sendJson(res, 500, { error: 'Internal server error' });
+      }
+    }
+  };
+}
