@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { AppRoot } from '@/app/AppRoot';
+import { AppRoot } from '@/root/AppRoot';
 
 registerRootComponent(AppRoot);
