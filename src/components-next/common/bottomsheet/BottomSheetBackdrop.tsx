@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+
+import { tailwind } from '@/theme/tailwind';
+
+import { useRefsContext, type SheetHandleName } from './RefsContext';
+
+/** The shared sheets a backdrop tap closes; the delivery-status sheet stays open. */
+export const BACKDROP_DISMISSED_SHEETS: readonly SheetHandleName[] = [
+  'userAvailabilityStatusSheetRef',
+  'filtersModalSheetRef',
+  'actionsModalSheetRef',
+  'addLabelSheetRef',
+  'languagesModalSheetRef',
+  'macrosListSheetRef',
+  'notificationPreferencesSheetRef',
+  'switchAccountSheetRef',
+  'debugActionsSheetRef',
+  'inboxFiltersSheetRef',
+  'slaEventsSheetRef',
+  'updateParticipantSheetRef',
+  'toneSelectionSheetRef',
+  'whatsAppTemplatesSheetRef',
+];
+
+/** Dimming follows the sheet from closed (-1) to its first snap point (0), then stays full. */
+export function backdropOpacity(index: number): number {
+  'worklet';
+  return Math.min(1, Math.max(0, index + 1));
+}
+
+export type BottomSheetBackdropProps = {
+  animatedIndex: SharedValue<number>;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function BottomSheetBackdrop({ animatedIndex, style }: BottomSheetBackdropProps) {
+  const refs = useRefsContext();
+
+  const layerStyle = useAnimatedStyle(() => ({ opacity: backdropOpacity(animatedIndex.value) }));
+
+  const dismissSheets = () => {
+    for (const name of BACKDROP_DISMISSED_SHEETS) {
+      const sheet = refs[name].current as { dismiss?: (config: object) => void } | null;
+      sheet?.dismiss?.({ overshootClamping: true });
+    }
+  };
+
+  return (
+    <Pressable testID="bottom-sheet-backdrop" style={style} onPress={dismissSheets}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, tailwind.style('bg-blackA-A9'), layerStyle]}
+      />
+    </Pressable>
+  );
+}

@@ -1,0 +1,9 @@
+import { setBackgroundMessageHandler } from '@/platform/pushEvents';
+
+// The platform shows background notifications itself; the app only notes that one arrived.
+// The message is not logged: it carries customer content.
+export function registerBackgroundPushHandler() {
+  setBackgroundMessageHandler(() => {
+    console.log('Message handled in the background!');
+  });
+}
