@@ -8,7 +8,7 @@ const SECRET_NAME = '/(token|password|secret|headers)/i';
 const CONSOLE_CALL = "CallExpression[callee.object.name='console']";
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'test-results/**', '.expo/**', 'coverage/**'] },
+  { ignores: ['node_modules/**', 'dist/**', 'dist-*/**', 'test-results/**', '.expo/**', 'coverage/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   prettier,

@@ -1,5 +1,5 @@
 // Builds the web app against a local installation, serves it, and runs the browser tests.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 
 import { buildWeb } from '../scripts/build-web.mjs';
@@ -51,7 +51,8 @@ try {
   const specs = readdirSync('e2e')
     .filter((f) => f.endsWith('.spec.ts'))
     .map((f) => `e2e/${f}`);
-  const result = spawnSync('npx', ['tsx', '--test', '--test-concurrency=1', ...specs], {
+  // Asynchronous: the static server runs in this process and must keep answering.
+  const runner = spawn('npx', ['tsx', '--test', '--test-concurrency=1', ...specs], {
     stdio: 'inherit',
     env: {
       ...process.env,
@@ -60,7 +61,7 @@ try {
       E2E_WEB_URL: `http://127.0.0.1:${E2E.webPort}/`,
     },
   });
-  status = result.status ?? 1;
+  status = await new Promise((resolve) => runner.on('exit', (code) => resolve(code ?? 1)));
 } finally {
   web.close();
   try {

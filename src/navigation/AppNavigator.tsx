@@ -1,13 +1,24 @@
-import { Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useAppSelector } from '@/store/hooks';
+import { RefsProvider } from '@/components-next/common/bottomsheet/RefsContext';
 
-// Stand-in until the navigation shell is built: shows who is signed in.
+import { AppNavigationContainer } from './AppNavigationContainer';
+import { registerBackgroundPushHandler } from './backgroundPush';
+
+registerBackgroundPushHandler();
+
 export function AppNavigator() {
-  const user = useAppSelector((state) => state.auth.user);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text testID={user ? 'signed-in' : 'signed-out'}>{user ? user.name : 'Signed out'}</Text>
-    </View>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <KeyboardProvider>
+        <RefsProvider>
+          <SafeAreaProvider>
+            <AppNavigationContainer />
+          </SafeAreaProvider>
+        </RefsProvider>
+      </KeyboardProvider>
+    </GestureHandlerRootView>
   );
 }

@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 
-import { setUpCrashReporting } from '@/app/crashSetup';
+import { setUpCrashReporting } from '@/root/crashSetup';
 
 import { captureException, initCrashReporting, scrubSecrets } from './crashReporting';
 

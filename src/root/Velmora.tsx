@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -21,10 +20,8 @@ export function Velmora() {
   return (
     <Provider store={store}>
       <PersistGate loading={null} persistor={persistor}>
-        <GestureHandlerRootView style={{ flex: 1 }}>
-          <AppNavigator />
-          <ToastHost />
-        </GestureHandlerRootView>
+        <AppNavigator />
+        <ToastHost />
       </PersistGate>
     </Provider>
   );

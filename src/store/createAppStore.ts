@@ -1,6 +1,7 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 
+import { contactListenerMiddleware } from './contacts/contactListener';
 import { rootReducer, type RootState } from './rootReducer';
 
 const IGNORED_ACTIONS = [
@@ -30,7 +31,9 @@ export function createAppStore(options: StoreOptions = {}) {
       getDefault({
         serializableCheck: { ignoredActions: IGNORED_ACTIONS },
         immutableCheck: { warnAfter: 256 },
-      }).concat(options.extraMiddleware ?? []),
+      })
+        .concat(contactListenerMiddleware.middleware)
+        .concat(options.extraMiddleware ?? []),
   });
 }
 

@@ -1,6 +1,8 @@
+import { AppState } from 'react-native';
 import { persistReducer, persistStore } from 'redux-persist';
 
 import { persistStorage } from '@/platform/persistStorage';
+import { cableLifecycleMiddleware } from '@/services/cable/cableLifecycle';
 import { secureCredentials } from '@/platform/secureCredentials';
 
 import { createAppStore } from './createAppStore';
@@ -21,10 +23,18 @@ const persistConfig = createPersistConfig(
 
 export const store = createAppStore({
   wrapReducer: (reducer) => persistReducer(persistConfig, reducer) as unknown as typeof reducer,
+  // Closes the live-update connection on sign-out and account switch.
+  extraMiddleware: [cableLifecycleMiddleware],
 });
 
 setStore(store);
 
 export const persistor = persistStore(store, null, () => {
   startCredentialSync(store, secureCredentials, reportStorageError);
+});
+
+// The process may be ended at any time once the app leaves the foreground: write now.
+AppState.addEventListener('change', (status) => {
+  if (status === 'active') return;
+  void persistor.flush().then(() => persistConfig.storage.flush());
 });

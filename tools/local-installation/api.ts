@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { authenticate, isAccountMember, NOT_ACCOUNT_MEMBER, SIGN_IN_REQUIRED } from './auth';
 import type { CableHub } from './cable';
 import { corsHeaders, preflight } from './cors';
+import { MultipartForm, parseMultipart } from './multipart';
 import { queryToObject, type RequestLog } from './requestLog';
 import {
   ACCOUNT_PATH_PREFIX,
@@ -28,7 +29,10 @@ export interface ApiDeps {
   log: RequestLog;
 }
 
-/** Reads the whole body; JSON when it parses as such, undefined when empty. */
+/**
+ * Reads the whole body: JSON when it parses as such, a `MultipartForm` for
+ * multipart/form-data, the text otherwise, undefined when empty.
+ */
 export function readJsonBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -41,9 +45,17 @@ export function readJsonBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Prom
     req.on('error', reject);
     req.on('end', () => {
       if (size > limit) return reject(new HttpError(413, { error: 'Request body too large' }));
-      const text = Buffer.concat(chunks).toString('utf8');
-      if (text.trim() === '') return resolve(undefined);
+      const raw = Buffer.concat(chunks);
       const type = String(req.headers['content-type'] ?? '');
+      if (/^multipart\/form-data/i.test(type) && raw.length > 0) {
+        try {
+          return resolve(parseMultipart(raw, type));
+        } catch (error) {
+          return reject(error);
+        }
+      }
+      const text = raw.toString('utf8');
+      if (text.trim() === '') return resolve(undefined);
       if (!type.includes('json')) return resolve(text);
       try {
         resolve(JSON.parse(text));
@@ -149,7 +161,22 @@ export function createApiHandler(deps: ApiDeps) {
       }
     }
     const status = result.status ?? 200;
-    deps.log.record({ ...logEntry, body, status });
-    sendJson(res, status, result.body, { ...result.headers, ...corsHeaders(origin) });
+    // Uploaded bytes stay out of the log; their names and sizes are kept.
+    deps.log.record({
+      ...logEntry,
+      body: body instanceof MultipartForm ? body.summary() : body,
+      status,
+    });
+    const headers = { ...result.headers, ...corsHeaders(origin) };
+    if (result.raw) {
+      res.writeHead(status, {
+        ...headers,
+        'Content-Type': result.raw.contentType,
+        'Content-Length': String(result.raw.data.length),
+      });
+      res.end(result.raw.data);
+      return;
+    }
+    sendJson(res, status, result.body, headers);
   };
 }

@@ -170,6 +170,40 @@ export class CableHub {
       data,
       at: Date.now(),
     });
+    if (data.action === 'update_presence') this.answerPresence(subscription);
+  }
+
+  /**
+   * Like Action Cable's room channel, a presence update is answered to the
+   * performing user alone with who is present in the account: the connected
+   * members with their availability, and the contacts that are not offline.
+   */
+  private answerPresence(subscription: SubscriptionInfo): void {
+    const accountId = subscription.account_id;
+    if (accountId === null) return;
+    const connected = new Set(
+      [...this.connections.values()].flatMap((c) =>
+        [...c.subscriptions.values()].map((s) => s.user_id),
+      ),
+    );
+    const users: Record<string, string> = {};
+    for (const user of this.state.data.users) {
+      const membership = user.record.accounts.find((a) => a.id === accountId);
+      if (membership && connected.has(user.record.id)) {
+        users[String(user.record.id)] = membership.availability_status;
+      }
+    }
+    const contacts: Record<string, string> = {};
+    for (const contact of this.state.data.contacts) {
+      if (contact.account_id === accountId && contact.availability_status !== 'offline') {
+        contacts[String(contact.id)] = contact.availability_status;
+      }
+    }
+    this.broadcastTo(new Set([subscription.pubsub_token]), 'presence.update', {
+      account_id: accountId,
+      users,
+      contacts,
+    });
   }
 
   private ping(): void {
@@ -187,6 +221,22 @@ export class CableHub {
           identifier: subscription.identifier,
           message: { event, data },
         });
+        delivered += 1;
+      }
+    }
+    return delivered;
+  }
+
+  /**
+   * Pushes an event to every subscription of the given pubsub tokens, as the
+   * server does for the users an event concerns; gives how many received it.
+   */
+  broadcastTo(tokens: ReadonlySet<string>, event: string, data: unknown): number {
+    let delivered = 0;
+    for (const connection of this.connections.values()) {
+      for (const subscription of connection.subscriptions.values()) {
+        if (!tokens.has(subscription.pubsub_token)) continue;
+        send(connection.socket, { identifier: subscription.identifier, message: { event, data } });
         delivered += 1;
       }
     }

@@ -2,10 +2,23 @@
  * Typed helper for tests to drive the control interface.
  */
 import type { Broadcast, SubscriptionInfo } from './cable';
-import type { NotificationRecord, NotificationSettingsRecord, UserRecord } from './fixtures';
+import type {
+  ContactFixture,
+  ConversationFixture,
+  MessageFixture,
+  ModuleAccess,
+  NotificationRecord,
+  NotificationSettingsRecord,
+  UserRecord,
+} from './fixtures';
 import { httpRequest } from './httpClient';
 import type { LoggedRequest } from './requestLog';
-import type { CablePerform, PasswordResetRequest, PushSubscriptionRecord } from './state';
+import type {
+  CablePerform,
+  CopilotRequest,
+  PasswordResetRequest,
+  PushSubscriptionRecord,
+} from './state';
 
 export interface InstallationSnapshot {
   serverVersion: string | null;
@@ -18,6 +31,22 @@ export interface InstallationSnapshot {
   notificationSettings: NotificationSettingsRecord[];
   notifications: NotificationRecord[];
   passwordResets: PasswordResetRequest[];
+  conversations: (ConversationFixture & { unread_count: number })[];
+  messages: MessageFixture[];
+  contacts: ContactFixture[];
+  moduleAccess: ({ accountId: number } & ModuleAccess)[];
+  copilotRequests: CopilotRequest[];
+  uploads: { id: number; filename: string; contentType: string; size: number }[];
+}
+
+/** A JSON record as the REST API sends it (snake_case). */
+export type ServerRecord = Record<string, unknown>;
+
+export interface IncomingOptions {
+  /** Account of the conversation; 1 when absent. */
+  accountId?: number;
+  content?: string;
+  attachment?: 'image' | 'file' | 'audio';
 }
 
 export interface ControlClient {
@@ -33,6 +62,21 @@ export interface ControlClient {
   dropConnections(): Promise<number>;
   /** Gives how many sockets were told to reconnect and closed. */
   restartCable(): Promise<number>;
+  /** A customer message in a conversation; pushes "message.created" (and reopens a closed one). */
+  incoming(conversationId: number, options: IncomingOptions): Promise<ServerRecord>;
+  /** A new open conversation started by a contact; pushes "conversation.created" and "message.created". */
+  createConversation(options: {
+    accountId?: number;
+    inboxId: number;
+    contactId: number;
+    content?: string;
+  }): Promise<ServerRecord>;
+  /** The contact types or stops; gives how many subscriptions got the event. */
+  contactTyping(conversationId: number, typing: 'on' | 'off', accountId?: number): Promise<number>;
+  /** The contact reads the replies: they become "read"; pushes "message.updated" and "conversation.read". */
+  contactRead(conversationId: number, accountId?: number): Promise<ServerRecord>;
+  /** Switches an account's modules; gives the flags now in force. */
+  setModuleAccess(accountId: number, access: Partial<ModuleAccess>): Promise<ModuleAccess>;
 }
 
 export function createControlClient(controlUrl: string): ControlClient {
@@ -63,5 +107,32 @@ export function createControlClient(controlUrl: string): ControlClient {
       (await call<{ dropped: number }>('POST', 'drop-connections')).dropped,
     restartCable: async () =>
       (await call<{ restarted: number }>('POST', 'restart-cable')).restarted,
+    incoming: async (conversationId, options) =>
+      (
+        await call<{ message: ServerRecord }>(
+          'POST',
+          `conversations/${conversationId}/incoming`,
+          options,
+        )
+      ).message,
+    createConversation: async (options) =>
+      (await call<{ conversation: ServerRecord }>('POST', 'conversations', options)).conversation,
+    contactTyping: async (conversationId, typing, accountId) =>
+      (
+        await call<{ delivered: number }>('POST', `conversations/${conversationId}/typing`, {
+          typing,
+          accountId,
+        })
+      ).delivered,
+    contactRead: async (conversationId, accountId) =>
+      (
+        await call<{ conversation: ServerRecord }>(
+          'POST',
+          `conversations/${conversationId}/contact-read`,
+          { accountId },
+        )
+      ).conversation,
+    setModuleAccess: async (accountId, access) =>
+      (await call<{ access: ModuleAccess }>('POST', 'module-access', { accountId, access })).access,
   };
 }

@@ -6,7 +6,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readJsonBody, sendJson } from './api';
 import type { CableHub } from './cable';
+import { handleConversationControl } from './controlConversations';
 import { isLoopbackOrigin } from './cors';
+import { unreadCountOf } from './records';
 import type { RequestLog } from './requestLog';
 import { HttpError } from './router';
 import type { InstallationState } from './state';
@@ -61,12 +63,29 @@ function snapshot({ state, cable }: ControlDeps) {
     notificationSettings: structuredClone(data.notificationSettings),
     notifications: structuredClone(data.notifications),
     passwordResets: structuredClone(data.passwordResets),
+    // Stored conversations with the unread count the API derives for them.
+    conversations: data.conversations.map((c) => ({
+      ...structuredClone(c),
+      unread_count: unreadCountOf(state, c),
+    })),
+    messages: structuredClone(data.messages),
+    contacts: structuredClone(data.contacts),
+    moduleAccess: data.accounts.map((a) => ({ accountId: a.id, ...a.module_access })),
+    copilotRequests: structuredClone(data.copilotRequests),
+    uploads: [...data.uploads.values()].map(({ id, filename, contentType, data: bytes }) => ({
+      id,
+      filename,
+      contentType,
+      size: bytes.length,
+    })),
   };
 }
 
 function handle(deps: ControlDeps, method: string, path: string, body: unknown): unknown {
   const fields = asRecord(body);
   const route = `${method} ${path}`;
+  const simulated = handleConversationControl(deps, method, path, fields);
+  if (simulated !== undefined) return simulated;
   switch (route) {
     case 'POST /reset': {
       const dropSessions = fields.dropSessions === true;

@@ -7,25 +7,28 @@ import { request, type IncomingHttpHeaders } from 'node:http';
 export interface HttpAnswer<T = unknown> {
   status: number;
   headers: IncomingHttpHeaders;
-  /** Parsed JSON, the raw text when it is not JSON, undefined when empty; not checked against T. */
+  /**
+   * Parsed JSON, the text of a text answer that is not JSON, the bytes of any
+   * other typed answer (files), undefined when empty; not checked against T.
+   */
   body: T;
 }
 
 export function httpRequest<T = unknown>(
   method: string,
   url: string | URL,
+  /** A text or a Buffer body is sent as is (give its Content-Type); anything else as JSON. */
   options: { body?: unknown; headers?: Record<string, string> } = {},
 ): Promise<HttpAnswer<T>> {
-  const payload =
+  const raw = typeof options.body === 'string' || Buffer.isBuffer(options.body);
+  const payload: string | Buffer | undefined =
     options.body === undefined
       ? undefined
-      : typeof options.body === 'string'
-        ? options.body
+      : raw
+        ? (options.body as string | Buffer)
         : JSON.stringify(options.body);
   const headers: Record<string, string> = {
-    ...(payload !== undefined && typeof options.body !== 'string'
-      ? { 'Content-Type': 'application/json' }
-      : {}),
+    ...(payload !== undefined && !raw ? { 'Content-Type': 'application/json' } : {}),
     ...options.headers,
   };
   if (payload !== undefined) headers['Content-Length'] = String(Buffer.byteLength(payload));
@@ -37,7 +40,11 @@ export function httpRequest<T = unknown>(
       res.on('end', () => {
         const text = Buffer.concat(chunks).toString('utf8');
         let body: unknown = undefined;
-        if (text !== '') {
+        const type = String(res.headers['content-type'] ?? '');
+        if (text !== '' && !type.includes('json') && !type.startsWith('text/')) {
+          // Files come back as bytes.
+          body = Buffer.concat(chunks);
+        } else if (text !== '') {
           try {
             body = JSON.parse(text);
           } catch {

@@ -1,10 +1,13 @@
 /**
- * CLI: npx tsx tools/local-installation/main.ts [--port 3210] [--control-port 3211]
+ * CLI: npx tsx tools/local-installation/main.ts [--port 3210] [--control-port 3211] [--recent]
+ *
+ * --recent dates the seeded conversations from the start time (whole hour)
+ * instead of the fixed epoch, so a demo shows fresh times and SLAs still due.
  */
 import { describeSeededSignIns } from './fixtures';
 import { startInstallation } from './server';
 
-const USAGE = 'usage: main.ts [--port 3210] [--control-port 3211]';
+const USAGE = 'usage: main.ts [--port 3210] [--control-port 3211] [--recent]';
 
 function parsePort(value: string | undefined, flag: string): number {
   if (value === undefined || !/^\d+$/.test(value) || Number(value) > 65535) {
@@ -13,12 +16,19 @@ function parsePort(value: string | undefined, flag: string): number {
   return Number(value);
 }
 
-function parseArgs(argv: string[]): { port: number; controlPort: number } {
-  const options = { port: 3210, controlPort: 3211 };
+function parseArgs(argv: string[]): { port: number; controlPort: number; seedEpoch?: number } {
+  const options: { port: number; controlPort: number; seedEpoch?: number } = {
+    port: 3210,
+    controlPort: 3211,
+  };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     const [flag, inline] = arg.includes('=') ? arg.split('=', 2) : [arg, undefined];
     const value = inline ?? argv[i + 1];
+    if (flag === '--recent') {
+      options.seedEpoch = Math.floor(Date.now() / 3600000) * 3600;
+      continue;
+    }
     if (flag === '--port') options.port = parsePort(value, flag);
     else if (flag === '--control-port') options.controlPort = parsePort(value, flag);
     else if (flag === '--help' || flag === '-h') {

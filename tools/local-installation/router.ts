@@ -21,7 +21,7 @@ export interface RequestContext {
   params: Record<string, string>;
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
-  /** Parsed JSON body, or undefined when the request had none. */
+  /** Parsed JSON body, a `MultipartForm`, or undefined when the request had none. */
   body: unknown;
   state: InstallationState;
   cable: CableHub;
@@ -35,6 +35,8 @@ export interface RouteResult {
   status?: number;
   /** Sent as JSON; undefined sends an empty body. */
   body?: unknown;
+  /** Sent as is instead of `body` (files, pages). */
+  raw?: { contentType: string; data: Buffer };
   headers?: Record<string, string>;
 }
 

@@ -14,6 +14,7 @@ import {
 } from './fixtures';
 import { startInstallation, type RunningInstallation } from './server';
 import { InstallationState } from './state';
+import { CableClient, type CableMessage } from './testSupport';
 
 const AGENT = 'agent@quenora.test';
 const ADMIN = 'admin@quenora.test';
@@ -43,13 +44,6 @@ interface NotificationPage {
     meta: { unread_count: number; count: number; current_page: string };
     payload: NotificationRecord[];
   };
-}
-interface CableMessage {
-  type?: string;
-  identifier?: string;
-  message?: unknown;
-  reason?: string;
-  reconnect?: boolean;
 }
 
 /** Answers are typed by what each test expects to read; `T` is not checked. */
@@ -586,56 +580,6 @@ describe('notifications', () => {
     expect(answer.status).toBe(404);
   });
 });
-
-class CableClient {
-  readonly messages: CableMessage[] = [];
-  private waiters: { test: (m: CableMessage) => boolean; resolve: (m: CableMessage) => void }[] =
-    [];
-  readonly socket: WebSocket;
-  readonly closed: Promise<void>;
-
-  constructor(url: string, headers: Record<string, string> = {}) {
-    this.socket = new WebSocket(url, [CABLE_PROTOCOL], { headers });
-    this.closed = new Promise((resolve) => this.socket.on('close', () => resolve()));
-    this.socket.on('error', () => undefined);
-    this.socket.on('message', (raw) => {
-      const message = JSON.parse(raw.toString());
-      this.messages.push(message);
-      this.waiters = this.waiters.filter((w) => !(w.test(message) && (w.resolve(message), true)));
-    });
-  }
-
-  next(test: (m: CableMessage) => boolean, timeoutMs = 2000): Promise<CableMessage> {
-    const seen = this.messages.find(test);
-    if (seen) return Promise.resolve(seen);
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('no matching cable message')), timeoutMs);
-      this.waiters.push({ test, resolve: (m) => (clearTimeout(timer), resolve(m)) });
-    });
-  }
-
-  welcomed(): Promise<CableMessage> {
-    return this.next((m) => m.type === 'welcome');
-  }
-
-  send(message: unknown): void {
-    this.socket.send(JSON.stringify(message));
-  }
-
-  async subscribe(params: Record<string, unknown>): Promise<CableMessage> {
-    await this.welcomed();
-    const identifier = JSON.stringify({ channel: 'RoomChannel', ...params });
-    this.send({ command: 'subscribe', identifier });
-    return this.next(
-      (m) => m.identifier === identifier && m.type?.endsWith('subscription') === true,
-    );
-  }
-
-  close(): Promise<void> {
-    if (this.socket.readyState !== WebSocket.CLOSED) this.socket.terminate();
-    return this.closed;
-  }
-}
 
 describe('cable', () => {
   const clients: CableClient[] = [];

@@ -20,6 +20,8 @@ export interface InstallationOptions {
   host?: string;
   /** Interval of the cable's pings; 3000 ms like Action Cable. */
   pingIntervalMs?: number;
+  /** Unix seconds the seeded records are dated from; the fixed `SEED_EPOCH` by default. */
+  seedEpoch?: number;
 }
 
 export interface RunningInstallation {
@@ -73,7 +75,7 @@ export async function startInstallation(
   const port = checkPort(opts.port ?? 0, 'port');
   const controlPort = checkPort(opts.controlPort ?? 0, 'controlPort');
 
-  const state = new InstallationState();
+  const state = new InstallationState({ seedEpoch: opts.seedEpoch });
   const log = new RequestLog();
   const cable = new CableHub(state, { pingIntervalMs: opts.pingIntervalMs });
   const api = createServer(createApiHandler({ state, router: createRouter(), cable, log }));
@@ -90,8 +92,10 @@ export async function startInstallation(
   try {
     const apiPort = await listen(api, port, host);
     const boundControlPort = await listen(control, controlPort, host);
+    // Files in the records (avatars, attachments, app pages) point here.
+    state.baseUrl = `http://${host}:${apiPort}/`;
     return {
-      url: `http://${host}:${apiPort}/`,
+      url: state.baseUrl,
       port: apiPort,
       cableUrl: `ws://${host}:${apiPort}/cable`,
       controlUrl: `http://${host}:${boundControlPort}/`,

@@ -2,14 +2,25 @@
  * The installation's mutable in-memory data, built from the fixtures.
  */
 import {
+  createFixtures,
   DEFAULT_SERVER_VERSION,
   fixtures,
+  SEED_EPOCH,
   type AccountFixture,
+  type CannedResponseFixture,
   type ContactFixture,
   type ConversationFixture,
+  type CustomAttributeDefinitionFixture,
+  type DashboardAppFixture,
+  type Fixtures,
   type InboxFixture,
+  type LabelFixture,
+  type MacroFixture,
+  type MessageFixture,
   type NotificationRecord,
   type NotificationSettingsRecord,
+  type SlaPolicyFixture,
+  type TeamFixture,
   type UserFixture,
 } from './fixtures';
 
@@ -53,48 +64,121 @@ export interface PasswordResetRequest {
   at: number;
 }
 
+/** A file sent with a message, kept in memory until the next reset. */
+export interface Upload {
+  id: number;
+  filename: string;
+  contentType: string;
+  data: Buffer;
+}
+
+/** An assisted-writing request, kept for tests to read. */
+export interface CopilotRequest {
+  account_id: number;
+  user_id: number;
+  task: string;
+  body: Record<string, unknown>;
+  at: number;
+}
+
 /** Everything `reset()` puts back to the fixtures. */
 export interface InstallationData {
   serverVersion: string | null;
   accounts: AccountFixture[];
   users: UserFixture[];
   inboxes: InboxFixture[];
+  teams: TeamFixture[];
+  labels: LabelFixture[];
+  macros: MacroFixture[];
+  dashboardApps: DashboardAppFixture[];
+  customAttributeDefinitions: CustomAttributeDefinitionFixture[];
+  cannedResponses: CannedResponseFixture[];
+  slaPolicies: SlaPolicyFixture[];
   contacts: ContactFixture[];
   conversations: ConversationFixture[];
+  messages: MessageFixture[];
   notificationSettings: NotificationSettingsRecord[];
   notifications: NotificationRecord[];
   pushSubscriptions: PushSubscriptionRecord[];
   passwordResets: PasswordResetRequest[];
   performs: CablePerform[];
+  copilotRequests: CopilotRequest[];
+  uploads: Map<number, Upload>;
   nextPushSubscriptionId: number;
+  nextMessageId: number;
+  nextAttachmentId: number;
+  nextConversationId: Map<number, number>;
+  nextCopilotContextId: number;
 }
 
-function createData(): InstallationData {
+const maxId = (records: { id: number }[]) => Math.max(0, ...records.map((r) => r.id));
+
+function createData(seed: Readonly<Fixtures>): InstallationData {
+  const messages = structuredClone(seed.messages);
+  const conversations = structuredClone(seed.conversations);
   return {
     serverVersion: DEFAULT_SERVER_VERSION,
-    accounts: structuredClone(fixtures.accounts),
-    users: structuredClone(fixtures.users),
-    inboxes: structuredClone(fixtures.inboxes),
-    contacts: structuredClone(fixtures.contacts),
-    conversations: structuredClone(fixtures.conversations),
-    notificationSettings: structuredClone(fixtures.notificationSettings),
-    notifications: structuredClone(fixtures.notifications),
+    accounts: structuredClone(seed.accounts),
+    users: structuredClone(seed.users),
+    inboxes: structuredClone(seed.inboxes),
+    teams: structuredClone(seed.teams),
+    labels: structuredClone(seed.labels),
+    macros: structuredClone(seed.macros),
+    dashboardApps: structuredClone(seed.dashboardApps),
+    customAttributeDefinitions: structuredClone(seed.customAttributeDefinitions),
+    cannedResponses: structuredClone(seed.cannedResponses),
+    slaPolicies: structuredClone(seed.slaPolicies),
+    contacts: structuredClone(seed.contacts),
+    conversations,
+    messages,
+    notificationSettings: structuredClone(seed.notificationSettings),
+    notifications: structuredClone(seed.notifications),
     pushSubscriptions: [],
     passwordResets: [],
     performs: [],
+    copilotRequests: [],
+    uploads: new Map(),
     nextPushSubscriptionId: 1,
+    nextMessageId: maxId(messages) + 1,
+    // Past the seeded attachments and the canned responses' files.
+    nextAttachmentId:
+      Math.max(
+        maxId(messages.flatMap((m) => m.attachments)),
+        maxId(seed.cannedResponses.flatMap((c) => c.attachments)),
+      ) + 1,
+    nextConversationId: new Map(
+      seed.accounts.map((a) => [
+        a.id,
+        maxId(conversations.filter((c) => c.account_id === a.id)) + 1,
+      ]),
+    ),
+    nextCopilotContextId: 1,
   };
+}
+
+export interface StateOptions {
+  /** Unix seconds the seeded records are dated from; `SEED_EPOCH` by default. */
+  seedEpoch?: number;
 }
 
 /** Cap of recorded performs, so a long demo run does not grow without bound. */
 const MAX_PERFORMS = 1000;
 
 export class InstallationState {
-  data: InstallationData = createData();
+  private readonly seed: Readonly<Fixtures>;
+  data: InstallationData;
+  /** REST base address with a trailing "/", used for the URLs of files; set when listening. */
+  baseUrl = 'http://127.0.0.1/';
   /** Signed-in sessions by `sessionKey(uid, client)`. */
   readonly sessions = new Map<string, Session>();
   /** Pending two-factor steps by their mfa_token. */
   readonly pendingMfa = new Map<string, PendingMfa>();
+
+  constructor(options: StateOptions = {}) {
+    const epoch = options.seedEpoch ?? SEED_EPOCH;
+    this.seed = epoch === SEED_EPOCH ? fixtures : createFixtures(epoch);
+    this.data = createData(this.seed);
+  }
 
   /**
    * Puts the data back to the fixtures. Sessions survive unless `dropSessions`,
@@ -102,7 +186,7 @@ export class InstallationState {
    * are always dropped.
    */
   reset(options: { dropSessions?: boolean } = {}): void {
-    this.data = createData();
+    this.data = createData(this.seed);
     this.pendingMfa.clear();
     if (options.dropSessions) this.sessions.clear();
   }
@@ -125,6 +209,11 @@ export class InstallationState {
     const found = this.findUserById(id);
     if (!found) throw new Error(`unknown user ${id}`);
     return structuredClone(found.record);
+  }
+
+  /** The user's role in the account, or undefined when not a member. */
+  roleIn(user: UserFixture, accountId: number) {
+    return user.record.accounts.find((a) => a.id === accountId)?.role;
   }
 
   recordPerform(perform: CablePerform): void {

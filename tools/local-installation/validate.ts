@@ -39,3 +39,32 @@ export function stringList(value: unknown, field: string): string[] {
   }
   return value as string[];
 }
+
+/** The `page` query parameter: a whole number from 1, else 1. */
+export function pageOf(query: URLSearchParams): number {
+  const page = toId(query.get('page') ?? undefined);
+  return page && page > 0 ? page : 1;
+}
+
+/** A list of ids given as numbers or numeric texts. */
+export function idList(value: unknown, field: string): number[] {
+  if (!Array.isArray(value)) throw unprocessable(`${field} must be a list of ids`);
+  const ids = value.map(toId);
+  if (ids.some((id) => id === undefined)) throw unprocessable(`${field} must be a list of ids`);
+  return ids as number[];
+}
+
+/** A flag given as a boolean or as the text "true"/"false" (as multipart forms send it). */
+export function flag(value: unknown, field: string): boolean | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (value === true || value === 'true') return true;
+  if (value === false || value === 'false') return false;
+  throw unprocessable(`${field} must be true or false`);
+}
+
+/** An optional text; anything else than a text (or null/absent) is refused. */
+export function optionalText(value: unknown, field: string): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw unprocessable(`${field} must be a text`);
+  return value;
+}

@@ -1,20 +1,28 @@
 import type { PersistStorage } from '@/platform/persistStorage.types';
 
 // Adapts a text engine to the persistence layer with serialisation switched off there: the
-// image is stringified once here (not once per slice and again as a whole), writes run one
-// at a time with only the newest pending image kept, and I/O failures never reach the app.
+// image is stringified once here (not once per slice and again as a whole). Writes are
+// throttled: the first change is written after `delayMs`, and changes that arrive meanwhile
+// or during a write are folded into the next one, so only the newest image is ever written and
+// writes never overlap. I/O failures never reach the app.
 export type ImageStorage = {
   getItem(key: string): Promise<unknown>;
   setItem(key: string, value: unknown): Promise<void>;
   removeItem(key: string): Promise<void>;
+  // Writes a pending image now (tests, and before the app goes to the background).
+  flush(): Promise<void>;
 };
+
+export const WRITE_DELAY_MS = 300;
 
 export function createImageStorage(
   engine: PersistStorage,
   onError: (error: unknown, phase: 'read' | 'write') => void = () => undefined,
+  delayMs = WRITE_DELAY_MS,
 ): ImageStorage {
   let running: Promise<void> = Promise.resolve();
   let pending: { key: string; value: unknown } | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
 
   const writeNext = async () => {
     const next = pending;
@@ -25,6 +33,12 @@ export function createImageStorage(
     } catch (error) {
       onError(error, 'write');
     }
+  };
+
+  const startWrite = () => {
+    timer = undefined;
+    running = running.then(writeNext);
+    return running;
   };
 
   return {
@@ -47,12 +61,13 @@ export function createImageStorage(
       }
     },
     setItem(key, value) {
-      const queued = pending !== undefined;
       pending = { key, value };
-      if (!queued) running = running.then(writeNext);
-      return running;
+      timer ??= setTimeout(startWrite, delayMs);
+      return Promise.resolve();
     },
     async removeItem(key) {
+      if (timer) clearTimeout(timer);
+      timer = undefined;
       pending = undefined;
       await running;
       try {
@@ -60,6 +75,10 @@ export function createImageStorage(
       } catch (error) {
         onError(error, 'write');
       }
+    },
+    flush() {
+      if (timer) clearTimeout(timer);
+      return pending ? startWrite() : running;
     },
   };
 }

@@ -4,7 +4,7 @@ import type { PersistStorage } from '@/platform/persistStorage.types';
 
 import type { RootState } from '../rootReducer';
 import { type Credentials, restoreCredentials, stripCredentials } from './credentials';
-import { createImageStorage } from './imageStorage';
+import { createImageStorage, type ImageStorage } from './imageStorage';
 import { migrate, PERSIST_KEY, PERSIST_VERSION } from './migrate';
 
 export type CredentialStore = {
@@ -22,17 +22,19 @@ export function createPersistConfig(
   engine: PersistStorage,
   credentialStore: CredentialStore,
   onError?: (error: unknown, phase: 'read' | 'write') => void,
-): PersistConfig<RootState> {
+  imageStorage = createImageStorage(engine, onError),
+): PersistConfig<RootState> & { storage: ImageStorage } {
   return {
     key: PERSIST_KEY,
     keyPrefix: '',
     version: PERSIST_VERSION,
-    storage: createImageStorage(engine, onError),
+    storage: imageStorage,
     serialize: false,
     // @ts-expect-error redux-persist types lack the flag that turns deserialisation off too.
     deserialize: false,
     transforms: [credentialTransform],
-    throttle: 200,
+    // Slices are staged on every tick; the image storage throttles the actual writes.
+    throttle: 0,
     // Never give up on a slow read: a timeout would start the app fresh and then overwrite
     // the real image with an empty one.
     timeout: 0,

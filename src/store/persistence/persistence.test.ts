@@ -66,15 +66,22 @@ async function boot(engine = createMemoryEngine(), vault = createVault()) {
       resolve(p);
     });
   });
-  return { store, persistor, engine, vault, sync: sync! };
+  const booted = { store, persistor, engine, vault, sync: sync!, storage: config.storage };
+  current = booted;
+  return booted;
 }
 
-async function writeOut(store: AppStore, persistor: Persistor, sync: { settled(): Promise<void> }) {
-  await persistor.flush();
-  await sync.settled();
-  // The image storage serialises writes; let the queued one land.
-  await new Promise((r) => setTimeout(r, 0));
-  void store;
+let current: {
+  persistor: Persistor;
+  storage: { flush(): Promise<void> };
+  sync: { settled(): Promise<void> };
+};
+
+// Stages every changed slice, writes the pending image now and waits for the vault.
+async function writeOut(..._ignored: unknown[]) {
+  await current.persistor.flush();
+  await current.storage.flush();
+  await current.sync.settled();
 }
 
 describe('migrate', () => {
@@ -193,6 +200,31 @@ describe('persisted image', () => {
     expect(vault.text).toBeNull();
     expect(store.getState().settings).toBe(settings);
     expect(store.getState().auth.user).toBeNull();
+  });
+
+  it('folds a burst of changes into one write of the newest image', async () => {
+    jest.useFakeTimers();
+    try {
+      const engine = createMemoryEngine();
+      const setItem = jest.spyOn(engine, 'setItem');
+      const config = createPersistConfig(engine, createVault());
+      const store = createAppStore({
+        wrapReducer: (reducer) => persistReducer(config, reducer) as unknown as typeof reducer,
+      });
+      const persistor = persistStore(store);
+      await jest.advanceTimersByTimeAsync(1000);
+      setItem.mockClear();
+      for (const code of ['en', 'de', 'fr', 'es']) {
+        store.dispatch({ type: 'settings/setLocale', payload: code });
+        await jest.advanceTimersByTimeAsync(20);
+      }
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(setItem).toHaveBeenCalledTimes(1);
+      expect(JSON.parse(setItem.mock.calls[0][1]).settings.localeValue).toBe('es');
+      persistor.pause();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('does not block a dispatch while a large image is written', async () => {

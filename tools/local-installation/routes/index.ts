@@ -3,11 +3,27 @@
  * exporting its `Route[]`, added to the list below.
  */
 import { Router, type Route } from '../router';
+import { assignableAgentRoutes } from './assignableAgents';
+import { bulkActionRoutes } from './bulkActions';
+import { cannedResponseRoutes } from './cannedResponses';
+import { contactRoutes } from './contacts';
+import { conversationRoutes } from './conversations';
+import { copilotRoutes } from './copilot';
+import { customAttributeRoutes } from './customAttributes';
+import { dashboardAppRoutes } from './dashboardApps';
+import { fileRoutes } from './files';
+import { inboxRoutes } from './inboxes';
+import { labelRoutes } from './labels';
+import { macroRoutes } from './macros';
+import { messageRoutes } from './messages';
+import { moduleAccessRoutes } from './moduleAccess';
 import { notificationRoutes } from './notifications';
 import { notificationSettingsRoutes } from './notificationSettings';
 import { notificationSubscriptionRoutes } from './notificationSubscriptions';
 import { profileRoutes } from './profile';
+import { searchRoutes } from './search';
 import { signInRoutes } from './signIn';
+import { teamRoutes } from './teams';
 import { versionRoutes } from './version';
 
 export const allRoutes: readonly Route[] = [
@@ -17,6 +33,22 @@ export const allRoutes: readonly Route[] = [
   ...notificationSettingsRoutes,
   ...notificationSubscriptionRoutes,
   ...notificationRoutes,
+  ...conversationRoutes,
+  ...messageRoutes,
+  ...bulkActionRoutes,
+  ...inboxRoutes,
+  ...labelRoutes,
+  ...teamRoutes,
+  ...macroRoutes,
+  ...dashboardAppRoutes,
+  ...customAttributeRoutes,
+  ...cannedResponseRoutes,
+  ...contactRoutes,
+  ...assignableAgentRoutes,
+  ...searchRoutes,
+  ...copilotRoutes,
+  ...moduleAccessRoutes,
+  ...fileRoutes,
 ];
 
 export function createRouter(): Router {

@@ -2,6 +2,8 @@
  * The signed-in user's notifications in one account.
  */
 import type { NotificationRecord } from '../fixtures';
+import { emitNotification } from '../conversationOps';
+import { presentNotification } from '../records';
 import {
   HttpError,
   requireAccountId,
@@ -51,7 +53,9 @@ function list(ctx: RequestContext): RouteResult {
           count: visible.length,
           current_page: String(page),
         },
-        payload: structuredClone(visible.slice(start, start + NOTIFICATION_PAGE_SIZE)),
+        payload: visible
+          .slice(start, start + NOTIFICATION_PAGE_SIZE)
+          .map((n) => presentNotification(ctx.state, n)),
       },
     },
   };
@@ -88,6 +92,7 @@ function markUnread(ctx: RequestContext): RouteResult {
 function remove(ctx: RequestContext): RouteResult {
   const target = findMine(ctx);
   ctx.state.data.notifications = ctx.state.data.notifications.filter((n) => n !== target);
+  emitNotification(ctx, 'notification.deleted', target);
   return { status: 200 };
 }
 

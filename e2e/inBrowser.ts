@@ -1,0 +1,51 @@
+// Code that runs inside the page. Kept as plain text: the test runner's compiler would add
+// helpers to compiled functions that the page does not have.
+
+// Everything the app keeps in the page's storage, as one text: web storage, cookies and every
+// IndexedDB value (binary values as Latin-1 text, so ciphertext is searched too).
+export const DUMP_STORAGE = `(async () => {
+  const parts = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage }), document.cookie];
+  const text = (value) => {
+    if (value instanceof ArrayBuffer) return String.fromCharCode(...new Uint8Array(value));
+    if (ArrayBuffer.isView(value)) return String.fromCharCode(...new Uint8Array(value.buffer));
+    if (value && typeof value === 'object') return Object.values(value).map(text).join('|');
+    return String(value);
+  };
+  for (const info of await indexedDB.databases()) {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open(info.name);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    for (const storeName of Array.from(db.objectStoreNames)) {
+      const values = await new Promise((resolve) => {
+        const request = db.transaction(storeName).objectStore(storeName).getAll();
+        request.onsuccess = () => resolve(request.result);
+      });
+      parts.push(values.map(text).join('\\n'));
+    }
+    db.close();
+  }
+  return parts.join('\\n');
+})()`;
+
+// Rewrites the stored image's settings (run from a page of the app's origin that does not run
+// the app, so nothing writes the image back meanwhile).
+export const editStoredSettings = (changes: Record<string, unknown>) => `(async () => {
+  const db = await new Promise((resolve) => {
+    const request = indexedDB.open('quenora');
+    request.onsuccess = () => resolve(request.result);
+  });
+  const store = () => db.transaction('kv', 'readwrite').objectStore('kv');
+  const text = await new Promise((resolve) => {
+    const request = store().get('persist/Root');
+    request.onsuccess = () => resolve(request.result);
+  });
+  const image = JSON.parse(text);
+  Object.assign(image.settings, ${JSON.stringify(changes)});
+  await new Promise((resolve) => {
+    const request = store().put(JSON.stringify(image), 'persist/Root');
+    request.onsuccess = resolve;
+  });
+  db.close();
+})()`;

@@ -1,0 +1,59 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useMemo, useRef } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import { i18n } from '@/i18n/translator';
+import { selectInstallationUrl, selectLocale } from '@/store/settings/settingsSelectors';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { APP_FONTS } from '@/theme/fonts';
+
+import { AppTabs } from './AppTabs';
+import { buildLinking } from './buildLinking';
+import { navigationRef } from './navigationRef';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+function Spinner() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <ActivityIndicator testID="start-link-spinner" />
+    </View>
+  );
+}
+
+export function AppNavigationContainer() {
+  const [fontsLoaded] = useFonts(APP_FONTS);
+  const locale = useAppSelector(selectLocale);
+  const installationUrl = useAppSelector(selectInstallationUrl);
+  const dispatch = useAppDispatch();
+  const splashHidden = useRef(false);
+
+  // Every render, before the screens below render, so a language change shows at once.
+  i18n.locale = locale;
+
+  const linking = useMemo(
+    () => buildLinking(installationUrl, dispatch),
+    [installationUrl, dispatch],
+  );
+
+  const hideSplash = useCallback(() => {
+    if (splashHidden.current) return;
+    splashHidden.current = true;
+    SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
+
+  if (!fontsLoaded) return null;
+
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking} fallback={<Spinner />}>
+      <BottomSheetModalProvider>
+        <View style={{ flex: 1 }} onLayout={hideSplash}>
+          <AppTabs />
+        </View>
+      </BottomSheetModalProvider>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,107 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { ScrollView, Text, View } from 'react-native';
+
+import { Icon } from '@/components-next/common/icon/Icon';
+import { EMAIL_REGEX } from '@/constants';
+import { ACCOUNT_EVENTS, AnalyticsHelper } from '@/services/analytics';
+import { authActions } from '@/store/auth/authActions';
+import { selectResetPasswordLoading } from '@/store/auth/authSelectors';
+import { resetAuth } from '@/store/auth/authSlice';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { tailwind } from '@/theme/tailwind';
+
+import { KeyIcon } from '../login/components/icons';
+import { SignInButton } from '../login/components/SignInButton';
+import { TextField } from '../login/components/TextField';
+import { useTranslate } from '../login/hooks/useTranslate';
+import { RESET_PASSWORD_TEST_IDS } from '../testIDs';
+
+type ResetForm = { email: string };
+
+const EMAIL_RULES = {
+  required: 'LOGIN.EMAIL_REQUIRED',
+  pattern: { value: EMAIL_REGEX, message: 'LOGIN.EMAIL_ERROR' },
+};
+
+export function ForgotPassword() {
+  const dispatch = useAppDispatch();
+  const t = useTranslate();
+  const isResetting = useAppSelector(selectResetPasswordLoading);
+  // The store's flag arrives a render late; the ref stops a second press at once.
+  const requesting = useRef(false);
+
+  const {
+    control,
+    handleSubmit,
+    formState: { errors },
+  } = useForm<ResetForm>({
+    defaultValues: { email: '' },
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+  });
+
+  useEffect(() => {
+    dispatch(resetAuth());
+  }, [dispatch]);
+
+  const onSubmit = async ({ email }: ResetForm) => {
+    if (requesting.current || isResetting) return;
+    requesting.current = true;
+    try {
+      const request = dispatch(authActions.resetPassword({ email }));
+      AnalyticsHelper.track(ACCOUNT_EVENTS.FORGOT_PASSWORD);
+      // Failures are told by the request's own toasts; this only ends the guard.
+      await request;
+    } finally {
+      requesting.current = false;
+    }
+  };
+
+  return (
+    <ScrollView
+      testID={RESET_PASSWORD_TEST_IDS.screen}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      style={tailwind.style('flex-1 bg-white')}
+      contentContainerStyle={tailwind.style('px-6 pt-6 pb-6')}
+    >
+      <StatusBar style="dark" />
+      <View style={tailwind.style('mb-4')}>
+        <Icon size={40} icon={<KeyIcon />} />
+      </View>
+      <Text style={tailwind.style('text-2xl font-inter-semibold-20 text-gray-950 mb-2')}>
+        {t('FORGOT_PASSWORD.TITLE')}
+      </Text>
+      <Text style={tailwind.style('text-base text-gray-900 mb-6')}>
+        {t('FORGOT_PASSWORD.SUB_TITLE')}
+      </Text>
+
+      <Controller
+        control={control}
+        name="email"
+        rules={EMAIL_RULES}
+        render={({ field: { onChange, onBlur, value } }) => (
+          <TextField
+            testID={RESET_PASSWORD_TEST_IDS.email}
+            label={t('LOGIN.EMAIL')}
+            value={value}
+            onChangeText={onChange}
+            onBlur={onBlur}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            errorText={errors.email?.message ? t(errors.email.message) : undefined}
+            errorTestID={RESET_PASSWORD_TEST_IDS.emailError}
+          />
+        )}
+      />
+
+      <SignInButton
+        testID={RESET_PASSWORD_TEST_IDS.submit}
+        text={t('FORGOT_PASSWORD.RESET_HERE')}
+        handlePress={() => void handleSubmit(onSubmit)()}
+      />
+    </ScrollView>
+  );
+}

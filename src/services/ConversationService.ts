@@ -1,0 +1,253 @@
+import type { AxiosRequestConfig } from 'axios';
+
+import {
+  transformConversation,
+  transformConversationListMeta,
+  transformConversationMeta,
+  transformMessage,
+} from '@/store/records/transforms';
+import type {
+  Conversation,
+  ConversationListMeta,
+  Message,
+  MessagePageMeta,
+} from '@/store/records/types';
+
+import { apiService } from './APIService';
+
+export type GetConversationsArgs = {
+  status: string;
+  assigneeType: string;
+  page: number;
+  sortBy: string;
+  /** The number value of the inbox filter; 0 (or none) for all inboxes. */
+  inboxId?: number;
+};
+
+export type ConversationPage = { conversations: Conversation[]; meta: ConversationListMeta };
+
+export type FetchMessagesArgs = {
+  conversationId: number;
+  beforeId?: number | null;
+  afterId?: number | null;
+};
+
+export type MessagePage = { meta: MessagePageMeta; messages: Message[]; conversationId: number };
+
+export type StatusPayload = { status: string; snoozed_until?: number | null };
+
+export type StatusResult = {
+  conversationId: number;
+  currentStatus: Conversation['status'];
+  snoozedUntil: number | null;
+};
+
+export type ReadResult = { conversationId: number; unreadCount: number; agentLastSeenAt: number };
+
+export type BulkActionBody = {
+  type: 'Conversation';
+  ids: number[];
+  fields?: { status?: string; assignee_id?: number | null };
+  labels?: { add?: string[] };
+};
+
+export type AssignArgs = {
+  conversationId: number;
+  assigneeId?: number | null;
+  teamId?: number | null;
+};
+
+export type TranslateArgs = { conversationId: number; messageId: number; targetLanguage: string };
+
+// Ids come from records and links; a path segment must never be able to leave its place.
+const segment = (id: number | string) => encodeURIComponent(String(id));
+const conversationPath = (id: number | string, rest = '') => `conversations/${segment(id)}${rest}`;
+
+type RawReadAnswer = { id: number; unread_count: number; agent_last_seen_at: number };
+
+function readResult(data: RawReadAnswer): ReadResult {
+  return {
+    conversationId: data.id,
+    unreadCount: data.unread_count,
+    agentLastSeenAt: data.agent_last_seen_at,
+  };
+}
+
+export class ConversationService {
+  static async getConversations({
+    status,
+    assigneeType,
+    page,
+    sortBy,
+    inboxId,
+  }: GetConversationsArgs): Promise<ConversationPage> {
+    const params: Record<string, unknown> = {};
+    if (typeof inboxId === 'number' && Number.isFinite(inboxId) && inboxId !== 0) {
+      params.inbox_id = inboxId;
+    }
+    params.assignee_type = assigneeType;
+    params.status = status;
+    params.page = page;
+    params.sort_by = sortBy;
+    const response = await apiService.get<{ data: { payload: unknown[]; meta: unknown } }>(
+      'conversations',
+      { params },
+    );
+    const { payload, meta } = response.data.data;
+    return {
+      conversations: payload.map(transformConversation),
+      meta: transformConversationListMeta(meta),
+    };
+  }
+
+  static async fetchConversation(conversationId: number): Promise<{ conversation: Conversation }> {
+    const response = await apiService.get(conversationPath(conversationId));
+    return { conversation: transformConversation(response.data) };
+  }
+
+  static async fetchPreviousMessages({
+    conversationId,
+    beforeId,
+    afterId,
+  }: FetchMessagesArgs): Promise<MessagePage> {
+    const params: Record<string, unknown> = {};
+    if (beforeId) params.before = beforeId;
+    if (afterId) params.after = afterId;
+    const response = await apiService.get<{ meta: unknown; payload: unknown[] }>(
+      conversationPath(conversationId, '/messages'),
+      { params },
+    );
+    return {
+      meta: transformConversationMeta(response.data.meta),
+      messages: response.data.payload.map(transformMessage),
+      conversationId,
+    };
+  }
+
+  static async sendMessage(
+    conversationId: number,
+    body: unknown,
+    options?: AxiosRequestConfig,
+  ): Promise<unknown> {
+    const response = await apiService.post(
+      conversationPath(conversationId, '/messages'),
+      body,
+      options,
+    );
+    return response.data;
+  }
+
+  static async toggleConversationStatus({
+    conversationId,
+    payload,
+  }: {
+    conversationId: number;
+    payload: StatusPayload;
+  }): Promise<StatusResult> {
+    const response = await apiService.post<{
+      payload: { current_status: Conversation['status']; snoozed_until: number | null };
+    }>(conversationPath(conversationId, '/toggle_status'), payload);
+    return {
+      conversationId,
+      currentStatus: response.data.payload.current_status,
+      snoozedUntil: response.data.payload.snoozed_until,
+    };
+  }
+
+  static async bulkAction(body: BulkActionBody): Promise<void> {
+    await apiService.post('bulk_actions', body);
+  }
+
+  static async assignConversation(args: AssignArgs): Promise<unknown> {
+    const body: Record<string, unknown> = {};
+    if ('assigneeId' in args) body.assignee_id = args.assigneeId;
+    if ('teamId' in args) body.team_id = args.teamId;
+    const response = await apiService.post(
+      conversationPath(args.conversationId, '/assignments'),
+      body,
+    );
+    return response.data;
+  }
+
+  static async markMessagesUnread({ conversationId }: { conversationId: number }) {
+    const response = await apiService.post<RawReadAnswer>(
+      conversationPath(conversationId, '/unread'),
+    );
+    return readResult(response.data);
+  }
+
+  static async markMessageRead({ conversationId }: { conversationId: number }) {
+    const response = await apiService.post<RawReadAnswer>(
+      conversationPath(conversationId, '/update_last_seen'),
+    );
+    return readResult(response.data);
+  }
+
+  static async muteConversation({ conversationId }: { conversationId: number }): Promise<void> {
+    await apiService.post(conversationPath(conversationId, '/mute'));
+  }
+
+  static async unmuteConversation({ conversationId }: { conversationId: number }): Promise<void> {
+    await apiService.post(conversationPath(conversationId, '/unmute'));
+  }
+
+  static async addOrUpdateConversationLabels({
+    conversationId,
+    labels,
+  }: {
+    conversationId: number;
+    labels: string[];
+  }): Promise<void> {
+    await apiService.post(conversationPath(conversationId, '/labels'), { labels });
+  }
+
+  static async deleteMessage({
+    conversationId,
+    messageId,
+  }: {
+    conversationId: number;
+    messageId: number;
+  }): Promise<unknown> {
+    const response = await apiService.delete(
+      conversationPath(conversationId, `/messages/${segment(messageId)}`),
+    );
+    return response.data;
+  }
+
+  static async toggleTyping({
+    conversationId,
+    typingStatus,
+    isPrivate,
+  }: {
+    conversationId: number;
+    typingStatus: 'on' | 'off';
+    isPrivate: boolean;
+  }): Promise<void> {
+    await apiService.post(conversationPath(conversationId, '/toggle_typing_status'), {
+      typing_status: typingStatus,
+      is_private: isPrivate,
+    });
+  }
+
+  static async togglePriority({
+    conversationId,
+    priority,
+  }: {
+    conversationId: number;
+    priority: Conversation['priority'];
+  }): Promise<void> {
+    await apiService.post(conversationPath(conversationId, '/toggle_priority'), { priority });
+  }
+
+  static async translateMessage({
+    conversationId,
+    messageId,
+    targetLanguage,
+  }: TranslateArgs): Promise<{ content?: string | null; [key: string]: unknown }> {
+    const response = await apiService.post(
+      conversationPath(conversationId, `/messages/${segment(messageId)}/translate`),
+      { target_language: targetLanguage },
+    );
+    return response.data;
+  }
+}

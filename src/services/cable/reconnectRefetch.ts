@@ -1,0 +1,84 @@
+import type { ParamListBase, NavigationState, PartialState } from '@react-navigation/native';
+
+import { navigationRef } from '@/navigation/navigationRef';
+import { conversationActions } from '@/store/conversations/conversationActions';
+import { defaultFilterState } from '@/store/conversationFilter/conversationFilterSlice';
+import type { AppStore } from '@/store/createAppStore';
+
+type AnyState = NavigationState<ParamListBase> | PartialState<NavigationState<ParamListBase>>;
+
+export function findChatConversationId(state: AnyState | undefined): number | null {
+  if (!state) return null;
+  // The newest chat screen of the stack is the one in front.
+  for (let i = state.routes.length - 1; i >= 0; i -= 1) {
+    const route = state.routes[i];
+    const nested = findChatConversationId(route.state as AnyState | undefined);
+    if (nested !== null) return nested;
+    if (route.name === 'ChatScreen') {
+      const id = Number((route.params as { conversationId?: unknown } | undefined)?.conversationId);
+      if (Number.isFinite(id) && id > 0) return id;
+    }
+  }
+  return null;
+}
+
+/** The conversation of the chat screen on the navigation stack, if any. */
+export function getOpenConversationIdFromNavigation(): number | null {
+  if (!navigationRef.isReady()) return null;
+  return findChatConversationId(navigationRef.getRootState() as AnyState);
+}
+
+function newestServerMessageId(messages: unknown): number | undefined {
+  if (!Array.isArray(messages)) return undefined;
+  let newest: number | undefined;
+  for (const message of messages) {
+    const id = (message as { id?: unknown } | null)?.id;
+    // Pending messages carry text ids; only server ids can anchor a page request.
+    if (typeof id === 'number' && Number.isFinite(id) && (newest === undefined || id > newest)) {
+      newest = id;
+    }
+  }
+  return newest;
+}
+
+const storedMessages = (store: AppStore, conversationId: number): unknown =>
+  store.getState().conversations.entities[conversationId]?.messages;
+
+/**
+ * Brings the store up to date after the cable was away: the first page of the list under its
+ * current filters, then the messages of the open chat newer than the newest one stored.
+ * Failures are the actions' own (toasts, flags); nothing here throws.
+ */
+export async function refetchAfterReconnect(
+  store: AppStore,
+  openConversationId: number | null | undefined,
+): Promise<void> {
+  const openId =
+    typeof openConversationId === 'number' && Number.isFinite(openConversationId)
+      ? openConversationId
+      : null;
+  // Taken before the list page lands: a list copy brings only the last message of each
+  // conversation and may replace the loaded ones.
+  const anchorBefore =
+    openId === null ? undefined : newestServerMessageId(storedMessages(store, openId));
+
+  const filters = { ...defaultFilterState, ...store.getState().conversationFilter?.filters };
+  const inboxId = Number(filters.inbox_id);
+  await store.dispatch(
+    conversationActions.fetchConversations({
+      status: filters.status,
+      assigneeType: filters.assignee_type,
+      page: 1,
+      sortBy: filters.sort_by,
+      inboxId: Number.isFinite(inboxId) ? inboxId : 0,
+    }),
+  );
+
+  if (openId === null || !store.getState().conversations.entities[openId]) return;
+  const afterId = anchorBefore ?? newestServerMessageId(storedMessages(store, openId));
+  await store.dispatch(
+    conversationActions.fetchPreviousMessages(
+      afterId === undefined ? { conversationId: openId } : { conversationId: openId, afterId },
+    ),
+  );
+}

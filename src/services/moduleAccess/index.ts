@@ -1,0 +1,6 @@
+export {
+  assinarModulos,
+  carregarModulos,
+  lerModulos,
+  type ModuleAccessFlags,
+} from './moduleAccess';

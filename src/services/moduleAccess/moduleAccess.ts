@@ -1,0 +1,99 @@
+import { apiService } from '@/services/APIService';
+import { getStore } from '@/store/storeRegistry';
+
+/** Which of the brand's modules the current account may use. */
+export type ModuleAccessFlags = {
+  /** A load for the current account has finished, successfully or not. */
+  carregado: boolean;
+  shop: boolean;
+  imob: boolean;
+  pipeline: boolean;
+};
+
+type Ouvinte = () => void;
+
+const DESLIGADOS: ModuleAccessFlags = Object.freeze({
+  carregado: false,
+  shop: false,
+  imob: false,
+  pipeline: false,
+});
+
+// Outside the store and never persisted; "auth/logout" leaves it alone.
+let modulos: ModuleAccessFlags = DESLIGADOS;
+let contaCarregada: number | null = null;
+let carregando = false;
+// Each load gets a number; an answer is applied only while its load is still the latest.
+let cargaAtual = 0;
+const ouvintes = new Set<Ouvinte>();
+
+function definirModulos(novos: ModuleAccessFlags) {
+  modulos = Object.freeze(novos);
+  for (const ouvinte of [...ouvintes]) ouvinte();
+}
+
+function contaAtual(): number | null {
+  let accountId: unknown;
+  try {
+    accountId = getStore().getState().auth.user?.account_id;
+  } catch {
+    return null;
+  }
+  if (accountId === null || accountId === undefined || accountId === '') return null;
+  const id = Number(accountId);
+  return Number.isFinite(id) && id !== 0 ? id : null;
+}
+
+export function assinarModulos(ouvinte: Ouvinte): () => void {
+  ouvintes.add(ouvinte);
+  return () => {
+    ouvintes.delete(ouvinte);
+  };
+}
+
+export function lerModulos(): ModuleAccessFlags {
+  return modulos;
+}
+
+export async function carregarModulos(): Promise<void> {
+  const conta = contaAtual();
+  if (conta === null) return;
+  if (contaCarregada === conta && (carregando || modulos.carregado)) return;
+
+  const carga = ++cargaAtual;
+  contaCarregada = conta;
+  carregando = true;
+  definirModulos({ ...DESLIGADOS });
+
+  let access: Record<string, unknown> | null = null;
+  try {
+    const response = await apiService.get<{ access?: Record<string, unknown> | null }>(
+      'quenora/module_access',
+    );
+    access = response.data?.access ?? {};
+  } catch {
+    access = null;
+  }
+
+  // Another load started meanwhile (an account switch): it owns the flags and the running
+  // mark. An answer for an account that is no longer current is dropped too, and the account
+  // forgotten so that the next reader loads the current one.
+  if (carga !== cargaAtual) return;
+  carregando = false;
+  if (contaAtual() !== conta) {
+    contaCarregada = null;
+    return;
+  }
+
+  if (access === null) {
+    contaCarregada = null;
+    definirModulos({ carregado: true, shop: false, imob: false, pipeline: false });
+    return;
+  }
+  definirModulos({
+    carregado: true,
+    shop: !!access.shop,
+    imob: !!access.imob,
+    pipeline: !!access.pipeline_board,
+  });
+}

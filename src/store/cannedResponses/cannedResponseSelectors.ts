@@ -1,0 +1,7 @@
+import type { RootState } from '@/store/rootReducer';
+
+import { cannedResponseAdapter } from './cannedResponseSlice';
+
+export const selectAllCannedResponses = cannedResponseAdapter.getSelectors(
+  (state: RootState) => state.cannedResponses,
+).selectAll;

@@ -1,0 +1,25 @@
+import { createSlice } from '@reduxjs/toolkit';
+
+import type { Conversation } from '@/store/records/types';
+
+import { contactConversationActions } from './contactConversationActions';
+
+export type ContactConversationsState = { records: Record<number, Conversation[]> };
+
+const initialState: ContactConversationsState = { records: {} };
+
+const contactConversationSlice = createSlice({
+  name: 'contactConversation',
+  initialState,
+  reducers: {},
+  extraReducers: (builder) => {
+    builder.addCase(
+      contactConversationActions.getContactConversations.fulfilled,
+      (state, { payload }) => {
+        state.records[payload.contactId] = payload.conversations;
+      },
+    );
+  },
+});
+
+export default contactConversationSlice.reducer;

@@ -1,0 +1,10 @@
+import { createSelector } from '@reduxjs/toolkit';
+
+import type { RootState } from '@/store/rootReducer';
+
+const NO_LABELS: string[] = [];
+
+export const selectContactLabels = (state: RootState) => state.contactLabels.records;
+
+export const selectContactLabelsByContactId = (contactId: number) =>
+  createSelector(selectContactLabels, (records) => records[contactId] ?? NO_LABELS);

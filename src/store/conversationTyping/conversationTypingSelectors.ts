@@ -1,0 +1,11 @@
+import { createSelector } from '@reduxjs/toolkit';
+
+import type { RootState } from '@/store/rootReducer';
+import type { TypingUser } from '@/store/records/types';
+
+const NOBODY: TypingUser[] = [];
+
+export const selectTypingUsers = (state: RootState) => state.conversationTyping.records;
+
+export const selectTypingUsersByConversationId = (conversationId: number) =>
+  createSelector(selectTypingUsers, (records) => records[conversationId] ?? NOBODY);

@@ -1,0 +1,195 @@
+import {
+  createSlice,
+  current,
+  isDraft,
+  type PayloadAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+
+import type { Conversation, Message } from '@/store/records/types';
+import { findPendingMessageIndex, replaceMessageAt } from '@/utils/messages';
+
+import { conversationActions } from './conversationActions';
+import { isStaleCopy, mergeConversation, preserveLocalStatus } from './conversationRules';
+import {
+  CONVERSATION_PAGE_SIZE,
+  MESSAGE_PAGE_SIZE,
+  UNABLE_TO_LOAD_CONVERSATION,
+  conversationAdapter,
+  initialState,
+  type ConversationsState,
+} from './conversationState';
+import {
+  addOrUpdateMessage,
+  storeConversationUpdate,
+  storeLastActivity,
+  storeMessage,
+  updateConversation,
+  updateConversationLastActivity,
+} from './conversationUpdates';
+
+// Reads go to the plain record: looking through a draft would wrap every message touched.
+function storedRecord(state: ConversationsState, id: number): Conversation | undefined {
+  const value = state.entities[id];
+  return value && isDraft(value) ? current(value) : value;
+}
+
+/** A server copy from a page or a single fetch: dropped when stale, else written. */
+function upsertServerCopy(state: ConversationsState, incoming: Conversation): boolean {
+  const stored = storedRecord(state, incoming.id);
+  if (isStaleCopy(stored, incoming)) return false;
+  const merged = mergeConversation(stored, preserveLocalStatus(stored, incoming));
+  if (stored) state.entities[incoming.id] = merged;
+  else conversationAdapter.addOne(state, merged);
+  return true;
+}
+
+const byCreatedAt = (a: Message, b: Message) => (a.createdAt ?? 0) - (b.createdAt ?? 0);
+
+const conversationSlice = createSlice({
+  name: 'conversation',
+  initialState,
+  reducers: {
+    addConversation(state, { payload }: PayloadAction<Conversation>) {
+      if (!(payload.id in state.entities)) conversationAdapter.addOne(state, payload);
+    },
+    removerMensagemLocal(
+      state,
+      { payload }: PayloadAction<{ conversationId: number; messageId: Message['id'] }>,
+    ) {
+      const stored = storedRecord(state, payload.conversationId);
+      if (!stored || !Array.isArray(stored.messages)) return;
+      const kept = stored.messages.filter((message) => message.id !== payload.messageId);
+      if (kept.length !== stored.messages.length) {
+        state.entities[payload.conversationId].messages = kept;
+      }
+    },
+    clearAllConversations(state) {
+      conversationAdapter.removeAll(state);
+    },
+  },
+  extraReducers: (builder) => {
+    const { fetchConversations, fetchConversation, fetchPreviousMessages } = conversationActions;
+    builder
+      .addCase(fetchConversations.pending, (state) => {
+        state.error = null;
+        state.isLoadingConversations = true;
+      })
+      .addCase(fetchConversations.fulfilled, (state, { payload }) => {
+        for (const conversation of payload.conversations) upsertServerCopy(state, conversation);
+        state.isLoadingConversations = false;
+        state.isAllConversationsFetched = payload.conversations.length < CONVERSATION_PAGE_SIZE;
+        state.meta = payload.meta;
+      })
+      .addCase(fetchConversations.rejected, (state) => {
+        state.isLoadingConversations = false;
+      })
+      .addCase(fetchConversation.pending, (state) => {
+        state.error = null;
+        state.isConversationFetching = true;
+      })
+      .addCase(fetchConversation.fulfilled, (state, { payload }) => {
+        state.isConversationFetching = false;
+        if (upsertServerCopy(state, payload.conversation)) state.isAllMessagesFetched = false;
+      })
+      .addCase(fetchConversation.rejected, (state) => {
+        state.isConversationFetching = false;
+        state.error = state.error || UNABLE_TO_LOAD_CONVERSATION;
+      })
+      .addCase(fetchPreviousMessages.pending, (state) => {
+        state.isLoadingMessages = true;
+      })
+      .addCase(fetchPreviousMessages.fulfilled, (state, { payload, meta: { arg } }) => {
+        state.isLoadingMessages = false;
+        const stored = storedRecord(state, payload.conversationId);
+        if (!stored) return;
+        const current = Array.isArray(stored.messages) ? stored.messages : [];
+        let messages: Message[];
+        if (arg.afterId) {
+          const known = new Set(current.map((message) => message.id));
+          const fresh = payload.messages.filter((message) => !known.has(message.id));
+          messages = current.concat(fresh).sort(byCreatedAt);
+          state.isAllMessagesFetched = false;
+        } else {
+          messages = payload.messages.concat(current);
+          state.isAllMessagesFetched = payload.messages.length < MESSAGE_PAGE_SIZE;
+        }
+        const draft = state.entities[payload.conversationId];
+        draft.messages = messages;
+        draft.meta = { ...stored.meta, ...payload.meta } as Conversation['meta'];
+      })
+      .addCase(fetchPreviousMessages.rejected, (state) => {
+        state.isLoadingMessages = false;
+      })
+      .addCase(conversationActions.toggleConversationStatus.fulfilled, (state, { payload }) => {
+        const draft = state.entities[payload.conversationId];
+        if (!draft) return;
+        draft.localStatusPreviousStatus = draft.status;
+        draft.status = payload.currentStatus;
+        draft.snoozedUntil = payload.snoozedUntil;
+        draft.localStatusUpdatedAt = draft.updatedAt;
+      })
+      .addCase(conversationActions.muteConversation.fulfilled, (state, { payload }) => {
+        const draft = state.entities[payload.conversationId];
+        if (draft) draft.muted = true;
+      })
+      .addCase(conversationActions.unmuteConversation.fulfilled, (state, { payload }) => {
+        const draft = state.entities[payload.conversationId];
+        if (draft) draft.muted = false;
+      })
+      .addCase(conversationActions.translateMessage.fulfilled, (state, { payload }) => {
+        const { conversationId, messageId, targetLanguage, content } = payload;
+        if (!content) return;
+        const stored = storedRecord(state, conversationId);
+        if (!stored) return;
+        const position = findPendingMessageIndex(stored, { id: messageId });
+        if (position < 0) return;
+        const message = stored.messages[position];
+        const attributes = message.contentAttributes ?? {};
+        const translated: Message = {
+          ...message,
+          contentAttributes: {
+            ...attributes,
+            translations: { ...attributes.translations, [targetLanguage]: content },
+          },
+        };
+        state.entities[conversationId].messages = replaceMessageAt(
+          stored.messages,
+          position,
+          translated,
+        );
+      });
+
+    for (const readAction of [
+      conversationActions.markMessagesUnread,
+      conversationActions.markMessageRead,
+    ]) {
+      builder.addCase(readAction.fulfilled, (state, { payload }) => {
+        const draft = state.entities[payload.conversationId];
+        if (!draft) return;
+        draft.unreadCount = payload.unreadCount;
+        draft.agentLastSeenAt = payload.agentLastSeenAt;
+      });
+    }
+  },
+});
+
+export const { addConversation, removerMensagemLocal, clearAllConversations } =
+  conversationSlice.actions;
+export { addOrUpdateMessage, updateConversation, updateConversationLastActivity };
+export type { ConversationsState };
+
+/** The `conversations` slice: the hot live-update actions first, the slice's own cases after. */
+export default function conversationsReducer(
+  state: ConversationsState | undefined,
+  action: UnknownAction,
+): ConversationsState {
+  if (state !== undefined) {
+    if (addOrUpdateMessage.match(action)) return storeMessage(state, action.payload);
+    if (updateConversation.match(action)) return storeConversationUpdate(state, action.payload);
+    if (updateConversationLastActivity.match(action)) {
+      return storeLastActivity(state, action.payload);
+    }
+  }
+  return conversationSlice.reducer(state, action);
+}

@@ -1,0 +1,75 @@
+import { createAction } from '@reduxjs/toolkit';
+
+import { MESSAGE_TYPES } from '@/constants';
+import type { Conversation, Message } from '@/store/records/types';
+import { appendMessage, findPendingMessageIndex, replaceMessageAt } from '@/utils/messages';
+
+import { isStaleCopy, mergeConversation, preserveLocalStatus } from './conversationRules';
+import type { ConversationsState } from './conversationState';
+
+// The actions that live updates and sends fire many times a second. Their reducers are written
+// as plain immutable updates rather than through the slice's drafts: they touch one
+// conversation, find its message through the list's id index and copy only what they change,
+// so their cost does not grow with the number of messages stored elsewhere.
+
+export const addOrUpdateMessage = createAction<Message>('conversation/addOrUpdateMessage');
+export const updateConversation = createAction<Conversation>('conversation/updateConversation');
+export const updateConversationLastActivity = createAction<{
+  conversationId: number;
+  lastActivityAt: number;
+}>('conversation/updateConversationLastActivity');
+
+function withConversation(
+  state: ConversationsState,
+  conversation: Conversation,
+): ConversationsState {
+  const id = conversation.id;
+  const isNew = !(id in state.entities);
+  return {
+    ...state,
+    ids: isNew ? state.ids.concat([id]) : state.ids,
+    entities: { ...state.entities, [id]: conversation },
+  };
+}
+
+export function storeMessage(state: ConversationsState, message: Message): ConversationsState {
+  const conversationId = message?.conversationId;
+  if (conversationId === undefined || conversationId === null) return state;
+  const stored = state.entities[conversationId];
+  if (!stored) return state;
+
+  const messages = Array.isArray(stored.messages) ? stored.messages : [];
+  const position = findPendingMessageIndex({ messages }, message);
+  const next: Conversation = {
+    ...stored,
+    messages:
+      position >= 0
+        ? replaceMessageAt(messages, position, message)
+        : appendMessage(messages, message),
+    timestamp: message.createdAt,
+    unreadCount: message.conversation?.unreadCount || 0,
+  };
+  if (message.messageType === MESSAGE_TYPES.INCOMING) next.canReply = true;
+  return withConversation(state, next);
+}
+
+export function storeConversationUpdate(
+  state: ConversationsState,
+  incoming: Conversation,
+): ConversationsState {
+  const stored = state.entities[incoming.id];
+  if (!stored) return withConversation(state, incoming);
+  if (isStaleCopy(stored, incoming)) return state;
+  // A live copy never wipes the messages already loaded.
+  const { messages: _ignored, ...copy } = preserveLocalStatus(stored, incoming);
+  return withConversation(state, mergeConversation(stored, copy));
+}
+
+export function storeLastActivity(
+  state: ConversationsState,
+  { conversationId, lastActivityAt }: { conversationId: number; lastActivityAt: number },
+): ConversationsState {
+  const stored = state.entities[conversationId];
+  if (!stored) return state;
+  return withConversation(state, { ...stored, lastActivityAt });
+}

@@ -1,0 +1,21 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+
+import { InboxService } from '@/services/InboxService';
+import type { Inbox } from '@/store/records/types';
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
+
+const fetchInboxes = createAsyncThunk<{ payload: Inbox[] }, void, { rejectValue: string }>(
+  'inboxes/fetchInboxes',
+  async (_arg, { rejectWithValue }) => {
+    try {
+      return await InboxService.index();
+    } catch (error) {
+      // Only the message: a request error carries the sign-in headers in its config.
+      console.debug('fetchInboxes failed:', messageOf(error));
+      return rejectWithValue(messageOf(error));
+    }
+  },
+);
+
+export const inboxActions = { fetchInboxes };

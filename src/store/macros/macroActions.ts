@@ -1,0 +1,35 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+
+import { MacroService } from '@/services/MacroService';
+import type { Macro } from '@/store/records/types';
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
+
+const fetchMacros = createAsyncThunk<{ payload: Macro[] }, void, { rejectValue: string }>(
+  'macros/fetchMacros',
+  async (_arg, { rejectWithValue }) => {
+    try {
+      return await MacroService.index();
+    } catch (error) {
+      // Only the message: a request error carries the sign-in headers in its config.
+      console.debug('fetchMacros failed:', messageOf(error));
+      return rejectWithValue(messageOf(error));
+    }
+  },
+);
+
+export type ExecuteMacroArgs = { macroId: number; conversationIds: number[] };
+
+const executeMacro = createAsyncThunk<void, ExecuteMacroArgs, { rejectValue: string }>(
+  'macros/executeMacro',
+  async ({ macroId, conversationIds }, { rejectWithValue }) => {
+    try {
+      await MacroService.executeMacro(macroId, conversationIds);
+    } catch (error) {
+      console.debug('error', messageOf(error));
+      return rejectWithValue(error instanceof Error ? error.message : 'Failed to execute macro');
+    }
+  },
+);
+
+export const macroActions = { fetchMacros, executeMacro };

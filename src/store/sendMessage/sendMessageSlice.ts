@@ -1,0 +1,71 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type { Message } from '@/store/records/types';
+
+/** A file on the device to upload with the reply. */
+export type LocalFile = {
+  [key: string]: unknown;
+  uri: string;
+  fileName: string;
+  /** MIME type. */
+  type: string;
+  fileSize?: number;
+};
+
+export type SendMessageState = {
+  messageContent: string;
+  isPrivateMessage: boolean;
+  attachments: LocalFile[];
+  quoteMessage: Message | null;
+};
+
+const initialState: SendMessageState = {
+  messageContent: '',
+  isPrivateMessage: false,
+  attachments: [],
+  quoteMessage: null,
+};
+
+// One reply draft for the whole app, not one per conversation.
+const sendMessageSlice = createSlice({
+  name: 'sendMessage',
+  initialState,
+  reducers: {
+    setMessageContent(state, { payload }: PayloadAction<string>) {
+      state.messageContent = payload;
+    },
+    togglePrivateMessage(state, { payload }: PayloadAction<boolean>) {
+      state.isPrivateMessage = payload;
+    },
+    updateAttachments(state, { payload }: PayloadAction<LocalFile[]>) {
+      if (payload?.length) state.attachments.push(...payload);
+    },
+    deleteAttachment(state, { payload: index }: PayloadAction<number>) {
+      if (Number.isInteger(index) && index >= 0 && index < state.attachments.length) {
+        state.attachments.splice(index, 1);
+      }
+    },
+    resetAttachments(state) {
+      state.attachments = [];
+    },
+    setQuoteMessage(state, { payload }: PayloadAction<Message | null>) {
+      state.quoteMessage = payload ?? null;
+    },
+    resetSentMessage(state) {
+      state.attachments = [];
+      state.quoteMessage = null;
+      state.messageContent = '';
+    },
+  },
+});
+
+export const {
+  setMessageContent,
+  togglePrivateMessage,
+  updateAttachments,
+  deleteAttachment,
+  resetAttachments,
+  setQuoteMessage,
+  resetSentMessage,
+} = sendMessageSlice.actions;
+export default sendMessageSlice.reducer;

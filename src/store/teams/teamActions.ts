@@ -1,0 +1,21 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+
+import { TeamService } from '@/services/TeamService';
+import type { Team } from '@/store/records/types';
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
+
+const fetchTeams = createAsyncThunk<Team[], void, { rejectValue: string }>(
+  'teams/fetchTeams',
+  async (_arg, { rejectWithValue }) => {
+    try {
+      return await TeamService.getTeams();
+    } catch (error) {
+      // Only the message: a request error carries the sign-in headers in its config.
+      console.debug('fetchTeams failed:', messageOf(error));
+      return rejectWithValue(messageOf(error));
+    }
+  },
+);
+
+export const teamActions = { fetchTeams };

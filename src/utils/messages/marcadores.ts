@@ -1,0 +1,54 @@
+// Greeting markers and spintax, resolved on the device before a text is sent so that repeated
+// messages differ from each other.
+
+const SAUDACOES: { ate: number; opcoes: string[] }[] = [
+  { ate: 11, opcoes: ['Bom dia', 'Ótimo dia', 'Excelente dia'] },
+  { ate: 17, opcoes: ['Boa tarde', 'Ótima tarde', 'Excelente tarde'] },
+  { ate: 23, opcoes: ['Boa noite', 'Ótima noite'] },
+];
+
+const sortear = <T>(opcoes: readonly T[]): T => opcoes[Math.floor(Math.random() * opcoes.length)];
+
+/** One greeting for the device's current local hour. */
+export function saudacao(): string {
+  const hora = new Date().getHours();
+  const faixa = SAUDACOES.find((f) => hora <= f.ate) ?? SAUDACOES[SAUDACOES.length - 1];
+  return sortear(faixa.opcoes);
+}
+
+const PALAVRA = 'sauda[cç][aã]o';
+const MARCADOR_COLCHETES = new RegExp(`\\[\\[\\s*${PALAVRA}\\s*\\]\\]`, 'giu');
+const MARCADOR_CHAVES = new RegExp(`\\{\\{\\s*${PALAVRA}\\s*\\}\\}`, 'giu');
+
+// A group holds no brace or line break and at least one "|": innermost groups resolve first.
+const GRUPO_SPINTAX = /\{([^{}\n\r]*\|[^{}\n\r]*)\}/;
+const MAX_SUBSTITUICOES = 50;
+
+/** The text with each spintax group replaced by one of its alternatives (at most 50 groups). */
+export function resolverSpintax(texto: string): string {
+  let resultado = texto;
+  for (let feitas = 0; feitas < MAX_SUBSTITUICOES; feitas++) {
+    const grupo = GRUPO_SPINTAX.exec(resultado);
+    if (!grupo) break;
+    const escolha = sortear(grupo[1].split('|'));
+    resultado =
+      resultado.slice(0, grupo.index) + escolha + resultado.slice(grupo.index + grupo[0].length);
+  }
+  return resultado;
+}
+
+/** The text with its greeting markers and spintax resolved; empty or absent text unchanged. */
+export function resolverMarcadores<T extends string | null | undefined>(texto: T): T | string {
+  if (texto === null || texto === undefined || texto === '') return texto;
+  try {
+    // One draw per kind of marker and call: every "[[saudacao]]" of a text reads the same.
+    let colchetes: string | undefined;
+    let chaves: string | undefined;
+    const resolvido = String(texto)
+      .replace(MARCADOR_COLCHETES, () => (colchetes ??= saudacao()))
+      .replace(MARCADOR_CHAVES, () => (chaves ??= saudacao()));
+    return resolverSpintax(resolvido);
+  } catch {
+    return texto;
+  }
+}

@@ -1,0 +1,7 @@
+export {
+  DEFAULT_DATE_PATTERN,
+  formatDate,
+  formatRelativeTime,
+  formatTimeToShortForm,
+  unixTimestampToReadableTime,
+} from './timeFormatting';

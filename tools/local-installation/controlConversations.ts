@@ -1,0 +1,218 @@
+/**
+ * Control endpoints that play the customer's side of a conversation (a new
+ * conversation, an incoming message, typing, reading the agent's replies) and
+ * switch an account's modules, each with the cable events a real installation
+ * pushes.
+ */
+import {
+  createMessage,
+  emitConversation,
+  emitMessage,
+  emitTyping,
+  findConversation,
+  receiveIncoming,
+  touch,
+  type Deps,
+} from './conversationOps';
+import type { AttachmentFixture, ConversationFixture, ModuleAccess } from './fixtures';
+import { messagesOf, nowSeconds, presentConversation, presentMessage } from './records';
+import { HttpError } from './router';
+import { asRecord, toId } from './validate';
+
+function badRequest(message: string): HttpError {
+  return new HttpError(400, { error: message });
+}
+
+function conversationOf(
+  deps: Deps,
+  fields: Record<string, unknown>,
+  id: string,
+): ConversationFixture {
+  const accountId = fields.accountId === undefined ? 1 : toId(fields.accountId);
+  const conversationId = toId(id);
+  const found =
+    accountId === undefined || conversationId === undefined
+      ? undefined
+      : findConversation(deps.state, accountId, conversationId);
+  if (!found)
+    throw new HttpError(404, {
+      error: `No conversation ${id} in account ${String(fields.accountId ?? 1)}`,
+    });
+  return found;
+}
+
+const SAMPLE_ATTACHMENTS: Record<string, Omit<AttachmentFixture, 'id'>> = {
+  image: {
+    file_type: 'image',
+    file_name: 'foto-do-cliente.png',
+    content_type: 'image/png',
+    extension: 'png',
+    width: 640,
+    height: 480,
+    coordinates_lat: null,
+    coordinates_long: null,
+    fallback_title: null,
+    transcribed_text: null,
+    media: { kind: 'png', colour: '#2A9D8F', width: 640, height: 480 },
+  },
+  file: {
+    file_type: 'file',
+    file_name: 'comprovante.pdf',
+    content_type: 'application/pdf',
+    extension: 'pdf',
+    width: null,
+    height: null,
+    coordinates_lat: null,
+    coordinates_long: null,
+    fallback_title: null,
+    transcribed_text: null,
+    media: { kind: 'pdf', title: 'Comprovante de pagamento' },
+  },
+  audio: {
+    file_type: 'audio',
+    file_name: 'audio-do-cliente.wav',
+    content_type: 'audio/wav',
+    extension: 'wav',
+    width: null,
+    height: null,
+    coordinates_lat: null,
+    coordinates_long: null,
+    fallback_title: null,
+    transcribed_text: 'Oi, tudo bem? Queria saber do meu pedido.',
+    media: { kind: 'wav', seconds: 2 },
+  },
+};
+
+function incoming(deps: Deps, id: string, fields: Record<string, unknown>) {
+  const conversation = conversationOf(deps, fields, id);
+  const content = fields.content === undefined ? null : fields.content;
+  if (content !== null && typeof content !== 'string') throw badRequest('content must be a text');
+  const kind = fields.attachment;
+  if (kind !== undefined && (typeof kind !== 'string' || !(kind in SAMPLE_ATTACHMENTS))) {
+    throw badRequest(`attachment must be one of ${Object.keys(SAMPLE_ATTACHMENTS).join(', ')}`);
+  }
+  if ((content === null || content === '') && kind === undefined) {
+    throw badRequest('give a content, an attachment or both');
+  }
+  const message = receiveIncoming(deps, conversation, {
+    content: content === '' ? null : content,
+    attachments: kind === undefined ? [] : [SAMPLE_ATTACHMENTS[kind as string]],
+  });
+  return { message: presentMessage(deps.state, message, { withConversation: true }) };
+}
+
+function newConversation(deps: Deps, fields: Record<string, unknown>) {
+  const { data } = deps.state;
+  const accountId = fields.accountId === undefined ? 1 : toId(fields.accountId);
+  const inbox = data.inboxes.find(
+    (i) => i.id === toId(fields.inboxId) && i.account_id === accountId,
+  );
+  if (accountId === undefined || !inbox)
+    throw badRequest('inboxId must be an inbox of the account');
+  const contact = data.contacts.find(
+    (c) => c.id === toId(fields.contactId) && c.account_id === accountId,
+  );
+  if (!contact) throw badRequest('contactId must be a contact of the account');
+  const content =
+    typeof fields.content === 'string' && fields.content !== '' ? fields.content : 'Olá!';
+  const id = data.nextConversationId.get(accountId) ?? 1;
+  data.nextConversationId.set(accountId, id + 1);
+  const at = nowSeconds();
+  const conversation: ConversationFixture = {
+    id,
+    account_id: accountId,
+    inbox_id: inbox.id,
+    contact_id: contact.id,
+    assignee_id: null,
+    team_id: null,
+    status: 'open',
+    priority: null,
+    muted: false,
+    can_reply: true,
+    labels: [],
+    agent_last_seen_at: 0,
+    assignee_last_seen_at: 0,
+    contact_last_seen_at: at,
+    last_activity_at: at,
+    created_at: at,
+    updated_at: Date.now() / 1000,
+    snoozed_until: null,
+    first_reply_created_at: null,
+    waiting_since: at,
+    sla_policy_id: null,
+    applied_sla: null,
+    sla_events: [],
+    custom_attributes: {},
+    additional_attributes: {},
+    participant_ids: [],
+  };
+  data.conversations.push(conversation);
+  emitConversation(deps, 'conversation.created', conversation);
+  createMessage(deps, conversation, {
+    message_type: 0,
+    content,
+    sender: { type: 'Contact', id: contact.id },
+  });
+  return { conversation: presentConversation(deps.state, conversation) };
+}
+
+function typing(deps: Deps, id: string, fields: Record<string, unknown>) {
+  const conversation = conversationOf(deps, fields, id);
+  if (fields.typing !== 'on' && fields.typing !== 'off')
+    throw badRequest('typing must be "on" or "off"');
+  return {
+    delivered: emitTyping(deps, conversation, fields.typing === 'on', { type: 'contact' }, false),
+  };
+}
+
+/** The customer has read the replies: they show as read and "conversation.read" is pushed. */
+function contactRead(deps: Deps, id: string, fields: Record<string, unknown>) {
+  const conversation = conversationOf(deps, fields, id);
+  const at = nowSeconds();
+  conversation.contact_last_seen_at = at;
+  for (const message of messagesOf(deps.state, conversation)) {
+    if (
+      message.message_type === 1 &&
+      !message.private &&
+      message.status !== 'failed' &&
+      message.status !== 'read'
+    ) {
+      message.status = 'read';
+      message.updated_at = at;
+      emitMessage(deps, 'message.updated', message);
+    }
+  }
+  touch(conversation);
+  emitConversation(deps, 'conversation.read', conversation);
+  return { conversation: presentConversation(deps.state, conversation) };
+}
+
+function moduleAccess(deps: Deps, fields: Record<string, unknown>) {
+  const account = deps.state.data.accounts.find((a) => a.id === toId(fields.accountId));
+  if (!account) throw badRequest('accountId must be a seeded account');
+  const access = asRecord(fields.access);
+  for (const key of ['shop', 'imob', 'pipeline_board'] as (keyof ModuleAccess)[]) {
+    if (access[key] === undefined) continue;
+    if (typeof access[key] !== 'boolean') throw badRequest(`access.${key} must be true or false`);
+    account.module_access[key] = access[key] as boolean;
+  }
+  return { accountId: account.id, access: { ...account.module_access } };
+}
+
+/** Answers a conversation control route, or undefined when the route is none of them. */
+export function handleConversationControl(
+  deps: Deps,
+  method: string,
+  path: string,
+  fields: Record<string, unknown>,
+): unknown {
+  if (method !== 'POST') return undefined;
+  if (path === '/conversations') return newConversation(deps, fields);
+  if (path === '/module-access') return moduleAccess(deps, fields);
+  const match = /^\/conversations\/([^/]+)\/(incoming|typing|contact-read)$/.exec(path);
+  if (!match) return undefined;
+  const [, id, action] = match;
+  if (action === 'incoming') return incoming(deps, id, fields);
+  if (action === 'typing') return typing(deps, id, fields);
+  return contactRead(deps, id, fields);
+}
