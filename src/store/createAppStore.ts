@@ -20,6 +20,9 @@ export type StoreOptions = {
   wrapReducer?: (reducer: typeof rootReducer) => typeof rootReducer;
   preloadedState?: Partial<RootState>;
   extraMiddleware?: Middleware[];
+  // The development checks walk the whole state on every dispatch; benchmarks measure the
+  // store as a release build runs it.
+  devChecks?: boolean;
 };
 
 export function createAppStore(options: StoreOptions = {}) {
@@ -28,10 +31,14 @@ export function createAppStore(options: StoreOptions = {}) {
     reducer,
     preloadedState: options.preloadedState as RootState | undefined,
     middleware: (getDefault) =>
-      getDefault({
-        serializableCheck: { ignoredActions: IGNORED_ACTIONS },
-        immutableCheck: { warnAfter: 256 },
-      })
+      getDefault(
+        options.devChecks === false
+          ? { serializableCheck: false, immutableCheck: false }
+          : {
+              serializableCheck: { ignoredActions: IGNORED_ACTIONS },
+              immutableCheck: { warnAfter: 256 },
+            },
+      )
         .concat(contactListenerMiddleware.middleware)
         .concat(options.extraMiddleware ?? []),
   });

@@ -1,0 +1,8 @@
+// The benchmark runs through Jest only to reuse the app's module transform; it is not a test.
+const base = require('./jest.config');
+
+module.exports = {
+  ...base,
+  testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+  testTimeout: 600000,
+};
