@@ -6,7 +6,10 @@ import { persistReducer, persistStore } from 'redux-persist';
 
 import { ActionCableConnector } from '@/services/cable/liveUpdateConnector';
 import { createAppStore } from '@/store/createAppStore';
-import { getFilteredConversations, getMessagesByConversationId } from '@/store/conversations/conversationSelectors';
+import {
+  getFilteredConversations,
+  getMessagesByConversationId,
+} from '@/store/conversations/conversationSelectors';
 import { addOrUpdateMessage } from '@/store/conversations/conversationSlice';
 import { createMemoryEngine } from '@/store/persistence/memoryEngine.testing';
 import { createPersistConfig } from '@/store/persistence/persistConfig';
@@ -32,7 +35,12 @@ function message(id: number, conversationId: number, createdAt: number) {
     private: false,
     createdAt,
     sourceId: null,
-    sender: { id: 100 + conversationId, name: `Cliente ${conversationId}`, thumbnail: '', type: 'contact' },
+    sender: {
+      id: 100 + conversationId,
+      name: `Cliente ${conversationId}`,
+      thumbnail: '',
+      type: 'contact',
+    },
     contentAttributes: {},
     attachments: [],
   };
@@ -56,7 +64,10 @@ function conversation(id: number, messages: ReturnType<typeof message>[]) {
     labels: [],
     customAttributes: {},
     additionalAttributes: {},
-    meta: { sender: { id: 100 + id, name: `Cliente ${id}` }, assignee: id % 2 ? { id: USER, name: 'Ana' } : null },
+    meta: {
+      sender: { id: 100 + id, name: `Cliente ${id}` },
+      assignee: id % 2 ? { id: USER, name: 'Ana' } : null,
+    },
     messages,
   };
 }
@@ -80,7 +91,12 @@ function buildState(totalMessages: number) {
 
 function signedInAuth() {
   return {
-    user: { id: USER, name: 'Ana', account_id: ACCOUNT, accounts: [{ id: ACCOUNT, name: 'Loja', role: 'agent' }] },
+    user: {
+      id: USER,
+      name: 'Ana',
+      account_id: ACCOUNT,
+      accounts: [{ id: ACCOUNT, name: 'Loja', role: 'agent' }],
+    },
     headers: null,
     uiFlags: { isLoggingIn: false, isResettingPassword: false, isVerifyingMfa: false },
     error: null,
@@ -153,7 +169,11 @@ it('prints the cost of the hot paths', async () => {
           data: {
             ...snake(message(nextId, conversationId, BASE_TIME + 10_000 + nextId)),
             account_id: ACCOUNT,
-            conversation: { assignee_id: USER, unread_count: 1, last_activity_at: BASE_TIME + 10_000 + nextId },
+            conversation: {
+              assignee_id: USER,
+              unread_count: 1,
+              last_activity_at: BASE_TIME + 10_000 + nextId,
+            },
           },
         });
       }),
@@ -165,29 +185,49 @@ it('prints the cost of the hot paths', async () => {
         tick += 1;
         cable.onReceived({
           event: 'conversation.updated',
-          data: { id, account_id: ACCOUNT, status: 'open', updated_at: BASE_TIME + 50_000 + tick, unread_count: 2 },
+          data: {
+            id,
+            account_id: ACCOUNT,
+            status: 'open',
+            updated_at: BASE_TIME + 50_000 + tick,
+            unread_count: 2,
+          },
         });
       }),
     );
     cable.close();
 
-    const filters = { status: 'open', assignee_type: 'all', sort_by: 'latest', inbox_id: null } as never;
+    const filters = {
+      status: 'open',
+      assignee_type: 'all',
+      sort_by: 'latest',
+      inbox_id: null,
+    } as never;
     rows['list selector (filter + sort, fresh input)'].push(
       perCall(50, () => {
         // A changed collection each time, as after a live event.
-        store.dispatch({ type: 'conversation/updateConversationLastActivity', payload: { conversationId: 1, lastActivityAt: ++tick } } as never);
+        store.dispatch({
+          type: 'conversation/updateConversationLastActivity',
+          payload: { conversationId: 1, lastActivityAt: ++tick },
+        } as never);
         getFilteredConversations(store.getState(), filters, USER);
       }),
     );
     rows['chat selector after a new message'].push(
       perCall(500, () => {
         nextId += 1;
-        store.dispatch(addOrUpdateMessage(message(nextId, 1, BASE_TIME + 90_000 + nextId) as never));
+        store.dispatch(
+          addOrUpdateMessage(message(nextId, 1, BASE_TIME + 90_000 + nextId) as never),
+        );
         getMessagesByConversationId(store.getState(), { conversationId: 1 } as never);
       }),
     );
-    const oneConversation = Array.from({ length: size }, (_, i) => message(i + 1, 1, BASE_TIME - size * 60 + i * 60));
-    rows['getGroupedMessages (one conversation)'].push(perCall(5, () => getGroupedMessages(oneConversation as never)));
+    const oneConversation = Array.from({ length: size }, (_, i) =>
+      message(i + 1, 1, BASE_TIME - size * 60 + i * 60),
+    );
+    rows['getGroupedMessages (one conversation)'].push(
+      perCall(5, () => getGroupedMessages(oneConversation as never)),
+    );
   }
 
   const header = ['hot path', ...SIZES.map((n) => `${n.toLocaleString('en')} msgs`), '100k / 1k'];
@@ -205,7 +245,9 @@ it('prints the cost of the hot paths', async () => {
     const [small, , large] = rows[name];
     const flat = large <= small * 2;
     const fast = large < 1000;
-    console.log(`${name}: 100k/1k = ${(large / small).toFixed(2)}× ${flat ? 'ok (≤ 2×)' : 'OVER 2×'}; at 100k ${fmt(large)} ${fast ? 'ok (< 1 ms)' : 'OVER 1 ms'}`);
+    console.log(
+      `${name}: 100k/1k = ${(large / small).toFixed(2)}× ${flat ? 'ok (≤ 2×)' : 'OVER 2×'}; at 100k ${fmt(large)} ${fast ? 'ok (< 1 ms)' : 'OVER 1 ms'}`,
+    );
   }
 });
 
@@ -226,7 +268,9 @@ async function persistenceCost(size: number) {
     persistor = persistStore(store, null, resolve);
   });
   await persistor.flush();
-  const idle = perCall(500, (i) => store.dispatch({ type: 'settings/setLocale', payload: `x${i}` }));
+  const idle = perCall(500, (i) =>
+    store.dispatch({ type: 'settings/setLocale', payload: `x${i}` }),
+  );
   await persistor.flush();
   const started = performance.now();
   await config.storage.flush();
@@ -245,7 +289,8 @@ function snake(value: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value)) {
     const snakeKey = key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
-    out[snakeKey] = v && typeof v === 'object' && !Array.isArray(v) ? snake(v as Record<string, unknown>) : v;
+    out[snakeKey] =
+      v && typeof v === 'object' && !Array.isArray(v) ? snake(v as Record<string, unknown>) : v;
   }
   return out;
 }
