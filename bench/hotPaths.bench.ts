@@ -1,5 +1,4 @@
 /** @jest-environment node */
-/* eslint-disable no-console */
 // Costs of the hot paths at growing store sizes, printed as a table with the ratios that
 // matter. Run with `npm run bench`.
 import { persistReducer, persistStore } from 'redux-persist';

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthButton } from '@/components-next/common/base/AuthButton';
 import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext';
+import { dismissSheet } from '@/components-next/common/bottomsheet/dismissSheet';
 import { Icon } from '@/components-next/common/icon/Icon';
 import { EMAIL_REGEX } from '@/constants';
 import { authActions } from '@/store/auth/authActions';
@@ -78,7 +79,7 @@ export function LoginScreen() {
   }, [dispatch, installationUrl, navigation]);
 
   useEffect(() => {
-    languagesModalSheetRef.current?.dismiss({ overshootClamping: true });
+    dismissSheet(languagesModalSheetRef.current, { overshootClamping: true });
   }, [locale]);
 
   const onSubmit = async ({ email, password }: LoginForm) => {
@@ -230,7 +231,7 @@ export function LoginScreen() {
         <Pressable
           testID={LOGIN_TEST_IDS.language}
           accessibilityRole="button"
-          onPress={() => { console.log('DBG present', !!languagesModalSheetRef.current, typeof languagesModalSheetRef.current?.present); languagesModalSheetRef.current?.present(); }}
+          onPress={() => languagesModalSheetRef.current?.present()}
           style={tailwind.style('mt-6 self-center')}
         >
           <Text style={tailwind.style('text-sm font-inter-medium-24 text-gray-900 text-center')}>

@@ -3,6 +3,7 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 
 import { tailwind } from '@/theme/tailwind';
 
+import { dismissSheet } from './dismissSheet';
 import { useRefsContext, type SheetHandleName } from './RefsContext';
 
 /** The shared sheets a backdrop tap closes; the delivery-status sheet stays open. */
@@ -41,8 +42,9 @@ export function BottomSheetBackdrop({ animatedIndex, style }: BottomSheetBackdro
 
   const dismissSheets = () => {
     for (const name of BACKDROP_DISMISSED_SHEETS) {
-      const sheet = refs[name].current as { dismiss?: (config: object) => void } | null;
-      sheet?.dismiss?.({ overshootClamping: true });
+      dismissSheet(refs[name].current as Parameters<typeof dismissSheet>[0], {
+        overshootClamping: true,
+      });
     }
   };
 
