@@ -45,7 +45,7 @@ async function waitUntil(check: () => Promise<boolean>, ms = 10000) {
 }
 
 async function signedIn() {
-  await page.waitForSelector(byId('placeholder-Tab'), { timeout: 15000 });
+  await page.waitForSelector(byId('tab-bar'), { timeout: 15000 });
 }
 
 async function dumpBrowserStorage(): Promise<string> {
@@ -146,7 +146,9 @@ describe('sign-in in the browser', () => {
 
     await page.fill(byId('configure-url-input'), new URL(API_URL).host);
     await page.click(byId('configure-url-submit'));
-    await page.waitForSelector(byId('login-screen'));
+    // The earlier login screen may still sit hidden in the stack: wait for a visible one.
+    await page.waitForSelector(`${byId('login-screen')} >> visible=true`);
+    await screenshot(page, 'configure-url-accepted');
   });
 
   it('changes the texts at once when another language is chosen on the login screen', async () => {
