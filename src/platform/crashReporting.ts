@@ -8,6 +8,8 @@ export type CrashReport = {
   name?: string;
   stack?: string;
   extra?: Record<string, unknown>;
+  /** Who was signed in, as last set by `setUser`. */
+  user?: Record<string, unknown>;
   timestamp: number;
 };
 
@@ -25,6 +27,7 @@ export const crashSettings = {
 let filter: Filter = (report) => report;
 let transport: Transport | undefined;
 let destination = '';
+let currentUser: Record<string, unknown> | undefined;
 
 export function initCrashReporting(options: {
   beforeSend: Filter;
@@ -47,6 +50,15 @@ export function scrubSecrets<T>(value: T, depth = 0): T {
   return out as T;
 }
 
+/** The user later reports are filed under; null forgets it. Stored already scrubbed. */
+export function setUser(fields: Record<string, unknown> | null | undefined): void {
+  currentUser = fields ? scrubSecrets({ ...fields }) : undefined;
+}
+
+export function getUser(): Record<string, unknown> | undefined {
+  return currentUser;
+}
+
 export function captureException(error: unknown, extra?: Record<string, unknown>): void {
   const err = error instanceof Error ? error : undefined;
   const base: CrashReport = {
@@ -54,11 +66,16 @@ export function captureException(error: unknown, extra?: Record<string, unknown>
     name: err?.name,
     stack: err?.stack,
     extra,
+    user: currentUser,
     timestamp: Date.now(),
   };
   const filtered = filter(base, error);
   if (!filtered || !destination || !transport) return;
-  transport(destination, { ...filtered, extra: scrubSecrets(filtered.extra) });
+  transport(destination, {
+    ...filtered,
+    extra: scrubSecrets(filtered.extra),
+    user: scrubSecrets(filtered.user),
+  });
 }
 
 function defaultTransport(to: string, report: CrashReport) {
