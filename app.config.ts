@@ -29,6 +29,7 @@ const config: ExpoConfig = {
       env.REPLY_POLICY_TWILIO_WHATSAPP ??
       'https://www.twilio.com/docs/whatsapp/tutorial/send-whatsapp-notification-messages-templates#sending-non-template-messages-within-a-24-hour-session',
     analyticsToken: env.ANALYTICS_TOKEN ?? '',
+    analyticsApiUrl: env.ANALYTICS_API_URL ?? 'https://analytics.quenora.com/api/',
     crashReportDestination: env.CRASH_REPORT_DESTINATION ?? '',
     // Plain http/ws is allowed only for loopback hosts, and only in builds that ask for it
     // (the demo and the browser tests against the local installation).

@@ -9,6 +9,7 @@ type Extra = {
   replyPolicyFacebook?: string;
   replyPolicyTwilioWhatsapp?: string;
   analyticsToken?: string;
+  analyticsApiUrl?: string;
   crashReportDestination?: string;
   allowInsecureLoopback?: boolean;
 };
@@ -27,6 +28,7 @@ export const buildConfig = {
     TWILIO_WHATSAPP: extra.replyPolicyTwilioWhatsapp ?? '',
   },
   analyticsToken: extra.analyticsToken ?? '',
+  analyticsApiUrl: extra.analyticsApiUrl ?? '',
   crashReportDestination: extra.crashReportDestination ?? '',
   allowInsecureLoopback: extra.allowInsecureLoopback === true,
 };

@@ -2,9 +2,8 @@ import axios, { type AxiosInstance } from 'axios';
 
 import { buildConfig } from '@/config/buildConfig';
 
-// The product-analytics service's API root. It is the brand's own host, so a configured
-// token never reaches a party that did not issue it.
-export const ANALYTICS_API_URL = 'https://analytics.quenora.com/api/';
+// The product-analytics service's API root, a build setting beside its token.
+export const ANALYTICS_API_URL = buildConfig.analyticsApiUrl;
 
 const EVENT_PREFIX = 'Mobile: ';
 
