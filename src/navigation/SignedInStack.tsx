@@ -5,6 +5,8 @@ import {
 } from '@react-navigation/native-stack';
 import { Pressable, Text, View } from 'react-native';
 
+import { SearchScreen } from '@/screens/search/SearchScreen';
+
 import { placeholder, PlaceholderScreen } from './PlaceholderScreen';
 import { Tabs } from './Tabs';
 import type { SignedInStackParamList } from './types';
@@ -46,7 +48,6 @@ function ChatPlaceholder({
 
 const ContactPlaceholder = placeholder('ContactDetails');
 const DashboardPlaceholder = placeholder('Dashboard');
-const SearchPlaceholder = placeholder('SearchScreen');
 
 export function SignedInStack() {
   return (
@@ -69,7 +70,7 @@ export function SignedInStack() {
       />
       <Stack.Screen
         name="SearchScreen"
-        component={SearchPlaceholder}
+        component={SearchScreen}
         options={{ animation: 'slide_from_right' }}
       />
     </Stack.Navigator>

@@ -1,0 +1,179 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { WEB_URL, control, launch, screenshot } from './browser';
+
+const byId = (id: string) => `[data-testid="${id}"]`;
+const tab = (name: string) => byId(`tab-icon-${name}`);
+const badge = (name: string) => byId(`tab-badge-${name}`);
+const AGENT_ID = 1;
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await control('reset', { dropSessions: true });
+  context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  page = await context.newPage();
+});
+
+async function signIn(email: string) {
+  await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
+  await page.waitForSelector(byId('login-screen'));
+  await page.fill(byId('login-email'), email);
+  await page.fill(byId('login-password'), 'Password1!');
+  await page.click(byId('login-submit'));
+  await page.waitForSelector(byId('tab-bar'), { timeout: 15000 });
+}
+
+async function waitUntil(check: () => Promise<boolean>, ms = 10000) {
+  const until = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function shownTabs(): Promise<string[]> {
+  const shown: string[] = [];
+  for (const name of ['Conversations', 'Pipeline', 'Settings']) {
+    if (await page.isVisible(tab(name))) shown.push(name);
+  }
+  return shown;
+}
+
+async function subscribed(token: string, accountId: number) {
+  const state = await control('state');
+  return state.cable.subscriptions.some(
+    (s: { pubsub_token: string; account_id: number }) =>
+      s.pubsub_token === token && s.account_id === accountId,
+  );
+}
+
+function conversationEvent(event: string, id: number, unreadCount: number) {
+  return {
+    pubsub_token: 'pubsub-agent',
+    event,
+    data: {
+      id,
+      account_id: 1,
+      inbox_id: 1,
+      status: 'open',
+      unread_count: unreadCount,
+      last_activity_at: 1767225600,
+      messages: [],
+      meta: { assignee: { id: AGENT_ID, name: 'Ana Agente' }, sender: { id: 5, name: 'Cliente' } },
+    },
+  };
+}
+
+describe('tabs in the browser', () => {
+  it('shows Pipeline for an account with the module on, and not for one with it off', async () => {
+    await signIn('agent@quenora.test');
+    await page.waitForSelector(tab('Pipeline'));
+    assert.deepEqual(await shownTabs(), ['Conversations', 'Pipeline', 'Settings']);
+    await page.waitForSelector(byId('placeholder-ConversationScreen'));
+    await screenshot(page, 'tabs-agent-account-1');
+
+    await page.click(tab('Pipeline'));
+    await page.waitForSelector(byId('placeholder-PipelineScreen'));
+    await screenshot(page, 'tabs-pipeline');
+
+    await page.click(tab('Settings'));
+    await page.click(byId('settings-sign-out'));
+    await page.waitForSelector(byId('login-screen'));
+
+    await page.fill(byId('login-email'), 'filial@quenora.test');
+    await page.fill(byId('login-password'), 'Password1!');
+    await page.click(byId('login-submit'));
+    await page.waitForSelector(byId('tab-bar'), { timeout: 15000 });
+    await waitUntil(async () =>
+      (await control('requests')).requests.some(
+        (r: { path: string; status: number }) =>
+          r.path === '/api/v1/accounts/2/quenora/module_access' && r.status === 200,
+      ),
+    );
+    await page.waitForTimeout(300);
+    assert.deepEqual(await shownTabs(), ['Conversations', 'Settings']);
+    await screenshot(page, 'tabs-filial-account-2');
+  });
+
+  it('an administrator switching to the account without the module loses the Pipeline tab', async () => {
+    await signIn('admin@quenora.test');
+    await page.waitForSelector(tab('Pipeline'));
+    // Account 2 holds an open, unread conversation assigned to the administrator.
+    await page.waitForSelector(`${badge('Settings')} >> text=1`);
+    await screenshot(page, 'tabs-admin-account-1');
+
+    await page.click(tab('Settings'));
+    await page.click(byId('settings-switch-account-2'));
+    await page.waitForSelector(tab('Pipeline'), { state: 'detached' });
+    await page.waitForSelector(byId('placeholder-ConversationScreen'));
+    assert.deepEqual(await shownTabs(), ['Conversations', 'Settings']);
+    await waitUntil(() => subscribed('pubsub-admin', 2));
+    const state = await control('state');
+    const adminSubs = state.cable.subscriptions.filter(
+      (s: { pubsub_token: string }) => s.pubsub_token === 'pubsub-admin',
+    );
+    assert.equal(adminSubs.length, 1, "the earlier account's connection is closed");
+    await screenshot(page, 'tabs-admin-account-2');
+  });
+
+  it('the Conversations badge follows the live updates of the cable', async () => {
+    await signIn('agent@quenora.test');
+    await waitUntil(() => subscribed('pubsub-agent', 1));
+    assert.equal(await page.isVisible(badge('Conversations')), false);
+
+    await control('broadcast', conversationEvent('conversation.created', 901, 3));
+    await page.waitForSelector(`${badge('Conversations')} >> text=1`);
+    await control('broadcast', conversationEvent('conversation.created', 902, 1));
+    await page.waitForSelector(`${badge('Conversations')} >> text=2`);
+    await screenshot(page, 'tabs-unread-badge');
+
+    await control('broadcast', conversationEvent('conversation.read', 901, 0));
+    await page.waitForSelector(`${badge('Conversations')} >> text=1`);
+    await control('broadcast', conversationEvent('conversation.read', 902, 0));
+    await page.waitForSelector(badge('Conversations'), { state: 'detached' });
+  });
+
+  for (const [email, expected] of [
+    ['agent@quenora.test', /contact your admin|entre em contato com seu administrador/],
+    ['admin@quenora.test', /4\.1\.0/],
+  ] as const) {
+    it(`warns ${email} about a server older than 4.1.0 at the next start`, async () => {
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.accept();
+      });
+      await control('version', { version: '4.0.0' });
+      await signIn(email);
+      // The first start has no stored version yet; it learns "4.0.0" now.
+      await waitUntil(async () =>
+        (await control('requests')).requests.some((r: { path: string }) => r.path === '/api'),
+      );
+      await page.waitForTimeout(1500);
+      assert.deepEqual(dialogs, []);
+
+      await page.reload({ waitUntil: 'domcontentloaded' });
+      await page.waitForSelector(byId('tab-bar'), { timeout: 15000 });
+      await waitUntil(async () => dialogs.length > 0);
+      assert.equal(dialogs.length, 1);
+      assert.match(dialogs[0], /Atualização do servidor necessária|Server upgrade required/);
+      assert.match(dialogs[0], expected);
+      // Nothing is blocked: the tabs work on.
+      await page.click(tab('Settings'));
+      await page.waitForSelector(byId('placeholder-SettingsScreen'));
+      await screenshot(page, `tabs-after-upgrade-warning-${email.split('@')[0]}`);
+    });
+  }
+});

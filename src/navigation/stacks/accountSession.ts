@@ -1,0 +1,36 @@
+import { setUser } from '@/platform/crashReporting';
+import { authActions } from '@/store/auth/authActions';
+import { logout, setAccount } from '@/store/auth/authSlice';
+import { clearAllContacts } from '@/store/contacts/contactSlice';
+import { clearAllConversations } from '@/store/conversations/conversationSlice';
+import type { AppDispatch, RootState } from '@/store/createAppStore';
+import { resetNotifications } from '@/store/notifications/notificationSlice';
+import { clearSearchResults } from '@/store/search/searchSlice';
+import { settingsActions } from '@/store/settings/settingsActions';
+
+type GetState = () => RootState;
+
+/**
+ * Signs out: unregisters the device for push while the sign-in headers still travel, then
+ * "auth/logout", whatever the unregistration's outcome.
+ */
+export async function signOut(dispatch: AppDispatch, getState: GetState): Promise<void> {
+  await dispatch(settingsActions.removeDevice({ pushToken: getState().settings.pushToken }));
+  dispatch(logout());
+  // Reports after this point no longer belong to the agent who left.
+  setUser(null);
+}
+
+/**
+ * Makes another account current: the old account's records go first, the store switches at
+ * once (the API paths follow), then the server is told; a failure there is toasted and the
+ * switch stands. The caller remounts the tab screen afterwards.
+ */
+export async function switchAccount(dispatch: AppDispatch, accountId: number): Promise<void> {
+  dispatch(clearAllContacts());
+  dispatch(clearAllConversations());
+  dispatch(resetNotifications());
+  dispatch(clearSearchResults());
+  dispatch(setAccount(accountId));
+  await dispatch(authActions.setActiveAccount({ profile: { account_id: accountId } }));
+}

@@ -1,0 +1,16 @@
+export { BottomTabBar } from './BottomTabBar';
+export { MiniPlayerSlot } from './MiniPlayerSlot';
+export { SeloNaoLidas, textoDoSelo } from './SeloNaoLidas';
+export {
+  TabBarBackground,
+  tabBarOffset,
+  tabEnterSpringConfig,
+  tabExitSpringConfig,
+} from './TabBarBackground';
+export { TabBarIcons } from './TabBarIcons';
+export { TabItem } from './TabItem';
+export {
+  buscarNaoLidasDaConta,
+  selectNaoLidasAtual,
+  useContadoresNaoLidas,
+} from './useContadoresNaoLidas';

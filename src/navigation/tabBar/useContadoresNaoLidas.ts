@@ -1,0 +1,120 @@
+import { createSelector } from '@reduxjs/toolkit';
+import { useEffect, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { plainClient } from '@/services/plainClient';
+import {
+  selectAccounts,
+  selectCurrentUserAccountId,
+  selectUserId,
+} from '@/store/auth/authSelectors';
+import { selectAllConversations } from '@/store/conversations/conversationSelectors';
+import { useAppSelector } from '@/store/hooks';
+import { getStore } from '@/store/storeRegistry';
+
+export const UNREAD_REFRESH_MS = 60000;
+export const UNREAD_REQUEST_TIMEOUT_MS = 8000;
+
+type ConversationRow = { unread_count?: unknown };
+
+function rowsOf(body: unknown): ConversationRow[] {
+  const record = body as
+    { data?: { payload?: unknown } | null; payload?: unknown } | null | undefined;
+  const rows = record?.data?.payload ?? record?.payload;
+  return Array.isArray(rows) ? (rows as ConversationRow[]) : [];
+}
+
+/**
+ * Open conversations of one account assigned to the signed-in user that hold unread messages,
+ * first page only, asked beside the API client. Never fails: any failure counts as 0.
+ */
+export async function buscarNaoLidasDaConta(accountId: number): Promise<number> {
+  try {
+    const { settings, auth } = getStore().getState();
+    const installationUrl = settings.installationUrl;
+    const headers = auth.headers;
+    if (!installationUrl || !headers) return 0;
+    // The id ends up in the address: only a plain account number goes there.
+    if (!Number.isSafeInteger(accountId) || accountId <= 0) return 0;
+    const response = await plainClient.get(
+      `${installationUrl}api/v1/accounts/${accountId}/conversations?status=open&assignee_type=me&page=1`,
+      {
+        timeout: UNREAD_REQUEST_TIMEOUT_MS,
+        headers: {
+          'access-token': headers['access-token'],
+          uid: headers.uid,
+          client: headers.client,
+        },
+      },
+    );
+    return rowsOf(response.data).filter((row) => {
+      const count = Number(row?.unread_count);
+      return Number.isFinite(count) && count > 0;
+    }).length;
+  } catch {
+    return 0;
+  }
+}
+
+/** Open conversations of the current account assigned to the user with unread messages. */
+export const selectNaoLidasAtual = createSelector(
+  [selectAllConversations, selectUserId],
+  (conversations, userId) =>
+    userId === undefined || userId === null
+      ? 0
+      : conversations.filter(
+          (conversation) =>
+            !!conversation &&
+            conversation.status === 'open' &&
+            (conversation.unreadCount ?? 0) > 0 &&
+            conversation.meta?.assignee?.id === userId,
+        ).length,
+);
+
+/**
+ * `atual`: unread work in the current account, counted in the store. `outras`: the sum over
+ * the user's other accounts, asked for now, every minute and when the app becomes active,
+ * only while it is active.
+ */
+export function useContadoresNaoLidas(): { atual: number; outras: number } {
+  const atual = useAppSelector(selectNaoLidasAtual);
+  const accounts = useAppSelector(selectAccounts);
+  const currentAccountId = useAppSelector(selectCurrentUserAccountId);
+  const [outras, setOutras] = useState(0);
+  const accountKey = Array.isArray(accounts) ? accounts.map((account) => account.id).join(',') : '';
+
+  useEffect(() => {
+    if (currentAccountId === undefined || currentAccountId === null) return undefined;
+    let alive = true;
+    const current = Number(currentAccountId);
+    const others = accountKey
+      .split(',')
+      .filter((id) => id !== '')
+      .map(Number)
+      .filter((id) => id !== current);
+
+    const refresh = () => {
+      if (AppState.currentState !== 'active') return;
+      if (others.length === 0) {
+        setOutras(0);
+        return;
+      }
+      void Promise.all(others.map(buscarNaoLidasDaConta)).then((counts) => {
+        if (alive) setOutras(counts.reduce((sum, count) => sum + count, 0));
+      });
+    };
+
+    refresh();
+    const timer = setInterval(refresh, UNREAD_REFRESH_MS);
+    const subscription = AppState.addEventListener('change', (status) => {
+      if (status === 'active') refresh();
+    });
+    return () => {
+      alive = false;
+      clearInterval(timer);
+      subscription.remove();
+    };
+  }, [accountKey, currentAccountId]);
+
+  return { atual, outras };
+}

@@ -1,0 +1,131 @@
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { captureException, setUser } from '@/platform/crashReporting';
+import { AnalyticsHelper } from '@/services/analytics';
+import {
+  closeLiveUpdates,
+  getLiveUpdateConnection,
+  init,
+  type ActionCableConnector,
+} from '@/services/cable/liveUpdateConnector';
+import { carregarModulos } from '@/services/moduleAccess';
+import { authActions } from '@/store/auth/authActions';
+import { selectCurrentUserAccount } from '@/store/auth/authSelectors';
+import { setCurrentState } from '@/store/conversationHeader/conversationHeaderSlice';
+import type { AppDispatch } from '@/store/createAppStore';
+import { customAttributeActions } from '@/store/customAttributes/customAttributeActions';
+import { dashboardAppActions } from '@/store/dashboardApps/dashboardAppActions';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { inboxActions } from '@/store/inboxes/inboxActions';
+import { labelActions } from '@/store/labels/labelActions';
+import { clearAllDeliveredNotifications } from '@/store/notifications/pushBadge';
+import type { RootState } from '@/store/rootReducer';
+import { clearSelection } from '@/store/selectedConversation/selectedConversationSlice';
+import { settingsActions } from '@/store/settings/settingsActions';
+import { selectInstallationUrl } from '@/store/settings/settingsSelectors';
+
+import { checkServerSupport } from './checkServerSupport';
+
+export type TabStart = {
+  /** The live-update connection this start opened, if it opened one. */
+  connection: ActionCableConnector | null;
+};
+
+// One step failing must leave the others running.
+function step(name: string, run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    captureException(error, { functionName: 'tabStart', step: name });
+  }
+}
+
+/** Asks for the server version; an empty installation URL has nothing to ask. */
+export function fetchServerVersion(dispatch: AppDispatch, installationUrl: string): void {
+  if (!installationUrl) return;
+  void dispatch(settingsActions.getVelmoraVersion({ installationUrl }));
+}
+
+/**
+ * Everything an account needs when the tab screen mounts, in order, from `state` (the store
+ * as it stood at the screen's first render). Requests go out side by side; none waits for
+ * another and a failure stays in its own slice.
+ */
+export function runTabStart(dispatch: AppDispatch, state: RootState): TabStart {
+  const user = state.auth.user;
+  const { installationUrl, webSocketUrl, version } = state.settings;
+  let connection: ActionCableConnector | null = null;
+
+  step('getProfile', () => void dispatch(authActions.getProfile()));
+  step('saveDeviceDetails', () => void dispatch(settingsActions.saveDeviceDetails()));
+  step('fetchInboxes', () => void dispatch(inboxActions.fetchInboxes()));
+  step('liveUpdates', () => {
+    connection = init({
+      pubSubToken: user?.pubsub_token,
+      webSocketUrl,
+      accountId: user?.account_id,
+      userId: user?.id,
+    });
+  });
+  step('fetchLabels', () => void dispatch(labelActions.fetchLabels()));
+  step('resetList', () => {
+    dispatch(setCurrentState('none'));
+    dispatch(clearSelection());
+  });
+  step('dashboardApps', () => void dispatch(dashboardAppActions.index()));
+  step('customAttributes', () => void dispatch(customAttributeActions.index()));
+  step('analytics', () => {
+    if (user) AnalyticsHelper.identify(user);
+  });
+  step('crashUser', () =>
+    setUser({
+      id: user?.id,
+      email: user?.email,
+      account_id: user?.account_id,
+      name: user?.name,
+      role: user?.role,
+      installation_url: installationUrl,
+    }),
+  );
+  step('deliveredNotifications', () => clearAllDeliveredNotifications());
+  step('serverVersion', () => fetchServerVersion(dispatch, installationUrl));
+  step('serverSupport', () =>
+    checkServerSupport({
+      installedVersion: version,
+      userRole: selectCurrentUserAccount(state)?.role,
+    }),
+  );
+  step('moduleAccess', () => void carregarModulos());
+
+  return { connection };
+}
+
+/**
+ * Ends what a start left open: its live-update connection, unless a later start has replaced
+ * it already (a remounted tab screen can start before the old one unmounts).
+ */
+export function endTabStart(start: TabStart): void {
+  if (start.connection && getLiveUpdateConnection() === start.connection) closeLiveUpdates();
+  else start.connection?.close();
+}
+
+/** Runs the tab start once per mount; the server version again when the installation moves. */
+export function useTabStart(): void {
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const [firstState] = useState(() => store.getState());
+  const installationUrl = useAppSelector(selectInstallationUrl);
+  const versionAskedFor = useRef(firstState.settings.installationUrl);
+
+  useEffect(() => {
+    const start = runTabStart(dispatch, firstState);
+    return () => endTabStart(start);
+  }, [dispatch, firstState]);
+
+  useEffect(() => {
+    if (versionAskedFor.current === installationUrl) return;
+    versionAskedFor.current = installationUrl;
+    fetchServerVersion(dispatch, installationUrl);
+  }, [dispatch, installationUrl]);
+}

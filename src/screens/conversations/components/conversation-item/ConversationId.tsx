@@ -1,0 +1,10 @@
+import { memo } from 'react';
+import { Text } from 'react-native';
+
+import { tailwind } from '@/theme/tailwind';
+
+const ID = tailwind.style('text-xs font-inter-420-20 text-gray-800 ml-1');
+
+export const ConversationId = memo(function ConversationId({ id }: { id: number | string }) {
+  return <Text style={ID}>{`#${id}`}</Text>;
+});

@@ -1,0 +1,56 @@
+import { memo, useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
+import { tailwind } from '@/theme/tailwind';
+import { formatRelativeTime, formatTimeToShortForm } from '@/utils/time';
+
+import { CONVERSATION_TEST_IDS } from '../../testIDs';
+
+const MINUTE_MS = 60000;
+const HOUR_MS = 3600000;
+const DAY_MS = 86400000;
+
+const TIME = tailwind.style('text-xs font-inter-420-20 text-gray-800 ml-2');
+
+/** How long until the short text can next change: minutely, hourly past an hour, daily past a day. */
+export function refreshDelayFor(unixSeconds: number, nowMs: number = Date.now()): number {
+  const age = nowMs - unixSeconds * 1000;
+  if (age > DAY_MS) return DAY_MS;
+  if (age > HOUR_MS) return HOUR_MS;
+  return MINUTE_MS;
+}
+
+// The qualifier words leave a blank behind ("about 2 hours ago" → " 2h").
+const shortTime = (unixSeconds: number) =>
+  formatTimeToShortForm(formatRelativeTime(unixSeconds)).trim();
+
+export const LastActivityTime = memo(function LastActivityTime({
+  timestamp,
+}: {
+  timestamp: number;
+}) {
+  const [shown, setShown] = useState(() => ({ timestamp, text: shortTime(timestamp) }));
+  // A new timestamp shows at once, without waiting for the effect.
+  const text = shown.timestamp === timestamp ? shown.text : shortTime(timestamp);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout>;
+    const arm = () => {
+      timer = setTimeout(() => {
+        setShown({ timestamp, text: shortTime(timestamp) });
+        arm();
+      }, refreshDelayFor(timestamp));
+    };
+    setShown((current) =>
+      current.timestamp === timestamp ? current : { timestamp, text: shortTime(timestamp) },
+    );
+    arm();
+    return () => clearTimeout(timer);
+  }, [timestamp]);
+
+  return (
+    <Text testID={CONVERSATION_TEST_IDS.rowTime} style={TIME}>
+      {text}
+    </Text>
+  );
+});

@@ -1,0 +1,92 @@
+import { memo, useEffect, useState } from 'react';
+import { Text } from 'react-native';
+
+import { NativeView } from '@/components-next/common/base/NativeViews';
+import { Icon } from '@/components-next/common/icon/Icon';
+import { SlaMissedIcon } from '@/components-next/common/icon/icons/SlaMissedIcon';
+import { translate } from '@/i18n/translator';
+import type { AppliedSla } from '@/store/records/types';
+import { tailwind } from '@/theme/tailwind';
+import {
+  evaluateSLAStatus,
+  toSlaEvaluationInput,
+  type SlaConversationDetails,
+  type SlaStatus,
+} from '@/utils/sla';
+
+import { CONVERSATION_TEST_IDS } from '../../testIDs';
+
+export const SLA_REFRESH_MS = 60000;
+export const SLA_MISSED_COLOR = '#E13D45';
+export const SLA_DUE_COLOR = '#BBBBBB';
+
+const ROW = tailwind.style('flex-row items-center');
+const ICON = tailwind.style('mr-1');
+const TEXT_MISSED = tailwind.style('text-xs font-inter-medium-24 text-ruby-900');
+const TEXT_DUE = tailwind.style('text-xs font-inter-medium-24 text-gray-800');
+const MISSED_ICON = <SlaMissedIcon stroke={SLA_MISSED_COLOR} />;
+const DUE_ICON = <SlaMissedIcon stroke={SLA_DUE_COLOR} />;
+
+export type SLAIndicatorProps = {
+  slaPolicyId?: number | null;
+  appliedSla: AppliedSla | null;
+  appliedSlaConversationDetails: SlaConversationDetails;
+  onSLAStatusChange?: (hasThreshold: boolean) => void;
+};
+
+export const SLAIndicator = memo(function SLAIndicator({
+  appliedSla,
+  appliedSlaConversationDetails: details,
+  onSLAStatusChange,
+}: SLAIndicatorProps) {
+  const [result, setResult] = useState<SlaStatus | null>(null);
+
+  // The evaluation restarts only when a value it reads changes, not on a new record with the
+  // same values.
+  const frt = appliedSla?.slaFirstResponseTimeThreshold;
+  const nrt = appliedSla?.slaNextResponseTimeThreshold;
+  const rt = appliedSla?.slaResolutionTimeThreshold;
+  const start = appliedSla?.createdAt;
+  const hasSla = !!appliedSla;
+  const { firstReplyCreatedAt, waitingSince, status } = details ?? {};
+
+  useEffect(() => {
+    const input = toSlaEvaluationInput(
+      hasSla
+        ? ({
+            slaFirstResponseTimeThreshold: frt,
+            slaNextResponseTimeThreshold: nrt,
+            slaResolutionTimeThreshold: rt,
+            createdAt: start,
+          } as AppliedSla)
+        : null,
+      { firstReplyCreatedAt, waitingSince, status },
+    );
+    const evaluate = () => {
+      const next = evaluateSLAStatus(input);
+      setResult(next);
+      onSLAStatusChange?.(!!next?.threshold);
+    };
+    let timer: ReturnType<typeof setTimeout>;
+    const arm = () => {
+      timer = setTimeout(() => {
+        evaluate();
+        arm();
+      }, SLA_REFRESH_MS);
+    };
+    arm();
+    evaluate();
+    return () => clearTimeout(timer);
+  }, [hasSla, frt, nrt, rt, start, firstReplyCreatedAt, waitingSince, status, onSLAStatusChange]);
+
+  if (!result?.threshold) return null;
+  const missed = result.isSlaMissed;
+  return (
+    <NativeView testID={CONVERSATION_TEST_IDS.rowSla} style={ROW}>
+      <Icon size={14} style={ICON} icon={missed ? MISSED_ICON : DUE_ICON} />
+      <Text style={missed ? TEXT_MISSED : TEXT_DUE}>
+        {`${translate(`SLA.${String(result.type).toUpperCase()}`)}: ${result.threshold}`}
+      </Text>
+    </NativeView>
+  );
+});

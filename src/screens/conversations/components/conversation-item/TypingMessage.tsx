@@ -1,0 +1,14 @@
+import { memo } from 'react';
+import { Text } from 'react-native';
+
+import { tailwind } from '@/theme/tailwind';
+
+const TYPING = tailwind.style('flex-1 text-sm font-inter-420-20 text-green-800');
+
+export const TypingMessage = memo(function TypingMessage({ typingText }: { typingText: string }) {
+  return (
+    <Text style={TYPING} numberOfLines={1}>
+      {typingText}
+    </Text>
+  );
+});

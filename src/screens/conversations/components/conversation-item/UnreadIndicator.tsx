@@ -1,0 +1,22 @@
+import { memo } from 'react';
+import { Text } from 'react-native';
+
+import { NativeView } from '@/components-next/common/base/NativeViews';
+import { tailwind } from '@/theme/tailwind';
+
+import { CONVERSATION_TEST_IDS } from '../../testIDs';
+
+const BADGE = tailwind.style(
+  'h-5 min-w-5 rounded-full bg-blue-800 items-center justify-center px-1',
+);
+const COUNT = tailwind.style('text-xs font-inter-medium-24 text-white');
+
+export const unreadCountText = (count: number) => (count > 9 ? '9+' : String(count));
+
+export const UnreadIndicator = memo(function UnreadIndicator({ count }: { count: number }) {
+  return (
+    <NativeView testID={CONVERSATION_TEST_IDS.rowUnread} style={BADGE}>
+      <Text style={COUNT}>{unreadCountText(count)}</Text>
+    </NativeView>
+  );
+});

@@ -1,0 +1,50 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { SignedInStackParamList } from '@/navigation/types';
+import { apiService } from '@/services/APIService';
+import type { AppDispatch } from '@/store/createAppStore';
+import { addContact } from '@/store/contacts/contactSlice';
+import { transformContact } from '@/store/records/transforms';
+import type { Contact, Conversation, Message } from '@/store/records/types';
+
+export type SearchNavigator = Pick<NativeStackNavigationProp<SignedInStackParamList>, 'push'>;
+
+export async function handleContactPress(
+  navigation: SearchNavigator | null | undefined,
+  contact: Contact,
+  dispatch: AppDispatch,
+): Promise<void> {
+  if (!navigation || contact?.id === undefined || contact.id === null) return;
+  // The details screen reads the contact from the store: the search record shows at once.
+  dispatch(addContact(contact));
+  navigation.push('ContactDetails', { contactId: contact.id });
+  try {
+    // The id is a server value; it goes into the path only as one encoded segment.
+    const response = await apiService.get(`contacts/${encodeURIComponent(String(contact.id))}`);
+    const payload = (response.data as { payload?: unknown } | undefined)?.payload;
+    if (payload) dispatch(addContact(transformContact(payload)));
+  } catch (error) {
+    console.warn('Failed to fetch full contact details:', error);
+  }
+}
+
+export function handleConversationPress(
+  navigation: SearchNavigator | null | undefined,
+  conversation: Conversation,
+): void {
+  navigation?.push('ChatScreen', {
+    conversationId: conversation.id,
+    isConversationOpenedExternally: false,
+  });
+}
+
+export function handleMessagePress(
+  navigation: SearchNavigator | null | undefined,
+  message: Message,
+): void {
+  navigation?.push('ChatScreen', {
+    conversationId: message.conversationId,
+    isConversationOpenedExternally: false,
+    messageId: message.id as number,
+  });
+}
