@@ -1,4 +1,5 @@
 import { setUser } from '@/platform/crashReporting';
+import { RecentSearches } from '@/screens/search/recentSearches';
 import { authActions } from '@/store/auth/authActions';
 import { logout, setAccount } from '@/store/auth/authSlice';
 import { clearAllContacts } from '@/store/contacts/contactSlice';
@@ -15,6 +16,8 @@ type GetState = () => RootState;
  * "auth/logout", whatever the unregistration's outcome.
  */
 export async function signOut(dispatch: AppDispatch, getState: GetState): Promise<void> {
+  // Search terms belong to the agent who leaves; a failure to clear them must not block it.
+  await RecentSearches.clearAll().catch(() => undefined);
   await dispatch(settingsActions.removeDevice({ pushToken: getState().settings.pushToken }));
   dispatch(logout());
   // Reports after this point no longer belong to the agent who left.
