@@ -7,6 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '@/components-next/button';
 import { AuthButton } from '@/components-next/common/base/AuthButton';
 import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext';
 import { dismissSheet } from '@/components-next/common/bottomsheet/dismissSheet';
@@ -29,7 +30,6 @@ import { LOGIN_TEST_IDS } from '../testIDs';
 import { EyeIcon, EyeSlashIcon, LockIcon } from './components/icons';
 import { LanguageSheet } from './components/LanguageSheet';
 import { Logo } from './components/Logo';
-import { SignInButton } from './components/SignInButton';
 import { TextField } from './components/TextField';
 import { useTranslate } from './hooks/useTranslate';
 
@@ -222,7 +222,7 @@ export function LoginScreen() {
           </Text>
         </Pressable>
 
-        <SignInButton
+        <Button
           testID={LOGIN_TEST_IDS.submit}
           text={isLoggingIn ? t('LOGIN.LOGIN_LOADING') : t('LOGIN.LOGIN')}
           handlePress={() => void handleSubmit(onSubmit)()}

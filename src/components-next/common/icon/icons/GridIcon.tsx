@@ -2,11 +2,7 @@ import Svg, { Rect } from 'react-native-svg';
 
 import { DEFAULT_ICON_STROKE, type IconProps } from './types';
 
-export function GridIcon({
-  stroke = DEFAULT_ICON_STROKE,
-  strokeWidth = 1.5,
-  ...props
-}: IconProps) {
+export function GridIcon({ stroke = DEFAULT_ICON_STROKE, strokeWidth = 1.5, ...props }: IconProps) {
   return (
     <Svg width="100%" height="100%" viewBox="0 0 24 24" fill="none" {...props}>
       {[

@@ -1,0 +1,5 @@
+import { Clipboard } from 'react-native';
+
+export function copyToClipboard(text: string): void {
+  Clipboard.setString(text);
+}

@@ -1,0 +1,419 @@
+import { forwardRef, useCallback, useMemo, useRef, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
+} from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  FadeIn,
+  interpolateColor,
+  LinearTransition,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { playHaptic, type HapticKind } from '@/platform/haptics';
+import { tailwind } from '@/theme/tailwind';
+
+import {
+  canFollow,
+  clampOverswipe,
+  CLOSE_VELOCITY_DIVISOR,
+  DRAG_ACTIVATION,
+  dragValue,
+  followSpring,
+  isOverSwipe,
+  LAYOUT_SPRING,
+  LONG_PRESS_MAX_DISTANCE,
+  LONG_PRESS_MS,
+  overSwipedSpringConfig,
+  overswipeLimit,
+  paneContentShift,
+  releaseOutcome,
+  rowCloseSpringConfig,
+  SNAP_SPRING,
+  TAP_TINT_IN_MS,
+  TAP_TINT_OUT_MS,
+  TINT_SPRING,
+} from './swipeMath';
+import { SCREEN_WIDTH } from './screenWidth';
+import { swipeableTestIds } from './testIDs';
+
+const LIMIT = overswipeLimit(SCREEN_WIDTH);
+
+const ROW_COLOUR = tailwind.color('white') ?? '#ffffff';
+const TAPPED_COLOUR = tailwind.color('gray-200') ?? '#f0f0f2';
+
+const ROW_LAYOUT = LinearTransition.springify()
+  .damping(LAYOUT_SPRING.damping)
+  .stiffness(LAYOUT_SPRING.stiffness)
+  .mass(LAYOUT_SPRING.mass);
+
+/** Names of the row's accessibility actions (screen readers, and tests where no finger swipes). */
+export const SWIPE_ACCESSIBILITY_ACTIONS = {
+  leftPane: 'leftPanePress',
+  rightPane: 'rightPanePress',
+  leftOverswipe: 'leftOverswipe',
+  rightOverswipe: 'rightOverswipe',
+} as const;
+
+type SwipeActionName =
+  (typeof SWIPE_ACCESSIBILITY_ACTIONS)[keyof typeof SWIPE_ACCESSIBILITY_ACTIONS];
+
+export type SwipeableProps = {
+  children: ReactNode;
+  openedRowIndex: SharedValue<number>;
+  index: number;
+  leftElement?: ReactNode;
+  rightElement?: ReactNode;
+  handleLeftElementPress?: () => void;
+  handleRightElementPress?: () => void;
+  handleOnLeftOverswiped?: () => void;
+  handleOnRightOverswiped?: () => void;
+  handlePress: () => void;
+  handleLongPress?: () => void;
+  spacing: number;
+  triggerOverswipeOnFlick?: boolean;
+  noOfPointers?: number;
+  leftElementBgColor?: string;
+  rightElementBgColor?: string;
+  /** Labels a screen reader speaks for the pane and over-swipe actions. */
+  accessibilityActionLabels?: Partial<Record<SwipeActionName, string>>;
+  testID?: string;
+};
+
+type ParentCallback =
+  'handlePress' | 'handleLongPress' | 'handleOnLeftOverswiped' | 'handleOnRightOverswiped';
+
+export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(props, _ref) {
+  const {
+    children,
+    openedRowIndex,
+    index,
+    leftElement,
+    rightElement,
+    spacing,
+    triggerOverswipeOnFlick = false,
+    noOfPointers = 1,
+    leftElementBgColor = 'bg-blue-800',
+    rightElementBgColor = 'bg-green-800',
+    accessibilityActionLabels,
+    testID,
+  } = props;
+
+  // An empty element still makes a pane; only "not given" means none.
+  const hasLeftElement = leftElement !== undefined;
+  const hasRightElement = rightElement !== undefined;
+  const hasLongPress = props.handleLongPress !== undefined;
+  const ids = swipeableTestIds(testID, index);
+
+  // The gesture steps hand callbacks over by name, so they always reach the latest props.
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const callParent = useCallback((name: ParentCallback) => {
+    propsRef.current[name]?.();
+  }, []);
+  const haptic = useCallback((kind: HapticKind) => playHaptic(kind), []);
+
+  const animStatePos = useSharedValue(0);
+  const startX = useSharedValue(0);
+  const dragOverSwiped = useSharedValue(false);
+  const overSwipedState = useSharedValue(0);
+  const isTapped = useSharedValue(0);
+
+  const closeRow = useCallback(() => {
+    'worklet';
+    animStatePos.value = withSpring(0, rowCloseSpringConfig);
+    startX.value = 0;
+  }, [animStatePos, startX]);
+
+  /** Closes after an over-swipe and clears its look once the row is back. */
+  const closeAfterOverswipe = useCallback(
+    (velocityX: number) => {
+      'worklet';
+      animStatePos.value = withSpring(
+        0,
+        { ...rowCloseSpringConfig, velocity: velocityX / CLOSE_VELOCITY_DIVISOR },
+        (finished) => {
+          if (finished) {
+            overSwipedState.value = 0;
+            dragOverSwiped.value = false;
+          }
+        },
+      );
+    },
+    [animStatePos, overSwipedState, dragOverSwiped],
+  );
+
+  // Another row taking a touch, or -1 from the list, closes this one; the first reading doesn't.
+  useAnimatedReaction(
+    () => openedRowIndex.value,
+    (current, previous) => {
+      if (previous !== null && current !== previous && current !== index) closeRow();
+    },
+    [index, closeRow],
+  );
+
+  useAnimatedReaction(
+    () => dragOverSwiped.value,
+    (current, previous) => {
+      // The flag starts clear, so a first reading that finds it set is a change too.
+      if (current && !previous) scheduleOnRN(haptic, 'success');
+    },
+    [haptic],
+  );
+
+  const gesture = useMemo(() => {
+    const pan = Gesture.Pan()
+      .withTestId(ids.pan)
+      .maxPointers(noOfPointers)
+      .activeOffsetX([-DRAG_ACTIVATION, DRAG_ACTIVATION])
+      .onBegin(() => {
+        dragOverSwiped.value = false;
+      })
+      .onStart(() => {
+        isTapped.value = withSpring(0, TINT_SPRING);
+        startX.value = animStatePos.value;
+        openedRowIndex.value = index;
+      })
+      .onUpdate((event) => {
+        const clamped = clampOverswipe(
+          dragValue(event.translationX, event.velocityX, startX.value),
+          LIMIT,
+        );
+        const over = isOverSwipe(clamped, event.velocityX, LIMIT);
+        if (over) {
+          dragOverSwiped.value = true;
+          overSwipedState.value = withSpring(1, overSwipedSpringConfig);
+        } else if (dragOverSwiped.value) {
+          overSwipedState.value = withSpring(0, overSwipedSpringConfig, (finished) => {
+            // An interrupted fade leaves the flag to the spring that replaced it.
+            if (finished) dragOverSwiped.value = false;
+          });
+        }
+        if (canFollow(clamped, hasLeftElement, hasRightElement)) {
+          animStatePos.value = withSpring(clamped, followSpring(clamped, LIMIT, over));
+        }
+      })
+      .onEnd((event) => {
+        const outcome = releaseOutcome({
+          translationX: event.translationX,
+          velocityX: event.velocityX,
+          offset: animStatePos.value,
+          limit: LIMIT,
+          hasLeft: hasLeftElement,
+          hasRight: hasRightElement,
+          triggerOverswipeOnFlick,
+          dragOverSwiped: dragOverSwiped.value,
+        });
+        if (outcome.kind === 'snap') {
+          animStatePos.value = withSpring(outcome.target, SNAP_SPRING);
+          return;
+        }
+        closeAfterOverswipe(event.velocityX);
+        if (outcome.side === 'left') scheduleOnRN(callParent, 'handleOnLeftOverswiped');
+        if (outcome.side === 'right') scheduleOnRN(callParent, 'handleOnRightOverswiped');
+        if (outcome.haptic) scheduleOnRN(haptic, 'success');
+      });
+
+    const tap = Gesture.Tap()
+      .withTestId(ids.tap)
+      .onStart(() => {
+        isTapped.value = withTiming(1, { duration: TAP_TINT_IN_MS });
+      })
+      .onEnd(() => {
+        scheduleOnRN(callParent, 'handlePress');
+      })
+      .onFinalize(() => {
+        isTapped.value = withTiming(0, { duration: TAP_TINT_OUT_MS });
+      });
+
+    // Only there to claim flings, so that a flick neither taps nor long-presses the row.
+    const fling = Gesture.Fling();
+
+    if (!hasLongPress) return Gesture.Race(pan, tap, fling);
+
+    const longPress = Gesture.LongPress()
+      .withTestId(ids.longPress)
+      .minDuration(LONG_PRESS_MS)
+      .maxDistance(LONG_PRESS_MAX_DISTANCE)
+      .onStart(() => {
+        scheduleOnRN(callParent, 'handleLongPress');
+      })
+      .onFinalize(() => {
+        isTapped.value = withSpring(0, TINT_SPRING);
+      });
+    return Gesture.Race(pan, tap, longPress, fling);
+  }, [
+    ids.pan,
+    ids.tap,
+    ids.longPress,
+    noOfPointers,
+    index,
+    hasLeftElement,
+    hasRightElement,
+    hasLongPress,
+    triggerOverswipeOnFlick,
+    animStatePos,
+    startX,
+    dragOverSwiped,
+    overSwipedState,
+    isTapped,
+    openedRowIndex,
+    closeAfterOverswipe,
+    callParent,
+    haptic,
+  ]);
+
+  const pressPane = (side: 'left' | 'right') => {
+    closeRow();
+    openedRowIndex.value = -1;
+    playHaptic('selection');
+    const { handleLeftElementPress, handleRightElementPress } = propsRef.current;
+    (side === 'left' ? handleLeftElementPress : handleRightElementPress)?.();
+  };
+
+  const overswipeFromAction = (side: 'left' | 'right') => {
+    callParent(side === 'left' ? 'handleOnLeftOverswiped' : 'handleOnRightOverswiped');
+    playHaptic('success');
+  };
+
+  const rowStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: animStatePos.value }],
+    backgroundColor: interpolateColor(isTapped.value, [0, 1], [ROW_COLOUR, TAPPED_COLOUR]),
+  }));
+  const leftPaneStyle = useAnimatedStyle(() => {
+    const shown = animStatePos.value > 0;
+    return { opacity: shown ? 1 : 0, zIndex: shown ? 10 : 0 };
+  });
+  const rightPaneStyle = useAnimatedStyle(() => {
+    const shown = animStatePos.value < 0;
+    return { opacity: shown ? 1 : 0, zIndex: shown ? 10 : 0 };
+  });
+  const leftContentStyle = useAnimatedStyle(() => ({
+    transform: [
+      {
+        translateX: paneContentShift(
+          'left',
+          animStatePos.value,
+          dragOverSwiped.value,
+          overSwipedState.value,
+        ),
+      },
+    ],
+  }));
+  const rightContentStyle = useAnimatedStyle(() => ({
+    transform: [
+      {
+        translateX: paneContentShift(
+          'right',
+          animStatePos.value,
+          dragOverSwiped.value,
+          overSwipedState.value,
+        ),
+      },
+    ],
+  }));
+
+  const accessibilityActions = useMemo(() => {
+    const label = (name: SwipeActionName) => accessibilityActionLabels?.[name] ?? name;
+    const actions: AccessibilityActionInfo[] = [{ name: 'activate' }];
+    if (hasLongPress) actions.push({ name: 'longpress' });
+    if (hasLeftElement) {
+      actions.push({ name: SWIPE_ACCESSIBILITY_ACTIONS.leftPane, label: label('leftPanePress') });
+      if (props.handleOnLeftOverswiped) {
+        actions.push({
+          name: SWIPE_ACCESSIBILITY_ACTIONS.leftOverswipe,
+          label: label('leftOverswipe'),
+        });
+      }
+    }
+    if (hasRightElement) {
+      actions.push({ name: SWIPE_ACCESSIBILITY_ACTIONS.rightPane, label: label('rightPanePress') });
+      if (props.handleOnRightOverswiped) {
+        actions.push({
+          name: SWIPE_ACCESSIBILITY_ACTIONS.rightOverswipe,
+          label: label('rightOverswipe'),
+        });
+      }
+    }
+    return actions;
+  }, [
+    accessibilityActionLabels,
+    hasLongPress,
+    hasLeftElement,
+    hasRightElement,
+    props.handleOnLeftOverswiped,
+    props.handleOnRightOverswiped,
+  ]);
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    switch (event.nativeEvent.actionName) {
+      case 'activate':
+        return callParent('handlePress');
+      case 'longpress':
+        return callParent('handleLongPress');
+      case SWIPE_ACCESSIBILITY_ACTIONS.leftPane:
+        return pressPane('left');
+      case SWIPE_ACCESSIBILITY_ACTIONS.rightPane:
+        return pressPane('right');
+      case SWIPE_ACCESSIBILITY_ACTIONS.leftOverswipe:
+        return overswipeFromAction('left');
+      case SWIPE_ACCESSIBILITY_ACTIONS.rightOverswipe:
+        return overswipeFromAction('right');
+    }
+  };
+
+  return (
+    <View style={tailwind.style('flex-row')}>
+      {hasLeftElement ? (
+        <Animated.View style={[StyleSheet.absoluteFill, leftPaneStyle]}>
+          <Pressable
+            testID={ids.leftPane}
+            onPress={() => pressPane('left')}
+            style={tailwind.style('flex-1 justify-center items-start', leftElementBgColor, {
+              paddingLeft: spacing,
+            })}
+          >
+            <Animated.View style={leftContentStyle}>{leftElement}</Animated.View>
+          </Pressable>
+        </Animated.View>
+      ) : null}
+      {hasRightElement ? (
+        <Animated.View style={[StyleSheet.absoluteFill, rightPaneStyle]}>
+          <Pressable
+            testID={ids.rightPane}
+            onPress={() => pressPane('right')}
+            style={tailwind.style('flex-1 justify-center items-end', rightElementBgColor, {
+              paddingRight: spacing,
+            })}
+          >
+            <Animated.View style={rightContentStyle}>{rightElement}</Animated.View>
+          </Pressable>
+        </Animated.View>
+      ) : null}
+      <GestureDetector gesture={gesture}>
+        <Animated.View
+          testID={ids.row}
+          accessible
+          accessibilityRole="button"
+          accessibilityActions={accessibilityActions}
+          onAccessibilityAction={onAccessibilityAction}
+          entering={FadeIn}
+          layout={ROW_LAYOUT}
+          style={[{ width: SCREEN_WIDTH, zIndex: 10 }, rowStyle]}
+        >
+          {children}
+        </Animated.View>
+      </GestureDetector>
+    </View>
+  );
+});

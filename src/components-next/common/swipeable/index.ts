@@ -1,0 +1,2 @@
+export { Swipeable, SWIPE_ACCESSIBILITY_ACTIONS, type SwipeableProps } from './Swipeable';
+export { swipeableTestIds } from './testIDs';
