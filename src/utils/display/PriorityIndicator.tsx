@@ -1,0 +1,20 @@
+import { Icon } from '@/components-next/common/icon/Icon';
+import { NativeView } from '@/components-next/common/base/NativeViews';
+import { tailwind } from '@/theme/tailwind';
+
+import { getPriorityIcon } from './icons';
+
+export type PriorityIndicatorProps = { priority?: string | null };
+
+// The kit's icons fill their box, so the box spans the square instead of staying unsized.
+const ICON_BOX = { width: '100%' } as const;
+
+/** A conversation's priority as a 16-px icon; an empty square for no priority. */
+export function PriorityIndicator({ priority }: PriorityIndicatorProps) {
+  const icon = getPriorityIcon(priority);
+  return (
+    <NativeView style={tailwind.style('w-4 h-4 rounded-sm items-center justify-center')}>
+      {icon ? <Icon icon={icon} style={ICON_BOX} /> : null}
+    </NativeView>
+  );
+}

@@ -1,0 +1,38 @@
+export { ChannelIndicator, type ChannelIndicatorProps } from './ChannelIndicator';
+export { getChannelIcon, getPriorityIcon, getStatusTypeIcon } from './icons';
+export {
+  INBOX_FEATURE_MAP,
+  inboxHasFeature,
+  inboxPermiteApagarMensagem,
+  inboxSupportsReplyTo,
+  is360DialogWhatsAppChannel,
+  isAFacebookInbox,
+  isALineChannel,
+  isAnEmailChannel,
+  isAnInstagramChannel,
+  isAPIInbox,
+  isASmsInbox,
+  isATelegramChannel,
+  isATwilioChannel,
+  isATwilioSMSChannel,
+  isATwilioWhatsAppChannel,
+  isAWebWidgetInbox,
+  isAWhatsAppChannel,
+  isAWhatsAppCloudChannel,
+  whatsAppAPIProvider,
+  type InboxChannelFields,
+  type InboxFeature,
+} from './inbox';
+export {
+  AssigneeOptions,
+  getRandomChannel,
+  InboxTypes,
+  PriorityOptions,
+  SortOptions,
+  StatusOptions,
+  type ChannelType,
+  type InboxTypeKey,
+} from './options';
+export { PriorityIndicator, type PriorityIndicatorProps } from './PriorityIndicator';
+export { highlightText, isMarkdown, type HighlightSegment } from './text';
+export { getTypingUsersText, isContactTyping } from './typing';
