@@ -5,7 +5,6 @@ import { notificationActions } from '@/store/notifications/notificationActions';
 import { addNotification } from '@/store/notifications/notificationSlice';
 import type { Contact, Conversation, Notification } from '@/store/records/types';
 
-
 const sender = (id: number) => ({ id, name: `Sender ${id}`, type: 'contact' }) as Contact;
 const conversation = (id: number, senderId?: number) =>
   ({ id, meta: senderId ? { sender: sender(senderId) } : {} }) as unknown as Conversation;
