@@ -1,18 +1,15 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { ScrollView, Text, View } from 'react-native';
 
-import { Icon } from '@/components-next/common/icon/Icon';
 import { buildConfig } from '@/config/buildConfig';
 import { matchesUrlWithoutHttp } from '@/constants';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { settingsActions } from '@/store/settings/settingsActions';
 import { selectBaseUrl, selectIsSettingUrl } from '@/store/settings/settingsSelectors';
 import { resetSettings } from '@/store/settings/settingsSlice';
-import { tailwind } from '@/theme/tailwind';
 
 import { LinkIcon } from '../login/components/icons';
+import { FormScreenFrame } from '../login/components/FormScreenFrame';
 import { SignInButton } from '../login/components/SignInButton';
 import { TextField } from '../login/components/TextField';
 import { useTranslate } from '../login/hooks/useTranslate';
@@ -69,24 +66,12 @@ export function ConfigURLScreen() {
   };
 
   return (
-    <ScrollView
+    <FormScreenFrame
       testID={CONFIGURE_URL_TEST_IDS.screen}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      style={tailwind.style('flex-1 bg-white')}
-      contentContainerStyle={tailwind.style('px-6 pt-6 pb-6')}
+      icon={<LinkIcon />}
+      title={t('CONFIGURE_URL.ENTER_URL')}
+      description={t('CONFIGURE_URL.DESCRIPTION')}
     >
-      <StatusBar style="dark" />
-      <View style={tailwind.style('mb-4')}>
-        <Icon size={40} icon={<LinkIcon />} />
-      </View>
-      <Text style={tailwind.style('text-2xl font-inter-semibold-20 text-gray-950 mb-2')}>
-        {t('CONFIGURE_URL.ENTER_URL')}
-      </Text>
-      <Text style={tailwind.style('text-base text-gray-900 mb-6')}>
-        {t('CONFIGURE_URL.DESCRIPTION')}
-      </Text>
-
       <Controller
         control={control}
         name="url"
@@ -111,6 +96,6 @@ export function ConfigURLScreen() {
         text={t('CONFIGURE_URL.CONNECT')}
         handlePress={() => void handleSubmit(onSubmit)()}
       />
-    </ScrollView>
+    </FormScreenFrame>
   );
 }

@@ -1,18 +1,15 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { ScrollView, Text, View } from 'react-native';
 
-import { Icon } from '@/components-next/common/icon/Icon';
 import { EMAIL_REGEX } from '@/constants';
 import { ACCOUNT_EVENTS, AnalyticsHelper } from '@/services/analytics';
 import { authActions } from '@/store/auth/authActions';
 import { selectResetPasswordLoading } from '@/store/auth/authSelectors';
 import { resetAuth } from '@/store/auth/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { tailwind } from '@/theme/tailwind';
 
 import { KeyIcon } from '../login/components/icons';
+import { FormScreenFrame } from '../login/components/FormScreenFrame';
 import { SignInButton } from '../login/components/SignInButton';
 import { TextField } from '../login/components/TextField';
 import { useTranslate } from '../login/hooks/useTranslate';
@@ -60,24 +57,12 @@ export function ForgotPassword() {
   };
 
   return (
-    <ScrollView
+    <FormScreenFrame
       testID={RESET_PASSWORD_TEST_IDS.screen}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      style={tailwind.style('flex-1 bg-white')}
-      contentContainerStyle={tailwind.style('px-6 pt-6 pb-6')}
+      icon={<KeyIcon />}
+      title={t('FORGOT_PASSWORD.TITLE')}
+      description={t('FORGOT_PASSWORD.SUB_TITLE')}
     >
-      <StatusBar style="dark" />
-      <View style={tailwind.style('mb-4')}>
-        <Icon size={40} icon={<KeyIcon />} />
-      </View>
-      <Text style={tailwind.style('text-2xl font-inter-semibold-20 text-gray-950 mb-2')}>
-        {t('FORGOT_PASSWORD.TITLE')}
-      </Text>
-      <Text style={tailwind.style('text-base text-gray-900 mb-6')}>
-        {t('FORGOT_PASSWORD.SUB_TITLE')}
-      </Text>
-
       <Controller
         control={control}
         name="email"
@@ -102,6 +87,6 @@ export function ForgotPassword() {
         text={t('FORGOT_PASSWORD.RESET_HERE')}
         handlePress={() => void handleSubmit(onSubmit)()}
       />
-    </ScrollView>
+    </FormScreenFrame>
   );
 }
