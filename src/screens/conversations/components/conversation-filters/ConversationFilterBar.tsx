@@ -21,5 +21,7 @@ export function ConversationFilterBar() {
     (type: string) => dispatch(setBottomSheetState(type)),
     [dispatch],
   );
-  return <FilterBar allFilters={allFilters} selectedFilters={filters} onFilterPress={onFilterPress} />;
+  return (
+    <FilterBar allFilters={allFilters} selectedFilters={filters} onFilterPress={onFilterPress} />
+  );
 }
