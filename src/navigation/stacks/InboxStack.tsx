@@ -1,11 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { placeholder } from '../PlaceholderScreen';
+import InboxScreen from '@/screens/inbox/InboxScreen';
 
 export type InboxStackParamList = { InboxScreen: undefined };
 
 const Stack = createNativeStackNavigator<InboxStackParamList>();
-const InboxScreen = placeholder('InboxScreen');
 
 // Offered beside the other stacks; no navigator mounts it.
 export function InboxStack() {

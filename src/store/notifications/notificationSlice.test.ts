@@ -38,7 +38,7 @@ function storeWith(records: Notification[]) {
 describe('notifications slice', () => {
   it.each([
     [14, true],
-    [15, true],
+    [15, false],
     [16, false],
   ])('a page of %i records sets all-fetched to %s', (count, done) => {
     const store = storeWith(Array.from({ length: count }, (_, i) => note(i + 1)));

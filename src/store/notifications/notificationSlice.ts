@@ -9,8 +9,9 @@ export const notificationAdapter = createEntityAdapter<Notification, number>({
   selectId: (n) => n.id,
 });
 
-// Pages of this size or smaller are the last one.
-export const NOTIFICATION_LAST_PAGE_SIZE = 15;
+// The installation pages notifications by 15: only a shorter page is the last one (a full page
+// may have more behind it).
+export const NOTIFICATION_PAGE_SIZE = 15;
 
 const initialState = notificationAdapter.getInitialState({
   unreadCount: 0,
@@ -67,8 +68,7 @@ const notificationSlice = createSlice({
         state.uiFlags.isLoading = false;
         if (String(meta.currentPage) === '1') notificationAdapter.setAll(state, payload.payload);
         else notificationAdapter.upsertMany(state, payload.payload);
-        state.uiFlags.isAllNotificationsFetched =
-          payload.payload.length <= NOTIFICATION_LAST_PAGE_SIZE;
+        state.uiFlags.isAllNotificationsFetched = payload.payload.length < NOTIFICATION_PAGE_SIZE;
       })
       .addCase(notificationActions.fetchNotifications.rejected, (state, action) => {
         state.uiFlags.isLoading = false;
