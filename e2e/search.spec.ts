@@ -7,7 +7,7 @@ import { WEB_URL, control, launch, screenshot } from './browser';
 
 // The search screen is reached only through the conversation list header's search control.
 // Flip this once the header is mounted in the Conversations tab.
-const HEADER_SEARCH_CONTROL_READY = false;
+const HEADER_SEARCH_CONTROL_READY = true;
 
 const byId = (id: string) => `[data-testid="${id}"]`;
 const ID = {

@@ -35,6 +35,7 @@ import * as ChannelIndicator from '@/utils/display/ChannelIndicator';
 import * as displayIcons from '@/utils/display/icons';
 import * as PriorityIndicator from '@/utils/display/PriorityIndicator';
 import * as VerificationCode from '@/screens/mfa/components/VerificationCode';
+import * as ActionTabs from '@/screens/conversations/components/action-tabs/ActionTabs';
 
 const COMPONENTS_INDEX = {
   Avatar: Avatar.Avatar,
@@ -82,6 +83,7 @@ const KIT = {
   Spinner: Spinner.Spinner,
   NoNetworkBar: NoNetworkBar.NoNetworkBar,
   VerificationCode: VerificationCode.VerificationCode,
+  ActionTabs: ActionTabs.ActionTabs,
 };
 
 describe.each([

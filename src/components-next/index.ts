@@ -6,3 +6,4 @@ export * from './label-picker';
 export { Spinner, type SpinnerProps } from './common/search/Spinner';
 export { NoNetworkBar } from './common/offline/NoNetworkBar';
 export { VerificationCode } from '@/screens/mfa/components/VerificationCode';
+export { ActionTabs } from '@/screens/conversations/components/action-tabs/ActionTabs';

@@ -35,6 +35,20 @@ jest.mock('react-native-safe-area-context', () => ({
   __esModule: true,
   ...require('react-native-safe-area-context/jest/mock').default,
 }));
+// The list screen has tests of its own; here the Conversations tab holds a plain stand-in.
+jest.mock('./stacks/ConversationStack', () => {
+  const { createNativeStackNavigator } = require('@react-navigation/native-stack');
+  const { placeholder } = require('./PlaceholderScreen');
+  const Stack = createNativeStackNavigator();
+  const Screen = placeholder('ConversationScreen');
+  return {
+    ConversationStack: () => (
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="ConversationScreen" component={Screen} />
+      </Stack.Navigator>
+    ),
+  };
+});
 jest.mock('@/platform/push', () => ({
   getPushPermissionStatus: jest.fn(async () => 'granted'),
   requestPushPermission: jest.fn(async () => 'granted'),

@@ -1,11 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { placeholder } from '../PlaceholderScreen';
+import { ConversationScreen } from '@/screens/conversations/ConversationScreen';
 
 export type ConversationStackParamList = { ConversationScreen: undefined };
 
 const Stack = createNativeStackNavigator<ConversationStackParamList>();
-const ConversationScreen = placeholder('ConversationScreen');
 
 export function ConversationStack() {
   return (

@@ -7,6 +7,7 @@ export const CONVERSATION_SCREEN_TEST_IDS = {
   listSpinner: 'conversation-list-spinner',
   listEmpty: 'conversation-list-empty',
   listFooter: 'conversation-list-footer',
+  refresh: 'conversation-list-refresh',
   header: 'conversation-header',
   headerSearch: 'conversation-header-search',
   headerSelectAll: 'conversation-header-select-all',

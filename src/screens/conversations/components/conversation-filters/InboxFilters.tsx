@@ -10,7 +10,7 @@ import { selectAllInboxes } from '@/store/inboxes/inboxSelectors';
 import { tailwind } from '@/theme/tailwind';
 import { getChannelIcon } from '@/utils/display';
 
-import { filterOptionTestId } from '../../screenTestIDs';
+import { CONVERSATION_SCREEN_TEST_IDS as IDS, filterOptionTestId } from '../../screenTestIDs';
 import { FilterOptionRow } from './FilterOptionRow';
 import { inboxRows } from './filterOptions';
 import { useChooseFilter } from './useChooseFilter';
@@ -26,6 +26,7 @@ export function InboxFilters() {
   const choose = useChooseFilter('inbox_id');
   return (
     <BottomSheetScrollView
+      testID={IDS.filterSheet}
       stickyHeaderIndices={[0]}
       showsVerticalScrollIndicator
       contentContainerStyle={CONTENT}

@@ -1,0 +1,320 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { WEB_URL, control, launch, screenshot } from './browser';
+
+const byId = (id: string) => `[data-testid="${id}"]`;
+const ID = {
+  list: 'conversation-list',
+  footer: 'conversation-list-footer',
+  refresh: 'conversation-list-refresh',
+  search: 'conversation-header-search',
+  filter: 'conversation-header-filter',
+  close: 'conversation-header-close',
+  selectAll: 'conversation-header-select-all',
+  filterSheet: 'conversation-filter-sheet',
+  chip: (type: string) =>
+    `filter-chip-${['assignee_type', 'status', 'sort_by', 'inbox_id'].indexOf(type)}`,
+  option: (type: string, value: string | number) => `conversation-filter-option-${type}-${value}`,
+  row: (id: number) => `conversation-row-${id}`,
+  bulk: (name: 'label' | 'assign' | 'status') => `bulk-action-${name}`,
+  actionSheet: 'conversation-action-sheet',
+  status: (s: string) => `status-option-${s}`,
+  label: (t: string) => `label-option-${t}`,
+  assignee: (id: number) => `assignee-option-${id}`,
+};
+const ROWS = '[data-testid^="conversation-row-"]:not([data-testid*="-pane"])';
+const AGENT_ID = 1;
+
+type StoredConversation = {
+  id: number;
+  inbox_id: number;
+  contact_id: number;
+  assignee_id: number | null;
+  status: string;
+  labels: string[];
+  unread_count: number;
+  last_activity_at: number;
+  created_at: number;
+  updated_at: number;
+};
+type LoggedRequest = { method: string; path: string; query: Record<string, string> };
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await control('reset', { dropSessions: true });
+  context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  page = await context.newPage();
+});
+
+async function waitUntil(check: () => Promise<boolean>, ms = 10000) {
+  const until = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function signIn() {
+  await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
+  await page.waitForSelector(byId('login-screen'));
+  await page.fill(byId('login-email'), 'agent@quenora.test');
+  await page.fill(byId('login-password'), 'Password1!');
+  await page.click(byId('login-submit'));
+  await page.waitForSelector(byId(ID.list), { timeout: 15000 });
+}
+
+async function conversations(): Promise<StoredConversation[]> {
+  return (await control('state')).conversations.filter(
+    (c: { account_id: number }) => c.account_id === 1,
+  );
+}
+
+async function listRequests(): Promise<LoggedRequest[]> {
+  const { requests } = await control('requests');
+  return requests.filter(
+    (r: LoggedRequest) => r.method === 'GET' && /\/accounts\/1\/conversations$/.test(r.path),
+  );
+}
+
+const lastListRequest = async () => (await listRequests()).at(-1)?.query;
+
+async function shownIds(): Promise<number[]> {
+  // The list recycles its cells: the page order is not the order on screen.
+  const rows = await page.$$eval(ROWS, (nodes) =>
+    nodes.map((n) => ({
+      id: Number(n.getAttribute('data-testid')!.replace('conversation-row-', '')),
+      top: n.getBoundingClientRect().top,
+    })),
+  );
+  return rows
+    .filter((row) => Number.isFinite(row.id))
+    .sort((a, b) => a.top - b.top)
+    .map((row) => row.id);
+}
+
+async function chooseFilter(type: string, value: string | number, shot?: string) {
+  await page.click(byId(ID.chip(type)));
+  await page.waitForSelector(byId(ID.option(type, value)));
+  if (shot) await screenshot(page, shot);
+  const before = (await listRequests()).length;
+  await page.click(byId(ID.option(type, value)));
+  await page.waitForSelector(byId(ID.filterSheet), { state: 'detached' });
+  await waitUntil(async () => (await listRequests()).length > before);
+}
+
+async function swipe(id: number, dx: number) {
+  const box = (await page.locator(byId(ID.row(id))).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = dx > 0 ? box.x + 20 : box.x + box.width - 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(x + (dx * step) / 10, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+async function longPress(id: number) {
+  const box = (await page.locator(byId(ID.row(id))).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(500);
+  await page.mouse.up();
+}
+
+const mineOpen = (all: StoredConversation[]) =>
+  all
+    .filter((c) => c.assignee_id === AGENT_ID && c.status === 'open')
+    .sort((a, b) => b.last_activity_at - a.last_activity_at);
+
+describe('conversation list in the browser', () => {
+  it('loads page 1 of the default filters, pages on scroll, refilters from each sheet and reloads on a pull', async () => {
+    await signIn();
+    const first = await lastListRequest();
+    assert.deepEqual(
+      { status: first?.status, assignee_type: first?.assignee_type, page: first?.page },
+      { status: 'open', assignee_type: 'me', page: '1' },
+    );
+    const expected = mineOpen(await conversations()).map((c) => c.id);
+    await waitUntil(async () => (await shownIds()).length > 0);
+    assert.equal((await shownIds())[0], expected[0]);
+    await screenshot(page, 'conversations-list');
+
+    await page.click(byId(ID.filter));
+    await page.waitForSelector(byId(ID.chip('status')));
+    await screenshot(page, 'conversations-filter-bar');
+    await chooseFilter('status', 'all', 'conversations-sheet-status');
+    await chooseFilter('assignee_type', 'all', 'conversations-sheet-assignee-type');
+    assert.deepEqual(
+      (({ status, assignee_type, page: p }) => ({ status, assignee_type, page: p }))(
+        (await lastListRequest())!,
+      ),
+      { status: 'all', assignee_type: 'all', page: '1' },
+    );
+    // 48 conversations: pages of 20, 20 and 8; each page follows a scroll to the end.
+    await page.waitForSelector(byId(ID.footer));
+    for (const wanted of ['2', '3']) {
+      await waitUntil(async () => {
+        const box = (await page.locator(byId(ID.list)).boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.wheel(0, 6000);
+        return (await lastListRequest())?.page === wanted;
+      }, 15000);
+    }
+    await page.waitForSelector(byId(ID.footer), { state: 'detached' });
+
+    await chooseFilter('sort_by', 'sort_on_created_at', 'conversations-sheet-sort');
+    assert.equal((await lastListRequest())?.sort_by, 'sort_on_created_at');
+    const oldest = (await conversations()).sort((a, b) => a.created_at - b.created_at)[0];
+    await waitUntil(async () => (await shownIds())[0] === oldest.id);
+
+    await chooseFilter('inbox_id', 4, 'conversations-sheet-inbox');
+    assert.equal((await lastListRequest())?.inbox_id, '4');
+    const inbox4 = new Set(
+      (await conversations()).filter((c) => c.inbox_id === 4).map((c) => c.id),
+    );
+    await waitUntil(async () => {
+      const ids = await shownIds();
+      return ids.length > 0 && ids.every((id) => inbox4.has(id));
+    });
+
+    // The web cannot pull a list down: call the refresh handler the list gave its control.
+    const before = (await listRequests()).length;
+    await page.evaluate((id) => {
+      const node = document.querySelector(`[data-testid="${id}"]`) as unknown as Record<
+        string,
+        unknown
+      >;
+      const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'))!;
+      type Fiber = { memoizedProps?: { onRefresh?: () => void }; return: Fiber | null };
+      let fiber = node[key] as Fiber | null;
+      while (fiber && !fiber.memoizedProps?.onRefresh) fiber = fiber.return;
+      fiber!.memoizedProps!.onRefresh!();
+    }, ID.refresh);
+    await waitUntil(async () => (await listRequests()).length > before);
+    assert.equal((await lastListRequest())?.page, '1');
+    assert.equal((await lastListRequest())?.inbox_id, '4');
+  });
+
+  it('selects by long press, selects all, and the bulk label, assignee and status sheets change them', async () => {
+    await signIn();
+    const ids = mineOpen(await conversations()).map((c) => c.id);
+    await waitUntil(async () => (await shownIds()).length > 0);
+    await longPress(ids[0]);
+    await page.waitForSelector(byId(ID.selectAll));
+    await page.click(byId(ID.selectAll));
+    await screenshot(page, 'conversations-selection');
+
+    await page.click(byId(ID.bulk('label')));
+    await page.waitForSelector(byId(ID.label('vip')));
+    await screenshot(page, 'conversations-bulk-labels');
+    await page.click(byId(ID.label('vip')));
+    await waitUntil(async () =>
+      (await conversations())
+        .filter((c) => ids.includes(c.id))
+        .every((c) => c.labels.includes('vip')),
+    );
+    await page.keyboard.press('Escape');
+    await page.click(byId('bottom-sheet-backdrop')).catch(() => undefined);
+
+    const admin = (await control('state')).users.find(
+      (u: { email: string }) => u.email === 'admin@quenora.test',
+    );
+    await page.click(byId(ID.bulk('assign')));
+    await page.waitForSelector(byId(ID.assignee(admin.id)));
+    await screenshot(page, 'conversations-bulk-assignee');
+    await page.click(byId(ID.assignee(admin.id)));
+    await waitUntil(async () =>
+      (await conversations())
+        .filter((c) => ids.includes(c.id))
+        .every((c) => c.assignee_id === admin.id),
+    );
+
+    await page.click(byId(ID.bulk('status')));
+    await page.waitForSelector(byId(ID.status('resolved')));
+    await screenshot(page, 'conversations-bulk-status');
+    await page.click(byId(ID.status('resolved')));
+    await waitUntil(async () =>
+      (await conversations())
+        .filter((c) => ids.includes(c.id))
+        .every((c) => c.status === 'resolved'),
+    );
+    // Back to the plain header with an empty selection.
+    await page.waitForSelector(byId(ID.search));
+  });
+
+  it("a row's swipes mark it read or unread and open its status sheet", async () => {
+    await signIn();
+    const target = mineOpen(await conversations()).find((c) => c.unread_count > 0)!;
+    await page.waitForSelector(byId(ID.row(target.id)));
+    await swipe(target.id, 330);
+    await waitUntil(
+      async () => (await conversations()).find((c) => c.id === target.id)!.unread_count === 0,
+    );
+    await swipe(target.id, 330);
+    await waitUntil(
+      async () => (await conversations()).find((c) => c.id === target.id)!.unread_count > 0,
+    );
+    await swipe(target.id, -330);
+    await page.waitForSelector(byId(ID.status('pending')));
+    await screenshot(page, 'conversations-row-status');
+    await page.click(byId(ID.status('pending')));
+    await waitUntil(
+      async () => (await conversations()).find((c) => c.id === target.id)!.status === 'pending',
+    );
+    await page.waitForSelector(byId(ID.row(target.id)), { state: 'detached' });
+  });
+
+  it('moves a row up on a new message, drops it on a status change, and a tap opens the chat', async () => {
+    await signIn();
+    const mine = mineOpen(await conversations());
+    const last = mine[mine.length - 1];
+    await page.waitForSelector(byId(ID.row(mine[0].id)));
+    await control(`conversations/${last.id}/incoming`, { content: 'Chegou agora' });
+    await waitUntil(async () => (await shownIds())[0] === last.id);
+
+    const other = mine[1];
+    const stored = (await conversations()).find((c) => c.id === other.id)!;
+    await control('broadcast', {
+      pubsub_token: 'pubsub-agent',
+      event: 'conversation.status_changed',
+      data: {
+        id: other.id,
+        account_id: 1,
+        inbox_id: stored.inbox_id,
+        status: 'resolved',
+        unread_count: 0,
+        last_activity_at: stored.last_activity_at,
+        updated_at: stored.updated_at + 1000,
+        messages: [],
+        meta: {
+          assignee: { id: AGENT_ID, name: 'Ana Agente' },
+          sender: { id: stored.contact_id, name: 'Cliente' },
+        },
+      },
+    });
+    await page.waitForSelector(byId(ID.row(other.id)), { state: 'detached' });
+
+    await page.click(byId(ID.row(last.id)));
+    await page.waitForSelector(byId('placeholder-ChatScreen'));
+
+    await page.goBack().catch(() => undefined);
+    await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
+    await page.click(byId(ID.search), { timeout: 15000 });
+    await page.waitForSelector(byId('search-screen'));
+    await screenshot(page, 'conversations-search-screen');
+  });
+});

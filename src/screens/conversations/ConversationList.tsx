@@ -1,0 +1,133 @@
+import { useBottomSheetModal } from '@gorhom/bottom-sheet';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo } from 'react';
+import { RefreshControl, ScrollView, Text } from 'react-native';
+
+import { NativeView } from '@/components-next/common/base/NativeViews';
+import { Spinner } from '@/components-next/common/search/Spinner';
+import { TAB_BAR_HEIGHT } from '@/constants';
+import { translate } from '@/i18n/translator';
+import { selectUserId } from '@/store/auth/authSelectors';
+import { selectFilters } from '@/store/conversationFilter/conversationFilterSelectors';
+import {
+  getFilteredConversations,
+  selectConversationsLoading,
+  selectIsAllConversationsFetched,
+} from '@/store/conversations/conversationSelectors';
+import { useAppSelector } from '@/store/hooks';
+import type { Conversation } from '@/store/records/types';
+import type { RootState } from '@/store/rootReducer';
+import { tailwind } from '@/theme/tailwind';
+
+import { ConversationItemContainer } from './components/conversation-item/ConversationItemContainer';
+import { NO_OPEN_ROW, useConversationListStateContext } from './ConversationListStateProvider';
+import { EmptyStateIcon } from './EmptyStateIcon';
+import { dragStartProps } from './listDragStart';
+import { CONVERSATION_SCREEN_TEST_IDS as IDS } from './screenTestIDs';
+import { useConversationPaging } from './useConversationPaging';
+
+export const END_REACHED_THRESHOLD = 0.5;
+
+const S = {
+  centre: tailwind.style('flex-1 items-center justify-center', { paddingBottom: TAB_BAR_HEIGHT }),
+  emptyContent: tailwind.style('flex-grow items-center justify-center px-6', {
+    paddingBottom: TAB_BAR_HEIGHT,
+  }),
+  emptyText: tailwind.style('mt-4 text-center text-md font-inter-420-20 text-gray-800'),
+  listContent: { paddingBottom: TAB_BAR_HEIGHT - 1 },
+  footer: tailwind.style('items-center py-4', { paddingBottom: TAB_BAR_HEIGHT }),
+  flex: tailwind.style('flex-1'),
+};
+
+const selectShown = (state: RootState) =>
+  getFilteredConversations(state, selectFilters(state), selectUserId(state));
+
+const keyExtractor = (conversation: Conversation) => String(conversation.id);
+
+function ListFooter() {
+  const allFetched = useAppSelector(selectIsAllConversationsFetched);
+  if (allFetched) return null;
+  return (
+    <NativeView style={S.footer}>
+      <Spinner size={20} testID={IDS.listFooter} />
+    </NativeView>
+  );
+}
+
+/** The conversations that match the filters, loaded from the server page by page. */
+export function ConversationList() {
+  const { openedRowIndex } = useConversationListStateContext();
+  const { dismissAll } = useBottomSheetModal();
+  const { onDragStart, onEndReached, refresh } = useConversationPaging();
+  const conversations = useAppSelector(selectShown);
+  const isLoading = useAppSelector(selectConversationsLoading);
+
+  useEffect(() => {
+    dismissAll();
+    // Once per mount: sheets left open by an earlier visit close.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Created once for the life of the list; rows are memoised.
+  const renderItem = useCallback<ListRenderItem<Conversation>>(
+    ({ item, index }) => (
+      <ConversationItemContainer
+        conversationItem={item}
+        index={index}
+        openedRowIndex={openedRowIndex}
+      />
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const onScrollBeginDrag = useCallback(() => {
+    openedRowIndex.value = NO_OPEN_ROW;
+    onDragStart();
+  }, [openedRowIndex, onDragStart]);
+  const dragProps = useMemo(() => dragStartProps(onScrollBeginDrag), [onScrollBeginDrag]);
+
+  // The indicator shows only until the clearing is done and page 1 is asked for, which the
+  // reload does at once.
+  const refreshControl = useMemo(
+    () => <RefreshControl testID={IDS.refresh} refreshing={false} onRefresh={refresh} />,
+    [refresh],
+  );
+
+  if (conversations.length === 0) {
+    if (isLoading) {
+      return (
+        <NativeView style={S.centre} testID={IDS.listSpinner}>
+          <Spinner size={28} />
+        </NativeView>
+      );
+    }
+    return (
+      <ScrollView
+        testID={IDS.listEmpty}
+        style={S.flex}
+        contentContainerStyle={S.emptyContent}
+        refreshControl={refreshControl}
+      >
+        <EmptyStateIcon />
+        <Text style={S.emptyText}>{translate('CONVERSATION.EMPTY')}</Text>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <FlashList
+      testID={IDS.list}
+      data={conversations}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      showsVerticalScrollIndicator={false}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      {...dragProps}
+      refreshControl={refreshControl}
+      contentContainerStyle={S.listContent}
+      ListFooterComponent={ListFooter}
+    />
+  );
+}

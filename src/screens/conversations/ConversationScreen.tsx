@@ -1,0 +1,28 @@
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { tailwind } from '@/theme/tailwind';
+
+import { ActionTabs } from './components/action-tabs';
+import ActionBottomSheet from './components/conversation-actions/ActionBottomSheet';
+import { ConversationHeader } from './components/conversation-header';
+import { ConversationFilterSheet } from './ConversationFilterSheet';
+import { ConversationList } from './ConversationList';
+import { ConversationListStateProvider } from './ConversationListStateProvider';
+import { CONVERSATION_SCREEN_TEST_IDS as IDS } from './screenTestIDs';
+
+const SCREEN = tailwind.style('flex-1 bg-white');
+
+/** The Conversations tab's screen: header, list, filter sheet, action sheet and bulk bar. */
+export function ConversationScreen() {
+  return (
+    <SafeAreaView testID={IDS.screen} edges={['top']} style={SCREEN}>
+      <ConversationListStateProvider>
+        <ConversationHeader />
+        <ConversationList />
+        <ConversationFilterSheet />
+        <ActionBottomSheet />
+        <ActionTabs />
+      </ConversationListStateProvider>
+    </SafeAreaView>
+  );
+}

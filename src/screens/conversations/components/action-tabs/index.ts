@@ -1,0 +1,7 @@
+export {
+  ActionItem,
+  ActionTabBarBackground,
+  ActionTabs,
+  tabEnterSpringConfig,
+  tabExitSpringConfig,
+} from './ActionTabs';

@@ -1,0 +1,6 @@
+export { ConversationHeader, countAppliedFilters } from './ConversationHeader';
+export {
+  ConversationHeaderPresenter,
+  type ConversationHeaderPresenterProps,
+} from './ConversationHeaderPresenter';
+export { useHeaderAnimation } from './useHeaderAnimation';
