@@ -17,7 +17,7 @@ jest.mock('@/navigation/navigationRef', () => ({
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
-import { makeMutable, type SharedValue } from 'react-native-reanimated';
+import { type SharedValue } from 'react-native-reanimated';
 
 import { LAST_ACTIVE_TIMESTAMP_KEY } from '@/constants';
 import { keyValueStore } from '@/platform/keyValueStore';
