@@ -11,7 +11,8 @@ export const E2E = {
   webPort: Number(process.env.E2E_WEB_PORT ?? 8091),
 };
 
-const out = 'dist-e2e';
+// Separate ports and build folders let two runs share a machine.
+const out = process.env.E2E_OUT ?? 'dist-e2e';
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(out)) {
   buildWeb({ host: `127.0.0.1:${E2E.apiPort}`, out });
 }
@@ -48,8 +49,10 @@ async function waitFor(url, ms = 20000) {
 let status = 1;
 try {
   await waitFor(`http://127.0.0.1:${E2E.apiPort}/api`);
+  // E2E_SPECS=signIn,tabs runs only those specs.
+  const only = process.env.E2E_SPECS?.split(',').map((name) => `${name.trim()}.spec.ts`);
   const specs = readdirSync('e2e')
-    .filter((f) => f.endsWith('.spec.ts'))
+    .filter((f) => f.endsWith('.spec.ts') && (!only || only.includes(f)))
     .map((f) => `e2e/${f}`);
   // Asynchronous: the static server runs in this process and must keep answering.
   const runner = spawn('npx', ['tsx', '--test', '--test-concurrency=1', ...specs], {
