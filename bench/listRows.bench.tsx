@@ -1,0 +1,118 @@
+/** @jest-environment node */
+// Render cost of conversation rows, and the list's filter and sort over 1,000 stored
+// conversations. Rows are measured with React's Profiler (time React spent rendering them).
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('@gorhom/bottom-sheet', () =>
+  require('../src/screens/conversations/testing/bottomSheetMock'),
+);
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ dispatch: () => undefined, addListener: () => () => undefined }),
+}));
+
+import { render } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { makeMutable } from 'react-native-reanimated';
+import { Provider } from 'react-redux';
+
+import { RefsProvider } from '@/components-next/common/bottomsheet/RefsContext';
+import { ConversationItemContainer } from '@/screens/conversations/components/conversation-item/ConversationItemContainer';
+import { makeStore } from '@/screens/conversations/testing/renderWithStore';
+import { getFilteredConversations } from '@/store/conversations/conversationSelectors';
+import { conversationAdapter } from '@/store/conversations/conversationState';
+import { makeConversation, makeMessage } from '@/store/conversations/fixtures.testing';
+import type { Conversation } from '@/store/records/types';
+
+const NOW = 1_766_000_000;
+
+function conversations(count: number): Conversation[] {
+  return Array.from({ length: count }, (_, i) =>
+    makeConversation({
+      id: i + 1,
+      inboxId: 1 + (i % 2),
+      status: ['open', 'pending', 'resolved', 'snoozed'][i % 4] as never,
+      priority: (['urgent', 'high', 'medium', 'low', null] as const)[i % 5] as never,
+      unreadCount: i % 3,
+      lastActivityAt: NOW - i * 37,
+      createdAt: NOW - i * 91,
+      timestamp: NOW - i * 37,
+      labels: i % 2 ? ['vip'] : [],
+      meta: {
+        sender: { id: 1000 + i, name: `Cliente ${i}`, thumbnail: '' } as never,
+        assignee: i % 3 ? ({ id: 7, name: 'Ana', thumbnail: '' } as never) : null,
+      },
+      messages: [
+        makeMessage({ conversationId: i + 1, content: `Olá **${i}**`, createdAt: NOW - i * 37 }),
+      ],
+    }),
+  );
+}
+
+it('prints row render and list filter costs', async () => {
+  const ROWS = 60;
+  const list = conversations(ROWS);
+  const store = makeStore({ conversations: list, userId: 7 });
+  const openedRowIndex = makeMutable(-1);
+  let rendered = 0;
+  const durations: number[] = [];
+  const rows = (
+    <Provider store={store}>
+      <RefsProvider>
+        {list.map((conversation, index) => (
+          <Profiler
+            key={conversation.id}
+            id={`row-${conversation.id}`}
+            onRender={(_id, phase, actualDuration) => {
+              if (phase === 'mount') {
+                rendered += 1;
+                durations.push(actualDuration);
+              }
+            }}
+          >
+            <ConversationItemContainer
+              conversationItem={conversation}
+              index={index}
+              openedRowIndex={openedRowIndex}
+            />
+          </Profiler>
+        ))}
+      </RefsProvider>
+    </Provider>
+  );
+  // A warm-up mount, then the measured one.
+  (await render(rows)).unmount();
+  durations.length = 0;
+  rendered = 0;
+  await render(rows);
+  const average = durations.reduce((a, b) => a + b, 0) / Math.max(1, rendered);
+
+  const big = makeStore({ conversations: conversations(1000), userId: 7 });
+  const filters = {
+    status: 'open',
+    assignee_type: 'all',
+    sort_by: 'latest',
+    inbox_id: null,
+  } as never;
+  let state = big.getState();
+  const runs = 50;
+  const started = performance.now();
+  for (let i = 0; i < runs; i += 1) {
+    // A fresh collection each time, as after a live event.
+    state = {
+      ...state,
+      conversations: conversationAdapter.updateOne(state.conversations, {
+        id: 1 + (i % 1000),
+        changes: { lastActivityAt: NOW + i },
+      }),
+    };
+    getFilteredConversations(state, filters, 7);
+  }
+  const filterMs = (performance.now() - started) / runs;
+
+  console.log(
+    [
+      `conversation row: ${average.toFixed(2)} ms on average over ${rendered} rows (React Profiler, development build) ${average < 2 ? 'ok (< 2 ms)' : 'OVER 2 ms'}`,
+      `list of 1,000 stored conversations, filter + sort: ${filterMs.toFixed(2)} ms ${filterMs < 5 ? 'ok (< 5 ms)' : 'OVER 5 ms'}`,
+    ].join('\n'),
+  );
+});
