@@ -16,6 +16,7 @@ const ID = {
   input: 'search-input',
   hint: 'search-hint',
   recentList: 'search-recent',
+  recentTerms: '[data-testid^="search-recent-term-"]',
   tab: (id: string) => `search-tab-${id}`,
   section: (id: string) => `search-section-${id}`,
   rows: (id: string) => `[data-testid^="search-row-${id}-"]`,
@@ -94,7 +95,12 @@ describe('global search in the browser', { skip: !HEADER_SEARCH_CONTROL_READY },
     await page.reload({ waitUntil: 'domcontentloaded' });
     await page.click(byId(ID.headerSearch), { timeout: 15000 });
     await page.waitForSelector(byId(ID.recentList));
-    assert.match((await page.textContent(byId(ID.recentList))) ?? '', /\bma\b/);
+    // The list's head ("Recent Searches", "Clear all") sits in the same block, so read the term rows.
+    const terms = await page.locator(ID.recentTerms).allTextContents();
+    assert.deepEqual(
+      terms.map((t) => t.trim()),
+      ['ma'],
+    );
     await screenshot(page, 'search-recent-terms');
   });
 });

@@ -59,6 +59,22 @@ async function subscribed(token: string, accountId: number) {
   );
 }
 
+type ListedConversation = {
+  id: number;
+  status: string;
+  unread_count: number;
+  meta?: { assignee?: { id: number } | null };
+};
+
+async function badgeShows(total: number) {
+  if (total <= 0) {
+    await page.waitForSelector(badge('Conversations'), { state: 'detached' });
+    return;
+  }
+  const text = total > 99 ? '99+' : String(total);
+  await page.waitForSelector(`${badge('Conversations')} >> text="${text}"`);
+}
+
 function conversationEvent(event: string, id: number, unreadCount: number) {
   return {
     pubsub_token: 'pubsub-agent',
@@ -81,7 +97,7 @@ describe('tabs in the browser', () => {
     await signIn('agent@quenora.test');
     await page.waitForSelector(tab('Pipeline'));
     assert.deepEqual(await shownTabs(), ['Conversations', 'Pipeline', 'Settings']);
-    await page.waitForSelector(byId('placeholder-ConversationScreen'));
+    await page.waitForSelector(byId('conversation-list'));
     await screenshot(page, 'tabs-agent-account-1');
 
     await page.click(tab('Pipeline'));
@@ -117,7 +133,7 @@ describe('tabs in the browser', () => {
     await page.click(tab('Settings'));
     await page.click(byId('settings-switch-account-2'));
     await page.waitForSelector(tab('Pipeline'), { state: 'detached' });
-    await page.waitForSelector(byId('placeholder-ConversationScreen'));
+    await page.waitForSelector(byId('conversation-list'));
     assert.deepEqual(await shownTabs(), ['Conversations', 'Settings']);
     await waitUntil(() => subscribed('pubsub-admin', 2));
     const state = await control('state');
@@ -129,20 +145,40 @@ describe('tabs in the browser', () => {
   });
 
   it('the Conversations badge follows the live updates of the cable', async () => {
+    // The list screen fetches the agent's conversations, so the badge starts from the open,
+    // unread ones assigned to the agent that those pages brought into the store.
+    const listed = new Map<number, ListedConversation>();
+    const reading: Promise<void>[] = [];
+    page.on('response', (response) => {
+      if (!response.ok()) return;
+      if (new URL(response.url()).pathname !== '/api/v1/accounts/1/conversations') return;
+      reading.push(
+        response.json().then((body: { data?: { payload?: ListedConversation[] } }) => {
+          for (const row of body.data?.payload ?? []) listed.set(row.id, row);
+        }),
+      );
+    });
     await signIn('agent@quenora.test');
     await waitUntil(() => subscribed('pubsub-agent', 1));
-    assert.equal(await page.isVisible(badge('Conversations')), false);
+    await page.waitForSelector(byId('conversation-list'));
+    await waitUntil(async () => reading.length > 0);
+    await Promise.all(reading);
+    const baseline = [...listed.values()].filter(
+      (c) => c.status === 'open' && c.unread_count > 0 && c.meta?.assignee?.id === AGENT_ID,
+    ).length;
+    assert.ok(baseline > 0, 'the seeded account holds unread work for the agent');
+    await badgeShows(baseline);
 
     await control('broadcast', conversationEvent('conversation.created', 901, 3));
-    await page.waitForSelector(`${badge('Conversations')} >> text=1`);
+    await badgeShows(baseline + 1);
     await control('broadcast', conversationEvent('conversation.created', 902, 1));
-    await page.waitForSelector(`${badge('Conversations')} >> text=2`);
+    await badgeShows(baseline + 2);
     await screenshot(page, 'tabs-unread-badge');
 
     await control('broadcast', conversationEvent('conversation.read', 901, 0));
-    await page.waitForSelector(`${badge('Conversations')} >> text=1`);
+    await badgeShows(baseline + 1);
     await control('broadcast', conversationEvent('conversation.read', 902, 0));
-    await page.waitForSelector(badge('Conversations'), { state: 'detached' });
+    await badgeShows(baseline);
   });
 
   for (const [email, expected] of [
