@@ -19,6 +19,8 @@ const installation = spawn(
     String(API_PORT),
     '--control-port',
     String(CONTROL_PORT),
+    // Seeded times relative to now, so ages and SLA states read as they would in use.
+    '--recent',
   ],
   { stdio: 'inherit' },
 );
