@@ -115,7 +115,11 @@ async function chooseFilter(type: string, value: string | number, shot?: string)
 }
 
 async function swipe(id: number, dx: number) {
-  const box = (await page.locator(byId(ID.row(id))).boundingBox())!;
+  // Like a person, wait for the row to spring back from the last swipe: its box moves with it,
+  // and a start point taken mid-spring can land outside the page.
+  const row = page.locator(byId(ID.row(id)));
+  await waitUntil(async () => Math.abs((await row.boundingBox())?.x ?? NaN) < 0.5);
+  const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   const x = dx > 0 ? box.x + 20 : box.x + box.width - 20;
   await page.mouse.move(x, y);
@@ -166,6 +170,9 @@ describe('conversation list in the browser', () => {
     );
     // 48 conversations: pages of 20, 20 and 8; each page follows a scroll to the end.
     await page.waitForSelector(byId(ID.footer));
+    // Paging waits for the agent to move the list.
+    await page.waitForTimeout(500);
+    assert.equal((await lastListRequest())?.page, '1');
     for (const wanted of ['2', '3']) {
       await waitUntil(async () => {
         const box = (await page.locator(byId(ID.list)).boundingBox())!;
