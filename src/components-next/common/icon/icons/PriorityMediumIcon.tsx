@@ -1,29 +1,6 @@
-import Svg, { Path } from 'react-native-svg';
+import type { IconProps } from './types';
+import { PriorityBars } from './PriorityBars';
 
-import { DEFAULT_ICON_STROKE, type IconProps } from './types';
-
-// Signal bars: the priority shows as the number of lit bars.
-const PRIORITY_BARS = ['M6.5 17.5v-3', 'M12 17.5v-7', 'M17.5 17.5v-11'];
-const LIT_BARS = 2;
-const DIM_OPACITY = 0.25;
-
-export function PriorityMediumIcon({
-  stroke = DEFAULT_ICON_STROKE,
-  strokeWidth = 2,
-  ...props
-}: IconProps) {
-  return (
-    <Svg width="100%" height="100%" viewBox="0 0 24 24" fill="none" {...props}>
-      {PRIORITY_BARS.map((d, index) => (
-        <Path
-          key={d}
-          d={d}
-          stroke={stroke}
-          strokeOpacity={index < LIT_BARS ? 1 : DIM_OPACITY}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-        />
-      ))}
-    </Svg>
-  );
+export function PriorityMediumIcon(props: IconProps) {
+  return <PriorityBars lit={2} {...props} />;
 }
