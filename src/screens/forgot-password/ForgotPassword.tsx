@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 
-import { EMAIL_REGEX } from '@/constants';
 import { ACCOUNT_EVENTS, AnalyticsHelper } from '@/services/analytics';
 import { authActions } from '@/store/auth/authActions';
 import { selectResetPasswordLoading } from '@/store/auth/authSelectors';
@@ -9,18 +8,13 @@ import { resetAuth } from '@/store/auth/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { KeyIcon } from '../login/components/icons';
+import { EmailField } from '../login/components/EmailField';
 import { FormScreenFrame } from '../login/components/FormScreenFrame';
 import { SignInButton } from '../login/components/SignInButton';
-import { TextField } from '../login/components/TextField';
 import { useTranslate } from '../login/hooks/useTranslate';
 import { RESET_PASSWORD_TEST_IDS } from '../testIDs';
 
 type ResetForm = { email: string };
-
-const EMAIL_RULES = {
-  required: 'LOGIN.EMAIL_REQUIRED',
-  pattern: { value: EMAIL_REGEX, message: 'LOGIN.EMAIL_ERROR' },
-};
 
 export function ForgotPassword() {
   const dispatch = useAppDispatch();
@@ -63,23 +57,11 @@ export function ForgotPassword() {
       title={t('FORGOT_PASSWORD.TITLE')}
       description={t('FORGOT_PASSWORD.SUB_TITLE')}
     >
-      <Controller
+      <EmailField
         control={control}
-        name="email"
-        rules={EMAIL_RULES}
-        render={({ field: { onChange, onBlur, value } }) => (
-          <TextField
-            testID={RESET_PASSWORD_TEST_IDS.email}
-            label={t('LOGIN.EMAIL')}
-            value={value}
-            onChangeText={onChange}
-            onBlur={onBlur}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            errorText={errors.email?.message ? t(errors.email.message) : undefined}
-            errorTestID={RESET_PASSWORD_TEST_IDS.emailError}
-          />
-        )}
+        errorKey={errors.email?.message}
+        testID={RESET_PASSWORD_TEST_IDS.email}
+        errorTestID={RESET_PASSWORD_TEST_IDS.emailError}
       />
 
       <SignInButton

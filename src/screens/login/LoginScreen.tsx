@@ -12,7 +12,6 @@ import { AuthButton } from '@/components-next/common/base/AuthButton';
 import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext';
 import { dismissSheet } from '@/components-next/common/bottomsheet/dismissSheet';
 import { Icon } from '@/components-next/common/icon/Icon';
-import { EMAIL_REGEX } from '@/constants';
 import { authActions } from '@/store/auth/authActions';
 import { selectIsLoggingIn } from '@/store/auth/authSelectors';
 import { resetAuth } from '@/store/auth/authSlice';
@@ -27,6 +26,7 @@ import { tailwind } from '@/theme/tailwind';
 import { SsoUtils } from '@/utils/sso/SsoUtils';
 
 import { LOGIN_TEST_IDS } from '../testIDs';
+import { EmailField } from './components/EmailField';
 import { EyeIcon, EyeSlashIcon, LockIcon } from './components/icons';
 import { LanguageSheet } from './components/LanguageSheet';
 import { Logo } from './components/Logo';
@@ -36,10 +36,6 @@ import { useTranslate } from './hooks/useTranslate';
 type LoginForm = { email: string; password: string };
 
 // Rule messages are catalogue keys, translated when shown, so they follow a language change.
-const EMAIL_RULES = {
-  required: 'LOGIN.EMAIL_REQUIRED',
-  pattern: { value: EMAIL_REGEX, message: 'LOGIN.EMAIL_ERROR' },
-};
 const PASSWORD_RULES = {
   required: 'LOGIN.PASSWORD_REQUIRED',
   minLength: { value: 6, message: 'LOGIN.PASSWORD_ERROR' },
@@ -158,23 +154,11 @@ export function LoginScreen() {
           </View>
         ) : null}
 
-        <Controller
+        <EmailField
           control={control}
-          name="email"
-          rules={EMAIL_RULES}
-          render={({ field: { onChange, onBlur, value } }) => (
-            <TextField
-              testID={LOGIN_TEST_IDS.email}
-              label={t('LOGIN.EMAIL')}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              errorText={errors.email?.message ? t(errors.email.message) : undefined}
-              errorTestID={LOGIN_TEST_IDS.emailError}
-            />
-          )}
+          errorKey={errors.email?.message}
+          testID={LOGIN_TEST_IDS.email}
+          errorTestID={LOGIN_TEST_IDS.emailError}
         />
 
         <Controller

@@ -1,0 +1,49 @@
+import { type Control, Controller, type FieldValues, type Path } from 'react-hook-form';
+
+import { EMAIL_REGEX } from '@/constants';
+
+import { useTranslate } from '../hooks/useTranslate';
+import { TextField } from './TextField';
+
+// Rule messages are catalogue keys, translated when shown.
+export const EMAIL_RULES = {
+  required: 'LOGIN.EMAIL_REQUIRED',
+  pattern: { value: EMAIL_REGEX, message: 'LOGIN.EMAIL_ERROR' },
+};
+
+type Props<T extends FieldValues> = {
+  control: Control<T>;
+  errorKey?: string;
+  testID: string;
+  errorTestID: string;
+};
+
+// The e-mail field of the sign-in forms, with its rules.
+export function EmailField<T extends FieldValues & { email: string }>({
+  control,
+  errorKey,
+  testID,
+  errorTestID,
+}: Props<T>) {
+  const t = useTranslate();
+  return (
+    <Controller
+      control={control}
+      name={'email' as Path<T>}
+      rules={EMAIL_RULES}
+      render={({ field: { onChange, onBlur, value } }) => (
+        <TextField
+          testID={testID}
+          label={t('LOGIN.EMAIL')}
+          value={value}
+          onChangeText={onChange}
+          onBlur={onBlur}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          errorText={errorKey ? t(errorKey) : undefined}
+          errorTestID={errorTestID}
+        />
+      )}
+    />
+  );
+}
