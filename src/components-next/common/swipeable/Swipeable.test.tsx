@@ -212,6 +212,11 @@ describe('Swipeable', () => {
 
   it('shows only the uncovered pane, with its contents resting in place once open', async () => {
     await render(<List rows={[panes]} />);
+    // Panes are built on the first touch only.
+    expect(screen.queryByTestId(ids(0).leftPane)).toBeNull();
+    expect(screen.queryByTestId(ids(0).rightPane)).toBeNull();
+    await drag(0, [{ translationX: 0 }]);
+    await settle();
     expect(paneLook(0, 'left')).toMatchObject({ opacity: 0, zIndex: 0 });
     await drag(0, [{ translationX: 100 }]);
     await settle();
@@ -247,9 +252,9 @@ describe('Swipeable', () => {
 
   it('an empty element still makes a pane', async () => {
     await render(<List rows={[{ leftElement: null }]} />);
-    expect(screen.getByTestId(ids(0).leftPane)).toBeTruthy();
     await drag(0, [{ translationX: 80 }]);
     await settle();
+    expect(screen.getByTestId(ids(0).leftPane)).toBeTruthy();
     expect(offsetOf(0)).toBeCloseTo(96, 1);
   });
 

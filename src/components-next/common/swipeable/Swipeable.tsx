@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { forwardRef, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -122,6 +122,9 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
     propsRef.current[name]?.();
   }, []);
   const haptic = useCallback((kind: HapticKind) => playHaptic(kind), []);
+  // Panes are built on the first touch, not on mount: most rows in a list are never dragged.
+  const [panesShown, setPanesShown] = useState(false);
+  const showPanes = useCallback(() => setPanesShown(true), []);
 
   const animStatePos = useSharedValue(0);
   const startX = useSharedValue(0);
@@ -178,6 +181,7 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
       .activeOffsetX([-DRAG_ACTIVATION, DRAG_ACTIVATION])
       .onBegin(() => {
         dragOverSwiped.value = false;
+        scheduleOnRN(showPanes);
       })
       .onStart(() => {
         isTapped.value = withSpring(0, TINT_SPRING);
@@ -271,6 +275,7 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
     closeAfterOverswipe,
     callParent,
     haptic,
+    showPanes,
   ]);
 
   const pressPane = (side: 'left' | 'right') => {
@@ -374,7 +379,7 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
 
   return (
     <View style={tailwind.style('flex-row')}>
-      {hasLeftElement ? (
+      {panesShown && hasLeftElement ? (
         <Animated.View style={[StyleSheet.absoluteFill, leftPaneStyle]}>
           <Pressable
             testID={ids.leftPane}
@@ -387,7 +392,7 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
           </Pressable>
         </Animated.View>
       ) : null}
-      {hasRightElement ? (
+      {panesShown && hasRightElement ? (
         <Animated.View style={[StyleSheet.absoluteFill, rightPaneStyle]}>
           <Pressable
             testID={ids.rightPane}
