@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 
 import { tailwind } from '@/theme/tailwind';
+
+import { ChannelBadge } from './ChannelBadge';
 
 export const rowTextStyle = tailwind.style('text-sm text-gray-950 font-inter-normal-20');
 export const rowMutedTextStyle = tailwind.style('text-xs text-gray-900 font-inter-normal-20');
@@ -44,5 +46,39 @@ export function SearchRow({
         </View>
       </Pressable>
     </Animated.View>
+  );
+}
+
+/** Server fields read as text: anything else counts as empty. */
+export const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+type InboxLike = { name?: unknown; medium?: unknown } | null | undefined;
+
+/** The inbox part of a result's headline: a divider, the channel badge and the inbox name. */
+export function InboxLabel({
+  inbox,
+  channelType,
+  additionalType,
+}: {
+  inbox: InboxLike;
+  channelType: string;
+  additionalType: string;
+}) {
+  const inboxName = text(inbox?.name);
+  if (!inboxName) return null;
+  return (
+    <>
+      <InlineDivider />
+      {inbox && channelType ? (
+        <ChannelBadge
+          channelType={channelType}
+          medium={text(inbox.medium)}
+          additionalType={additionalType}
+        />
+      ) : null}
+      <Text numberOfLines={1} style={[rowMutedTextStyle, tailwind.style('flex-shrink')]}>
+        {inboxName}
+      </Text>
+    </>
   );
 }

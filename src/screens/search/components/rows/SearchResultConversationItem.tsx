@@ -9,9 +9,15 @@ import type { Conversation } from '@/store/records/types';
 import { tailwind } from '@/theme/tailwind';
 
 import { resultRowTestId } from '../../testIDs';
-import { ChannelBadge } from './ChannelBadge';
 import { HighlightedText } from './HighlightedText';
-import { InlineDivider, rowMutedTextStyle, rowTextStyle, SearchRow } from './RowParts';
+import {
+  InboxLabel,
+  InlineDivider,
+  rowMutedTextStyle,
+  rowTextStyle,
+  SearchRow,
+  text,
+} from './RowParts';
 
 export type SearchResultConversationItemProps = {
   conversation: Conversation;
@@ -20,7 +26,6 @@ export type SearchResultConversationItemProps = {
   isLast?: boolean;
 };
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 type Loose = Record<string, unknown> | null | undefined;
 
 export function SearchResultConversationItem({
@@ -34,7 +39,6 @@ export function SearchResultConversationItem({
   const contact = conversation.contact as Loose;
   const sender = conversation.meta?.sender as Loose;
   const attributes = conversation.additionalAttributes as Loose;
-  const inboxName = text(inbox?.name);
   const channelType = text(inbox?.channelType) || text(conversation.meta?.channel);
 
   const fields = [
@@ -54,21 +58,11 @@ export function SearchResultConversationItem({
         <View style={tailwind.style('flex-row items-center justify-between')}>
           <View style={tailwind.style('flex-row items-center flex-1 mr-2')}>
             <ConversationId id={conversation.id} />
-            {inboxName ? (
-              <>
-                <InlineDivider />
-                {inbox && channelType ? (
-                  <ChannelBadge
-                    channelType={channelType}
-                    medium={text(inbox.medium)}
-                    additionalType={text(attributes?.type)}
-                  />
-                ) : null}
-                <Text numberOfLines={1} style={[rowMutedTextStyle, tailwind.style('flex-shrink')]}>
-                  {inboxName}
-                </Text>
-              </>
-            ) : null}
+            <InboxLabel
+              inbox={inbox}
+              channelType={channelType}
+              additionalType={text(attributes?.type)}
+            />
           </View>
           {conversation.createdAt ? <LastActivityTime timestamp={conversation.createdAt} /> : null}
         </View>

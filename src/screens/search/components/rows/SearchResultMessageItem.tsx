@@ -13,9 +13,15 @@ import type { Message } from '@/store/records/types';
 import { tailwind } from '@/theme/tailwind';
 
 import { resultRowTestId } from '../../testIDs';
-import { ChannelBadge } from './ChannelBadge';
 import { HighlightedText } from './HighlightedText';
-import { InlineDivider, rowMutedTextStyle, rowTextStyle, SearchRow } from './RowParts';
+import {
+  InboxLabel,
+  InlineDivider,
+  rowMutedTextStyle,
+  rowTextStyle,
+  SearchRow,
+  text,
+} from './RowParts';
 
 export type SearchResultMessageItemProps = {
   message: Message;
@@ -24,7 +30,6 @@ export type SearchResultMessageItemProps = {
   isLast?: boolean;
 };
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const AMBER = tailwind.color('amber-900') ?? '#ab6400';
 
 /** Content, else the e-mail subject, else the first audio transcript. */
@@ -47,7 +52,6 @@ export function SearchResultMessageItem({
   const inbox = useAppSelector((state) =>
     message.inboxId ? selectInboxById(state, message.inboxId) : undefined,
   );
-  const inboxName = text(inbox?.name);
   const conversationAttributes = message.conversation?.additionalAttributes as
     Record<string, unknown> | undefined;
   const body = getPlainText(messageSearchText(message));
@@ -63,21 +67,11 @@ export function SearchResultMessageItem({
         <View style={tailwind.style('flex-row items-center justify-between')}>
           <View style={tailwind.style('flex-row items-center flex-1 mr-2')}>
             <ConversationId id={message.conversationId} />
-            {inboxName ? (
-              <>
-                <InlineDivider />
-                {inbox && text(inbox.channelType) ? (
-                  <ChannelBadge
-                    channelType={text(inbox.channelType)}
-                    medium={text(inbox.medium)}
-                    additionalType={text(conversationAttributes?.type)}
-                  />
-                ) : null}
-                <Text numberOfLines={1} style={[rowMutedTextStyle, tailwind.style('flex-shrink')]}>
-                  {inboxName}
-                </Text>
-              </>
-            ) : null}
+            <InboxLabel
+              inbox={inbox}
+              channelType={text(inbox?.channelType)}
+              additionalType={text(conversationAttributes?.type)}
+            />
             {message.private ? (
               <>
                 <InlineDivider />
