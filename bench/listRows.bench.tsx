@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // Render cost of conversation rows, and the list's filter and sort over 1,000 stored
-// conversations. Rows are measured with React's Profiler (time React spent rendering them).
+// conversations. Rows are measured with React's Profiler (time React spent rendering them),
+// in the release configuration of jest.bench.config.js.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@gorhom/bottom-sheet', () =>
   require('../src/screens/conversations/testing/bottomSheetMock'),
@@ -10,11 +11,10 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ dispatch: () => undefined, addListener: () => () => undefined }),
 }));
 
-import { render } from '@testing-library/react-native';
-import { Profiler } from 'react';
 import { makeMutable } from 'react-native-reanimated';
 import { Provider } from 'react-redux';
 
+import { profileMounts } from './profileMounts';
 import { RefsProvider } from '@/components-next/common/bottomsheet/RefsContext';
 import { ConversationItemContainer } from '@/screens/conversations/components/conversation-item/ConversationItemContainer';
 import { makeStore } from '@/screens/conversations/testing/renderWithStore';
@@ -53,38 +53,22 @@ it('prints row render and list filter costs', async () => {
   const list = conversations(ROWS);
   const store = makeStore({ conversations: list, userId: 7 });
   const openedRowIndex = makeMutable(-1);
-  let rendered = 0;
-  const durations: number[] = [];
-  const rows = (
-    <Provider store={store}>
-      <RefsProvider>
-        {list.map((conversation, index) => (
-          <Profiler
-            key={conversation.id}
-            id={`row-${conversation.id}`}
-            onRender={(_id, phase, actualDuration) => {
-              if (phase === 'mount') {
-                rendered += 1;
-                durations.push(actualDuration);
-              }
-            }}
-          >
-            <ConversationItemContainer
-              conversationItem={conversation}
-              index={index}
-              openedRowIndex={openedRowIndex}
-            />
-          </Profiler>
-        ))}
-      </RefsProvider>
-    </Provider>
+  const rows = await profileMounts(
+    ROWS,
+    (index) => (
+      <ConversationItemContainer
+        conversationItem={list[index]}
+        index={index}
+        openedRowIndex={openedRowIndex}
+      />
+    ),
+    (children) => (
+      <Provider store={store}>
+        <RefsProvider>{children}</RefsProvider>
+      </Provider>
+    ),
   );
-  // A warm-up mount, then the measured one.
-  (await render(rows)).unmount();
-  durations.length = 0;
-  rendered = 0;
-  await render(rows);
-  const average = durations.reduce((a, b) => a + b, 0) / Math.max(1, rendered);
+  const average = rows.median;
 
   const big = makeStore({ conversations: conversations(1000), userId: 7 });
   const filters = {
@@ -111,7 +95,7 @@ it('prints row render and list filter costs', async () => {
 
   console.log(
     [
-      `conversation row: ${average.toFixed(2)} ms on average over ${rendered} rows (React Profiler, development build) ${average < 2 ? 'ok (< 2 ms)' : 'OVER 2 ms'}`,
+      `conversation row: ${average.toFixed(2)} ms on average over ${rows.count} rows (median of rounds; best ${rows.best.toFixed(2)} ms; React Profiler, release build) ${average < 2 ? 'ok (< 2 ms)' : 'OVER 2 ms'}`,
       `list of 1,000 stored conversations, filter + sort: ${filterMs.toFixed(2)} ms ${filterMs < 5 ? 'ok (< 5 ms)' : 'OVER 5 ms'}`,
     ].join('\n'),
   );

@@ -8,13 +8,12 @@ export type PriorityIndicatorProps = { priority?: string | null };
 
 // The kit's icons fill their box, so the box spans the square instead of staying unsized.
 const ICON_BOX = { width: '100%' } as const;
+const SQUARE = tailwind.style('w-4 h-4 rounded-sm items-center justify-center');
 
 /** A conversation's priority as a 16-px icon; an empty square for no priority. */
 export function PriorityIndicator({ priority }: PriorityIndicatorProps) {
   const icon = getPriorityIcon(priority);
   return (
-    <NativeView style={tailwind.style('w-4 h-4 rounded-sm items-center justify-center')}>
-      {icon ? <Icon icon={icon} style={ICON_BOX} /> : null}
-    </NativeView>
+    <NativeView style={SQUARE}>{icon ? <Icon icon={icon} style={ICON_BOX} /> : null}</NativeView>
   );
 }

@@ -1,11 +1,5 @@
 import { forwardRef, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type AccessibilityActionEvent,
-  type AccessibilityActionInfo,
-} from 'react-native';
+import { View, type AccessibilityActionEvent, type AccessibilityActionInfo } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   FadeIn,
@@ -36,7 +30,6 @@ import {
   LONG_PRESS_MS,
   overSwipedSpringConfig,
   overswipeLimit,
-  paneContentShift,
   releaseOutcome,
   rowCloseSpringConfig,
   SNAP_SPRING,
@@ -45,12 +38,16 @@ import {
   TINT_SPRING,
 } from './swipeMath';
 import { SCREEN_WIDTH } from './screenWidth';
+import { SwipePane } from './SwipePane';
 import { swipeableTestIds } from './testIDs';
 
 const LIMIT = overswipeLimit(SCREEN_WIDTH);
 
 const ROW_COLOUR = tailwind.color('white') ?? '#ffffff';
 const TAPPED_COLOUR = tailwind.color('gray-200') ?? '#f0f0f2';
+
+const ROW_WRAPPER = tailwind.style('flex-row');
+const ROW_BOX = { width: SCREEN_WIDTH, zIndex: 10 } as const;
 
 const ROW_LAYOUT = LinearTransition.springify()
   .damping(LAYOUT_SPRING.damping)
@@ -165,15 +162,6 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
     [index, closeRow],
   );
 
-  useAnimatedReaction(
-    () => dragOverSwiped.value,
-    (current, previous) => {
-      // The flag starts clear, so a first reading that finds it set is a change too.
-      if (current && !previous) scheduleOnRN(haptic, 'success');
-    },
-    [haptic],
-  );
-
   const gesture = useMemo(() => {
     const pan = Gesture.Pan()
       .withTestId(ids.pan)
@@ -195,6 +183,8 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
         );
         const over = isOverSwipe(clamped, event.velocityX, LIMIT);
         if (over) {
+          // The success haptic marks the moment the drag crosses into an over-swipe.
+          if (!dragOverSwiped.value) scheduleOnRN(haptic, 'success');
           dragOverSwiped.value = true;
           overSwipedState.value = withSpring(1, overSwipedSpringConfig);
         } else if (dragOverSwiped.value) {
@@ -295,39 +285,6 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
     transform: [{ translateX: animStatePos.value }],
     backgroundColor: interpolateColor(isTapped.value, [0, 1], [ROW_COLOUR, TAPPED_COLOUR]),
   }));
-  const leftPaneStyle = useAnimatedStyle(() => {
-    const shown = animStatePos.value > 0;
-    return { opacity: shown ? 1 : 0, zIndex: shown ? 10 : 0 };
-  });
-  const rightPaneStyle = useAnimatedStyle(() => {
-    const shown = animStatePos.value < 0;
-    return { opacity: shown ? 1 : 0, zIndex: shown ? 10 : 0 };
-  });
-  const leftContentStyle = useAnimatedStyle(() => ({
-    transform: [
-      {
-        translateX: paneContentShift(
-          'left',
-          animStatePos.value,
-          dragOverSwiped.value,
-          overSwipedState.value,
-        ),
-      },
-    ],
-  }));
-  const rightContentStyle = useAnimatedStyle(() => ({
-    transform: [
-      {
-        translateX: paneContentShift(
-          'right',
-          animStatePos.value,
-          dragOverSwiped.value,
-          overSwipedState.value,
-        ),
-      },
-    ],
-  }));
-
   const accessibilityActions = useMemo(() => {
     const label = (name: SwipeActionName) => accessibilityActionLabels?.[name] ?? name;
     const actions: AccessibilityActionInfo[] = [{ name: 'activate' }];
@@ -378,32 +335,34 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
   };
 
   return (
-    <View style={tailwind.style('flex-row')}>
+    <View style={ROW_WRAPPER}>
       {panesShown && hasLeftElement ? (
-        <Animated.View style={[StyleSheet.absoluteFill, leftPaneStyle]}>
-          <Pressable
-            testID={ids.leftPane}
-            onPress={() => pressPane('left')}
-            style={tailwind.style('flex-1 justify-center items-start', leftElementBgColor, {
-              paddingLeft: spacing,
-            })}
-          >
-            <Animated.View style={leftContentStyle}>{leftElement}</Animated.View>
-          </Pressable>
-        </Animated.View>
+        <SwipePane
+          side="left"
+          bgColor={leftElementBgColor}
+          spacing={spacing}
+          testID={ids.leftPane}
+          onPress={() => pressPane('left')}
+          offset={animStatePos}
+          dragOverSwiped={dragOverSwiped}
+          overSwipedState={overSwipedState}
+        >
+          {leftElement}
+        </SwipePane>
       ) : null}
       {panesShown && hasRightElement ? (
-        <Animated.View style={[StyleSheet.absoluteFill, rightPaneStyle]}>
-          <Pressable
-            testID={ids.rightPane}
-            onPress={() => pressPane('right')}
-            style={tailwind.style('flex-1 justify-center items-end', rightElementBgColor, {
-              paddingRight: spacing,
-            })}
-          >
-            <Animated.View style={rightContentStyle}>{rightElement}</Animated.View>
-          </Pressable>
-        </Animated.View>
+        <SwipePane
+          side="right"
+          bgColor={rightElementBgColor}
+          spacing={spacing}
+          testID={ids.rightPane}
+          onPress={() => pressPane('right')}
+          offset={animStatePos}
+          dragOverSwiped={dragOverSwiped}
+          overSwipedState={overSwipedState}
+        >
+          {rightElement}
+        </SwipePane>
       ) : null}
       <GestureDetector gesture={gesture}>
         <Animated.View
@@ -414,7 +373,7 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
           onAccessibilityAction={onAccessibilityAction}
           entering={FadeIn}
           layout={ROW_LAYOUT}
-          style={[{ width: SCREEN_WIDTH, zIndex: 10 }, rowStyle]}
+          style={[ROW_BOX, rowStyle]}
         >
           {children}
         </Animated.View>

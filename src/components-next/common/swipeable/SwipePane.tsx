@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+
+import { tailwind } from '@/theme/tailwind';
+
+import { paneContentShift } from './swipeMath';
+
+export type SwipePaneProps = {
+  side: 'left' | 'right';
+  children: ReactNode;
+  /** Class name of the pane's background, such as "bg-blue-800". */
+  bgColor: string;
+  spacing: number;
+  testID: string;
+  onPress: () => void;
+  offset: SharedValue<number>;
+  dragOverSwiped: SharedValue<boolean>;
+  overSwipedState: SharedValue<number>;
+};
+
+/**
+ * The action pane under one side of a swipe row. It is a component of its own so that its
+ * animated styles only exist once the row has been touched.
+ */
+export function SwipePane({
+  side,
+  children,
+  bgColor,
+  spacing,
+  testID,
+  onPress,
+  offset,
+  dragOverSwiped,
+  overSwipedState,
+}: SwipePaneProps) {
+  const paneStyle = useAnimatedStyle(() => {
+    const shown = side === 'left' ? offset.value > 0 : offset.value < 0;
+    return { opacity: shown ? 1 : 0, zIndex: shown ? 10 : 0 };
+  });
+  const contentStyle = useAnimatedStyle(() => ({
+    transform: [
+      {
+        translateX: paneContentShift(
+          side,
+          offset.value,
+          dragOverSwiped.value,
+          overSwipedState.value,
+        ),
+      },
+    ],
+  }));
+  const pressableStyle =
+    side === 'left'
+      ? tailwind.style('flex-1 justify-center items-start', bgColor, { paddingLeft: spacing })
+      : tailwind.style('flex-1 justify-center items-end', bgColor, { paddingRight: spacing });
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, paneStyle]}>
+      <Pressable testID={testID} onPress={onPress} style={pressableStyle}>
+        <Animated.View style={contentStyle}>{children}</Animated.View>
+      </Pressable>
+    </Animated.View>
+  );
+}
