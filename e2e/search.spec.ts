@@ -5,10 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { WEB_URL, control, launch, screenshot } from './browser';
 
-// The search screen is reached only through the conversation list header's search control.
-// Flip this once the header is mounted in the Conversations tab.
-const HEADER_SEARCH_CONTROL_READY = true;
-
+// The search screen is reached through the conversation list header's search control.
 const byId = (id: string) => `[data-testid="${id}"]`;
 const ID = {
   headerSearch: 'conversation-header-search',
@@ -45,7 +42,7 @@ async function signInAndOpenSearch() {
   await page.waitForSelector(byId(ID.screen));
 }
 
-describe('global search in the browser', { skip: !HEADER_SEARCH_CONTROL_READY }, () => {
+describe('global search in the browser', () => {
   before(async () => {
     browser = await launch();
   });
