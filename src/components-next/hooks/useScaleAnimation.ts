@@ -54,6 +54,7 @@ export function useScaleAnimation(animation: ScaleAnimation = DEFAULT_SCALE_ANIM
       },
     };
     // configKey stands in for config: callers pass fresh literals with the same contents.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scale, type, value, configKey]);
 
   const animatedStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));

@@ -63,6 +63,7 @@ export function LabelActions({
     latest.current = labels;
     setSelection(labels);
     // labelsKey stands in for labels.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [labelsKey]);
 
   const handleAddOrUpdateLabels = useCallback(

@@ -10,7 +10,7 @@ import { resetSettings } from '@/store/settings/settingsSlice';
 
 import { LinkIcon } from '../login/components/icons';
 import { FormScreenFrame } from '../login/components/FormScreenFrame';
-import { SignInButton } from '../login/components/SignInButton';
+import { Button } from '@/components-next/button/Button';
 import { TextField } from '../login/components/TextField';
 import { useTranslate } from '../login/hooks/useTranslate';
 import { CONFIGURE_URL_TEST_IDS } from '../testIDs';
@@ -91,7 +91,7 @@ export function ConfigURLScreen() {
         )}
       />
 
-      <SignInButton
+      <Button
         testID={CONFIGURE_URL_TEST_IDS.submit}
         text={t('CONFIGURE_URL.CONNECT')}
         handlePress={() => void handleSubmit(onSubmit)()}

@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { KeyIcon } from '../login/components/icons';
 import { EmailField } from '../login/components/EmailField';
 import { FormScreenFrame } from '../login/components/FormScreenFrame';
-import { SignInButton } from '../login/components/SignInButton';
+import { Button } from '@/components-next/button/Button';
 import { useTranslate } from '../login/hooks/useTranslate';
 import { RESET_PASSWORD_TEST_IDS } from '../testIDs';
 
@@ -64,7 +64,7 @@ export function ForgotPassword() {
         errorTestID={RESET_PASSWORD_TEST_IDS.emailError}
       />
 
-      <SignInButton
+      <Button
         testID={RESET_PASSWORD_TEST_IDS.submit}
         text={t('FORGOT_PASSWORD.RESET_HERE')}
         handlePress={() => void handleSubmit(onSubmit)()}

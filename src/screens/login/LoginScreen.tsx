@@ -76,7 +76,7 @@ export function LoginScreen() {
 
   useEffect(() => {
     dismissSheet(languagesModalSheetRef.current, { overshootClamping: true });
-  }, [locale]);
+  }, [locale, languagesModalSheetRef]);
 
   const onSubmit = async ({ email, password }: LoginForm) => {
     if (signingIn.current || isLoggingIn) return;

@@ -10,7 +10,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { resetSettings } from '@/store/settings/settingsSlice';
 import { tailwind } from '@/theme/tailwind';
 
-import { SignInButton } from '../login/components/SignInButton';
+import { Button } from '@/components-next/button/Button';
 import { useTranslate } from '../login/hooks/useTranslate';
 import { MFA_TEST_IDS } from '../testIDs';
 import type { CodeStatus } from './components/AnimatedCodeNumber';
@@ -231,7 +231,7 @@ export function MFAScreen() {
         </View>
       )}
 
-      <SignInButton
+      <Button
         testID={MFA_TEST_IDS.submit}
         text={isVerifyingMfa ? t('MFA.BUTTONS.VERIFYING') : t('MFA.BUTTONS.VERIFY')}
         disabled={!canVerify}

@@ -88,14 +88,15 @@ export default function ActionBottomSheet() {
   }, [action]);
 
   useEffect(() => {
+    const own = sheet.current;
     const attach = () => {
-      actionsModalSheetRef.current = sheet.current;
+      actionsModalSheetRef.current = own;
     };
     attach();
     const unsubscribe = navigation?.addListener('focus', attach);
     return () => {
       unsubscribe?.();
-      if (actionsModalSheetRef.current === sheet.current) actionsModalSheetRef.current = null;
+      if (actionsModalSheetRef.current === own) actionsModalSheetRef.current = null;
     };
   }, [actionsModalSheetRef, navigation]);
 

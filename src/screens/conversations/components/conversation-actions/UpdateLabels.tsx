@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { translate } from '@/i18n/translator';
 import { conversationActions } from '@/store/conversations/conversationActions';
@@ -19,7 +19,7 @@ export function UpdateLabels() {
   // Presses come faster than renders; the ref knows what was sent already.
   const sent = useRef(new Set<string>());
   const labels = useAppSelector((state: RootState) => filterLabels(state, search));
-  const ids = target.kind === 'selection' ? target.ids : [];
+  const ids = useMemo(() => (target.kind === 'selection' ? target.ids : []), [target]);
 
   const addLabel = useCallback(
     (title: string) => {

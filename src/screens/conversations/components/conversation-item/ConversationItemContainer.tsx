@@ -125,6 +125,7 @@ export const ConversationItemContainer = memo(function ConversationItemContainer
       </NativeView>
     ),
     // The pane's text follows the language.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- read by translate()
     [locale],
   );
   const actionLabels = useMemo(() => {
@@ -136,6 +137,7 @@ export const ConversationItemContainer = memo(function ConversationItemContainer
       [SWIPE_ACCESSIBILITY_ACTIONS.rightPane]: status,
       [SWIPE_ACCESSIBILITY_ACTIONS.rightOverswipe]: status,
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- locale is read by translate()
   }, [unreadCount, locale]);
 
   return (
