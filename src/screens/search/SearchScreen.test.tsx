@@ -366,6 +366,27 @@ describe('search screen: leaving and opening results', () => {
     proxy.release();
   });
 
+  it('leaving during the pause sends nothing and leaves cancelled sections, not endless loading', async () => {
+    await renderSearch(store);
+    await type('ana');
+    await advance(200);
+    await act(async () => {
+      navigationRef.navigate('ChatScreen', {
+        conversationId: 1,
+        isConversationOpenedExternally: false,
+      });
+    });
+    await until(() => navigationRef.getCurrentRoute()?.name === 'ChatScreen');
+    await advance(600);
+    expect(searchesFor('ana')).toEqual([]);
+    for (const id of ['contacts', 'conversations', 'messages'] as const) {
+      expect(section(id)).toMatchObject({ isLoading: false, isCancelled: true });
+    }
+    await act(async () => navigationRef.goBack());
+    await until(() => navigationRef.getCurrentRoute()?.name === 'SearchScreen');
+    expect(screen.getByText(translate('SEARCH.ERROR_CANCELLED'))).toBeTruthy();
+  });
+
   it('a message result opens the chat at that message', async () => {
     await renderSearch(store);
     await search('pedido');

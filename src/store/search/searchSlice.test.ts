@@ -1,7 +1,15 @@
 import { createAppStore, type AppStore } from '@/store/createAppStore';
 
 import { searchSection, type SearchSectionArgs } from './searchActions';
-import { clearSearchResults, prepareNewSearch, SEARCH_SECTION_IDS, setQuery } from './searchSlice';
+import { REHYDRATE } from 'redux-persist';
+
+import {
+  cancelUnsentSearch,
+  clearSearchResults,
+  prepareNewSearch,
+  SEARCH_SECTION_IDS,
+  setQuery,
+} from './searchSlice';
 
 const reader = (body: unknown) => body as unknown[];
 const arg = (sectionId: string, q: string, page?: number): SearchSectionArgs => ({
@@ -159,5 +167,38 @@ describe('search slice', () => {
     store.dispatch(clearSearchResults());
     expect(store.getState().search).toMatchObject({ query: '', isSearchCompleted: false });
     expect(section(store, 'contacts').isLoading).toBe(false);
+  });
+});
+
+describe('sections that wait for nothing', () => {
+  it('a search prepared but never sent ends cancelled; a request under way is left to answer', () => {
+    const store = searching('ana');
+    store.dispatch(prepareNewSearch());
+    const messages = start(store, arg('messages', 'ana'));
+    store.dispatch(cancelUnsentSearch());
+    const { sections } = store.getState().search;
+    expect(sections.contacts).toMatchObject({ isLoading: false, isCancelled: true });
+    expect(sections.conversations).toMatchObject({ isLoading: false, isCancelled: true });
+    expect(sections.messages).toMatchObject({ isLoading: true, isCancelled: false });
+    messages.answer(items(2));
+    expect(store.getState().search.sections.messages.items).toHaveLength(2);
+  });
+
+  it('a restored image brings back no search', () => {
+    const store = searching('ana');
+    store.dispatch(prepareNewSearch());
+    store.dispatch({
+      type: REHYDRATE,
+      key: 'Root',
+      payload: { search: store.getState().search },
+    });
+    expect(store.getState().search).toEqual({
+      sections: expect.any(Object),
+      isSearchCompleted: false,
+      query: '',
+    });
+    for (const id of SEARCH_SECTION_IDS) {
+      expect(store.getState().search.sections[id]).toMatchObject({ isLoading: false, items: [] });
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { isCancel } from 'axios';
+import { REHYDRATE } from 'redux-persist';
 
 import { searchSection } from './searchActions';
 
@@ -92,9 +93,24 @@ const searchSlice = createSlice({
     setQuery(state, { payload }: PayloadAction<string>) {
       state.query = payload;
     },
+    /**
+     * Sections prepared for a search that was never sent (the screen was left during the pause)
+     * end as if their request had been cancelled, instead of loading with nothing to wait for.
+     */
+    cancelUnsentSearch(state) {
+      for (const id of SEARCH_SECTION_IDS) {
+        const section = state.sections[id];
+        if (!section.isLoading || section.requestId !== null) continue;
+        section.isLoading = false;
+        if (section.items.length === 0) section.isCancelled = true;
+      }
+    },
   },
   extraReducers: (builder) => {
     builder
+      // No request survives a restart, and the screen starts with an empty field: a restored
+      // image could only bring back sections that wait for nothing.
+      .addCase(REHYDRATE, () => ({ ...initialState, sections: freshSections() }))
       .addCase(searchSection.pending, (state, { meta }) => {
         if (!isKnownSection(meta.arg.sectionId)) return;
         const section = state.sections[meta.arg.sectionId];
@@ -133,5 +149,6 @@ const searchSlice = createSlice({
   },
 });
 
-export const { clearSearchResults, prepareNewSearch, setQuery } = searchSlice.actions;
+export const { cancelUnsentSearch, clearSearchResults, prepareNewSearch, setQuery } =
+  searchSlice.actions;
 export default searchSlice.reducer;

@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/rootReducer';
 import { searchSection } from '@/store/search/searchActions';
 import {
+  cancelUnsentSearch,
   clearSearchResults,
   prepareNewSearch,
   SEARCH_SECTION_IDS,
@@ -141,10 +142,11 @@ export function useSearchScreen() {
   useEffect(
     () =>
       navigation.addListener('blur', () => {
+        if (pendingSearch.current !== null) dispatch(cancelUnsentSearch());
         cancelPendingSearch();
         abortAll();
       }),
-    [navigation, cancelPendingSearch, abortAll],
+    [navigation, dispatch, cancelPendingSearch, abortAll],
   );
 
   const handleSearchChange = useCallback(

@@ -112,9 +112,9 @@ export function UpdateAssignee() {
               onPress={() => void assign(userId as number)}
             />
           ) : null}
-          {agents.map((agent) => (
+          {agents.map((agent, index) => (
             <AssigneeCell
-              key={agent.id}
+              key={`${agent.id}-${index}`}
               testID={assigneeOptionTestId(agent.id)}
               name={agent.name}
               thumbnail={agent.thumbnail}

@@ -70,7 +70,7 @@ describe('ConversationItem layout', () => {
     expect(screen.queryByText('hello')).toBeNull();
   });
 
-  it('no last message leaves the detail column empty', async () => {
+  it('no last message shows no detail column at all', async () => {
     await render(<ConversationItem {...props({ lastMessage: undefined })} />);
     expect(screen.queryByText('#7')).toBeNull();
   });

@@ -170,7 +170,7 @@ export const ConversationItemDetail = memo(function ConversationItemDetail(
     !deepEqual(slaHiddenFor.appliedSla, appliedSla) ||
     !deepEqual(slaHiddenFor.details, appliedSlaConversationDetails);
 
-  if (!lastMessage) return <NativeView style={S.detail} />;
+  if (!lastMessage) return null;
 
   const hasLabels = labels.length > 0;
   const showSla = slaPolicyId !== null && slaPolicyId !== undefined && slaFlag;

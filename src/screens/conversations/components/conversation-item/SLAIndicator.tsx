@@ -43,9 +43,13 @@ export const SLAIndicator = memo(function SLAIndicator({
 
   // The evaluation restarts only when a value it reads changes, not on a new record with the
   // same values.
+  const id = appliedSla?.id;
+  const name = appliedSla?.slaName;
+  const description = appliedSla?.slaDescription;
   const frt = appliedSla?.slaFirstResponseTimeThreshold;
   const nrt = appliedSla?.slaNextResponseTimeThreshold;
   const rt = appliedSla?.slaResolutionTimeThreshold;
+  const businessHours = appliedSla?.slaOnlyDuringBusinessHours;
   const start = appliedSla?.createdAt;
   const hasSla = !!appliedSla;
   const { firstReplyCreatedAt, waitingSince, status } = details ?? {};
@@ -54,9 +58,13 @@ export const SLAIndicator = memo(function SLAIndicator({
     const input = toSlaEvaluationInput(
       hasSla
         ? ({
+            id,
+            slaName: name,
+            slaDescription: description,
             slaFirstResponseTimeThreshold: frt,
             slaNextResponseTimeThreshold: nrt,
             slaResolutionTimeThreshold: rt,
+            slaOnlyDuringBusinessHours: businessHours,
             createdAt: start,
           } as AppliedSla)
         : null,
@@ -77,7 +85,21 @@ export const SLAIndicator = memo(function SLAIndicator({
     arm();
     evaluate();
     return () => clearTimeout(timer);
-  }, [hasSla, frt, nrt, rt, start, firstReplyCreatedAt, waitingSince, status, onSLAStatusChange]);
+  }, [
+    hasSla,
+    id,
+    name,
+    description,
+    frt,
+    nrt,
+    rt,
+    businessHours,
+    start,
+    firstReplyCreatedAt,
+    waitingSince,
+    status,
+    onSLAStatusChange,
+  ]);
 
   if (!result?.threshold) return null;
   const missed = result.isSlaMissed;
