@@ -5,6 +5,7 @@ import { RefreshControl, ScrollView, Text } from 'react-native';
 
 import { NativeView } from '@/components-next/common/base/NativeViews';
 import { Spinner } from '@/components-next/common/search/Spinner';
+import { useDragStartPaging } from '@/components-next/hooks/useDragStartPaging';
 import { TAB_BAR_HEIGHT } from '@/constants';
 import { translate } from '@/i18n/translator';
 import { selectUserId } from '@/store/auth/authSelectors';
@@ -22,7 +23,6 @@ import { tailwind } from '@/theme/tailwind';
 import { ConversationItemContainer } from './components/conversation-item/ConversationItemContainer';
 import { NO_OPEN_ROW, useConversationListStateContext } from './ConversationListStateProvider';
 import { EmptyStateIcon } from './EmptyStateIcon';
-import { dragStartProps } from './listDragStart';
 import { CONVERSATION_SCREEN_TEST_IDS as IDS } from './screenTestIDs';
 import { useConversationPaging } from './useConversationPaging';
 
@@ -85,7 +85,11 @@ export function ConversationList() {
     openedRowIndex.value = NO_OPEN_ROW;
     onDragStart();
   }, [openedRowIndex, onDragStart]);
-  const dragProps = useMemo(() => dragStartProps(onScrollBeginDrag), [onScrollBeginDrag]);
+  const pagingProps = useDragStartPaging({
+    threshold: END_REACHED_THRESHOLD,
+    onDragStart: onScrollBeginDrag,
+    onEndReached,
+  });
 
   // The indicator shows only until the clearing is done and page 1 is asked for, which the
   // reload does at once.
@@ -124,7 +128,7 @@ export function ConversationList() {
       showsVerticalScrollIndicator={false}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
-      {...dragProps}
+      {...pagingProps}
       refreshControl={refreshControl}
       contentContainerStyle={S.listContent}
       ListFooterComponent={ListFooter}

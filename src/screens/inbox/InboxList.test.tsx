@@ -94,6 +94,23 @@ describe('InboxList paging', () => {
     expect(requested().map((args) => args.page)).toEqual([1, 2, 3, 3]);
   });
 
+  it('a first page that barely fills the screen pages on the first drag', async () => {
+    fetchSpy = jest
+      .spyOn(NotificationService, 'fetchNotifications')
+      .mockResolvedValueOnce(page(1, 15))
+      .mockResolvedValueOnce(page(2, 15));
+    await renderList();
+    // The list reports its end before any drag, and not again while its length stays.
+    await endReached();
+    await fireEvent(list(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 900 } },
+    });
+    await fireEvent(list(), 'contentSizeChange', 400, 1200);
+    await fireEvent(list(), 'scrollBeginDrag');
+    await act(async () => {});
+    expect(requested().map((args) => args.page)).toEqual([1, 2]);
+  });
+
   it('asks for nothing while a page is loading', async () => {
     let answer: (value: NotificationPage) => void = () => undefined;
     fetchSpy = jest

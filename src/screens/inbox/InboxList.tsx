@@ -4,6 +4,7 @@ import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import { NativeView } from '@/components-next/common/base/NativeViews';
 import { Spinner } from '@/components-next/common/search/Spinner';
+import { useDragStartPaging } from '@/components-next/hooks/useDragStartPaging';
 import { TAB_BAR_HEIGHT } from '@/constants';
 import { translate } from '@/i18n/translator';
 import { useAppSelector } from '@/store/hooks';
@@ -54,6 +55,11 @@ export function InboxList() {
     openedRowIndex.value = -1;
     markListReady();
   }, [openedRowIndex, markListReady]);
+  const pagingProps = useDragStartPaging({
+    threshold: END_REACHED_THRESHOLD,
+    onDragStart: onScrollBeginDrag,
+    onEndReached,
+  });
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Notification>) => (
@@ -99,7 +105,7 @@ export function InboxList() {
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       showsVerticalScrollIndicator={false}
       refreshControl={refreshControl}
-      onScrollBeginDrag={onScrollBeginDrag}
+      {...pagingProps}
       contentContainerStyle={S.content}
       ListFooterComponent={
         isAllFetched ? null : (
