@@ -32,6 +32,22 @@ async function waitUntil(check: () => Promise<boolean>, ms = 10000) {
   }
 }
 
+/** Waits until the search screen's rows have faded and sprung into place. */
+async function settled(target: Page) {
+  await target.waitForFunction(`(() => {
+    const screen = document.querySelector('[data-testid="${ID.screen}"]');
+    if (!screen) return false;
+    const moving = screen.getAnimations({ subtree: true }).some((a) => a.playState === 'running');
+    const faded = [...screen.querySelectorAll('[data-testid^="search-row-"]')].some((row) => {
+      for (let el = row; el && el !== screen; el = el.parentElement) {
+        if (Number(getComputedStyle(el).opacity) < 1) return true;
+      }
+      return false;
+    });
+    return !moving && !faded;
+  })()`);
+}
+
 async function signInAndOpenSearch() {
   await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
   await page.waitForSelector(byId('login-screen'));
@@ -72,6 +88,7 @@ describe('global search in the browser', () => {
     }
     await page.waitForSelector(ID.rows('messages'));
     assert.equal(await page.locator(ID.rows('messages')).count(), 5);
+    await settled(page);
     await screenshot(page, 'search-all-results');
 
     // The messages tab pages 15 at a time as its list is scrolled to the end.
