@@ -1,15 +1,10 @@
 import { Profiler, type ReactElement } from 'react';
 import { createRoot } from 'test-renderer';
-import { setFlagsFromString } from 'v8';
-import { runInNewContext } from 'vm';
 
-const ROUNDS = 15;
-const WARM_UP_ROUNDS = 3;
-
-// A collection before each round, so that a pause left over from the round before is not
-// counted as render time.
-setFlagsFromString('--expose-gc');
-const collectGarbage = runInNewContext('gc') as () => void;
+// The first rounds run while the engine is still compiling the code they reach; the rounds
+// measured after them are the steady state.
+const WARM_UP_ROUNDS = 20;
+const ROUNDS = WARM_UP_ROUNDS + 40;
 
 // React's production build has no act(); the scheduler's queued work is let run instead.
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
@@ -52,7 +47,6 @@ export async function profileMounts(
   );
   const averages: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
-    collectGarbage();
     durations = [];
     let error: unknown;
     const root = createRoot({ onUncaughtError: (thrown) => (error = thrown) });

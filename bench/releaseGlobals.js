@@ -53,3 +53,7 @@ for (const mockedPath of [
 ]) {
   jest.mock(mockedPath, () => jest.requireActual(mockedPath));
 }
+
+// The test renderer reads this flag for every host instance it creates; a missing global is a
+// slow lookup in Jest's sandbox, and it is not part of drawing a row.
+globalThis.TEST_RENDERER_ENABLE_PROFILING = false;
