@@ -35,7 +35,26 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+// Where every marked element stands and how opaque it is: equal readings a frame apart mean
+// that nothing on the page is sliding, springing or fading any more.
+const LAYOUT_READING = `(() => [...document.querySelectorAll('[data-testid]')]
+  .map((el) => {
+    const box = el.getBoundingClientRect();
+    return [box.x, box.y, box.width, box.height, getComputedStyle(el).opacity]
+      .map((n) => Math.round(Number(n) * 100))
+      .join(',');
+  })
+  .join(';'))()`;
+
+/** A screenshot once the page has come to rest (or after three seconds of movement). */
 export async function screenshot(page: Page, name: string) {
+  let last = '';
+  for (const until = Date.now() + 3000; Date.now() < until;) {
+    const reading = (await page.evaluate(LAYOUT_READING)) as string;
+    if (reading === last) break;
+    last = reading;
+    await page.waitForTimeout(120);
+  }
   await page.screenshot({ path: `test-results/screenshots/${name}.png` });
 }
 
