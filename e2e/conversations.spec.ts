@@ -104,7 +104,25 @@ async function shownIds(): Promise<number[]> {
     .map((row) => row.id);
 }
 
+/**
+ * Scrolls the chip bar, as a person would, until the chip is wholly on screen: a click on a
+ * chip past the edge would make the browser scroll every clipping box around it, the whole
+ * screen included, into view.
+ */
+async function bringChipIntoView(type: string) {
+  const chip = page.locator(byId(ID.chip(type)));
+  const width = page.viewportSize()!.width;
+  for (let attempt = 0; attempt < 10; attempt++) {
+    const box = (await chip.boundingBox())!;
+    if (box.x >= 0 && box.x + box.width <= width) return;
+    await page.mouse.move(width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(box.x < 0 ? -200 : 200, 0);
+    await page.waitForTimeout(100);
+  }
+}
+
 async function chooseFilter(type: string, value: string | number, shot?: string) {
+  await bringChipIntoView(type);
   await page.click(byId(ID.chip(type)));
   await page.waitForSelector(byId(ID.option(type, value)));
   if (shot) await screenshot(page, shot);

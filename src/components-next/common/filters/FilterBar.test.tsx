@@ -145,12 +145,23 @@ describe('FilterBar', () => {
   it('lays out one 46-px row, 12 px from the sides, 8 from the top and 6 from the bottom', async () => {
     await render(withSheet(<FilterBar allFilters={allFilters} selectedFilters={{}} />));
     expect(StyleSheet.flatten(screen.getByTestId(IDS.bar).props.style)).toMatchObject({
-      flexDirection: 'row',
       height: 46,
-      paddingLeft: 12,
-      paddingRight: 12,
       paddingTop: 8,
       paddingBottom: 6,
+    });
+    const row = screen.getByTestId(IDS.row);
+    expect(StyleSheet.flatten(row.props.contentContainerStyle)).toMatchObject({
+      flexDirection: 'row',
+      paddingLeft: 12,
+      paddingRight: 12,
+    });
+  });
+
+  it('scrolls sideways, without a scroll bar, when the chips do not fit', async () => {
+    await render(withSheet(<FilterBar allFilters={allFilters} selectedFilters={{}} />));
+    expect(screen.getByTestId(IDS.row).props).toMatchObject({
+      horizontal: true,
+      showsHorizontalScrollIndicator: false,
     });
   });
 

@@ -1,3 +1,4 @@
+import { ScrollView } from 'react-native';
 import Animated, { FadeOut, LinearTransition } from 'react-native-reanimated';
 
 import { translate } from '@/i18n/translator';
@@ -35,28 +36,41 @@ export function filterChipText(filter: Filter, selected: unknown): string {
   );
 }
 
-/** The row of filter chips under the conversation list's header. */
+const BAR = tailwind.style('h-[46px] pt-2 pb-1.5');
+const ROW = tailwind.style('flex-row items-center px-3');
+
+/**
+ * The row of filter chips under the conversation list's header. Chip texts follow the language
+ * and the inbox names, so the row scrolls sideways when they do not fit the screen.
+ */
 export function FilterBar({ allFilters, selectedFilters, onFilterPress }: FilterBarProps) {
   return (
     <Animated.View
       testID={FILTER_TEST_IDS.bar}
       exiting={FadeOut.duration(FILTER_BAR_EXIT_MS)}
-      style={tailwind.style('flex-row items-center h-[46px] px-3 pt-2 pb-1.5')}
+      style={BAR}
     >
-      {allFilters.map((filter, index) => (
-        <Animated.View
-          // Cells are keyed by position: a chip that appears or goes makes the others slide.
-          key={index}
-          layout={FILTER_CELL_TRANSITION}
-          style={tailwind.style('mr-2')}
-        >
-          <FilterButton
-            testID={FILTER_TEST_IDS.chip(index)}
-            value={filterChipText(filter, selectedFilters[filter.type])}
-            handleOnPress={() => onFilterPress?.(filter.type)}
-          />
-        </Animated.View>
-      ))}
+      <ScrollView
+        testID={FILTER_TEST_IDS.row}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={ROW}
+      >
+        {allFilters.map((filter, index) => (
+          <Animated.View
+            // Cells are keyed by position: a chip that appears or goes makes the others slide.
+            key={index}
+            layout={FILTER_CELL_TRANSITION}
+            style={tailwind.style('mr-2')}
+          >
+            <FilterButton
+              testID={FILTER_TEST_IDS.chip(index)}
+              value={filterChipText(filter, selectedFilters[filter.type])}
+              handleOnPress={() => onFilterPress?.(filter.type)}
+            />
+          </Animated.View>
+        ))}
+      </ScrollView>
     </Animated.View>
   );
 }
