@@ -110,7 +110,7 @@ const searchSlice = createSlice({
     builder
       // No request survives a restart, and the screen starts with an empty field: a restored
       // image could only bring back sections that wait for nothing.
-      .addCase(REHYDRATE, () => ({ ...initialState, sections: freshSections() }))
+      .addCase(REHYDRATE, () => initialState)
       .addCase(searchSection.pending, (state, { meta }) => {
         if (!isKnownSection(meta.arg.sectionId)) return;
         const section = state.sections[meta.arg.sectionId];
