@@ -15,6 +15,9 @@ export type SignedInResult = { user: CurrentUser; headers: AuthHeaders };
 export type MfaRequiredResult = { mfa_required: true; mfa_token: string };
 export type LoginResult = SignedInResult | MfaRequiredResult;
 
+// Ending the session on the installation is best effort: it must never keep the agent waiting.
+export const SIGN_OUT_TIMEOUT_MS = 5000;
+
 export type AvailabilityResult = { user?: Partial<CurrentUser>; [key: string]: unknown };
 
 function headerText(response: AxiosResponse, name: string): string {
@@ -51,6 +54,12 @@ export class AuthService {
 
   static async loginWithSso(body: SsoLoginBody): Promise<SignedInResult> {
     return signedIn(await apiService.post('auth/sign_in', body));
+  }
+
+  // Asks the installation to end the current session, so its headers stop working there too.
+  // Silent: no toast, and a 401 here does not count as a lost session.
+  static async signOut(): Promise<void> {
+    await apiService.delete('auth/sign_out', { semToast: true, timeout: SIGN_OUT_TIMEOUT_MS });
   }
 
   static async getProfile(): Promise<CurrentUser> {

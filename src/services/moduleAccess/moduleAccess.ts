@@ -1,5 +1,5 @@
 import { apiService } from '@/services/APIService';
-import { getStore } from '@/store/storeRegistry';
+import { readApiSession } from '@/services/apiSession';
 
 /** Which of the brand's modules the current account may use. */
 export type ModuleAccessFlags = {
@@ -35,7 +35,7 @@ function definirModulos(novos: ModuleAccessFlags) {
 function contaAtual(): number | null {
   let accountId: unknown;
   try {
-    accountId = getStore().getState().auth.user?.account_id;
+    accountId = readApiSession().accountId;
   } catch {
     return null;
   }
