@@ -2,11 +2,12 @@
  * Starts the local installation: the REST API with its cable on one port and
  * the control interface on another, both on the loopback interface only.
  */
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createApiHandler } from './api';
 import { CableHub } from './cable';
 import { createControlHandler } from './control';
+import { addressedToLoopback, HOST_NOT_ALLOWED } from './hostCheck';
 import { RequestLog } from './requestLog';
 import { createRouter } from './routes';
 import { InstallationState } from './state';
@@ -37,6 +38,21 @@ export interface RunningInstallation {
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => void | Promise<void>;
+
+function loopbackOnly(handler: Handler): Handler {
+  return (req, res) => {
+    if (addressedToLoopback(req)) return handler(req, res);
+    req.resume();
+    const text = JSON.stringify(HOST_NOT_ALLOWED);
+    res.writeHead(403, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': String(Buffer.byteLength(text)),
+    });
+    res.end(text);
+  };
+}
 
 function listen(server: Server, port: number, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -78,9 +94,11 @@ export async function startInstallation(
   const state = new InstallationState({ seedEpoch: opts.seedEpoch });
   const log = new RequestLog();
   const cable = new CableHub(state, { pingIntervalMs: opts.pingIntervalMs });
-  const api = createServer(createApiHandler({ state, router: createRouter(), cable, log }));
+  const api = createServer(
+    loopbackOnly(createApiHandler({ state, router: createRouter(), cable, log })),
+  );
   api.on('upgrade', (req, socket, head) => {
-    if (!cable.handleUpgrade(req, socket, head)) socket.destroy();
+    if (!addressedToLoopback(req) || !cable.handleUpgrade(req, socket, head)) socket.destroy();
   });
   const control = createServer(createControlHandler({ state, cable, log }));
 
