@@ -16,7 +16,13 @@ const config: ExpoConfig = {
     versionCode: 1,
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-web-browser'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-web-browser',
+    // Credentialed requests never follow a redirect to another origin on Android.
+    './plugins/withRedirectGuard.js',
+  ],
   extra: {
     catalogueEnabled: env.CATALOGUE_ENABLED ?? 'false',
     defaultInstallationHost: env.DEFAULT_INSTALLATION_HOST ?? 'app.quenora.com',
