@@ -140,6 +140,14 @@ async function openAppAtRelay() {
   await page.waitForSelector(byId('login-screen'));
 }
 
+// The request has ended: refused (the app toasts the failure) or followed to the other port.
+async function requestsSettled() {
+  for (;;) {
+    if (elsewhere.length > 0 || (await page.isVisible(byId('toast')))) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 async function signIn() {
   await page.fill(byId('login-email'), 'agent@quenora.test');
   await page.fill(byId('login-password'), 'Password1!');
@@ -153,8 +161,7 @@ describe('redirects in the browser', () => {
       redirectSignIn = true;
       await openAppAtRelay();
       await signIn();
-      // The failed sign-in is toasted once the request has ended, followed or not.
-      await page.waitForSelector(byId('toast'));
+      await requestsSettled();
       assert.ok(
         relayed.some((r) => r.method === 'POST' && r.url === '/auth/sign_in' && r.redirected),
         'the sign-in reached the installation and was answered with a redirect',
@@ -168,7 +175,7 @@ describe('redirects in the browser', () => {
       redirectSignIn = false;
       await openAppAtRelay();
       await signIn();
-      await page.waitForSelector(byId('toast'));
+      await requestsSettled();
       assert.ok(
         relayed.some((r) => r.credentialed && r.redirected),
         'requests with the sign-in headers were answered with a redirect',
