@@ -12,9 +12,14 @@ const CREDENTIAL_HEADERS = ['access-token', 'uid', 'client', 'api_access_token']
 
 // A caller that hands sign-in headers to a plain request gets the same redirect refusal
 // as the API client; uncredentialed checks may still follow a redirect.
-plainClient.interceptors.request.use((config) => {
-  if (CREDENTIAL_HEADERS.some((name) => config.headers.has(name))) {
-    Object.assign(config, CREDENTIALED_REQUEST_OPTIONS);
-  }
-  return config;
-});
+// Synchronous, so that a plain request still leaves at once, as it did without the check.
+plainClient.interceptors.request.use(
+  (config) => {
+    if (CREDENTIAL_HEADERS.some((name) => config.headers.has(name))) {
+      Object.assign(config, CREDENTIALED_REQUEST_OPTIONS);
+    }
+    return config;
+  },
+  undefined,
+  { synchronous: true },
+);
