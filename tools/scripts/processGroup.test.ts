@@ -12,14 +12,17 @@ const LAUNCHER = `const c = require('node:child_process').spawn(process.execPath
 console.log(c.pid);
 setInterval(() => {}, 1000);`;
 
-// Stands in for the demo: starts the group, reports both process ids, then runs on or fails.
+// Stands in for the demo: starts the group, reports both process ids, then runs on until a
+// signal ends it, or fails when told to (SIGUSR2) as a later start-up step could.
 const DEMO = `const { spawnStoppedOnExit } = await import(process.env.MODULE);
 const { child } = spawnStoppedOnExit(process.execPath, ['-e', process.env.LAUNCHER], {
   stdio: ['ignore', 'pipe', 'inherit'],
 });
+process.on('SIGUSR2', () => {
+  throw new Error('start-up failed');
+});
 child.stdout.once('data', (chunk) => {
   console.log(JSON.stringify({ launcher: child.pid, worker: Number(String(chunk).trim()) }));
-  if (process.env.FAIL === '1') throw new Error('start-up failed');
 });
 setInterval(() => {}, 1000);`;
 
@@ -39,13 +42,13 @@ async function untilStopped(pid: number): Promise<void> {
 }
 
 describe.each([
-  { name: 'Ctrl+C (SIGINT)', signal: 'SIGINT' as const, fail: false },
-  { name: 'SIGTERM', signal: 'SIGTERM' as const, fail: false },
-  { name: 'a failure after start-up', signal: undefined, fail: true },
-])('the demo ending by $name', ({ signal, fail }) => {
+  { name: 'Ctrl+C (SIGINT)', signal: 'SIGINT' as const },
+  { name: 'SIGTERM', signal: 'SIGTERM' as const },
+  { name: 'an uncaught failure', signal: 'SIGUSR2' as const },
+])('the demo ending by $name', ({ signal }) => {
   it('stops the process it started and everything that one started', async () => {
     const demo = spawn(process.execPath, ['--input-type=module', '-e', DEMO], {
-      env: { ...process.env, MODULE, LAUNCHER, FAIL: fail ? '1' : '0' },
+      env: { ...process.env, MODULE, LAUNCHER },
       stdio: ['ignore', 'pipe', 'ignore'],
     });
     const exited = new Promise((done) => demo.once('exit', done));
@@ -55,7 +58,7 @@ describe.each([
     expect(running(launcher)).toBe(true);
     expect(running(worker)).toBe(true);
 
-    if (signal) demo.kill(signal);
+    demo.kill(signal);
     await exited;
 
     await untilStopped(launcher);
