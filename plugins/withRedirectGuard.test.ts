@@ -87,8 +87,8 @@ describe('Android redirect guard', () => {
     for (const name of ['access-token', 'uid', 'client', 'api_access_token']) {
       expect(guarded).toContain(`"${name}"`);
     }
-    for (const part of ['scheme', 'host', 'port']) {
-      expect(guard).toContain(`target.${part} == request.url.${part}`);
+    for (const field of ['scheme', 'host', 'port']) {
+      expect(guard).toContain(`target.${field} == request.url.${field}`);
     }
   });
 

@@ -103,7 +103,7 @@ export function parseInstallationAddress(text: unknown): InstallationAddress {
     host,
     port: port ?? null,
     path,
-    // The typed path is part of the address whether or not a scheme came before it.
+    // The typed path belongs to the address whether or not a scheme came before it.
     baseHost: `${hostPort}${path}`,
   };
 }
