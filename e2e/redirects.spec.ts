@@ -1,5 +1,11 @@
 import assert from 'node:assert/strict';
-import { createServer, request, type IncomingMessage, type Server } from 'node:http';
+import {
+  createServer,
+  request,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
 
@@ -38,7 +44,7 @@ function listen(server: Server): Promise<string> {
 }
 
 // Passes a request on to the local installation unchanged and its answer back.
-function proxy(req: IncomingMessage, res: import('node:http').ServerResponse) {
+function proxy(req: IncomingMessage, res: ServerResponse) {
   const headers = { ...req.headers };
   delete headers.host;
   const upstream = request(new URL(req.url ?? '/', API_URL).href, { method: req.method, headers });
