@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-// Stands in for screens that later parts of the app provide.
+// Stands in for screens the app does not have yet.
 export function PlaceholderScreen({ title }: { title: string }) {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>

@@ -26,11 +26,11 @@ const successHaptics = () =>
 
 const M = overswipeLimit(Dimensions.get('screen').width);
 
-type RowSpec = Partial<Omit<SwipeableProps, 'openedRowIndex' | 'index' | 'children'>>;
+type RowSetup = Partial<Omit<SwipeableProps, 'openedRowIndex' | 'index' | 'children'>>;
 
 let opened: SharedValue<number>;
 
-function List({ rows }: { rows: RowSpec[] }) {
+function List({ rows }: { rows: RowSetup[] }) {
   const openedRowIndex = useSharedValue(-1);
   opened = openedRowIndex;
   return (
