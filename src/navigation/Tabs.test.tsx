@@ -30,11 +30,6 @@ import { CHAT_PLACEHOLDER_TEST_IDS, SignedInStack } from './SignedInStack';
 import { SETTINGS_PLACEHOLDER_TEST_IDS, switchAccountTestId } from './stacks/testIDs';
 import { tabIconTestId } from './tabBar/testIDs';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-safe-area-context', () => ({
-  __esModule: true,
-  ...require('react-native-safe-area-context/jest/mock').default,
-}));
 // The list screen has tests of its own; here the Conversations tab holds a plain stand-in.
 jest.mock('./stacks/ConversationStack', () => {
   const { createNativeStackNavigator } = require('@react-navigation/native-stack');
