@@ -91,12 +91,14 @@ const recorder: Middleware = () => (next) => (action) => {
 async function eventually<T>(probe: () => T | Promise<T>, what: string, ms = 8000): Promise<T> {
   const until = Date.now() + ms;
   for (;;) {
-    const value = await probe();
+    // The probe runs inside act too: the screens' answers arrive while it reads the installation.
+    let value: T | undefined;
+    await act(async () => {
+      value = await probe();
+      if (!value) await new Promise((resolve) => setTimeout(resolve, 25));
+    });
     if (value) return value;
     if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 25));
-    });
   }
 }
 
