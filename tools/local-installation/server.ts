@@ -41,9 +41,13 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void | Promise<void>;
 
-function loopbackOnly(handler: Handler): Handler {
+// The handlers answer every failure themselves; their promises never reject.
+function loopbackOnly(handler: Handler): (req: IncomingMessage, res: ServerResponse) => void {
   return (req, res) => {
-    if (addressedToLoopback(req)) return handler(req, res);
+    if (addressedToLoopback(req)) {
+      void handler(req, res);
+      return;
+    }
     req.resume();
     const text = JSON.stringify(HOST_NOT_ALLOWED);
     res.writeHead(403, {
@@ -94,13 +98,13 @@ export async function startInstallation(
   const state = new InstallationState({ seedEpoch: opts.seedEpoch });
   const log = new RequestLog();
   const cable = new CableHub(state, { pingIntervalMs: opts.pingIntervalMs });
-  const api = createServer(
-    loopbackOnly(createApiHandler({ state, router: createRouter(), cable, log })),
-  );
+  const apiHandler = createApiHandler({ state, router: createRouter(), cable, log });
+  const api = createServer(loopbackOnly(apiHandler));
   api.on('upgrade', (req, socket, head) => {
     if (!addressedToLoopback(req) || !cable.handleUpgrade(req, socket, head)) socket.destroy();
   });
-  const control = createServer(createControlHandler({ state, cable, log }));
+  const controlHandler = createControlHandler({ state, cable, log });
+  const control = createServer((req, res) => void controlHandler(req, res));
 
   const stop = async () => {
     await cable.close();

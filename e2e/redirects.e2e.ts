@@ -7,14 +7,14 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-
-import { API_URL, WEB_URL, control, launch } from './browser';
+import { TOAST_TEST_ID } from '../src/platform/testIDs';
+import { LOGIN_TEST_IDS } from '../src/screens/testIDs';
+import { AGENT, API_URL, WEB_URL, byId, openApp, submitLogin, withBrowser } from './fixture';
 import { editStoredSettings } from './inBrowser';
 
-const byId = (id: string) => `[data-testid="${id}"]`;
+const app = withBrowser();
 const KINDS = [301, 302, 303, 307, 308];
 const CREDENTIAL_HEADERS = ['access-token', 'uid', 'client', 'api_access_token'];
 
@@ -107,31 +107,15 @@ after(async () => {
   await new Promise((resolve) => elsewhereServer.close(resolve));
 });
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await control('reset', { dropSessions: true });
+beforeEach(() => {
   elsewhere.length = 0;
   relayed.length = 0;
-  context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  page = await context.newPage();
-});
-afterEach(async () => {
-  await context.close();
 });
 
 // The app, pointed at the relay as its installation, on its login screen.
 async function openAppAtRelay() {
-  await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
-  await page.waitForSelector(byId('login-screen'));
+  const { page } = app;
+  await openApp(page);
   await page.waitForTimeout(800);
   const host = new URL(relayUrl).host;
   await page.goto(new URL('metadata.json', WEB_URL).href, { waitUntil: 'domcontentloaded' });
@@ -143,21 +127,15 @@ async function openAppAtRelay() {
     }),
   );
   await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
-  await page.waitForSelector(byId('login-screen'));
+  await page.waitForSelector(byId(LOGIN_TEST_IDS.screen));
 }
 
 // The request has ended: refused (the app toasts the failure) or followed to the other port.
 async function requestsSettled() {
   for (;;) {
-    if (elsewhere.length > 0 || (await page.isVisible(byId('toast')))) return;
+    if (elsewhere.length > 0 || (await app.page.isVisible(byId(TOAST_TEST_ID)))) return;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-async function signIn() {
-  await page.fill(byId('login-email'), 'agent@quenora.test');
-  await page.fill(byId('login-password'), 'Password1!');
-  await page.click(byId('login-submit'));
 }
 
 describe('redirects in the browser', () => {
@@ -166,21 +144,21 @@ describe('redirects in the browser', () => {
       kind = status;
       redirectSignIn = true;
       await openAppAtRelay();
-      await signIn();
+      await submitLogin(app.page, AGENT.email);
       await requestsSettled();
       assert.ok(
         relayed.some((r) => r.method === 'POST' && r.url === '/auth/sign_in' && r.redirected),
         'the sign-in reached the installation and was answered with a redirect',
       );
       assert.deepEqual(elsewhere, []);
-      assert.equal(await page.isVisible(byId('login-screen')), true);
+      assert.equal(await app.page.isVisible(byId(LOGIN_TEST_IDS.screen)), true);
     });
 
     it(`a ${status} answer to signed-in requests sends the headers nowhere else`, async () => {
       kind = status;
       redirectSignIn = false;
       await openAppAtRelay();
-      await signIn();
+      await submitLogin(app.page, AGENT.email);
       await requestsSettled();
       assert.ok(
         relayed.some((r) => r.credentialed && r.redirected),
