@@ -273,7 +273,9 @@ describe('notification inbox: opening a conversation', () => {
       expect(store.getState().conversations.entities[conversationId]).toBeDefined();
       await until(() => held().entities[target.id]?.readAt != null);
       expect(toasts).toEqual([]);
-      const read = (await control.requests()).filter((r) => r.path.endsWith('/read_all'));
+      const read = (await inAct(() => control.requests())).filter((r) =>
+        r.path.endsWith('/read_all'),
+      );
       expect(read.map((r) => r.body)).toEqual([
         { primary_actor_id: target.primaryActorId, primary_actor_type: actorType },
       ]);
