@@ -1,7 +1,4 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { buscarNaoLidasDaConta } from '@/navigation/tabBar/useContadoresNaoLidas';
 import * as toast from '@/platform/toast';
 import { initialState as authInitialState } from '@/store/auth/authSlice';
@@ -10,46 +7,25 @@ import { createAppStore } from '@/store/createAppStore';
 import type { CurrentUser } from '@/store/records/types';
 import { initialState as settingsInitialState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
+import { startTestServer, type TestServer } from '@/testing/httpServer';
 
 import { apiService } from './APIService';
 import { AuthService } from './AuthService';
 import { plainClient } from './plainClient';
 
-type Server = { url: string; seen: string[]; close(): Promise<void> };
-
-// `answer` decides each request's reply; every request that arrives is noted.
-async function serve(answer: (req: http.IncomingMessage, res: http.ServerResponse) => void) {
-  const seen: string[] = [];
-  const server = http.createServer((req, res) => {
-    seen.push(`${req.method} ${req.url}`);
-    req.resume();
-    req.on('end', () => answer(req, res));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    seen,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  } satisfies Server;
-}
-
 const KINDS = [301, 302, 303, 307, 308];
 
-let elsewhere: Server;
-let installation: Server;
+let elsewhere: TestServer;
+let installation: TestServer;
 let kind = 302;
 
 beforeAll(async () => {
-  elsewhere = await serve((_req, res) => res.writeHead(200).end('{}'));
+  elsewhere = await startTestServer(() => ({ body: {} }));
   // Every answer of this "installation" sends the client on to the other port.
-  installation = await serve((req, res) => {
-    res.writeHead(kind, { location: `${elsewhere.url}caught${req.url}` }).end();
-  });
+  installation = await startTestServer((request) => ({
+    status: kind,
+    headers: { location: `${elsewhere.url}caught${request.url}` },
+  }));
 });
 
 afterAll(async () => {
@@ -59,8 +35,8 @@ afterAll(async () => {
 
 beforeEach(() => {
   jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
-  elsewhere.seen.length = 0;
-  installation.seen.length = 0;
+  elsewhere.requests.length = 0;
+  installation.requests.length = 0;
 });
 
 afterEach(() => {
@@ -124,15 +100,15 @@ describe.each(KINDS)('a %i answer toward another port', (status) => {
   ])('$name fails and sends nothing there', async ({ signedIn, send }) => {
     useSession(signedIn);
     await expect(send()).rejects.toMatchObject({ response: { status } });
-    expect(installation.seen).toHaveLength(1);
-    expect(elsewhere.seen).toEqual([]);
+    expect(installation.requests).toHaveLength(1);
+    expect(elsewhere.requests).toEqual([]);
   });
 
   it('the unread count of another account counts 0 and sends nothing there', async () => {
     useSession(true);
     await expect(buscarNaoLidasDaConta(9)).resolves.toBe(0);
-    expect(installation.seen).toHaveLength(1);
-    expect(elsewhere.seen).toEqual([]);
+    expect(installation.requests).toHaveLength(1);
+    expect(elsewhere.requests).toEqual([]);
   });
 
   it('a sign-in action rejects as a failed sign-in', async () => {
@@ -146,12 +122,12 @@ describe.each(KINDS)('a %i answer toward another port', (status) => {
     );
     expect(result.type).toBe('auth/login/rejected');
     expect(store.getState().auth.user).toBeNull();
-    expect(elsewhere.seen).toEqual([]);
+    expect(elsewhere.requests).toEqual([]);
   });
 });
 
 it('a plain request without sign-in headers may still follow a redirect', async () => {
   kind = 302;
   await expect(plainClient.get(`${installation.url}api`)).resolves.toMatchObject({ status: 200 });
-  expect(elsewhere.seen).toEqual(['GET /caught/api']);
+  expect(elsewhere.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['GET /caught/api']);
 });
