@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { subscribeToToasts, type ToastEvent } from './toast';
 
 // The platform snackbar's short duration.
-export const TOAST_DURATION_MS = 3000;
+export const TOAST_DURATION_MS = 1500;
 export const TOAST_TEST_ID = 'toast';
 
 // One snackbar at the bottom of the screen; a new toast replaces the one showing.
