@@ -4,7 +4,9 @@ import { Text, View } from 'react-native';
 export function PlaceholderScreen({ title }: { title: string }) {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-      <Text testID={`placeholder-${title}`}>{title}</Text>
+      <Text testID={`placeholder-${title}`} style={{ fontFamily: 'Inter-400-20' }}>
+        {title}
+      </Text>
     </View>
   );
 }

@@ -66,6 +66,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#1C2024',
   },
   text: {
+    fontFamily: 'Inter-400-20',
     color: '#FFFFFF',
     fontSize: 14,
     lineHeight: 20,

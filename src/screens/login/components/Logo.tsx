@@ -26,6 +26,7 @@ export function Logo({ testID }: { testID?: string }) {
         x={54}
         y={31}
         fontSize={20}
+        fontFamily="Inter-600-20"
         fontWeight="600"
         fill={tailwind.color('gray-950') ?? '#1d1e22'}
       >
