@@ -19,7 +19,19 @@ const ID = {
   searchScreen: 'search-screen',
   searchInput: 'search-input',
   hint: 'search-hint',
+  forgotPassword: 'forgot-password-link',
+  reset: 'reset-screen',
+  statusChip: 'filter-chip-1',
+  filterSheet: 'conversation-filter-sheet',
+  openOption: 'conversation-filter-option-status-open',
+  close: 'conversation-header-close',
+  filter: 'conversation-header-filter',
+  selectAll: 'conversation-header-select-all',
+  settingsTab: 'tab-icon-Settings',
+  conversationsTab: 'tab-icon-Conversations',
+  settings: 'placeholder-SettingsScreen',
 };
+const ROWS = '[data-testid^="conversation-row-"]:not([data-testid*="-pane"])';
 
 // Every shown element holding text of its own, and every text field with its placeholder, that
 // is not drawn in one of the app's Inter fonts. Plain text: the test runner's compiler would add
@@ -111,6 +123,13 @@ describe('fonts and text fields in the browser', () => {
     await page.waitForSelector(byId(ID.emailError));
     await assertInter('login with errors');
 
+    // The password reset form, and back.
+    await page.click(byId(ID.forgotPassword));
+    await page.waitForSelector(byId(ID.reset));
+    await assertInter('password reset');
+    await page.goBack();
+    await page.waitForSelector(byId(ID.login));
+
     // The language sheet.
     await page.click(byId(ID.language));
     await page.waitForSelector(byId(ID.languageRow));
@@ -124,6 +143,34 @@ describe('fonts and text fields in the browser', () => {
     await page.waitForSelector(byId(ID.list), { timeout: 15000 });
     await page.waitForSelector('[data-testid^="conversation-row-"]');
     await assertInter('conversation list');
+
+    // A filter sheet, then selection mode with its header and bulk bar.
+    await page.click(byId(ID.filter));
+    await page.waitForSelector(byId(ID.statusChip));
+    await assertInter('filter bar');
+    await page.click(byId(ID.statusChip));
+    await page.waitForSelector(byId(ID.openOption));
+    await assertInter('filter sheet');
+    await page.click(byId(ID.openOption));
+    await page.waitForSelector(byId(ID.filterSheet), { state: 'detached' });
+    await page.waitForSelector(ROWS);
+    await page.click(byId(ID.close));
+    await page.waitForSelector(byId(ID.openSearch));
+    const row = (await page.locator(ROWS).first().boundingBox())!;
+    await page.mouse.move(row.x + row.width / 2, row.y + row.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(500);
+    await page.mouse.up();
+    await page.waitForSelector(byId(ID.selectAll));
+    await assertInter('selection mode');
+    await page.click(byId(ID.close));
+    await page.waitForSelector(byId(ID.openSearch));
+
+    await page.click(byId(ID.settingsTab));
+    await page.waitForSelector(byId(ID.settings));
+    await assertInter('settings');
+    await page.click(byId(ID.conversationsTab));
+    await page.waitForSelector(byId(ID.openSearch));
 
     // The search screen: its hint with an empty field, then results.
     await page.click(byId(ID.openSearch));
