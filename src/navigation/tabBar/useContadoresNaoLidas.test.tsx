@@ -64,10 +64,18 @@ async function expectedCount(accountId: number, userId: number) {
   ).length;
 }
 
-// Polls on real time: waitFor would only move the fake clock.
+// Polls on real time: waitFor would only move the fake clock. The check runs inside act too: a
+// check that asks the installation gives the hook's own answers time to land.
 async function eventually(check: () => boolean | Promise<boolean>, ms = 4000) {
   const until = Date.now() + ms;
-  while (!(await check())) {
+  const holds = async () => {
+    let result = false;
+    await act(async () => {
+      result = await check();
+    });
+    return result;
+  };
+  while (!(await holds())) {
     if (Date.now() > until) throw new Error('condition not met in time');
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
@@ -220,10 +228,12 @@ describe('useContadoresNaoLidas', () => {
         'Date',
       ],
     });
-    const { unmount } = await renderHook(() => useContadoresNaoLidas(), {
+    const expected = await expectedCount(2, ADMIN_ID);
+    const { result, unmount } = await renderHook(() => useContadoresNaoLidas(), {
       wrapper: wrapper(store),
     });
     await eventually(async () => (await countRequests()) === 1);
+    await eventually(() => result.current.outras === expected);
     const remove = appState.addEventListener.mock.results.at(-1)?.value.remove as jest.Mock;
     await unmount();
     expect(remove).toHaveBeenCalledTimes(1);
