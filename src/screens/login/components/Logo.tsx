@@ -27,7 +27,6 @@ export function Logo({ testID }: { testID?: string }) {
         y={31}
         fontSize={20}
         fontFamily="Inter-600-20"
-        fontWeight="600"
         fill={tailwind.color('gray-950') ?? '#1d1e22'}
       >
         Quenora Vivi
