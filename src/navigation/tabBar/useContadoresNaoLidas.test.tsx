@@ -64,22 +64,18 @@ async function expectedCount(accountId: number, userId: number) {
   ).length;
 }
 
-// Polls on real time: waitFor would only move the fake clock. The check runs inside act too: a
-// check that asks the installation gives the hook's own answers time to land.
+// Polls on real time (waitFor would only move the fake clock), the check included inside act:
+// the hook's answers arrive while it reads the installation's log.
 async function eventually(check: () => boolean | Promise<boolean>, ms = 4000) {
   const until = Date.now() + ms;
-  const holds = async () => {
-    let result = false;
+  for (;;) {
+    let met = false;
     await act(async () => {
-      result = await check();
+      met = await check();
+      if (!met) await new Promise((resolve) => setTimeout(resolve, 20));
     });
-    return result;
-  };
-  while (!(await holds())) {
+    if (met) return;
     if (Date.now() > until) throw new Error('condition not met in time');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
   }
 }
 

@@ -1,35 +1,39 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { FILTER_TEST_IDS } from '../src/components-next/common/filters/testIDs';
+import { tabIconTestId } from '../src/navigation/tabBar/testIDs';
+import { placeholderTestId } from '../src/navigation/testIDs';
+import {
+  CONVERSATION_SCREEN_TEST_IDS as SCREEN,
+  filterOptionTestId,
+} from '../src/screens/conversations/screenTestIDs';
+import { SEARCH_TEST_IDS } from '../src/screens/search/testIDs';
+import { LOGIN_TEST_IDS, RESET_PASSWORD_TEST_IDS, languageRowTestId } from '../src/screens/testIDs';
+import { AGENT, byId, openApp, signedIn, submitLogin, withBrowser } from './fixture';
 
-import { WEB_URL, control, launch } from './browser';
-
-const byId = (id: string) => `[data-testid="${id}"]`;
+const app = withBrowser();
 const ID = {
-  login: 'login-screen',
-  email: 'login-email',
-  password: 'login-password',
-  submit: 'login-submit',
-  emailError: 'login-email-error',
-  language: 'login-language',
-  languageRow: 'language-row-en',
-  list: 'conversation-list',
-  openSearch: 'conversation-header-search',
-  searchScreen: 'search-screen',
-  searchInput: 'search-input',
-  hint: 'search-hint',
-  forgotPassword: 'forgot-password-link',
-  reset: 'reset-screen',
-  statusChip: 'filter-chip-1',
-  filterSheet: 'conversation-filter-sheet',
-  openOption: 'conversation-filter-option-status-open',
-  close: 'conversation-header-close',
-  filter: 'conversation-header-filter',
-  selectAll: 'conversation-header-select-all',
-  settingsTab: 'tab-icon-Settings',
-  conversationsTab: 'tab-icon-Conversations',
-  settings: 'placeholder-SettingsScreen',
+  login: LOGIN_TEST_IDS.screen,
+  submit: LOGIN_TEST_IDS.submit,
+  emailError: LOGIN_TEST_IDS.emailError,
+  language: LOGIN_TEST_IDS.language,
+  languageRow: languageRowTestId('en'),
+  forgotPassword: LOGIN_TEST_IDS.forgotPassword,
+  reset: RESET_PASSWORD_TEST_IDS.screen,
+  list: SCREEN.list,
+  openSearch: SCREEN.headerSearch,
+  filter: SCREEN.headerFilter,
+  statusChip: FILTER_TEST_IDS.chip(1),
+  openOption: filterOptionTestId('status', 'open'),
+  filterSheet: SCREEN.filterSheet,
+  close: SCREEN.headerClose,
+  selectAll: SCREEN.headerSelectAll,
+  settingsTab: tabIconTestId('Settings'),
+  conversationsTab: tabIconTestId('Conversations'),
+  settings: placeholderTestId('SettingsScreen'),
+  searchInput: SEARCH_TEST_IDS.input,
+  hint: SEARCH_TEST_IDS.hint,
 };
 const ROWS = '[data-testid^="conversation-row-"]:not([data-testid*="-pane"])';
 
@@ -79,42 +83,27 @@ const RINGED_FIELDS = `(() => {
   return found;
 })()`;
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  faults.length = 0;
-  await control('reset', { dropSessions: true });
-  context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  page = await context.newPage();
-});
-
 // Readings of every screen visited, asserted together so that one run names every fault.
 const faults: string[] = [];
 
 async function assertInter(where: string) {
   // Fonts load before the first screen; a reading now is a reading of what the agent sees.
-  for (const fault of (await page.evaluate(OFF_FONT)) as string[])
+  for (const fault of (await app.page.evaluate(OFF_FONT)) as string[]) {
     faults.push(`${where}: ${fault}`);
+  }
 }
 
 async function assertNoFocusRing(where: string) {
-  for (const fault of (await page.evaluate(RINGED_FIELDS)) as string[]) {
+  for (const fault of (await app.page.evaluate(RINGED_FIELDS)) as string[]) {
     faults.push(`${where}: focus ring on ${fault}`);
   }
 }
 
 describe('fonts and text fields in the browser', () => {
   it('draws every text and field in the Inter fonts, and no field shows a focus ring', async () => {
-    await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
-    await page.waitForSelector(byId(ID.login));
+    const { page } = app;
+    faults.length = 0;
+    await openApp(page);
     await assertInter('login');
     await assertNoFocusRing('login');
 
@@ -137,10 +126,9 @@ describe('fonts and text fields in the browser', () => {
     await page.click(byId(ID.languageRow));
     await page.waitForSelector(byId(ID.languageRow), { state: 'hidden' });
 
-    await page.fill(byId(ID.email), 'agent@quenora.test');
-    await page.fill(byId(ID.password), 'Password1!');
-    await page.click(byId(ID.submit));
-    await page.waitForSelector(byId(ID.list), { timeout: 15000 });
+    await submitLogin(page, AGENT.email);
+    await signedIn(page);
+    await page.waitForSelector(byId(ID.list));
     await page.waitForSelector('[data-testid^="conversation-row-"]');
     await assertInter('conversation list');
 
