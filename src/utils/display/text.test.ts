@@ -17,6 +17,10 @@ describe('isMarkdown', () => {
     ['asterisks split over two lines', 'one *start\nend* two', false],
     ['underscores split over two lines', 'one _start\nend_ two', false],
     ['backticks split over two lines', 'a `b\nc` d', false],
+    ['a link split over two lines', '[a](\nb)', false],
+    ['a long run of "[" never closed', '['.repeat(100_000), false],
+    ['a long run of "[]" with no address', '[]'.repeat(50_000), false],
+    ['a link after a long run of "["', `${'['.repeat(100_000)}](x)`, true],
   ])('%s', (_label, text, expected) => {
     expect(isMarkdown(text)).toBe(expected);
   });

@@ -1,17 +1,39 @@
-// Each mark pair must close on the same line; the content between the marks may be empty.
-const MARKDOWN_PATTERNS: readonly RegExp[] = [
-  /\*\*[^\n]*?\*\*/,
-  /__[^\n]*?__/,
-  /\*[^\n]*?\*/,
-  /_[^\n]*?_/,
-  /\[[^\n]*?\]\([^\n]*?\)/,
-  /`[^\n]*?`/,
-];
-
-/** Whether the text holds Markdown marks worth rendering (emphasis, links, code). */
+/**
+ * Whether the text holds Markdown marks worth rendering: on one line, two "*", two "_" or two
+ * backticks (so also their doubled forms), or a link written as [label](address). One pass over
+ * each line: the text is the customer's, and a pattern that searched again from every "[" took
+ * time growing with the square of a line's length.
+ */
 export function isMarkdown(text: string | null | undefined): boolean {
   if (!text) return false;
-  return MARKDOWN_PATTERNS.some((pattern) => pattern.test(text));
+  let stars = 0;
+  let underscores = 0;
+  let ticks = 0;
+  // 0: nothing yet; 1: after a "["; 2: after "](" that followed it.
+  let link = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text[i];
+    if (c === '\n') {
+      stars = 0;
+      underscores = 0;
+      ticks = 0;
+      link = 0;
+    } else if (c === '*') {
+      if (++stars === 2) return true;
+    } else if (c === '_') {
+      if (++underscores === 2) return true;
+    } else if (c === '`') {
+      if (++ticks === 2) return true;
+    } else if (link === 0 && c === '[') {
+      link = 1;
+    } else if (link === 1 && c === ']' && text[i + 1] === '(') {
+      link = 2;
+      i += 1;
+    } else if (link === 2 && c === ')') {
+      return true;
+    }
+  }
+  return false;
 }
 
 export type HighlightSegment = { text: string; isHighlight: boolean };
