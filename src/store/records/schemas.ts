@@ -306,7 +306,7 @@ export const InboxSchema = open({
 
 export const LabelSchema = open({
   id: Id,
-  title: Text,
+  title: maybe(Text),
   color: maybe(Text),
   description: maybe(Text),
 });
@@ -415,6 +415,31 @@ export const NotificationSettingsSchema = open({
   selected_email_flags: maybe(TextList),
   selected_push_flags: maybe(TextList),
 });
+
+// ---------------------------------------------------------------------------------------------
+// Answers of single actions, as far as the app reads them
+
+export const ReadAnswerSchema = open({
+  id: Id,
+  unreadCount: maybe(Count),
+  agentLastSeenAt: maybe(Time),
+});
+
+export const StatusAnswerSchema = open({
+  payload: open({ currentStatus: Text, snoozedUntil: maybe(Time) }),
+});
+
+export const TranslateAnswerSchema = open({ content: maybe(Text) });
+
+export const ContactLabelsAnswerSchema = open({ payload: TextList });
+
+/** Kept as the server sends it: the context is opaque and goes back unchanged. */
+export const CopilotAnswerSchema = open({ message: maybe(Text) });
+
+/** The availability answer carries the changed user fields, in the server's keys. */
+export const AvailabilityAnswerSchema = open({ user: maybe(v.partial(CurrentUserSchema)) });
+
+export const ServerVersionSchema = open({ version: maybe(Text) });
 
 // ---------------------------------------------------------------------------------------------
 // Records restored from this device's own image. A message still being sent carries its local
