@@ -1,3 +1,21 @@
+/**
+ * A value shown as text: text as it is, a number in figures, anything else (an object, a list,
+ * nothing) as the empty text. Names and texts reach rows from the server and the device.
+ */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** Each word's first letter upper-cased, the rest as it is. */
+export function titleCase(value: unknown): string {
+  return asText(value).replace(
+    /(^|\s)(\S)/g,
+    (_m, space: string, letter: string) => space + letter.toUpperCase(),
+  );
+}
+
 // Each mark pair must close on the same line; the content between the marks may be empty.
 const MARKDOWN_PATTERNS: readonly RegExp[] = [
   /\*\*[^\n]*?\*\*/,
@@ -9,7 +27,8 @@ const MARKDOWN_PATTERNS: readonly RegExp[] = [
 ];
 
 /** Whether the text holds Markdown marks worth rendering (emphasis, links, code). */
-export function isMarkdown(text: string | null | undefined): boolean {
+export function isMarkdown(value: unknown): boolean {
+  const text = asText(value);
   if (!text) return false;
   return MARKDOWN_PATTERNS.some((pattern) => pattern.test(text));
 }
@@ -19,12 +38,10 @@ export type HighlightSegment = { text: string; isHighlight: boolean };
 const escapeForPattern = (term: string) => term.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Splits `text` at every occurrence of `term` (literal, any letter case) for highlighting. */
-export function highlightText(
-  text: string | null | undefined,
-  term: string | null | undefined,
-): HighlightSegment[] {
+export function highlightText(value: unknown, term: unknown): HighlightSegment[] {
+  const text = asText(value);
   if (!text) return [{ text: '', isHighlight: false }];
-  const needle = (term ?? '').trim();
+  const needle = asText(term).trim();
   if (!needle) return [{ text, isHighlight: false }];
 
   const pattern = new RegExp(escapeForPattern(needle), 'gi');
