@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { AppDispatch } from '@/store/createAppStore';
-import { transformContact, transformMessage } from '@/store/records/transforms';
+import { parseContact, parseConversation, parseMessage } from '@/store/records/schemas';
 import type { SearchSectionId } from '@/store/search/searchSlice';
 
 import { SearchResultContactItem } from './components/rows/SearchResultContactItem';
@@ -39,7 +39,7 @@ function listAt(body: unknown, path: readonly string[]): unknown[] {
   let value = body;
   for (const key of path) {
     if (value === null || typeof value !== 'object') return [];
-    value = (value as Record<string, unknown>)[key];
+    value = Object.hasOwn(value, key) ? (value as Record<string, unknown>)[key] : undefined;
   }
   return Array.isArray(value) ? value : [];
 }
@@ -48,11 +48,15 @@ const idOf = (item: unknown) => (item as { id?: unknown } | null)?.id;
 
 function section(
   config: Omit<SearchSectionConfig, 'transformResponse' | 'getId' | 'getItemId'>,
-  transform: (entry: unknown) => unknown,
+  parse: (entry: unknown) => unknown,
 ): SearchSectionConfig {
   return {
     ...config,
-    transformResponse: (body) => listAt(body, config.dataKey).map(transform),
+    // Rows that do not hold are dropped; the rest reach the search store checked.
+    transformResponse: (body) =>
+      listAt(body, config.dataKey)
+        .map(parse)
+        .filter((item) => item !== null),
     getId: idOf,
     getItemId: idOf,
   };
@@ -69,7 +73,7 @@ export const SEARCH_SECTIONS: readonly SearchSectionConfig[] = [
       itemProp: 'contact',
       onPress: handleContactPress as SearchSectionConfig['onPress'],
     },
-    transformContact,
+    parseContact,
   ),
   section(
     {
@@ -81,7 +85,7 @@ export const SEARCH_SECTIONS: readonly SearchSectionConfig[] = [
       itemProp: 'conversation',
       onPress: handleConversationPress as SearchSectionConfig['onPress'],
     },
-    transformSearchConversation,
+    (entry) => parseConversation(transformSearchConversation(entry)),
   ),
   section(
     {
@@ -93,7 +97,7 @@ export const SEARCH_SECTIONS: readonly SearchSectionConfig[] = [
       itemProp: 'message',
       onPress: handleMessagePress as SearchSectionConfig['onPress'],
     },
-    transformMessage,
+    parseMessage,
   ),
 ];
 

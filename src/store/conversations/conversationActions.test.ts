@@ -5,6 +5,7 @@ import * as toast from '@/platform/toast';
 import { initialState as authInitialState } from '@/store/auth/authSlice';
 import { createAppStore } from '@/store/createAppStore';
 import type { Conversation, CurrentUser } from '@/store/records/types';
+import { transformMessage } from '@/store/records/transforms';
 import { createInitialSettingsState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
 
@@ -512,7 +513,8 @@ describe('sendMessage', () => {
     answer.resolve({ body });
     const result = await sending;
     expect(result.type).toBe('conversations/sendMessage/fulfilled');
-    expect(result.payload).toEqual(body);
+    // The answer comes back checked, in the store's keys.
+    expect(result.payload).toEqual(transformMessage(body));
     expect(messagesOf(store)).toEqual([
       expect.objectContaining({ id: 501, echoId: pending.id, status: 'sent', conversationId: 1 }),
     ]);
