@@ -1,6 +1,13 @@
 import * as v from 'valibot';
 
-import { camelcaseKeys } from '@/store/records/camelcaseKeys';
+import {
+  check,
+  parseContact,
+  parseConversation,
+  parseMessage,
+  parseNotificationEvent,
+  parseTypingEvent,
+} from '@/store/records/schemas';
 import type {
   Contact,
   Conversation,
@@ -9,35 +16,17 @@ import type {
   TypingEventPayload,
 } from '@/store/records/types';
 
-// Each cable event's record, checked before anything of it reaches the store. A record that
-// fails is dropped and reported by its kind only: its content may be private.
+// Each cable event's record is checked against the record schemas before anything of it
+// reaches the store. A record that fails is dropped and reported by its kind only.
 
-const Id = v.pipe(v.number(), v.integer());
-const loose = (entries: v.ObjectEntries = {}) => v.looseObject(entries);
-const maybe = <S extends v.GenericSchema>(schema: S) => v.nullish(schema);
+const LiveMessageSchema = v.looseObject({ conversationId: v.pipe(v.number(), v.integer()) });
 
-const ConversationSchema = loose({
-  id: Id,
-  updatedAt: maybe(v.number()),
-  meta: maybe(loose({ sender: maybe(loose({ id: Id })) })),
-  messages: maybe(v.array(loose({ id: Id }))),
-});
-const MessageSchema = loose({
-  id: Id,
-  conversationId: Id,
-  conversation: maybe(loose({ lastActivityAt: maybe(v.number()), unreadCount: maybe(v.number()) })),
-});
-const ContactSchema = loose({ id: Id });
-const NotificationEventSchema = loose({
-  notification: loose({ id: Id }),
-  unreadCount: maybe(v.number()),
-});
-const TypingEventSchema = loose({
-  conversation: loose({ id: Id }),
-  user: loose({ id: Id, type: maybe(v.string()), name: maybe(v.string()) }),
-});
+// Presence is read as the server sent it: maps from an id to a presence text.
 const PresenceMap = v.record(v.string(), v.string());
-const PresenceSchema = loose({ contacts: maybe(PresenceMap), users: maybe(PresenceMap) });
+const PresenceSchema = v.looseObject({
+  contacts: v.nullish(PresenceMap),
+  users: v.nullish(PresenceMap),
+});
 
 export type CheckedLiveEvent =
   | { name: 'message.created' | 'message.updated'; message: Message }
@@ -55,28 +44,6 @@ export type CheckedLiveEvent =
   | { name: 'notification.created' | 'notification.deleted'; payload: NotificationEventPayload }
   | { name: 'presence.update'; contacts: Record<string, string>; users: Record<string, string> };
 
-type Reporter = (kind: string) => void;
-
-const defaultReporter: Reporter = (kind) => {
-  console.warn(`Dropped a malformed ${kind} event`);
-};
-let report: Reporter = defaultReporter;
-
-/** Replaces where drops are reported; no argument restores the default (a console warning). */
-export function setLiveEventDropReporter(reporter?: Reporter): void {
-  report = reporter ?? defaultReporter;
-}
-
-function checked<T>(schema: v.GenericSchema, value: unknown, kind: string): T | null {
-  const result = v.safeParse(schema, value);
-  if (result.success) return result.output as T;
-  report(kind);
-  return null;
-}
-
-const camel = <T>(schema: v.GenericSchema, raw: unknown, kind: string) =>
-  checked<T>(schema, camelcaseKeys(raw), kind);
-
 /**
  * The event as the store may take it, or null: an event name the app does not handle is
  * dropped silently, a record that does not hold is dropped and reported.
@@ -85,7 +52,9 @@ export function checkLiveEvent(name: string, data: unknown): CheckedLiveEvent | 
   switch (name) {
     case 'message.created':
     case 'message.updated': {
-      const message = camel<Message>(MessageSchema, data, 'message');
+      const parsed = parseMessage(data);
+      // A live message that names no conversation has nowhere to go.
+      const message = parsed && check<Message>(LiveMessageSchema, parsed, 'message');
       return message && { name, message };
     }
     case 'conversation.created':
@@ -93,30 +62,26 @@ export function checkLiveEvent(name: string, data: unknown): CheckedLiveEvent | 
     case 'conversation.read':
     case 'assignee.changed':
     case 'conversation.updated': {
-      const conversation = camel<Conversation>(ConversationSchema, data, 'conversation');
+      const conversation = parseConversation(data);
       return conversation && { name, conversation };
     }
     case 'conversation.typing_on':
     case 'conversation.typing_off': {
-      const typing = camel<TypingEventPayload>(TypingEventSchema, data, 'typing');
+      const typing = parseTypingEvent(data);
       return typing && { name, typing };
     }
     case 'contact.updated': {
-      const contact = camel<Contact>(ContactSchema, data, 'contact');
+      const contact = parseContact(data);
       return contact && { name, contact };
     }
     case 'notification.created':
     case 'notification.deleted': {
-      const payload = camel<NotificationEventPayload>(
-        NotificationEventSchema,
-        data,
-        'notification',
-      );
+      const payload = parseNotificationEvent(data);
       return payload && { name, payload };
     }
     case 'presence.update': {
       // Presence keys are ids; the record is read as the server sent it.
-      const presence = checked<{ contacts?: unknown; users?: unknown }>(
+      const presence = check<{ contacts?: unknown; users?: unknown }>(
         PresenceSchema,
         data,
         'presence',

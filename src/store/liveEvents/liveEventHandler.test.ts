@@ -1,7 +1,7 @@
+import { setDropReporter } from '@/store/records/schemas';
 import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { conversationActions } from '@/store/conversations/conversationActions';
 
-import { setLiveEventDropReporter } from './eventChecks';
 import { HOLD_MS } from './heldEvents';
 import { createLiveEventHandler, type LiveEventHandler } from './liveEventHandler';
 import { liveEventActions } from './liveEventTable';
@@ -49,12 +49,12 @@ beforeEach(() => {
   store = createAppStore();
   handler = createLiveEventHandler(store);
   dropped = [];
-  setLiveEventDropReporter((kind) => dropped.push(kind));
+  setDropReporter((kind) => dropped.push(kind));
 });
 
 afterEach(() => {
   handler.close();
-  setLiveEventDropReporter();
+  setDropReporter();
   jest.useRealTimers();
 });
 
@@ -219,8 +219,8 @@ describe('records that do not hold', () => {
     ['message.created', message({ id: undefined }), 'message'],
     ['conversation.updated', conversation({ id: null }), 'conversation'],
     ['contact.updated', { name: 'Sem id', account_id: 1 }, 'contact'],
-    ['notification.created', { notification: { id: '1' }, account_id: 1 }, 'notification'],
-    ['conversation.typing_on', typing({ name: 'Sem id' }), 'typing'],
+    ['notification.created', { notification: { id: '1' }, account_id: 1 }, 'notification event'],
+    ['conversation.typing_on', typing({ name: 'Sem id' }), 'typing event'],
     ['presence.update', { account_id: 1, users: { 1: ['busy'] } }, 'presence'],
   ])('%s with a bad record is dropped and reported by kind', (name, data, kind) => {
     const before = store.getState();
@@ -231,10 +231,10 @@ describe('records that do not hold', () => {
   });
 
   it('the default report names the kind, never the content', () => {
-    setLiveEventDropReporter();
+    setDropReporter();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     handler.onEvent('contact.updated', { name: 'Segredo do cliente', id: 'x', account_id: 1 });
-    expect(warn.mock.calls).toEqual([['Dropped a malformed contact event']]);
+    expect(warn.mock.calls).toEqual([['Dropped a malformed contact record']]);
     warn.mockRestore();
   });
 

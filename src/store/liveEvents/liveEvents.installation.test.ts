@@ -9,6 +9,7 @@ import { setAccount } from '@/store/auth/authSlice';
 import { setFilters } from '@/store/conversationFilter/conversationFilterSlice';
 import { conversationActions } from '@/store/conversations/conversationActions';
 import { createAppStore, type AppStore } from '@/store/createAppStore';
+import { setDropReporter } from '@/store/records/schemas';
 import { initialState as settingsInitialState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
 
@@ -29,7 +30,7 @@ import {
   startInstallation,
   type RunningInstallation,
 } from '../../../tools/local-installation/server';
-import { setLiveEventDropReporter } from './eventChecks';
+
 import { HOLD_MS } from './heldEvents';
 import { openLiveUpdates, type OpenLiveUpdatesOptions } from './openLiveUpdates';
 import { TYPING_TIMEOUT_MS } from './typingExpiry';
@@ -195,7 +196,7 @@ beforeEach(async () => {
   buildConfig.allowInsecureLoopback = true;
   clock = manualTimers();
   dropped = [];
-  setLiveEventDropReporter((kind) => dropped.push(kind));
+  setDropReporter((kind) => dropped.push(kind));
   await control.reset({ dropSessions: true });
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -203,7 +204,7 @@ beforeEach(async () => {
 afterEach(async () => {
   closeLiveUpdates();
   buildConfig.allowInsecureLoopback = insecureSetting;
-  setLiveEventDropReporter();
+  setDropReporter();
   logSpy.mockRestore();
 });
 
@@ -511,12 +512,12 @@ describe('the account filter and malformed events', () => {
     [
       'a notification event without record',
       { event: 'notification.deleted', data: { unread_count: 3, account_id: 1 } },
-      'notification',
+      'notification event',
     ],
     [
       'typing without user',
       { event: 'conversation.typing_on', data: { conversation: { id: 10 }, account_id: 1 } },
-      'typing',
+      'typing event',
     ],
     [
       'presence that is not text',
