@@ -26,7 +26,8 @@ function headerText(response: AxiosResponse, name: string): string {
 
 function signedIn(response: AxiosResponse<unknown>): SignedInResult {
   // A success without a sound user record would sign in "nobody"; treat it as a failed sign-in.
-  const user = parseCurrentUser(at(response.data, 'data'));
+  const raw = at(response.data, 'data');
+  const user = raw === undefined ? null : parseCurrentUser(raw);
   if (!user) throw new Error('Sign-in answer without a user');
   return {
     user,
