@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { AppDispatch } from '@/store/createAppStore';
+import { ownField } from '@/store/records/ownKeys';
 import { parseContact, parseConversation, parseMessage } from '@/store/records/schemas';
 import type { SearchSectionId } from '@/store/search/searchSlice';
 
@@ -39,7 +40,7 @@ function listAt(body: unknown, path: readonly string[]): unknown[] {
   let value = body;
   for (const key of path) {
     if (value === null || typeof value !== 'object') return [];
-    value = Object.hasOwn(value, key) ? (value as Record<string, unknown>)[key] : undefined;
+    value = ownField(value, key);
   }
   return Array.isArray(value) ? value : [];
 }

@@ -15,7 +15,7 @@ import {
   StoredConversationSchema,
   TeamSchema,
 } from '@/store/records/schemas';
-import { ownField } from '@/store/records/ownKeys';
+import { hasOwnKey, ownField } from '@/store/records/ownKeys';
 import { EMPTY_NOTIFICATION_SETTINGS } from '@/store/settings/settingsSlice';
 
 import type { RootState } from '../rootReducer';
@@ -82,7 +82,7 @@ function checkCollection(slice: unknown, schema: Schema, kind: string): unknown 
   const nextEntities: Record<string, unknown> = {};
   for (const id of ids) {
     const key = String(id);
-    if (typeof id !== 'number' || !kept.has(key) || Object.hasOwn(nextEntities, key)) continue;
+    if (typeof id !== 'number' || !kept.has(key) || hasOwnKey(nextEntities, key)) continue;
     nextIds.push(id);
     nextEntities[key] = kept.get(key);
   }
@@ -165,9 +165,9 @@ export function checkRestoredImage<S>(image: S): S {
     else if (key === 'auth') checked = checkAuth(slice);
     else if (key === 'settings') checked = checkSettings(slice);
     else if (key === 'selectedConversation') checked = checkSelection(slice);
-    else if (Object.hasOwn(COLLECTIONS, key)) {
+    else if (hasOwnKey(COLLECTIONS, key)) {
       checked = checkCollection(slice, ...COLLECTIONS[key as keyof RootState]!);
-    } else if (Object.hasOwn(LISTS_BY_KEY, key)) {
+    } else if (hasOwnKey(LISTS_BY_KEY, key)) {
       checked = checkListsByKey(slice, ...LISTS_BY_KEY[key as keyof RootState]!);
     }
     if (checked !== undefined) out[key] = checked;

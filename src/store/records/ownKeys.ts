@@ -2,9 +2,11 @@
 // plain object also answers for the names of its prototype's members ("constructor",
 // "toString", "__proto__"), so every such lookup asks for the object's own keys only.
 
+const hasOwnProperty = Object.prototype.hasOwnProperty;
+
 /** Whether the key is the object's own, never one it inherits. */
 export function hasOwnKey(object: object | null | undefined, key: PropertyKey): boolean {
-  return object !== null && object !== undefined && Object.hasOwn(object, key);
+  return object !== null && object !== undefined && hasOwnProperty.call(object, key);
 }
 
 /** The value under the object's own key, else undefined. */
@@ -18,5 +20,5 @@ export function ownValue<T>(
 /** A field of a parsed JSON value, read as its own key; undefined for anything else. */
 export function ownField(value: unknown, key: string): unknown {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
-  return Object.hasOwn(value, key) ? (value as Record<string, unknown>)[key] : undefined;
+  return hasOwnProperty.call(value, key) ? (value as Record<string, unknown>)[key] : undefined;
 }
