@@ -636,8 +636,11 @@ describe('sendMessage', () => {
     expect(failed.attachments).toEqual([{ id: failed.id }]);
   });
 
-  it('leaves meta.error absent when there was no answer', async () => {
-    server.on(`POST ${ACCOUNT}conversations/1/messages`, { drop: true });
+  it.each<[string, Answer]>([
+    ['there was no answer', { drop: true }],
+    ['the first error is no text', { status: 422, body: { errors: [{ code: 7 }, 'other'] } }],
+  ])('leaves meta.error absent when %s', async (_case, failure) => {
+    server.on(`POST ${ACCOUNT}conversations/1/messages`, failure);
     const store = signedInStore();
     await store.dispatch(
       conversationActions.sendMessage({ conversationId: 1, message: 'x', private: false }),

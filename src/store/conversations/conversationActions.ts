@@ -96,7 +96,7 @@ const sendMessage = createAsyncThunk<unknown, SendMessageArgs, ThunkConfig>(
         const text = firstServerError(error);
         const failed = {
           ...pending,
-          meta: text === undefined ? {} : { error: text },
+          meta: typeof text === 'string' ? { error: text } : {},
           status: MESSAGE_STATUS.FAILED,
         };
         dispatch(addOrUpdateMessage(failed as unknown as Message));

@@ -28,7 +28,17 @@ const conversation = (id: number, extra: object = {}) => ({
   updatedAt: 1,
   lastActivityAt: 1,
   labels: [],
-  messages: [{ id: 'a1b2c3d4e5f6', conversationId: id, content: 'pending', status: 'progress' }],
+  messages: [
+    { id: 'a1b2c3d4e5f6', conversationId: id, content: 'pending', status: 'progress' },
+    {
+      id: 'f6e5d4c3b2a1',
+      conversationId: id,
+      status: 'failed',
+      attachments: [{ id: 'f6e5d4c3b2a1' }],
+      file: { uri: 'file:///tmp/v.ogg', fileName: 'v.ogg', type: 'audio/ogg' },
+      meta: { error: 'Reply window closed' },
+    },
+  ],
   meta: { sender: { id: 9, name: 'Ana' } },
   ...extra,
 });
@@ -96,8 +106,8 @@ describe('a restored image', () => {
     expect(state.settings.installationUrl).toBe('https://chat.example.test/');
     expect(state.conversations.ids).toEqual([5]);
     expect(Object.keys(state.conversations.entities)).toEqual(['5']);
-    // A message still being sent keeps its local id.
-    expect(state.conversations.entities[5].messages[0].id).toBe('a1b2c3d4e5f6');
+    // Messages still being sent, or failed, keep their local ids and fields.
+    expect(state.conversations.entities[5].messages).toEqual(conversation(5).messages);
     expect(selectAllConversations(state).map((c) => c.id)).toEqual([5]);
     expect(state.contacts.ids).toEqual([1]);
     expect(state.labels.ids).toEqual([1]);
