@@ -1,23 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-
-import { WEB_URL, control, launch, screenshot } from './browser';
+import { CONVERSATION_SCREEN_TEST_IDS } from '../src/screens/conversations/screenTestIDs';
+import { AGENT, byId, control, screenshot, signIn, waitUntil, withBrowser } from './fixture';
 
 // Live events that no sound server sends: ids named like the members of every object's
 // prototype, names that are numbers, lists or objects, a message without an id sent twice,
 // times as text. The app must neither crash nor keep any of them, also across a reload, and
 // must go on applying the next valid event.
 
-const byId = (id: string) => `[data-testid="${id}"]`;
+const app = withBrowser();
+const LIST = byId(CONVERSATION_SCREEN_TEST_IDS.list);
 const ROWS = '[data-testid^="conversation-row-"]:not([data-testid*="-pane"])';
-const AGENT_ID = 1;
+const AGENT_ID = AGENT.id;
 const TOKEN = 'pubsub-agent';
 const PROTOTYPE_NAMES = ['constructor', 'toString', '__proto__', 'hasOwnProperty'];
 // Ids of conversations and messages that only malformed events carry.
 const FOREIGN_CONVERSATIONS = [9101, 9102, 9103, 9104, 9201];
 const FOREIGN_MESSAGES = [99001, 99002, 99003, 99004, 99101, 99201];
+// Waits here span a reload and the throttled writes of the image.
+const LONG_MS = 15000;
 
 type StoredConversation = {
   id: number;
@@ -28,33 +30,6 @@ type StoredConversation = {
   last_activity_at: number;
   updated_at: number;
 };
-
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let pageErrors: string[];
-
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await control('reset', { dropSessions: true });
-  context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  page = await context.newPage();
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-
-async function waitUntil(check: () => Promise<boolean>, ms = 15000) {
-  const until = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 async function subscribed() {
   const state = await control('state');
@@ -76,7 +51,7 @@ async function mineOpen(): Promise<StoredConversation[]> {
 }
 
 async function shownIds(): Promise<number[]> {
-  const rows = await page.$$eval(ROWS, (nodes) =>
+  const rows = await app.page.$$eval(ROWS, (nodes) =>
     nodes.map((n) => ({
       id: Number(n.getAttribute('data-testid')!.replace('conversation-row-', '')),
       top: n.getBoundingClientRect().top,
@@ -104,7 +79,7 @@ const READ_IMAGE = `(async () => {
   return text;
 })()`;
 
-const readImage = async () => (await page.evaluate(READ_IMAGE)) as string | null;
+const readImage = async () => (await app.page.evaluate(READ_IMAGE)) as string | null;
 
 const send = (event: string, data: unknown) =>
   control('broadcast', { pubsub_token: TOKEN, event, data });
@@ -290,13 +265,12 @@ function oddities(text: string | null): string[] {
 
 describe('malformed live events', () => {
   it('neither crash nor stay in the store, a reload starts cleanly and the next valid event applies', async () => {
-    await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
-    await page.waitForSelector(byId('login-screen'));
-    await page.fill(byId('login-email'), 'agent@quenora.test');
-    await page.fill(byId('login-password'), 'Password1!');
-    await page.click(byId('login-submit'));
-    await page.waitForSelector(byId('conversation-list'), { timeout: 15000 });
-    await waitUntil(subscribed);
+    const { page } = app;
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await signIn(page);
+    await page.waitForSelector(LIST);
+    await waitUntil(subscribed, LONG_MS);
 
     const mine = await mineOpen();
     assert.ok(mine.length >= 3, 'the seeded account holds open work for the agent');
@@ -319,19 +293,19 @@ describe('malformed live events', () => {
     assert.ok(shown.includes(existing.id), 'a conversation time as text changed nothing');
     await screenshot(page, 'malformed-events-after');
 
-    await waitUntil(async () => (await readImage())?.includes('Primeira depois') ?? false);
+    await waitUntil(async () => (await readImage())?.includes('Primeira depois') ?? false, LONG_MS);
     assert.deepEqual(oddities(await readImage()), []);
 
     await page.reload({ waitUntil: 'domcontentloaded' });
-    await page.waitForSelector(byId('conversation-list'), { timeout: 15000 });
-    await waitUntil(subscribed);
-    await waitUntil(async () => (await shownIds())[0] === first.id);
+    await page.waitForSelector(LIST, { timeout: LONG_MS });
+    await waitUntil(subscribed, LONG_MS);
+    await waitUntil(async () => (await shownIds())[0] === first.id, LONG_MS);
     assert.deepEqual(pageErrors, []);
 
     const second = mine[mine.length - 2];
     await control(`conversations/${second.id}/incoming`, { content: 'Segunda depois' });
     await waitUntil(async () => (await shownIds())[0] === second.id);
-    await waitUntil(async () => (await readImage())?.includes('Segunda depois') ?? false);
+    await waitUntil(async () => (await readImage())?.includes('Segunda depois') ?? false, LONG_MS);
     assert.deepEqual(oddities(await readImage()), []);
     assert.deepEqual(pageErrors, []);
     await screenshot(page, 'malformed-events-after-reload');
