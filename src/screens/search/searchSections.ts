@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { TranslationKey } from '@/i18n/translator';
 import type { AppDispatch } from '@/store/createAppStore';
 import { ownField } from '@/store/records/ownKeys';
 import { parseContact, parseConversation, parseMessage } from '@/store/records/schemas';
@@ -24,7 +25,7 @@ export type SearchRowProps = {
 
 export type SearchSectionConfig = {
   id: SearchSectionId;
-  labelKey: string;
+  labelKey: TranslationKey;
   apiEndpoint: string;
   dataKey: readonly string[];
   transformResponse: (body: unknown) => unknown[];
