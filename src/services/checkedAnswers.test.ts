@@ -1,7 +1,4 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import * as toast from '@/platform/toast';
 import { initialState as authInitial } from '@/store/auth/authSlice';
 import { conversationActions } from '@/store/conversations/conversationActions';
@@ -9,6 +6,7 @@ import { createAppStore } from '@/store/createAppStore';
 import { setDropReporter } from '@/store/records/schemas';
 import { createInitialSettingsState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
+import { startTestServer, type TestServer } from '@/testing/httpServer';
 
 import { AssignableAgentService } from './AssignableAgentService';
 import { AuthService } from './AuthService';
@@ -26,36 +24,23 @@ import { SettingsService } from './SettingsService';
 import { TeamService } from './TeamService';
 
 // Every answer body is planned per "METHOD path" (under the account prefix).
-let server: http.Server;
-let baseUrl: string;
+let server: TestServer;
 let answers: Record<string, unknown>;
 const dropped: string[] = [];
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    req.resume();
-    req.on('end', () => {
-      const path = new URL(req.url ?? '', 'http://x').pathname.replace(
-        /^\/api\/v1\/(accounts\/1\/)?/,
-        '',
-      );
-      const key = `${req.method} ${path}`;
-      res.writeHead(Object.hasOwn(answers, key) ? 200 : 404, {
-        'content-type': 'application/json',
-      });
-      res.end(JSON.stringify(Object.hasOwn(answers, key) ? answers[key] : {}));
-    });
+  server = await startTestServer(({ method, path }) => {
+    const key = `${method} ${path.replace(/^\/api\/v1\/(accounts\/1\/)?/, '')}`;
+    return Object.hasOwn(answers, key) ? { body: answers[key] } : { status: 404, body: {} };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 function signedInStore() {
   const store = createAppStore({
     preloadedState: {
-      settings: { ...createInitialSettingsState(), installationUrl: baseUrl },
+      settings: { ...createInitialSettingsState(), installationUrl: server.url },
       auth: {
         ...authInitial,
         user: { id: 1, account_id: 1, accounts: [{ id: 1 }] } as never,
