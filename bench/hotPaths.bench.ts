@@ -3,7 +3,7 @@
 // matter. Run with `npm run bench`.
 import { persistReducer, persistStore } from 'redux-persist';
 
-import { ActionCableConnector } from '@/services/cable/liveUpdateConnector';
+import { openLiveUpdates } from '@/store/liveEvents/openLiveUpdates';
 import { createAppStore } from '@/store/createAppStore';
 import {
   getFilteredConversations,
@@ -120,7 +120,7 @@ function storeOf(totalMessages: number) {
 }
 
 // A connector whose socket goes nowhere: events are handed to it as the cable would.
-function connector() {
+function connector(store: ReturnType<typeof storeOf>['store']) {
   class SilentSocket {
     readyState = 0;
     protocol = '';
@@ -131,11 +131,20 @@ function connector() {
     send() {}
     close() {}
   }
-  return new ActionCableConnector('bench', 'wss://bench.invalid/cable', ACCOUNT, USER, {
-    cable: { WebSocket: SilentSocket as never },
-    timers: { setTimeout: () => 0 as never, clearTimeout: () => undefined } as never,
-    getOpenConversationId: () => null,
-  });
+  return openLiveUpdates(
+    store,
+    {
+      pubSubToken: 'bench',
+      webSocketUrl: 'wss://bench.invalid/cable',
+      accountId: ACCOUNT,
+      userId: USER,
+    },
+    {
+      cable: { WebSocket: SilentSocket as never },
+      timers: { setTimeout: () => 0 as never, clearTimeout: () => undefined } as never,
+      getOpenConversationId: () => null,
+    },
+  )!;
 }
 
 function perCall(runs: number, work: (i: number) => void): number {
@@ -157,7 +166,7 @@ it('prints the cost of the hot paths', async () => {
   };
   for (const size of SIZES) {
     const { store, nextMessageId } = storeOf(size);
-    const cable = connector();
+    const cable = connector(store);
     let nextId = nextMessageId;
     rows['message.created via connector'].push(
       perCall(2000, (i) => {

@@ -175,13 +175,12 @@ export class APIService {
     return Promise.reject(error);
   };
 
-  // The body is the server's JSON, typed by the caller when it cares (axios' own default).
-  /* eslint-disable @typescript-eslint/no-explicit-any */
-  get<T = any>(path: string, options?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+  // The body is the server's JSON: unknown until a parse helper has checked it.
+  get<T = unknown>(path: string, options?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
     return this.client.get<T>(path, options);
   }
 
-  post<T = any>(
+  post<T = unknown>(
     path: string,
     body?: unknown,
     options?: AxiosRequestConfig,
@@ -189,7 +188,7 @@ export class APIService {
     return this.client.post<T>(path, body, options);
   }
 
-  put<T = any>(
+  put<T = unknown>(
     path: string,
     body?: unknown,
     options?: AxiosRequestConfig,
@@ -197,10 +196,9 @@ export class APIService {
     return this.client.put<T>(path, body, options);
   }
 
-  delete<T = any>(path: string, options?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+  delete<T = unknown>(path: string, options?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
     return this.client.delete<T>(path, options);
   }
-  /* eslint-enable @typescript-eslint/no-explicit-any */
 }
 
 export const apiService = APIService.getInstance();

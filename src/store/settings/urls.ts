@@ -1,6 +1,7 @@
 import { buildConfig } from '@/config/buildConfig';
 import { translate } from '@/i18n/translator';
 import { showToast } from '@/platform/toast';
+import { isLoopbackHost } from '@/utils/network/loopbackHost';
 
 // The scheme put before every installation host.
 export const URL_TYPE = 'https://';
@@ -117,16 +118,7 @@ export function extractDomain({ url }: { url: string }): string {
   return parsed.ok ? parsed.baseHost : url;
 }
 
-export function isLoopbackHost(host: string): boolean {
-  const lower = host.toLowerCase();
-  if (lower === 'localhost' || lower === '[::1]') return true;
-  const octets = lower.split('.');
-  return (
-    octets.length === 4 &&
-    octets[0] === '127' &&
-    octets.every((o) => /^\d{1,3}$/.test(o) && Number(o) <= 255)
-  );
-}
+export { isLoopbackHost };
 
 function usesInsecureTransport(baseHost: string): boolean {
   if (!buildConfig.allowInsecureLoopback) return false;

@@ -1,10 +1,29 @@
 /**
+ * A value shown as text: text as it is, a number in figures, anything else (an object, a list,
+ * nothing) as the empty text. Names and texts reach rows from the server and the device.
+ */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** Each word's first letter upper-cased, the rest as it is. */
+export function titleCase(value: unknown): string {
+  return asText(value).replace(
+    /(^|\s)(\S)/g,
+    (_m, space: string, letter: string) => space + letter.toUpperCase(),
+  );
+}
+
+/**
  * Whether the text holds Markdown marks worth rendering: on one line, two "*", two "_" or two
  * backticks (so also their doubled forms), or a link written as [label](address). One pass over
  * each line: the text is the customer's, and a pattern that searched again from every "[" took
  * time growing with the square of a line's length.
  */
-export function isMarkdown(text: string | null | undefined): boolean {
+export function isMarkdown(value: unknown): boolean {
+  const text = asText(value);
   if (!text) return false;
   let stars = 0;
   let underscores = 0;
@@ -41,12 +60,10 @@ export type HighlightSegment = { text: string; isHighlight: boolean };
 const escapeForPattern = (term: string) => term.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Splits `text` at every occurrence of `term` (literal, any letter case) for highlighting. */
-export function highlightText(
-  text: string | null | undefined,
-  term: string | null | undefined,
-): HighlightSegment[] {
+export function highlightText(value: unknown, term: unknown): HighlightSegment[] {
+  const text = asText(value);
   if (!text) return [{ text: '', isHighlight: false }];
-  const needle = (term ?? '').trim();
+  const needle = asText(term).trim();
   if (!needle) return [{ text, isHighlight: false }];
 
   const pattern = new RegExp(escapeForPattern(needle), 'gi');

@@ -1,0 +1,89 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { setCurrentUserAvailability } from '@/store/auth/authSlice';
+import { addContact, updateContact, updateContactsPresence } from '@/store/contacts/contactSlice';
+import {
+  addConversation,
+  addOrUpdateMessage,
+  updateConversation,
+  updateConversationLastActivity,
+} from '@/store/conversations/conversationSlice';
+import {
+  removeTypingUser,
+  setTypingUsers,
+} from '@/store/conversationTyping/conversationTypingSlice';
+import { addNotification, removeNotification } from '@/store/notifications/notificationSlice';
+import type { Conversation } from '@/store/records/types';
+
+import type { CheckedLiveEvent } from './eventChecks';
+
+const hasId = (record: { id?: unknown } | null | undefined): boolean =>
+  typeof record?.id === 'number';
+
+function withSender(first: UnknownAction, conversation: Conversation): UnknownAction[] {
+  const sender = conversation.meta?.sender;
+  return hasId(sender) ? [first, addContact(sender)] : [first];
+}
+
+/** The store actions of one checked event, in the order they are dispatched. */
+export function liveEventActions(event: CheckedLiveEvent): UnknownAction[] {
+  switch (event.name) {
+    case 'message.created': {
+      const { message } = event;
+      const lastActivityAt = message.conversation?.lastActivityAt;
+      const touch =
+        lastActivityAt === undefined || lastActivityAt === null
+          ? []
+          : [
+              updateConversationLastActivity({
+                conversationId: message.conversationId,
+                lastActivityAt,
+              }),
+            ];
+      return [...touch, addOrUpdateMessage(message)];
+    }
+    case 'message.updated':
+      return [addOrUpdateMessage(event.message)];
+    case 'conversation.created':
+      return withSender(addConversation(event.conversation), event.conversation);
+    case 'conversation.status_changed':
+    case 'conversation.read':
+    case 'assignee.changed':
+      return [updateConversation(event.conversation)];
+    case 'conversation.updated':
+      return withSender(updateConversation(event.conversation), event.conversation);
+    case 'conversation.typing_on':
+      return [
+        setTypingUsers({ conversationId: event.typing.conversation.id, user: event.typing.user }),
+      ];
+    case 'conversation.typing_off':
+      return [
+        removeTypingUser({ conversationId: event.typing.conversation.id, user: event.typing.user }),
+      ];
+    case 'contact.updated':
+      return [updateContact(event.contact)];
+    case 'notification.created':
+    case 'notification.deleted': {
+      const { notification, unreadCount } = event.payload;
+      const make = event.name === 'notification.created' ? addNotification : removeNotification;
+      return [make({ notification, unreadCount })];
+    }
+    case 'presence.update':
+      return [
+        updateContactsPresence({ contacts: event.contacts }),
+        setCurrentUserAvailability({ users: event.users }),
+      ];
+  }
+}
+
+/** The conversation an event's actions need stored, or nothing; without it they are lost. */
+export function conversationNeeded(event: CheckedLiveEvent): number | undefined {
+  return event.name === 'message.created' || event.name === 'message.updated'
+    ? event.message.conversationId
+    : undefined;
+}
+
+/** The copy of a conversation an event carries, if it carries one. */
+export function conversationCopy(event: CheckedLiveEvent): Conversation | undefined {
+  return 'conversation' in event ? event.conversation : undefined;
+}
