@@ -118,16 +118,19 @@ export function endTabStart(start: TabStart): void {
 
 /** Runs the tab start once per mount; the server version again when the installation moves. */
 export function useTabStart(): void {
-  const store = useStore<RootState>() as unknown as LiveUpdatesStore;
+  const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const [firstState] = useState(() => store.getState());
   const installationUrl = useAppSelector(selectInstallationUrl);
   const versionAskedFor = useRef(firstState.settings.installationUrl);
 
   useEffect(() => {
-    const start = runTabStart(store, firstState);
+    const start = runTabStart(
+      { dispatch, getState: store.getState, subscribe: store.subscribe },
+      firstState,
+    );
     return () => endTabStart(start);
-  }, [store, firstState]);
+  }, [dispatch, store, firstState]);
 
   useEffect(() => {
     if (versionAskedFor.current === installationUrl) return;

@@ -681,6 +681,32 @@ describe('cable', () => {
     expect(await control.broadcast({ pubsub_token: 'pubsub-agent', event: 'x', data: {} })).toBe(0);
   });
 
+  it('can deliver each two broadcasts of a subscription in the other order, a lone one late', async () => {
+    const client = open();
+    await client.subscribe(agentParams);
+    const events = () => client.messages.map(eventOf).filter((e) => e !== undefined);
+    await control.swapCablePairs(true);
+    for (const event of ['first', 'second', 'third']) {
+      await control.broadcast({ pubsub_token: 'pubsub-agent', event, data: {} });
+    }
+    await client.next((m) => eventOf(m) === 'first');
+    // The third waits for a partner, then goes out alone.
+    await client.next((m) => eventOf(m) === 'third');
+    expect(events()).toEqual(['second', 'first', 'third']);
+
+    await control.broadcast({ pubsub_token: 'pubsub-agent', event: 'held', data: {} });
+    // A reset switches it off and sends what waits.
+    await control.reset();
+    await control.broadcast({ pubsub_token: 'pubsub-agent', event: 'after', data: {} });
+    await client.next((m) => eventOf(m) === 'after');
+    expect(events().slice(3)).toEqual(['held', 'after']);
+
+    const refused = await httpRequest('POST', new URL('cable-order', installation.controlUrl), {
+      body: { swapPairs: 'yes' },
+    });
+    expect(refused.status).toBe(400);
+  });
+
   it('records presence performs of a subscribed client only', async () => {
     const client = open();
     const { identifier } = await client.subscribe(agentParams);

@@ -71,6 +71,51 @@ describe('the event table', () => {
   });
 });
 
+describe('the table against the stored conversation', () => {
+  const storedCopy = { id: 10, updatedAt: 1700000500, lastActivityAt: 1700000300 } as never;
+  const types = (name: string, data: unknown) =>
+    liveEventActions(checkLiveEvent(name, data)!, storedCopy).map((a) => a.type);
+
+  it.each<[string, string, unknown, string[]]>([
+    ['an older copy', 'conversation.updated', conversation({ updated_at: 1700000400 }), []],
+    ['an older creation', 'conversation.created', conversation({ updated_at: 1700000400 }), []],
+    [
+      'a copy as new',
+      'conversation.updated',
+      conversation({ updated_at: 1700000500 }),
+      ['conversation/updateConversation', 'contact/addContact'],
+    ],
+    [
+      'a late message',
+      'message.created',
+      message({ conversation: { last_activity_at: 1700000200 } }),
+      ['conversation/addOrUpdateMessage'],
+    ],
+    [
+      'a newer message',
+      'message.created',
+      message({ conversation: { last_activity_at: 1700000400 } }),
+      ['conversation/updateConversationLastActivity', 'conversation/addOrUpdateMessage'],
+    ],
+  ])('%s gives %j', (_, name, data, expected) => {
+    expect(types(name, data)).toEqual(expected);
+  });
+
+  it('two messages delivered the other way round leave the newer last activity', () => {
+    handler.onEvent('conversation.created', conversation());
+    handler.onEvent(
+      'message.created',
+      message({ id: 502, conversation: { last_activity_at: 1700000200 } }),
+    );
+    handler.onEvent(
+      'message.created',
+      message({ id: 501, conversation: { last_activity_at: 1700000100 } }),
+    );
+    expect(stored().lastActivityAt).toBe(1700000200);
+    expect(stored().messages.map((m) => m.id)).toEqual([502, 501]);
+  });
+});
+
 describe('events before their conversation', () => {
   it.each([
     ['conversation.created', () => handler.onEvent('conversation.created', conversation())],

@@ -1,12 +1,11 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { isStaleCopy } from '@/store/conversations/conversationRules';
 import { removeTypingUser } from '@/store/conversationTyping/conversationTypingSlice';
 import type { RootState } from '@/store/rootReducer';
 
 import { checkLiveEvent, type CheckedLiveEvent } from './eventChecks';
 import { createHeldEvents, HOLD_MS, MAX_HELD } from './heldEvents';
-import { conversationCopy, conversationNeeded, liveEventActions } from './liveEventTable';
+import { conversationNeeded, conversationOf, liveEventActions } from './liveEventTable';
 import { createTypingExpiry, TYPING_TIMEOUT_MS } from './typingExpiry';
 import { realTimers, type Timers } from './timers';
 
@@ -34,8 +33,7 @@ export type LiveEventHandlerOptions = {
 /**
  * Turns cable events into store actions: checks each record, applies the event's actions,
  * keeps an event whose conversation is not stored yet until it arrives (the cable may deliver
- * it first), skips a conversation copy older than the stored one, and ends typing that no
- * typing-off ends.
+ * it first), and ends typing that no typing-off ends.
  */
 export function createLiveEventHandler(
   store: LiveEventStore,
@@ -58,8 +56,15 @@ export function createLiveEventHandler(
   const isStored = (conversationId: number) =>
     conversationId in store.getState().conversations.entities;
 
+  const storedConversation = (event: CheckedLiveEvent) => {
+    const id = conversationOf(event);
+    return id === undefined ? undefined : store.getState().conversations.entities[id];
+  };
+
   const apply = (event: CheckedLiveEvent) => {
-    for (const action of liveEventActions(event)) store.dispatch(action);
+    for (const action of liveEventActions(event, storedConversation(event))) {
+      store.dispatch(action);
+    }
     if (event.name === 'conversation.typing_on') {
       typing.start(event.typing.conversation.id, event.typing.user);
     } else if (event.name === 'conversation.typing_off') {
@@ -95,9 +100,6 @@ export function createLiveEventHandler(
         watch();
         return;
       }
-      // An older copy changes nothing, not even the sender contact it carries.
-      const copy = conversationCopy(event);
-      if (copy && isStaleCopy(store.getState().conversations.entities[copy.id], copy)) return;
       apply(event);
     },
     close() {

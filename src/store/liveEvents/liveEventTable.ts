@@ -13,6 +13,7 @@ import {
   setTypingUsers,
 } from '@/store/conversationTyping/conversationTypingSlice';
 import { addNotification, removeNotification } from '@/store/notifications/notificationSlice';
+import { isStaleCopy } from '@/store/conversations/conversationRules';
 import type { Conversation } from '@/store/records/types';
 
 import type { CheckedLiveEvent } from './eventChecks';
@@ -25,14 +26,27 @@ function withSender(first: UnknownAction, conversation: Conversation): UnknownAc
   return hasId(sender) ? [first, addContact(sender)] : [first];
 }
 
-/** The store actions of one checked event, in the order they are dispatched. */
-export function liveEventActions(event: CheckedLiveEvent): UnknownAction[] {
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && !Number.isNaN(value);
+
+/**
+ * The store actions of one checked event, in the order they are dispatched. `stored` is the
+ * conversation the event concerns as the store holds it, if it does: a copy older than it
+ * changes nothing (not even the sender contact it carries), and a message that comes late
+ * does not move the conversation's last activity back.
+ */
+export function liveEventActions(event: CheckedLiveEvent, stored?: Conversation): UnknownAction[] {
+  const copy = conversationCopy(event);
+  if (copy && isStaleCopy(stored, copy)) return [];
   switch (event.name) {
     case 'message.created': {
       const { message } = event;
       const lastActivityAt = message.conversation?.lastActivityAt;
+      const storedActivity = stored?.lastActivityAt;
+      const older =
+        isNumber(lastActivityAt) && isNumber(storedActivity) && lastActivityAt < storedActivity;
       const touch =
-        lastActivityAt === undefined || lastActivityAt === null
+        lastActivityAt === undefined || lastActivityAt === null || older
           ? []
           : [
               updateConversationLastActivity({
@@ -74,6 +88,14 @@ export function liveEventActions(event: CheckedLiveEvent): UnknownAction[] {
         setCurrentUserAvailability({ users: event.users }),
       ];
   }
+}
+
+/** The conversation an event concerns, if it concerns one. */
+export function conversationOf(event: CheckedLiveEvent): number | undefined {
+  if (event.name === 'message.created' || event.name === 'message.updated') {
+    return event.message.conversationId;
+  }
+  return conversationCopy(event)?.id;
 }
 
 /** The conversation an event's actions need stored, or nothing; without it they are lost. */
