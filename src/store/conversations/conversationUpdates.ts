@@ -6,6 +6,7 @@ import { appendMessage, findPendingMessageIndex, replaceMessageAt } from '@/util
 
 import { isStaleCopy, mergeConversation, preserveLocalStatus } from './conversationRules';
 import type { ConversationsState } from './conversationState';
+import { recordStep } from './entityLineage';
 
 // The actions that live updates and sends fire many times a second. Their reducers are written
 // as plain immutable updates rather than through the slice's drafts: they touch one
@@ -25,10 +26,12 @@ function withConversation(
 ): ConversationsState {
   const id = conversation.id;
   const isNew = !(id in state.entities);
+  const entities = { ...state.entities, [id]: conversation };
+  recordStep(state.entities, entities, id);
   return {
     ...state,
     ids: isNew ? state.ids.concat([id]) : state.ids,
-    entities: { ...state.entities, [id]: conversation },
+    entities,
   };
 }
 
