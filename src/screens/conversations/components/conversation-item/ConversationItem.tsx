@@ -1,12 +1,13 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { Dimensions, Text } from 'react-native';
-import Animated, { LinearTransition } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { Avatar } from '@/components-next/common/avatar/Avatar';
 import { NativeView } from '@/components-next/common/base/NativeViews';
 import { Icon } from '@/components-next/common/icon/Icon';
 import { CheckedIcon } from '@/components-next/common/icon/icons/CheckedIcon';
 import { UncheckedIcon } from '@/components-next/common/icon/icons/UncheckedIcon';
+import { rowLayoutTransition } from '@/platform/rowLayoutTransition';
 import type { HeaderMode } from '@/store/conversationHeader/conversationHeaderSlice';
 import type {
   Agent,
@@ -32,8 +33,6 @@ import { UnreadIndicator } from './UnreadIndicator';
 
 // Read once: the name column's width does not follow rotation.
 const NAME_MAX_WIDTH = Dimensions.get('window').width - 250;
-
-const LAYOUT_SPRING = LinearTransition.springify().damping(28).stiffness(200);
 
 const S = {
   row: tailwind.style('flex-row pl-4'),
@@ -77,7 +76,7 @@ export const ConversationAvatar = memo(function ConversationAvatar({
   status,
 }: ConversationAvatarProps) {
   return (
-    <Animated.View layout={LAYOUT_SPRING} style={S.avatar}>
+    <Animated.View layout={rowLayoutTransition} style={S.avatar}>
       <Avatar size="4xl" src={src} name={name} status={status} />
     </Animated.View>
   );
@@ -97,7 +96,7 @@ export const ConversationSelect = memo(function ConversationSelect({
   if (currentState !== 'Select') return null;
   return (
     <Animated.View
-      layout={LAYOUT_SPRING}
+      layout={rowLayoutTransition}
       style={S.select}
       testID={id === undefined ? CONVERSATION_TEST_IDS.rowSelect : conversationRowSelectTestId(id)}
       accessibilityState={{ checked: isSelected }}
@@ -189,7 +188,7 @@ export const ConversationItemDetail = memo(function ConversationItemDetail(
   );
 
   return (
-    <Animated.View layout={LAYOUT_SPRING} style={S.detail}>
+    <Animated.View layout={rowLayoutTransition} style={S.detail}>
       <NativeView style={S.topLine}>
         <NativeView style={S.nameGroup}>
           <Text style={S.name} numberOfLines={1}>
