@@ -88,8 +88,64 @@ const PROBE = `(() => {
   window.__probe = probe;
 })()`;
 
-const startProbe = (page) => page.evaluate(PROBE);
-const readProbe = (page) => page.evaluate(() => window.__probe.read());
+// BENCH_PROFILE=1 also prints where the main thread spent its time in each phase (read it
+// against a build made with `--no-minify`).
+const PROFILE = process.env.BENCH_PROFILE === '1';
+const sessions = new WeakMap();
+
+async function startProbe(page) {
+  await page.evaluate(PROBE);
+  if (!PROFILE) return;
+  const cdp = sessions.get(page) ?? (await page.context().newCDPSession(page));
+  sessions.set(page, cdp);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+}
+
+async function readProbe(page, phase = '') {
+  const reading = await page.evaluate(() => window.__probe.read());
+  if (PROFILE) {
+    const { profile } = await sessions.get(page).send('Profiler.stop');
+    printProfile(phase, profile);
+  }
+  return reading;
+}
+
+function printProfile(phase, profile) {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map();
+  profile.samples.forEach((id, i) => {
+    const { functionName, url, lineNumber } = nodes.get(id).callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
+  });
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  console.log(
+    `profile ${phase}:\n${top.map(([k, us]) => `  ${(us / 1000).toFixed(1)} ms  ${k}`).join('\n')}`,
+  );
+  // Who forces the layout reads: the callers of the browser's measuring calls.
+  const parents = new Map();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parents.set(child, node);
+  const frameOf = ({ callFrame: { functionName, url, lineNumber } }) =>
+    `${functionName || '(anonymous)'}:${url.split('/').pop().slice(0, 5)}:${lineNumber + 1}`;
+  const reads = ['getBoundingClientRect', 'getRect', 'get clientWidth', 'get offsetHeight'];
+  const chains = new Map();
+  profile.samples.forEach((id, i) => {
+    const node = nodes.get(id);
+    if (!reads.includes(node.callFrame.functionName)) return;
+    const chain = [];
+    for (let n = parents.get(node.id); n && chain.length < 8; n = parents.get(n.id)) {
+      chain.push(frameOf(n));
+    }
+    const key = `${node.callFrame.functionName} <- ${chain.join(' <- ')}`;
+    chains.set(key, (chains.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
+  });
+  for (const [key, us] of [...chains].sort((a, b) => b[1] - a[1]).slice(0, 6)) {
+    console.log(`  layout read ${(us / 1000).toFixed(1)} ms: ${key}`);
+  }
+}
 
 async function signIn(page) {
   await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
@@ -208,16 +264,16 @@ try {
 
     await startProbe(page);
     await page.waitForTimeout(1000);
-    idle.push(await readProbe(page));
+    idle.push(await readProbe(page, 'idle'));
 
     await startProbe(page);
     await pushEvents(ids);
     await page.waitForTimeout(1000);
-    live.push(await readProbe(page));
+    live.push(await readProbe(page, 'live events'));
 
     await startProbe(page);
     await scrollFast(page, 3000);
-    scroll.push(await readProbe(page));
+    scroll.push(await readProbe(page, 'scroll'));
     await context.close();
   }
   console.log(

@@ -31,6 +31,8 @@ import { SLAIndicator } from './SLAIndicator';
 import { TypingMessage } from './TypingMessage';
 import { UnreadIndicator } from './UnreadIndicator';
 
+const LAYOUT_SPRING = rowLayoutTransition({ damping: 28, stiffness: 200 });
+
 // Read once: the name column's width does not follow rotation.
 const NAME_MAX_WIDTH = Dimensions.get('window').width - 250;
 
@@ -76,7 +78,7 @@ export const ConversationAvatar = memo(function ConversationAvatar({
   status,
 }: ConversationAvatarProps) {
   return (
-    <Animated.View layout={rowLayoutTransition} style={S.avatar}>
+    <Animated.View layout={LAYOUT_SPRING} style={S.avatar}>
       <Avatar size="4xl" src={src} name={name} status={status} />
     </Animated.View>
   );
@@ -96,7 +98,7 @@ export const ConversationSelect = memo(function ConversationSelect({
   if (currentState !== 'Select') return null;
   return (
     <Animated.View
-      layout={rowLayoutTransition}
+      layout={LAYOUT_SPRING}
       style={S.select}
       testID={id === undefined ? CONVERSATION_TEST_IDS.rowSelect : conversationRowSelectTestId(id)}
       accessibilityState={{ checked: isSelected }}
@@ -188,7 +190,7 @@ export const ConversationItemDetail = memo(function ConversationItemDetail(
   );
 
   return (
-    <Animated.View layout={rowLayoutTransition} style={S.detail}>
+    <Animated.View layout={LAYOUT_SPRING} style={S.detail}>
       <NativeView style={S.topLine}>
         <NativeView style={S.nameGroup}>
           <Text style={S.name} numberOfLines={1}>
