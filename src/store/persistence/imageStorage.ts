@@ -23,7 +23,7 @@ export type ImageStorage = {
 
 export const WRITE_DELAY_MS = 300;
 /** Longest stretch of work between two yields to the event loop while writing. */
-export const WRITE_STEP_MS = 8;
+export const WRITE_STEP_MS = 4;
 
 const yieldToLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
