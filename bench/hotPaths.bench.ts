@@ -325,8 +325,6 @@ function plainList(size: Size) {
   };
 }
 
-type Row = { name: string; figures: Map<string, { store: number[]; floor: number[] }> };
-
 it('prints the cost of the hot paths', async () => {
   const eventNames = ['message.created', 'conversation.updated', 'conversation.status_changed'];
   const results = new Map<string, Map<string, string[]>>(); // size → column → cells
