@@ -241,6 +241,9 @@ function connector() {
 
 type EventMaker = (target: number, tick: number) => { event: string; data: object };
 
+// Updates and status changes share one clock: a copy older than the stored record is dropped
+// unapplied, which would measure nothing.
+
 function eventMakers(nextMessageId: number): Record<string, EventMaker> {
   let messageId = nextMessageId;
   return {
@@ -279,7 +282,7 @@ function eventMakers(nextMessageId: number): Record<string, EventMaker> {
         account_id: ACCOUNT,
         inbox_id: 1 + (target % 2),
         status: tick % 2 ? 'pending' : 'open',
-        updated_at: BASE_TIME + 400_000 + tick,
+        updated_at: BASE_TIME + 300_000 + tick,
       },
     }),
   };
@@ -329,7 +332,9 @@ it('prints the cost of the hot paths', async () => {
   const eventNames = ['message.created', 'conversation.updated', 'conversation.status_changed'];
   const results = new Map<string, Map<string, string[]>>(); // size → column → cells
   const medians = new Map<string, number>(); // `${event}@${size}` → median µs
-  const order = shuffled(SIZES, random);
+  // BENCH_ONLY="10,000 conversations" measures one size (for a profile).
+  const only = process.env.BENCH_ONLY;
+  const order = shuffled(SIZES, random).filter((size) => !only || size.name === only);
   const bursts: string[] = [];
   const extras: string[][] = [];
 
@@ -489,6 +494,7 @@ function growth(eventNames: string[], medians: Map<string, number>) {
     for (const [small, large] of pairs) {
       const a = medians.get(`${name}@${small}`)!;
       const b = medians.get(`${name}@${large}`)!;
+      if (a === undefined || b === undefined) continue;
       out.push(
         `${name}: ${large} / ${small} = ${ratio(b, a)} ${b <= a * 2 ? 'within 2×' : 'OVER 2×'}`,
       );
