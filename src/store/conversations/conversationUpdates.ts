@@ -7,6 +7,7 @@ import { appendMessage, findPendingMessageIndex, replaceMessageAt } from '@/util
 
 import { isStaleCopy, mergeConversation, preserveLocalStatus } from './conversationRules';
 import type { ConversationsState } from './conversationState';
+import { recordStep } from './entityLineage';
 
 // The actions that live updates and sends fire many times a second. Their reducers are written
 // as plain immutable updates rather than through the slice's drafts: they touch one
@@ -26,10 +27,12 @@ function withConversation(
 ): ConversationsState {
   const id = conversation.id;
   const isNew = !hasOwnKey(state.entities, id);
+  const entities = { ...state.entities, [id]: conversation };
+  recordStep(state.entities, entities, id);
   return {
     ...state,
     ids: isNew ? state.ids.concat([id]) : state.ids,
-    entities: { ...state.entities, [id]: conversation },
+    entities,
   };
 }
 
