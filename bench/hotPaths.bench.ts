@@ -5,7 +5,6 @@
 import { persistReducer, persistStore } from 'redux-persist';
 
 import { fmt, fmtFigure, ratio, sample, seeded, shuffled, summarise, table } from './sampling';
-import { ActionCableConnector } from '@/services/cable/liveUpdateConnector';
 import { selectUserId } from '@/store/auth/authSelectors';
 import { selectContactById } from '@/store/contacts/contactSelectors';
 import { selectCurrentState } from '@/store/conversationHeader/conversationHeaderSelectors';
@@ -28,6 +27,7 @@ import {
   selectSelectedConversations,
 } from '@/store/selectedConversation/selectedConversationSelectors';
 import { setStore } from '@/store/storeRegistry';
+import { openLiveUpdates, type LiveUpdatesStore } from '@/store/liveEvents/openLiveUpdates';
 import { getGroupedMessages } from '@/utils/messages/groupMessages';
 
 const SEED = Number(process.env.BENCH_SEED) || Math.floor(Math.random() * 1e9);
@@ -221,7 +221,7 @@ function mountList(store: AppStore) {
 }
 
 // A connector whose socket goes nowhere: events are handed to it as the cable would.
-function connector() {
+function connector(store: LiveUpdatesStore) {
   class SilentSocket {
     readyState = 0;
     protocol = '';
@@ -232,11 +232,20 @@ function connector() {
     send() {}
     close() {}
   }
-  return new ActionCableConnector('bench', 'wss://bench.invalid/cable', ACCOUNT, USER, {
-    cable: { WebSocket: SilentSocket as never },
-    timers: { setTimeout: () => 0 as never, clearTimeout: () => undefined } as never,
-    getOpenConversationId: () => null,
-  });
+  return openLiveUpdates(
+    store,
+    {
+      pubSubToken: 'bench',
+      webSocketUrl: 'wss://bench.invalid/cable',
+      accountId: ACCOUNT,
+      userId: USER,
+    },
+    {
+      cable: { WebSocket: SilentSocket as never },
+      timers: { setTimeout: () => 0 as never, clearTimeout: () => undefined } as never,
+      getOpenConversationId: () => null,
+    },
+  )!;
 }
 
 type EventMaker = (target: number, tick: number) => { event: string; data: object };
@@ -341,7 +350,7 @@ it('prints the cost of the hot paths', async () => {
   for (const size of order) {
     const { store, built, nextFrame } = storeOf(size);
     const list = mountList(store);
-    const cable = connector();
+    const cable = connector(store);
     const makers = eventMakers(built.nextMessageId + 1);
     const targets = size.bigChat > 0 ? [1] : shuffled(built.ids, random).slice(0, 2_000);
     const floor = plainList(size);
@@ -534,7 +543,7 @@ async function persistenceCost() {
   await new Promise<void>((resolve) => {
     persistor = persistStore(store, null, resolve);
   });
-  const cable = connector();
+  const cable = connector(store);
   const makers = eventMakers(nextMessageId);
 
   const measureWrite = async () => {

@@ -2,6 +2,7 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import { getPriorityRank, MESSAGE_TYPES } from '@/constants';
 import type { ConversationFilters } from '@/store/conversationFilter/conversationFilterSlice';
+import { ownValue } from '@/store/records/ownKeys';
 import type { RootState } from '@/store/rootReducer';
 import type { Conversation, Message } from '@/store/records/types';
 import { hasDuplicateIds, shouldApplyFilters } from '@/utils/messages';
@@ -21,7 +22,7 @@ const adapterSelectors = conversationAdapter.getSelectors(selectConversationsSta
 export const selectAllConversations = adapterSelectors.selectAll;
 
 export const selectConversationById = (state: RootState, conversationId: number) =>
-  state.conversations.entities[conversationId] as Conversation | undefined;
+  ownValue(state.conversations.entities, conversationId) as Conversation | undefined;
 
 export const selectConversationsLoading = createSelector(
   [selectConversationsState],
@@ -212,7 +213,7 @@ export function getFilteredConversations(
 }
 
 const conversationOf = (state: RootState, args: ConversationArgs) =>
-  state.conversations.entities[args.conversationId] as Conversation | undefined;
+  ownValue(state.conversations.entities, args.conversationId) as Conversation | undefined;
 
 const createdAtOf = (message: Message) => message.createdAt ?? 0;
 

@@ -18,7 +18,7 @@ import type {
   Message,
 } from '@/store/records/types';
 import { tailwind } from '@/theme/tailwind';
-import { ChannelIndicator, PriorityIndicator } from '@/utils/display';
+import { ChannelIndicator, PriorityIndicator, titleCase } from '@/utils/display';
 import type { SlaConversationDetails } from '@/utils/sla';
 
 import { CONVERSATION_TEST_IDS, conversationRowSelectTestId } from '../../testIDs';
@@ -60,9 +60,6 @@ const S = {
 
 const CHECKED = <CheckedIcon stroke={tailwind.color('blue-800')} />;
 const UNCHECKED = <UncheckedIcon stroke={tailwind.color('gray-700')} />;
-
-const titleCase = (name: string) =>
-  name.replace(/(^|\s)(\S)/g, (_m, space: string, letter: string) => space + letter.toUpperCase());
 
 // ---------------------------------------------------------------------------------------------
 
