@@ -14,6 +14,7 @@ const IGNORED_ACTIONS = [
   REGISTER,
   'auth/setCurrentUserAvailability',
   'contact/updateContactsPresence',
+  'auth/setCurrentUserAvailability',
 ];
 
 // What live updates dispatch, many times a second in a busy account: subscribers hear of these
@@ -26,6 +27,7 @@ export const LIVE_UPDATE_ACTIONS: ReadonlySet<string> = new Set([
   'contact/addContact',
   'contact/updateContact',
   'contact/updateContactsPresence',
+  'auth/setCurrentUserAvailability',
   'conversationTyping/setTypingUsers',
   'conversationTyping/removeTypingUser',
   'notifications/addNotification',
