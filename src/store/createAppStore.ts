@@ -14,7 +14,6 @@ const IGNORED_ACTIONS = [
   REGISTER,
   'auth/setCurrentUserAvailability',
   'contact/updateContactsPresence',
-  'auth/setCurrentUserAvailability',
 ];
 
 // What live updates dispatch, many times a second in a busy account: subscribers hear of these
