@@ -46,7 +46,10 @@ beforeAll(() => {
     if (SKIPPED.test(entry)) continue;
     cpSync(join(ROOT, entry), join(dir, entry), { recursive: true });
   }
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  // The app config names its config plugins by path.
+  for (const folder of ['node_modules', 'plugins']) {
+    symlinkSync(join(ROOT, folder), join(dir, folder), 'dir');
+  }
   const run = spawnSync(
     join(ROOT, 'node_modules/.bin/expo'),
     ['prebuild', '--platform', 'android', '--no-install', '--template', TEMPLATE],
