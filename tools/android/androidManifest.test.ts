@@ -2,13 +2,12 @@
 // Generates the Android project from the app config, the way a release build starts, and reads
 // the permissions of the manifest it writes. Runs offline.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const ROOT = resolve(__dirname, '../..');
 const TEMPLATE = 'expo-template-bare-minimum@56.0.9';
-const SKIPPED = /^(node_modules|\.git|android|ios|\.expo|dist.*|test-results)$/;
 
 const ASKED = [
   'android.permission.ACCESS_NETWORK_STATE',
@@ -41,10 +40,8 @@ let manifest: string;
 
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'android-manifest-'));
-  // The project as the config sees it (its plugins, assets), without installs and outputs.
-  for (const entry of readdirSync(ROOT)) {
-    if (SKIPPED.test(entry)) continue;
-    cpSync(join(ROOT, entry), join(dir, entry), { recursive: true });
+  for (const file of ['package.json', 'app.config.ts', 'tsconfig.json']) {
+    copyFileSync(join(ROOT, file), join(dir, file));
   }
   // The app config names its config plugins by path.
   for (const folder of ['node_modules', 'plugins']) {
