@@ -1,5 +1,13 @@
 import { memo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Modal, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  Text,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { useHaptic } from '@/components-next/hooks/useHaptic';
 import { EMOJIS_RAPIDOS } from '@/services/reactions/reactionsService';
@@ -55,23 +63,27 @@ export const MessageMenu = memo(function MessageMenu({
   aoReagir,
   aoAbrirMaisEmojis,
 }: MessageMenuProps) {
-  const anchor = useRef<View>(null);
+  const size = useRef({ width: 0, height: 0 });
   const [place, setPlace] = useState<Place | null>(null);
   const screen = useWindowDimensions();
   const haptic = useHaptic();
   if (!aoReagir && menuOptions.length === 0) return <>{children}</>;
 
-  const open = () => {
-    const node = anchor.current;
-    const show = (x: number, y: number, width: number, height: number) => {
-      haptic?.();
-      setPlace({ x, y, width, height });
-    };
-    if (node && typeof node.measureInWindow === 'function') {
-      node.measureInWindow((x, y, width, height) => show(x || 0, y || 0, width || 0, height || 0));
-    } else {
-      show(EDGE, screen.height / 3, 0, 0);
-    }
+  // The bubble's place on screen is where the press landed less its offset inside the bubble,
+  // which every platform reports with the press; no measuring pass is needed.
+  const open = (event: GestureResponderEvent) => {
+    const { pageX = 0, pageY = 0, locationX = 0, locationY = 0 } = event?.nativeEvent ?? {};
+    haptic?.();
+    setPlace({
+      x: pageX - locationX,
+      y: pageY - locationY,
+      width: size.current.width,
+      height: size.current.height,
+    });
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    size.current = { width, height };
   };
   const close = (then?: () => void) => {
     setPlace(null);
@@ -89,7 +101,7 @@ export const MessageMenu = memo(function MessageMenu({
   return (
     <>
       <Pressable
-        ref={anchor}
+        onLayout={onLayout}
         delayLongPress={LONG_PRESS_MS}
         onLongPress={open}
         accessibilityHint={menuOptions.map((option) => option.title).join(', ')}
