@@ -24,6 +24,8 @@ export const MESSAGE_TEST_IDS = {
   audio: 'message-audio',
   audioPlay: 'message-audio-play',
   audioWave: 'message-audio-wave',
+  audioWaveTap: 'message-audio-wave-tap',
+  audioWaveDrag: 'message-audio-wave-drag',
   audioSpeed: 'message-audio-speed',
   audioTime: 'message-audio-time',
   deliveryStatus: 'message-delivery-status',

@@ -127,11 +127,13 @@ export const OndaDeAudio = memo(function OndaDeAudio({
     () =>
       Gesture.Race(
         Gesture.Tap()
+          .withTestId(MESSAGE_TEST_IDS.audioWaveTap)
           .runOnJS(true)
           .onEnd((event, success) => {
             if (success) aoBuscar(alvo(event.x), false);
           }),
         Gesture.Pan()
+          .withTestId(MESSAGE_TEST_IDS.audioWaveDrag)
           .runOnJS(true)
           .onStart(() => aoIniciarArrasto())
           .onUpdate((event) => aoBuscar(alvo(event.x), true))
