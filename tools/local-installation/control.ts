@@ -6,6 +6,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readJsonBody, sendJson } from './api';
 import type { CableHub } from './cable';
+import { addChatHistories } from './chatHistories';
 import { handleConversationControl } from './controlConversations';
 import { isLoopbackOrigin } from './cors';
 import { unreadCountOf } from './records';
@@ -92,6 +93,13 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
       deps.state.reset({ dropSessions });
       deps.log.clear();
       return { ok: true, sessionsDropped: dropSessions };
+    }
+    case 'POST /seed-chats': {
+      const { end } = fields;
+      if (end !== undefined && (typeof end !== 'number' || !Number.isFinite(end))) {
+        throw badRequest('end must be Unix seconds');
+      }
+      return addChatHistories(deps.state.data, end ?? Math.floor(Date.now() / 1000));
     }
     case 'POST /version': {
       const { version } = fields;

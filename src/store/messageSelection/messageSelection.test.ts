@@ -6,21 +6,29 @@ import {
   limparSelecao,
 } from './messageSelection';
 
+afterEach(() => limparSelecao());
+
 describe('message selection', () => {
-  afterEach(() => limparSelecao());
+  it('starts inactive and empty, and ticking does nothing until a selection starts', () => {
+    const heard = jest.fn();
+    const stop = assinarSelecao(heard);
+    alternarMensagem(3);
+    expect(lerSelecao()).toEqual({ ativa: false, ids: [] });
+    expect(heard).not.toHaveBeenCalled();
+    stop();
+  });
 
   it('starts with one message, toggles others and ends once', () => {
-    const ouvinte = jest.fn();
-    const remover = assinarSelecao(ouvinte);
+    const heard = jest.fn();
+    const stop = assinarSelecao(heard);
+    iniciarSelecao(1);
+    alternarMensagem(2);
     alternarMensagem(1);
+    expect(lerSelecao()).toEqual({ ativa: true, ids: [2] });
+    limparSelecao();
+    limparSelecao();
     expect(lerSelecao()).toEqual({ ativa: false, ids: [] });
-    iniciarSelecao(5);
-    alternarMensagem(6);
-    alternarMensagem(5);
-    expect(lerSelecao()).toEqual({ ativa: true, ids: [6] });
-    limparSelecao();
-    limparSelecao();
-    expect(ouvinte).toHaveBeenCalledTimes(4);
-    remover();
+    expect(heard).toHaveBeenCalledTimes(4);
+    stop();
   });
 });

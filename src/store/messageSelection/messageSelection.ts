@@ -1,18 +1,18 @@
-// The messages ticked for forwarding: inactive and empty until a message's menu starts it.
+// The messages ticked for forwarding: a small store outside Redux, never persisted.
 
-export type Selecao = { ativa: boolean; ids: ReadonlyArray<number | string> };
+export type SelecaoDeMensagens = { ativa: boolean; ids: readonly (number | string)[] };
 
-const INATIVA: Selecao = { ativa: false, ids: [] };
+const INATIVA: SelecaoDeMensagens = Object.freeze({ ativa: false, ids: Object.freeze([]) });
 
-let selecao: Selecao = INATIVA;
+let selecao: SelecaoDeMensagens = INATIVA;
 const ouvintes = new Set<() => void>();
 
-function definir(nova: Selecao) {
+function mudar(nova: SelecaoDeMensagens) {
   selecao = nova;
   for (const ouvinte of [...ouvintes]) ouvinte();
 }
 
-export const lerSelecao = (): Selecao => selecao;
+export const lerSelecao = (): SelecaoDeMensagens => selecao;
 
 export function assinarSelecao(ouvinte: () => void): () => void {
   ouvintes.add(ouvinte);
@@ -21,19 +21,21 @@ export function assinarSelecao(ouvinte: () => void): () => void {
   };
 }
 
+/** Starts a selection holding only this message. */
 export function iniciarSelecao(messageId: number | string): void {
-  definir({ ativa: true, ids: [messageId] });
+  mudar({ ativa: true, ids: [messageId] });
 }
 
-export function alternarMensagem(id: number | string): void {
+/** Ticks or unticks a message; nothing while no selection is active. */
+export function alternarMensagem(messageId: number | string): void {
   if (!selecao.ativa) return;
-  const ids = selecao.ids.includes(id)
-    ? selecao.ids.filter((entry) => entry !== id)
-    : [...selecao.ids, id];
-  definir({ ativa: true, ids });
+  const ids = selecao.ids.includes(messageId)
+    ? selecao.ids.filter((id) => id !== messageId)
+    : [...selecao.ids, messageId];
+  mudar({ ativa: true, ids });
 }
 
 export function limparSelecao(): void {
   if (!selecao.ativa && selecao.ids.length === 0) return;
-  definir(INATIVA);
+  mudar(INATIVA);
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { useChatWindowContext } from '../../context/ChatWindowContext';
 
 // What the message views need of the open chat window: which conversation they belong to and
 // how a quoted message asks the list to jump to its original.
@@ -7,21 +7,7 @@ export type MessageChatWindow = {
   setScrollToMessageId?: (id: number) => void;
 };
 
-const MessageChatWindowContext = createContext<MessageChatWindow | null>(null);
-
-export function MessageChatWindowProvider({
-  value,
-  children,
-}: {
-  value: MessageChatWindow;
-  children: ReactNode;
-}) {
-  return (
-    <MessageChatWindowContext.Provider value={value}>{children}</MessageChatWindowContext.Provider>
-  );
-}
-
 export function useMessageChatWindow(): MessageChatWindow {
-  const value = useContext(MessageChatWindowContext);
-  return value ?? { conversationId: 0 };
+  const { conversationId, setScrollToMessageId } = useChatWindowContext();
+  return { conversationId, setScrollToMessageId };
 }

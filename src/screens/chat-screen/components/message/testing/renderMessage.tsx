@@ -1,7 +1,7 @@
 // Message views' test harness: a real store holding one conversation and its inbox, inside
-// the chat-window values the views read.
+// the chat window's own provider.
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { makeConversation } from '@/store/conversations/fixtures.testing';
@@ -10,7 +10,7 @@ import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { inboxAdapter } from '@/store/inboxes/inboxSlice';
 import type { Inbox, Message } from '@/store/records/types';
 
-import { MessageChatWindowProvider } from '../chatWindow';
+import { ChatWindowProvider, useChatWindowContext } from '../../../context/ChatWindowContext';
 
 export const CONVERSATION_ID = 1;
 
@@ -30,16 +30,26 @@ export function makeMessageStore({
   });
 }
 
+function ScrollTargetSpy({ onTarget }: { onTarget?: (id: number | string) => void }) {
+  const { scrollToMessageId } = useChatWindowContext();
+  useEffect(() => {
+    if (scrollToMessageId !== null && scrollToMessageId !== undefined)
+      onTarget?.(scrollToMessageId);
+  }, [scrollToMessageId, onTarget]);
+  return null;
+}
+
 export async function renderMessage(
   ui: ReactElement,
   store: AppStore = makeMessageStore(),
-  setScrollToMessageId?: (id: number) => void,
+  onScrollTarget?: (id: number | string) => void,
 ) {
   const view = await render(
     <Provider store={store}>
-      <MessageChatWindowProvider value={{ conversationId: CONVERSATION_ID, setScrollToMessageId }}>
+      <ChatWindowProvider conversationId={CONVERSATION_ID}>
+        <ScrollTargetSpy onTarget={onScrollTarget} />
         {ui}
-      </MessageChatWindowProvider>
+      </ChatWindowProvider>
     </Provider>,
   );
   return { ...view, store };
