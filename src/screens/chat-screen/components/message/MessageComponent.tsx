@@ -13,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectInboxById } from '@/store/inboxes/inboxSelectors';
 import { iniciarSelecao } from '@/store/messageSelection/messageSelection';
 import { setQuoteMessage } from '@/store/sendMessage/sendMessageSlice';
+import { tailwind } from '@/theme/tailwind';
 
 import {
   ActivityBubble,
@@ -40,6 +41,7 @@ import {
 } from './messageRules';
 import { MessageWrapper } from './MessageWrapper';
 import { SeletorDeReacao } from './SeletorDeReacao';
+import { messageTestId } from './testIDs';
 
 export type { MessageItem } from './messageRules';
 
@@ -193,7 +195,11 @@ export const MessageComponent = memo(function MessageComponent({
   const kind = bubbleKindOf(item, isEmailInbox);
   let content: React.ReactNode;
   if (kind === 'activity') {
-    content = <ActivityBubble text={item.content} timeStamp={item.createdAt} />;
+    content = (
+      <View testID={messageTestId(item.id)} style={tailwind.style('my-2')}>
+        <ActivityBubble text={item.content} timeStamp={item.createdAt} />
+      </View>
+    );
   } else if (kind === 'empty') {
     content = <View />;
   } else {

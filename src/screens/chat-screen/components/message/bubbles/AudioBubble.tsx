@@ -369,7 +369,8 @@ export const AudioBubblePlayer = memo(function AudioBubblePlayer({
 
 export const AudioBubble = memo(function AudioBubble({ audioSrc, variant }: AudioBubbleProps) {
   return (
-    <View style={tailwind.style('w-full')}>
+    // The bubble sizes to its content, so the row takes a width of its own for the wave.
+    <View style={[tailwind.style('w-full'), { minWidth: 236 }]}>
       <AudioBubblePlayer audioSrc={audioSrc} variant={variant} />
     </View>
   );
