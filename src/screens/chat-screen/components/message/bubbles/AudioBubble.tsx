@@ -59,26 +59,42 @@ export { PauseIcon, PlayIcon } from '../icons';
 
 const AVISO_GRAVANDO = 'Termine ou cancele a gravacao antes de ouvir um audio.';
 
-type Barras = { alturas: number[]; cor: string; largura?: number };
+type BarrasProps = { alturas: number[]; cor: string; largura?: number };
 
-function Barras({ alturas, cor, largura }: Barras) {
+const S = {
+  wave: tailwind.style('flex-1 h-[26px] ml-2 justify-center'),
+  fill: tailwind.style('absolute left-0 top-0 bottom-0 overflow-hidden'),
+  frame: tailwind.style('py-1'),
+  current: { borderWidth: 1, borderColor: 'rgba(44,138,79,0.45)', borderRadius: 10 },
+  row: tailwind.style('flex-row items-center'),
+  button: tailwind.style('w-4 h-4 items-center justify-center'),
+  speedLight: tailwind.style('ml-2 px-2 py-0.5 rounded-full bg-whiteA-A4'),
+  speedDark: tailwind.style('ml-2 px-2 py-0.5 rounded-full bg-blackA-A3'),
+  speedTextLight: tailwind.style('text-xs text-white'),
+  speedTextDark: tailwind.style('text-xs text-gray-900'),
+  timeLight: [tailwind.style('ml-6 text-white'), { fontSize: 10 }],
+  timeDark: [tailwind.style('ml-6 text-gray-700'), { fontSize: 10 }],
+  // The bubble sizes to its content, so the row takes a width of its own for the wave.
+  bubble: [tailwind.style('w-full'), { minWidth: 236 }],
+};
+
+const ROW = tailwind.style('flex-row items-center h-[26px]');
+
+// 34 bars, twice per bubble: the styles are worked out once per colour, not per bar.
+const Barras = memo(function Barras({ alturas, cor, largura }: BarrasProps) {
+  const barras = useMemo(() => {
+    const base = tailwind.style('flex-1 mx-px rounded-full', cor);
+    return alturas.map((altura) => [base, { height: altura }]);
+  }, [alturas, cor]);
   return (
-    <View
-      style={[
-        tailwind.style('flex-row items-center h-[26px]'),
-        largura ? { width: largura } : null,
-      ]}
-    >
-      {alturas.map((altura, indice) => (
-        <View
-          // The heights never reorder, so the index is a stable key.
-          key={indice}
-          style={[tailwind.style('flex-1 mx-px rounded-full', cor), { height: altura }]}
-        />
+    <View style={largura ? [ROW, { width: largura }] : ROW}>
+      {barras.map((style, indice) => (
+        // The heights never reorder, so the index is a stable key.
+        <View key={indice} style={style} />
       ))}
     </View>
   );
-}
+});
 
 export type OndaDeAudioProps = {
   semente: string;
@@ -91,6 +107,8 @@ export type OndaDeAudioProps = {
   corDaBarra: string;
   corPreenchida: string;
   accessibilityLabel: string;
+  /** Only the current audio fills its wave, so the others skip drawing the played bars. */
+  preenchivel?: boolean;
 };
 
 export const OndaDeAudio = memo(function OndaDeAudio({
@@ -103,6 +121,7 @@ export const OndaDeAudio = memo(function OndaDeAudio({
   corDaBarra,
   corPreenchida,
   accessibilityLabel,
+  preenchivel = true,
 }: OndaDeAudioProps) {
   const alturas = useMemo(() => alturasParaSemente(semente), [semente]);
   const [largura, setLargura] = useState(0);
@@ -153,15 +172,15 @@ export const OndaDeAudio = memo(function OndaDeAudio({
         accessibilityRole="adjustable"
         accessibilityLabel={accessibilityLabel}
         onLayout={onLayout}
-        style={tailwind.style('flex-1 h-[26px] ml-2 justify-center')}
+        style={S.wave}
         testID={MESSAGE_TEST_IDS.audioWave}
       >
         <Barras alturas={alturas} cor={corDaBarra} largura={largura || undefined} />
-        <Animated.View
-          style={[tailwind.style('absolute left-0 top-0 bottom-0 overflow-hidden'), preenchido]}
-        >
-          <Barras alturas={alturas} cor={corPreenchida} largura={largura || undefined} />
-        </Animated.View>
+        {preenchivel ? (
+          <Animated.View style={[S.fill, preenchido]}>
+            <Barras alturas={alturas} cor={corPreenchida} largura={largura || undefined} />
+          </Animated.View>
+        ) : null}
       </View>
     </GestureDetector>
   );
@@ -302,14 +321,8 @@ export const AudioBubblePlayer = memo(function AudioBubblePlayer({
   const rotulo = rotuloDaVelocidade(velocidade);
 
   return (
-    <View
-      style={[
-        tailwind.style('py-1'),
-        atual ? { borderWidth: 1, borderColor: 'rgba(44,138,79,0.45)', borderRadius: 10 } : null,
-      ]}
-      testID={MESSAGE_TEST_IDS.audio}
-    >
-      <View style={tailwind.style('flex-row items-center')}>
+    <View style={[S.frame, atual ? S.current : null]} testID={MESSAGE_TEST_IDS.audio}>
+      <View style={S.row}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tocando ? 'Pausar áudio' : 'Tocar áudio'}
@@ -317,7 +330,7 @@ export const AudioBubblePlayer = memo(function AudioBubblePlayer({
           disabled={loading}
           hitSlop={10}
           onPress={pressionar}
-          style={tailwind.style('w-4 h-4 items-center justify-center')}
+          style={S.button}
           testID={MESSAGE_TEST_IDS.audioPlay}
         >
           {loading ? (
@@ -338,28 +351,21 @@ export const AudioBubblePlayer = memo(function AudioBubblePlayer({
           corDaBarra={claro ? 'bg-whiteA-A8' : 'bg-gray-500'}
           corPreenchida={claro ? 'bg-white' : 'bg-blue-700'}
           accessibilityLabel="Posição do áudio"
+          preenchivel={atual}
         />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Velocidade ${rotulo}`}
           hitSlop={8}
           onPress={trocarVelocidade}
-          style={tailwind.style(
-            'ml-2 px-2 py-0.5 rounded-full',
-            claro ? 'bg-whiteA-A4' : 'bg-blackA-A3',
-          )}
+          style={claro ? S.speedLight : S.speedDark}
           testID={MESSAGE_TEST_IDS.audioSpeed}
         >
-          <Text style={tailwind.style('text-xs', claro ? 'text-white' : 'text-gray-900')}>
-            {rotulo}
-          </Text>
+          <Text style={claro ? S.speedTextLight : S.speedTextDark}>{rotulo}</Text>
         </Pressable>
       </View>
       {tempo ? (
-        <Text
-          style={[tailwind.style('ml-6', claro ? 'text-white' : 'text-gray-700'), { fontSize: 10 }]}
-          testID={MESSAGE_TEST_IDS.audioTime}
-        >
+        <Text style={claro ? S.timeLight : S.timeDark} testID={MESSAGE_TEST_IDS.audioTime}>
           {tempo}
         </Text>
       ) : null}
@@ -369,8 +375,7 @@ export const AudioBubblePlayer = memo(function AudioBubblePlayer({
 
 export const AudioBubble = memo(function AudioBubble({ audioSrc, variant }: AudioBubbleProps) {
   return (
-    // The bubble sizes to its content, so the row takes a width of its own for the wave.
-    <View style={[tailwind.style('w-full'), { minWidth: 236 }]}>
+    <View style={S.bubble}>
       <AudioBubblePlayer audioSrc={audioSrc} variant={variant} />
     </View>
   );
