@@ -44,7 +44,11 @@ export const EmailBubble = memo(function EmailBubble({
   return (
     <View testID={MESSAGE_TEST_IDS.emailBody}>
       {item.contentAttributes ? (
-        <EmailMeta contentAttributes={item.contentAttributes} sender={item.sender} />
+        <EmailMeta
+          contentAttributes={item.contentAttributes}
+          sender={item.sender}
+          variant={variant}
+        />
       ) : null}
       {outgoingWithContent ? (
         <MarkdownBubble messageContent={item.content} variant={variant} />

@@ -6,6 +6,12 @@ import type { MessageContentAttributes, MessageSender } from '@/store/records/ty
 import { tailwind } from '@/theme/tailwind';
 
 import { MESSAGE_TEST_IDS } from '../testIDs';
+import { isDarkBubble } from './variantStyles';
+
+const S = {
+  line: tailwind.style('text-sm text-gray-700'),
+  lineLight: tailwind.style('text-sm text-white'),
+};
 
 const list = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
@@ -13,9 +19,15 @@ const list = (value: unknown): string[] =>
 export type EmailMetaProps = {
   contentAttributes?: MessageContentAttributes | null;
   sender?: MessageSender | null;
+  /** The blue and red bubbles take light text. */
+  variant?: string;
 };
 
-export const EmailMeta = memo(function EmailMeta({ contentAttributes, sender }: EmailMetaProps) {
+export const EmailMeta = memo(function EmailMeta({
+  contentAttributes,
+  sender,
+  variant,
+}: EmailMetaProps) {
   const email = contentAttributes?.email;
   const from = list(email?.from)[0];
   const to = list(email?.to);
@@ -35,7 +47,7 @@ export const EmailMeta = memo(function EmailMeta({ contentAttributes, sender }: 
     <View testID={MESSAGE_TEST_IDS.emailMeta}>
       <View style={tailwind.style('gap-1')}>
         {lines.map((line) => (
-          <Text key={line} style={tailwind.style('text-sm text-gray-700')}>
+          <Text key={line} style={isDarkBubble(variant) ? S.lineLight : S.line}>
             {line}
           </Text>
         ))}

@@ -59,7 +59,9 @@ export const TextBubble = memo(function TextBubble({ item, variant }: TextBubble
   );
   return (
     <View>
-      {attributes ? <EmailMeta contentAttributes={attributes} sender={item.sender} /> : null}
+      {attributes ? (
+        <EmailMeta contentAttributes={attributes} sender={item.sender} variant={variant} />
+      ) : null}
       {item.private ? (
         <View style={tailwind.style('flex-row')}>
           <View style={tailwind.style('w-[3px] bg-amber-700 rounded-sm')} />
