@@ -111,6 +111,12 @@ async function storedReactions(targetKey: string): Promise<StoredMessage[]> {
   );
 }
 
+// Sheets fade in on a parent that carries no handle, which the resting check cannot see.
+async function sheetScreenshot(name: string) {
+  await page.waitForTimeout(450);
+  await screenshot(page, name);
+}
+
 const toastText = async () => (await page.locator(byId(ID.toast)).allInnerTexts()).join(' | ');
 
 describe('message bubbles', () => {
@@ -176,7 +182,7 @@ describe('message bubbles', () => {
     await openChat();
     await (await show('photos')).locator(byId(ID.image)).first().click();
     await page.waitForSelector(byId(ID.imageFullScreen));
-    await screenshot(page, 'bubbles-image-full-screen');
+    await sheetScreenshot('bubbles-image-full-screen');
     await page.click(byId(ID.imageClose));
     await page.waitForSelector(byId(ID.imageFullScreen), { state: 'detached' });
 
@@ -218,7 +224,7 @@ describe('message bubbles', () => {
   it('copies, translates, replies, deletes and reacts from the long-press menu', async () => {
     await openChat();
     await longPress('question');
-    await screenshot(page, 'bubbles-menu');
+    await sheetScreenshot('bubbles-menu');
     await page.getByRole('menuitem', { name: 'Copiar' }).click();
     await waitUntil(async () => (await toastText()).includes('Mensagem copiada'));
     const copied = await page.evaluate(() => navigator.clipboard.readText()).catch(() => null);
@@ -246,7 +252,7 @@ describe('message bubbles', () => {
     await longPress('thanks');
     await page.click(byId(ID.moreEmojis));
     await page.waitForSelector(byId(ID.picker));
-    await screenshot(page, 'bubbles-reaction-picker');
+    await sheetScreenshot('bubbles-reaction-picker');
     await page.click(byId('reaction-picker-emoji-🚀'));
     await waitUntil(async () => (await storedReactions('thanks')).some((m) => m.content === '🚀'));
 
