@@ -227,8 +227,8 @@ describe('message bubbles', () => {
     await sheetScreenshot('bubbles-menu');
     await page.getByRole('menuitem', { name: 'Copiar' }).click();
     await waitUntil(async () => (await toastText()).includes('Mensagem copiada'));
-    const copied = await page.evaluate(() => navigator.clipboard.readText()).catch(() => null);
-    if (copied !== null) assert.equal(copied, 'Oi! Vocês têm a blusa azul no tamanho M?');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(copied, 'Oi! Vocês têm a blusa azul no tamanho M?');
 
     await longPress('question');
     await page.getByRole('menuitem', { name: 'Translate' }).click();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import * as clipboard from '@/components-next/common/list/copyToClipboard';
+import * as clipboard from '@/platform/clipboard';
 import * as toast from '@/platform/toast';
 import * as reactions from '@/services/reactions/reactionsService';
 import { ConversationService } from '@/services/ConversationService';
@@ -70,7 +70,7 @@ describe('MessageComponent', () => {
   });
 
   it('offers the options in order and copies the stored content', async () => {
-    const copy = jest.spyOn(clipboard, 'copyToClipboard').mockImplementation(() => undefined);
+    const copy = jest.spyOn(clipboard, 'setClipboardText').mockImplementation(() => undefined);
     await show(text({ contentAttributes: { translations: { es: 'Hola' } } }));
     await openMenu();
     expect(optionTitles()).toEqual(['Copy', 'Translate', 'Reply', 'Encaminhar', 'Delete message']);

@@ -1,9 +1,9 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
-import { copyToClipboard } from '@/components-next/common/list/copyToClipboard';
 import { useHaptic } from '@/components-next/hooks/useHaptic';
 import { translate } from '@/i18n/translator';
+import { setClipboardText } from '@/platform/clipboard';
 import { captureException } from '@/platform/crashReporting';
 import { showToast } from '@/platform/toast';
 import { reagirAMensagem } from '@/services/reactions/reactionsService';
@@ -90,7 +90,7 @@ export const MessageComponent = memo(function MessageComponent({
     (text: string) => {
       haptic?.();
       if (!text) return;
-      copyToClipboard(text);
+      setClipboardText(text);
       showToast({ message: translate('CONVERSATION.COPY_MESSAGE') });
     },
     [haptic],
