@@ -334,7 +334,7 @@ describe('conversation list in the browser', () => {
     await page.waitForSelector(byId(ID.row(other.id)), { state: 'detached' });
 
     await page.click(byId(ID.row(last.id)));
-    await page.waitForSelector(byId('placeholder-ChatScreen'));
+    await page.waitForSelector(byId('chat-header'));
 
     await page.goBack().catch(() => undefined);
     await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });

@@ -79,8 +79,12 @@ export function MessagesListContainer() {
 
   const [isListReady, setListReady] = useState(false);
   const [isListPositioned, setIsListPositioned] = useState(messageId === undefined);
+  // The list reports its end once per length: an end reached before the list was ready is
+  // kept, and loads when readiness comes.
+  const endWhileNotReady = useRef(false);
   const [seenMessageId, setSeenMessageId] = useState(messageId);
   if (seenMessageId !== messageId) {
+    endWhileNotReady.current = false;
     // A new target starts the readiness and positioning afresh.
     setSeenMessageId(messageId);
     setListReady(false);
@@ -106,12 +110,21 @@ export function MessagesListContainer() {
   paging.current = { source, isAllMessagesFetched, isLoadingMessages, isListReady };
   const onEndReached = useCallback(() => {
     const now = paging.current;
-    if (now.isAllMessagesFetched || now.isLoadingMessages || !now.isListReady) return;
+    if (now.isAllMessagesFetched || now.isLoadingMessages) return;
+    if (!now.isListReady) {
+      endWhileNotReady.current = true;
+      return;
+    }
+    endWhileNotReady.current = false;
     const oldest = now.source[now.source.length - 1];
     const beforeId = Number(oldest?.id);
     if (!oldest || !Number.isFinite(beforeId)) return;
     dispatch(conversationActions.fetchPreviousMessages({ conversationId, beforeId }));
   }, [dispatch, conversationId]);
+
+  useEffect(() => {
+    if (isListReady && endWhileNotReady.current) onEndReached();
+  }, [isListReady, onEndReached]);
 
   // Back in the foreground with this chat in front: the newest page again.
   useEffect(() => {
