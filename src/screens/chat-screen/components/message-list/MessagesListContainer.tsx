@@ -10,6 +10,7 @@ import {
   listarAudiosEmOrdem,
   montarSequenciasDeAudio,
   registrarSequencias,
+  urlSeSoAudio,
 } from '@/store/audioPlayer/audioQueue';
 import { definirConversaDoAudio, definirListaDeAudios } from '@/store/audioPlayer/playerState';
 import { selectUserId } from '@/store/auth/authSelectors';
@@ -33,7 +34,7 @@ import { useChatWindowContext } from '../../context/ChatWindowContext';
 import { useScrollToMessage } from '../../hooks/useScrollToMessage';
 import { CHAT_TEST_IDS } from '../../testIDs';
 import { BarraDeEncaminhar } from '../forwarding/BarraDeEncaminhar';
-import { buildListItems, indexOfMessage, targetWindow } from './listItems';
+import { createListBuilder, indexOfMessage, targetWindow } from './listItems';
 import { MessagesList } from './MessagesList';
 
 export const REPLY_JUMP_CLEAR_MS = 1500;
@@ -74,8 +75,12 @@ export function MessagesListContainer() {
   const inbox = useAppSelector((state) => selectInboxById(state, conversation?.inboxId));
   const currentUserId = useAppSelector(selectUserId) ?? 0;
 
-  const items = useMemo(() => buildListItems(source), [source]);
-  const reacoesPorMensagem = useMemo(() => agruparReacoes(source), [source]);
+  const builder = useRef<ReturnType<typeof createListBuilder> | null>(null);
+  builder.current ??= createListBuilder();
+  const build = useMemo(() => builder.current!(source), [source]);
+  const items = build.items;
+  // Only reactions feed the map: the others are skipped by it anyway.
+  const reacoesPorMensagem = useMemo(() => agruparReacoes(build.reactions), [build.reactions]);
 
   const [isListReady, setListReady] = useState(false);
   const [isListPositioned, setIsListPositioned] = useState(messageId === undefined);
@@ -153,8 +158,21 @@ export function MessagesListContainer() {
     definirTelefoneDoContato(senderPhone);
   }, [conversationId, senderName, senderPhone]);
 
-  const runs = useMemo(() => montarSequenciasDeAudio(items), [items]);
-  const audios = useMemo(() => listarAudiosEmOrdem(items), [items]);
+  // New messages at the newest end that are not voice messages leave the runs as they were.
+  const audio = useRef<{ runs: string[][]; audios: string[] } | null>(null);
+  const { runs, audios } = useMemo(() => {
+    const unchanged =
+      audio.current !== null &&
+      build.added !== null &&
+      build.added.every((message) => urlSeSoAudio(message) === null);
+    if (!unchanged) {
+      audio.current = {
+        runs: montarSequenciasDeAudio(build.items),
+        audios: listarAudiosEmOrdem(build.items),
+      };
+    }
+    return audio.current!;
+  }, [build]);
   const audioKey = JSON.stringify([runs, audios]);
   const latestAudio = useRef({ runs, audios });
   latestAudio.current = { runs, audios };
