@@ -9,6 +9,7 @@ import type { CableHub } from './cable';
 import { addChatHistories, MAX_PUSHED_MESSAGES, pushHistory } from './chatHistories';
 import { findConversation } from './conversationOps';
 import { handleConversationControl } from './controlConversations';
+import { addMediaConversation } from './mediaConversation';
 import { isLoopbackOrigin } from './cors';
 import { unreadCountOf } from './records';
 import type { RequestLog } from './requestLog';
@@ -116,6 +117,13 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
         throw badRequest('end must be Unix seconds');
       }
       return addChatHistories(deps.state.data, end ?? Math.floor(Date.now() / 1000));
+    }
+    case 'POST /seed-media': {
+      const { end } = fields;
+      if (end !== undefined && (typeof end !== 'number' || !Number.isFinite(end))) {
+        throw badRequest('end must be Unix seconds');
+      }
+      return addMediaConversation(deps.state.data, end ?? Math.floor(Date.now() / 1000));
     }
     case 'POST /version': {
       const { version } = fields;

@@ -107,6 +107,10 @@ export async function startPlayer(source: string, callback: AudioCallback): Prom
       if (instancia) await stopPlayer();
       fonteAtual = source;
       callbackAtual = callback;
+    } else if (!instancia) {
+      // A fresh start of the same source after a stop: the view that started it before may be
+      // gone, so its callback is not kept.
+      callbackAtual = callback;
     }
     if (!instancia) instancia = fabrica();
     if (ultimaPosicao > 0) {

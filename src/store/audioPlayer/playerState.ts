@@ -88,7 +88,9 @@ export function atualizarProgresso(fonte: string, posicaoMs: number, duracaoMs: 
     duracaoMs: duracaoMs > 0 ? duracaoMs : estado.duracaoMs,
   };
   const agora = Date.now();
-  if (agora - ultimoAnuncioDeProgresso >= INTERVALO_DE_PROGRESSO_MS) {
+  // A clock set back (device time change) must not silence progress until it catches up.
+  const passou = agora - ultimoAnuncioDeProgresso;
+  if (passou >= INTERVALO_DE_PROGRESSO_MS || passou < 0) {
     ultimoAnuncioDeProgresso = agora;
     definir(novo);
   } else {
