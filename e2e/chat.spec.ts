@@ -155,6 +155,20 @@ describe('chat screen', () => {
     await screenshot(page, 'chat-first-message');
   });
 
+  it('jumps from a reply preview to the message it answers', async () => {
+    const id = await openLongChat();
+    const reply = (await messagesOf(id)).find((m) => m.content_attributes.in_reply_to)!;
+    const target = Number(reply.content_attributes.in_reply_to);
+    await page.waitForSelector(byId(ID.message(reply.id)));
+    const list = (await page.locator(byId(ID.messages)).boundingBox())!;
+    await page.click(`${byId(ID.message(reply.id))} [data-testid="message-reply-preview"]`);
+    await waitUntil(async () => {
+      const box = await page.locator(byId(ID.message(target))).boundingBox();
+      return !!box && box.y >= list.y && box.y + box.height <= list.y + list.height;
+    });
+    await screenshot(page, 'chat-reply-jump');
+  });
+
   it('toggles the status on the server, lists the SLA misses and opens the menu', async () => {
     const id = await openLongChat();
     await page.click(byId(ID.status));

@@ -198,14 +198,14 @@ function history(
     messages.push(base);
   }
 
-  // A reply, near the end, to a customer message from the first day.
-  const quoted = messages.find((m) => m.message_type === 0);
+  // A reply at the end to a customer message a few rows up, within the newest page.
+  const quoted = messages.filter((m) => m.message_type === 0 && !m.private).at(-6);
   const replyAt = end + 60;
   if (quoted) {
     messages.push({
       ...messages[messages.length - 1],
       id: b.nextMessageId(),
-      content: 'Sobre a sua primeira mensagem: o pedido já foi separado.',
+      content: 'Sobre a sua mensagem acima: o pedido já foi separado.',
       message_type: 1,
       private: false,
       sender_type: 'User',
