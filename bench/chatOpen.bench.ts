@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // In the browser: the time from a conversation row's tap to the chat's first bubbles, for a
 // chat of 10,000 stored messages against one of about 20. Builds the web app, starts the local
-// installation and runs `e2e/chatOpenTiming.spec.ts` in Chromium; prints what it measured.
+// installation and runs `e2e/chatOpenTiming.e2e.ts` in Chromium; prints what it measured.
 import { spawnSync } from 'node:child_process';
 
 it('prints the chat opening time in the browser', () => {
@@ -10,7 +10,7 @@ it('prints the chat opening time in the browser', () => {
     env: {
       ...process.env,
       NODE_ENV: 'production',
-      E2E_SPECS: 'chatOpenTiming',
+      E2E_TESTS: 'chatOpenTiming',
       E2E_BENCH: '1',
       E2E_API_PORT: process.env.E2E_API_PORT ?? '3470',
       E2E_CONTROL_PORT: process.env.E2E_CONTROL_PORT ?? '3471',

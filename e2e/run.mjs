@@ -49,13 +49,13 @@ async function waitFor(url, ms = 20000) {
 let status = 1;
 try {
   await waitFor(`http://127.0.0.1:${E2E.apiPort}/api`);
-  // E2E_SPECS=signIn,tabs runs only those specs.
-  const only = process.env.E2E_SPECS?.split(',').map((name) => `${name.trim()}.spec.ts`);
-  const specs = readdirSync('e2e')
-    .filter((f) => f.endsWith('.spec.ts') && (!only || only.includes(f)))
+  // E2E_TESTS=signIn,tabs runs only those browser tests.
+  const only = process.env.E2E_TESTS?.split(',').map((name) => `${name.trim()}.e2e.ts`);
+  const files = readdirSync('e2e')
+    .filter((f) => f.endsWith('.e2e.ts') && (!only || only.includes(f)))
     .map((f) => `e2e/${f}`);
   // Asynchronous: the static server runs in this process and must keep answering.
-  const runner = spawn('npx', ['tsx', '--test', '--test-concurrency=1', ...specs], {
+  const runner = spawn('npx', ['tsx', '--test', '--test-concurrency=1', ...files], {
     stdio: 'inherit',
     env: {
       ...process.env,

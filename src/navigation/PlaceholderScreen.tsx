@@ -1,10 +1,12 @@
 import { Text, View } from 'react-native';
 
-// Stands in for screens that later parts of the app provide.
+import { placeholderTestId } from './testIDs';
+
+// Stands in for screens the app does not have yet.
 export function PlaceholderScreen({ title }: { title: string }) {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-      <Text testID={`placeholder-${title}`}>{title}</Text>
+      <Text testID={placeholderTestId(title)}>{title}</Text>
     </View>
   );
 }

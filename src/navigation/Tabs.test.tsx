@@ -30,11 +30,6 @@ import { SignedInStack } from './SignedInStack';
 import { SETTINGS_PLACEHOLDER_TEST_IDS, switchAccountTestId } from './stacks/testIDs';
 import { tabIconTestId } from './tabBar/testIDs';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-safe-area-context', () => ({
-  __esModule: true,
-  ...require('react-native-safe-area-context/jest/mock').default,
-}));
 // The list screen has tests of its own; here the Conversations tab holds a plain stand-in.
 jest.mock('./stacks/ConversationStack', () => {
   const { createNativeStackNavigator } = require('@react-navigation/native-stack');
@@ -129,12 +124,14 @@ const recorder: Middleware = () => (next) => (action) => {
 async function eventually<T>(probe: () => T | Promise<T>, what: string, ms = 8000): Promise<T> {
   const until = Date.now() + ms;
   for (;;) {
-    const value = await probe();
+    // The probe runs inside act too: the screens' answers arrive while it reads the installation.
+    let value: T | undefined;
+    await act(async () => {
+      value = await probe();
+      if (!value) await new Promise((resolve) => setTimeout(resolve, 25));
+    });
     if (value) return value;
     if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 25));
-    });
   }
 }
 

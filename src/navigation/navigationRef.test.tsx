@@ -7,10 +7,6 @@ import { Text } from 'react-native';
 import { getCurrentRouteName, navigate, navigationRef } from './navigationRef';
 
 // The library's mock is a default export only; named imports need it spread.
-jest.mock('react-native-safe-area-context', () => ({
-  __esModule: true,
-  ...require('react-native-safe-area-context/jest/mock').default,
-}));
 
 const Stack = createNativeStackNavigator();
 

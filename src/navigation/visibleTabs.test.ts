@@ -1,7 +1,5 @@
 import { visibleTabs } from './Tabs';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-
 describe('visibleTabs', () => {
   it.each([
     [['agent'], true, ['Conversations', 'Pipeline', 'Settings']],

@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { TOAST_TEST_ID } from './testIDs';
 import { subscribeToToasts, type ToastEvent } from './toast';
+
+export { TOAST_TEST_ID };
 
 // The platform snackbar's short duration.
 export const TOAST_DURATION_MS = 3000;
-export const TOAST_TEST_ID = 'toast';
 
 // One snackbar at the bottom of the screen; a new toast replaces the one showing.
 export function ToastHost() {

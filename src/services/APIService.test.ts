@@ -546,7 +546,7 @@ describe('failure rules', () => {
   });
 });
 
-describe('pure parts', () => {
+describe('pure helpers', () => {
   it.each([
     ['conversations', 7, 'api/v1/accounts/7/conversations'],
     ['profile', 7, 'api/v1/profile'],

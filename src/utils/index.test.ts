@@ -1,5 +1,3 @@
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-
 import * as hooksAnimations from '@/components-next/hooks/composerIconAnimations';
 import * as styleAdapterModule from '@/components-next/hooks/styleAdapter';
 import * as keyboard from '@/components-next/hooks/useAppKeyboardAnimation';

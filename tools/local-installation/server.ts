@@ -78,11 +78,14 @@ export async function startInstallation(
   const state = new InstallationState({ seedEpoch: opts.seedEpoch });
   const log = new RequestLog();
   const cable = new CableHub(state, { pingIntervalMs: opts.pingIntervalMs });
-  const api = createServer(createApiHandler({ state, router: createRouter(), cable, log }));
+  const apiHandler = createApiHandler({ state, router: createRouter(), cable, log });
+  // The handlers answer every failure themselves; their promises never reject.
+  const api = createServer((req, res) => void apiHandler(req, res));
   api.on('upgrade', (req, socket, head) => {
     if (!cable.handleUpgrade(req, socket, head)) socket.destroy();
   });
-  const control = createServer(createControlHandler({ state, cable, log }));
+  const controlHandler = createControlHandler({ state, cable, log });
+  const control = createServer((req, res) => void controlHandler(req, res));
 
   const stop = async () => {
     await cable.close();

@@ -1,5 +1,3 @@
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-
 import {
   sendIconEnterAnimation,
   sendIconExitAnimation,

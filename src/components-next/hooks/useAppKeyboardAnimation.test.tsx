@@ -1,5 +1,3 @@
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-
 import { act, renderHook } from '@testing-library/react-native';
 import { KeyboardEvents } from 'react-native-keyboard-controller';
 

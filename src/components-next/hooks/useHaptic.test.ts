@@ -1,10 +1,3 @@
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  impactAsync: jest.fn(() => Promise.resolve()),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-}));
-
 import { renderHook } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 

@@ -1,4 +1,4 @@
-// Handles of the label picker's parts, shared by component and browser tests.
+// Handles of the label picker's elements, shared by component and browser tests.
 
 export const LABEL_PICKER_TEST_IDS = {
   section: 'label-picker',

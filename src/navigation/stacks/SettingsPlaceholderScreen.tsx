@@ -27,7 +27,10 @@ export function SettingsPlaceholderScreen() {
   const run = (work: () => Promise<void>) => {
     if (busy) return;
     setBusy(true);
-    work().finally(() => setBusy(false));
+    // switchAccount and signOut report their own failures; here the work only has to end.
+    work()
+      .catch(() => undefined)
+      .finally(() => setBusy(false));
   };
 
   return (

@@ -19,11 +19,6 @@ import { BottomTabBar } from './BottomTabBar';
 import { SeloNaoLidas } from './SeloNaoLidas';
 import { TAB_BAR_TEST_IDS, tabBadgeTestId, tabIconFormTestId, tabIconTestId } from './testIDs';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-safe-area-context', () => ({
-  __esModule: true,
-  ...require('react-native-safe-area-context/jest/mock').default,
-}));
 jest.mock('@/platform/haptics', () => ({
   ...jest.requireActual('@/platform/haptics'),
   playHaptic: jest.fn(),

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 import { Provider } from 'react-redux';
@@ -56,14 +56,18 @@ async function expectedCount(accountId: number, userId: number) {
   ).length;
 }
 
-// Polls on real time: waitFor would only move the fake clock.
+// Polls on real time (waitFor would only move the fake clock), the check included inside act:
+// the hook's answers arrive while it reads the installation's log.
 async function eventually(check: () => boolean | Promise<boolean>, ms = 4000) {
   const until = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error('condition not met in time');
+  for (;;) {
+    let met = false;
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      met = await check();
+      if (!met) await new Promise((resolve) => setTimeout(resolve, 20));
     });
+    if (met) return;
+    if (Date.now() > until) throw new Error('condition not met in time');
   }
 }
 
@@ -150,7 +154,7 @@ describe('useContadoresNaoLidas', () => {
     const { result } = await renderHook(() => useContadoresNaoLidas(), {
       wrapper: wrapper(store),
     });
-    await waitFor(() => expect(result.current.outras).toBe(expected));
+    await eventually(() => result.current.outras === expected);
     const paths = (await control.requests()).map((r) => r.path);
     expect(paths).not.toContain('/api/v1/accounts/1/conversations');
     expect(result.current.atual).toBe(0);

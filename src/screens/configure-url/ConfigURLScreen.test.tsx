@@ -20,12 +20,6 @@ import {
 import { CONFIGURE_URL_TEST_IDS as ID } from '../testIDs';
 import { ConfigURLScreen, defaultInstallationText } from './ConfigURLScreen';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-safe-area-context', () => ({
-  __esModule: true,
-  ...require('react-native-safe-area-context/jest/mock').default,
-}));
-
 let installation: RunningInstallation;
 let control: ControlClient;
 let toastSpy: jest.SpyInstance;

@@ -1,4 +1,3 @@
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   require('./testing/listMocks').flashListMeasureMock(),
 );

@@ -74,7 +74,7 @@ export function useConversationPaging(): ConversationPaging {
   const fetchPage = useCallback(
     (from: ConversationFilters, pageNumber: number) => {
       const started = generation.current;
-      dispatch(conversationActions.fetchConversations(pageRequest(from, pageNumber))).then(
+      void dispatch(conversationActions.fetchConversations(pageRequest(from, pageNumber))).then(
         (result) => {
           if (!conversationActions.fetchConversations.rejected.match(result)) return;
           // A failed page is asked for again at the next end-reached instead of being skipped.

@@ -21,12 +21,6 @@ import {
 import { RESET_PASSWORD_TEST_IDS as ID } from '../testIDs';
 import { ForgotPassword } from './ForgotPassword';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-safe-area-context', () => ({
-  __esModule: true,
-  ...require('react-native-safe-area-context/jest/mock').default,
-}));
-
 let installation: RunningInstallation;
 let control: ControlClient;
 let track: jest.SpyInstance;

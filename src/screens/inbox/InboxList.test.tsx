@@ -1,4 +1,3 @@
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@gorhom/bottom-sheet', () => require('../conversations/testing/bottomSheetMock'));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -21,7 +20,11 @@ const notification = (id: number): Notification => ({
   notificationType: 'conversation_creation',
   primaryActorType: 'Conversation',
   primaryActorId: id,
-  primaryActor: { id, inboxId: 1, meta: { sender: { name: `contact ${id}` } } } as never,
+  primaryActor: {
+    id,
+    inboxId: 1,
+    meta: { sender: { id: 5000 + id, name: `contact ${id}` } },
+  } as never,
   readAt: null,
   createdAt: 1_700_000_000 - id,
   lastActivityAt: 1_700_000_000 - id,

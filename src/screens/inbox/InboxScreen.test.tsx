@@ -22,11 +22,6 @@ import {
 } from './testIDs';
 import { CHAT_ROUTE_TEST_ID, renderInbox, signedInStore, until } from './testing/inboxHarness';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-safe-area-context', () => ({
-  __esModule: true,
-  ...require('react-native-safe-area-context/jest/mock').default,
-}));
 jest.mock('@gorhom/bottom-sheet', () => require('../conversations/testing/bottomSheetMock'));
 
 // 22 seeded for the agent; the installation pages them by 15.

@@ -19,12 +19,13 @@ const CONTAINER = tailwind.style('flex-1 bg-white');
 export default function InboxScreen() {
   const dispatch = useAppDispatch();
 
-  const markAllAsRead = useCallback(async () => {
-    const result = await dispatch(notificationActions.markAllAsRead());
-    // A failure shows the API client's toast alone.
-    if (notificationActions.markAllAsRead.fulfilled.match(result)) {
-      showToast({ message: translate('NOTIFICATION.ALERTS.MARK_ALL_READ') });
-    }
+  const markAllAsRead = useCallback(() => {
+    void dispatch(notificationActions.markAllAsRead()).then((result) => {
+      // A failure shows the API client's toast alone.
+      if (notificationActions.markAllAsRead.fulfilled.match(result)) {
+        showToast({ message: translate('NOTIFICATION.ALERTS.MARK_ALL_READ') });
+      }
+    });
   }, [dispatch]);
 
   return (

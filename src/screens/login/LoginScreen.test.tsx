@@ -23,11 +23,6 @@ import {
   type HarnessOptions,
 } from './testing/signInHarness';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-safe-area-context', () => ({
-  __esModule: true,
-  ...require('react-native-safe-area-context/jest/mock').default,
-}));
 jest.mock('@gorhom/bottom-sheet', () => require('./testing/bottomSheetMock'));
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),

@@ -25,12 +25,6 @@ import {
 import { MFA_TEST_IDS as ID } from '../testIDs';
 import { MFAScreen } from './MFAScreen';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-safe-area-context', () => ({
-  __esModule: true,
-  ...require('react-native-safe-area-context/jest/mock').default,
-}));
-
 const WRONG_CODE_TEXT = 'Invalid verification code. Please try again.';
 
 let installation: RunningInstallation;

@@ -33,11 +33,6 @@ import {
   until,
 } from './testing/searchHarness';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-safe-area-context', () => ({
-  __esModule: true,
-  ...require('react-native-safe-area-context/jest/mock').default,
-}));
 jest.mock('@gorhom/bottom-sheet', () => require('../login/testing/bottomSheetMock'));
 
 let installation: RunningInstallation;

@@ -9,11 +9,9 @@ import { messageSearchText } from './components/rows/SearchResultMessageItem';
 import { getSearchSectionById, SEARCH_SECTIONS } from './searchSections';
 import { transformSearchConversation } from './transformSearchConversation';
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-
 type Node = { type: string; props: { style?: unknown }; children: (Node | string)[] | null };
 
-// The texts drawn in medium weight and blue: the nested parts with a style of their own.
+// The texts drawn in medium weight and blue: the nested texts with a style of their own.
 function highlighted(): string[] {
   const found: string[] = [];
   const walk = (node: Node | string, nested: boolean) => {

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { isAxiosError } from 'axios';
 
 import * as toast from '@/platform/toast';
 import { initialState as authInitialState } from '@/store/auth/authSlice';
@@ -440,13 +439,15 @@ describe('failures', () => {
       const store = signedInStore();
       const pending = store.dispatch(thunk() as never) as unknown as Promise<{
         payload: unknown;
+        error: { name?: string; code?: string };
       }> & {
         unwrap(): Promise<unknown>;
       };
       const result = await pending;
-      expect(isAxiosError(result.payload)).toBe(true);
-      expect((result.payload as { response?: unknown }).response).toBeUndefined();
-      await expect(pending.unwrap()).rejects.toBe(result.payload);
+      // Thrown on, the error reaches the action in its serializable form.
+      expect(result.payload).toBeUndefined();
+      expect(result.error).toMatchObject({ code: 'ECONNRESET' });
+      await expect(pending.unwrap()).rejects.toEqual(result.error);
     },
   );
 

@@ -30,9 +30,12 @@ import {
 
 type ThunkConfig = { rejectValue: unknown; state: RootState };
 
-// With a server answer the caller gets its body; without one (network, timeout), the error.
-const serverBodyOrError = (error: unknown): unknown =>
-  isAxiosError(error) && error.response ? error.response.data : error;
+// With a server answer the caller gets its body; without one (network, timeout) the error itself
+// rejects the action, which keeps it in its serializable form (`action.error`).
+const serverBody = (error: unknown): unknown => {
+  if (isAxiosError(error) && error.response) return error.response.data;
+  throw error;
+};
 
 /** An action that rejects with the server's error body (or the error when there is no answer). */
 function withServerBody<Returned, Arg>(type: string, call: (arg: Arg) => Promise<Returned>) {
@@ -40,7 +43,7 @@ function withServerBody<Returned, Arg>(type: string, call: (arg: Arg) => Promise
     try {
       return await call(arg);
     } catch (error) {
-      return rejectWithValue(serverBodyOrError(error));
+      return rejectWithValue(serverBody(error));
     }
   });
 }
@@ -99,7 +102,7 @@ const sendMessage = createAsyncThunk<unknown, SendMessageArgs, ThunkConfig>(
         };
         dispatch(addOrUpdateMessage(failed as unknown as Message));
       }
-      return rejectWithValue(serverBodyOrError(error));
+      return rejectWithValue(serverBody(error));
     }
   },
 );

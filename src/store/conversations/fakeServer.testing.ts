@@ -35,36 +35,44 @@ export async function startFakeServer(): Promise<FakeServer> {
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', async () => {
-      const url = new URL(req.url ?? '/', 'http://localhost');
-      const text = Buffer.concat(chunks).toString('utf8');
-      let json: unknown;
-      try {
-        json = text ? JSON.parse(text) : undefined;
-      } catch {
-        json = undefined;
-      }
-      const recorded: RecordedRequest = {
-        method: req.method ?? 'GET',
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        headers: req.headers,
-        text,
-        json,
-      };
-      requests.push(recorded);
-      const handler = routes.get(`${recorded.method} ${recorded.path}`);
-      const answer: Answer = handler
-        ? await handler(recorded)
-        : { status: 404, body: { error: 'not found' } };
-      if ('drop' in answer) {
-        req.socket.destroy();
-        return;
-      }
-      res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
-      res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
+    req.on('end', () => {
+      respond(req, res, chunks).catch((error: unknown) => {
+        // A handler that throws fails its request, not the test run.
+        res.writeHead(500, { 'Content-Type': 'text/plain' });
+        res.end(String(error));
+      });
     });
   });
+
+  async function respond(req: IncomingMessage, res: ServerResponse, chunks: Buffer[]) {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const text = Buffer.concat(chunks).toString('utf8');
+    let json: unknown;
+    try {
+      json = text ? JSON.parse(text) : undefined;
+    } catch {
+      json = undefined;
+    }
+    const recorded: RecordedRequest = {
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: req.headers,
+      text,
+      json,
+    };
+    requests.push(recorded);
+    const handler = routes.get(`${recorded.method} ${recorded.path}`);
+    const answer: Answer = handler
+      ? await handler(recorded)
+      : { status: 404, body: { error: 'not found' } };
+    if ('drop' in answer) {
+      req.socket.destroy();
+      return;
+    }
+    res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
+    res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
+  }
 
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

@@ -7,7 +7,8 @@ import {
   NotificationService,
 } from '@/services/NotificationService';
 
-// The list fetch rejects with the server's body, or the failure itself without an answer.
+// The list fetch rejects with the server's body; without an answer the error itself rejects it
+// (the action keeps its serializable form, `action.error`).
 const fetchNotifications = createAsyncThunk<
   NotificationPage,
   FetchNotificationsArgs | undefined,
@@ -16,7 +17,8 @@ const fetchNotifications = createAsyncThunk<
   try {
     return await NotificationService.fetchNotifications(args ?? {});
   } catch (error) {
-    return rejectWithValue(isAxiosError(error) && error.response ? error.response.data : error);
+    if (isAxiosError(error) && error.response) return rejectWithValue(error.response.data);
+    throw error;
   }
 });
 
@@ -34,40 +36,20 @@ const markAsRead = createAsyncThunk<ActorArgs, ActorArgs, { rejectValue: string 
   },
 );
 
-const markAllAsRead = createAsyncThunk<void, void, { rejectValue: unknown }>(
-  'notifications/markAllAsRead',
-  async (_arg, { rejectWithValue }) => {
-    try {
-      await NotificationService.markAllAsRead();
-    } catch (error) {
-      return rejectWithValue(error);
-    }
-  },
-);
+// These three fail with the error itself.
+const markAllAsRead = createAsyncThunk<void, void>('notifications/markAllAsRead', async () => {
+  await NotificationService.markAllAsRead();
+});
 
-const markAsUnread = createAsyncThunk<number, number, { rejectValue: unknown }>(
-  'notifications/markAsUnread',
-  async (id, { rejectWithValue }) => {
-    try {
-      await NotificationService.markAsUnread(id);
-      return id;
-    } catch (error) {
-      return rejectWithValue(error);
-    }
-  },
-);
+const markAsUnread = createAsyncThunk<number, number>('notifications/markAsUnread', async (id) => {
+  await NotificationService.markAsUnread(id);
+  return id;
+});
 
-const deleteNotification = createAsyncThunk<number, number, { rejectValue: unknown }>(
-  'notifications/delete',
-  async (id, { rejectWithValue }) => {
-    try {
-      await NotificationService.delete(id);
-      return id;
-    } catch (error) {
-      return rejectWithValue(error);
-    }
-  },
-);
+const deleteNotification = createAsyncThunk<number, number>('notifications/delete', async (id) => {
+  await NotificationService.delete(id);
+  return id;
+});
 
 export const notificationActions = {
   fetchNotifications,

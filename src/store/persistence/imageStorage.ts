@@ -62,7 +62,7 @@ export function createImageStorage(
     },
     setItem(key, value) {
       pending = { key, value };
-      timer ??= setTimeout(startWrite, delayMs);
+      timer ??= setTimeout(() => void startWrite(), delayMs);
       return Promise.resolve();
     },
     async removeItem(key) {

@@ -5,6 +5,7 @@ import { tailwind } from '@/theme/tailwind';
 
 import { dismissSheet } from './dismissSheet';
 import { useRefsContext, type SheetHandleName } from './RefsContext';
+import { BOTTOM_SHEET_TEST_IDS } from './testIDs';
 
 /** The shared sheets a backdrop tap closes; the delivery-status sheet stays open. */
 export const BACKDROP_DISMISSED_SHEETS: readonly SheetHandleName[] = [
@@ -49,7 +50,7 @@ export function BottomSheetBackdrop({ animatedIndex, style }: BottomSheetBackdro
   };
 
   return (
-    <Pressable testID="bottom-sheet-backdrop" style={style} onPress={dismissSheets}>
+    <Pressable testID={BOTTOM_SHEET_TEST_IDS.backdrop} style={style} onPress={dismissSheets}>
       <Animated.View
         style={[StyleSheet.absoluteFill, tailwind.style('bg-blackA-A9'), layerStyle]}
       />

@@ -1,4 +1,3 @@
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@gorhom/bottom-sheet', () => {
   const { TextInput: PlainInput } = jest.requireActual('react-native');
   return {

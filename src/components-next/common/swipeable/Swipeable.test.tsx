@@ -1,11 +1,3 @@
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  impactAsync: jest.fn(() => Promise.resolve()),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-  notificationAsync: jest.fn(() => Promise.resolve()),
-}));
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { DeviceEventEmitter, Dimensions, StyleSheet, Text } from 'react-native';
@@ -26,11 +18,11 @@ const successHaptics = () =>
 
 const M = overswipeLimit(Dimensions.get('screen').width);
 
-type RowSpec = Partial<Omit<SwipeableProps, 'openedRowIndex' | 'index' | 'children'>>;
+type RowSetup = Partial<Omit<SwipeableProps, 'openedRowIndex' | 'index' | 'children'>>;
 
 let opened: SharedValue<number>;
 
-function List({ rows }: { rows: RowSpec[] }) {
+function List({ rows }: { rows: RowSetup[] }) {
   const openedRowIndex = useSharedValue(-1);
   opened = openedRowIndex;
   return (

@@ -1,4 +1,4 @@
-// Handles of a swipe row's parts. With a row `testID` of "row-7": the row is "row-7", its panes
+// Handles of a swipe row and its panes. With a row `testID` of "row-7": the row is "row-7", its panes
 // "row-7-left-pane" / "row-7-right-pane"; the gesture handles (component tests only) end in
 // "-pan", "-tap" and "-long-press".
 

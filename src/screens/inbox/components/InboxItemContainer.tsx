@@ -84,36 +84,41 @@ export function InboxItemContainerComponent({
   );
 
   // Toasts follow only a request that succeeded; a failure shows the API client's toast alone.
-  const toggleRead = useCallback(async () => {
+  // A dispatched thunk's promise never rejects: a failure arrives as its rejected action.
+  const toggleRead = useCallback(() => {
     if (isRead) {
-      const result = await dispatch(notificationActions.markAsUnread(id));
-      if (notificationActions.markAsUnread.fulfilled.match(result)) {
-        showToast({ message: translate('NOTIFICATION.ALERTS.MARK_AS_UNREAD') });
-      }
+      void dispatch(notificationActions.markAsUnread(id)).then((result) => {
+        if (notificationActions.markAsUnread.fulfilled.match(result)) {
+          showToast({ message: translate('NOTIFICATION.ALERTS.MARK_AS_UNREAD') });
+        }
+      });
       return;
     }
-    const result = await markRead();
-    if (notificationActions.markAsRead.fulfilled.match(result)) {
-      showToast({ message: translate('NOTIFICATION.ALERTS.MARK_AS_READ') });
-    }
+    void markRead().then((result) => {
+      if (notificationActions.markAsRead.fulfilled.match(result)) {
+        showToast({ message: translate('NOTIFICATION.ALERTS.MARK_AS_READ') });
+      }
+    });
   }, [dispatch, id, isRead, markRead]);
 
-  const remove = useCallback(async () => {
-    const result = await dispatch(notificationActions.delete(id));
-    if (notificationActions.delete.fulfilled.match(result)) {
-      showToast({ message: translate('NOTIFICATION.ALERTS.DELETE') });
-    }
+  const remove = useCallback(() => {
+    void dispatch(notificationActions.delete(id)).then((result) => {
+      if (notificationActions.delete.fulfilled.match(result)) {
+        showToast({ message: translate('NOTIFICATION.ALERTS.DELETE') });
+      }
+    });
   }, [dispatch, id]);
 
-  const open = useCallback(async () => {
+  const open = useCallback(() => {
     // Not waited for: only the conversation fetch holds the navigation back.
     void markRead();
     if (conversationId === undefined || conversationId === null) return;
     // A failed fetch still opens the chat, which shows its own loading and error states.
-    await dispatch(conversationActions.fetchConversation(conversationId));
-    navigation.dispatch(
-      StackActions.push('ChatScreen', { conversationId, isConversationOpenedExternally: false }),
-    );
+    void dispatch(conversationActions.fetchConversation(conversationId)).then(() => {
+      navigation.dispatch(
+        StackActions.push('ChatScreen', { conversationId, isConversationOpenedExternally: false }),
+      );
+    });
   }, [markRead, conversationId, dispatch, navigation]);
 
   const timeText = useCallback(() => shortTimeAgo(lastActivityAt), [lastActivityAt]);

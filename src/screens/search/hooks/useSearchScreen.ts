@@ -196,17 +196,17 @@ export function useSearchScreen() {
     [cancelPendingSearch, startSearch],
   );
 
-  const handleClearRecentSearches = useCallback(async () => {
+  const handleClearRecentSearches = useCallback(() => {
     const id = accountRef.current;
-    if (id !== undefined && id !== null) {
-      try {
-        await RecentSearches.clear(id);
-      } catch {
-        // The list stays on the device; the next read shows it again.
-        return;
-      }
+    if (id === undefined || id === null) {
+      setRecentSearches([]);
+      return;
     }
-    setRecentSearches([]);
+    RecentSearches.clear(id).then(
+      () => setRecentSearches([]),
+      // The list stays on the device; the next read shows it again.
+      () => undefined,
+    );
   }, []);
 
   const handleBackPress = useCallback(() => {

@@ -101,14 +101,14 @@ export function MessagesListContainer() {
   useEffect(() => {
     if (markedRead.current) return;
     markedRead.current = true;
-    dispatch(conversationActions.markMessageRead({ conversationId }));
+    void dispatch(conversationActions.markMessageRead({ conversationId }));
   }, [dispatch, conversationId]);
 
   useEffect(() => {
     const args =
       messageId !== undefined ? targetWindow(conversationId, messageId) : { conversationId };
-    dispatch(conversationActions.fetchPreviousMessages(args));
-    dispatch(conversationParticipantActions.index({ conversationId }));
+    void dispatch(conversationActions.fetchPreviousMessages(args));
+    void dispatch(conversationParticipantActions.index({ conversationId }));
   }, [dispatch, conversationId, messageId]);
 
   const paging = useRef({ source, isAllMessagesFetched, isLoadingMessages, isListReady });
@@ -124,7 +124,7 @@ export function MessagesListContainer() {
     const oldest = now.source[now.source.length - 1];
     const beforeId = Number(oldest?.id);
     if (!oldest || !Number.isFinite(beforeId)) return;
-    dispatch(conversationActions.fetchPreviousMessages({ conversationId, beforeId }));
+    void dispatch(conversationActions.fetchPreviousMessages({ conversationId, beforeId }));
   }, [dispatch, conversationId]);
 
   useEffect(() => {
@@ -136,7 +136,7 @@ export function MessagesListContainer() {
     let last: string = AppState.currentState ?? 'active';
     const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {
       if (wasAway(last) && next === 'active' && getCurrentRouteName() === SCREENS.CHAT) {
-        dispatch(conversationActions.fetchPreviousMessages({ conversationId }));
+        void dispatch(conversationActions.fetchPreviousMessages({ conversationId }));
       }
       last = next;
     });

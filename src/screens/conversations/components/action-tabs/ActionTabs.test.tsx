@@ -1,12 +1,7 @@
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheetMock'));
 jest.mock('react-native-safe-area-context', () => ({
   ...require('react-native-safe-area-context/jest/mock').default,
   useSafeAreaInsets: () => ({ top: 0, left: 0, right: 0, bottom: 20 }),
-}));
-jest.mock('expo-haptics', () => ({
-  ...jest.requireActual('expo-haptics'),
-  selectionAsync: jest.fn(() => Promise.resolve()),
 }));
 
 import { act, fireEvent, screen } from '@testing-library/react-native';

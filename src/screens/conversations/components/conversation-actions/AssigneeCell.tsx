@@ -2,7 +2,7 @@ import { memo } from 'react';
 
 import { Avatar } from '@/components-next/common/avatar/Avatar';
 
-import { SheetOptionRow } from './SheetParts';
+import { SheetOptionRow } from './SheetControls';
 
 export type AssigneeCellProps = {
   testID: string;

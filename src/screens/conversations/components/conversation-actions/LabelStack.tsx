@@ -6,7 +6,7 @@ import type { Label } from '@/store/records/types';
 import { tailwind } from '@/theme/tailwind';
 
 import { labelOptionTestId } from '../../testIDs';
-import { SheetOptionRow } from './SheetParts';
+import { SheetOptionRow } from './SheetControls';
 
 const LIST = tailwind.style('px-4');
 const DOT = tailwind.style('h-4 w-4 rounded-full');

@@ -21,7 +21,7 @@ import { tailwind } from '@/theme/tailwind';
 import { assigneeOptionTestId, CONVERSATION_TEST_IDS } from '../../testIDs';
 import { targetConversation, useActionSheet } from './ActionSheetContext';
 import { AssigneeCell } from './AssigneeCell';
-import { SheetOptionRow, SheetSearchField, SheetSpinner } from './SheetParts';
+import { SheetOptionRow, SheetSearchField, SheetSpinner } from './SheetControls';
 
 const LIST = tailwind.style('px-4');
 const SELF_ICON = <Icon size={24} icon={<SelfAssignIcon stroke={tailwind.color('blue-800')} />} />;

@@ -9,7 +9,7 @@ import type { RootState } from '@/store/rootReducer';
 import { CONVERSATION_TEST_IDS } from '../../testIDs';
 import { useActionSheet } from './ActionSheetContext';
 import { LabelStack } from './LabelStack';
-import { SheetSearchField } from './SheetParts';
+import { SheetSearchField } from './SheetControls';
 
 export function UpdateLabels() {
   const dispatch = useAppDispatch();

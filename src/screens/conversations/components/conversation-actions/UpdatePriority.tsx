@@ -14,7 +14,7 @@ import { PriorityOptions } from '@/utils/display';
 
 import { priorityOptionTestId } from '../../testIDs';
 import { targetConversation, useActionSheet } from './ActionSheetContext';
-import { SheetOptionRow } from './SheetParts';
+import { SheetOptionRow } from './SheetControls';
 
 export const PRIORITY_ROWS = Object.keys(PriorityOptions) as (keyof typeof PriorityOptions)[];
 

@@ -13,7 +13,7 @@ import { getStatusTypeIcon, StatusOptions } from '@/utils/display';
 
 import { statusOptionTestId } from '../../testIDs';
 import { targetConversation, useActionSheet } from './ActionSheetContext';
-import { SheetIcon, SheetOptionRow } from './SheetParts';
+import { SheetIcon, SheetOptionRow } from './SheetControls';
 
 export const STATUS_ROWS = ['open', 'pending', 'snoozed', 'resolved'] as const;
 export type StatusRow = (typeof STATUS_ROWS)[number];

@@ -13,7 +13,7 @@ import { tailwind } from '@/theme/tailwind';
 import { CONVERSATION_TEST_IDS, teamOptionTestId } from '../../testIDs';
 import { targetConversation, useActionSheet } from './ActionSheetContext';
 import { AssigneeCell } from './AssigneeCell';
-import { SheetSearchField, SheetSpinner } from './SheetParts';
+import { SheetSearchField, SheetSpinner } from './SheetControls';
 
 const LIST = tailwind.style('px-4');
 

@@ -1,4 +1,3 @@
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheetMock'));
 
 import { act, fireEvent, screen } from '@testing-library/react-native';

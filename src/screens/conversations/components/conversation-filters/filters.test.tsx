@@ -1,4 +1,3 @@
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheetMock'));
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -97,11 +96,11 @@ describe('filter bar and sheets', () => {
 
   it('ticks the current value only, the inbox compared as text', async () => {
     const { store, refs } = await setup();
-    store.dispatch({
-      type: 'conversationFilter/setFilters',
-      payload: { key: 'inbox_id', value: '4' },
-    });
     await act(async () => {
+      store.dispatch({
+        type: 'conversationFilter/setFilters',
+        payload: { key: 'inbox_id', value: '4' },
+      });
       store.dispatch(setBottomSheetState('inbox_id'));
       refs.filtersModalSheetRef.current?.present();
     });
@@ -146,11 +145,11 @@ describe('assignee-type rows by permission', () => {
 
   it('the sheet follows the signed-in user; an offered value not in force ticks nothing', async () => {
     const { store, refs } = await setup(presetWith(['conversation_participating_manage']));
-    store.dispatch({
-      type: 'conversationFilter/setFilters',
-      payload: { key: 'assignee_type', value: 'unassigned' },
-    });
     await act(async () => {
+      store.dispatch({
+        type: 'conversationFilter/setFilters',
+        payload: { key: 'assignee_type', value: 'unassigned' },
+      });
       store.dispatch(setBottomSheetState('assignee_type'));
       refs.filtersModalSheetRef.current?.present();
     });

@@ -1,4 +1,3 @@
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheetMock'));
 const mockNavigation = { dispatch: jest.fn(), addListener: jest.fn(() => () => undefined) };
 jest.mock('@react-navigation/native', () => ({
@@ -77,9 +76,10 @@ describe('ConversationHeader', () => {
 
   it('filter icon opens the bar; Clear counts the changed filters and resets them', async () => {
     const { store } = await setup();
-    store.dispatch(setFilters({ key: 'status', value: 'resolved' }));
-    store.dispatch(setFilters({ key: 'sort_by', value: 'sort_on_priority' }));
-    await act(async () => undefined);
+    await act(async () => {
+      store.dispatch(setFilters({ key: 'status', value: 'resolved' }));
+      store.dispatch(setFilters({ key: 'sort_by', value: 'sort_on_priority' }));
+    });
     expect(screen.getByTestId(IDS.headerFilterDot)).toBeTruthy();
     opened.value = 4;
     await fireEvent.press(screen.getByTestId(IDS.headerFilter));
@@ -113,8 +113,9 @@ describe('ConversationHeader', () => {
 
   it('all selected, then a new matching row arrives: unchecked, and a press selects it too', async () => {
     const { store } = await setup({ headerState: 'Select', selected: shown });
-    store.dispatch({ type: 'conversation/addConversation', payload: mine(9) });
-    await act(async () => undefined);
+    await act(async () => {
+      store.dispatch({ type: 'conversation/addConversation', payload: mine(9) });
+    });
     await fireEvent.press(screen.getByTestId(IDS.headerSelectAll));
     expect(Object.keys(store.getState().selectedConversation.selectedConversations)).toContain('9');
   });

@@ -28,7 +28,7 @@ export function headerExiting() {
   };
 }
 
-/** The header parts' swap animations, for a change of header state. */
+/** The header controls' swap animations, for a change of header state. */
 export function useHeaderAnimation() {
   return useMemo(() => ({ entering: headerEntering, exiting: headerExiting }), []);
 }

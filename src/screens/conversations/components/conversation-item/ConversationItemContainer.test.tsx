@@ -1,4 +1,3 @@
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@gorhom/bottom-sheet', () => require('../../testing/bottomSheetMock'));
 const mockNavigation = { dispatch: jest.fn(), addListener: jest.fn(() => () => undefined) };
 jest.mock('@react-navigation/native', () => ({

@@ -1,4 +1,4 @@
-/** Structural equality of plain data (records, lists, primitives), for memoised row parts. */
+/** Structural equality of plain data (records, lists, primitives), for memoised row components. */
 export function deepEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {

@@ -8,7 +8,7 @@ import { tailwind } from '@/theme/tailwind';
 
 import { resultRowTestId } from '../../testIDs';
 import { HighlightedText } from './HighlightedText';
-import { rowMutedTextStyle, rowTextStyle, SearchRow } from './RowParts';
+import { rowMutedTextStyle, rowTextStyle, SearchRow } from './SearchRow';
 
 export type SearchResultContactItemProps = {
   contact: Contact;

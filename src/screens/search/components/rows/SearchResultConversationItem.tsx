@@ -17,7 +17,7 @@ import {
   rowTextStyle,
   SearchRow,
   text,
-} from './RowParts';
+} from './SearchRow';
 
 export type SearchResultConversationItemProps = {
   conversation: Conversation;

@@ -21,7 +21,7 @@ import {
   rowTextStyle,
   SearchRow,
   text,
-} from './RowParts';
+} from './SearchRow';
 
 export type SearchResultMessageItemProps = {
   message: Message;

@@ -1,32 +1,53 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { BOTTOM_SHEET_TEST_IDS } from '../src/components-next/common/bottomsheet/testIDs';
+import { FILTER_TEST_IDS } from '../src/components-next/common/filters/testIDs';
+import {
+  CONVERSATION_SCREEN_TEST_IDS,
+  filterOptionTestId,
+} from '../src/screens/conversations/screenTestIDs';
+import {
+  assigneeOptionTestId,
+  conversationRowTestId,
+  labelOptionTestId,
+  statusOptionTestId,
+} from '../src/screens/conversations/testIDs';
+import { CHAT_TEST_IDS } from '../src/screens/chat-screen/testIDs';
+import { SEARCH_TEST_IDS } from '../src/screens/search/testIDs';
+import {
+  AGENT,
+  WEB_URL,
+  byId,
+  control,
+  screenshot,
+  signIn as signInAs,
+  waitUntil,
+  withBrowser,
+} from './fixture';
 
-import { WEB_URL, control, launch, screenshot } from './browser';
-
-const byId = (id: string) => `[data-testid="${id}"]`;
+const app = withBrowser();
+const SCREEN = CONVERSATION_SCREEN_TEST_IDS;
+// The filter bar's chips, by their position in the bar.
+const CHIP_ORDER = ['assignee_type', 'status', 'sort_by', 'inbox_id'];
 const ID = {
-  list: 'conversation-list',
-  footer: 'conversation-list-footer',
-  refresh: 'conversation-list-refresh',
-  search: 'conversation-header-search',
-  filter: 'conversation-header-filter',
-  close: 'conversation-header-close',
-  selectAll: 'conversation-header-select-all',
-  filterSheet: 'conversation-filter-sheet',
-  chip: (type: string) =>
-    `filter-chip-${['assignee_type', 'status', 'sort_by', 'inbox_id'].indexOf(type)}`,
-  option: (type: string, value: string | number) => `conversation-filter-option-${type}-${value}`,
-  row: (id: number) => `conversation-row-${id}`,
-  bulk: (name: 'label' | 'assign' | 'status') => `bulk-action-${name}`,
-  actionSheet: 'conversation-action-sheet',
-  status: (s: string) => `status-option-${s}`,
-  label: (t: string) => `label-option-${t}`,
-  assignee: (id: number) => `assignee-option-${id}`,
+  list: SCREEN.list,
+  footer: SCREEN.listFooter,
+  refresh: SCREEN.refresh,
+  search: SCREEN.headerSearch,
+  filter: SCREEN.headerFilter,
+  selectAll: SCREEN.headerSelectAll,
+  filterSheet: SCREEN.filterSheet,
+  chip: (type: string) => FILTER_TEST_IDS.chip(CHIP_ORDER.indexOf(type)),
+  option: filterOptionTestId,
+  row: conversationRowTestId,
+  bulk: { label: SCREEN.bulkLabel, assign: SCREEN.bulkAssign, status: SCREEN.bulkStatus },
+  status: statusOptionTestId,
+  label: labelOptionTestId,
+  assignee: assigneeOptionTestId,
 };
 const ROWS = '[data-testid^="conversation-row-"]:not([data-testid*="-pane"])';
-const AGENT_ID = 1;
+const AGENT_ID = AGENT.id;
 
 type StoredConversation = {
   id: number;
@@ -42,37 +63,9 @@ type StoredConversation = {
 };
 type LoggedRequest = { method: string; path: string; query: Record<string, string> };
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await control('reset', { dropSessions: true });
-  context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  page = await context.newPage();
-});
-
-async function waitUntil(check: () => Promise<boolean>, ms = 10000) {
-  const until = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 async function signIn() {
-  await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
-  await page.waitForSelector(byId('login-screen'));
-  await page.fill(byId('login-email'), 'agent@quenora.test');
-  await page.fill(byId('login-password'), 'Password1!');
-  await page.click(byId('login-submit'));
-  await page.waitForSelector(byId(ID.list), { timeout: 15000 });
+  await signInAs(app.page);
+  await app.page.waitForSelector(byId(ID.list));
 }
 
 async function conversations(): Promise<StoredConversation[]> {
@@ -92,7 +85,7 @@ const lastListRequest = async () => (await listRequests()).at(-1)?.query;
 
 async function shownIds(): Promise<number[]> {
   // The list recycles its cells: the page order is not the order on screen.
-  const rows = await page.$$eval(ROWS, (nodes) =>
+  const rows = await app.page.$$eval(ROWS, (nodes) =>
     nodes.map((n) => ({
       id: Number(n.getAttribute('data-testid')!.replace('conversation-row-', '')),
       top: n.getBoundingClientRect().top,
@@ -110,51 +103,51 @@ async function shownIds(): Promise<number[]> {
  * screen included, into view.
  */
 async function bringChipIntoView(type: string) {
-  const chip = page.locator(byId(ID.chip(type)));
-  const width = page.viewportSize()!.width;
+  const chip = app.page.locator(byId(ID.chip(type)));
+  const width = app.page.viewportSize()!.width;
   for (let attempt = 0; attempt < 10; attempt++) {
     const box = (await chip.boundingBox())!;
     if (box.x >= 0 && box.x + box.width <= width) return;
-    await page.mouse.move(width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(box.x < 0 ? -200 : 200, 0);
-    await page.waitForTimeout(100);
+    await app.page.mouse.move(width / 2, box.y + box.height / 2);
+    await app.page.mouse.wheel(box.x < 0 ? -200 : 200, 0);
+    await app.page.waitForTimeout(100);
   }
 }
 
 async function chooseFilter(type: string, value: string | number, shot?: string) {
   await bringChipIntoView(type);
-  await page.click(byId(ID.chip(type)));
-  await page.waitForSelector(byId(ID.option(type, value)));
-  if (shot) await screenshot(page, shot);
+  await app.page.click(byId(ID.chip(type)));
+  await app.page.waitForSelector(byId(ID.option(type, value)));
+  if (shot) await screenshot(app.page, shot);
   const before = (await listRequests()).length;
-  await page.click(byId(ID.option(type, value)));
-  await page.waitForSelector(byId(ID.filterSheet), { state: 'detached' });
+  await app.page.click(byId(ID.option(type, value)));
+  await app.page.waitForSelector(byId(ID.filterSheet), { state: 'detached' });
   await waitUntil(async () => (await listRequests()).length > before);
 }
 
 async function swipe(id: number, dx: number) {
   // Like a person, wait for the row to spring back from the last swipe: its box moves with it,
-  // and a start point taken mid-spring can land outside the page.
-  const row = page.locator(byId(ID.row(id)));
+  // and a start point taken mid-spring can land outside the app.page.
+  const row = app.page.locator(byId(ID.row(id)));
   await waitUntil(async () => Math.abs((await row.boundingBox())?.x ?? NaN) < 0.5);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   const x = dx > 0 ? box.x + 20 : box.x + box.width - 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
+  await app.page.mouse.move(x, y);
+  await app.page.mouse.down();
   for (let step = 1; step <= 10; step++) {
-    await page.mouse.move(x + (dx * step) / 10, y);
-    await page.waitForTimeout(16);
+    await app.page.mouse.move(x + (dx * step) / 10, y);
+    await app.page.waitForTimeout(16);
   }
-  await page.mouse.up();
+  await app.page.mouse.up();
 }
 
 async function longPress(id: number) {
-  const box = (await page.locator(byId(ID.row(id))).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(500);
-  await page.mouse.up();
+  const box = (await app.page.locator(byId(ID.row(id))).boundingBox())!;
+  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.page.mouse.down();
+  await app.page.waitForTimeout(500);
+  await app.page.mouse.up();
 }
 
 const mineOpen = (all: StoredConversation[]) =>
@@ -173,11 +166,11 @@ describe('conversation list in the browser', () => {
     const expected = mineOpen(await conversations()).map((c) => c.id);
     await waitUntil(async () => (await shownIds()).length > 0);
     assert.equal((await shownIds())[0], expected[0]);
-    await screenshot(page, 'conversations-list');
+    await screenshot(app.page, 'conversations-list');
 
-    await page.click(byId(ID.filter));
-    await page.waitForSelector(byId(ID.chip('status')));
-    await screenshot(page, 'conversations-filter-bar');
+    await app.page.click(byId(ID.filter));
+    await app.page.waitForSelector(byId(ID.chip('status')));
+    await screenshot(app.page, 'conversations-filter-bar');
     await chooseFilter('status', 'all', 'conversations-sheet-status');
     await chooseFilter('assignee_type', 'all', 'conversations-sheet-assignee-type');
     assert.deepEqual(
@@ -187,19 +180,19 @@ describe('conversation list in the browser', () => {
       { status: 'all', assignee_type: 'all', page: '1' },
     );
     // 48 conversations: pages of 20, 20 and 8; each page follows a scroll to the end.
-    await page.waitForSelector(byId(ID.footer));
+    await app.page.waitForSelector(byId(ID.footer));
     // Paging waits for the agent to move the list.
-    await page.waitForTimeout(500);
+    await app.page.waitForTimeout(500);
     assert.equal((await lastListRequest())?.page, '1');
     for (const wanted of ['2', '3']) {
       await waitUntil(async () => {
-        const box = (await page.locator(byId(ID.list)).boundingBox())!;
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        await page.mouse.wheel(0, 6000);
+        const box = (await app.page.locator(byId(ID.list)).boundingBox())!;
+        await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await app.page.mouse.wheel(0, 6000);
         return (await lastListRequest())?.page === wanted;
       }, 15000);
     }
-    await page.waitForSelector(byId(ID.footer), { state: 'detached' });
+    await app.page.waitForSelector(byId(ID.footer), { state: 'detached' });
 
     await chooseFilter('sort_by', 'sort_on_created_at', 'conversations-sheet-sort');
     assert.equal((await lastListRequest())?.sort_by, 'sort_on_created_at');
@@ -218,7 +211,7 @@ describe('conversation list in the browser', () => {
 
     // The web cannot pull a list down: call the refresh handler the list gave its control.
     const before = (await listRequests()).length;
-    await page.evaluate((id) => {
+    await app.page.evaluate((id) => {
       const node = document.querySelector(`[data-testid="${id}"]`) as unknown as Record<
         string,
         unknown
@@ -239,52 +232,52 @@ describe('conversation list in the browser', () => {
     const ids = mineOpen(await conversations()).map((c) => c.id);
     await waitUntil(async () => (await shownIds()).length > 0);
     await longPress(ids[0]);
-    await page.waitForSelector(byId(ID.selectAll));
-    await page.click(byId(ID.selectAll));
-    await screenshot(page, 'conversations-selection');
+    await app.page.waitForSelector(byId(ID.selectAll));
+    await app.page.click(byId(ID.selectAll));
+    await screenshot(app.page, 'conversations-selection');
 
-    await page.click(byId(ID.bulk('label')));
-    await page.waitForSelector(byId(ID.label('vip')));
-    await screenshot(page, 'conversations-bulk-labels');
-    await page.click(byId(ID.label('vip')));
+    await app.page.click(byId(ID.bulk.label));
+    await app.page.waitForSelector(byId(ID.label('vip')));
+    await screenshot(app.page, 'conversations-bulk-labels');
+    await app.page.click(byId(ID.label('vip')));
     await waitUntil(async () =>
       (await conversations())
         .filter((c) => ids.includes(c.id))
         .every((c) => c.labels.includes('vip')),
     );
-    await page.keyboard.press('Escape');
-    await page.click(byId('bottom-sheet-backdrop')).catch(() => undefined);
+    await app.page.keyboard.press('Escape');
+    await app.page.click(byId(BOTTOM_SHEET_TEST_IDS.backdrop)).catch(() => undefined);
 
     const admin = (await control('state')).users.find(
       (u: { email: string }) => u.email === 'admin@quenora.test',
     );
-    await page.click(byId(ID.bulk('assign')));
-    await page.waitForSelector(byId(ID.assignee(admin.id)));
-    await screenshot(page, 'conversations-bulk-assignee');
-    await page.click(byId(ID.assignee(admin.id)));
+    await app.page.click(byId(ID.bulk.assign));
+    await app.page.waitForSelector(byId(ID.assignee(admin.id)));
+    await screenshot(app.page, 'conversations-bulk-assignee');
+    await app.page.click(byId(ID.assignee(admin.id)));
     await waitUntil(async () =>
       (await conversations())
         .filter((c) => ids.includes(c.id))
         .every((c) => c.assignee_id === admin.id),
     );
 
-    await page.click(byId(ID.bulk('status')));
-    await page.waitForSelector(byId(ID.status('resolved')));
-    await screenshot(page, 'conversations-bulk-status');
-    await page.click(byId(ID.status('resolved')));
+    await app.page.click(byId(ID.bulk.status));
+    await app.page.waitForSelector(byId(ID.status('resolved')));
+    await screenshot(app.page, 'conversations-bulk-status');
+    await app.page.click(byId(ID.status('resolved')));
     await waitUntil(async () =>
       (await conversations())
         .filter((c) => ids.includes(c.id))
         .every((c) => c.status === 'resolved'),
     );
     // Back to the plain header with an empty selection.
-    await page.waitForSelector(byId(ID.search));
+    await app.page.waitForSelector(byId(ID.search));
   });
 
   it("a row's swipes mark it read or unread and open its status sheet", async () => {
     await signIn();
     const target = mineOpen(await conversations()).find((c) => c.unread_count > 0)!;
-    await page.waitForSelector(byId(ID.row(target.id)));
+    await app.page.waitForSelector(byId(ID.row(target.id)));
     await swipe(target.id, 330);
     await waitUntil(
       async () => (await conversations()).find((c) => c.id === target.id)!.unread_count === 0,
@@ -294,20 +287,20 @@ describe('conversation list in the browser', () => {
       async () => (await conversations()).find((c) => c.id === target.id)!.unread_count > 0,
     );
     await swipe(target.id, -330);
-    await page.waitForSelector(byId(ID.status('pending')));
-    await screenshot(page, 'conversations-row-status');
-    await page.click(byId(ID.status('pending')));
+    await app.page.waitForSelector(byId(ID.status('pending')));
+    await screenshot(app.page, 'conversations-row-status');
+    await app.page.click(byId(ID.status('pending')));
     await waitUntil(
       async () => (await conversations()).find((c) => c.id === target.id)!.status === 'pending',
     );
-    await page.waitForSelector(byId(ID.row(target.id)), { state: 'detached' });
+    await app.page.waitForSelector(byId(ID.row(target.id)), { state: 'detached' });
   });
 
   it('moves a row up on a new message, drops it on a status change, and a tap opens the chat', async () => {
     await signIn();
     const mine = mineOpen(await conversations());
     const last = mine[mine.length - 1];
-    await page.waitForSelector(byId(ID.row(mine[0].id)));
+    await app.page.waitForSelector(byId(ID.row(mine[0].id)));
     await control(`conversations/${last.id}/incoming`, { content: 'Chegou agora' });
     await waitUntil(async () => (await shownIds())[0] === last.id);
 
@@ -331,15 +324,15 @@ describe('conversation list in the browser', () => {
         },
       },
     });
-    await page.waitForSelector(byId(ID.row(other.id)), { state: 'detached' });
+    await app.page.waitForSelector(byId(ID.row(other.id)), { state: 'detached' });
 
-    await page.click(byId(ID.row(last.id)));
-    await page.waitForSelector(byId('chat-header'));
+    await app.page.click(byId(ID.row(last.id)));
+    await app.page.waitForSelector(byId(CHAT_TEST_IDS.header));
 
-    await page.goBack().catch(() => undefined);
-    await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
-    await page.click(byId(ID.search), { timeout: 15000 });
-    await page.waitForSelector(byId('search-screen'));
-    await screenshot(page, 'conversations-search-screen');
+    await app.page.goBack().catch(() => undefined);
+    await app.page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
+    await app.page.click(byId(ID.search), { timeout: 15000 });
+    await app.page.waitForSelector(byId(SEARCH_TEST_IDS.screen));
+    await screenshot(app.page, 'conversations-search-screen');
   });
 });

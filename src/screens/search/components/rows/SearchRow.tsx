@@ -54,7 +54,7 @@ export const text = (value: unknown) => (typeof value === 'string' ? value : '')
 
 type InboxLike = { name?: unknown; medium?: unknown } | null | undefined;
 
-/** The inbox part of a result's headline: a divider, the channel badge and the inbox name. */
+/** The inbox segment of a result's headline: a divider, the channel badge and the inbox name. */
 export function InboxLabel({
   inbox,
   channelType,

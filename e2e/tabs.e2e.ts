@@ -1,52 +1,36 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import {
+  SETTINGS_PLACEHOLDER_TEST_IDS,
+  switchAccountTestId,
+} from '../src/navigation/stacks/testIDs';
+import { tabBadgeTestId, tabIconTestId } from '../src/navigation/tabBar/testIDs';
+import { placeholderTestId } from '../src/navigation/testIDs';
+import { CONVERSATION_SCREEN_TEST_IDS } from '../src/screens/conversations/screenTestIDs';
+import { LOGIN_TEST_IDS } from '../src/screens/testIDs';
+import {
+  AGENT,
+  byId,
+  control,
+  screenshot,
+  signIn,
+  signedIn,
+  submitLogin,
+  waitUntil,
+  withBrowser,
+} from './fixture';
 
-import { WEB_URL, control, launch, screenshot } from './browser';
-
-const byId = (id: string) => `[data-testid="${id}"]`;
-const tab = (name: string) => byId(`tab-icon-${name}`);
-const badge = (name: string) => byId(`tab-badge-${name}`);
-const AGENT_ID = 1;
-
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await control('reset', { dropSessions: true });
-  context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  page = await context.newPage();
-});
-
-async function signIn(email: string) {
-  await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
-  await page.waitForSelector(byId('login-screen'));
-  await page.fill(byId('login-email'), email);
-  await page.fill(byId('login-password'), 'Password1!');
-  await page.click(byId('login-submit'));
-  await page.waitForSelector(byId('tab-bar'), { timeout: 15000 });
-}
-
-async function waitUntil(check: () => Promise<boolean>, ms = 10000) {
-  const until = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
+const app = withBrowser();
+const tab = (name: string) => byId(tabIconTestId(name));
+const badge = (name: string) => byId(tabBadgeTestId(name));
+const AGENT_ID = AGENT.id;
+const CONVERSATION_LIST = byId(CONVERSATION_SCREEN_TEST_IDS.list);
 
 async function shownTabs(): Promise<string[]> {
   const shown: string[] = [];
   for (const name of ['Conversations', 'Pipeline', 'Settings']) {
-    if (await page.isVisible(tab(name))) shown.push(name);
+    if (await app.page.isVisible(tab(name))) shown.push(name);
   }
   return shown;
 }
@@ -68,11 +52,11 @@ type ListedConversation = {
 
 async function badgeShows(total: number) {
   if (total <= 0) {
-    await page.waitForSelector(badge('Conversations'), { state: 'detached' });
+    await app.page.waitForSelector(badge('Conversations'), { state: 'detached' });
     return;
   }
   const text = total > 99 ? '99+' : String(total);
-  await page.waitForSelector(`${badge('Conversations')} >> text="${text}"`);
+  await app.page.waitForSelector(`${badge('Conversations')} >> text="${text}"`);
 }
 
 function conversationEvent(event: string, id: number, unreadCount: number) {
@@ -94,46 +78,44 @@ function conversationEvent(event: string, id: number, unreadCount: number) {
 
 describe('tabs in the browser', () => {
   it('shows Pipeline for an account with the module on, and not for one with it off', async () => {
-    await signIn('agent@quenora.test');
-    await page.waitForSelector(tab('Pipeline'));
+    await signIn(app.page, AGENT.email);
+    await app.page.waitForSelector(tab('Pipeline'));
     assert.deepEqual(await shownTabs(), ['Conversations', 'Pipeline', 'Settings']);
-    await page.waitForSelector(byId('conversation-list'));
-    await screenshot(page, 'tabs-agent-account-1');
+    await app.page.waitForSelector(CONVERSATION_LIST);
+    await screenshot(app.page, 'tabs-agent-account-1');
 
-    await page.click(tab('Pipeline'));
-    await page.waitForSelector(byId('placeholder-PipelineScreen'));
-    await screenshot(page, 'tabs-pipeline');
+    await app.page.click(tab('Pipeline'));
+    await app.page.waitForSelector(byId(placeholderTestId('PipelineScreen')));
+    await screenshot(app.page, 'tabs-pipeline');
 
-    await page.click(tab('Settings'));
-    await page.click(byId('settings-sign-out'));
-    await page.waitForSelector(byId('login-screen'));
+    await app.page.click(tab('Settings'));
+    await app.page.click(byId(SETTINGS_PLACEHOLDER_TEST_IDS.signOut));
+    await app.page.waitForSelector(byId(LOGIN_TEST_IDS.screen));
 
-    await page.fill(byId('login-email'), 'filial@quenora.test');
-    await page.fill(byId('login-password'), 'Password1!');
-    await page.click(byId('login-submit'));
-    await page.waitForSelector(byId('tab-bar'), { timeout: 15000 });
+    await submitLogin(app.page, 'filial@quenora.test');
+    await signedIn(app.page);
     await waitUntil(async () =>
       (await control('requests')).requests.some(
         (r: { path: string; status: number }) =>
           r.path === '/api/v1/accounts/2/quenora/module_access' && r.status === 200,
       ),
     );
-    await page.waitForTimeout(300);
+    await app.page.waitForTimeout(300);
     assert.deepEqual(await shownTabs(), ['Conversations', 'Settings']);
-    await screenshot(page, 'tabs-filial-account-2');
+    await screenshot(app.page, 'tabs-filial-account-2');
   });
 
   it('an administrator switching to the account without the module loses the Pipeline tab', async () => {
-    await signIn('admin@quenora.test');
-    await page.waitForSelector(tab('Pipeline'));
+    await signIn(app.page, 'admin@quenora.test');
+    await app.page.waitForSelector(tab('Pipeline'));
     // Account 2 holds an open, unread conversation assigned to the administrator.
-    await page.waitForSelector(`${badge('Settings')} >> text=1`);
-    await screenshot(page, 'tabs-admin-account-1');
+    await app.page.waitForSelector(`${badge('Settings')} >> text=1`);
+    await screenshot(app.page, 'tabs-admin-account-1');
 
-    await page.click(tab('Settings'));
-    await page.click(byId('settings-switch-account-2'));
-    await page.waitForSelector(tab('Pipeline'), { state: 'detached' });
-    await page.waitForSelector(byId('conversation-list'));
+    await app.page.click(tab('Settings'));
+    await app.page.click(byId(switchAccountTestId(2)));
+    await app.page.waitForSelector(tab('Pipeline'), { state: 'detached' });
+    await app.page.waitForSelector(CONVERSATION_LIST);
     assert.deepEqual(await shownTabs(), ['Conversations', 'Settings']);
     await waitUntil(() => subscribed('pubsub-admin', 2));
     const state = await control('state');
@@ -141,7 +123,7 @@ describe('tabs in the browser', () => {
       (s: { pubsub_token: string }) => s.pubsub_token === 'pubsub-admin',
     );
     assert.equal(adminSubs.length, 1, "the earlier account's connection is closed");
-    await screenshot(page, 'tabs-admin-account-2');
+    await screenshot(app.page, 'tabs-admin-account-2');
   });
 
   it('the Conversations badge follows the live updates of the cable', async () => {
@@ -149,7 +131,7 @@ describe('tabs in the browser', () => {
     // unread ones assigned to the agent that those pages brought into the store.
     const listed = new Map<number, ListedConversation>();
     const reading: Promise<void>[] = [];
-    page.on('response', (response) => {
+    app.page.on('response', (response) => {
       if (!response.ok()) return;
       if (new URL(response.url()).pathname !== '/api/v1/accounts/1/conversations') return;
       reading.push(
@@ -158,9 +140,9 @@ describe('tabs in the browser', () => {
         }),
       );
     });
-    await signIn('agent@quenora.test');
+    await signIn(app.page, AGENT.email);
     await waitUntil(() => subscribed('pubsub-agent', 1));
-    await page.waitForSelector(byId('conversation-list'));
+    await app.page.waitForSelector(CONVERSATION_LIST);
     await waitUntil(async () => reading.length > 0);
     await Promise.all(reading);
     const baseline = [...listed.values()].filter(
@@ -173,7 +155,7 @@ describe('tabs in the browser', () => {
     await badgeShows(baseline + 1);
     await control('broadcast', conversationEvent('conversation.created', 902, 1));
     await badgeShows(baseline + 2);
-    await screenshot(page, 'tabs-unread-badge');
+    await screenshot(app.page, 'tabs-unread-badge');
 
     await control('broadcast', conversationEvent('conversation.read', 901, 0));
     await badgeShows(baseline + 1);
@@ -187,29 +169,29 @@ describe('tabs in the browser', () => {
   ] as const) {
     it(`warns ${email} about a server older than 4.1.0 at the next start`, async () => {
       const dialogs: string[] = [];
-      page.on('dialog', (dialog) => {
+      app.page.on('dialog', (dialog) => {
         dialogs.push(dialog.message());
         void dialog.accept();
       });
       await control('version', { version: '4.0.0' });
-      await signIn(email);
+      await signIn(app.page, email);
       // The first start has no stored version yet; it learns "4.0.0" now.
       await waitUntil(async () =>
         (await control('requests')).requests.some((r: { path: string }) => r.path === '/api'),
       );
-      await page.waitForTimeout(1500);
+      await app.page.waitForTimeout(1500);
       assert.deepEqual(dialogs, []);
 
-      await page.reload({ waitUntil: 'domcontentloaded' });
-      await page.waitForSelector(byId('tab-bar'), { timeout: 15000 });
+      await app.page.reload({ waitUntil: 'domcontentloaded' });
+      await signedIn(app.page);
       await waitUntil(async () => dialogs.length > 0);
       assert.equal(dialogs.length, 1);
       assert.match(dialogs[0], /Atualização do servidor necessária|Server upgrade required/);
       assert.match(dialogs[0], expected);
       // Nothing is blocked: the tabs work on.
-      await page.click(tab('Settings'));
-      await page.waitForSelector(byId('placeholder-SettingsScreen'));
-      await screenshot(page, `tabs-after-upgrade-warning-${email.split('@')[0]}`);
+      await app.page.click(tab('Settings'));
+      await app.page.waitForSelector(byId(placeholderTestId('SettingsScreen')));
+      await screenshot(app.page, `tabs-after-upgrade-warning-${email.split('@')[0]}`);
     });
   }
 });

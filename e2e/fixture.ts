@@ -1,0 +1,103 @@
+// What every browser test starts from: one browser per file, a fresh context (an empty install)
+// for each test against a freshly reset installation, sign-in, and the waits the tests share.
+// The element handles come from the app's own testID constants.
+import { after, afterEach, before, beforeEach } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { TAB_BAR_TEST_IDS } from '../src/navigation/tabBar/testIDs';
+import { LOGIN_TEST_IDS } from '../src/screens/testIDs';
+import { WEB_URL, control, launch } from './browser';
+
+export { API_URL, CONTROL_URL, WEB_URL, control, screenshot } from './browser';
+
+/** The selector of the element with this testID (react-native-web writes it as data-testid). */
+export const byId = (id: string) => `[data-testid="${id}"]`;
+
+/** The seeded agent of account 1 and the password every seeded user has. */
+export const AGENT = { id: 1, email: 'agent@quenora.test' } as const;
+export const PASSWORD = 'Password1!';
+
+const VIEWPORT = { width: 412, height: 860 };
+// A cold start fetches the profile, the accounts and the first lists before the tabs show.
+const SIGN_IN_TIMEOUT_MS = 15000;
+
+export type BrowserSession = {
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  readonly page: Page;
+};
+
+/** Registers the file's hooks; the session's context and page are the current test's. */
+export function withBrowser(): BrowserSession {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  let page: Page | undefined;
+  const current = <T>(value: T | undefined, name: string): T => {
+    if (value === undefined) throw new Error(`no ${name} outside a test`);
+    return value;
+  };
+
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control('reset', { dropSessions: true });
+    context = await current(browser, 'browser').newContext({ viewport: VIEWPORT });
+    page = await context.newPage();
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+    page = undefined;
+  });
+
+  return {
+    get browser() {
+      return current(browser, 'browser');
+    },
+    get context() {
+      return current(context, 'context');
+    },
+    get page() {
+      return current(page, 'page');
+    },
+  };
+}
+
+/** Opens the app on a fresh start: the login screen. */
+export async function openApp(page: Page) {
+  await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
+  await page.waitForSelector(byId(LOGIN_TEST_IDS.screen));
+}
+
+/** Fills and submits the login form on the screen that shows it. */
+export async function submitLogin(page: Page, email: string, password = PASSWORD) {
+  await page.fill(byId(LOGIN_TEST_IDS.email), email);
+  await page.fill(byId(LOGIN_TEST_IDS.password), password);
+  await page.click(byId(LOGIN_TEST_IDS.submit));
+}
+
+/** Waits until the signed-in tabs show. */
+export async function signedIn(page: Page) {
+  await page.waitForSelector(byId(TAB_BAR_TEST_IDS.bar), { timeout: SIGN_IN_TIMEOUT_MS });
+}
+
+/** Opens the app and signs in as a seeded user (the agent unless told otherwise). */
+export async function signIn(page: Page, email: string = AGENT.email) {
+  await openApp(page);
+  await submitLogin(page, email);
+  await signedIn(page);
+}
+
+/** Polls until the check holds; fails after `ms`. */
+export async function waitUntil(check: () => Promise<boolean>, ms = 10000) {
+  const until = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
