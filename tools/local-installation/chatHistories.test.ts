@@ -81,4 +81,21 @@ describe('chat histories', () => {
     });
     expect(answer.status).toBe(400);
   });
+
+  it('plays a long exchange into a conversation, within bounds', async () => {
+    const before = await api<Page>('conversations/3/messages');
+    expect(await control('conversations/3/push-history', { count: 30 })).toEqual({ pushed: 30 });
+    const after = await api<Page>('conversations/3/messages');
+    expect(after.payload.at(-1)!.id).toBeGreaterThan(before.payload.at(-1)!.id);
+    for (const count of [0, 1.5, 20_001, 'many']) {
+      const answer = await httpRequest(
+        'POST',
+        new URL('conversations/3/push-history', installation.controlUrl),
+        {
+          body: { count },
+        },
+      );
+      expect(answer.status).toBe(400);
+    }
+  });
 });

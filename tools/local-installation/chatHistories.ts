@@ -6,6 +6,7 @@
  * the tests that count them stay as they are.
  */
 import type { ContactFixture, ConversationFixture, InboxFixture, MessageFixture } from './fixtures';
+import { createMessage, type Deps } from './conversationOps';
 import type { InstallationData } from './state';
 
 const HOUR = 3600;
@@ -197,14 +198,14 @@ function history(
     messages.push(base);
   }
 
-  // A reply, near the end, to a customer message from the first day.
-  const quoted = messages.find((m) => m.message_type === 0);
+  // A reply at the end to a customer message a few rows up, within the newest page.
+  const quoted = messages.filter((m) => m.message_type === 0 && !m.private).at(-6);
   const replyAt = end + 60;
   if (quoted) {
     messages.push({
       ...messages[messages.length - 1],
       id: b.nextMessageId(),
-      content: 'Sobre a sua primeira mensagem: o pedido já foi separado.',
+      content: 'Sobre a sua mensagem acima: o pedido já foi separado.',
       message_type: 1,
       private: false,
       sender_type: 'User',
@@ -358,4 +359,24 @@ export function addChatHistories(data: InstallationData, end: number): ChatHisto
   });
   data.nextMessageId = nextId;
   return result;
+}
+
+export const MAX_PUSHED_MESSAGES = 20_000;
+
+/**
+ * Plays a long live exchange into a conversation: `count` messages, customer and agent in turn,
+ * each stored and pushed over the cable as "message.created", as a busy chat would.
+ */
+export function pushHistory(deps: Deps, conversation: ConversationFixture, count: number): number {
+  for (let i = 0; i < count; i++) {
+    const agent = Math.floor(i / 3) % 2 === 1;
+    createMessage(deps, conversation, {
+      message_type: agent ? 1 : 0,
+      content: agent ? OUTGOING[i % OUTGOING.length] : INCOMING[i % INCOMING.length],
+      sender: agent
+        ? { type: 'User', id: AGENT }
+        : { type: 'Contact', id: conversation.contact_id },
+    });
+  }
+  return count;
 }

@@ -95,7 +95,7 @@ function ChatScreenWrapper({ route }: ChatScreenProps) {
   const inboxId = conversation?.inboxId;
   useEffect(() => {
     if (inboxId === undefined || inboxId === null) return;
-    dispatch(assignableAgentActions.fetchAgents({ inboxIds: [inboxId] }));
+    void dispatch(assignableAgentActions.fetchAgents({ inboxIds: [inboxId] }));
   }, [dispatch, inboxId]);
 
   const sender = conversation?.meta?.sender;
@@ -151,14 +151,16 @@ export default function ChatScreen({ route }: ChatScreenProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (!conversation) dispatch(conversationActions.fetchConversation(conversationId));
-    dispatch(macroActions.fetchMacros());
+    if (!conversation) void dispatch(conversationActions.fetchConversation(conversationId));
+    void dispatch(macroActions.fetchMacros());
     if (primaryActorId && primaryActorType) {
-      dispatch(notificationActions.markAsRead({ primaryActorId, primaryActorType }));
+      void dispatch(notificationActions.markAsRead({ primaryActorId, primaryActorType }));
     }
   }, [dispatch, conversation, conversationId, primaryActorId, primaryActorType]);
 
-  const retry = () => dispatch(conversationActions.fetchConversation(conversationId));
+  const retry = () => {
+    void dispatch(conversationActions.fetchConversation(conversationId));
+  };
 
   if (!conversation) {
     return (

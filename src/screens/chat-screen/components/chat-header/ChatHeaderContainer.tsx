@@ -68,7 +68,7 @@ export function ChatHeaderContainer({
   }, [conversation, appliedSla]);
 
   const status = conversation?.status;
-  const onToggleChatStatus = useCallback(async () => {
+  const toggleStatus = useCallback(async () => {
     const action = await dispatch(
       conversationActions.toggleConversationStatus({
         conversationId,
@@ -79,6 +79,9 @@ export function ChatHeaderContainer({
       showToast({ message: translate('CONVERSATION.STATUS_CHANGE') });
     }
   }, [dispatch, conversationId, status]);
+  const onToggleChatStatus = useCallback(() => {
+    void toggleStatus();
+  }, [toggleStatus]);
 
   const onBackPress = useCallback(() => {
     dispatch(resetSentMessage());

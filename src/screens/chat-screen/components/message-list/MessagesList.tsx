@@ -1,5 +1,12 @@
-import { useCallback, useSyncExternalStore, type MutableRefObject } from 'react';
-import { FlatList, Pressable, Text, View, type ListRenderItemInfo } from 'react-native';
+import { useCallback, useRef, useSyncExternalStore, type MutableRefObject } from 'react';
+import {
+  FlatList,
+  Pressable,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
 import Animated, { LinearTransition, useAnimatedStyle, withSpring } from 'react-native-reanimated';
 
 import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext';
@@ -79,9 +86,30 @@ export function MessagesList({
     marginBottom: withSpring(progress.value * height.value, LAYOUT_SPRING),
   }));
 
-  const onLayout = useCallback(() => {
-    if (hasTarget && !isListReady) setListReady(true);
+  // A list too short to scroll could never be scrolled into readiness, and its older pages
+  // would stay out of reach: it counts as ready as soon as its rows are measured.
+  const sizes = useRef({ viewport: 0, content: 0 });
+  const readyIfUnscrollable = useCallback(() => {
+    const { viewport, content } = sizes.current;
+    if (hasTarget || isListReady || viewport <= 0 || content <= 0) return;
+    if (content <= viewport) setListReady(true);
   }, [hasTarget, isListReady, setListReady]);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      sizes.current.viewport = event.nativeEvent.layout.height;
+      if (hasTarget && !isListReady) setListReady(true);
+      readyIfUnscrollable();
+    },
+    [hasTarget, isListReady, setListReady, readyIfUnscrollable],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      sizes.current.content = height;
+      readyIfUnscrollable();
+    },
+    [readyIfUnscrollable],
+  );
   const onScroll = useCallback(() => {
     if (!hasTarget && !isListReady) setListReady(true);
   }, [hasTarget, isListReady, setListReady]);
@@ -133,6 +161,7 @@ export function MessagesList({
         onEndReachedThreshold={0.1}
         keyboardShouldPersistTaps="handled"
         onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
         onScroll={onScroll}
         scrollEventThrottle={64}
         onScrollToIndexFailed={ignoreScrollFailure}

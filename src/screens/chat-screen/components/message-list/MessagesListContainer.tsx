@@ -10,6 +10,7 @@ import {
   listarAudiosEmOrdem,
   montarSequenciasDeAudio,
   registrarSequencias,
+  urlSeSoAudio,
 } from '@/store/audioPlayer/audioQueue';
 import { definirConversaDoAudio, definirListaDeAudios } from '@/store/audioPlayer/playerState';
 import { selectUserId } from '@/store/auth/authSelectors';
@@ -33,7 +34,7 @@ import { useChatWindowContext } from '../../context/ChatWindowContext';
 import { useScrollToMessage } from '../../hooks/useScrollToMessage';
 import { CHAT_TEST_IDS } from '../../testIDs';
 import { BarraDeEncaminhar } from '../forwarding/BarraDeEncaminhar';
-import { buildListItems, indexOfMessage, targetWindow } from './listItems';
+import { createListBuilder, indexOfMessage, targetWindow } from './listItems';
 import { MessagesList } from './MessagesList';
 
 export const REPLY_JUMP_CLEAR_MS = 1500;
@@ -74,13 +75,21 @@ export function MessagesListContainer() {
   const inbox = useAppSelector((state) => selectInboxById(state, conversation?.inboxId));
   const currentUserId = useAppSelector(selectUserId) ?? 0;
 
-  const items = useMemo(() => buildListItems(source), [source]);
-  const reacoesPorMensagem = useMemo(() => agruparReacoes(source), [source]);
+  const builder = useRef<ReturnType<typeof createListBuilder> | null>(null);
+  builder.current ??= createListBuilder();
+  const build = useMemo(() => builder.current!(source), [source]);
+  const items = build.items;
+  // Only reactions feed the map: the others are skipped by it anyway.
+  const reacoesPorMensagem = useMemo(() => agruparReacoes(build.reactions), [build.reactions]);
 
   const [isListReady, setListReady] = useState(false);
   const [isListPositioned, setIsListPositioned] = useState(messageId === undefined);
+  // The list reports its end once per length: an end reached before the list was ready is
+  // kept, and loads when readiness comes.
+  const endWhileNotReady = useRef(false);
   const [seenMessageId, setSeenMessageId] = useState(messageId);
   if (seenMessageId !== messageId) {
+    endWhileNotReady.current = false;
     // A new target starts the readiness and positioning afresh.
     setSeenMessageId(messageId);
     setListReady(false);
@@ -92,33 +101,42 @@ export function MessagesListContainer() {
   useEffect(() => {
     if (markedRead.current) return;
     markedRead.current = true;
-    dispatch(conversationActions.markMessageRead({ conversationId }));
+    void dispatch(conversationActions.markMessageRead({ conversationId }));
   }, [dispatch, conversationId]);
 
   useEffect(() => {
     const args =
       messageId !== undefined ? targetWindow(conversationId, messageId) : { conversationId };
-    dispatch(conversationActions.fetchPreviousMessages(args));
-    dispatch(conversationParticipantActions.index({ conversationId }));
+    void dispatch(conversationActions.fetchPreviousMessages(args));
+    void dispatch(conversationParticipantActions.index({ conversationId }));
   }, [dispatch, conversationId, messageId]);
 
   const paging = useRef({ source, isAllMessagesFetched, isLoadingMessages, isListReady });
   paging.current = { source, isAllMessagesFetched, isLoadingMessages, isListReady };
   const onEndReached = useCallback(() => {
     const now = paging.current;
-    if (now.isAllMessagesFetched || now.isLoadingMessages || !now.isListReady) return;
+    if (now.isAllMessagesFetched || now.isLoadingMessages) return;
+    if (!now.isListReady) {
+      endWhileNotReady.current = true;
+      return;
+    }
+    endWhileNotReady.current = false;
     const oldest = now.source[now.source.length - 1];
     const beforeId = Number(oldest?.id);
     if (!oldest || !Number.isFinite(beforeId)) return;
-    dispatch(conversationActions.fetchPreviousMessages({ conversationId, beforeId }));
+    void dispatch(conversationActions.fetchPreviousMessages({ conversationId, beforeId }));
   }, [dispatch, conversationId]);
+
+  useEffect(() => {
+    if (isListReady && endWhileNotReady.current) onEndReached();
+  }, [isListReady, onEndReached]);
 
   // Back in the foreground with this chat in front: the newest page again.
   useEffect(() => {
     let last: string = AppState.currentState ?? 'active';
     const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {
       if (wasAway(last) && next === 'active' && getCurrentRouteName() === SCREENS.CHAT) {
-        dispatch(conversationActions.fetchPreviousMessages({ conversationId }));
+        void dispatch(conversationActions.fetchPreviousMessages({ conversationId }));
       }
       last = next;
     });
@@ -140,8 +158,21 @@ export function MessagesListContainer() {
     definirTelefoneDoContato(senderPhone);
   }, [conversationId, senderName, senderPhone]);
 
-  const runs = useMemo(() => montarSequenciasDeAudio(items), [items]);
-  const audios = useMemo(() => listarAudiosEmOrdem(items), [items]);
+  // New messages at the newest end that are not voice messages leave the runs as they were.
+  const audio = useRef<{ runs: string[][]; audios: string[] } | null>(null);
+  const { runs, audios } = useMemo(() => {
+    const unchanged =
+      audio.current !== null &&
+      build.added !== null &&
+      build.added.every((message) => urlSeSoAudio(message) === null);
+    if (!unchanged) {
+      audio.current = {
+        runs: montarSequenciasDeAudio(build.items),
+        audios: listarAudiosEmOrdem(build.items),
+      };
+    }
+    return audio.current!;
+  }, [build]);
   const audioKey = JSON.stringify([runs, audios]);
   const latestAudio = useRef({ runs, audios });
   latestAudio.current = { runs, audios };

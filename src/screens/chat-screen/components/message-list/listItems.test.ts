@@ -3,6 +3,7 @@ import type { Message } from '@/store/records/types';
 
 import {
   buildListItems,
+  createListBuilder,
   indexOfMessage,
   isDateItem,
   isOwnMessage,
@@ -150,5 +151,73 @@ describe('isOwnMessage and indexOfMessage', () => {
     expect(indexOfMessage(items, 8)).toBe(0);
     expect(indexOfMessage(items, 'Today')).toBe(-1);
     expect(indexOfMessage(items, undefined)).toBe(-1);
+  });
+});
+
+describe('createListBuilder', () => {
+  const base = () => [
+    at(NOON + 120, { id: 5 }),
+    at(NOON + 100, { id: 4 }),
+    at(NOON - DAY, { id: 3 }),
+    at(NOON - DAY - 10, {
+      id: 2,
+      content: '👍',
+      contentAttributes: { isReaction: true, inReplyTo: 3 },
+    }),
+    at(NOON - 2 * DAY, { id: 1 }),
+  ];
+
+  it.each<[string, (list: Message[]) => Message[]]>([
+    ['a message of the same minute at the newest end', (l) => [at(NOON + 130, { id: 6 }), ...l]],
+    [
+      'two new messages of another sender',
+      (l) => [at(NOON + 300, { id: 7, senderId: 2 }), at(NOON + 200, { id: 6, senderId: 2 }), ...l],
+    ],
+    [
+      'a reaction only',
+      (l) => [
+        at(NOON + 130, { id: 6, contentAttributes: { isReaction: true, inReplyTo: 5 } }),
+        ...l,
+      ],
+    ],
+    ['a message of a new day', (l) => [at(NOON + DAY, { id: 6 }), ...l]],
+    ['an older page', (l) => [...l, at(NOON - 3 * DAY, { id: 0 })]],
+    [
+      'a status change in the middle',
+      (l) => [l[0], { ...l[1], status: 'failed' as const }, ...l.slice(2)],
+    ],
+    ['a message older than the newest row', (l) => [at(NOON + 110, { id: 6 }), ...l]],
+  ])('after %s gives the rows a fresh build gives', (_name, change) => {
+    const build = createListBuilder();
+    const first = base();
+    build(first);
+    const next = change(first);
+    const result = build(next);
+    expect(result.items).toEqual(buildListItems(next));
+    expect(result.reactions.map((m) => m.id)).toEqual(
+      next.filter((m) => m.contentAttributes?.isReaction).map((m) => m.id),
+    );
+  });
+
+  it('keeps the rows it does not touch, and the same build for the same source', () => {
+    const build = createListBuilder();
+    const first = base();
+    const before = build(first);
+    expect(build(first)).toBe(before);
+    const after = build([at(NOON + 300, { id: 6, senderId: 2 }), ...first]);
+    expect(after.added?.map((m) => m.id)).toEqual([6]);
+    expect(after.items[2]).toBe(before.items[1]);
+    expect(after.reactions).toBe(before.reactions);
+  });
+
+  it('builds afresh once the day has changed', () => {
+    const build = createListBuilder();
+    const first = base();
+    build(first);
+    jest.setSystemTime(new Date((NOON + DAY) * 1000));
+    const next = [at(NOON + 130, { id: 6 }), ...first];
+    const result = build(next);
+    expect(result.added).toBeNull();
+    expect(result.items.filter(isDateItem).map((item) => item.date)[0]).toBe('Yesterday');
   });
 });

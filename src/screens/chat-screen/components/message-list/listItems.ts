@@ -159,3 +159,90 @@ export function isOwnMessage(message: Message, currentUserId: number | null | un
   }
   return senderTypeOf(message) === 'user' && senderIdOf(message) === currentUserId;
 }
+
+export type ListBuild = {
+  items: ListItem[];
+  /** The reaction messages of the source, newest first; they show under their targets. */
+  reactions: Message[];
+  /** The messages this build added to the previous one, or null when it was built afresh. */
+  added: readonly Message[] | null;
+};
+
+const todayOf = () => localDay(Date.now() / 1000);
+
+/**
+ * Builds the rows of one open chat, reusing the previous build when the source only gained
+ * messages at its newest end (a live message, a sent reply): the new rows go in front and only
+ * the row they meet is redrawn, so a new message costs about the same in a long chat as in a
+ * short one. Anything else (an older page, an edit in the middle, a new day) builds afresh.
+ */
+export function createListBuilder() {
+  let source: readonly Message[] | null = null;
+  let build: ListBuild = { items: [], reactions: [], added: null };
+  let builtOn = Number.NaN;
+
+  const full = (next: readonly Message[]): ListBuild => ({
+    items: buildListItems(next),
+    reactions: next.filter(ehReacao),
+    added: null,
+  });
+
+  function prepended(previous: readonly Message[], next: readonly Message[]): number {
+    const added = next.length - previous.length;
+    if (added <= 0 || previous.length === 0) return -1;
+    for (let i = 0; i < previous.length; i++) {
+      if (next[i + added] !== previous[i]) return -1;
+    }
+    return added;
+  }
+
+  function extend(next: readonly Message[], added: number): ListBuild | null {
+    const fresh = next.slice(0, added);
+    const rows = fresh.filter((message) => !ehReacao(message));
+    const newReactions = fresh.filter(ehReacao);
+    const reactions =
+      newReactions.length > 0 ? newReactions.concat(build.reactions) : build.reactions;
+    const items = build.items;
+    const first = items[0];
+    if (rows.length === 0) return { items, reactions, added: fresh };
+    if (!first || isDateItem(first)) return null;
+    const day = cachedOf(first).day;
+    // Only messages of the newest day held, and no older than the newest row, take the quick way.
+    for (const message of rows) {
+      if (cachedOf(message).day !== day || message.createdAt < first.createdAt) return null;
+    }
+    const head: ListItem[] = rows.map((message) => message as unknown as ListItem);
+    const joined = head.concat(items);
+    const count = head.length;
+    // Flags of the new rows, and the previous newest row's link to them.
+    const result = joined.slice(0, count + 1);
+    for (let i = 0; i <= count; i++) {
+      const message = joined[i] as MessageListItem;
+      const groupWithNext = i < count ? shouldGroupWithNext(i, joined) : message.groupWithNext;
+      const groupWithPrevious = i > 0 ? shouldGroupWithNext(i - 1, joined) : false;
+      const cached = cachedOf(message);
+      const previous = cached.item;
+      if (
+        previous &&
+        previous.groupWithNext === groupWithNext &&
+        previous.groupWithPrevious === groupWithPrevious
+      ) {
+        result[i] = previous;
+      } else {
+        cached.item = { ...(message as Message), groupWithNext, groupWithPrevious };
+        result[i] = cached.item;
+      }
+    }
+    return { items: result.concat(items.slice(1)), reactions, added: fresh };
+  }
+
+  return (next: readonly Message[]): ListBuild => {
+    if (next === source) return build;
+    const today = todayOf();
+    const added = source && today === builtOn ? prepended(source, next) : -1;
+    build = (added > 0 && extend(next, added)) || full(next);
+    source = next;
+    builtOn = today;
+    return build;
+  };
+}

@@ -33,7 +33,7 @@ export const FileBubblePreview = memo(function FileBubblePreview({
 
   useEffect(() => {
     let mounted = true;
-    (async () => {
+    void (async () => {
       try {
         if (await fileExists(source.path)) return;
         if (mounted) setDownloading(true);
