@@ -157,3 +157,12 @@ describe('MessageComponent', () => {
     expect(screen.queryByTestId(MESSAGE_TEST_IDS.bubble)).toBeNull();
   });
 });
+
+describe('MessageComponent for screen readers', () => {
+  it('opens the menu through the long-press action', async () => {
+    await show(text());
+    const bubble = screen.getByTestId(MESSAGE_TEST_IDS.bubble).parent!;
+    await fireEvent(bubble, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+    expect(await screen.findByTestId(MESSAGE_TEST_IDS.menu)).toBeTruthy();
+  });
+});

@@ -71,8 +71,14 @@ export const MessageMenu = memo(function MessageMenu({
 
   // The bubble's place on screen is where the press landed less its offset inside the bubble,
   // which every platform reports with the press; no measuring pass is needed.
-  const open = (event: GestureResponderEvent) => {
-    const { pageX = 0, pageY = 0, locationX = 0, locationY = 0 } = event?.nativeEvent ?? {};
+  const open = (event?: GestureResponderEvent) => {
+    // A screen reader's long-press action has no press point: the menu opens mid-screen.
+    const {
+      pageX = EDGE,
+      pageY = screen.height / 3,
+      locationX = 0,
+      locationY = 0,
+    } = event?.nativeEvent ?? {};
     haptic?.();
     setPlace({
       x: pageX - locationX,
@@ -104,7 +110,12 @@ export const MessageMenu = memo(function MessageMenu({
         onLayout={onLayout}
         delayLongPress={LONG_PRESS_MS}
         onLongPress={open}
+        accessibilityRole="button"
         accessibilityHint={menuOptions.map((option) => option.title).join(', ')}
+        accessibilityActions={[{ name: 'longpress' }]}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'longpress') open();
+        }}
       >
         {children}
       </Pressable>
