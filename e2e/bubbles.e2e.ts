@@ -128,8 +128,15 @@ describe('message bubbles', () => {
     await screenshot(app.page, 'bubbles-audio');
     await show('note');
     await screenshot(app.page, 'bubbles-private-note');
-    await show('failed');
+    const failed = await show('failed');
     await screenshot(app.page, 'bubbles-failed');
+    await failed.locator(byId(M.deliveryStatus)).click();
+    const sheet = app.page.locator(byId(M.deliveryError));
+    await sheet.waitFor();
+    assert.match(await sheet.innerText(), /Canal indisponível no momento/);
+    await sheetScreenshot('bubbles-delivery-error');
+    await sheet.click();
+    await sheet.waitFor({ state: 'detached' });
     await show('assigned');
     await screenshot(app.page, 'bubbles-activity');
   });
