@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingHttpHeaders } from 'node:http';
 
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
@@ -15,6 +14,7 @@ import { createAppStore } from '@/store/createAppStore';
 import type { CurrentUser } from '@/store/records/types';
 import { initialState as settingsInitialState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
+import { startTestServer } from '@/testing/httpServer';
 
 import { apiService, buildDeviceHeaders, originOf, prefixPath } from './APIService';
 import { plainClient } from './plainClient';
@@ -22,7 +22,7 @@ import { plainClient } from './plainClient';
 type Received = {
   method: string;
   url: string;
-  headers: http.IncomingHttpHeaders;
+  headers: IncomingHttpHeaders;
   body: unknown;
 };
 
@@ -32,38 +32,17 @@ type EchoServer = { url: string; requests: Received[]; close(): Promise<void> };
 // through test headers, so each failure rule can be driven from the table.
 async function startEcho(): Promise<EchoServer> {
   const requests: Received[] = [];
-  const server = http.createServer((req, res) => {
-    let raw = '';
-    req.on('data', (chunk) => (raw += chunk));
-    req.on('end', () => {
-      let body: unknown;
-      try {
-        body = raw ? JSON.parse(raw) : undefined;
-      } catch {
-        body = raw;
-      }
-      const received = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
-      requests.push(received);
-      const status = Number(req.headers['x-test-status'] ?? 200);
-      const delay = Number(req.headers['x-test-delay'] ?? 0);
-      setTimeout(() => {
-        if (res.destroyed) return;
-        res.writeHead(status, { 'content-type': 'application/json' });
-        res.end(JSON.stringify(received));
-      }, delay);
-    });
+  const server = await startTestServer((request) => {
+    const body = request.json ?? (request.text || undefined);
+    const received = { method: request.method, url: request.url, headers: request.headers, body };
+    requests.push(received);
+    return {
+      status: Number(request.headers['x-test-status'] ?? 200),
+      body: received,
+      delayMs: Number(request.headers['x-test-delay'] ?? 0),
+    };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    requests,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  return { url: server.url, requests, close: () => server.close() };
 }
 
 const HEADERS = {

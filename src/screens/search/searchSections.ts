@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { TranslationKey } from '@/i18n/translator';
 import type { AppDispatch } from '@/store/createAppStore';
 import { transformContact, transformMessage } from '@/store/records/transforms';
 import type { SearchSectionId } from '@/store/search/searchSlice';
@@ -23,7 +24,7 @@ export type SearchRowProps = {
 
 export type SearchSectionConfig = {
   id: SearchSectionId;
-  labelKey: string;
+  labelKey: TranslationKey;
   apiEndpoint: string;
   dataKey: readonly string[];
   transformResponse: (body: unknown) => unknown[];

@@ -1,7 +1,7 @@
 import { ScrollView } from 'react-native';
 import Animated, { FadeOut, LinearTransition } from 'react-native-reanimated';
 
-import { translate } from '@/i18n/translator';
+import { composedKey, translate } from '@/i18n/translator';
 import { tailwind } from '@/theme/tailwind';
 
 import { FilterButton } from './FilterButton';
@@ -32,7 +32,7 @@ export function filterChipText(filter: Filter, selected: unknown): string {
     return typeof entry === 'string' ? entry : String(entry ?? '');
   }
   return translate(
-    `CONVERSATION.FILTERS.${filter.type.toUpperCase()}.OPTIONS.${value.toUpperCase()}`,
+    composedKey('CONVERSATION.FILTERS', filter.type.toUpperCase(), 'OPTIONS', value.toUpperCase()),
   );
 }
 

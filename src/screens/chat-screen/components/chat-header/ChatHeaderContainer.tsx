@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext';
 import { CONVERSATION_STATUS } from '@/constants';
-import { translate } from '@/i18n/translator';
+import { composedKey, translate } from '@/i18n/translator';
 import type { SignedInStackParamList } from '@/navigation/types';
 import { showToast } from '@/platform/toast';
 import { selectUser } from '@/store/auth/authSelectors';
@@ -25,7 +25,9 @@ export const SLA_EVALUATION_INTERVAL_MS = 60000;
 export function slaStatusText(evaluation: SlaStatus | null): string {
   if (!evaluation?.type) return '';
   const status = translate(evaluation.isSlaMissed ? 'SLA.STATUS.MISSED' : 'SLA.STATUS.DUE');
-  const line = translate(`SLA.STATUS.${String(evaluation.type).toUpperCase()}`, { status });
+  const line = translate(composedKey('SLA.STATUS', String(evaluation.type).toUpperCase()), {
+    status,
+  });
   return evaluation.threshold ? `${line}: ${evaluation.threshold}` : line;
 }
 
