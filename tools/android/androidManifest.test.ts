@@ -43,9 +43,10 @@ beforeAll(() => {
   for (const file of ['package.json', 'app.config.ts', 'tsconfig.json']) {
     copyFileSync(join(ROOT, file), join(dir, file));
   }
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  // The config names its own plugins by path.
-  symlinkSync(join(ROOT, 'plugins'), join(dir, 'plugins'), 'dir');
+  // The app config names its config plugins by path.
+  for (const folder of ['node_modules', 'plugins']) {
+    symlinkSync(join(ROOT, folder), join(dir, folder), 'dir');
+  }
   const run = spawnSync(
     join(ROOT, 'node_modules/.bin/expo'),
     ['prebuild', '--platform', 'android', '--no-install', '--template', TEMPLATE],
