@@ -21,3 +21,9 @@ jest.mock('expo-haptics', () => ({
   selectionAsync: jest.fn(() => Promise.resolve()),
   notificationAsync: jest.fn(() => Promise.resolve()),
 }));
+// jest-expo's automock of expo-audio lacks the player class; tests hand in fake players.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => {
+    throw new Error('No device audio player in unit tests');
+  },
+}));

@@ -3,7 +3,6 @@ import { describe, it } from 'node:test';
 
 import { BOTTOM_SHEET_TEST_IDS } from '../src/components-next/common/bottomsheet/testIDs';
 import { FILTER_TEST_IDS } from '../src/components-next/common/filters/testIDs';
-import { placeholderTestId } from '../src/navigation/testIDs';
 import {
   CONVERSATION_SCREEN_TEST_IDS,
   filterOptionTestId,
@@ -14,6 +13,7 @@ import {
   labelOptionTestId,
   statusOptionTestId,
 } from '../src/screens/conversations/testIDs';
+import { CHAT_TEST_IDS } from '../src/screens/chat-screen/testIDs';
 import { SEARCH_TEST_IDS } from '../src/screens/search/testIDs';
 import {
   AGENT,
@@ -327,7 +327,7 @@ describe('conversation list in the browser', () => {
     await app.page.waitForSelector(byId(ID.row(other.id)), { state: 'detached' });
 
     await app.page.click(byId(ID.row(last.id)));
-    await app.page.waitForSelector(byId(placeholderTestId('ChatScreen')));
+    await app.page.waitForSelector(byId(CHAT_TEST_IDS.header));
 
     await app.page.goBack().catch(() => undefined);
     await app.page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });

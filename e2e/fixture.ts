@@ -28,8 +28,17 @@ export type BrowserSession = {
   readonly page: Page;
 };
 
+export type BrowserOptions = {
+  /** Extra Chromium switches, such as an autoplay policy. */
+  launchArgs?: string[];
+  /** Permissions granted to the app's origin in each context. */
+  permissions?: string[];
+  /** Runs after the installation's reset, before the page opens. */
+  seed?: () => Promise<void>;
+};
+
 /** Registers the file's hooks; the session's context and page are the current test's. */
-export function withBrowser(): BrowserSession {
+export function withBrowser(options: BrowserOptions = {}): BrowserSession {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
@@ -39,14 +48,17 @@ export function withBrowser(): BrowserSession {
   };
 
   before(async () => {
-    browser = await launch();
+    browser = await launch(options.launchArgs);
   });
   after(async () => {
     await browser?.close();
   });
   beforeEach(async () => {
     await control('reset', { dropSessions: true });
+    await options.seed?.();
     context = await current(browser, 'browser').newContext({ viewport: VIEWPORT });
+    if (options.permissions)
+      await context.grantPermissions(options.permissions, { origin: WEB_URL });
     page = await context.newPage();
   });
   afterEach(async () => {

@@ -26,7 +26,7 @@ import type { Conversation } from '@/store/records/types';
 import { createControlClient, type ControlClient } from '../../tools/local-installation/client';
 import { startInstallation, type RunningInstallation } from '../../tools/local-installation/server';
 import { navigationRef } from './navigationRef';
-import { CHAT_PLACEHOLDER_TEST_IDS, SignedInStack } from './SignedInStack';
+import { SignedInStack } from './SignedInStack';
 import { SETTINGS_PLACEHOLDER_TEST_IDS, switchAccountTestId } from './stacks/testIDs';
 import { tabIconTestId } from './tabBar/testIDs';
 
@@ -43,6 +43,39 @@ jest.mock('./stacks/ConversationStack', () => {
       </Stack.Navigator>
     ),
   };
+});
+const CHAT_PLACEHOLDER_TEST_IDS = {
+  back: 'chat-placeholder-back',
+  conversation: 'chat-placeholder-conversation',
+} as const;
+// The chat screen has tests of its own; here it is a stand-in whose back control returns to the
+// tabs also when the chat was opened alone from a link, as the real header's does.
+jest.mock('@/screens/chat-screen/ChatScreen', () => {
+  const { StackActions } = require('@react-navigation/native');
+  const { Pressable, Text, View } = require('react-native');
+  function ChatStandIn({
+    navigation,
+    route,
+  }: {
+    navigation: { canGoBack: () => boolean; goBack: () => void; dispatch: (a: unknown) => void };
+    route: { params?: { conversationId?: number } };
+  }) {
+    const goBack = () => {
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.dispatch(StackActions.replace('Tab'));
+    };
+    return (
+      <View>
+        <Pressable testID="chat-placeholder-back" accessibilityRole="button" onPress={goBack}>
+          <Text>Back</Text>
+        </Pressable>
+        <Text testID="chat-placeholder-conversation">
+          {String(route.params?.conversationId ?? '')}
+        </Text>
+      </View>
+    );
+  }
+  return { __esModule: true, default: ChatStandIn };
 });
 jest.mock('@/platform/push', () => ({
   getPushPermissionStatus: jest.fn(async () => 'granted'),

@@ -6,7 +6,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readJsonBody, sendJson } from './api';
 import type { CableHub } from './cable';
+import { addChatHistories, MAX_PUSHED_MESSAGES, pushHistory } from './chatHistories';
+import { findConversation } from './conversationOps';
 import { handleConversationControl } from './controlConversations';
+import { addMediaConversation } from './mediaConversation';
 import { isLoopbackOrigin } from './cors';
 import { unreadCountOf } from './records';
 import type { RequestLog } from './requestLog';
@@ -86,6 +89,21 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
   const route = `${method} ${path}`;
   const simulated = handleConversationControl(deps, method, path, fields);
   if (simulated !== undefined) return simulated;
+  const pushed = /^\/conversations\/(\d+)\/push-history$/.exec(path);
+  if (method === 'POST' && pushed) {
+    const conversation = findConversation(deps.state, 1, Number(pushed[1]));
+    if (!conversation) throw new HttpError(404, { error: `No conversation ${pushed[1]}` });
+    const { count } = fields;
+    if (
+      typeof count !== 'number' ||
+      !Number.isInteger(count) ||
+      count < 1 ||
+      count > MAX_PUSHED_MESSAGES
+    ) {
+      throw badRequest(`count must be a whole number from 1 to ${MAX_PUSHED_MESSAGES}`);
+    }
+    return { pushed: pushHistory(deps, conversation, count) };
+  }
   switch (route) {
     case 'POST /reset': {
       const dropSessions = fields.dropSessions === true;
@@ -93,6 +111,20 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
       deps.log.clear();
       deps.cable.setSwapPairs(false);
       return { ok: true, sessionsDropped: dropSessions };
+    }
+    case 'POST /seed-chats': {
+      const { end } = fields;
+      if (end !== undefined && (typeof end !== 'number' || !Number.isFinite(end))) {
+        throw badRequest('end must be Unix seconds');
+      }
+      return addChatHistories(deps.state.data, end ?? Math.floor(Date.now() / 1000));
+    }
+    case 'POST /seed-media': {
+      const { end } = fields;
+      if (end !== undefined && (typeof end !== 'number' || !Number.isFinite(end))) {
+        throw badRequest('end must be Unix seconds');
+      }
+      return addMediaConversation(deps.state.data, end ?? Math.floor(Date.now() / 1000));
     }
     case 'POST /version': {
       const { version } = fields;

@@ -1,0 +1,86 @@
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import {
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { PagerHandleValue, TwoPagePagerProps } from './pagerTypes';
+
+export type { PagerHandleValue, TwoPagePagerProps } from './pagerTypes';
+
+/**
+ * The browser's pager: a horizontal scroller that snaps to whole pages. A page counts as
+ * selected once the scroller rests on it, whether a swipe or `setPage` moved it.
+ */
+export const TwoPagePager = forwardRef<PagerHandleValue, TwoPagePagerProps>(function TwoPagePager(
+  { children, initialPage = 0, scrollEnabled = true, onPageSelected, style, testID },
+  ref,
+) {
+  const scroller = useRef<ScrollView | null>(null);
+  const [width, setWidth] = useState(0);
+  const widthRef = useRef(0);
+  const current = useRef(initialPage);
+  const [shown, setShown] = useState(initialPage);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      setPage: (index: number) => {
+        scroller.current?.scrollTo({ x: index * widthRef.current, y: 0, animated: true });
+      },
+    }),
+    [],
+  );
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    if (next === widthRef.current) return;
+    widthRef.current = next;
+    setWidth(next);
+    scroller.current?.scrollTo({ x: current.current * next, y: 0, animated: false });
+  }, []);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const pageWidth = widthRef.current;
+      if (pageWidth <= 0) return;
+      const x = event.nativeEvent.contentOffset.x;
+      const page = Math.round(x / pageWidth);
+      if (Math.abs(x - page * pageWidth) > 1 || page === current.current) return;
+      current.current = page;
+      setShown(page);
+      onPageSelected?.(page);
+    },
+    [onPageSelected],
+  );
+
+  return (
+    <View style={[{ flex: 1, overflow: 'hidden' }, style]} onLayout={onLayout} testID={testID}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        scrollEnabled={scrollEnabled}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        contentContainerStyle={{ flexGrow: 1 }}
+        style={{ flex: 1 }}
+      >
+        {children.map((page, index) => (
+          <View
+            key={index}
+            style={{ width: width || '100%', flex: 1 }}
+            // The page out of view is out of the focus order.
+            aria-hidden={width > 0 && index !== shown ? true : undefined}
+          >
+            {page}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});

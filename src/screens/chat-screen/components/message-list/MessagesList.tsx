@@ -1,0 +1,236 @@
+import { useCallback, useRef, useSyncExternalStore, type MutableRefObject } from 'react';
+import {
+  FlatList,
+  Pressable,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+} from 'react-native';
+import Animated, { LinearTransition, useAnimatedStyle, withSpring } from 'react-native-reanimated';
+
+import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext';
+import { useAppKeyboardAnimation } from '@/components-next/hooks/useAppKeyboardAnimation';
+import { MESSAGE_TYPES } from '@/constants';
+import {
+  alternarMensagem,
+  assinarSelecao,
+  lerSelecao,
+  type SelecaoDeMensagens,
+} from '@/store/messageSelection/messageSelection';
+import { tailwind } from '@/theme/tailwind';
+import type { Reacao } from '@/utils/messages';
+
+import { useChatWindowContext } from '../../context/ChatWindowContext';
+import { CHAT_TEST_IDS, selectRowTestId } from '../../testIDs';
+import { MessageComponent } from '../message/MessageComponent';
+import { ReacoesDaMensagem } from '../reactions/ReacoesDaMensagem';
+import { DateSection } from './DateSection';
+import { isDateItem, isOwnMessage, type ListItem, type MessageListItem } from './listItems';
+
+export type MessagesListProps = {
+  messages: readonly ListItem[];
+  reacoesPorMensagem: Readonly<Record<number, Reacao[]>>;
+  isListReady: boolean;
+  setListReady: (ready: boolean) => void;
+  onEndReached: () => void;
+  isEmailInbox: boolean;
+  currentUserId: number;
+  targetMessageId?: number | string | null;
+  initialScrollIndex?: number;
+  isListPositioned?: boolean;
+};
+
+const LAYOUT_SPRING = { damping: 38, stiffness: 240 };
+const layoutTransition = LinearTransition.springify()
+  .damping(LAYOUT_SPRING.damping)
+  .stiffness(LAYOUT_SPRING.stiffness);
+
+const S = {
+  list: tailwind.style('flex-1'),
+  content: tailwind.style('pt-2 pb-2'),
+  selectLine: tailwind.style('flex-row items-center pl-3'),
+  selectedLine: tailwind.style('bg-blue-50'),
+  check: tailwind.style('w-6 h-6 rounded-full items-center justify-center mr-1'),
+  checked: tailwind.style('bg-blue-800'),
+  unchecked: tailwind.style('border-2 border-gray-400'),
+  tick: tailwind.style('text-white text-xs'),
+  body: tailwind.style('flex-1'),
+};
+
+const keyOf = (item: ListItem) => (isDateItem(item) ? item.date : String(item.id));
+
+const isSelectable = (item: MessageListItem) =>
+  item.messageType !== MESSAGE_TYPES.ACTIVITY && !item.contentAttributes?.deleted;
+
+/** The chat's messages in an inverted list: the newest at the bottom, older pages at the top. */
+export function MessagesList({
+  messages,
+  reacoesPorMensagem,
+  isListReady,
+  setListReady,
+  onEndReached,
+  isEmailInbox,
+  currentUserId,
+  targetMessageId,
+  initialScrollIndex,
+  isListPositioned = true,
+}: MessagesListProps) {
+  const { conversationId } = useChatWindowContext();
+  const { messageListRef } = useRefsContext();
+  const selecao = useSyncExternalStore(assinarSelecao, lerSelecao, lerSelecao);
+  const hasTarget = targetMessageId !== undefined && targetMessageId !== null;
+
+  const { height, progress } = useAppKeyboardAnimation();
+  const keyboardMargin = useAnimatedStyle(() => ({
+    marginBottom: withSpring(progress.value * height.value, LAYOUT_SPRING),
+  }));
+
+  // A list too short to scroll could never be scrolled into readiness, and its older pages
+  // would stay out of reach: it counts as ready as soon as its rows are measured.
+  const sizes = useRef({ viewport: 0, content: 0 });
+  const readyIfUnscrollable = useCallback(() => {
+    const { viewport, content } = sizes.current;
+    if (hasTarget || isListReady || viewport <= 0 || content <= 0) return;
+    if (content <= viewport) setListReady(true);
+  }, [hasTarget, isListReady, setListReady]);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      sizes.current.viewport = event.nativeEvent.layout.height;
+      if (hasTarget && !isListReady) setListReady(true);
+      readyIfUnscrollable();
+    },
+    [hasTarget, isListReady, setListReady, readyIfUnscrollable],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      sizes.current.content = height;
+      readyIfUnscrollable();
+    },
+    [readyIfUnscrollable],
+  );
+  const onScroll = useCallback(() => {
+    if (!hasTarget && !isListReady) setListReady(true);
+  }, [hasTarget, isListReady, setListReady]);
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ListItem>) => {
+      if (isDateItem(item)) return <DateSection item={item} />;
+      return (
+        <MessageRow
+          item={item}
+          selecao={selecao}
+          isEmailInbox={isEmailInbox}
+          currentUserId={currentUserId}
+          isTargetMessage={hasTarget && item.id === targetMessageId}
+          isListPositioned={isListPositioned}
+          reacoes={reacoesPorMensagem[item.id as number]}
+          conversationId={conversationId}
+        />
+      );
+    },
+    [
+      selecao,
+      isEmailInbox,
+      currentUserId,
+      hasTarget,
+      targetMessageId,
+      isListPositioned,
+      reacoesPorMensagem,
+      conversationId,
+    ],
+  );
+
+  return (
+    <Animated.View style={[S.list, keyboardMargin]} layout={layoutTransition}>
+      <FlatList
+        testID={CHAT_TEST_IDS.list}
+        ref={messageListRef as MutableRefObject<FlatList<ListItem> | null>}
+        data={messages}
+        inverted
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        extraData={selecao}
+        initialScrollIndex={initialScrollIndex}
+        initialNumToRender={15}
+        maxToRenderPerBatch={10}
+        windowSize={11}
+        showsVerticalScrollIndicator={false}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.1}
+        keyboardShouldPersistTaps="handled"
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+        onScroll={onScroll}
+        scrollEventThrottle={64}
+        onScrollToIndexFailed={ignoreScrollFailure}
+        contentContainerStyle={S.content}
+        style={S.list}
+      />
+    </Animated.View>
+  );
+}
+
+// A row that is not laid out yet cannot be scrolled to; the positioning retries on its own.
+const ignoreScrollFailure = () => undefined;
+
+type RowProps = {
+  item: MessageListItem;
+  selecao: SelecaoDeMensagens;
+  isEmailInbox: boolean;
+  currentUserId: number;
+  isTargetMessage: boolean;
+  isListPositioned: boolean;
+  reacoes?: Reacao[];
+  conversationId: number;
+};
+
+function MessageRow({
+  item,
+  selecao,
+  isEmailInbox,
+  currentUserId,
+  isTargetMessage,
+  isListPositioned,
+  reacoes,
+  conversationId,
+}: RowProps) {
+  const body = (
+    <>
+      <MessageComponent
+        item={item}
+        isEmailInbox={isEmailInbox}
+        currentUserId={currentUserId}
+        isTargetMessage={isTargetMessage}
+        isListPositioned={isListPositioned}
+      />
+      <ReacoesDaMensagem
+        reacoes={reacoes}
+        souORemetente={isOwnMessage(item, currentUserId)}
+        conversationId={conversationId}
+        messageId={item.id}
+        meuId={currentUserId}
+      />
+    </>
+  );
+  if (!selecao.ativa || !isSelectable(item)) return body;
+  const selected = selecao.ids.includes(item.id);
+  return (
+    <Pressable
+      testID={selectRowTestId(item.id)}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: selected }}
+      accessibilityLabel={item.content ?? String(item.id)}
+      onPress={() => alternarMensagem(item.id)}
+      style={[S.selectLine, selected && S.selectedLine]}
+    >
+      <View style={[S.check, selected ? S.checked : S.unchecked]}>
+        {selected ? <Text style={S.tick}>✓</Text> : null}
+      </View>
+      <View style={S.body} pointerEvents="none">
+        {body}
+      </View>
+    </Pressable>
+  );
+}

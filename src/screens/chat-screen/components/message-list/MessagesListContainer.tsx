@@ -1,0 +1,260 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, AppState, View, type AppStateStatus } from 'react-native';
+
+import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext';
+import { SCREENS } from '@/constants';
+import { getCurrentRouteName } from '@/navigation/navigationRef';
+import { definirTelefoneDoContato } from '@/screens/modules/contactPhone';
+import {
+  limparFila,
+  listarAudiosEmOrdem,
+  montarSequenciasDeAudio,
+  registrarSequencias,
+  urlSeSoAudio,
+} from '@/store/audioPlayer/audioQueue';
+import { definirConversaDoAudio, definirListaDeAudios } from '@/store/audioPlayer/playerState';
+import { selectUserId } from '@/store/auth/authSelectors';
+import { conversationParticipantActions } from '@/store/conversationParticipants/conversationParticipantActions';
+import { conversationActions } from '@/store/conversations/conversationActions';
+import {
+  getMessagesByConversationId,
+  selectConversationById,
+  selectIsAllMessagesFetched,
+  selectIsLoadingMessages,
+} from '@/store/conversations/conversationSelectors';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { selectInboxById } from '@/store/inboxes/inboxSelectors';
+import { limparSelecao } from '@/store/messageSelection/messageSelection';
+import { selectAttachments } from '@/store/sendMessage/sendMessageSelectors';
+import { tailwind } from '@/theme/tailwind';
+import { isAnEmailChannel } from '@/utils/display';
+import { agruparReacoes } from '@/utils/messages';
+
+import { useChatWindowContext } from '../../context/ChatWindowContext';
+import { useScrollToMessage } from '../../hooks/useScrollToMessage';
+import { CHAT_TEST_IDS } from '../../testIDs';
+import { BarraDeEncaminhar } from '../forwarding/BarraDeEncaminhar';
+import { createListBuilder, indexOfMessage, targetWindow } from './listItems';
+import { MessagesList } from './MessagesList';
+
+export const REPLY_JUMP_CLEAR_MS = 1500;
+
+const S = {
+  column: tailwind.style('flex-1 bg-white'),
+  centre: tailwind.style('flex-1 items-center justify-center bg-white'),
+  hidden: { opacity: 0 },
+  shown: { opacity: 1 },
+  cover: tailwind.style('absolute inset-0 items-center justify-center bg-white'),
+};
+
+const wasAway = (state: string) => /inactive|background/.test(state);
+
+type SenderFields = {
+  name?: string | null;
+  phoneNumber?: string | null;
+  phone_number?: string | null;
+};
+
+/** The logic behind the chat page's message list: paging, rows, reactions and jumps. */
+export function MessagesListContainer() {
+  const dispatch = useAppDispatch();
+  const {
+    conversationId,
+    messageId,
+    scrollToMessageId,
+    setScrollToMessageId,
+    setAddMenuOptionSheetState,
+  } = useChatWindowContext();
+  const { messageListRef } = useRefsContext();
+
+  const conversation = useAppSelector((state) => selectConversationById(state, conversationId));
+  const source = useAppSelector((state) => getMessagesByConversationId(state, { conversationId }));
+  const isAllMessagesFetched = useAppSelector(selectIsAllMessagesFetched);
+  const isLoadingMessages = useAppSelector(selectIsLoadingMessages);
+  const attachments = useAppSelector(selectAttachments);
+  const inbox = useAppSelector((state) => selectInboxById(state, conversation?.inboxId));
+  const currentUserId = useAppSelector(selectUserId) ?? 0;
+
+  const builder = useRef<ReturnType<typeof createListBuilder> | null>(null);
+  builder.current ??= createListBuilder();
+  const build = useMemo(() => builder.current!(source), [source]);
+  const items = build.items;
+  // Only reactions feed the map: the others are skipped by it anyway.
+  const reacoesPorMensagem = useMemo(() => agruparReacoes(build.reactions), [build.reactions]);
+
+  const [isListReady, setListReady] = useState(false);
+  const [isListPositioned, setIsListPositioned] = useState(messageId === undefined);
+  // The list reports its end once per length: an end reached before the list was ready is
+  // kept, and loads when readiness comes.
+  const endWhileNotReady = useRef(false);
+  const [seenMessageId, setSeenMessageId] = useState(messageId);
+  if (seenMessageId !== messageId) {
+    endWhileNotReady.current = false;
+    // A new target starts the readiness and positioning afresh.
+    setSeenMessageId(messageId);
+    setListReady(false);
+    setIsListPositioned(messageId === undefined);
+  }
+
+  // Mark read once per mount.
+  const markedRead = useRef(false);
+  useEffect(() => {
+    if (markedRead.current) return;
+    markedRead.current = true;
+    void dispatch(conversationActions.markMessageRead({ conversationId }));
+  }, [dispatch, conversationId]);
+
+  useEffect(() => {
+    const args =
+      messageId !== undefined ? targetWindow(conversationId, messageId) : { conversationId };
+    void dispatch(conversationActions.fetchPreviousMessages(args));
+    void dispatch(conversationParticipantActions.index({ conversationId }));
+  }, [dispatch, conversationId, messageId]);
+
+  const paging = useRef({ source, isAllMessagesFetched, isLoadingMessages, isListReady });
+  paging.current = { source, isAllMessagesFetched, isLoadingMessages, isListReady };
+  const onEndReached = useCallback(() => {
+    const now = paging.current;
+    if (now.isAllMessagesFetched || now.isLoadingMessages) return;
+    if (!now.isListReady) {
+      endWhileNotReady.current = true;
+      return;
+    }
+    endWhileNotReady.current = false;
+    const oldest = now.source[now.source.length - 1];
+    const beforeId = Number(oldest?.id);
+    if (!oldest || !Number.isFinite(beforeId)) return;
+    void dispatch(conversationActions.fetchPreviousMessages({ conversationId, beforeId }));
+  }, [dispatch, conversationId]);
+
+  useEffect(() => {
+    if (isListReady && endWhileNotReady.current) onEndReached();
+  }, [isListReady, onEndReached]);
+
+  // Back in the foreground with this chat in front: the newest page again.
+  useEffect(() => {
+    let last: string = AppState.currentState ?? 'active';
+    const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {
+      if (wasAway(last) && next === 'active' && getCurrentRouteName() === SCREENS.CHAT) {
+        void dispatch(conversationActions.fetchPreviousMessages({ conversationId }));
+      }
+      last = next;
+    });
+    return () => subscription.remove();
+  }, [dispatch, conversationId]);
+
+  useEffect(() => () => limparSelecao(), [conversationId]);
+
+  const attachmentsKey = JSON.stringify(attachments ?? []);
+  useEffect(() => {
+    setAddMenuOptionSheetState(false);
+  }, [attachmentsKey, setAddMenuOptionSheetState]);
+
+  const sender = conversation?.meta?.sender as SenderFields | null | undefined;
+  const senderName = sender?.name || null;
+  const senderPhone = sender?.phoneNumber || sender?.phone_number || null;
+  useEffect(() => {
+    definirConversaDoAudio({ conversationId, nome: senderName || `Conversa #${conversationId}` });
+    definirTelefoneDoContato(senderPhone);
+  }, [conversationId, senderName, senderPhone]);
+
+  // New messages at the newest end that are not voice messages leave the runs as they were.
+  const audio = useRef<{ runs: string[][]; audios: string[] } | null>(null);
+  const { runs, audios } = useMemo(() => {
+    const unchanged =
+      audio.current !== null &&
+      build.added !== null &&
+      build.added.every((message) => urlSeSoAudio(message) === null);
+    if (!unchanged) {
+      audio.current = {
+        runs: montarSequenciasDeAudio(build.items),
+        audios: listarAudiosEmOrdem(build.items),
+      };
+    }
+    return audio.current!;
+  }, [build]);
+  const audioKey = JSON.stringify([runs, audios]);
+  const latestAudio = useRef({ runs, audios });
+  latestAudio.current = { runs, audios };
+  useEffect(() => {
+    registrarSequencias(latestAudio.current.runs);
+    definirListaDeAudios(latestAudio.current.audios);
+  }, [audioKey]);
+  useEffect(() => () => limparFila(), [conversationId]);
+
+  // Reply jump: scroll at every render while a target is set; clear it after the last one.
+  const jumpTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (scrollToMessageId === null || scrollToMessageId === undefined) return;
+    const index = indexOfMessage(items, scrollToMessageId);
+    if (index >= 0) {
+      try {
+        messageListRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
+      } catch {
+        // not laid out yet
+      }
+    }
+    if (jumpTimer.current) clearTimeout(jumpTimer.current);
+    jumpTimer.current = setTimeout(() => {
+      jumpTimer.current = null;
+      setScrollToMessageId(null);
+    }, REPLY_JUMP_CLEAR_MS);
+  });
+  useEffect(
+    () => () => {
+      if (jumpTimer.current) clearTimeout(jumpTimer.current);
+    },
+    [],
+  );
+
+  const targetIndex = messageId !== undefined ? indexOfMessage(items, messageId) : -1;
+  const initialScrollIndex = targetIndex >= 0 ? targetIndex : undefined;
+
+  const onPositioned = useCallback(() => setIsListPositioned(true), []);
+  useScrollToMessage({
+    messageId,
+    messages: items,
+    messageListRef,
+    isListReady,
+    isLoadingMessages,
+    onPositioned,
+  });
+
+  const hasScrollTarget = scrollToMessageId !== null && scrollToMessageId !== undefined;
+  const targetMessageId = hasScrollTarget ? scrollToMessageId : messageId;
+  const waitingForTarget = messageId !== undefined && !isListPositioned;
+
+  if (messageId !== undefined && items.length === 0 && isLoadingMessages) {
+    return (
+      <View style={S.centre}>
+        <ActivityIndicator testID={CHAT_TEST_IDS.listSpinner} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={S.column}>
+      <View style={[S.column, waitingForTarget ? S.hidden : S.shown]}>
+        <MessagesList
+          key={messageId !== undefined ? `search-${messageId}` : 'normal-chat'}
+          messages={items}
+          reacoesPorMensagem={reacoesPorMensagem}
+          isListReady={isListReady}
+          setListReady={setListReady}
+          onEndReached={onEndReached}
+          isEmailInbox={isAnEmailChannel(inbox)}
+          currentUserId={currentUserId}
+          targetMessageId={targetMessageId}
+          initialScrollIndex={initialScrollIndex}
+          isListPositioned={isListPositioned}
+        />
+      </View>
+      <BarraDeEncaminhar conversationId={conversationId} mensagens={source} />
+      {waitingForTarget ? (
+        <View style={S.cover} pointerEvents="none" testID={CHAT_TEST_IDS.positioningCover}>
+          <ActivityIndicator />
+        </View>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,2 @@
+export * from './MessagesListContainer';
+export { shouldGroupWithNext } from './listItems';

@@ -1,0 +1,71 @@
+import { memo, useState } from 'react';
+import { Image, Modal, Pressable, StatusBar, Text, View } from 'react-native';
+
+import { translate } from '@/i18n/translator';
+import { tailwind } from '@/theme/tailwind';
+
+import { MESSAGE_TEST_IDS } from '../testIDs';
+import { useImageDimensions } from './imageSize';
+
+export type ImageBubbleContainerProps = { imageSrc: string; maxWidth?: number; maxHeight?: number };
+
+export const ImageBubbleContainer = memo(function ImageBubbleContainer({
+  imageSrc,
+  maxWidth = 300,
+  maxHeight = 360,
+}: ImageBubbleContainerProps) {
+  const size = useImageDimensions(imageSrc, maxWidth, maxHeight);
+  const [fullScreen, setFullScreen] = useState(false);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel={translate('CONVERSATION.ATTACHMENTS.image.CONTENT')}
+        onPress={() => setFullScreen(true)}
+        style={[tailwind.style('bg-gray-100 rounded-lg overflow-hidden'), size]}
+        testID={MESSAGE_TEST_IDS.image}
+      >
+        <Image
+          source={{ uri: imageSrc }}
+          resizeMode="contain"
+          style={[size, { backgroundColor: '#F3F4F6' }]}
+        />
+      </Pressable>
+      {fullScreen ? (
+        <Modal
+          visible
+          transparent
+          statusBarTranslucent
+          animationType="fade"
+          onRequestClose={() => setFullScreen(false)}
+        >
+          <StatusBar translucent backgroundColor="transparent" />
+          <View
+            style={[tailwind.style('flex-1'), { backgroundColor: '#000000' }]}
+            testID={MESSAGE_TEST_IDS.imageFullScreen}
+          >
+            <Image
+              source={{ uri: imageSrc }}
+              resizeMode="contain"
+              style={tailwind.style('flex-1')}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={translate('COMMON.CLOSE')}
+              onPress={() => setFullScreen(false)}
+              hitSlop={12}
+              style={tailwind.style('absolute top-10 right-4 rounded-full bg-blackA-A7 px-3 py-1')}
+              testID={MESSAGE_TEST_IDS.imageClose}
+            >
+              <Text style={tailwind.style('text-white text-lg')}>✕</Text>
+            </Pressable>
+          </View>
+        </Modal>
+      ) : null}
+    </>
+  );
+});
+
+export const ImageBubble = memo(function ImageBubble({ imageSrc }: { imageSrc: string }) {
+  return <ImageBubbleContainer imageSrc={imageSrc} />;
+});

@@ -1,0 +1,50 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+import Markdown, { MarkdownIt } from 'react-native-markdown-display';
+
+import { openMessageLink } from '@/platform/linkOpener';
+
+import { MESSAGE_TEST_IDS } from '../testIDs';
+import { variantTextStyle } from './variantStyles';
+import { whatsappParaMarkdown } from './whatsappParaMarkdown';
+
+const parser = MarkdownIt({ linkify: true, typographer: true, breaks: true });
+
+// The handler opens the link itself and answers false, so the renderer never hands the raw
+// address to the system opener as well.
+const onLinkPress = (url: string) => {
+  openMessageLink(url);
+  return false;
+};
+
+const stylesFor = (color: TextStyle) =>
+  StyleSheet.create({
+    body: { fontSize: 16, lineHeight: 22, letterSpacing: 0.32, ...color },
+    strong: { fontFamily: 'Inter-600-20', fontWeight: '600' },
+    em: { fontStyle: 'italic' },
+    s: { textDecorationLine: 'line-through' },
+    paragraph: { marginTop: 0, marginBottom: 0, fontFamily: 'Inter-400-20' },
+    bullet_list: { minWidth: 200 },
+    ordered_list: { minWidth: 200 },
+    list_item: { flexDirection: 'row', ...color },
+    bullet_list_icon: { marginRight: 8, fontWeight: '900', ...color },
+    ordered_list_icon: { marginRight: 8, fontWeight: '900', ...color },
+    link: { textDecorationLine: 'underline', ...color },
+  });
+
+export type MarkdownBubbleProps = { messageContent: string | null | undefined; variant?: string };
+
+export const MarkdownBubble = memo(function MarkdownBubble({
+  messageContent,
+  variant,
+}: MarkdownBubbleProps) {
+  const styles = useMemo(() => stylesFor(variantTextStyle(variant)), [variant]);
+  const markdown = whatsappParaMarkdown(messageContent ?? '') ?? '';
+  return (
+    <View testID={MESSAGE_TEST_IDS.text}>
+      <Markdown markdownit={parser} style={styles} mergeStyle onLinkPress={onLinkPress}>
+        {markdown}
+      </Markdown>
+    </View>
+  );
+});

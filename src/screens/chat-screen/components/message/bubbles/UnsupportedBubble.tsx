@@ -1,0 +1,17 @@
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+
+import { translate } from '@/i18n/translator';
+import { tailwind } from '@/theme/tailwind';
+
+import { MESSAGE_TEST_IDS } from '../testIDs';
+
+export const UnsupportedBubble = memo(function UnsupportedBubble() {
+  return (
+    <View style={tailwind.style('px-1')} testID={MESSAGE_TEST_IDS.unsupported}>
+      <Text style={tailwind.style('text-sm text-amber-950')}>
+        {translate('CONVERSATION.UNSUPPORTED_MESSAGE')}
+      </Text>
+    </View>
+  );
+});

@@ -1,0 +1,98 @@
+// Files that exist only behind a URL (forwarded attachments, canned-response attachments,
+// product and property photos) downloaded once into the cache directory for an upload.
+// Never fails: a file it cannot provide is null.
+
+import { cachePath, fileExists, fileUri } from '@/platform/fileStore';
+import type { LocalFile } from '@/platform/localFile';
+import type { Attachment } from '@/store/records/types';
+import { distinctSafeName, safeBaseName } from '@/utils/files/safeFileName';
+
+import { sharedDownload } from './sharedDownload';
+
+const MIME_BY_EXTENSION: Record<string, string> = {
+  opus: 'audio/opus',
+  ogg: 'audio/ogg',
+  oga: 'audio/ogg',
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  wav: 'audio/wav',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  pdf: 'application/pdf',
+};
+
+const EXTENSION_BY_MIME: Record<string, string> = {
+  'audio/opus': 'opus',
+  'audio/ogg': 'ogg',
+  'audio/mpeg': 'mp3',
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'video/mp4': 'mp4',
+  'application/pdf': 'pdf',
+};
+
+const own = (table: Record<string, string>, key: string) =>
+  Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+
+export const mimePorExtensao = (extension: string): string =>
+  own(MIME_BY_EXTENSION, String(extension ?? '').toLowerCase()) ?? 'application/octet-stream';
+
+export const extensaoPeloTipo = (type: string | null | undefined): string =>
+  own(EXTENSION_BY_MIME, String(type ?? '')) ?? 'bin';
+
+export async function baixarParaCache(
+  url: string,
+  fileName: string,
+  type: string,
+  prefix: string,
+): Promise<LocalFile | null> {
+  try {
+    const path = cachePath(`${distinctSafeName(prefix, 'anexo')}-${distinctSafeName(fileName)}`);
+    const result = (): LocalFile => ({
+      uri: fileUri(path),
+      fileName: safeBaseName(fileName),
+      type,
+    });
+    if (await fileExists(path)) return result();
+    return (await sharedDownload(url, path)) ? result() : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function baixarAnexoDeMensagem(
+  attachment: Attachment | null | undefined,
+): Promise<LocalFile | null> {
+  if (!attachment?.dataUrl) return null;
+  const urlPath = attachment.dataUrl.split('?')[0];
+  const lastSegment = urlPath.slice(urlPath.lastIndexOf('/') + 1);
+  const dot = lastSegment.lastIndexOf('.');
+  const extension = attachment.extension || (dot >= 0 ? lastSegment.slice(dot + 1) : '');
+  const fileName = lastSegment || `anexo-${attachment.id}.${extension || 'bin'}`;
+  return baixarParaCache(
+    attachment.dataUrl,
+    fileName,
+    mimePorExtensao(extension),
+    `encaminhar-${attachment.id}`,
+  );
+}
+
+export type CannedAttachment = {
+  id: number | string;
+  dataUrl?: string | null;
+  blob?: { contentType?: string | null; filename?: string | null } | null;
+};
+
+export async function baixarAnexoDaResposta(
+  attachment: CannedAttachment | null | undefined,
+): Promise<LocalFile | null> {
+  if (!attachment?.dataUrl) return null;
+  const type = attachment.blob?.contentType || 'application/octet-stream';
+  const fileName = attachment.blob?.filename || `anexo-${attachment.id}.${extensaoPeloTipo(type)}`;
+  return baixarParaCache(attachment.dataUrl, fileName, type, `canned-${attachment.id}`);
+}
