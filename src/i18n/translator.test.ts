@@ -1,5 +1,12 @@
 import en from './locale/en.json';
-import { catalogues, i18n, translate } from './translator';
+import {
+  catalogues,
+  composedKey,
+  i18n,
+  isTranslationKey,
+  translate,
+  type TranslationKey,
+} from './translator';
 
 type Tree = { readonly [name: string]: string | Tree };
 type TranslatorModule = typeof import('./translator');
@@ -56,7 +63,7 @@ describe('lookup under pt_BR', () => {
       'Não foi possível concluir. Verifique sua conexão e se a conta em uso é a mesma da conversa.',
     ],
   ])('%s gives the Portuguese text', (key, text) => {
-    expect(translate(key)).toBe(text);
+    expect(translate(key as TranslationKey)).toBe(text);
   });
 
   it.each([
@@ -64,7 +71,7 @@ describe('lookup under pt_BR', () => {
     ['COPILOT.GENERATION_FAILED', 'Failed to generate content. Please try again.'],
     ['MFA.TITLE', 'Two-Factor Authentication'],
   ])('%s, which pt_BR lacks, gives the English text', (key, text) => {
-    expect(translate(key)).toBe(text);
+    expect(translate(key as TranslationKey)).toBe(text);
   });
 
   it('fills both placeholders of the English SEARCH.NO_RESULTS', () => {
@@ -164,7 +171,7 @@ describe('keys no catalogue holds', () => {
   ])('%p gives the key itself in en and pt_BR', (key) => {
     for (const locale of ['en', 'pt_BR']) {
       i18n.locale = locale;
-      expect(translate(key)).toBe(key);
+      expect(translate(key as TranslationKey)).toBe(key);
       expect(i18n.translate(key)).toBe(key);
       expect(i18n.t(key)).toBe(key);
     }
@@ -230,9 +237,9 @@ describe('the locale map', () => {
   it('gives every key under sr the text it has under af', () => {
     for (const key of enKeys(en)) {
       i18n.locale = 'af';
-      const underAf = translate(key);
+      const underAf = translate(key as TranslationKey);
       i18n.locale = 'sr';
-      expect({ key, text: translate(key) }).toEqual({ key, text: underAf });
+      expect({ key, text: translate(key as TranslationKey) }).toEqual({ key, text: underAf });
     }
   });
 
@@ -271,6 +278,43 @@ describe('with catalogues of other languages', () => {
     ['pt_BR', 'CONVERSATION.TODAY', 'Hoje'],
   ])('under %s, %s gives %p', (locale, key, text) => {
     fresh.i18n.locale = locale;
-    expect(fresh.translate(key)).toBe(text);
+    expect(fresh.translate(key as TranslationKey)).toBe(text);
+  });
+});
+
+describe('typed keys', () => {
+  it('a misspelt key fails the type check', () => {
+    // @ts-expect-error: "TODAYY" is no key of the English catalogue.
+    expect(translate('CONVERSATION.TODAYY')).toBe('CONVERSATION.TODAYY');
+    // @ts-expect-error: a group is no text.
+    expect(translate('CONVERSATION')).toBe('CONVERSATION');
+  });
+
+  it.each([
+    [['CONVERSATION.ATTACHMENTS', 'image', 'CONTENT'], 'CONVERSATION.ATTACHMENTS.image.CONTENT'],
+    [['NOTIFICATION.TYPES', 'CONVERSATION_CREATION'], 'NOTIFICATION.TYPES.CONVERSATION_CREATION'],
+    [['SLA', ''], 'SLA.'],
+  ] as const)('composedKey(%j) is %s', ([group, ...segments], key) => {
+    expect(composedKey(group, ...segments)).toBe(key);
+  });
+
+  it.each([
+    ['LOGIN.EMAIL_ERROR', true],
+    ['CONVERSATION.ATTACHMENTS.image.CONTENT', true],
+    ['CONVERSATION.ATTACHMENTS.image', false],
+    ['CONVERSATION', false],
+    ['LOGIN.EMAIL_ERROR.MORE', false],
+    ['login.email_error', false],
+    ['constructor', false],
+    ['__proto__.toString', false],
+    ['', false],
+  ])('isTranslationKey(%p) is %p', (text, expected) => {
+    expect(isTranslationKey(text)).toBe(expected);
+  });
+
+  it('a composed key is looked up as any other', () => {
+    expect(translate(composedKey('CONVERSATION.ATTACHMENTS', 'image', 'CONTENT'))).toBe(
+      translate('CONVERSATION.ATTACHMENTS.image.CONTENT'),
+    );
   });
 });

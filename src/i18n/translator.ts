@@ -37,6 +37,26 @@ import zhTW from './locale/zh_TW.json';
 /** A message catalogue: groups are objects, leaves are texts. */
 export type Catalogue = { readonly [name: string]: string | Catalogue };
 
+/** The dotted paths to the texts of a catalogue. */
+type TextPaths<T, Prefix extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string
+    ? `${Prefix}${K}`
+    : TextPaths<T[K], `${Prefix}${K}.`>;
+}[keyof T & string];
+
+/** The dotted paths to the groups of a catalogue. */
+type GroupPaths<T, Prefix extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string
+    ? never
+    : `${Prefix}${K}` | GroupPaths<T[K], `${Prefix}${K}.`>;
+}[keyof T & string];
+
+/** A key of the English catalogue, which holds every key: a misspelt key fails the type check. */
+export type TranslationKey = TextPaths<typeof en>;
+
+/** A group of the English catalogue, under which keys are composed from data. */
+export type TranslationGroup = GroupPaths<typeof en>;
+
 /** Values for the `%{name}` / `{{name}}` placeholders of a text. */
 export type TranslateValues = Readonly<Record<string, string | number>>;
 
@@ -133,6 +153,28 @@ function createTranslator(): Translator {
 /** The app's one translator. `locale` starts as "en"; the navigation shell sets it. */
 export const i18n = createTranslator();
 
-export function translate(key: string, values?: TranslateValues): string {
+export function translate(key: TranslationKey, values?: TranslateValues): string {
   return i18n.translate(key, values);
+}
+
+/**
+ * Whether a text that came as plain text (a form rule's message) names a text of the English
+ * catalogue, which holds every key.
+ */
+export function isTranslationKey(text: string): text is TranslationKey {
+  let node: string | Catalogue = en;
+  for (const segment of text.split('.')) {
+    if (typeof node === 'string' || !Object.hasOwn(node, segment)) return false;
+    node = node[segment];
+  }
+  return typeof node === 'string';
+}
+
+/**
+ * A key composed at run time: a checked group followed by segments taken from data (an option, a
+ * status, a file type), as in `composedKey('CONVERSATION.ATTACHMENTS', type, 'CONTENT')`. What no
+ * catalogue holds shows as the lookup gives it.
+ */
+export function composedKey(group: TranslationGroup, ...segments: string[]): TranslationKey {
+  return [group, ...segments].join('.') as TranslationKey;
 }

@@ -93,6 +93,7 @@ describe('with the sign-in stack mounted', () => {
   it('ignores a route that no navigator has', async () => {
     const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
     await mount(<SignInApp />);
+    // @ts-expect-error: no route of that name is registered.
     await act(async () => navigate('Nowhere'));
     expect(getCurrentRouteName()).toBe('Login');
     spy.mockRestore();
@@ -102,6 +103,7 @@ describe('with the sign-in stack mounted', () => {
     await mount(<SignInApp />);
     const loginKey = rootState().routes[0].key;
     await act(async () => navigate('ConfigureURL'));
+    // @ts-expect-error: Login takes no params; these only show that the keyed route gets them.
     await act(async () => navigate('Login', { from: 'key' }, loginKey));
     const state = rootState();
     expect(state.routes.map((r) => r.key)).toEqual([loginKey]);

@@ -2,13 +2,14 @@ import {
   CommonActions,
   createNavigationContainerRef,
   type NavigationState,
-  type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
 
+import type { RootParamList, RouteName } from './types';
+
 // Navigation for code outside screens (reducers, app-state hooks). The shell attaches this to its
 // one navigation container; until that container is ready every call here is a no-op.
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -29,7 +30,11 @@ function findHolder(state: AnyState | undefined, routeKey: string): AnyState | u
  * lands on the latest route of that name, so only when that is the keyed one); an unknown key
  * falls back to a plain navigate.
  */
-export function navigate(name: string, params?: object, key?: string): void {
+export function navigate<Name extends RouteName>(
+  name: Name,
+  params?: RootParamList[Name],
+  key?: string,
+): void {
   if (!navigationRef.isReady()) return;
   if (key !== undefined) {
     const holder = findHolder(navigationRef.getRootState(), key);
@@ -46,7 +51,7 @@ export function navigate(name: string, params?: object, key?: string): void {
 }
 
 /** The focused route's name, innermost when navigators are nested; undefined before ready. */
-export function getCurrentRouteName(): string | undefined {
+export function getCurrentRouteName(): RouteName | undefined {
   if (!navigationRef.isReady()) return undefined;
   return navigationRef.getCurrentRoute()?.name;
 }

@@ -1,3 +1,8 @@
+import type { ConversationStackParamList } from './stacks/ConversationStack';
+import type { InboxStackParamList } from './stacks/InboxStack';
+import type { SettingsStackParamList } from './stacks/SettingsStack';
+import type { TabParamList } from './Tabs';
+
 export type AuthStackParamList = {
   Login: undefined;
   ResetPassword: undefined;
@@ -18,3 +23,28 @@ export type SignedInStackParamList = {
   Dashboard: { url: string; title: string; conversation: unknown; currentUser: unknown };
   SearchScreen: undefined;
 };
+
+/**
+ * Every route the app registers, whichever navigator holds it: the sign-in stack, the signed-in
+ * stack, the tabs and the tabs' own stacks. The innermost focused route is one of these.
+ */
+export type RootParamList = AuthStackParamList &
+  SignedInStackParamList &
+  TabParamList &
+  ConversationStackParamList &
+  InboxStackParamList &
+  SettingsStackParamList;
+
+export type RouteName = keyof RootParamList;
+
+type AppRoutes = RootParamList;
+
+// Registered with React Navigation, so `useNavigation()`, links and the container ref know the
+// routes without a type argument.
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace -- React Navigation's own hook
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the extends
+    interface RootParamList extends AppRoutes {}
+  }
+}

@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingHttpHeaders } from 'node:http';
 
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
@@ -15,14 +14,16 @@ import { createAppStore } from '@/store/createAppStore';
 import type { CurrentUser } from '@/store/records/types';
 import { initialState as settingsInitialState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
+import { startTestServer } from '@/testing/httpServer';
 
 import { apiService, buildDeviceHeaders, originOf, prefixPath } from './APIService';
+import { registerApiSession } from './apiSession';
 import { plainClient } from './plainClient';
 
 type Received = {
   method: string;
   url: string;
-  headers: http.IncomingHttpHeaders;
+  headers: IncomingHttpHeaders;
   body: unknown;
 };
 
@@ -32,38 +33,17 @@ type EchoServer = { url: string; requests: Received[]; close(): Promise<void> };
 // through test headers, so each failure rule can be driven from the table.
 async function startEcho(): Promise<EchoServer> {
   const requests: Received[] = [];
-  const server = http.createServer((req, res) => {
-    let raw = '';
-    req.on('data', (chunk) => (raw += chunk));
-    req.on('end', () => {
-      let body: unknown;
-      try {
-        body = raw ? JSON.parse(raw) : undefined;
-      } catch {
-        body = raw;
-      }
-      const received = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
-      requests.push(received);
-      const status = Number(req.headers['x-test-status'] ?? 200);
-      const delay = Number(req.headers['x-test-delay'] ?? 0);
-      setTimeout(() => {
-        if (res.destroyed) return;
-        res.writeHead(status, { 'content-type': 'application/json' });
-        res.end(JSON.stringify(received));
-      }, delay);
-    });
+  const server = await startTestServer((request) => {
+    const body = request.json ?? (request.text || undefined);
+    const received = { method: request.method, url: request.url, headers: request.headers, body };
+    requests.push(received);
+    return {
+      status: Number(request.headers['x-test-status'] ?? 200),
+      body: received,
+      delayMs: Number(request.headers['x-test-delay'] ?? 0),
+    };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    requests,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  return { url: server.url, requests, close: () => server.close() };
 }
 
 const HEADERS = {
@@ -555,6 +535,9 @@ describe('pure helpers', () => {
     ['profile/availability?x', 7, 'api/v1/accounts/7/profile/availability?x'],
     ['auth/sign_in', null, 'auth/sign_in'],
     ['conversations', 0, 'conversations'],
+    // Sign-out is the installation's own, never under an account.
+    ['auth/sign_out', 7, 'auth/sign_out'],
+    ['auth/sign_out', null, 'auth/sign_out'],
   ])('prefixPath(%j, %j) is %j', (path, account, expected) => {
     expect(prefixPath(path, account)).toBe(expected);
   });
@@ -597,5 +580,37 @@ describe('pure helpers', () => {
     },
   ])('device headers for $values', ({ values, version, expected }) => {
     expect(buildDeviceHeaders(values, version)).toEqual(expected);
+  });
+});
+
+describe('session source', () => {
+  it('takes the session from whatever source is registered, and reports a lost one back', async () => {
+    const ended = jest.fn();
+    registerApiSession({
+      read: () => ({
+        installationUrl: home.url,
+        headers: HEADERS,
+        accountId: 3,
+        userAccessToken: 'own-token',
+      }),
+      onSessionEnded: ended,
+    });
+    await apiService.get('quenora/module_access');
+    expect(lastHome().url).toBe('/api/v1/accounts/3/quenora/module_access');
+    expect(lastHome().headers).toMatchObject({ ...HEADERS, api_access_token: 'own-token' });
+
+    await expect(
+      apiService.get('profile', { headers: { 'x-test-status': '401' } }),
+    ).rejects.toMatchObject({ response: { status: 401 } });
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('a registered store is the source: a lost session signs out there', async () => {
+    const store = useStore('signedIn');
+    await expect(
+      apiService.get('profile', { headers: { 'x-test-status': '401' } }),
+    ).rejects.toBeDefined();
+    expect(store.getState().auth.user).toBeNull();
+    expect(actions).toContain('auth/logout');
   });
 });

@@ -1,7 +1,4 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import type { AsyncThunkAction } from '@reduxjs/toolkit';
 
 import * as toast from '@/platform/toast';
@@ -32,6 +29,7 @@ import type { RootState } from '@/store/rootReducer';
 import { createInitialSettingsState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
 import { teamActions } from '@/store/teams/teamActions';
+import { startTestServer, type TestServer } from '@/testing/httpServer';
 
 import { CannedResponseService } from './CannedResponseService';
 import { ContactService } from './ContactService';
@@ -42,7 +40,7 @@ import { MacroService } from './MacroService';
 type Received = { method: string; url: string; body: unknown; raw: string };
 type Answer = { status?: number; body?: unknown; delayMs?: number };
 
-let server: http.Server;
+let server: TestServer;
 let baseUrl: string;
 let received: Received[];
 // "METHOD /path?query" (under the account prefix) → answer; anything else is 404.
@@ -51,37 +49,24 @@ let answers: Record<string, Answer | Answer[]>;
 const PREFIX = '/api/v1/accounts/1/';
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let raw = '';
-    req.on('data', (chunk) => (raw += chunk));
-    req.on('end', () => {
-      // Query values decoded, so plans and checks read plainly; the raw target is kept too.
-      const parsed = new URL(req.url ?? '', 'http://x');
-      const query = [...parsed.searchParams].map(([k, v]) => `${k}=${v}`).join('&');
-      const url = `${parsed.pathname}${query ? `?${query}` : ''}`;
-      received.push({
-        method: req.method ?? '',
-        url,
-        body: raw ? JSON.parse(raw) : undefined,
-        raw: req.url ?? '',
-      });
-      const key = `${req.method} ${url.replace(PREFIX, '')}`;
-      const planned = answers[key];
-      const answer = (Array.isArray(planned) ? planned.shift() : planned) ?? {
-        status: 404,
-        body: { error: 'not found' },
-      };
-      setTimeout(() => {
-        res.writeHead(answer.status ?? 200, { 'content-type': 'application/json' });
-        res.end(JSON.stringify(answer.body ?? {}));
-      }, answer.delayMs ?? 0);
-    });
+  server = await startTestServer((request) => {
+    // Query values decoded, so plans and checks read plainly; the raw target is kept too.
+    const query = [...new URL(request.url, 'http://x').searchParams]
+      .map(([k, v]) => `${k}=${v}`)
+      .join('&');
+    const url = `${request.path}${query ? `?${query}` : ''}`;
+    received.push({ method: request.method, url, body: request.json, raw: request.url });
+    const planned = answers[`${request.method} ${url.replace(PREFIX, '')}`];
+    const answer = (Array.isArray(planned) ? planned.shift() : planned) ?? {
+      status: 404,
+      body: { error: 'not found' },
+    };
+    return { status: answer.status, body: answer.body ?? {}, delayMs: answer.delayMs };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  baseUrl = server.url;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 let toastSpy: jest.SpyInstance;
 

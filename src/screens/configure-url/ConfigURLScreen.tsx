@@ -3,6 +3,7 @@ import { Controller, useForm } from 'react-hook-form';
 
 import { buildConfig } from '@/config/buildConfig';
 import { matchesUrlWithoutHttp } from '@/constants';
+import type { TranslationKey } from '@/i18n/translator';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { settingsActions } from '@/store/settings/settingsActions';
 import { selectBaseUrl, selectIsSettingUrl } from '@/store/settings/settingsSelectors';
@@ -12,7 +13,7 @@ import { LinkIcon } from '../login/components/icons';
 import { FormScreenFrame } from '../login/components/FormScreenFrame';
 import { Button } from '@/components-next/button/Button';
 import { TextField } from '../login/components/TextField';
-import { useTranslate } from '../login/hooks/useTranslate';
+import { messageText, useTranslate } from '../login/hooks/useTranslate';
 import { CONFIGURE_URL_TEST_IDS } from '../testIDs';
 import { getApplicationName } from './appName';
 
@@ -22,8 +23,9 @@ type UrlForm = { url: string };
 const BRAND_APP_NAME = 'Velmora';
 
 const URL_RULES = {
-  required: 'CONFIGURE_URL.URL_REQUIRED',
-  validate: (value: string) => matchesUrlWithoutHttp(value) || 'CONFIGURE_URL.URL_ERROR',
+  required: 'CONFIGURE_URL.URL_REQUIRED' satisfies TranslationKey,
+  validate: (value: string) =>
+    matchesUrlWithoutHttp(value) || ('CONFIGURE_URL.URL_ERROR' satisfies TranslationKey),
 };
 
 export function defaultInstallationText(baseUrl: string, applicationName: string): string {
@@ -85,7 +87,7 @@ export function ConfigURLScreen() {
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
-            errorText={errors.url?.message ? t(errors.url.message) : undefined}
+            errorText={messageText(t, errors.url?.message)}
             errorTestID={CONFIGURE_URL_TEST_IDS.error}
           />
         )}

@@ -44,15 +44,24 @@ const rowIds = () =>
     .queryAllByTestId(new RegExp(`^${ID.row}-\\d+$`))
     .map((el) => Number(String(el.props.testID).slice(ID.row.length + 1)));
 
+// The installation is read inside act: the list's batched cell renders may fire meanwhile.
+async function inAct<T>(read: () => Promise<T>): Promise<T> {
+  let value!: T;
+  await act(async () => {
+    value = await read();
+  });
+  return value;
+}
+
 async function notificationRequests() {
-  const log = await control.requests();
+  const log = await inAct(() => control.requests());
   return log
     .filter((r) => r.method === 'GET' && /\/notifications$/.test(r.path))
     .map((r) => ({ page: r.query.page, sort: r.query.sort_order }));
 }
 
 async function serverNotifications(): Promise<ServerNotification[]> {
-  const state = (await control.state()) as { notifications: ServerNotification[] };
+  const state = (await inAct(() => control.state())) as { notifications: ServerNotification[] };
   return state.notifications;
 }
 
@@ -264,7 +273,9 @@ describe('notification inbox: opening a conversation', () => {
       expect(store.getState().conversations.entities[conversationId]).toBeDefined();
       await until(() => held().entities[target.id]?.readAt != null);
       expect(toasts).toEqual([]);
-      const read = (await control.requests()).filter((r) => r.path.endsWith('/read_all'));
+      const read = (await inAct(() => control.requests())).filter((r) =>
+        r.path.endsWith('/read_all'),
+      );
       expect(read.map((r) => r.body)).toEqual([
         { primary_actor_id: target.primaryActorId, primary_actor_type: actorType },
       ]);

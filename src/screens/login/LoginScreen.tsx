@@ -12,6 +12,7 @@ import { AuthButton } from '@/components-next/common/base/AuthButton';
 import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext';
 import { dismissSheet } from '@/components-next/common/bottomsheet/dismissSheet';
 import { Icon } from '@/components-next/common/icon/Icon';
+import type { TranslationKey } from '@/i18n/translator';
 import { authActions } from '@/store/auth/authActions';
 import { selectIsLoggingIn } from '@/store/auth/authSelectors';
 import { resetAuth } from '@/store/auth/authSlice';
@@ -31,14 +32,14 @@ import { EyeIcon, EyeSlashIcon, LockIcon } from './components/icons';
 import { LanguageSheet } from './components/LanguageSheet';
 import { Logo } from './components/Logo';
 import { TextField } from './components/TextField';
-import { useTranslate } from './hooks/useTranslate';
+import { messageText, useTranslate } from './hooks/useTranslate';
 
 type LoginForm = { email: string; password: string };
 
 // Rule messages are catalogue keys, translated when shown, so they follow a language change.
 const PASSWORD_RULES = {
-  required: 'LOGIN.PASSWORD_REQUIRED',
-  minLength: { value: 6, message: 'LOGIN.PASSWORD_ERROR' },
+  required: 'LOGIN.PASSWORD_REQUIRED' satisfies TranslationKey,
+  minLength: { value: 6, message: 'LOGIN.PASSWORD_ERROR' satisfies TranslationKey },
 };
 
 export function LoginScreen() {
@@ -148,7 +149,9 @@ export function LoginScreen() {
               style={tailwind.style('flex-row items-center my-6')}
             >
               <View style={tailwind.style('flex-1 h-px bg-gray-300')} />
-              <Text style={tailwind.style('mx-3 text-sm text-gray-800')}>OR</Text>
+              <Text style={tailwind.style('mx-3 text-sm font-inter-normal-20 text-gray-800')}>
+                OR
+              </Text>
               <View style={tailwind.style('flex-1 h-px bg-gray-300')} />
             </View>
           </View>
@@ -177,7 +180,7 @@ export function LoginScreen() {
               autoComplete="password"
               textContentType="password"
               secureTextEntry={!isPasswordVisible}
-              errorText={errors.password?.message ? t(errors.password.message) : undefined}
+              errorText={messageText(t, errors.password?.message)}
               errorTestID={LOGIN_TEST_IDS.passwordError}
               accessory={
                 <Pressable

@@ -1,36 +1,29 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { startTestServer, type TestServer } from '@/testing/httpServer';
 
 import { AnalyticsClient, AnalyticsHelper, type AnalyticsUser } from './AnalyticsHelper';
 import { ACCOUNT_EVENTS, CONVERSATION_EVENTS, PROFILE_EVENTS } from './events';
 
 type Received = { path: string; authorization?: string; body: Record<string, unknown> };
 
-let server: http.Server;
+let server: TestServer;
 let apiUrl: string;
 let received: Received[];
 let status: number;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let raw = '';
-    req.on('data', (chunk) => (raw += chunk));
-    req.on('end', () => {
-      received.push({
-        path: req.url ?? '',
-        authorization: req.headers.authorization,
-        body: raw ? JSON.parse(raw) : {},
-      });
-      res.writeHead(status, { 'content-type': 'application/json' });
-      res.end('{}');
+  server = await startTestServer((request) => {
+    received.push({
+      path: request.url,
+      authorization: request.headers.authorization,
+      body: (request.json ?? {}) as Record<string, unknown>,
     });
+    return { status, body: {} };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  apiUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+  apiUrl = `${server.url}api/`;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 beforeEach(() => {
   received = [];

@@ -1,32 +1,26 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { startTestServer, type TestServer } from '@/testing/httpServer';
 
 import type * as ModuleAccess from './moduleAccess';
 
 type Plan = { status?: number; body?: unknown; delayMs?: number };
 
-let server: http.Server;
+let server: TestServer;
 let baseUrl: string;
 let requests: string[];
 let plans: Record<string, Plan>;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const path = req.url ?? '';
-    requests.push(path);
-    const account = /accounts\/(\d+)\//.exec(path)?.[1] ?? '';
+  server = await startTestServer((request) => {
+    requests.push(request.url);
+    const account = /accounts\/(\d+)\//.exec(request.url)?.[1] ?? '';
     const plan = plans[account] ?? { status: 404, body: {} };
-    setTimeout(() => {
-      res.writeHead(plan.status ?? 200, { 'content-type': 'application/json' });
-      res.end(JSON.stringify(plan.body ?? {}));
-    }, plan.delayMs ?? 0);
+    return { status: plan.status, body: plan.body ?? {}, delayMs: plan.delayMs };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  baseUrl = server.url;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 // The flags live at module level: every test gets fresh modules and a fresh store.
 function load(accountId: number | null) {

@@ -1,12 +1,10 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import * as toast from '@/platform/toast';
 import { initialState as authInitial } from '@/store/auth/authSlice';
 import { createAppStore } from '@/store/createAppStore';
 import { createInitialSettingsState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
+import { startTestServer, type TestServer } from '@/testing/httpServer';
 
 import { COPILOT_ACTIONS, copilotActions } from './copilotActions';
 import {
@@ -18,42 +16,28 @@ import {
 
 type Plan = { status?: number; body?: unknown; delayMs?: number };
 
-let server: http.Server;
+let server: TestServer;
 let baseUrl: string;
-let requests: { path: string; body: unknown; closedEarly: boolean }[];
 let plan: (path: string, body: Record<string, unknown>) => Plan;
 
+// What the server received, in the shape the checks read.
+const requests = () =>
+  server.requests.map((r) => ({ path: r.url, body: r.json, closedEarly: r.closedEarly }));
+
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let raw = '';
-    req.on('data', (chunk) => (raw += chunk));
-    req.on('end', () => {
-      const body = raw ? JSON.parse(raw) : undefined;
-      const entry = { path: req.url ?? '', body, closedEarly: false };
-      requests.push(entry);
-      const answer = plan(entry.path, body ?? {});
-      const timer = setTimeout(() => {
-        res.writeHead(answer.status ?? 200, { 'content-type': 'application/json' });
-        res.end(JSON.stringify(answer.body ?? {}));
-      }, answer.delayMs ?? 0);
-      res.on('close', () => {
-        if (!res.writableEnded) {
-          entry.closedEarly = true;
-          clearTimeout(timer);
-        }
-      });
-    });
+  server = await startTestServer((request) => {
+    const answer = plan(request.url, (request.json ?? {}) as Record<string, unknown>);
+    return { status: answer.status, body: answer.body ?? {}, delayMs: answer.delayMs };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  baseUrl = server.url;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 let toastSpy: jest.SpyInstance;
 
 beforeEach(() => {
-  requests = [];
+  server.requests.length = 0;
   plan = (path) => ({ body: { message: `answer of ${path}`, follow_up_context: { path } } });
   toastSpy = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
 });
@@ -110,7 +94,7 @@ describe('assisted-writing actions against a server', () => {
       }),
     );
     expect(action.type).toBe('copilot/executeCopilotAction/fulfilled');
-    expect(requests).toEqual([{ path: `${TASKS}${path}`, body, closedEarly: false }]);
+    expect(requests()).toEqual([{ path: `${TASKS}${path}`, body, closedEarly: false }]);
     expect(action.payload).toEqual({
       message: `answer of ${TASKS}${path}`,
       follow_up_context: { path: `${TASKS}${path}` },
@@ -126,7 +110,7 @@ describe('assisted-writing actions against a server', () => {
     );
     expect(action.type).toBe('copilot/executeCopilotAction/rejected');
     expect((action.payload as Error).message).toBe('Unknown copilot action: shout');
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
     expect(selectShowCopilotEditor(store.getState())).toBe(false);
     expect(selectCopilotError(store.getState())).toBe('Unknown copilot action: shout');
   });
@@ -166,7 +150,7 @@ describe('assisted-writing actions against a server', () => {
     );
     expect(action.type).toBe('copilot/sendCopilotFollowUp/rejected');
     expect(action.payload).toEqual({ error: 'down' });
-    expect(requests[1]).toMatchObject({
+    expect(requests()[1]).toMatchObject({
       path: `${TASKS}follow_up`,
       body: { follow_up_context: context, message: 'mais curto', conversation_display_id: 7 },
     });
@@ -191,7 +175,7 @@ describe('assisted-writing actions against a server', () => {
         conversationId: 1,
       }),
     );
-    await until(() => requests.length === 1);
+    await until(() => requests().length === 1);
     summary.abort();
     const rewrite = store.dispatch(
       copilotActions.executeCopilotAction({
@@ -206,8 +190,8 @@ describe('assisted-writing actions against a server', () => {
     expect(selectIsGenerating(store.getState())).toBe(true);
     expect(selectShowCopilotEditor(store.getState())).toBe(true);
     await rewrite;
-    await until(() => requests[0].closedEarly);
-    expect(requests[0].closedEarly).toBe(true);
+    await until(() => requests()[0].closedEarly);
+    expect(requests()[0].closedEarly).toBe(true);
     expect(selectGeneratedContent(store.getState())).toBe('casual text');
     expect(toastSpy).not.toHaveBeenCalled();
   });

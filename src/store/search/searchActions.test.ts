@@ -1,51 +1,34 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import * as toast from '@/platform/toast';
 import { initialState as authInitial } from '@/store/auth/authSlice';
 import { createAppStore } from '@/store/createAppStore';
 import { createInitialSettingsState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
+import { startTestServer, type TestServer } from '@/testing/httpServer';
 
 import { searchActions, searchSection } from './searchActions';
 import { prepareNewSearch, setQuery } from './searchSlice';
 
 type Plan = { status?: number; body?: unknown; delayMs?: number };
 
-let server: http.Server;
+let server: TestServer;
 let baseUrl: string;
-let requests: { path: string; query: Record<string, string>; closedEarly: boolean }[];
 let plan: (path: string, query: Record<string, string>) => Plan;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '', 'http://x');
-    const query = Object.fromEntries(url.searchParams);
-    const entry = { path: url.pathname, query, closedEarly: false };
-    requests.push(entry);
-    const answer = plan(url.pathname, query);
-    const timer = setTimeout(() => {
-      res.writeHead(answer.status ?? 200, { 'content-type': 'application/json' });
-      res.end(JSON.stringify(answer.body ?? {}));
-    }, answer.delayMs ?? 0);
-    res.on('close', () => {
-      if (!res.writableEnded) {
-        entry.closedEarly = true;
-        clearTimeout(timer);
-      }
-    });
+  server = await startTestServer((request) => {
+    const answer = plan(request.path, request.query);
+    return { status: answer.status, body: answer.body ?? {}, delayMs: answer.delayMs };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  baseUrl = server.url;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 
 let toastSpy: jest.SpyInstance;
 
 beforeEach(() => {
-  requests = [];
+  server.requests.length = 0;
   plan = () => ({ body: { payload: [] } });
   toastSpy = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
 });
@@ -89,12 +72,12 @@ describe('searchSection against a server', () => {
     const action = await store.dispatch(searchActions.searchSection(contacts('ana', 2)));
     expect(action.type).toBe('search/searchSection/fulfilled');
     expect(action.payload).toEqual({ items: [{ id: 1 }, { id: 2 }] });
-    expect(requests).toEqual([
-      {
+    expect(server.requests).toEqual([
+      expect.objectContaining({
         path: '/api/v1/accounts/1/search/contacts',
         query: { q: 'ana', page: '2' },
         closedEarly: false,
-      },
+      }),
     ]);
   });
 
@@ -103,7 +86,7 @@ describe('searchSection against a server', () => {
     const store = searchingStore('ana');
     const action = await store.dispatch(searchSection(contacts('ana')));
     expect(action.payload).toEqual({ items: [] });
-    expect(requests[0].query.page).toBe('1');
+    expect(server.requests[0].query.page).toBe('1');
   });
 
   it('rejects with the server body when the server answers with an error', async () => {
@@ -141,7 +124,7 @@ describe('searchSection against a server', () => {
     plan = () => ({ body: { payload: { contacts: [{ id: 1 }] } }, delayMs: 2000 });
     const store = searchingStore('ana');
     const running = store.dispatch(searchSection(contacts('ana')));
-    await until(() => requests.length === 1);
+    await until(() => server.requests.length === 1);
     running.abort();
     const action = await running;
     expect(action.type).toBe('search/searchSection/rejected');
@@ -150,8 +133,8 @@ describe('searchSection against a server', () => {
       isLoading: false,
       isCancelled: true,
     });
-    await until(() => requests[0].closedEarly);
-    expect(requests[0].closedEarly).toBe(true);
+    await until(() => server.requests[0].closedEarly);
+    expect(server.requests[0].closedEarly).toBe(true);
     expect(toastSpy).not.toHaveBeenCalled();
   });
 

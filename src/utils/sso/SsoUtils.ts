@@ -1,5 +1,5 @@
 import { SSO_CALLBACK_URL } from '@/constants';
-import { i18n } from '@/i18n/translator';
+import { translate, type TranslationKey } from '@/i18n/translator';
 import {
   completePendingAuthSession,
   openAuthSession,
@@ -27,8 +27,8 @@ export const SSO_REDIRECT_URL = SSO_CALLBACK_URL;
 // Required by the platform for apps that use its authentication browser.
 completePendingAuthSession();
 
-function toast(key: string) {
-  showToast({ message: i18n.translate(key) });
+function toast(key: TranslationKey) {
+  showToast({ message: translate(key) });
 }
 
 export class SsoUtils {

@@ -7,7 +7,7 @@ import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext
 import { Icon } from '@/components-next/common/icon/Icon';
 import { TickIcon } from '@/components-next/common/icon/icons/TickIcon';
 import { useHaptic } from '@/components-next/hooks/useHaptic';
-import { translate } from '@/i18n/translator';
+import { composedKey, translate } from '@/i18n/translator';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { setFilters } from '@/store/notificationFilter/notificationFilterSlice';
 import { selectSortOrder } from '@/store/notifications/notificationSelectors';
@@ -68,7 +68,9 @@ export function InboxFilters() {
               >
                 <Text style={S.label}>
                   {titleCase(
-                    translate(`NOTIFICATION.FILTERS.SORT_BY.OPTIONS.${value.toUpperCase()}`),
+                    translate(
+                      composedKey('NOTIFICATION.FILTERS.SORT_BY.OPTIONS', value.toUpperCase()),
+                    ),
                   )}
                 </Text>
                 {selected ? (

@@ -8,7 +8,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { makeMutable } from 'react-native-reanimated';
 
 import { SWIPE_ACCESSIBILITY_ACTIONS } from '@/components-next/common/swipeable';
-import { translate } from '@/i18n/translator';
+import { composedKey, translate } from '@/i18n/translator';
 import { subscribeToToasts } from '@/platform/toast';
 import { NotificationService } from '@/services/NotificationService';
 import { useAppSelector } from '@/store/hooks';
@@ -74,7 +74,9 @@ describe('InboxItemContainer', () => {
     ['something_else', 'new-message'],
   ])('type %s shows its title and the %s mark', async (type, mark) => {
     await renderRow({ ...base, notificationType: type });
-    expect(row().getByText(translate(`NOTIFICATION.TYPES.${type.toUpperCase()}`))).toBeTruthy();
+    expect(
+      row().getByText(translate(composedKey('NOTIFICATION.TYPES', type.toUpperCase()))),
+    ).toBeTruthy();
     expect(row().getByTestId(inboxTypeIconTestId(mark))).toBeTruthy();
   });
 

@@ -8,7 +8,7 @@ import { Icon } from '@/components-next/common/icon/Icon';
 import { MarkAsRead } from '@/components-next/common/icon/icons/MarkAsRead';
 import { MarkAsUnRead } from '@/components-next/common/icon/icons/MarkAsUnRead';
 import { Swipeable, SWIPE_ACCESSIBILITY_ACTIONS } from '@/components-next/common/swipeable';
-import { translate } from '@/i18n/translator';
+import { composedKey, translate } from '@/i18n/translator';
 import { showToast } from '@/platform/toast';
 import { conversationActions } from '@/store/conversations/conversationActions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -169,7 +169,9 @@ export function InboxItemContainerComponent({
         lastActivityAt={timeText}
         priority={actor.priority}
         additionalAttributes={actor.additionalAttributes}
-        pushMessageTitle={translate(`NOTIFICATION.TYPES.${String(notificationType).toUpperCase()}`)}
+        pushMessageTitle={translate(
+          composedKey('NOTIFICATION.TYPES', String(notificationType).toUpperCase()),
+        )}
         notificationType={notificationType}
       />
     </Swipeable>

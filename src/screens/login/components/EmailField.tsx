@@ -2,13 +2,15 @@ import { type Control, Controller, type FieldValues, type Path } from 'react-hoo
 
 import { EMAIL_REGEX } from '@/constants';
 
-import { useTranslate } from '../hooks/useTranslate';
+import type { TranslationKey } from '@/i18n/translator';
+
+import { messageText, useTranslate } from '../hooks/useTranslate';
 import { TextField } from './TextField';
 
 // Rule messages are catalogue keys, translated when shown.
 export const EMAIL_RULES = {
-  required: 'LOGIN.EMAIL_REQUIRED',
-  pattern: { value: EMAIL_REGEX, message: 'LOGIN.EMAIL_ERROR' },
+  required: 'LOGIN.EMAIL_REQUIRED' satisfies TranslationKey,
+  pattern: { value: EMAIL_REGEX, message: 'LOGIN.EMAIL_ERROR' satisfies TranslationKey },
 };
 
 type Props<T extends FieldValues> = {
@@ -40,7 +42,7 @@ export function EmailField<T extends FieldValues & { email: string }>({
           onBlur={onBlur}
           keyboardType="email-address"
           autoCapitalize="none"
-          errorText={errorKey ? t(errorKey) : undefined}
+          errorText={messageText(t, errorKey)}
           errorTestID={errorTestID}
         />
       )}

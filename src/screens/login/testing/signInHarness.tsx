@@ -16,6 +16,7 @@ import type { RootState } from '@/store/rootReducer';
 import { selectLocale } from '@/store/settings/settingsSelectors';
 import { initialState as settingsInitialState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
+import { startTestServer } from '@/testing/httpServer';
 
 export type SignInRoute = 'Login' | 'ResetPassword' | 'ConfigureURL' | 'MFAScreen';
 
@@ -84,22 +85,12 @@ export async function renderSignIn(options: HarnessOptions) {
 
 export const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
-/** An HTTP server that counts requests and answers none until released. */
+/** An HTTP server that counts requests and answers none; closing it cuts them. */
 export async function startStalledServer() {
-  const http = require('node:http') as typeof import('node:http');
-  let count = 0;
-  const server = http.createServer(() => {
-    count += 1;
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as import('node:net').AddressInfo;
+  const server = await startTestServer(() => new Promise<never>(() => undefined));
   return {
-    url: `http://127.0.0.1:${port}/`,
-    requests: () => count,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    url: server.url,
+    requests: () => server.requests.length,
+    close: () => server.close(),
   };
 }

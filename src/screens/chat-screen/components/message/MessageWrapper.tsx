@@ -84,7 +84,7 @@ export const MessageWrapper = memo(function MessageWrapper({
   const showAvatar = !shouldGroupWithPrevious && shouldShowAvatar;
   const maxWidth = variant === 'email' ? width - 52 : TEXT_MAX_WIDTH;
   const corners = squaredCorners(orientation, shouldGroupWithNext, shouldGroupWithPrevious);
-  const avatarName = avatarInfo.isBot ? translate(avatarInfo.name) : avatarInfo.name;
+  const avatarName = avatarInfo.isBot ? translate('CONVERSATION.BOT') : avatarInfo.name;
 
   return (
     <Animated.View

@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { BottomSheetHeader } from '@/components-next/common/bottomsheet/BottomSheetHeader';
 import { useHaptic } from '@/components-next/hooks/useHaptic';
-import { translate } from '@/i18n/translator';
+import { composedKey, translate } from '@/i18n/translator';
 import { showToast } from '@/platform/toast';
 import { AnalyticsHelper, CONVERSATION_EVENTS } from '@/services/analytics';
 import { conversationActions } from '@/store/conversations/conversationActions';
@@ -56,7 +56,7 @@ export function UpdatePriority() {
             key={priority}
             testID={priorityOptionTestId(priority)}
             label={translate(
-              `CONVERSATION.PRIORITY.OPTIONS.${PriorityOptions[priority].toUpperCase()}`,
+              composedKey('CONVERSATION.PRIORITY.OPTIONS', PriorityOptions[priority].toUpperCase()),
             )}
             ticked={current === priority}
             onPress={() => void choose(priority)}

@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { BottomSheetHeader } from '@/components-next/common/bottomsheet/BottomSheetHeader';
 import { useHaptic } from '@/components-next/hooks/useHaptic';
-import { translate } from '@/i18n/translator';
+import { composedKey, translate } from '@/i18n/translator';
 import { setCurrentState } from '@/store/conversationHeader/conversationHeaderSlice';
 import { conversationActions } from '@/store/conversations/conversationActions';
 import { useAppDispatch } from '@/store/hooks';
@@ -21,7 +21,9 @@ export type StatusRow = (typeof STATUS_ROWS)[number];
 const LIST = tailwind.style('px-4 pt-3');
 
 const statusLabel = (status: StatusRow) =>
-  translate(`CONVERSATION.ASSIGNEE.STATUS.OPTIONS.${StatusOptions[status].toUpperCase()}`);
+  translate(
+    composedKey('CONVERSATION.ASSIGNEE.STATUS.OPTIONS', StatusOptions[status].toUpperCase()),
+  );
 
 export function UpdateStatus() {
   const dispatch = useAppDispatch();

@@ -1,5 +1,5 @@
 import { FILTER_TEST_IDS } from '@/components-next/common/filters/testIDs';
-import { translate } from '@/i18n/translator';
+import { composedKey, translate } from '@/i18n/translator';
 import type { Inbox } from '@/store/records/types';
 import { AssigneeOptions, SortOptions, StatusOptions } from '@/utils/display';
 
@@ -22,12 +22,15 @@ export const SORT_FILTER_VALUES = Object.keys(SortOptions);
 
 export const statusFilterLabel = (value: string) =>
   translate(
-    `CONVERSATION.FILTERS.STATUS.OPTIONS.${(StatusOptions as Record<string, string>)[value]?.toUpperCase() ?? value.toUpperCase()}`,
+    composedKey(
+      'CONVERSATION.FILTERS.STATUS.OPTIONS',
+      (StatusOptions as Record<string, string>)[value]?.toUpperCase() ?? value.toUpperCase(),
+    ),
   );
 export const sortFilterLabel = (value: string) =>
-  translate(`CONVERSATION.FILTERS.SORT_BY.OPTIONS.${value.toUpperCase()}`);
+  translate(composedKey('CONVERSATION.FILTERS.SORT_BY.OPTIONS', value.toUpperCase()));
 export const assigneeFilterLabel = (value: string) =>
-  translate(`CONVERSATION.FILTERS.ASSIGNEE_TYPE.OPTIONS.${value.toUpperCase()}`);
+  translate(composedKey('CONVERSATION.FILTERS.ASSIGNEE_TYPE.OPTIONS', value.toUpperCase()));
 
 const FULL_ACCESS = ['conversation_manage', 'agent', 'administrator'];
 

@@ -9,7 +9,7 @@ import { ImageAttachmentIcon } from '@/components-next/common/icon/icons/ImageAt
 import { OutgoingIcon } from '@/components-next/common/icon/icons/OutgoingIcon';
 import { PrivateNoteIcon } from '@/components-next/common/icon/icons/PrivateNoteIcon';
 import { MESSAGE_TYPES } from '@/constants';
-import { translate } from '@/i18n/translator';
+import { composedKey, translate } from '@/i18n/translator';
 import type { Message } from '@/store/records/types';
 import { tailwind } from '@/theme/tailwind';
 
@@ -93,7 +93,7 @@ export const ConversationLastMessage = memo(function ConversationLastMessage({
       <Glyph icon={preview.kind === 'sticker' ? ICONS.image : attachmentIcon(fileType)} />
       {prefix}
       <Text style={TEXT} numberOfLines={1}>
-        {translate(`CONVERSATION.ATTACHMENTS.${fileType}.CONTENT`)}
+        {translate(composedKey('CONVERSATION.ATTACHMENTS', fileType, 'CONTENT'))}
       </Text>
     </NativeView>
   );

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { NativeView } from '@/components-next/common/base/NativeViews';
 import { Icon } from '@/components-next/common/icon/Icon';
 import { SlaMissedIcon } from '@/components-next/common/icon/icons/SlaMissedIcon';
-import { translate } from '@/i18n/translator';
+import { composedKey, translate } from '@/i18n/translator';
 import type { AppliedSla } from '@/store/records/types';
 import { tailwind } from '@/theme/tailwind';
 import {
@@ -107,7 +107,7 @@ export const SLAIndicator = memo(function SLAIndicator({
     <NativeView testID={CONVERSATION_TEST_IDS.rowSla} style={ROW}>
       <Icon size={14} style={ICON} icon={missed ? MISSED_ICON : DUE_ICON} />
       <Text style={missed ? TEXT_MISSED : TEXT_DUE}>
-        {`${translate(`SLA.${String(result.type).toUpperCase()}`)}: ${result.threshold}`}
+        {`${translate(composedKey('SLA', String(result.type).toUpperCase()))}: ${result.threshold}`}
       </Text>
     </NativeView>
   );
