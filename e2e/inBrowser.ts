@@ -31,7 +31,7 @@ export const DUMP_STORAGE = `(async () => {
 
 // Rewrites the stored image's settings (run from a page of the app's origin that does not run
 // the app, so nothing writes the image back meanwhile). The image's index under "Root" names
-// the key of each stored piece, the settings slice among them.
+// the key of each stored segment, the settings slice among them.
 export const editStoredSettings = (changes: Record<string, unknown>) => `(async () => {
   const db = await new Promise((resolve) => {
     const request = indexedDB.open('quenora');
@@ -43,7 +43,7 @@ export const editStoredSettings = (changes: Record<string, unknown>) => `(async 
     request.onsuccess = () => resolve(request.result);
   });
   const index = JSON.parse(await read('persist/Root'));
-  const key = 'persist/' + index.pieces['s.settings'];
+  const key = 'persist/' + index.segments['s.settings'];
   const settings = JSON.parse(await read(key));
   Object.assign(settings, ${JSON.stringify(changes)});
   await new Promise((resolve) => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { readImage as readStoredImage } from '../src/store/persistence/imageLayout';
 import { CONVERSATION_SCREEN_TEST_IDS } from '../src/screens/conversations/screenTestIDs';
 import { AGENT, byId, control, screenshot, signIn, waitUntil, withBrowser } from './fixture';
 
@@ -63,23 +64,43 @@ async function shownIds(): Promise<number[]> {
     .map((row) => row.id);
 }
 
-// The persisted image as the app last wrote it (plain JSON; only the credentials are sealed).
-const READ_IMAGE = `(async () => {
+// Every stored value of the persisted image, by its key without the "persist/" prefix (plain
+// JSON; only the credentials are sealed).
+const READ_STORED = `(async () => {
   const db = await new Promise((resolve, reject) => {
     const request = indexedDB.open('quenora');
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
-  const text = await new Promise((resolve) => {
-    const request = db.transaction('kv').objectStore('kv').get('persist/Root');
-    request.onsuccess = () => resolve(request.result ?? null);
-    request.onerror = () => resolve(null);
+  const entries = await new Promise((resolve) => {
+    const found = {};
+    const request = db.transaction('kv').objectStore('kv').openCursor();
+    request.onsuccess = () => {
+      const cursor = request.result;
+      if (!cursor) return resolve(found);
+      const key = String(cursor.key);
+      if (key.startsWith('persist/') && typeof cursor.value === 'string') {
+        found[key.slice('persist/'.length)] = cursor.value;
+      }
+      cursor.continue();
+    };
+    request.onerror = () => resolve(found);
   });
   db.close();
-  return text;
+  return entries;
 })()`;
 
-const readImage = async () => (await app.page.evaluate(READ_IMAGE)) as string | null;
+/** The persisted image as the app last wrote it, put together as the app reads it at start. */
+async function readImage(): Promise<string | null> {
+  const stored = (await app.page.evaluate(READ_STORED)) as Record<string, string>;
+  const engine = {
+    getItem: async (key: string) => stored[key] ?? null,
+    setItem: async () => undefined,
+    removeItem: async () => undefined,
+  };
+  const image = await readStoredImage(engine, 'Root');
+  return image ? JSON.stringify(image.value) : null;
+}
 
 const send = (event: string, data: unknown) =>
   control('broadcast', { pubsub_token: TOKEN, event, data });
