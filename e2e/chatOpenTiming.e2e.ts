@@ -10,6 +10,7 @@ import { WEB_URL, control, launch } from './browser';
 const byId = (id: string) => `[data-testid="${id}"]`;
 const LONG = 10_000;
 const ROUNDS = 5;
+const BATCH = 250;
 const enabled = process.env.E2E_BENCH === '1';
 
 type Seeded = { conversations: { id: number; messages: number }[]; longConversationId: number };
@@ -72,6 +73,22 @@ describe('chat opening time', () => {
     const long = seeded.conversations[3];
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     page = await context.newPage();
+    // Counts the live messages the page receives, to print how many the long chat got.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __created: number };
+      w.__created = 0;
+      const Native = window.WebSocket;
+      window.WebSocket = class extends Native {
+        constructor(...args: ConstructorParameters<typeof WebSocket>) {
+          super(...args);
+          this.addEventListener('message', (event) => {
+            if (typeof event.data === 'string' && event.data.includes('message.created')) {
+              w.__created += 1;
+            }
+          });
+        }
+      };
+    });
     await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
     await page.waitForSelector(byId('login-screen'));
     await page.fill(byId('login-email'), 'agent@quenora.test');
@@ -79,20 +96,21 @@ describe('chat opening time', () => {
     await page.click(byId('login-submit'));
     await page.waitForSelector(byId('conversation-list'), { timeout: 15000 });
 
-    // The long chat gets its messages live, so the app stores all of them.
-    await control(`conversations/${long.id}/push-history`, { count: LONG });
-    await waitUntil(
-      async () => (await page.$(byId(`conversation-row-${long.id}`))) !== null,
-      60000,
-    );
-    // Let every pushed message land: the page is idle three times in a row.
-    for (let idle = 0; idle < 3; idle++) {
-      await page.evaluate(
-        () => new Promise((resolve) => requestIdleCallback(() => resolve(0), { timeout: 120000 })),
-      );
-      await page.waitForTimeout(1000);
+    // The long chat gets its messages live, so the app stores all of them; in batches, as
+    // the page takes them, so the cable never falls behind.
+    const created = () =>
+      page.evaluate(() => (window as unknown as { __created: number }).__created);
+    for (let sent = 0; sent < LONG; sent += BATCH) {
+      await control(`conversations/${long.id}/push-history`, { count: BATCH });
+      await waitUntil(async () => (await created()) >= sent + BATCH, 60000);
     }
+    await page.evaluate(
+      () => new Promise((resolve) => requestIdleCallback(() => resolve(0), { timeout: 60000 })),
+    );
 
+    const received = await page.evaluate(
+      () => (window as unknown as { __created: number }).__created,
+    );
     const shortTimes: number[] = [];
     const longTimes: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
@@ -104,7 +122,8 @@ describe('chat opening time', () => {
     const ratio = large / small;
     console.log(
       `row tap to first bubbles: ${short.messages} messages ${small.toFixed(1)} ms, ` +
-        `${LONG.toLocaleString('en')}+ stored messages ${large.toFixed(1)} ms (median of ${ROUNDS}): ` +
+        `${LONG.toLocaleString('en')}+ stored messages ${large.toFixed(1)} ms (median of ${ROUNDS}; ` +
+        `${received.toLocaleString('en')} live messages received): ` +
         `${ratio.toFixed(2)}× ${ratio <= 1.5 ? 'ok (≤ 1.5×)' : 'OVER 1.5×'}`,
     );
     await context.close();

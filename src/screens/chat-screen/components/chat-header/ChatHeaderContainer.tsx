@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext';
 import { CONVERSATION_STATUS } from '@/constants';
-import { composedKey, translate } from '@/i18n/translator';
+import { translate, type TranslationKey } from '@/i18n/translator';
 import type { SignedInStackParamList } from '@/navigation/types';
 import { showToast } from '@/platform/toast';
 import { selectUser } from '@/store/auth/authSelectors';
@@ -21,13 +21,19 @@ import { readSlaEvents } from './sla/slaEvents';
 
 export const SLA_EVALUATION_INTERVAL_MS = 60000;
 
+const SLA_STATUS_KEYS: Readonly<Record<string, TranslationKey>> = {
+  FRT: 'SLA.STATUS.FRT',
+  NRT: 'SLA.STATUS.NRT',
+  RT: 'SLA.STATUS.RT',
+};
+
 /** The SLA line of the sheet, such as "FRT missed: 2h"; empty without a target to report. */
 export function slaStatusText(evaluation: SlaStatus | null): string {
   if (!evaluation?.type) return '';
   const status = translate(evaluation.isSlaMissed ? 'SLA.STATUS.MISSED' : 'SLA.STATUS.DUE');
-  const line = translate(composedKey('SLA.STATUS', String(evaluation.type).toUpperCase()), {
-    status,
-  });
+  const key = SLA_STATUS_KEYS[String(evaluation.type).toUpperCase()];
+  if (!key) return '';
+  const line = translate(key, { status });
   return evaluation.threshold ? `${line}: ${evaluation.threshold}` : line;
 }
 

@@ -19,7 +19,7 @@ import type { Message } from '@/store/records/types';
 import { useChatWindowContext } from '../../context/ChatWindowContext';
 import { makeStore, renderChat, spyOnServices, type ServiceSpies } from '../../testing/chatHarness';
 import { CHAT_TEST_IDS as IDS, reactionsTestId, selectRowTestId } from '../../testIDs';
-import { MessagesListContainer, REPLY_JUMP_CLEAR_MS } from './MessagesListContainer';
+import { FIRST_ROWS, MessagesListContainer, REPLY_JUMP_CLEAR_MS } from './MessagesListContainer';
 
 const NOW = Date.UTC(2026, 2, 10, 12, 0, 0) / 1000;
 const ME = 1;
@@ -207,5 +207,21 @@ describe('rows', () => {
       jest.advanceTimersByTime(1);
     });
     expect(jumpTarget).toBeNull();
+  });
+
+  it('opens a long chat with its newest rows, then lays out the whole history', async () => {
+    const long = Array.from({ length: FIRST_ROWS + 50 }, (_, k) =>
+      makeMessage({ id: 1000 + k, createdAt: NOW - 5000 + k }),
+    );
+    jest.useFakeTimers();
+    await open(undefined, long);
+    const rows = () => (list().props.data as unknown[]).length;
+    // One day: the rows and their date pill.
+    expect(rows()).toBe(FIRST_ROWS + 1);
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    // The whole history, with the first page that came in meanwhile.
+    expect(rows()).toBe(FIRST_ROWS + 50 + 20 + 1);
   });
 });

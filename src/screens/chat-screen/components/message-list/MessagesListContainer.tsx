@@ -38,6 +38,8 @@ import { createListBuilder, indexOfMessage, targetWindow } from './listItems';
 import { MessagesList } from './MessagesList';
 
 export const REPLY_JUMP_CLEAR_MS = 1500;
+/** Rows drawn before the rest of a long history is laid out. */
+export const FIRST_ROWS = 200;
 
 const S = {
   column: tailwind.style('flex-1 bg-white'),
@@ -75,9 +77,29 @@ export function MessagesListContainer() {
   const inbox = useAppSelector((state) => selectInboxById(state, conversation?.inboxId));
   const currentUserId = useAppSelector(selectUserId) ?? 0;
 
+  // A long chat opens with its newest rows only, which are all the first screen shows; the
+  // whole history follows right after the first frame, so opening does not grow with it.
+  const [showAll, setShowAll] = useState(false);
+  const windowed = !showAll && messageId === undefined && source.length > FIRST_ROWS;
+  useEffect(() => {
+    if (!windowed) return undefined;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShowAll(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, [windowed]);
+  const shown = useMemo(
+    () => (windowed ? source.slice(0, FIRST_ROWS) : source),
+    [windowed, source],
+  );
+
   const builder = useRef<ReturnType<typeof createListBuilder> | null>(null);
   builder.current ??= createListBuilder();
-  const build = useMemo(() => builder.current!(source), [source]);
+  const build = useMemo(() => builder.current!(shown), [shown]);
   const items = build.items;
   // Only reactions feed the map: the others are skipped by it anyway.
   const reacoesPorMensagem = useMemo(() => agruparReacoes(build.reactions), [build.reactions]);
