@@ -14,9 +14,32 @@ const config: ExpoConfig = {
   android: {
     package: 'com.quenora.vivi',
     versionCode: 1,
+    // What the app does: talk to the installation, haptics, the notification prompt of
+    // Android 13, the camera for photos and the microphone for voice notes.
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.VIBRATE',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+    ],
+    // Asked for by the native template or libraries and used by nothing here: files come
+    // through the system pickers and nothing draws over other apps.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-web-browser'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-web-browser',
+    // Credentialed requests never follow a redirect to another origin on Android.
+    './plugins/withRedirectGuard.js',
+  ],
   extra: {
     catalogueEnabled: env.CATALOGUE_ENABLED ?? 'false',
     defaultInstallationHost: env.DEFAULT_INSTALLATION_HOST ?? 'app.quenora.com',

@@ -1,25 +1,51 @@
 /** @jest-environment node */
-// Costs of the hot paths at growing store sizes, printed as a table with the ratios that
-// matter. Run with `npm run bench`.
+// Costs of the hot paths at the sizes an agent reaches, with the conversation list's selectors
+// subscribed as the mounted list screen subscribes them, each beside a floor measured in the
+// same run. Sizes run in random order (BENCH_SEED repeats a run). Run with `npm run bench`.
 import { persistReducer, persistStore } from 'redux-persist';
 
-import { ActionCableConnector } from '@/services/cable/liveUpdateConnector';
-import { createAppStore } from '@/store/createAppStore';
+import { fmt, fmtFigure, ratio, sample, seeded, shuffled, summarise, table } from './sampling';
+import { selectUserId } from '@/store/auth/authSelectors';
+import { selectContactById } from '@/store/contacts/contactSelectors';
+import { selectCurrentState } from '@/store/conversationHeader/conversationHeaderSelectors';
+import { selectFilters } from '@/store/conversationFilter/conversationFilterSelectors';
 import {
   getFilteredConversations,
   getMessagesByConversationId,
+  selectConversationsLoading,
+  selectIsAllConversationsFetched,
 } from '@/store/conversations/conversationSelectors';
-import { addOrUpdateMessage } from '@/store/conversations/conversationSlice';
+import { selectTypingUsersByConversationId } from '@/store/conversationTyping/conversationTypingSelectors';
+import { createAppStore, type AppStore } from '@/store/createAppStore';
+import { selectInboxById } from '@/store/inboxes/inboxSelectors';
+import { selectAllLabels } from '@/store/labels/labelSelectors';
 import { createMemoryEngine } from '@/store/persistence/memoryEngine.testing';
 import { createPersistConfig } from '@/store/persistence/persistConfig';
+import type { RootState } from '@/store/rootReducer';
+import {
+  selectSelected,
+  selectSelectedConversations,
+} from '@/store/selectedConversation/selectedConversationSelectors';
 import { setStore } from '@/store/storeRegistry';
+import { openLiveUpdates, type LiveUpdatesStore } from '@/store/liveEvents/openLiveUpdates';
 import { getGroupedMessages } from '@/utils/messages/groupMessages';
 
-const SIZES = [1_000, 10_000, 100_000];
-const CONVERSATIONS = 200;
+const SEED = Number(process.env.BENCH_SEED) || Math.floor(Math.random() * 1e9);
+const random = seeded(SEED);
 const ACCOUNT = 1;
 const USER = 7;
 const BASE_TIME = 1_766_000_000;
+const VISIBLE_ROWS = 12;
+
+type Size = { name: string; conversations: number; bigChat: number; group: string };
+// Two pairs compared: many stored conversations, and one long chat.
+const SIZES: Size[] = [
+  { name: '200 conversations', conversations: 200, bigChat: 0, group: 'conversations' },
+  { name: '10,000 conversations', conversations: 10_000, bigChat: 0, group: 'conversations' },
+  { name: 'chat of 1,000 msgs', conversations: 200, bigChat: 1_000, group: 'chat' },
+  { name: 'chat of 100,000 msgs', conversations: 200, bigChat: 100_000, group: 'chat' },
+];
+const MESSAGES_PER_CONVERSATION = 5;
 
 function message(id: number, conversationId: number, createdAt: number) {
   return {
@@ -56,7 +82,7 @@ function conversation(id: number, messages: ReturnType<typeof message>[]) {
     canReply: true,
     unreadCount: id % 4,
     agentLastSeenAt: BASE_TIME,
-    lastActivityAt: BASE_TIME + id,
+    lastActivityAt: BASE_TIME + Math.floor(random() * 100_000),
     createdAt: BASE_TIME - id,
     updatedAt: BASE_TIME + id,
     timestamp: BASE_TIME + id,
@@ -71,18 +97,24 @@ function conversation(id: number, messages: ReturnType<typeof message>[]) {
   };
 }
 
-function buildState(totalMessages: number) {
-  const perConversation = totalMessages / CONVERSATIONS;
-  const ids: number[] = [];
-  const entities: Record<number, ReturnType<typeof conversation>> = {};
+type StoredRecord = ReturnType<typeof conversation>;
+
+// Conversations stored in random id order (as pages and live events add them), the long chat
+// (if any) being conversation 1.
+function buildState(size: Size, perConversation = MESSAGES_PER_CONVERSATION) {
+  const ids = shuffled(
+    Array.from({ length: size.conversations }, (_, i) => i + 1),
+    random,
+  );
+  const entities: Record<number, StoredRecord> = {};
   let messageId = 1;
-  for (let c = 1; c <= CONVERSATIONS; c += 1) {
+  for (const c of ids) {
+    const count = c === 1 && size.bigChat ? size.bigChat : perConversation;
     const messages = [];
-    for (let m = 0; m < perConversation; m += 1) {
-      messages.push(message(messageId, c, BASE_TIME - perConversation + m));
+    for (let m = 0; m < count; m += 1) {
+      messages.push(message(messageId, c, BASE_TIME - count + m));
       messageId += 1;
     }
-    ids.push(c);
     entities[c] = conversation(c, messages);
   }
   return { ids, entities, nextMessageId: messageId };
@@ -104,23 +136,92 @@ function signedInAuth() {
   };
 }
 
-function storeOf(totalMessages: number) {
-  const base = createAppStore({ devChecks: false });
-  const initial = base.getState();
-  const { ids, entities, nextMessageId } = buildState(totalMessages);
+// Frames are run by hand: after each event in the per-event figures, after the burst in the
+// burst figure.
+function storeOf(size: Size) {
+  const frames: (() => void)[] = [];
+  const initial = createAppStore({ devChecks: false }).getState();
+  const built = buildState(size);
   const store = createAppStore({
     devChecks: false,
+    frameBatching: (flush) => frames.push(flush),
     preloadedState: {
       auth: signedInAuth() as never,
-      conversations: { ...initial.conversations, ids, entities } as never,
+      conversations: {
+        ...initial.conversations,
+        ids: built.ids,
+        entities: built.entities,
+      } as never,
     },
   });
   setStore(store);
-  return { store, nextMessageId };
+  const nextFrame = () => {
+    for (const flush of frames.splice(0)) flush();
+  };
+  return { store, built, nextFrame };
+}
+
+// What the mounted list screen reads: the list, its footer and spinner, the header's counts,
+// and the selectors of each row on screen; each re-read on every notification and compared by
+// reference, as useSelector does. Counts the notifications that would re-render something.
+function mountList(store: AppStore) {
+  const selectShown = (state: RootState) =>
+    getFilteredConversations(state, selectFilters(state), selectUserId(state));
+  const screen: ((state: RootState) => unknown)[] = [
+    selectShown,
+    selectConversationsLoading,
+    selectIsAllConversationsFetched,
+    selectCurrentState,
+    selectFilters,
+    (state) => selectSelectedConversations(state).length,
+    (state) => selectShown(state).length,
+  ];
+  const rowSelectors = new Map<number, ((state: RootState) => unknown)[]>();
+  const rowsOf = (shown: { id: number; inboxId: number; meta?: { sender?: { id: number } } }[]) =>
+    shown.slice(0, VISIBLE_ROWS).map((row) => {
+      let selectors = rowSelectors.get(row.id);
+      if (!selectors) {
+        const typing = selectTypingUsersByConversationId(row.id);
+        selectors = [
+          selectAllLabels,
+          (state) => selectContactById(state, row.meta?.sender?.id ?? -1),
+          (state) => selectInboxById(state, row.inboxId),
+          typing,
+          (state) => row.id in selectSelected(state),
+          selectCurrentState,
+        ];
+        rowSelectors.set(row.id, selectors);
+      }
+      return selectors;
+    });
+  let last = new Map<unknown, unknown>();
+  let renders = 0;
+  const read = () => {
+    const state = store.getState();
+    const next = new Map<unknown, unknown>();
+    let changed = false;
+    for (const selector of screen) {
+      const value = selector(state);
+      next.set(selector, value);
+      if (last.get(selector) !== value) changed = true;
+    }
+    for (const selectors of rowsOf(next.get(selectShown) as never)) {
+      for (const selector of selectors) {
+        const value = selector(state);
+        next.set(selector, value);
+        if (last.get(selector) !== value) changed = true;
+      }
+    }
+    if (changed) renders += 1;
+    last = next;
+  };
+  read();
+  const unsubscribe = store.subscribe(read);
+  return { unsubscribe, renders: () => renders };
 }
 
 // A connector whose socket goes nowhere: events are handed to it as the cable would.
-function connector() {
+function connector(store: LiveUpdatesStore) {
   class SilentSocket {
     readyState = 0;
     protocol = '';
@@ -131,170 +232,383 @@ function connector() {
     send() {}
     close() {}
   }
-  return new ActionCableConnector('bench', 'wss://bench.invalid/cable', ACCOUNT, USER, {
-    cable: { WebSocket: SilentSocket as never },
-    timers: { setTimeout: () => 0 as never, clearTimeout: () => undefined } as never,
-    getOpenConversationId: () => null,
-  });
+  return openLiveUpdates(
+    store,
+    {
+      pubSubToken: 'bench',
+      webSocketUrl: 'wss://bench.invalid/cable',
+      accountId: ACCOUNT,
+      userId: USER,
+    },
+    {
+      cable: { WebSocket: SilentSocket as never },
+      timers: { setTimeout: () => 0 as never, clearTimeout: () => undefined } as never,
+      getOpenConversationId: () => null,
+    },
+  )!;
 }
 
-function perCall(runs: number, work: (i: number) => void): number {
-  for (let i = 0; i < Math.min(200, runs); i += 1) work(-1 - i);
-  const started = performance.now();
-  for (let i = 0; i < runs; i += 1) work(i);
-  return ((performance.now() - started) / runs) * 1000; // µs
+type EventMaker = (target: number, tick: number) => { event: string; data: object };
+
+// Updates and status changes share one clock: a copy older than the stored record is dropped
+// unapplied, which would measure nothing.
+
+function eventMakers(nextMessageId: number): Record<string, EventMaker> {
+  let messageId = nextMessageId;
+  return {
+    'message.created': (target, tick) => {
+      messageId += 1;
+      return {
+        event: 'message.created',
+        data: {
+          ...snake(message(messageId, target, BASE_TIME + 200_000 + tick)),
+          account_id: ACCOUNT,
+          conversation: {
+            assignee_id: USER,
+            unread_count: 1,
+            last_activity_at: BASE_TIME + 200_000 + tick,
+          },
+        },
+      };
+    },
+    'conversation.updated': (target, tick) => ({
+      event: 'conversation.updated',
+      data: {
+        id: target,
+        account_id: ACCOUNT,
+        inbox_id: 1 + (target % 2),
+        status: 'open',
+        updated_at: BASE_TIME + 300_000 + tick,
+        last_activity_at: BASE_TIME + 300_000 + tick,
+        unread_count: 2,
+        meta: { sender: { id: 100 + target, name: `Cliente ${target}` } },
+      },
+    }),
+    'conversation.status_changed': (target, tick) => ({
+      event: 'conversation.status_changed',
+      data: {
+        id: target,
+        account_id: ACCOUNT,
+        inbox_id: 1 + (target % 2),
+        status: tick % 2 ? 'pending' : 'open',
+        updated_at: BASE_TIME + 300_000 + tick,
+      },
+    }),
+  };
 }
 
-const fmt = (us: number) => (us >= 1000 ? `${(us / 1000).toFixed(2)} ms` : `${us.toFixed(1)} µs`);
+// The floor: the same event applied to plain mutable JavaScript records, with the event's fields
+// renamed as the connector renames them and the shown list kept sorted by hand.
+function plainList(size: Size) {
+  const { ids, entities } = buildState(size);
+  const records = new Map<number, StoredRecord>(ids.map((id) => [id, entities[id]]));
+  const shown = ids
+    .map((id) => records.get(id)!)
+    .filter((record) => record.status === 'open')
+    .sort((a, b) => b.lastActivityAt - a.lastActivityAt);
+  const place = (record: StoredRecord) => {
+    const at = shown.indexOf(record);
+    if (at >= 0) shown.splice(at, 1);
+    if (record.status !== 'open') return;
+    let low = 0;
+    let high = shown.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (shown[mid].lastActivityAt > record.lastActivityAt) low = mid + 1;
+      else high = mid;
+    }
+    shown.splice(low, 0, record);
+  };
+  return (made: { event: string; data: { [key: string]: unknown } }) => {
+    const data = camel(made.data);
+    if (made.event === 'message.created') {
+      const record = records.get(data.conversationId as number);
+      if (!record) return;
+      record.messages.push(data as never);
+      record.lastActivityAt = (data.conversation as { lastActivityAt: number }).lastActivityAt;
+      record.unreadCount = (data.conversation as { unreadCount: number }).unreadCount;
+      place(record);
+    } else {
+      const record = records.get(data.id as number);
+      if (!record) return;
+      Object.assign(record, data);
+      place(record);
+    }
+  };
+}
 
 it('prints the cost of the hot paths', async () => {
-  const rows: Record<string, number[]> = {
-    'message.created via connector': [],
-    'conversation.updated via connector': [],
-    'list selector (filter + sort, fresh input)': [],
-    'chat selector after a new message': [],
-    'getGroupedMessages (one conversation)': [],
-  };
-  for (const size of SIZES) {
-    const { store, nextMessageId } = storeOf(size);
-    const cable = connector();
-    let nextId = nextMessageId;
-    rows['message.created via connector'].push(
-      perCall(2000, (i) => {
-        const conversationId = 1 + (Math.abs(i) % CONVERSATIONS);
-        nextId += 1;
-        cable.onReceived({
-          event: 'message.created',
-          data: {
-            ...snake(message(nextId, conversationId, BASE_TIME + 10_000 + nextId)),
-            account_id: ACCOUNT,
-            conversation: {
-              assignee_id: USER,
-              unread_count: 1,
-              last_activity_at: BASE_TIME + 10_000 + nextId,
-            },
-          },
-        });
-      }),
-    );
+  const eventNames = ['message.created', 'conversation.updated', 'conversation.status_changed'];
+  const results = new Map<string, Map<string, string[]>>(); // size → column → cells
+  const medians = new Map<string, number>(); // `${event}@${size}` → median µs
+  // BENCH_ONLY="10,000 conversations" measures one size (for a profile).
+  const only = process.env.BENCH_ONLY;
+  const order = shuffled(SIZES, random).filter((size) => !only || size.name === only);
+  const bursts: string[] = [];
+  const extras: string[][] = [];
+
+  for (const size of order) {
+    const { store, built, nextFrame } = storeOf(size);
+    const list = mountList(store);
+    const cable = connector(store);
+    const makers = eventMakers(built.nextMessageId + 1);
+    const targets = size.bigChat > 0 ? [1] : shuffled(built.ids, random).slice(0, 2_000);
+    const floor = plainList(size);
+    const floorMakers = eventMakers(built.nextMessageId + 1);
+    const cells = new Map<string, string[]>();
     let tick = 0;
-    rows['conversation.updated via connector'].push(
-      perCall(2000, (i) => {
-        const id = 1 + (Math.abs(i) % CONVERSATIONS);
+    for (const name of shuffled(eventNames, random)) {
+      const target = (call: number) => targets[call % targets.length];
+      const storeFigure = sample((call) => {
         tick += 1;
-        cable.onReceived({
-          event: 'conversation.updated',
-          data: {
-            id,
-            account_id: ACCOUNT,
-            status: 'open',
-            updated_at: BASE_TIME + 50_000 + tick,
-            unread_count: 2,
-          },
-        });
-      }),
+        cable.onReceived(makers[name](target(call), tick) as never);
+        nextFrame();
+      });
+      const floorFigure = sample((call) => {
+        tick += 1;
+        floor(floorMakers[name](target(call), tick) as never);
+      });
+      medians.set(`${name}@${size.name}`, storeFigure.median);
+      cells.set(name, [
+        fmtFigure(storeFigure),
+        fmt(floorFigure.median),
+        ratio(storeFigure.median, floorFigure.median),
+      ]);
+    }
+    results.set(size.name, cells);
+
+    // A burst pushed faster than frames: applied in full, the list read once.
+    const before = list.renders();
+    const burstStarted = performance.now();
+    for (let i = 0; i < 500; i++) {
+      tick += 1;
+      cable.onReceived(makers['message.created'](targets[i % targets.length], tick) as never);
+    }
+    const applied = performance.now() - burstStarted;
+    const frameStarted = performance.now();
+    nextFrame();
+    const frame = performance.now() - frameStarted;
+    bursts.push(
+      `${size.name}: 500 message.created applied in ${applied.toFixed(1)} ms, then ${list.renders() - before} list render(s) in a frame of ${frame.toFixed(2)} ms`,
     );
+
+    // The list's full pass (a change no live update made, e.g. a page arriving) and the chat's
+    // messages after a new one, against plain filter + sort and a plain reversed copy.
+    const filters = store.getState().conversationFilter.filters;
+    const state = store.getState();
+    const fullPass = sample(
+      () => {
+        const fresh = {
+          ...state,
+          conversations: { ...state.conversations, entities: { ...state.conversations.entities } },
+        };
+        getFilteredConversations(fresh, filters, USER);
+      },
+      { warmup: 5, samples: 11, perSample: 3 },
+    );
+    const plainFull = sample(
+      () => {
+        const copy = { ...state.conversations.entities };
+        Object.values(copy)
+          .filter((c) => c.status === 'open')
+          .sort((a, b) => (b.lastActivityAt ?? 0) - (a.lastActivityAt ?? 0));
+      },
+      { warmup: 5, samples: 11, perSample: 3 },
+    );
+    extras.push([
+      `list full pass, ${size.name}`,
+      fmtFigure(fullPass),
+      fmt(plainFull.median),
+      ratio(fullPass.median, plainFull.median),
+    ]);
+    if (size.bigChat) {
+      const chat = sample(
+        () => {
+          cable.onReceived(makers['message.created'](1, ++tick) as never);
+          nextFrame();
+          getMessagesByConversationId(store.getState(), { conversationId: 1 });
+        },
+        { warmup: 20, samples: 11, perSample: 5 },
+      );
+      const messages = store.getState().conversations.entities[1].messages;
+      const plainChat = sample(() => messages.slice().reverse(), {
+        warmup: 20,
+        samples: 11,
+        perSample: 5,
+      });
+      extras.push([
+        `chat selector after message.created, ${size.name}`,
+        fmtFigure(chat),
+        fmt(plainChat.median),
+        ratio(chat.median, plainChat.median),
+      ]);
+      const grouped = sample(() => getGroupedMessages(messages as never), {
+        warmup: 2,
+        samples: 7,
+        perSample: 1,
+      });
+      const plainGrouped = sample(
+        () => {
+          const days = new Map<number, unknown[]>();
+          for (const m of messages) {
+            const day = Math.floor((m.createdAt ?? 0) / 86_400);
+            let list = days.get(day);
+            if (!list) days.set(day, (list = []));
+            list.push(m);
+          }
+        },
+        { warmup: 2, samples: 7, perSample: 1 },
+      );
+      extras.push([
+        `getGroupedMessages, ${size.name}`,
+        fmtFigure(grouped),
+        fmt(plainGrouped.median),
+        ratio(grouped.median, plainGrouped.median),
+      ]);
+    }
+    list.unsubscribe();
     cable.close();
-
-    const filters = {
-      status: 'open',
-      assignee_type: 'all',
-      sort_by: 'latest',
-      inbox_id: null,
-    } as never;
-    rows['list selector (filter + sort, fresh input)'].push(
-      perCall(50, () => {
-        // A changed collection each time, as after a live event.
-        store.dispatch({
-          type: 'conversation/updateConversationLastActivity',
-          payload: { conversationId: 1, lastActivityAt: ++tick },
-        } as never);
-        getFilteredConversations(store.getState(), filters, USER);
-      }),
-    );
-    rows['chat selector after a new message'].push(
-      perCall(500, () => {
-        nextId += 1;
-        store.dispatch(
-          addOrUpdateMessage(message(nextId, 1, BASE_TIME + 90_000 + nextId) as never),
-        );
-        getMessagesByConversationId(store.getState(), { conversationId: 1 } as never);
-      }),
-    );
-    const oneConversation = Array.from({ length: size }, (_, i) =>
-      message(i + 1, 1, BASE_TIME - size * 60 + i * 60),
-    );
-    rows['getGroupedMessages (one conversation)'].push(
-      perCall(5, () => getGroupedMessages(oneConversation as never)),
-    );
   }
 
-  const header = ['hot path', ...SIZES.map((n) => `${n.toLocaleString('en')} msgs`), '100k / 1k'];
-  const lines = Object.entries(rows).map(([name, costs]) => [
-    name,
-    ...costs.map(fmt),
-    `${(costs[2] / costs[0]).toFixed(2)}×`,
-  ]);
-  console.log(table([header, ...lines]));
-
-  const persistLine = await persistenceCost(100_000);
-  console.log(persistLine);
-
-  for (const name of ['message.created via connector', 'conversation.updated via connector']) {
-    const [small, , large] = rows[name];
-    const flat = large <= small * 2;
-    const fast = large < 1000;
-    console.log(
-      `${name}: 100k/1k = ${(large / small).toFixed(2)}× ${flat ? 'ok (≤ 2×)' : 'OVER 2×'}; at 100k ${fmt(large)} ${fast ? 'ok (< 1 ms)' : 'OVER 1 ms'}`,
-    );
+  const header = ['event (list subscribed)', 'size', 'median (quartiles)', 'floor', 'ratio'];
+  const lines: string[][] = [];
+  for (const name of eventNames) {
+    for (const size of SIZES) {
+      lines.push([name, size.name, ...results.get(size.name)!.get(name)!]);
+    }
   }
+  console.log(
+    [
+      `seed ${SEED}; sizes measured in the order: ${order.map((s) => s.name).join(', ')}`,
+      table([header, ...lines]),
+      '',
+      table([['other hot path', 'median (quartiles)', 'floor', 'ratio'], ...extras]),
+      '',
+      ...bursts,
+      '',
+      ...growth(eventNames, medians),
+      '',
+      await persistenceCost(),
+    ].join('\n'),
+  );
 });
 
-// How long a dispatch takes while the image of a large store is being written, against the
-// same dispatch with nothing to write; and how long the write itself holds the thread.
-async function persistenceCost(size: number) {
-  const engine = createMemoryEngine();
-  const config = createPersistConfig(engine, { read: async () => null });
-  const { ids, entities } = buildState(size);
-  const initial = createAppStore({ devChecks: false }).getState();
-  const store = createAppStore({
-    devChecks: false,
-    wrapReducer: (reducer) => persistReducer(config, reducer) as unknown as typeof reducer,
-    preloadedState: { conversations: { ...initial.conversations, ids, entities } as never },
-  });
-  let persistor!: ReturnType<typeof persistStore>;
-  await new Promise<void>((resolve) => {
-    persistor = persistStore(store, null, resolve);
-  });
-  await persistor.flush();
-  const idle = perCall(500, (i) =>
-    store.dispatch({ type: 'settings/setLocale', payload: `x${i}` }),
-  );
-  await persistor.flush();
-  const started = performance.now();
-  await config.storage.flush();
-  const writeMs = performance.now() - started;
-  // Dispatches that happen while writes are queued.
-  const during = perCall(500, (i) => {
-    store.dispatch({ type: 'settings/setLocale', payload: `y${i}` });
-  });
-  await persistor.flush();
-  await config.storage.flush();
-  persistor.pause();
-  return `persisted image (${size.toLocaleString('en')} msgs, ${(engine.data.get('Root')!.length / 1e6).toFixed(1)} MB): a dispatch takes ${fmt(during)} while a write is pending (${fmt(idle)} otherwise); the write itself (stringify + store) takes ${writeMs.toFixed(0)} ms, off the dispatch path`;
-}
-
-function snake(value: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [key, v] of Object.entries(value)) {
-    const snakeKey = key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
-    out[snakeKey] =
-      v && typeof v === 'object' && !Array.isArray(v) ? snake(v as Record<string, unknown>) : v;
+function growth(eventNames: string[], medians: Map<string, number>) {
+  const pairs = [
+    ['200 conversations', '10,000 conversations'],
+    ['chat of 1,000 msgs', 'chat of 100,000 msgs'],
+  ];
+  const out: string[] = [];
+  for (const name of eventNames) {
+    for (const [small, large] of pairs) {
+      const a = medians.get(`${name}@${small}`)!;
+      const b = medians.get(`${name}@${large}`)!;
+      if (a === undefined || b === undefined) continue;
+      out.push(
+        `${name}: ${large} / ${small} = ${ratio(b, a)} ${b <= a * 2 ? 'within 2×' : 'OVER 2×'}`,
+      );
+    }
   }
   return out;
 }
 
-function table(rows: string[][]) {
-  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
-  return rows.map((r) => r.map((cell, c) => cell.padEnd(widths[c])).join('  ')).join('\n');
+// The image of a store of 100,000 messages (200 conversations of 500): the first write, then a
+// write after one live message. For each, the longest stretch the thread was held (gaps between
+// turns of the event loop while the write runs), the total time, and what was stored; the floor
+// is stringifying the one changed conversation.
+async function persistenceCost() {
+  const engine = createMemoryEngine();
+  const setItem = engine.setItem.bind(engine);
+  let bytes = 0;
+  let pieces = 0;
+  engine.setItem = async (key, text) => {
+    bytes += text.length;
+    pieces += 1;
+    return setItem(key, text);
+  };
+  const config = createPersistConfig(engine, { read: async () => null });
+  const size: Size = { name: '', conversations: 200, bigChat: 0, group: '' };
+  const { ids, entities, nextMessageId } = buildState(size, 500);
+  const initial = createAppStore({ devChecks: false }).getState();
+  const store = createAppStore({
+    devChecks: false,
+    wrapReducer: (reducer) => persistReducer(config, reducer) as unknown as typeof reducer,
+    preloadedState: {
+      auth: signedInAuth() as never,
+      conversations: { ...initial.conversations, ids, entities } as never,
+    },
+  });
+  setStore(store);
+  let persistor!: ReturnType<typeof persistStore>;
+  await new Promise<void>((resolve) => {
+    persistor = persistStore(store, null, resolve);
+  });
+  const cable = connector(store);
+  const makers = eventMakers(nextMessageId);
+
+  const measureWrite = async () => {
+    bytes = 0;
+    pieces = 0;
+    await persistor.flush();
+    let longest = 0;
+    let running = true;
+    let last = performance.now();
+    const turn = () => {
+      const now = performance.now();
+      longest = Math.max(longest, now - last);
+      last = now;
+      if (running) setImmediate(turn);
+    };
+    setImmediate(turn);
+    const started = performance.now();
+    await config.storage.flush();
+    const total = performance.now() - started;
+    running = false;
+    longest = Math.max(longest, performance.now() - last);
+    return { longest, total, bytes, pieces };
+  };
+
+  const first = await measureWrite();
+  const later: { longest: number; total: number; bytes: number; pieces: number }[] = [];
+  const floors: number[] = [];
+  for (let i = 0; i < 15; i++) {
+    const target = ids[Math.floor(random() * ids.length)];
+    cable.onReceived(makers['message.created'](target, 500_000 + i) as never);
+    later.push(await measureWrite());
+    const changed = store.getState().conversations.entities[target];
+    const started = performance.now();
+    JSON.stringify(changed);
+    floors.push((performance.now() - started) * 1000);
+  }
+  cable.close();
+  persistor.pause();
+  const longest = summarise(later.map((w) => w.longest * 1000));
+  const total = summarise(later.map((w) => w.total * 1000));
+  const floor = summarise(floors);
+  const storedMb = Array.from(engine.data.values()).reduce((n, t) => n + t.length, 0) / 1e6;
+  return [
+    `persisted image, 100,000 messages (${storedMb.toFixed(1)} MB stored):`,
+    `  first write: thread held at most ${first.longest.toFixed(1)} ms at a time, ${first.total.toFixed(0)} ms in all, ${first.pieces} pieces, ${(first.bytes / 1e6).toFixed(1)} MB`,
+    `  write after one message.created: thread held at most ${fmtFigure(longest)}, in all ${fmtFigure(total)}, ${later[0].pieces} pieces, ${(later[0].bytes / 1e3).toFixed(0)} kB; floor (stringify the changed conversation) ${fmt(floor.median)}, ratio ${ratio(total.median, floor.median)}`,
+  ].join('\n');
+}
+
+function snake(value: { [key: string]: unknown }): { [key: string]: unknown } {
+  const out: { [key: string]: unknown } = {};
+  for (const [key, v] of Object.entries(value)) {
+    const snakeKey = key.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
+    out[snakeKey] =
+      v && typeof v === 'object' && !Array.isArray(v) ? snake(v as { [key: string]: unknown }) : v;
+  }
+  return out;
+}
+
+function camel(value: { [key: string]: unknown }): { [key: string]: unknown } {
+  const out: { [key: string]: unknown } = {};
+  for (const [key, v] of Object.entries(value)) {
+    const camelKey = key.replace(/_([a-z])/g, (_, c: string) => c.toUpperCase());
+    out[camelKey] =
+      v && typeof v === 'object' && !Array.isArray(v) ? camel(v as { [key: string]: unknown }) : v;
+  }
+  return out;
 }

@@ -21,22 +21,47 @@ import { makeStore } from '@/screens/conversations/testing/renderWithStore';
 import { getFilteredConversations } from '@/store/conversations/conversationSelectors';
 import { conversationAdapter } from '@/store/conversations/conversationState';
 import { makeConversation, makeMessage } from '@/store/conversations/fixtures.testing';
-import type { Conversation } from '@/store/records/types';
+import { inboxAdapter } from '@/store/inboxes/inboxSlice';
+import type { Conversation, Inbox, Label } from '@/store/records/types';
 
 const NOW = 1_766_000_000;
+
+// The account's labels and inboxes, as a signed-in agent's store holds them: rows lay out
+// their label chips and inbox names from these.
+const LABELS: Label[] = ['vip', 'billing', 'bug', 'refund', 'urgent-care', 'follow-up'].map(
+  (title, i) => ({
+    id: i + 1,
+    title,
+    color: ['#1f93ff', '#e0245e', '#10b981'][i % 3],
+    description: '',
+  }),
+);
+const INBOXES: Inbox[] = [
+  { id: 1, name: 'Site', channelType: 'Channel::WebWidget' },
+  { id: 2, name: 'WhatsApp Loja', channelType: 'Channel::Whatsapp', provider: 'whatsapp_cloud' },
+  { id: 3, name: 'Suporte', channelType: 'Channel::Email' },
+] as Inbox[];
+
+const withAccount = (conversations: Conversation[]) =>
+  makeStore({
+    conversations,
+    userId: 7,
+    labels: LABELS,
+    extra: (initial) => ({ inboxes: inboxAdapter.setAll(initial.inboxes, INBOXES) }),
+  });
 
 function conversations(count: number): Conversation[] {
   return Array.from({ length: count }, (_, i) =>
     makeConversation({
       id: i + 1,
-      inboxId: 1 + (i % 2),
+      inboxId: 1 + (i % 3),
       status: ['open', 'pending', 'resolved', 'snoozed'][i % 4] as never,
       priority: (['urgent', 'high', 'medium', 'low', null] as const)[i % 5] as never,
       unreadCount: i % 3,
       lastActivityAt: NOW - i * 37,
       createdAt: NOW - i * 91,
       timestamp: NOW - i * 37,
-      labels: i % 2 ? ['vip'] : [],
+      labels: LABELS.slice(0, i % 4).map((label) => label.title),
       meta: {
         sender: { id: 1000 + i, name: `Cliente ${i}`, thumbnail: '' } as never,
         assignee: i % 3 ? ({ id: 7, name: 'Ana', thumbnail: '' } as never) : null,
@@ -51,7 +76,7 @@ function conversations(count: number): Conversation[] {
 it('prints row render and list filter costs', async () => {
   const ROWS = 60;
   const list = conversations(ROWS);
-  const store = makeStore({ conversations: list, userId: 7 });
+  const store = withAccount(list);
   const openedRowIndex = makeMutable(-1);
   const rows = await profileMounts(
     ROWS,
@@ -70,7 +95,7 @@ it('prints row render and list filter costs', async () => {
   );
   const average = rows.median;
 
-  const big = makeStore({ conversations: conversations(1000), userId: 7 });
+  const big = withAccount(conversations(1000));
   const filters = {
     status: 'open',
     assignee_type: 'all',

@@ -30,21 +30,24 @@ export const DUMP_STORAGE = `(async () => {
 })()`;
 
 // Rewrites the stored image's settings (run from a page of the app's origin that does not run
-// the app, so nothing writes the image back meanwhile).
+// the app, so nothing writes the image back meanwhile). The image's index under "Root" names
+// the key of each stored piece, the settings slice among them.
 export const editStoredSettings = (changes: Record<string, unknown>) => `(async () => {
   const db = await new Promise((resolve) => {
     const request = indexedDB.open('quenora');
     request.onsuccess = () => resolve(request.result);
   });
   const store = () => db.transaction('kv', 'readwrite').objectStore('kv');
-  const text = await new Promise((resolve) => {
-    const request = store().get('persist/Root');
+  const read = (key) => new Promise((resolve) => {
+    const request = store().get(key);
     request.onsuccess = () => resolve(request.result);
   });
-  const image = JSON.parse(text);
-  Object.assign(image.settings, ${JSON.stringify(changes)});
+  const index = JSON.parse(await read('persist/Root'));
+  const key = 'persist/' + index.pieces['s.settings'];
+  const settings = JSON.parse(await read(key));
+  Object.assign(settings, ${JSON.stringify(changes)});
   await new Promise((resolve) => {
-    const request = store().put(JSON.stringify(image), 'persist/Root');
+    const request = store().put(JSON.stringify(settings), key);
     request.onsuccess = resolve;
   });
   db.close();

@@ -1,7 +1,6 @@
 // Builds the web app against the local installation, starts both, and prints how to sign in.
-import { spawn } from 'node:child_process';
-
 import { buildWeb } from './build-web.mjs';
+import { spawnStoppedOnExit } from './process-group.mjs';
 import { serveStatic } from './serve-static.mjs';
 
 const API_PORT = Number(process.env.DEMO_API_PORT ?? 3210);
@@ -10,7 +9,9 @@ const WEB_PORT = Number(process.env.DEMO_WEB_PORT ?? 8081);
 
 buildWeb({ host: `127.0.0.1:${API_PORT}`, out: 'dist' });
 
-const installation = spawn(
+// Stopped with this script however it ends (Ctrl+C, a signal, a failure below): the
+// installation is npx → tsx → node, and only its whole process group reaches the last one.
+spawnStoppedOnExit(
   'npx',
   [
     'tsx',
@@ -31,10 +32,3 @@ console.log(
 console.log(
   'Sign in as agent@quenora.test with the password Password1! (more users above). Ctrl+C stops.',
 );
-
-const stop = () => {
-  installation.kill('SIGTERM');
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);

@@ -6,7 +6,9 @@ import { placeholderTestId } from './testIDs';
 export function PlaceholderScreen({ title }: { title: string }) {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-      <Text testID={placeholderTestId(title)}>{title}</Text>
+      <Text testID={placeholderTestId(title)} style={{ fontFamily: 'Inter-400-20' }}>
+        {title}
+      </Text>
     </View>
   );
 }

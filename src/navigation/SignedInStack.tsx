@@ -36,9 +36,12 @@ function ChatPlaceholder({
         onPress={goBack}
         style={{ padding: 16 }}
       >
-        <Text>Back</Text>
+        <Text style={{ fontFamily: 'Inter-400-20' }}>Back</Text>
       </Pressable>
-      <Text testID={CHAT_PLACEHOLDER_TEST_IDS.conversation} style={{ textAlign: 'center' }}>
+      <Text
+        testID={CHAT_PLACEHOLDER_TEST_IDS.conversation}
+        style={{ fontFamily: 'Inter-400-20', textAlign: 'center' }}
+      >
         {String(route.params?.conversationId ?? '')}
       </Text>
       <PlaceholderScreen title="ChatScreen" />

@@ -6,8 +6,7 @@ import { AnalyticsHelper } from '@/services/analytics';
 import {
   closeLiveUpdates,
   getLiveUpdateConnection,
-  init,
-  type ActionCableConnector,
+  type LiveUpdateConnection,
 } from '@/services/cable/liveUpdateConnector';
 import { carregarModulos } from '@/services/moduleAccess';
 import { authActions } from '@/store/auth/authActions';
@@ -19,6 +18,7 @@ import { dashboardAppActions } from '@/store/dashboardApps/dashboardAppActions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { inboxActions } from '@/store/inboxes/inboxActions';
 import { labelActions } from '@/store/labels/labelActions';
+import { openLiveUpdates, type LiveUpdatesStore } from '@/store/liveEvents/openLiveUpdates';
 import { clearAllDeliveredNotifications } from '@/store/notifications/pushBadge';
 import type { RootState } from '@/store/rootReducer';
 import { clearSelection } from '@/store/selectedConversation/selectedConversationSlice';
@@ -26,10 +26,11 @@ import { settingsActions } from '@/store/settings/settingsActions';
 import { selectInstallationUrl } from '@/store/settings/settingsSelectors';
 
 import { checkServerSupport } from './checkServerSupport';
+import { getOpenConversationIdFromNavigation } from './openConversation';
 
 export type TabStart = {
   /** The live-update connection this start opened, if it opened one. */
-  connection: ActionCableConnector | null;
+  connection: LiveUpdateConnection | null;
 };
 
 // One step failing must leave the others running.
@@ -52,21 +53,26 @@ export function fetchServerVersion(dispatch: AppDispatch, installationUrl: strin
  * as it stood at the screen's first render). Requests go out side by side; none waits for
  * another and a failure stays in its own slice.
  */
-export function runTabStart(dispatch: AppDispatch, state: RootState): TabStart {
+export function runTabStart(store: LiveUpdatesStore, state: RootState): TabStart {
+  const { dispatch } = store;
   const user = state.auth.user;
   const { installationUrl, webSocketUrl, version } = state.settings;
-  let connection: ActionCableConnector | null = null;
+  let connection: LiveUpdateConnection | null = null;
 
   step('getProfile', () => void dispatch(authActions.getProfile()));
   step('saveDeviceDetails', () => void dispatch(settingsActions.saveDeviceDetails()));
   step('fetchInboxes', () => void dispatch(inboxActions.fetchInboxes()));
   step('liveUpdates', () => {
-    connection = init({
-      pubSubToken: user?.pubsub_token,
-      webSocketUrl,
-      accountId: user?.account_id,
-      userId: user?.id,
-    });
+    connection = openLiveUpdates(
+      store,
+      {
+        pubSubToken: user?.pubsub_token,
+        webSocketUrl,
+        accountId: user?.account_id,
+        userId: user?.id,
+      },
+      { getOpenConversationId: getOpenConversationIdFromNavigation },
+    );
   });
   step('fetchLabels', () => void dispatch(labelActions.fetchLabels()));
   step('resetList', () => {
@@ -119,9 +125,12 @@ export function useTabStart(): void {
   const versionAskedFor = useRef(firstState.settings.installationUrl);
 
   useEffect(() => {
-    const start = runTabStart(dispatch, firstState);
+    const start = runTabStart(
+      { dispatch, getState: store.getState, subscribe: store.subscribe },
+      firstState,
+    );
     return () => endTabStart(start);
-  }, [dispatch, firstState]);
+  }, [dispatch, store, firstState]);
 
   useEffect(() => {
     if (versionAskedFor.current === installationUrl) return;

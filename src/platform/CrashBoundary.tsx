@@ -23,7 +23,9 @@ export class CrashBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-        <Text>Something went wrong. Please restart the app.</Text>
+        <Text style={{ fontFamily: 'Inter-400-20' }}>
+          Something went wrong. Please restart the app.
+        </Text>
       </View>
     );
   }

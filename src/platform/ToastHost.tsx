@@ -7,7 +7,7 @@ import { subscribeToToasts, type ToastEvent } from './toast';
 export { TOAST_TEST_ID };
 
 // The platform snackbar's short duration.
-export const TOAST_DURATION_MS = 3000;
+export const TOAST_DURATION_MS = 1500;
 
 // One snackbar at the bottom of the screen; a new toast replaces the one showing.
 export function ToastHost() {
@@ -68,6 +68,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#1C2024',
   },
   text: {
+    fontFamily: 'Inter-400-20',
     color: '#FFFFFF',
     fontSize: 14,
     lineHeight: 20,

@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { showToast, subscribeToToasts } from './toast';
-import { TOAST_DURATION_MS, TOAST_TEST_ID, ToastHost } from './ToastHost';
+import { TOAST_TEST_ID, ToastHost } from './ToastHost';
+
+// The platform snackbar's short duration.
+const SHORT_MS = 1500;
 
 describe('toast emitter', () => {
   it('delivers to every listener until it unsubscribes, and survives a broken one', () => {
@@ -30,14 +33,14 @@ describe('ToastHost', () => {
     expect(screen.getByText('First')).toBeTruthy();
 
     await act(async () => {
-      jest.advanceTimersByTime(TOAST_DURATION_MS - 500);
+      jest.advanceTimersByTime(SHORT_MS - 500);
       showToast({ message: 'Second' });
     });
     expect(screen.queryByText('First')).toBeNull();
     expect(screen.getByTestId(TOAST_TEST_ID)).toBeTruthy();
 
     // A new toast starts its own full duration.
-    await act(async () => jest.advanceTimersByTime(TOAST_DURATION_MS - 1));
+    await act(async () => jest.advanceTimersByTime(SHORT_MS - 1));
     expect(screen.getByText('Second')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId(TOAST_TEST_ID)).toBeNull();

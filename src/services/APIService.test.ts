@@ -17,6 +17,7 @@ import { setStore } from '@/store/storeRegistry';
 import { startTestServer } from '@/testing/httpServer';
 
 import { apiService, buildDeviceHeaders, originOf, prefixPath } from './APIService';
+import { registerApiSession } from './apiSession';
 import { plainClient } from './plainClient';
 
 type Received = {
@@ -534,6 +535,9 @@ describe('pure helpers', () => {
     ['profile/availability?x', 7, 'api/v1/accounts/7/profile/availability?x'],
     ['auth/sign_in', null, 'auth/sign_in'],
     ['conversations', 0, 'conversations'],
+    // Sign-out is the installation's own, never under an account.
+    ['auth/sign_out', 7, 'auth/sign_out'],
+    ['auth/sign_out', null, 'auth/sign_out'],
   ])('prefixPath(%j, %j) is %j', (path, account, expected) => {
     expect(prefixPath(path, account)).toBe(expected);
   });
@@ -576,5 +580,37 @@ describe('pure helpers', () => {
     },
   ])('device headers for $values', ({ values, version, expected }) => {
     expect(buildDeviceHeaders(values, version)).toEqual(expected);
+  });
+});
+
+describe('session source', () => {
+  it('takes the session from whatever source is registered, and reports a lost one back', async () => {
+    const ended = jest.fn();
+    registerApiSession({
+      read: () => ({
+        installationUrl: home.url,
+        headers: HEADERS,
+        accountId: 3,
+        userAccessToken: 'own-token',
+      }),
+      onSessionEnded: ended,
+    });
+    await apiService.get('quenora/module_access');
+    expect(lastHome().url).toBe('/api/v1/accounts/3/quenora/module_access');
+    expect(lastHome().headers).toMatchObject({ ...HEADERS, api_access_token: 'own-token' });
+
+    await expect(
+      apiService.get('profile', { headers: { 'x-test-status': '401' } }),
+    ).rejects.toMatchObject({ response: { status: 401 } });
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('a registered store is the source: a lost session signs out there', async () => {
+    const store = useStore('signedIn');
+    await expect(
+      apiService.get('profile', { headers: { 'x-test-status': '401' } }),
+    ).rejects.toBeDefined();
+    expect(store.getState().auth.user).toBeNull();
+    expect(actions).toContain('auth/logout');
   });
 });

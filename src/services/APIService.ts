@@ -9,9 +9,10 @@ import axios, {
 import { buildConfig } from '@/config/buildConfig';
 import { translate } from '@/i18n/translator';
 import { getDeviceHeaderValues, type DeviceHeaderValues } from '@/platform/deviceInfo';
+import { CREDENTIALED_REQUEST_OPTIONS } from '@/platform/redirectPolicy';
 import { showToast } from '@/platform/toast';
-import type { RootState } from '@/store/rootReducer';
-import { getStore } from '@/store/storeRegistry';
+
+import { endApiSession, readApiSession, type ApiSession } from './apiSession';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -33,7 +34,9 @@ export const EXEMPT_PATHS = [
 // A 401 on any of these means the session itself is gone.
 export const SIGN_OUT_PATHS = ['profile', 'auth/sign_in', 'auth/validate_token'];
 
-const LOGOUT_ACTION = { type: 'auth/logout' } as const;
+// Paths of the installation's root that no account or version prefix applies to.
+export const ROOT_PATHS = ['auth/sign_out'];
+
 const EXTENSION_SEGMENT = 'quenora/';
 
 export type SignInHeaders = Record<string, string>;
@@ -58,6 +61,7 @@ export function buildDeviceHeaders(
 }
 
 export function prefixPath(path: string, accountId: number | string | null | undefined): string {
+  if (ROOT_PATHS.includes(path)) return path;
   if (EXEMPT_PATHS.includes(path)) return `api/v1/${path}`;
   if (
     accountId !== null &&
@@ -79,11 +83,11 @@ export function originOf(url: string): string | null {
   return `${match[1]}://${match[2]}`.toLowerCase();
 }
 
-function hasAccessToken(headers: RootState['auth']['headers']): boolean {
+function hasAccessToken(headers: ApiSession['headers']): boolean {
   return !!headers && !!headers['access-token'];
 }
 
-function isEmptyHeaders(headers: RootState['auth']['headers']): boolean {
+function isEmptyHeaders(headers: ApiSession['headers']): boolean {
   return !headers || Object.keys(headers).length === 0;
 }
 
@@ -106,15 +110,15 @@ export class APIService {
   }
 
   // Sign-in headers for a path as the caller gave it (before any prefix).
-  getHeaders(path: string, state: RootState = getStore().getState()): SignInHeaders {
-    const stored = state.auth.headers;
+  getHeaders(path: string, session: ApiSession = readApiSession()): SignInHeaders {
+    const stored = session.headers;
     if (isEmptyHeaders(stored) || !stored) return {};
     const headers: SignInHeaders = {};
     for (const name of ['access-token', 'uid', 'client'] as const) {
       const value = stored[name];
       if (value !== undefined && value !== null) headers[name] = String(value);
     }
-    const accessToken = state.auth.user?.access_token;
+    const accessToken = session.userAccessToken;
     if (accessToken && path.includes(EXTENSION_SEGMENT))
       headers.api_access_token = String(accessToken);
     return headers;
@@ -126,13 +130,16 @@ export class APIService {
   }
 
   private prepareRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    const state = getStore().getState();
+    const session = readApiSession();
     const path = config.url ?? '';
-    const signInHeaders = this.getHeaders(path, state);
-    const installationUrl = state.settings.installationUrl;
+    const signInHeaders = this.getHeaders(path, session);
+    const installationUrl = session.installationUrl;
 
     config.baseURL = installationUrl;
-    config.url = prefixPath(path, state.auth.user?.account_id);
+    config.url = prefixPath(path, session.accountId);
+    // Sign-in headers and passwords travel here: an answer that sends them on to another
+    // address is refused, never followed.
+    Object.assign(config, CREDENTIALED_REQUEST_OPTIONS);
 
     // Credentials go only where the installation itself will receive them: an absolute
     // address from a caller, or a scheme-relative one, may point anywhere.
@@ -152,13 +159,12 @@ export class APIService {
     const status = (error as AxiosError | undefined)?.response?.status;
     try {
       if (status === 401) {
-        const store = getStore();
         const finalPath = config?.url ?? '';
         const signsOut =
-          !hasAccessToken(store.getState().auth.headers) ||
+          !hasAccessToken(readApiSession().headers) ||
           SIGN_OUT_PATHS.some((p) => finalPath.includes(p));
         if (signsOut) {
-          store.dispatch(LOGOUT_ACTION);
+          endApiSession();
           return Promise.reject(error);
         }
       }
@@ -169,13 +175,12 @@ export class APIService {
     return Promise.reject(error);
   };
 
-  // The body is the server's JSON, typed by the caller when it cares (axios' own default).
-  /* eslint-disable @typescript-eslint/no-explicit-any */
-  get<T = any>(path: string, options?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+  // The body is the server's JSON: unknown until a parse helper has checked it.
+  get<T = unknown>(path: string, options?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
     return this.client.get<T>(path, options);
   }
 
-  post<T = any>(
+  post<T = unknown>(
     path: string,
     body?: unknown,
     options?: AxiosRequestConfig,
@@ -183,7 +188,7 @@ export class APIService {
     return this.client.post<T>(path, body, options);
   }
 
-  put<T = any>(
+  put<T = unknown>(
     path: string,
     body?: unknown,
     options?: AxiosRequestConfig,
@@ -191,10 +196,9 @@ export class APIService {
     return this.client.put<T>(path, body, options);
   }
 
-  delete<T = any>(path: string, options?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+  delete<T = unknown>(path: string, options?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
     return this.client.delete<T>(path, options);
   }
-  /* eslint-enable @typescript-eslint/no-explicit-any */
 }
 
 export const apiService = APIService.getInstance();

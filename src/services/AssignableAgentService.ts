@@ -1,7 +1,8 @@
-import { transformInboxAgent } from '@/store/records/transforms';
+import { parseAgent } from '@/store/records/schemas';
 import type { Agent } from '@/store/records/types';
 
 import { apiService } from './APIService';
+import { at, listOf } from './answers';
 
 export type InboxId = number | string;
 export type AssignableAgentsResult = { agents: Agent[]; inboxIds: InboxId[] };
@@ -9,9 +10,9 @@ export type AssignableAgentsResult = { agents: Agent[]; inboxIds: InboxId[] };
 export class AssignableAgentService {
   static async getAgents(inboxIds: InboxId[]): Promise<AssignableAgentsResult> {
     const query = inboxIds.map((id) => `inbox_ids[]=${encodeURIComponent(id)}`).join('&');
-    const response = await apiService.get<{ payload: unknown[] }>(
+    const response = await apiService.get(
       query ? `assignable_agents?${query}` : 'assignable_agents',
     );
-    return { agents: response.data.payload.map(transformInboxAgent), inboxIds };
+    return { agents: listOf(parseAgent, at(response.data, 'payload'), 'agents'), inboxIds };
   }
 }

@@ -1,8 +1,10 @@
 import type { AxiosResponse } from 'axios';
 
+import { AvailabilityAnswerSchema, check, parseCurrentUser } from '@/store/records/schemas';
 import type { AuthHeaders, CurrentUser } from '@/store/records/types';
 
 import { apiService } from './APIService';
+import { at, MalformedAnswerError, required } from './answers';
 
 export type LoginBody = { email: string; password: string };
 export type VerifyMfaBody = { mfa_token: string; otp_code?: string; backup_code?: string };
@@ -15,6 +17,9 @@ export type SignedInResult = { user: CurrentUser; headers: AuthHeaders };
 export type MfaRequiredResult = { mfa_required: true; mfa_token: string };
 export type LoginResult = SignedInResult | MfaRequiredResult;
 
+// Ending the session on the installation is best effort: it must never keep the agent waiting.
+export const SIGN_OUT_TIMEOUT_MS = 5000;
+
 export type AvailabilityResult = { user?: Partial<CurrentUser>; [key: string]: unknown };
 
 function headerText(response: AxiosResponse, name: string): string {
@@ -22,10 +27,11 @@ function headerText(response: AxiosResponse, name: string): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-function signedIn(response: AxiosResponse<{ data: CurrentUser }>): SignedInResult {
-  const user = response.data?.data;
-  // A success without a user record would sign in "nobody"; treat it as a failed sign-in.
-  if (!user || typeof user !== 'object') throw new Error('Sign-in answer without a user');
+function signedIn(response: AxiosResponse<unknown>): SignedInResult {
+  // A success without a sound user record would sign in "nobody"; treat it as a failed sign-in.
+  const raw = at(response.data, 'data');
+  const user = raw === undefined ? null : parseCurrentUser(raw);
+  if (!user) throw new Error('Sign-in answer without a user');
   return {
     user,
     headers: {
@@ -39,8 +45,10 @@ function signedIn(response: AxiosResponse<{ data: CurrentUser }>): SignedInResul
 export class AuthService {
   static async login(body: LoginBody): Promise<LoginResult> {
     const response = await apiService.post('auth/sign_in', body);
-    if (response.data?.mfa_required === true) {
-      return { mfa_required: true, mfa_token: response.data.mfa_token };
+    if (at(response.data, 'mfa_required') === true) {
+      const token = at(response.data, 'mfa_token');
+      if (typeof token !== 'string' || !token) throw new MalformedAnswerError('sign-in');
+      return { mfa_required: true, mfa_token: token };
     }
     return signedIn(response);
   }
@@ -53,8 +61,14 @@ export class AuthService {
     return signedIn(await apiService.post('auth/sign_in', body));
   }
 
+  // Asks the installation to end the current session, so its headers stop working there too.
+  // Silent: no toast, and a 401 here does not count as a lost session.
+  static async signOut(): Promise<void> {
+    await apiService.delete('auth/sign_out', { semToast: true, timeout: SIGN_OUT_TIMEOUT_MS });
+  }
+
   static async getProfile(): Promise<CurrentUser> {
-    return (await apiService.get<CurrentUser>('profile')).data;
+    return required(parseCurrentUser, (await apiService.get('profile')).data, 'profile');
   }
 
   static async resetPassword(body: ResetPasswordBody): Promise<unknown> {
@@ -62,7 +76,12 @@ export class AuthService {
   }
 
   static async updateAvailability(body: UpdateAvailabilityBody): Promise<AvailabilityResult> {
-    return (await apiService.post<AvailabilityResult>('profile/availability', body)).data;
+    const response = await apiService.post('profile/availability', body);
+    return required(
+      (raw) => check<AvailabilityResult>(AvailabilityAnswerSchema, raw, 'availability answer'),
+      response.data,
+      'availability',
+    );
   }
 
   static async setActiveAccount(body: SetActiveAccountBody): Promise<unknown> {

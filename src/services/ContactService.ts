@@ -1,17 +1,25 @@
-import { transformConversation } from '@/store/records/transforms';
+import { check, ContactLabelsAnswerSchema, parseConversation } from '@/store/records/schemas';
 import type { Conversation } from '@/store/records/types';
 
 import { apiService } from './APIService';
+import { at, listOf, required } from './answers';
 
 export type ContactLabelsBody = { payload: string[] };
 
 const contactPath = (contactId: number, rest: string) =>
   `contacts/${encodeURIComponent(contactId)}/${rest}`;
 
+const contactLabels = (body: unknown) =>
+  required(
+    (raw) => check<ContactLabelsBody>(ContactLabelsAnswerSchema, raw, 'contact labels'),
+    body,
+    'contact labels',
+  );
+
 export class ContactService {
   static async getContactLabels({ contactId }: { contactId: number }): Promise<ContactLabelsBody> {
-    const response = await apiService.get<ContactLabelsBody>(contactPath(contactId, 'labels'));
-    return response.data;
+    const response = await apiService.get(contactPath(contactId, 'labels'));
+    return contactLabels(response.data);
   }
 
   static async updateContactLabels({
@@ -21,10 +29,8 @@ export class ContactService {
     contactId: number;
     labels: string[];
   }): Promise<ContactLabelsBody> {
-    const response = await apiService.post<ContactLabelsBody>(contactPath(contactId, 'labels'), {
-      labels,
-    });
-    return response.data;
+    const response = await apiService.post(contactPath(contactId, 'labels'), { labels });
+    return contactLabels(response.data);
   }
 
   static async getContactConversations({
@@ -32,9 +38,9 @@ export class ContactService {
   }: {
     contactId: number;
   }): Promise<{ payload: Conversation[] }> {
-    const response = await apiService.get<{ payload: unknown[] }>(
-      contactPath(contactId, 'conversations'),
-    );
-    return { payload: response.data.payload.map(transformConversation) };
+    const response = await apiService.get(contactPath(contactId, 'conversations'));
+    return {
+      payload: listOf(parseConversation, at(response.data, 'payload'), 'contact conversations'),
+    };
   }
 }

@@ -1,7 +1,8 @@
-import { transformAgent } from '@/store/records/transforms';
+import { parseAgent } from '@/store/records/schemas';
 import type { Agent } from '@/store/records/types';
 
 import { apiService } from './APIService';
+import { listOf } from './answers';
 
 export type ParticipantsResult = { participants: Agent[]; conversationId: number };
 
@@ -10,8 +11,8 @@ const participantsPath = (conversationId: number) =>
 
 export class ConversationParticipantService {
   static async index({ conversationId }: { conversationId: number }): Promise<ParticipantsResult> {
-    const response = await apiService.get<unknown[]>(participantsPath(conversationId));
-    return { participants: response.data.map(transformAgent), conversationId };
+    const response = await apiService.get(participantsPath(conversationId));
+    return { participants: listOf(parseAgent, response.data, 'participants'), conversationId };
   }
 
   // The answer is the server's new list, which is what gets stored (not the ids sent).
@@ -22,9 +23,9 @@ export class ConversationParticipantService {
     conversationId: number;
     userIds: number[];
   }): Promise<ParticipantsResult> {
-    const response = await apiService.put<unknown[]>(participantsPath(conversationId), {
+    const response = await apiService.put(participantsPath(conversationId), {
       user_ids: userIds,
     });
-    return { participants: response.data.map(transformAgent), conversationId };
+    return { participants: listOf(parseAgent, response.data, 'participants'), conversationId };
   }
 }

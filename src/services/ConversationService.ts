@@ -1,11 +1,15 @@
 import type { AxiosRequestConfig } from 'axios';
 
 import {
-  transformConversation,
-  transformConversationListMeta,
-  transformConversationMeta,
-  transformMessage,
-} from '@/store/records/transforms';
+  parseConversation,
+  parseConversationListMeta,
+  parseMessage,
+  parseMessagePageMeta,
+  parseRecord,
+  ReadAnswerSchema,
+  StatusAnswerSchema,
+  TranslateAnswerSchema,
+} from '@/store/records/schemas';
 import type {
   Conversation,
   ConversationListMeta,
@@ -14,6 +18,7 @@ import type {
 } from '@/store/records/types';
 
 import { apiService } from './APIService';
+import { at, listOf, required } from './answers';
 
 export type GetConversationsArgs = {
   status: string;
@@ -63,13 +68,18 @@ export type TranslateArgs = { conversationId: number; messageId: number; targetL
 const segment = (id: number | string) => encodeURIComponent(String(id));
 const conversationPath = (id: number | string, rest = '') => `conversations/${segment(id)}${rest}`;
 
-type RawReadAnswer = { id: number; unread_count: number; agent_last_seen_at: number };
+type ReadAnswer = { id: number; unreadCount?: number | null; agentLastSeenAt?: number | null };
 
-function readResult(data: RawReadAnswer): ReadResult {
+function readResult(body: unknown): ReadResult {
+  const answer = required(
+    (raw) => parseRecord<ReadAnswer>(ReadAnswerSchema, raw, 'read answer'),
+    body,
+    'read',
+  );
   return {
-    conversationId: data.id,
-    unreadCount: data.unread_count,
-    agentLastSeenAt: data.agent_last_seen_at,
+    conversationId: answer.id,
+    unreadCount: answer.unreadCount ?? 0,
+    agentLastSeenAt: answer.agentLastSeenAt ?? 0,
   };
 }
 
@@ -89,20 +99,16 @@ export class ConversationService {
     params.status = status;
     params.page = page;
     params.sort_by = sortBy;
-    const response = await apiService.get<{ data: { payload: unknown[]; meta: unknown } }>(
-      'conversations',
-      { params },
-    );
-    const { payload, meta } = response.data.data;
+    const response = await apiService.get('conversations', { params });
     return {
-      conversations: payload.map(transformConversation),
-      meta: transformConversationListMeta(meta),
+      conversations: listOf(parseConversation, at(response.data, 'data', 'payload'), 'list'),
+      meta: required(parseConversationListMeta, at(response.data, 'data', 'meta'), 'list'),
     };
   }
 
   static async fetchConversation(conversationId: number): Promise<{ conversation: Conversation }> {
     const response = await apiService.get(conversationPath(conversationId));
-    return { conversation: transformConversation(response.data) };
+    return { conversation: required(parseConversation, response.data, 'conversation') };
   }
 
   static async fetchPreviousMessages({
@@ -113,13 +119,12 @@ export class ConversationService {
     const params: Record<string, unknown> = {};
     if (beforeId) params.before = beforeId;
     if (afterId) params.after = afterId;
-    const response = await apiService.get<{ meta: unknown; payload: unknown[] }>(
-      conversationPath(conversationId, '/messages'),
-      { params },
-    );
+    const response = await apiService.get(conversationPath(conversationId, '/messages'), {
+      params,
+    });
     return {
-      meta: transformConversationMeta(response.data.meta),
-      messages: response.data.payload.map(transformMessage),
+      meta: required(parseMessagePageMeta, at(response.data, 'meta'), 'message page'),
+      messages: listOf(parseMessage, at(response.data, 'payload'), 'message page'),
       conversationId,
     };
   }
@@ -128,13 +133,13 @@ export class ConversationService {
     conversationId: number,
     body: unknown,
     options?: AxiosRequestConfig,
-  ): Promise<unknown> {
+  ): Promise<Message> {
     const response = await apiService.post(
       conversationPath(conversationId, '/messages'),
       body,
       options,
     );
-    return response.data;
+    return required(parseMessage, response.data, 'message');
   }
 
   static async toggleConversationStatus({
@@ -144,13 +149,22 @@ export class ConversationService {
     conversationId: number;
     payload: StatusPayload;
   }): Promise<StatusResult> {
-    const response = await apiService.post<{
-      payload: { current_status: Conversation['status']; snoozed_until: number | null };
-    }>(conversationPath(conversationId, '/toggle_status'), payload);
+    const response = await apiService.post(
+      conversationPath(conversationId, '/toggle_status'),
+      payload,
+    );
+    const answer = required(
+      (raw) =>
+        parseRecord<{
+          payload: { currentStatus: Conversation['status']; snoozedUntil?: number | null };
+        }>(StatusAnswerSchema, raw, 'status answer'),
+      response.data,
+      'status',
+    );
     return {
       conversationId,
-      currentStatus: response.data.payload.current_status,
-      snoozedUntil: response.data.payload.snoozed_until,
+      currentStatus: answer.payload.currentStatus,
+      snoozedUntil: answer.payload.snoozedUntil ?? null,
     };
   }
 
@@ -170,16 +184,12 @@ export class ConversationService {
   }
 
   static async markMessagesUnread({ conversationId }: { conversationId: number }) {
-    const response = await apiService.post<RawReadAnswer>(
-      conversationPath(conversationId, '/unread'),
-    );
+    const response = await apiService.post(conversationPath(conversationId, '/unread'));
     return readResult(response.data);
   }
 
   static async markMessageRead({ conversationId }: { conversationId: number }) {
-    const response = await apiService.post<RawReadAnswer>(
-      conversationPath(conversationId, '/update_last_seen'),
-    );
+    const response = await apiService.post(conversationPath(conversationId, '/update_last_seen'));
     return readResult(response.data);
   }
 
@@ -248,6 +258,15 @@ export class ConversationService {
       conversationPath(conversationId, `/messages/${segment(messageId)}/translate`),
       { target_language: targetLanguage },
     );
-    return response.data;
+    return required(
+      (raw) =>
+        parseRecord<{ content?: string | null; [key: string]: unknown }>(
+          TranslateAnswerSchema,
+          raw,
+          'translation',
+        ),
+      response.data,
+      'translation',
+    );
   }
 }

@@ -1,11 +1,18 @@
+import { check, CopilotAnswerSchema } from '@/store/records/schemas';
+
 import { apiService } from './APIService';
+import { required } from './answers';
 
 // Kept as the server sends it: the context is opaque and goes back unchanged.
 export type CopilotAnswer = { message?: string; follow_up_context?: unknown };
 
 async function postTask(path: string, body: object, signal?: AbortSignal) {
-  const response = await apiService.post<CopilotAnswer>(`tovrin/tasks/${path}`, body, { signal });
-  return response.data;
+  const response = await apiService.post(`tovrin/tasks/${path}`, body, { signal });
+  return required(
+    (raw) => check<CopilotAnswer>(CopilotAnswerSchema, raw, 'assistant answer'),
+    response.data,
+    'assistant',
+  );
 }
 
 export class CopilotService {

@@ -1,11 +1,12 @@
-import { transformCustomAttribute } from '@/store/records/transforms';
+import { parseCustomAttributeDefinition } from '@/store/records/schemas';
 import type { CustomAttributeDefinition } from '@/store/records/types';
 
 import { apiService } from './APIService';
+import { listOf } from './answers';
 
 export class CustomAttributeService {
   static async index(): Promise<{ payload: CustomAttributeDefinition[] }> {
-    const response = await apiService.get<unknown[]>('custom_attribute_definitions');
-    return { payload: response.data.map(transformCustomAttribute) };
+    const response = await apiService.get('custom_attribute_definitions');
+    return { payload: listOf(parseCustomAttributeDefinition, response.data, 'custom attributes') };
   }
 }

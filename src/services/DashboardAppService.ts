@@ -1,11 +1,12 @@
-import { transformDashboardApp } from '@/store/records/transforms';
+import { parseDashboardApp } from '@/store/records/schemas';
 import type { DashboardApp } from '@/store/records/types';
 
 import { apiService } from './APIService';
+import { listOf } from './answers';
 
 export class DashboardAppService {
   static async index(): Promise<{ payload: DashboardApp[] }> {
-    const response = await apiService.get<unknown[]>('dashboard_apps');
-    return { payload: response.data.map(transformDashboardApp) };
+    const response = await apiService.get('dashboard_apps');
+    return { payload: listOf(parseDashboardApp, response.data, 'dashboard apps') };
   }
 }

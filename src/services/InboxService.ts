@@ -1,11 +1,12 @@
-import { transformInbox } from '@/store/records/transforms';
+import { parseInbox } from '@/store/records/schemas';
 import type { Inbox } from '@/store/records/types';
 
 import { apiService } from './APIService';
+import { at, listOf } from './answers';
 
 export class InboxService {
   static async index(): Promise<{ payload: Inbox[] }> {
-    const response = await apiService.get<{ payload: unknown[] }>('inboxes');
-    return { payload: response.data.payload.map(transformInbox) };
+    const response = await apiService.get('inboxes');
+    return { payload: listOf(parseInbox, at(response.data, 'payload'), 'inboxes') };
   }
 }

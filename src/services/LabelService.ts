@@ -1,11 +1,12 @@
-import { transformLabel } from '@/store/records/transforms';
+import { parseLabel } from '@/store/records/schemas';
 import type { Label } from '@/store/records/types';
 
 import { apiService } from './APIService';
+import { at, listOf } from './answers';
 
 export class LabelService {
   static async index(): Promise<{ payload: Label[] }> {
-    const response = await apiService.get<{ payload: unknown[] }>('labels');
-    return { payload: response.data.payload.map(transformLabel) };
+    const response = await apiService.get('labels');
+    return { payload: listOf(parseLabel, at(response.data, 'payload'), 'labels') };
   }
 }

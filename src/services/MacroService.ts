@@ -1,12 +1,13 @@
-import { transformMacro } from '@/store/records/transforms';
+import { parseMacro } from '@/store/records/schemas';
 import type { Macro } from '@/store/records/types';
 
 import { apiService } from './APIService';
+import { at, listOf } from './answers';
 
 export class MacroService {
   static async index(): Promise<{ payload: Macro[] }> {
-    const response = await apiService.get<{ payload: unknown[] }>('macros');
-    return { payload: response.data.payload.map(transformMacro) };
+    const response = await apiService.get('macros');
+    return { payload: listOf(parseMacro, at(response.data, 'payload'), 'macros') };
   }
 
   static async executeMacro(macroId: number, conversationIds: number[]): Promise<void> {

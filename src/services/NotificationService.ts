@@ -1,20 +1,20 @@
-import { transformNotification, transformNotificationMeta } from '@/store/records/transforms';
+import { parseNotification, parseNotificationListMeta } from '@/store/records/schemas';
 import type { Notification, NotificationListMeta } from '@/store/records/types';
 
 import { apiService } from './APIService';
+import { at, listOf, required } from './answers';
 
 export type FetchNotificationsArgs = { page?: number; sort_order?: string };
 export type NotificationPage = { payload: Notification[]; meta: NotificationListMeta };
 
 export class NotificationService {
   static async fetchNotifications({ page = 1, sort_order = 'desc' }: FetchNotificationsArgs = {}) {
-    const response = await apiService.get<{ data: { payload: unknown[]; meta: unknown } }>(
+    const response = await apiService.get(
       `notifications?sort_order=${encodeURIComponent(sort_order)}&includes[]=snoozed&includes[]=read&page=${page}`,
     );
-    const { payload, meta } = response.data.data;
     return {
-      payload: payload.map(transformNotification),
-      meta: transformNotificationMeta(meta),
+      payload: listOf(parseNotification, at(response.data, 'data', 'payload'), 'notifications'),
+      meta: required(parseNotificationListMeta, at(response.data, 'data', 'meta'), 'notifications'),
     } satisfies NotificationPage;
   }
 

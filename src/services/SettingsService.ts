@@ -1,7 +1,9 @@
 import { plainClient } from '@/services/plainClient';
+import { check, parseNotificationSettings, ServerVersionSchema } from '@/store/records/schemas';
 import type { NotificationSettings } from '@/store/records/types';
 
 import { apiService } from './APIService';
+import { required } from './answers';
 
 export type ServerVersionInfo = { version?: string; [key: string]: unknown };
 
@@ -36,20 +38,24 @@ export class SettingsService {
   }
 
   static async getNotificationSettings(): Promise<NotificationSettings> {
-    const response = await apiService.get<NotificationSettings>('notification_settings');
-    return response.data;
+    const response = await apiService.get('notification_settings');
+    return required(parseNotificationSettings, response.data, 'notification settings');
   }
 
   static async updateNotificationSettings(
     body: NotificationSettingsUpdate,
   ): Promise<NotificationSettings> {
-    const response = await apiService.put<NotificationSettings>('notification_settings', body);
-    return response.data;
+    const response = await apiService.put('notification_settings', body);
+    return required(parseNotificationSettings, response.data, 'notification settings');
   }
 
   static async getVelmoraVersion(installationUrl: string): Promise<ServerVersionInfo> {
-    const response = await plainClient.get<ServerVersionInfo>(`${installationUrl}api`);
-    return response.data;
+    const response = await plainClient.get<unknown>(`${installationUrl}api`);
+    return required(
+      (raw) => check<ServerVersionInfo>(ServerVersionSchema, raw, 'server version'),
+      response.data,
+      'server version',
+    );
   }
 
   static async saveDeviceDetails(body: DeviceSubscriptionBody): Promise<unknown> {

@@ -1,12 +1,13 @@
-import { transformTeam } from '@/store/records/transforms';
+import { parseTeam } from '@/store/records/schemas';
 import type { Team } from '@/store/records/types';
 
 import { apiService } from './APIService';
+import { listOf } from './answers';
 
 export class TeamService {
   // The server answers with a bare list here, not a {payload} wrapper.
   static async getTeams(): Promise<Team[]> {
-    const response = await apiService.get<unknown[]>('teams');
-    return response.data.map(transformTeam);
+    const response = await apiService.get('teams');
+    return listOf(parseTeam, response.data, 'teams');
   }
 }

@@ -2,6 +2,7 @@ import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 
 import { contactListenerMiddleware } from './contacts/contactListener';
+import { frameBatchEnhancer, type FrameScheduler } from './frameBatch';
 import { rootReducer, type RootState } from './rootReducer';
 
 const IGNORED_ACTIONS = [
@@ -15,6 +16,25 @@ const IGNORED_ACTIONS = [
   'contact/updateContactsPresence',
 ];
 
+// What live updates dispatch, many times a second in a busy account: subscribers hear of these
+// at most once per frame.
+export const LIVE_UPDATE_ACTIONS: ReadonlySet<string> = new Set([
+  'conversation/addOrUpdateMessage',
+  'conversation/updateConversation',
+  'conversation/updateConversationLastActivity',
+  'conversation/addConversation',
+  'contact/addContact',
+  'contact/updateContact',
+  'contact/updateContactsPresence',
+  'conversationTyping/setTypingUsers',
+  'conversationTyping/removeTypingUser',
+  'notifications/addNotification',
+  'notifications/removeNotification',
+]);
+
+const isLiveUpdate = (action: { type: unknown }) =>
+  typeof action.type === 'string' && LIVE_UPDATE_ACTIONS.has(action.type);
+
 export type StoreOptions = {
   // Wraps the root reducer (the persistence layer does); tests pass nothing.
   wrapReducer?: (reducer: typeof rootReducer) => typeof rootReducer;
@@ -23,6 +43,10 @@ export type StoreOptions = {
   // The development checks walk the whole state on every dispatch; benchmarks measure the
   // store as a release build runs it.
   devChecks?: boolean;
+  // Notifies subscribers of live updates once per frame (the app's store; tests that render
+  // screens read the state at once, so it is off unless asked for). A scheduler replaces the
+  // animation frame where there is none (benchmarks).
+  frameBatching?: boolean | FrameScheduler;
 };
 
 export function createAppStore(options: StoreOptions = {}) {
@@ -41,6 +65,12 @@ export function createAppStore(options: StoreOptions = {}) {
       )
         .concat(contactListenerMiddleware.middleware)
         .concat(options.extraMiddleware ?? []),
+    enhancers: (getDefault) => {
+      const batching = options.frameBatching;
+      if (!batching) return getDefault();
+      const schedule = typeof batching === 'function' ? batching : undefined;
+      return getDefault().concat(frameBatchEnhancer(isLiveUpdate, schedule));
+    },
   });
 }
 

@@ -25,6 +25,7 @@ export const store = createAppStore({
   wrapReducer: (reducer) => persistReducer(persistConfig, reducer) as unknown as typeof reducer,
   // Closes the live-update connection on sign-out and account switch.
   extraMiddleware: [cableLifecycleMiddleware],
+  frameBatching: true,
 });
 
 setStore(store);

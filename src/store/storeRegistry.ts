@@ -1,10 +1,32 @@
+import { registerApiSession } from '@/services/apiSession';
+
+import { logout } from './auth/authSlice';
 import type { AppStore } from './createAppStore';
 
-// Code outside React (API client, live-update connector) reaches the one store through here.
+// Code outside React (live-update connector) reaches the one store through here.
 let registered: AppStore | undefined;
+
+// The API client reads the session from the store it is given, never from the store module.
+function connectApiSession(store: AppStore): void {
+  registerApiSession({
+    read: () => {
+      const { settings, auth } = store.getState();
+      return {
+        installationUrl: settings.installationUrl,
+        headers: auth.headers,
+        accountId: auth.user?.account_id,
+        userAccessToken: auth.user?.access_token,
+      };
+    },
+    onSessionEnded: () => {
+      store.dispatch(logout());
+    },
+  });
+}
 
 export function setStore(store: AppStore): void {
   registered = store;
+  connectApiSession(store);
 }
 
 export function getStore(): AppStore {

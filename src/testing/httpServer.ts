@@ -25,6 +25,8 @@ export type TestAnswer =
       status?: number;
       /** Sent as JSON; no body at all when undefined. */
       body?: unknown;
+      /** Extra answer headers, as a redirect's Location. */
+      headers?: Record<string, string>;
       /** Held back this long; dropped when the client goes away meanwhile. */
       delayMs?: number;
     }
@@ -64,8 +66,11 @@ function record(req: http.IncomingMessage, text: string): TestRequest {
   };
 }
 
-function write(res: http.ServerResponse, answer: { status?: number; body?: unknown }) {
-  res.writeHead(answer.status ?? 200, { 'content-type': 'application/json' });
+function write(
+  res: http.ServerResponse,
+  answer: { status?: number; body?: unknown; headers?: Record<string, string> },
+) {
+  res.writeHead(answer.status ?? 200, { 'content-type': 'application/json', ...answer.headers });
   res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
 }
 

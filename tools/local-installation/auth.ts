@@ -56,6 +56,14 @@ export function issueSession(state: InstallationState, user: UserFixture): AuthH
   return { 'access-token': accessToken, client, uid };
 }
 
+/** Ends the session the request's sign-in headers name; its headers are refused from then on. */
+export function endSession(state: InstallationState, headers: IncomingHttpHeaders): boolean {
+  const uid = headerValue(headers, 'uid');
+  const client = headerValue(headers, 'client');
+  if (uid === undefined || client === undefined) return false;
+  return state.sessions.delete(sessionKey(uid, client));
+}
+
 /** The brand's extension endpoints, which also carry the user's API access token. */
 export function isExtensionPath(path: string): boolean {
   return path.includes('quenora/');

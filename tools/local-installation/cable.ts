@@ -15,6 +15,8 @@ export const CABLE_PATH = '/cable';
 export const CABLE_PROTOCOL = 'actioncable-v1-json';
 export const ROOM_CHANNEL = 'RoomChannel';
 export const DEFAULT_PING_INTERVAL_MS = 3000;
+/** With swapped delivery, a broadcast that no second one follows goes out after this long. */
+export const SWAP_RELEASE_MS = 250;
 
 export interface CableOptions {
   pingIntervalMs?: number;
@@ -44,6 +46,12 @@ interface Connection {
   subscriptions: Map<string, SubscriptionInfo>;
 }
 
+interface HeldFrame {
+  socket: WebSocket;
+  frame: unknown;
+  timer: ReturnType<typeof setTimeout>;
+}
+
 function send(socket: WebSocket, message: unknown): void {
   if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify(message));
 }
@@ -61,6 +69,8 @@ export class CableHub {
   private readonly connections = new Map<number, Connection>();
   private readonly pingTimer: ReturnType<typeof setInterval>;
   private nextConnectionId = 1;
+  private swapPairs = false;
+  private readonly heldFrames = new Map<string, HeldFrame>();
 
   constructor(
     private readonly state: InstallationState,
@@ -217,10 +227,7 @@ export class CableHub {
     for (const connection of this.connections.values()) {
       for (const subscription of connection.subscriptions.values()) {
         if (pubsub_token !== undefined && subscription.pubsub_token !== pubsub_token) continue;
-        send(connection.socket, {
-          identifier: subscription.identifier,
-          message: { event, data },
-        });
+        this.deliver(connection, subscription.identifier, { event, data });
         delivered += 1;
       }
     }
@@ -236,11 +243,51 @@ export class CableHub {
     for (const connection of this.connections.values()) {
       for (const subscription of connection.subscriptions.values()) {
         if (!tokens.has(subscription.pubsub_token)) continue;
-        send(connection.socket, { identifier: subscription.identifier, message: { event, data } });
+        this.deliver(connection, subscription.identifier, { event, data });
         delivered += 1;
       }
     }
     return delivered;
+  }
+
+  /**
+   * Rails may deliver two broadcasts of one stream in the other order. When switched on,
+   * each broadcast to a subscription waits for the next one and goes out right after it (or
+   * alone, after `SWAP_RELEASE_MS`). Switching off sends whatever waits.
+   */
+  setSwapPairs(on: boolean): void {
+    this.swapPairs = on;
+    if (!on) this.releaseHeld();
+  }
+
+  private deliver(connection: Connection, identifier: string, message: unknown): void {
+    const frame = { identifier, message };
+    if (!this.swapPairs) {
+      send(connection.socket, frame);
+      return;
+    }
+    const key = `${connection.id}\n${identifier}`;
+    const waiting = this.heldFrames.get(key);
+    if (waiting) {
+      clearTimeout(waiting.timer);
+      this.heldFrames.delete(key);
+      send(connection.socket, frame);
+      send(waiting.socket, waiting.frame);
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.heldFrames.delete(key);
+      send(connection.socket, frame);
+    }, SWAP_RELEASE_MS);
+    this.heldFrames.set(key, { socket: connection.socket, frame, timer });
+  }
+
+  private releaseHeld(): void {
+    for (const held of this.heldFrames.values()) {
+      clearTimeout(held.timer);
+      send(held.socket, held.frame);
+    }
+    this.heldFrames.clear();
   }
 
   /** Cuts every socket without a closing handshake, as a lost network would. */
@@ -274,6 +321,8 @@ export class CableHub {
 
   close(): Promise<void> {
     clearInterval(this.pingTimer);
+    for (const held of this.heldFrames.values()) clearTimeout(held.timer);
+    this.heldFrames.clear();
     this.dropConnections();
     return new Promise((resolve) => this.server.close(() => resolve()));
   }

@@ -58,6 +58,8 @@ export interface ControlClient {
   broadcast(message: Broadcast): Promise<number>;
   state(): Promise<InstallationSnapshot>;
   requests(): Promise<LoggedRequest[]>;
+  /** Delivers each two broadcasts of a subscription in the other order, as Rails may. */
+  swapCablePairs(on: boolean): Promise<void>;
   /** Gives how many sockets were cut. */
   dropConnections(): Promise<number>;
   /** Gives how many sockets were told to reconnect and closed. */
@@ -103,6 +105,9 @@ export function createControlClient(controlUrl: string): ControlClient {
       (await call<{ delivered: number }>('POST', 'broadcast', message)).delivered,
     state: () => call<InstallationSnapshot>('GET', 'state'),
     requests: async () => (await call<{ requests: LoggedRequest[] }>('GET', 'requests')).requests,
+    swapCablePairs: async (on) => {
+      await call('POST', 'cable-order', { swapPairs: on });
+    },
     dropConnections: async () =>
       (await call<{ dropped: number }>('POST', 'drop-connections')).dropped,
     restartCable: async () =>

@@ -91,6 +91,7 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
       const dropSessions = fields.dropSessions === true;
       deps.state.reset({ dropSessions });
       deps.log.clear();
+      deps.cable.setSwapPairs(false);
       return { ok: true, sessionsDropped: dropSessions };
     }
     case 'POST /version': {
@@ -110,6 +111,11 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
       return {
         delivered: deps.cable.broadcast({ pubsub_token: token, event, data: fields.data ?? {} }),
       };
+    }
+    case 'POST /cable-order': {
+      if (typeof fields.swapPairs !== 'boolean') throw badRequest('swapPairs must be a boolean');
+      deps.cable.setSwapPairs(fields.swapPairs);
+      return { swapPairs: fields.swapPairs };
     }
     case 'POST /drop-connections':
       return { dropped: deps.cable.dropConnections() };

@@ -200,6 +200,93 @@ function moduleAccess(deps: Deps, fields: Record<string, unknown>) {
 }
 
 /** Answers a conversation control route, or undefined when the route is none of them. */
+const MAX_BULK = 5000;
+
+/**
+ * Many open conversations at once, for measuring the app with a long list: each from one of
+ * the account's contacts in one of its inboxes, with a customer message and some labels. No
+ * cable events: the app sees them when it loads the list.
+ */
+function bulkConversations(deps: Deps, fields: Record<string, unknown>) {
+  const { data } = deps.state;
+  const accountId = fields.accountId === undefined ? 1 : toId(fields.accountId);
+  const count = fields.count;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_BULK) {
+    throw badRequest(`count must be a whole number from 1 to ${MAX_BULK}`);
+  }
+  const inboxes = data.inboxes.filter((i) => i.account_id === accountId);
+  const contacts = data.contacts.filter((c) => c.account_id === accountId);
+  const labels = data.labels.filter((l) => l.account_id === accountId).map((l) => l.title);
+  if (accountId === undefined || inboxes.length === 0 || contacts.length === 0) {
+    throw badRequest('the account needs an inbox and a contact');
+  }
+  const assigneeId = fields.assigneeId === undefined ? null : toId(fields.assigneeId);
+  const assignee = data.users.find(
+    (u) => u.record.id === assigneeId && u.record.accounts.some((a) => a.id === accountId),
+  );
+  if (assigneeId !== null && !assignee)
+    throw badRequest('assigneeId must be a user of the account');
+  const at = nowSeconds();
+  const ids: number[] = [];
+  for (let n = 0; n < count; n += 1) {
+    const id = data.nextConversationId.get(accountId) ?? 1;
+    data.nextConversationId.set(accountId, id + 1);
+    const inbox = inboxes[n % inboxes.length];
+    const contact = contacts[n % contacts.length];
+    const activity = at - n * 97;
+    data.conversations.push({
+      id,
+      account_id: accountId,
+      inbox_id: inbox.id,
+      contact_id: contact.id,
+      assignee_id: assignee ? assignee.record.id : null,
+      team_id: null,
+      status: 'open',
+      priority: ([null, 'low', 'medium', 'high', 'urgent'] as const)[n % 5],
+      muted: false,
+      can_reply: true,
+      labels: labels.slice(0, n % Math.min(4, labels.length + 1)),
+      agent_last_seen_at: 0,
+      assignee_last_seen_at: 0,
+      contact_last_seen_at: activity,
+      last_activity_at: activity,
+      created_at: activity - 3600,
+      updated_at: activity,
+      snoozed_until: null,
+      first_reply_created_at: null,
+      waiting_since: activity,
+      sla_policy_id: null,
+      applied_sla: null,
+      sla_events: [],
+      custom_attributes: {},
+      additional_attributes: {},
+      participant_ids: [],
+    });
+    data.messages.push({
+      id: data.nextMessageId++,
+      account_id: accountId,
+      inbox_id: inbox.id,
+      conversation_id: id,
+      content: `Olá, preciso de ajuda com o pedido ${id}. Pode me responder?`,
+      message_type: 0,
+      content_type: 'text',
+      status: 'sent',
+      private: false,
+      created_at: activity,
+      updated_at: activity,
+      source_id: null,
+      echo_id: null,
+      sender_type: 'Contact',
+      sender_id: contact.id,
+      content_attributes: {},
+      additional_attributes: {},
+      attachments: [],
+    });
+    ids.push(id);
+  }
+  return { ids };
+}
+
 export function handleConversationControl(
   deps: Deps,
   method: string,
@@ -208,6 +295,7 @@ export function handleConversationControl(
 ): unknown {
   if (method !== 'POST') return undefined;
   if (path === '/conversations') return newConversation(deps, fields);
+  if (path === '/conversations/bulk') return bulkConversations(deps, fields);
   if (path === '/module-access') return moduleAccess(deps, fields);
   const match = /^\/conversations\/([^/]+)\/(incoming|typing|contact-read)$/.exec(path);
   if (!match) return undefined;

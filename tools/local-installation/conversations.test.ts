@@ -308,6 +308,45 @@ describe('conversation list', () => {
   });
 });
 
+describe('many conversations at once', () => {
+  const bulk = (body: unknown) =>
+    httpRequest<{ ids?: number[]; error?: string }>(
+      'POST',
+      new URL('conversations/bulk', installation.controlUrl),
+      { body },
+    );
+
+  it('adds open conversations the agent then pages through', async () => {
+    const answer = await bulk({ count: 60, assigneeId: 1 });
+    expect(answer.status).toBe(200);
+    expect(answer.body.ids).toHaveLength(60);
+    const pages = await Promise.all(
+      [1, 2, 3, 4].map(
+        async (page) =>
+          (await call<ListAnswer>('GET', `${BASE}/conversations?assignee_type=me&page=${page}`))
+            .body.data.payload,
+      ),
+    );
+    const shown = new Set(pages.flat().map((c) => c.id));
+    expect(answer.body.ids!.filter((id) => shown.has(id)).length).toBeGreaterThan(0);
+    const state = await stateOf();
+    const added = state.conversations.filter(
+      (c) => c.account_id === 1 && answer.body.ids!.includes(c.id),
+    );
+    expect(added.every((c) => c.status === 'open' && c.assignee_id === 1)).toBe(true);
+  });
+
+  it.each([
+    [{ count: 0 }],
+    [{ count: 5001 }],
+    [{ count: 'many' }],
+    [{ count: 2, assigneeId: 999 }],
+    [{ count: 2, accountId: 77 }],
+  ])('refuses %j', async (body) => {
+    expect((await bulk(body)).status).toBe(400);
+  });
+});
+
 describe('message pages', () => {
   const page = (query = '') =>
     call<{ meta: Record<string, unknown>; payload: MessageJson[] }>(

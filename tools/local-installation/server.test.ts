@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { request } from 'node:http';
 import { WebSocket } from 'ws';
 import { authenticate, issueSession } from './auth';
 import { CABLE_PROTOCOL } from './cable';
@@ -128,6 +129,17 @@ describe('sign-in', () => {
     expect(answer.status).toBe(200);
     expect(answer.body.data.email).toBe(AGENT);
     expect(authHeaders(answer).uid).toBe(AGENT);
+  });
+
+  it('ends the session on sign-out: its headers are refused afterwards, other sessions stay', async () => {
+    const leaving = (await signIn()).headers;
+    const staying = (await signIn()).headers;
+    const out = await call('DELETE', 'auth/sign_out', { headers: leaving });
+    expect(out.status).toBe(200);
+    expect(out.body).toEqual({ success: true });
+    expect((await call('GET', 'api/v1/profile', { headers: leaving })).status).toBe(401);
+    expect((await call('DELETE', 'auth/sign_out', { headers: leaving })).status).toBe(401);
+    expect((await call('GET', 'api/v1/profile', { headers: staying })).status).toBe(200);
   });
 
   it('answers a password reset the same way for known and unknown e-mails', async () => {
@@ -669,6 +681,32 @@ describe('cable', () => {
     expect(await control.broadcast({ pubsub_token: 'pubsub-agent', event: 'x', data: {} })).toBe(0);
   });
 
+  it('can deliver each two broadcasts of a subscription in the other order, a lone one late', async () => {
+    const client = open();
+    await client.subscribe(agentParams);
+    const events = () => client.messages.map(eventOf).filter((e) => e !== undefined);
+    await control.swapCablePairs(true);
+    for (const event of ['first', 'second', 'third']) {
+      await control.broadcast({ pubsub_token: 'pubsub-agent', event, data: {} });
+    }
+    await client.next((m) => eventOf(m) === 'first');
+    // The third waits for a partner, then goes out alone.
+    await client.next((m) => eventOf(m) === 'third');
+    expect(events()).toEqual(['second', 'first', 'third']);
+
+    await control.broadcast({ pubsub_token: 'pubsub-agent', event: 'held', data: {} });
+    // A reset switches it off and sends what waits.
+    await control.reset();
+    await control.broadcast({ pubsub_token: 'pubsub-agent', event: 'after', data: {} });
+    await client.next((m) => eventOf(m) === 'after');
+    expect(events().slice(3)).toEqual(['held', 'after']);
+
+    const refused = await httpRequest('POST', new URL('cable-order', installation.controlUrl), {
+      body: { swapPairs: 'yes' },
+    });
+    expect(refused.status).toBe(400);
+  });
+
   it('records presence performs of a subscribed client only', async () => {
     const client = open();
     const { identifier } = await client.subscribe(agentParams);
@@ -711,6 +749,54 @@ describe('cable', () => {
     });
     await restarted.closed;
     expect((await control.state()).cable.connections).toBe(0);
+  });
+});
+
+describe('host names', () => {
+  const withHost = (path: string, host: string) =>
+    new Promise<number>((resolve, reject) => {
+      const req = request(
+        new URL(path, installation.url).href,
+        { headers: { Host: host } },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+
+  it.each([
+    '127.0.0.1',
+    '127.0.0.1:3210',
+    '127.8.9.10:80',
+    'localhost',
+    'LOCALHOST:3210',
+    '[::1]',
+    '[::1]:3210',
+  ])('answers requests addressed to %s', async (host) => {
+    expect(await withHost('api', host)).toBe(200);
+  });
+
+  it.each([
+    'attacker.test',
+    'attacker.test:3210',
+    '127.0.0.1.attacker.test',
+    'localhost.attacker.test',
+    '128.0.0.1',
+    '127.0.0.256',
+    '0.0.0.0',
+    '[::2]',
+  ])('refuses requests addressed to %j', async (host) => {
+    expect(await withHost('api', host)).toBe(403);
+    expect(await withHost('api/v1/profile', host)).toBe(403);
+  });
+
+  it('refuses a cable connection addressed to another name', async () => {
+    const client = new CableClient(installation.cableUrl, { Host: 'attacker.test' });
+    await client.closed;
+    expect(client.messages).toEqual([]);
   });
 });
 

@@ -2,11 +2,12 @@
  * Starts the local installation: the REST API with its cable on one port and
  * the control interface on another, both on the loopback interface only.
  */
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createApiHandler } from './api';
 import { CableHub } from './cable';
 import { createControlHandler } from './control';
+import { addressedToLoopback, HOST_NOT_ALLOWED } from './hostCheck';
 import { RequestLog } from './requestLog';
 import { createRouter } from './routes';
 import { InstallationState } from './state';
@@ -37,6 +38,25 @@ export interface RunningInstallation {
 }
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost']);
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => void | Promise<void>;
+
+// The handlers answer every failure themselves; their promises never reject.
+function loopbackOnly(handler: Handler): (req: IncomingMessage, res: ServerResponse) => void {
+  return (req, res) => {
+    if (addressedToLoopback(req)) {
+      void handler(req, res);
+      return;
+    }
+    req.resume();
+    const text = JSON.stringify(HOST_NOT_ALLOWED);
+    res.writeHead(403, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': String(Buffer.byteLength(text)),
+    });
+    res.end(text);
+  };
+}
 
 function listen(server: Server, port: number, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -79,10 +99,9 @@ export async function startInstallation(
   const log = new RequestLog();
   const cable = new CableHub(state, { pingIntervalMs: opts.pingIntervalMs });
   const apiHandler = createApiHandler({ state, router: createRouter(), cable, log });
-  // The handlers answer every failure themselves; their promises never reject.
-  const api = createServer((req, res) => void apiHandler(req, res));
+  const api = createServer(loopbackOnly(apiHandler));
   api.on('upgrade', (req, socket, head) => {
-    if (!cable.handleUpgrade(req, socket, head)) socket.destroy();
+    if (!addressedToLoopback(req) || !cable.handleUpgrade(req, socket, head)) socket.destroy();
   });
   const controlHandler = createControlHandler({ state, cable, log });
   const control = createServer((req, res) => void controlHandler(req, res));

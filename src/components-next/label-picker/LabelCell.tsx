@@ -38,7 +38,7 @@ export function LabelCell({
       >
         <Text
           style={tailwind.style(
-            'flex-shrink text-base leading-[22px] tracking-[0.16px] text-gray-950',
+            'flex-shrink text-base leading-[22px] tracking-[0.16px] font-inter-normal-20 text-gray-950',
           )}
         >
           {value.title}

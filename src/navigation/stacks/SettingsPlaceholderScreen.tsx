@@ -51,7 +51,7 @@ export function SettingsPlaceholderScreen() {
             })
           }
         >
-          <Text>{account.name}</Text>
+          <Text style={tailwind.style('font-inter-normal-20')}>{account.name}</Text>
         </Pressable>
       ))}
       <Pressable
@@ -60,7 +60,9 @@ export function SettingsPlaceholderScreen() {
         style={row}
         onPress={() => run(() => signOut(dispatch, store.getState))}
       >
-        <Text style={tailwind.style('text-ruby-900')}>{translate('SETTINGS.LOGOUT')}</Text>
+        <Text style={tailwind.style('font-inter-normal-20 text-ruby-900')}>
+          {translate('SETTINGS.LOGOUT')}
+        </Text>
       </Pressable>
     </ScrollView>
   );

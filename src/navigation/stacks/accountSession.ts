@@ -1,5 +1,6 @@
 import { setUser } from '@/platform/crashReporting';
 import { RecentSearches } from '@/screens/search/recentSearches';
+import { AuthService } from '@/services/AuthService';
 import { authActions } from '@/store/auth/authActions';
 import { logout, setAccount } from '@/store/auth/authSlice';
 import { clearAllContacts } from '@/store/contacts/contactSlice';
@@ -12,13 +13,15 @@ import { settingsActions } from '@/store/settings/settingsActions';
 type GetState = () => RootState;
 
 /**
- * Signs out: unregisters the device for push while the sign-in headers still travel, then
- * "auth/logout", whatever the unregistration's outcome.
+ * Signs out: unregisters the device for push while the sign-in headers still travel, asks
+ * the installation to end the session, then "auth/logout", whatever the outcome of either.
  */
 export async function signOut(dispatch: AppDispatch, getState: GetState): Promise<void> {
   // Search terms belong to the agent who leaves; a failure to clear them must not block it.
   await RecentSearches.clearAll().catch(() => undefined);
   await dispatch(settingsActions.removeDevice({ pushToken: getState().settings.pushToken }));
+  // Left valid, the headers would keep working for anyone who copied them.
+  await AuthService.signOut().catch(() => undefined);
   dispatch(logout());
   // Reports after this point no longer belong to the agent who left.
   setUser(null);

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, {
   useAnimatedStyle,
   useSharedValue,
@@ -17,6 +17,9 @@ import { TAB_BAR_TEST_IDS } from './testIDs';
 export const tabExitSpringConfig: WithSpringConfig = { damping: 20, stiffness: 360, mass: 1 };
 export const tabEnterSpringConfig: WithSpringConfig = { damping: 30, stiffness: 360, mass: 1 };
 
+// The bar's place at the bottom edge. It clips the bar as it slides out, so the moved bar never
+// reaches past the screen's edge (on the web that would make the whole page taller and scroll).
+const slot = tailwind.style('absolute bottom-0 left-0 right-0 overflow-hidden');
 const bar = tailwind.style(
   'absolute bottom-0 left-0 right-0 flex-row bg-white pl-[72px] pr-[71px] py-[11px] border-t border-blackA-A3',
 );
@@ -46,8 +49,10 @@ export function TabBarBackground({
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
 
   return (
-    <Animated.View testID={TAB_BAR_TEST_IDS.bar} style={[bar, { height }, style, slide]}>
-      {children}
-    </Animated.View>
+    <View pointerEvents="box-none" style={[slot, { height }]}>
+      <Animated.View testID={TAB_BAR_TEST_IDS.bar} style={[bar, { height }, style, slide]}>
+        {children}
+      </Animated.View>
+    </View>
   );
 }

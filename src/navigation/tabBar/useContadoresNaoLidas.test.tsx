@@ -5,6 +5,14 @@ import { AppState } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { authActions } from '@/store/auth/authActions';
+import { setAccount } from '@/store/auth/authSlice';
+import {
+  addConversation,
+  clearAllConversations,
+  updateConversation,
+} from '@/store/conversations/conversationSlice';
+import { makeConversation } from '@/store/conversations/fixtures.testing';
+import type { ConversationStatus } from '@/store/records/types';
 import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { initialState as settingsInitialState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
@@ -216,10 +224,12 @@ describe('useContadoresNaoLidas', () => {
         'Date',
       ],
     });
-    const { unmount } = await renderHook(() => useContadoresNaoLidas(), {
+    const expected = await expectedCount(2, ADMIN_ID);
+    const { result, unmount } = await renderHook(() => useContadoresNaoLidas(), {
       wrapper: wrapper(store),
     });
     await eventually(async () => (await countRequests()) === 1);
+    await eventually(() => result.current.outras === expected);
     const remove = appState.addEventListener.mock.results.at(-1)?.value.remove as jest.Mock;
     await unmount();
     expect(remove).toHaveBeenCalledTimes(1);
@@ -227,5 +237,62 @@ describe('useContadoresNaoLidas', () => {
       jest.advanceTimersByTime(UNREAD_REFRESH_MS * 3);
     });
     expect(await countRequests()).toBe(1);
+  });
+});
+
+describe('the Conversations badge', () => {
+  const assignee = (id: number) => ({ id, name: `Agent ${id}` }) as never;
+
+  it("counts the open unread conversations assigned to the agent whatever the list's filter", async () => {
+    const store = await signedInStore('agent@quenora.test');
+    const me = store.getState().auth.user!.id;
+    const sender = makeConversation().meta.sender;
+    const row = (id: number, status: ConversationStatus, unreadCount: number, assigneeId = me) =>
+      makeConversation({
+        id,
+        status,
+        unreadCount,
+        meta: { sender, assignee: assignee(assigneeId) },
+      });
+    const { result } = await renderHook(() => useContadoresNaoLidas(), {
+      wrapper: wrapper(store),
+    });
+
+    // The list shows the open conversations.
+    await act(async () => {
+      for (const c of [
+        row(1, 'open', 2),
+        row(2, 'open', 1),
+        row(3, 'open', 0),
+        row(4, 'open', 5, me + 1),
+      ]) {
+        store.dispatch(addConversation(c));
+      }
+    });
+    expect(result.current.atual).toBe(2);
+
+    // The filter changes to resolved: the store is emptied and holds other conversations.
+    await act(async () => {
+      store.dispatch(clearAllConversations());
+      store.dispatch(addConversation(row(5, 'resolved', 3)));
+    });
+    expect(result.current.atual).toBe(2);
+
+    // One of the counted ones comes back resolved (the agent resolved it from the list).
+    await act(async () => {
+      store.dispatch(addConversation(row(1, 'open', 2)));
+      store.dispatch(updateConversation(row(1, 'resolved', 2)));
+    });
+    expect(result.current.atual).toBe(1);
+
+    // Another account counts from nothing; the first one is now among the others.
+    const others = await expectedCount(1, me);
+    expect(others).toBeGreaterThan(0);
+    await act(async () => {
+      store.dispatch(clearAllConversations());
+      store.dispatch(setAccount(2));
+    });
+    expect(result.current.atual).toBe(0);
+    await eventually(() => result.current.outras === others);
   });
 });

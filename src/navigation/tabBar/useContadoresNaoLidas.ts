@@ -1,5 +1,5 @@
 import { createSelector } from '@reduxjs/toolkit';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { plainClient } from '@/services/plainClient';
@@ -9,6 +9,7 @@ import {
   selectUserId,
 } from '@/store/auth/authSelectors';
 import { selectAllConversations } from '@/store/conversations/conversationSelectors';
+import type { Conversation } from '@/store/records/types';
 import { useAppSelector } from '@/store/hooks';
 import { getStore } from '@/store/storeRegistry';
 
@@ -56,30 +57,67 @@ export async function buscarNaoLidasDaConta(accountId: number): Promise<number> 
   }
 }
 
-/** Open conversations of the current account assigned to the user with unread messages. */
+/** Of the conversations in the store now: the open ones assigned to the user with unread messages. */
 export const selectNaoLidasAtual = createSelector(
   [selectAllConversations, selectUserId],
   (conversations, userId) =>
     userId === undefined || userId === null
       ? 0
-      : conversations.filter(
-          (conversation) =>
-            !!conversation &&
-            conversation.status === 'open' &&
-            (conversation.unreadCount ?? 0) > 0 &&
-            conversation.meta?.assignee?.id === userId,
-        ).length,
+      : conversations.filter((conversation) => counts(conversation, userId)).length,
 );
 
+type Counted = Pick<Conversation, 'id' | 'status' | 'unreadCount' | 'meta'> | null | undefined;
+
+const counts = (conversation: Counted, userId: unknown) =>
+  !!conversation &&
+  conversation.status === 'open' &&
+  (conversation.unreadCount ?? 0) > 0 &&
+  conversation.meta?.assignee?.id === userId;
+
 /**
- * `atual`: unread work in the current account, counted in the store. `outras`: the sum over
+ * The store holds only the conversations of the list's current filter, and empties itself when
+ * the filter changes. The badge must not follow the filter, so it keeps, per conversation of one
+ * account and user, whether it counted when the store last held it: a conversation the store
+ * shows again, changed or not, is judged afresh; one the store let go keeps its last verdict.
+ */
+export class ContagemNaoLidas {
+  private owner = '';
+  private readonly verdicts = new Map<number, boolean>();
+
+  observe(owner: string, conversations: readonly Counted[], userId: unknown): number {
+    if (owner !== this.owner) {
+      this.owner = owner;
+      this.verdicts.clear();
+    }
+    if (userId === undefined || userId === null) return 0;
+    for (const conversation of conversations) {
+      if (conversation && typeof conversation.id === 'number') {
+        this.verdicts.set(conversation.id, counts(conversation, userId));
+      }
+    }
+    let total = 0;
+    for (const counted of this.verdicts.values()) if (counted) total += 1;
+    return total;
+  }
+}
+
+/**
+ * `atual`: unread work in the current account, counted from what the store has held. `outras`: the sum over
  * the user's other accounts, asked for now, every minute and when the app becomes active,
  * only while it is active.
  */
 export function useContadoresNaoLidas(): { atual: number; outras: number } {
-  const atual = useAppSelector(selectNaoLidasAtual);
+  const conversations = useAppSelector(selectAllConversations);
+  const userId = useAppSelector(selectUserId);
   const accounts = useAppSelector(selectAccounts);
   const currentAccountId = useAppSelector(selectCurrentUserAccountId);
+  const contagem = useRef<ContagemNaoLidas | null>(null);
+  contagem.current ??= new ContagemNaoLidas();
+  const ledger = contagem.current;
+  const atual = useMemo(
+    () => ledger.observe(`${currentAccountId}:${userId}`, conversations, userId),
+    [ledger, conversations, currentAccountId, userId],
+  );
   const [outras, setOutras] = useState(0);
   const accountKey = Array.isArray(accounts) ? accounts.map((account) => account.id).join(',') : '';
 

@@ -149,7 +149,9 @@ export function LoginScreen() {
               style={tailwind.style('flex-row items-center my-6')}
             >
               <View style={tailwind.style('flex-1 h-px bg-gray-300')} />
-              <Text style={tailwind.style('mx-3 text-sm text-gray-800')}>OR</Text>
+              <Text style={tailwind.style('mx-3 text-sm font-inter-normal-20 text-gray-800')}>
+                OR
+              </Text>
               <View style={tailwind.style('flex-1 h-px bg-gray-300')} />
             </View>
           </View>

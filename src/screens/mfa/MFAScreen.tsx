@@ -8,6 +8,7 @@ import { selectAuthError, selectIsVerifyingMfa, selectMfaToken } from '@/store/a
 import { clearAuthError, resetAuth } from '@/store/auth/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { resetSettings } from '@/store/settings/settingsSlice';
+import { textFieldStyle } from '@/platform/textFieldStyle';
 import { tailwind } from '@/theme/tailwind';
 
 import { Button } from '@/components-next/button/Button';
@@ -16,6 +17,15 @@ import { MFA_TEST_IDS } from '../testIDs';
 import type { CodeStatus } from './components/AnimatedCodeNumber';
 import { VerificationCode } from './components/VerificationCode';
 import { useAnimatedShake } from './hooks/useAnimatedShake';
+
+// The code's real field: out of sight, the boxes above show what it holds.
+const HIDDEN_FIELD = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  opacity: 0,
+  fontFamily: 'Inter-400-20',
+} as const;
 
 export const CODE_LENGTH = 6;
 export const BACKUP_CODE_LENGTH = 8;
@@ -122,7 +132,7 @@ export function MFAScreen() {
       {authError ? (
         <Text
           testID={MFA_TEST_IDS.error}
-          style={tailwind.style('text-sm text-ruby-800 text-center')}
+          style={tailwind.style('text-sm font-inter-normal-20 text-ruby-800 text-center')}
         >
           {authError}
         </Text>
@@ -173,7 +183,7 @@ export function MFAScreen() {
         {segment('backup', t('MFA.TABS.BACKUP_CODE'), MFA_TEST_IDS.switchBackup)}
       </View>
 
-      <Text style={tailwind.style('text-base text-gray-900 text-center mb-4')}>
+      <Text style={tailwind.style('text-base font-inter-normal-20 text-gray-900 text-center mb-4')}>
         {tab === 'authenticator'
           ? t('MFA.INSTRUCTIONS.AUTHENTICATOR')
           : t('MFA.INSTRUCTIONS.BACKUP')}
@@ -205,7 +215,7 @@ export function MFAScreen() {
             textContentType="oneTimeCode"
             autoComplete="sms-otp"
             caretHidden
-            style={{ position: 'absolute', width: 1, height: 1, opacity: 0 }}
+            style={[HIDDEN_FIELD, textFieldStyle]}
           />
         </View>
       ) : (
@@ -222,9 +232,12 @@ export function MFAScreen() {
               autoCorrect={false}
               autoCapitalize="none"
               maxLength={BACKUP_CODE_LENGTH}
-              style={tailwind.style(
-                'px-3 py-[11px] rounded-[13px] border border-gray-300 text-base text-gray-950 text-center',
-              )}
+              style={[
+                tailwind.style(
+                  'px-3 py-[11px] rounded-[13px] border border-gray-300 text-base font-inter-normal-20 text-gray-950 text-center',
+                ),
+                textFieldStyle,
+              ]}
             />
           </Animated.View>
           {errorLine}

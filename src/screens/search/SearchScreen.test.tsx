@@ -382,6 +382,33 @@ describe('search screen: leaving and opening results', () => {
     expect(screen.getByText(translate('SEARCH.ERROR_CANCELLED'))).toBeTruthy();
   });
 
+  it('leaving during the pause after an ignored answer of the earlier text leaves no section loading', async () => {
+    await renderSearch(store);
+    proxy.hold((path) => path.includes('/search/'));
+    await type('ab');
+    await advance(500);
+    await until(() => proxy.heldCount() === 3);
+
+    await type('abc');
+    proxy.release();
+    const answersFor = (q: string) =>
+      actionLog.filter((a) => a.type === 'search/searchSection/fulfilled' && a.meta?.arg?.q === q);
+    await until(() => answersFor('ab').length === 3);
+    await advance(200);
+    await act(async () => {
+      navigationRef.navigate('ChatScreen', {
+        conversationId: 1,
+        isConversationOpenedExternally: false,
+      });
+    });
+    await until(() => navigationRef.getCurrentRoute()?.name === 'ChatScreen');
+    await advance(600);
+    expect(searchesFor('abc')).toEqual([]);
+    for (const id of ['contacts', 'conversations', 'messages'] as const) {
+      expect(section(id)).toMatchObject({ isLoading: false, isCancelled: true });
+    }
+  });
+
   it('a message result opens the chat at that message', async () => {
     await renderSearch(store);
     await search('pedido');

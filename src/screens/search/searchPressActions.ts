@@ -4,7 +4,8 @@ import type { SignedInStackParamList } from '@/navigation/types';
 import { apiService } from '@/services/APIService';
 import type { AppDispatch } from '@/store/createAppStore';
 import { addContact } from '@/store/contacts/contactSlice';
-import { transformContact } from '@/store/records/transforms';
+import { ownField } from '@/store/records/ownKeys';
+import { parseContact } from '@/store/records/schemas';
 import type { Contact, Conversation, Message } from '@/store/records/types';
 
 export type SearchNavigator = Pick<NativeStackNavigationProp<SignedInStackParamList>, 'push'>;
@@ -21,8 +22,8 @@ export async function handleContactPress(
   try {
     // The id is a server value; it goes into the path only as one encoded segment.
     const response = await apiService.get(`contacts/${encodeURIComponent(String(contact.id))}`);
-    const payload = (response.data as { payload?: unknown } | undefined)?.payload;
-    if (payload) dispatch(addContact(transformContact(payload)));
+    const full = parseContact(ownField(response.data, 'payload'));
+    if (full) dispatch(addContact(full));
   } catch (error) {
     console.warn('Failed to fetch full contact details:', error);
   }

@@ -2,7 +2,8 @@ import type { ComponentType } from 'react';
 
 import type { TranslationKey } from '@/i18n/translator';
 import type { AppDispatch } from '@/store/createAppStore';
-import { transformContact, transformMessage } from '@/store/records/transforms';
+import { ownField } from '@/store/records/ownKeys';
+import { parseContact, parseConversation, parseMessage } from '@/store/records/schemas';
 import type { SearchSectionId } from '@/store/search/searchSlice';
 
 import { SearchResultContactItem } from './components/rows/SearchResultContactItem';
@@ -40,7 +41,7 @@ function listAt(body: unknown, path: readonly string[]): unknown[] {
   let value = body;
   for (const key of path) {
     if (value === null || typeof value !== 'object') return [];
-    value = (value as Record<string, unknown>)[key];
+    value = ownField(value, key);
   }
   return Array.isArray(value) ? value : [];
 }
@@ -49,11 +50,15 @@ const idOf = (item: unknown) => (item as { id?: unknown } | null)?.id;
 
 function section(
   config: Omit<SearchSectionConfig, 'transformResponse' | 'getId' | 'getItemId'>,
-  transform: (entry: unknown) => unknown,
+  parse: (entry: unknown) => unknown,
 ): SearchSectionConfig {
   return {
     ...config,
-    transformResponse: (body) => listAt(body, config.dataKey).map(transform),
+    // Rows that do not hold are dropped; the rest reach the search store checked.
+    transformResponse: (body) =>
+      listAt(body, config.dataKey)
+        .map(parse)
+        .filter((item) => item !== null),
     getId: idOf,
     getItemId: idOf,
   };
@@ -70,7 +75,7 @@ export const SEARCH_SECTIONS: readonly SearchSectionConfig[] = [
       itemProp: 'contact',
       onPress: handleContactPress as SearchSectionConfig['onPress'],
     },
-    transformContact,
+    parseContact,
   ),
   section(
     {
@@ -82,7 +87,7 @@ export const SEARCH_SECTIONS: readonly SearchSectionConfig[] = [
       itemProp: 'conversation',
       onPress: handleConversationPress as SearchSectionConfig['onPress'],
     },
-    transformSearchConversation,
+    (entry) => parseConversation(transformSearchConversation(entry)),
   ),
   section(
     {
@@ -94,7 +99,7 @@ export const SEARCH_SECTIONS: readonly SearchSectionConfig[] = [
       itemProp: 'message',
       onPress: handleMessagePress as SearchSectionConfig['onPress'],
     },
-    transformMessage,
+    parseMessage,
   ),
 ];
 

@@ -277,13 +277,20 @@ describe('staying connected', () => {
 });
 
 describe('server disconnects', () => {
-  it('a disconnect with reconnect false stops for good', () => {
+  it.each([
+    ['after the welcome', true],
+    // Rails refuses an unauthorised connection before any welcome.
+    ['before any welcome', false],
+  ])('a disconnect with reconnect false %s stops for good and tells why', (_, welcomed) => {
     const { callbacks, consumer } = setup();
-    lastSocket().welcome();
+    if (welcomed) lastSocket().welcome();
+    else lastSocket().open();
     lastSocket().frame({ type: 'disconnect', reason: 'unauthorized', reconnect: false });
     expect(consumer.state).toBe('closed');
     expect(lastSocket().closed).toBe(true);
-    expect(callbacks.disconnected).toHaveBeenCalledWith({ willAttemptReconnect: false });
+    expect(callbacks.disconnected.mock.calls).toEqual([
+      [{ willAttemptReconnect: false, reason: 'unauthorized' }],
+    ]);
     jest.advanceTimersByTime(120000);
     expect(sockets()).toHaveLength(1);
   });

@@ -59,7 +59,8 @@ export type ConnectionState = 'idle' | 'connecting' | 'open' | 'waiting' | 'clos
 export interface SubscriptionCallbacks {
   /** Confirmed by the server; `reconnected` is true for every confirmation after the first. */
   connected?(info: { reconnected: boolean }): void;
-  disconnected?(info: { willAttemptReconnect: boolean }): void;
+  /** `reason` is the server's, when it said why (e.g. "unauthorized", "server_restart"). */
+  disconnected?(info: { willAttemptReconnect: boolean; reason?: string }): void;
   rejected?(): void;
   received?(message: unknown): void;
 }
@@ -139,8 +140,10 @@ export class CableSubscription {
   }
 
   /** @internal */
-  notifyDisconnected(willAttemptReconnect: boolean): void {
-    this.callbacks.disconnected?.({ willAttemptReconnect });
+  notifyDisconnected(willAttemptReconnect: boolean, reason?: string): void {
+    this.callbacks.disconnected?.(
+      reason === undefined ? { willAttemptReconnect } : { willAttemptReconnect, reason },
+    );
   }
 
   /** @internal */
@@ -285,11 +288,15 @@ export class CableConsumer {
       case 'ping':
         this.armWatchdog();
         return;
-      case 'disconnect':
-        this.log(`Disconnected by the server: ${String(frame.reason ?? '')}`);
-        if (frame.reconnect === false) this.shutDown(false);
-        else this.dropSocketAndRetry();
+      case 'disconnect': {
+        const reason = typeof frame.reason === 'string' ? frame.reason : undefined;
+        this.log(`Disconnected by the server: ${reason ?? ''}`);
+        // A server that refuses the connection (e.g. "unauthorized") says so before any
+        // welcome; the subscriptions must hear it all the same.
+        if (frame.reconnect === false) this.shutDown(false, { reason, always: true });
+        else this.dropSocketAndRetry(reason);
         return;
+      }
       case 'confirm_subscription':
         this.findSubscription(frame.identifier)?.notifyConfirmed();
         return;
@@ -362,17 +369,17 @@ export class CableConsumer {
     }
   }
 
-  private dropSocketAndRetry(): void {
+  private dropSocketAndRetry(reason?: string): void {
     const wasOpen = this.connectionState === 'open';
     this.detachSocket();
     this.clearWatchdog();
-    if (wasOpen) this.notifyDisconnected(true);
+    if (wasOpen) this.notifyDisconnected(true, reason);
     this.scheduleReconnect();
   }
 
-  private notifyDisconnected(willAttemptReconnect: boolean): void {
+  private notifyDisconnected(willAttemptReconnect: boolean, reason?: string): void {
     for (const subscription of [...this.subscriptions]) {
-      subscription.notifyDisconnected(willAttemptReconnect);
+      subscription.notifyDisconnected(willAttemptReconnect, reason);
     }
   }
 
@@ -392,14 +399,17 @@ export class CableConsumer {
     }, delay);
   }
 
-  private shutDown(willAttemptReconnect: boolean): void {
+  private shutDown(
+    willAttemptReconnect: boolean,
+    { reason, always = false }: { reason?: string; always?: boolean } = {},
+  ): void {
     const wasLive = this.connectionState === 'open';
     this.cancelReconnect();
     this.clearWatchdog();
     this.detachSocket();
     this.connectionState = 'closed';
     this.reconnectAttempts = 0;
-    if (wasLive) this.notifyDisconnected(willAttemptReconnect);
+    if (wasLive || always) this.notifyDisconnected(willAttemptReconnect, reason);
   }
 }
 

@@ -1,7 +1,5 @@
 import { createListenerMiddleware, type UnknownAction } from '@reduxjs/toolkit';
 
-import type { RootState } from '@/store/rootReducer';
-
 import { closeLiveUpdates, getLiveUpdateConnection } from './liveUpdateConnector';
 
 /**
@@ -13,6 +11,8 @@ import { closeLiveUpdates, getLiveUpdateConnection } from './liveUpdateConnector
 export const cableLifecycle = createListenerMiddleware();
 
 type AuthUser = { id?: unknown; account_id?: unknown } | null | undefined;
+// The little of the app's state this listener reads.
+type SignedInState = { auth?: { user?: AuthUser } };
 
 export function connectionIsStale(user: AuthUser): boolean {
   const connection = getLiveUpdateConnection();
@@ -28,13 +28,13 @@ cableLifecycle.startListening({
   predicate: (action: UnknownAction, currentState, previousState) =>
     action.type === 'auth/logout' ||
     action.type === 'auth/setAccount' ||
-    (currentState as RootState).auth?.user !== (previousState as RootState).auth?.user,
+    (currentState as SignedInState).auth?.user !== (previousState as SignedInState).auth?.user,
   effect: (action, api) => {
     if (action.type === 'auth/logout') {
       closeLiveUpdates();
       return;
     }
-    if (connectionIsStale((api.getState() as RootState).auth?.user)) closeLiveUpdates();
+    if (connectionIsStale((api.getState() as SignedInState).auth?.user)) closeLiveUpdates();
   },
 });
 

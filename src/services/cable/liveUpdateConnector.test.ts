@@ -1,15 +1,9 @@
 /** @jest-environment node */
-import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
-import { WebSocket as NodeWebSocket } from 'ws';
+import type { AddressInfo } from 'node:net';
+
+import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
 
 import { buildConfig } from '@/config/buildConfig';
-import { authActions } from '@/store/auth/authActions';
-import { selectCurrentUserAvailability } from '@/store/auth/authSelectors';
-import { setAccount } from '@/store/auth/authSlice';
-import { setFilters } from '@/store/conversationFilter/conversationFilterSlice';
-import { createAppStore, type AppStore } from '@/store/createAppStore';
-import { initialState as settingsInitialState } from '@/store/settings/settingsSlice';
-import { setStore } from '@/store/storeRegistry';
 
 import { createControlClient, type ControlClient } from '../../../tools/local-installation/client';
 import {
@@ -17,23 +11,19 @@ import {
   type RunningInstallation,
 } from '../../../tools/local-installation/server';
 import type { CableSocketConstructor, CableTimers, TimerHandle } from './actionCableClient';
-import { cableLifecycleMiddleware } from './cableLifecycle';
 import {
   PRESENCE_INTERVAL_MS,
-  TYPING_TIMEOUT_MS,
   channelRegistry,
   closeLiveUpdates,
   getLiveUpdateConnection,
   init,
   isAllowedWebSocketUrl,
   type ConnectorOptions,
+  type InitArgs,
+  type LiveState,
 } from './liveUpdateConnector';
 
-const PASSWORD = 'Password1!';
-const AGENT = { email: 'agent@quenora.test', password: PASSWORD };
-const ADMIN = { email: 'admin@quenora.test', password: PASSWORD };
-
-// Presence and typing run on this clock; the cable itself runs on real time.
+// Presence runs on this clock; the cable itself runs on real time.
 function manualTimers() {
   let now = 0;
   let queue: { at: number; fn: () => void }[] = [];
@@ -62,53 +52,30 @@ function manualTimers() {
   return timers;
 }
 
-let installation: RunningInstallation;
-let control: ControlClient;
-let logSpy: jest.SpyInstance;
-let actions: UnknownAction[];
-let clock: ReturnType<typeof manualTimers>;
-const insecureSetting = buildConfig.allowInsecureLoopback;
-
 async function waitFor<T>(probe: () => T | Promise<T>, what: string, timeoutMs = 4000) {
   const started = Date.now();
-  let last: unknown;
   for (;;) {
-    try {
-      const value = await probe();
-      if (value) return value;
-    } catch (error) {
-      last = error;
-    }
-    if (Date.now() - started > timeoutMs) {
-      throw new Error(`Timed out waiting for ${what}${last ? `: ${String(last)}` : ''}`);
-    }
+    const value = await probe();
+    if (value) return value;
+    if (Date.now() - started > timeoutMs) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
 
-async function signedInStore(
-  credentials = AGENT,
-  { withLifecycle = true }: { withLifecycle?: boolean } = {},
-) {
-  actions = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as UnknownAction);
-    return next(action);
-  };
-  const store = createAppStore({
-    preloadedState: { settings: { ...settingsInitialState, installationUrl: installation.url } },
-    extraMiddleware: withLifecycle ? [cableLifecycleMiddleware, recorder] : [recorder],
-  });
-  setStore(store);
-  const result = await store.dispatch(authActions.login(credentials));
-  expect(result.type).toBe('auth/login/fulfilled');
-  return store;
-}
+let installation: RunningInstallation;
+let control: ControlClient;
+let logSpy: jest.SpyInstance;
+let clock: ReturnType<typeof manualTimers>;
+let received: [string, Record<string, unknown>][];
+let states: LiveState[];
+let session: { current: boolean };
+let reconnections: number;
+let closes: number;
+const insecureSetting = buildConfig.allowInsecureLoopback;
 
-const connectedLogs = () =>
-  logSpy.mock.calls.filter(([line]) => line === 'Connected to ActionCable').length;
+const AGENT: InitArgs = { pubSubToken: 'pubsub-agent', accountId: 1, userId: 1 };
 
-function connectionOptions(extra: ConnectorOptions = {}): ConnectorOptions {
+function options(extra: Partial<ConnectorOptions> = {}): ConnectorOptions {
   return {
     cable: {
       WebSocket: NodeWebSocket as unknown as CableSocketConstructor,
@@ -117,62 +84,43 @@ function connectionOptions(extra: ConnectorOptions = {}): ConnectorOptions {
       maxReconnectDelayMs: 100,
     },
     timers: clock,
-    getOpenConversationId: () => null,
+    onEvent: (event, data) => received.push([event, data]),
+    isCurrentSession: () => session.current,
+    onReconnected: () => {
+      reconnections += 1;
+    },
+    onLiveStateChange: (state) => states.push(state),
+    onClose: () => {
+      closes += 1;
+    },
     ...extra,
   };
 }
 
-async function connect(store: AppStore, extra: ConnectorOptions = {}) {
-  const user = store.getState().auth.user!;
-  const before = connectedLogs();
-  const connection = init(
-    {
-      pubSubToken: user.pubsub_token,
-      webSocketUrl: installation.cableUrl,
-      accountId: user.account_id,
-      userId: user.id,
-    },
-    connectionOptions(extra),
-  );
+function open(args: InitArgs = AGENT, url = installation.cableUrl) {
+  const connection = init({ webSocketUrl: url, ...args }, options());
   expect(connection).not.toBeNull();
-  await waitFor(() => connectedLogs() > before, 'the subscription to be confirmed');
   return connection!;
 }
 
-const eventActions = () =>
-  actions.filter(
-    (action) =>
-      !action.type.includes('/pending') &&
-      !action.type.includes('/fulfilled') &&
-      !action.type.includes('/rejected') &&
-      !action.type.startsWith('auth/login'),
-  );
+async function openLive(args: InitArgs = AGENT) {
+  const connection = open(args);
+  await waitFor(() => connection.isLive, 'the subscription to be confirmed');
+  return connection;
+}
 
-// Every event is followed by this one; once it shows up, everything before it was handled.
+// Every broadcast is followed by this one; once it shows up, everything before it came.
 let markerId = 1000;
-async function broadcastAndSettle(
-  events: { event: string; data: unknown }[],
-  token = 'pubsub-agent',
-) {
+async function broadcastAndSettle(events: { event: string; data: unknown }[]) {
   markerId += 1;
   const marker = { event: 'contact.updated', data: { id: markerId, account_id: 1 } };
   for (const message of [...events, marker]) {
-    await control.broadcast({ pubsub_token: token, ...message });
+    await control.broadcast({ pubsub_token: 'pubsub-agent', ...message });
   }
   const id = markerId;
-  await waitFor(
-    () =>
-      actions.some(
-        (a) => a.type === 'contact/updateContact' && (a.payload as { id?: number })?.id === id,
-      ),
-    'the marker event',
-  );
+  await waitFor(() => received.some(([, data]) => data.id === id), 'the marker event');
+  return received.filter(([, data]) => data.id !== id);
 }
-
-const withoutMarkers = () =>
-  eventActions().filter(
-    (a) => !(a.type === 'contact/updateContact' && ((a.payload as { id: number }).id ?? 0) > 1000),
-  );
 
 beforeAll(async () => {
   installation = await startInstallation({ port: 0, pingIntervalMs: 50 });
@@ -187,33 +135,38 @@ afterAll(async () => {
 beforeEach(async () => {
   buildConfig.allowInsecureLoopback = true;
   clock = manualTimers();
+  received = [];
+  states = [];
+  session = { current: true };
+  reconnections = 0;
+  closes = 0;
   await control.reset({ dropSessions: true });
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(async () => {
+afterEach(() => {
   closeLiveUpdates();
   buildConfig.allowInsecureLoopback = insecureSetting;
   logSpy.mockRestore();
 });
 
 describe('subscription', () => {
-  it('subscribes to RoomChannel with the four parameters, in order, over both subprotocols', async () => {
-    const store = await signedInStore();
-    await connect(store);
+  it('subscribes to RoomChannel with the four parameters, in order, and goes live', async () => {
+    const connection = await openLive();
     const { cable } = await control.state();
     expect(cable.connections).toBe(1);
-    expect(cable.subscriptions).toHaveLength(1);
-    const [subscription] = cable.subscriptions;
-    expect(subscription.identifier).toBe(
+    expect(cable.subscriptions.map((s) => s.identifier)).toEqual([
       JSON.stringify({
         channel: 'RoomChannel',
         pubsub_token: 'pubsub-agent',
         account_id: 1,
         user_id: 1,
       }),
-    );
-    expect(channelRegistry.RoomChannel?.identifier).toBe(subscription.identifier);
+    ]);
+    expect(channelRegistry.RoomChannel?.identifier).toBe(cable.subscriptions[0].identifier);
+    expect(connection.liveState).toBe('live');
+    expect(states).toEqual(['live']);
+    expect(logSpy).toHaveBeenCalledWith('Connected to ActionCable');
   });
 
   it.each([
@@ -223,13 +176,16 @@ describe('subscription', () => {
     ['no user', { userId: undefined }],
     ['an http address', { webSocketUrl: 'http://127.0.0.1:1/cable' }],
   ])('opens nothing with %s', (_, override) => {
-    const connection = init({
-      pubSubToken: 'pubsub-agent',
-      webSocketUrl: 'wss://chat.example.com/cable',
-      accountId: 1,
-      userId: 1,
-      ...override,
-    });
+    const connection = init(
+      {
+        pubSubToken: 'pubsub-agent',
+        webSocketUrl: 'wss://chat.example.com/cable',
+        accountId: 1,
+        userId: 1,
+        ...override,
+      },
+      options(),
+    );
     expect(connection).toBeNull();
     expect(getLiveUpdateConnection()).toBeNull();
   });
@@ -250,345 +206,51 @@ describe('subscription', () => {
   });
 });
 
-const SENDER = { id: 9, name: 'Mariana Souza', email: 'mariana@cliente.test', type: 'contact' };
-
-const conversationRecord = (overrides: Record<string, unknown> = {}) => ({
-  id: 10,
-  account_id: 1,
-  inbox_id: 1,
-  status: 'open',
-  updated_at: 1700000000,
-  unread_count: 0,
-  meta: { sender: SENDER, assignee: null },
-  messages: [],
-  ...overrides,
-});
-
-const messageRecord = (overrides: Record<string, unknown> = {}) => ({
-  id: 501,
-  content: 'Olá',
-  account_id: 1,
-  conversation_id: 10,
-  message_type: 0,
-  created_at: 1700000100,
-  echo_id: null,
-  conversation: { last_activity_at: 1700000100, unread_count: 3 },
-  ...overrides,
-});
-
-const TYPIST = { id: 9, type: 'contact', name: 'Mariana Souza' };
-const NOTIFICATION = { id: 900, notification_type: 'conversation_creation', primary_actor_id: 10 };
-
-describe('the thirteen events', () => {
-  it.each<[string, Record<string, unknown>, { type: string; payload: unknown }[]]>([
-    [
-      'message.created',
-      messageRecord(),
-      [
-        {
-          type: 'conversation/updateConversationLastActivity',
-          payload: { conversationId: 10, lastActivityAt: 1700000100 },
-        },
-        {
-          type: 'conversation/addOrUpdateMessage',
-          payload: expect.objectContaining({
-            id: 501,
-            conversationId: 10,
-            messageType: 0,
-            conversation: { lastActivityAt: 1700000100, unreadCount: 3 },
-          }),
-        },
-      ],
-    ],
-    [
-      'message.created',
-      messageRecord({ conversation: { unread_count: 1 } }),
-      [
-        {
-          type: 'conversation/addOrUpdateMessage',
-          payload: expect.objectContaining({ id: 501, conversationId: 10 }),
-        },
-      ],
-    ],
-    [
-      'message.updated',
-      messageRecord({ content: 'Editada' }),
-      [
-        {
-          type: 'conversation/addOrUpdateMessage',
-          payload: expect.objectContaining({ id: 501, content: 'Editada' }),
-        },
-      ],
-    ],
-    [
-      'conversation.created',
-      conversationRecord({ id: 11 }),
-      [
-        {
-          type: 'conversation/addConversation',
-          payload: expect.objectContaining({ id: 11, inboxId: 1, updatedAt: 1700000000 }),
-        },
-        { type: 'contact/addContact', payload: SENDER },
-      ],
-    ],
-    [
-      'conversation.created',
-      conversationRecord({ id: 12, meta: {} }),
-      [{ type: 'conversation/addConversation', payload: expect.objectContaining({ id: 12 }) }],
-    ],
-    ...(['conversation.status_changed', 'conversation.read', 'assignee.changed'] as const).map(
-      (event): [string, Record<string, unknown>, { type: string; payload: unknown }[]] => [
-        event,
-        conversationRecord({ status: 'resolved', unread_count: 4 }),
-        [
-          {
-            type: 'conversation/updateConversation',
-            payload: expect.objectContaining({ id: 10, status: 'resolved', unreadCount: 4 }),
-          },
-        ],
-      ],
-    ),
-    [
-      'conversation.updated',
-      conversationRecord({ priority: 'high' }),
-      [
-        {
-          type: 'conversation/updateConversation',
-          payload: expect.objectContaining({ id: 10, priority: 'high' }),
-        },
-        { type: 'contact/addContact', payload: SENDER },
-      ],
-    ],
-    [
-      'conversation.typing_on',
-      { conversation: { id: 10 }, user: TYPIST, is_private: false, account_id: 1 },
-      [
-        {
-          type: 'conversationTyping/setTypingUsers',
-          payload: { conversationId: 10, user: TYPIST },
-        },
-      ],
-    ],
-    [
-      'conversation.typing_off',
-      { conversation: { id: 10 }, user: TYPIST, is_private: false, account_id: 1 },
-      [
-        {
-          type: 'conversationTyping/removeTypingUser',
-          payload: { conversationId: 10, user: TYPIST },
-        },
-      ],
-    ],
-    [
-      'contact.updated',
-      { id: 9, name: 'Mariana S.', account_id: 1, additional_attributes: { company_name: 'ACME' } },
-      [
-        {
-          type: 'contact/updateContact',
-          payload: {
-            id: 9,
-            name: 'Mariana S.',
-            accountId: 1,
-            additionalAttributes: { companyName: 'ACME' },
-          },
-        },
-      ],
-    ],
-    [
-      'notification.created',
-      { notification: NOTIFICATION, unread_count: 16, account_id: 1 },
-      [
-        {
-          type: 'notifications/addNotification',
-          payload: {
-            notification: {
-              id: 900,
-              notificationType: 'conversation_creation',
-              primaryActorId: 10,
-            },
-            unreadCount: 16,
-          },
-        },
-      ],
-    ],
-    [
-      'notification.deleted',
-      { notification: { id: 900 }, unread_count: 15, account_id: 1 },
-      [
-        {
-          type: 'notifications/removeNotification',
-          payload: { notification: { id: 900 }, unreadCount: 15 },
-        },
-      ],
-    ],
-    [
-      'presence.update',
-      { account_id: 1, users: { '1': 'busy' }, contacts: { '9': 'online' } },
-      [
-        { type: 'contact/updateContactsPresence', payload: { contacts: { '9': 'online' } } },
-        { type: 'auth/setCurrentUserAvailability', payload: { users: { '1': 'busy' } } },
-      ],
-    ],
-  ])('%s → its actions, in order', async (event, data, expected) => {
-    const store = await signedInStore();
-    await connect(store);
-    actions = [];
-    await broadcastAndSettle([{ event, data }]);
-    expect(withoutMarkers().map(({ type, payload }) => ({ type, payload }))).toEqual(expected);
-  });
-
-  it('the events change the slices they are meant for', async () => {
-    const store = await signedInStore();
-    await connect(store);
-    await broadcastAndSettle([
-      { event: 'conversation.created', data: conversationRecord() },
-      {
-        event: 'conversation.typing_on',
-        data: { conversation: { id: 10 }, user: TYPIST, account_id: 1 },
-      },
-      {
-        event: 'notification.created',
-        data: { notification: NOTIFICATION, unread_count: 16, account_id: 1 },
-      },
-      {
-        event: 'presence.update',
-        data: { account_id: 1, users: { '1': 'busy' }, contacts: { '9': 'online' } },
-      },
+describe('events', () => {
+  it('hands the events of its account to the caller, in order, and nothing else', async () => {
+    await openLive();
+    const events = await broadcastAndSettle([
+      { event: 'message.created', data: { id: 1, account_id: 1 } },
+      { event: 'contact.updated', data: { id: 9, account_id: 2 } },
+      { event: 'contact.updated', data: { id: 9, account_id: '1' } },
+      { event: 'contact.updated', data: { id: 9 } },
+      { event: 'contact.updated', data: null },
+      { event: 'contact.updated', data: [1] },
+      { event: 'conversation.mentioned', data: { id: 2, account_id: 1 } },
     ]);
-    const state = store.getState();
-    expect(state.contacts.entities[9]).toMatchObject({
-      name: 'Mariana Souza',
-      availabilityStatus: 'online',
-    });
-    expect(state.conversationTyping.records[10]).toEqual([TYPIST]);
-    expect(state.notifications.entities[900]).toMatchObject({ id: 900 });
-    expect(state.notifications.unreadCount).toBe(16);
-    expect(selectCurrentUserAvailability(state)).toBe('busy');
-    expect(state.conversations.entities[10]).toMatchObject({ id: 10, status: 'open' });
-    // The conversation record never enters the contacts collection.
-    expect(state.contacts.ids).toEqual([9, markerId]);
-
-    await broadcastAndSettle([
-      {
-        event: 'notification.deleted',
-        data: { notification: { id: 900 }, unread_count: 15, account_id: 1 },
-      },
-      {
-        event: 'conversation.typing_off',
-        data: { conversation: { id: 10 }, user: TYPIST, account_id: 1 },
-      },
+    expect(events).toEqual([
+      ['message.created', { id: 1, account_id: 1 }],
+      ['conversation.mentioned', { id: 2, account_id: 1 }],
     ]);
-    expect(store.getState().notifications.entities[900]).toBeUndefined();
-    expect(store.getState().conversationTyping.records[10]).toEqual([]);
+  });
 
-    await broadcastAndSettle([
-      { event: 'message.created', data: messageRecord({ id: 501 }) },
-      { event: 'message.updated', data: messageRecord({ id: 501, content: 'Editada' }) },
-      { event: 'message.created', data: messageRecord({ id: 601, conversation_id: 77 }) },
-      {
-        event: 'conversation.status_changed',
-        data: conversationRecord({ status: 'resolved', updated_at: 1700000500, messages: [] }),
-      },
+  it('a handler that throws costs only its own event', async () => {
+    const connection = init(
+      { webSocketUrl: installation.cableUrl, ...AGENT },
+      options({
+        onEvent: (event, data) => {
+          if (event === 'boom') throw new Error('bad record');
+          received.push([event, data]);
+        },
+      }),
+    )!;
+    await waitFor(() => connection.isLive, 'live');
+    const events = await broadcastAndSettle([
+      { event: 'boom', data: { account_id: 1 } },
+      { event: 'after', data: { account_id: 1 } },
     ]);
-    const conversation = store.getState().conversations.entities[10];
-    expect(conversation).toMatchObject({
-      status: 'resolved',
-      lastActivityAt: 1700000100,
-      // The server's newest copy carries its own count.
-      unreadCount: 0,
-    });
-    // One entry for the created and the updated message; the status change keeps the messages.
-    expect(conversation.messages.map((m) => [m.id, m.content])).toEqual([[501, 'Editada']]);
-    // A message for a conversation that is not stored changes nothing.
-    expect(store.getState().conversations.entities[77]).toBeUndefined();
-    expect(store.getState().conversations.ids).toEqual([10]);
-  });
-});
-
-describe('the account filter and malformed events', () => {
-  it.each([
-    ['another account', { id: 9, name: 'X', account_id: 2 }],
-    ['an account id given as text', { id: 9, name: 'X', account_id: '1' }],
-    ['no account id', { id: 9, name: 'X' }],
-  ])('drops an event of %s', async (_, data) => {
-    const store = await signedInStore();
-    await connect(store);
-    actions = [];
-    await broadcastAndSettle([{ event: 'contact.updated', data }]);
-    expect(withoutMarkers()).toEqual([]);
-    expect(store.getState().contacts.entities[9]).toBeUndefined();
+    expect(events).toEqual([['after', { account_id: 1 }]]);
   });
 
-  it.each([
-    ['an unknown event', { event: 'conversation.mentioned', data: { id: 1, account_id: 1 } }],
-    ['an event without data', { event: 'contact.updated', data: null }],
-    ['data that is a list', { event: 'contact.updated', data: [1, 2] }],
-    ['a contact without id', { event: 'contact.updated', data: { name: 'X', account_id: 1 } }],
-    ['a conversation without id', { event: 'conversation.updated', data: { account_id: 1 } }],
-    [
-      'a notification event without record',
-      { event: 'notification.deleted', data: { unread_count: 3, account_id: 1 } },
-    ],
-    [
-      'typing without user',
-      { event: 'conversation.typing_on', data: { conversation: { id: 10 }, account_id: 1 } },
-    ],
-  ])('drops %s silently and goes on', async (_, message) => {
-    const store = await signedInStore();
-    await connect(store);
-    actions = [];
-    await broadcastAndSettle([message]);
-    expect(withoutMarkers()).toEqual([]);
-    expect(clock.pending()).toBe(1); // only the presence timer
-  });
-});
-
-describe('typing expiry', () => {
-  const typing = (event: string, user: Record<string, unknown>, conversationId = 10) => ({
-    event,
-    data: { conversation: { id: conversationId }, user, account_id: 1 },
-  });
-  const AGENT_A = { id: 1, type: 'user', name: 'Ana Agente' };
-  const CONTACT_B = { id: 9, type: 'contact', name: 'Mariana Souza' };
-  const typists = (store: AppStore, id = 10) => store.getState().conversationTyping.records[id];
-
-  it('removes the typist 30 seconds after the last typing-on of the conversation', async () => {
-    const store = await signedInStore();
-    await connect(store);
-    await broadcastAndSettle([typing('conversation.typing_on', CONTACT_B)]);
-    clock.advance(TYPING_TIMEOUT_MS - 1);
-    expect(typists(store)).toEqual([CONTACT_B]);
-    clock.advance(1);
-    expect(typists(store)).toEqual([]);
-  });
-
-  it('a second typing-on restarts the timer, which then belongs to its user', async () => {
-    const store = await signedInStore();
-    await connect(store);
-    await broadcastAndSettle([typing('conversation.typing_on', AGENT_A)]);
-    clock.advance(10000);
-    await broadcastAndSettle([typing('conversation.typing_on', CONTACT_B)]);
-    clock.advance(TYPING_TIMEOUT_MS - 1);
-    expect(typists(store)).toEqual([AGENT_A, CONTACT_B]);
-    clock.advance(1);
-    expect(typists(store)).toEqual([AGENT_A]);
-    clock.advance(10 * TYPING_TIMEOUT_MS);
-    expect(typists(store)).toEqual([AGENT_A]);
-  });
-
-  it('a typing-off of one user cancels the pending timer of another in the conversation', async () => {
-    const store = await signedInStore();
-    await connect(store);
-    await broadcastAndSettle([
-      typing('conversation.typing_on', AGENT_A),
-      typing('conversation.typing_on', CONTACT_B),
-      typing('conversation.typing_on', CONTACT_B, 20),
-      typing('conversation.typing_off', AGENT_A),
-    ]);
-    clock.advance(TYPING_TIMEOUT_MS);
-    expect(typists(store)).toEqual([CONTACT_B]);
-    // Conversation 20 has its own timer.
-    expect(typists(store, 20)).toEqual([]);
+  it('once the app belongs to another session, the next event closes it instead', async () => {
+    const connection = await openLive();
+    session.current = false;
+    await control.broadcast({ event: 'contact.updated', data: { id: 9, account_id: 1 } });
+    await waitFor(() => connection.isClosed, 'the connection to close itself');
+    expect(received).toEqual([]);
+    expect(closes).toBe(1);
+    clock.advance(PRESENCE_INTERVAL_MS);
+    expect((await control.state()).presence).toEqual([]);
   });
 });
 
@@ -596,8 +258,7 @@ describe('presence', () => {
   const presencePerforms = async () => (await control.state()).presence;
 
   it('performs update_presence every 20 seconds on the newest subscription', async () => {
-    const store = await signedInStore();
-    await connect(store);
+    await openLive();
     clock.advance(PRESENCE_INTERVAL_MS - 1);
     await broadcastAndSettle([]);
     expect(await presencePerforms()).toEqual([]);
@@ -610,196 +271,114 @@ describe('presence', () => {
       Array(3).fill(['update_presence', 1, 1, { action: 'update_presence' }]),
     );
   });
+
+  it('a presence tick after the session ended closes the connection instead', async () => {
+    const connection = await openLive();
+    session.current = false;
+    clock.advance(PRESENCE_INTERVAL_MS);
+    expect(connection.isClosed).toBe(true);
+    expect((await control.state()).presence).toEqual([]);
+  });
 });
 
-describe('reconnection', () => {
-  async function connectWithOpenChat() {
-    const store = await signedInStore();
-    await connect(store, { getOpenConversationId: () => 10 });
-    await broadcastAndSettle([
-      { event: 'conversation.created', data: conversationRecord() },
-      { event: 'message.created', data: messageRecord({ id: 501 }) },
-      { event: 'message.created', data: messageRecord({ id: 502 }) },
-    ]);
-    actions = [];
-    return store;
-  }
+describe('not live', () => {
+  it('a rejected subscription is not live and stops presence', async () => {
+    const connection = open({ ...AGENT, pubSubToken: 'pubsub-unknown' });
+    await waitFor(() => connection.liveState === 'rejected', 'the rejection');
+    expect(connection.isLive).toBe(false);
+    expect(states).toEqual(['rejected']);
+    expect(clock.pending()).toBe(0);
+    expect(channelRegistry.RoomChannel).toBeUndefined();
+    await waitFor(async () => (await control.state()).cable.connections === 0, 'the socket');
+    clock.advance(5 * PRESENCE_INTERVAL_MS);
+    expect((await control.state()).performs).toEqual([]);
+  });
 
-  const pendingArgs = (type: string) =>
-    actions
-      .filter((a) => a.type === `${type}/pending`)
-      .map((a) => (a as unknown as { meta: { arg: unknown } }).meta.arg);
+  describe('against a server that refuses the connection', () => {
+    let server: WebSocketServer;
+    let url: string;
+
+    beforeEach(async () => {
+      // As Rails answers a connection it does not authorise: no welcome, then this.
+      server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+      server.on('connection', (socket) =>
+        socket.send(
+          JSON.stringify({ type: 'disconnect', reason: 'unauthorized', reconnect: false }),
+        ),
+      );
+      await new Promise((resolve) => server.once('listening', resolve));
+      url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}/cable`;
+    });
+
+    afterEach(async () => {
+      for (const client of server.clients) client.terminate();
+      await new Promise((resolve) => server.close(resolve));
+    });
+
+    it('an "unauthorized" disconnect is not live, stops presence and does not come back', async () => {
+      const connection = open(AGENT, url);
+      await waitFor(() => connection.liveState === 'unauthorized', 'the refusal');
+      expect(states).toEqual(['unauthorized']);
+      expect(clock.pending()).toBe(0);
+      expect(connection.isLive).toBe(false);
+      await waitFor(() => server.clients.size === 0, 'the socket to close');
+      // Closing it later still ends it for the caller.
+      closeLiveUpdates();
+      expect(connection.liveState).toBe('closed');
+      expect(closes).toBe(1);
+    });
+  });
 
   it.each([
     ['the server drops the connection', () => control.dropConnections()],
     ['the server restarts', () => control.restartCable()],
-  ])('after %s: resubscribes and refetches the list and the open chat', async (_, cut) => {
-    const store = await connectWithOpenChat();
-    const before = connectedLogs();
+  ])('after %s: interrupted, live again, and the caller is told', async (_, cut) => {
+    const connection = await openLive();
     expect(await cut()).toBe(1);
-    await waitFor(() => connectedLogs() > before, 'the renewed subscription');
-    await waitFor(
-      () => pendingArgs('conversations/fetchPreviousMessages').length === 1,
-      'the message refetch',
-    );
-    expect(pendingArgs('conversations/fetchConversations')).toEqual([
-      { status: 'open', assigneeType: 'me', page: 1, sortBy: 'latest', inboxId: 0 },
-    ]);
-    expect(pendingArgs('conversations/fetchPreviousMessages')).toEqual([
-      { conversationId: 10, afterId: 502 },
-    ]);
+    await waitFor(() => reconnections === 1, 'the renewed subscription');
+    expect(states).toEqual(['live', 'interrupted', 'live']);
+    expect(connection.isLive).toBe(true);
     expect(logSpy).toHaveBeenCalledWith('Disconnected from ActionCable');
-
-    // The renewed subscription delivers again.
-    await broadcastAndSettle([
-      { event: 'contact.updated', data: { id: 9, name: 'De volta', account_id: 1 } },
+    const events = await broadcastAndSettle([
+      { event: 'contact.updated', data: { id: 9, account_id: 1 } },
     ]);
-    expect(store.getState().contacts.entities[9]).toMatchObject({ name: 'De volta' });
-    expect((await control.state()).cable.subscriptions).toHaveLength(1);
+    expect(events).toEqual([['contact.updated', { id: 9, account_id: 1 }]]);
+    // Presence goes on across the cut.
+    expect(clock.pending()).toBe(1);
   });
 
-  it('the list is refetched under its current filters', async () => {
-    const store = await connectWithOpenChat();
-    store.dispatch(setFilters({ key: 'status', value: 'resolved' }));
-    store.dispatch(setFilters({ key: 'inbox_id', value: '2' }));
-    store.dispatch(setFilters({ key: 'assignee_type', value: 'all' }));
-    store.dispatch(setFilters({ key: 'sort_by', value: 'sort_on_priority' }));
-    actions = [];
-    const before = connectedLogs();
+  it('a reconnection after the session ended tells the caller nothing', async () => {
+    await openLive();
+    session.current = false;
     await control.dropConnections();
-    await waitFor(() => connectedLogs() > before, 'the renewed subscription');
-    await waitFor(
-      () => pendingArgs('conversations/fetchConversations').length === 1,
-      'the list refetch',
-    );
-    expect(pendingArgs('conversations/fetchConversations')).toEqual([
-      { status: 'resolved', assigneeType: 'all', page: 1, sortBy: 'sort_on_priority', inboxId: 2 },
-    ]);
-  });
-
-  it('without an open chat only the list is refetched', async () => {
-    const store = await signedInStore();
-    await connect(store, { getOpenConversationId: () => null });
-    actions = [];
-    const before = connectedLogs();
-    await control.restartCable();
-    await waitFor(() => connectedLogs() > before, 'the renewed subscription');
-    await waitFor(
-      () =>
-        actions.some(
-          (a) =>
-            a.type.startsWith('conversations/fetchConversations/') && !a.type.endsWith('pending'),
-        ),
-      'the list refetch to finish',
-    );
-    await broadcastAndSettle([]);
-    expect(pendingArgs('conversations/fetchPreviousMessages')).toEqual([]);
-  });
-
-  it('the first connection refetches nothing', async () => {
-    await connectWithOpenChat();
-    await broadcastAndSettle([]);
-    expect(pendingArgs('conversations/fetchConversations')).toEqual([]);
-    expect(pendingArgs('conversations/fetchPreviousMessages')).toEqual([]);
+    await waitFor(() => states.length === 3, 'the renewed subscription');
+    expect(reconnections).toBe(0);
   });
 });
 
 describe('one connection at a time', () => {
-  const cableState = async () => (await control.state()).cable;
-
   it('a new connection closes the previous one', async () => {
-    const store = await signedInStore();
-    const first = await connect(store);
-    const second = await connect(store);
+    const first = await openLive();
+    const second = await openLive();
     expect(first.isClosed).toBe(true);
     expect(second.isClosed).toBe(false);
-    await waitFor(async () => (await cableState()).connections === 1, 'one socket left');
-    expect((await cableState()).subscriptions).toHaveLength(1);
-    expect(
-      await control.broadcast({ event: 'contact.updated', data: { id: 9, account_id: 1 } }),
-    ).toBe(1);
+    expect(closes).toBe(1);
+    await waitFor(async () => (await control.state()).cable.connections === 1, 'one socket left');
+    expect((await control.state()).cable.subscriptions).toHaveLength(1);
     // Only the newest presence timer remains.
     expect(clock.pending()).toBe(1);
   });
 
-  it('sign-out closes the connection: no events, no presence', async () => {
-    const store = await signedInStore();
-    const connection = await connect(store);
-    await broadcastAndSettle([
-      {
-        event: 'conversation.typing_on',
-        data: { conversation: { id: 10 }, user: TYPIST, account_id: 1 },
-      },
-    ]);
-    store.dispatch({ type: 'auth/logout' });
-    expect(connection.isClosed).toBe(true);
+  it('closing removes the subscription, the socket and the presence timer', async () => {
+    const connection = await openLive();
+    closeLiveUpdates();
+    expect(connection.liveState).toBe('closed');
     expect(channelRegistry.RoomChannel).toBeUndefined();
     expect(clock.pending()).toBe(0);
-    await waitFor(async () => (await cableState()).connections === 0, 'the socket to close');
-    actions = [];
+    await waitFor(async () => (await control.state()).cable.connections === 0, 'the socket');
     expect(
       await control.broadcast({ event: 'contact.updated', data: { id: 9, account_id: 1 } }),
     ).toBe(0);
-    clock.advance(5 * PRESENCE_INTERVAL_MS);
-    expect((await control.state()).presence).toEqual([]);
-    expect(eventActions()).toEqual([]);
-  });
-
-  it('an account switch closes it; the next connection takes only the new account', async () => {
-    const store = await signedInStore(ADMIN);
-    expect(store.getState().auth.user?.account_id).toBe(1);
-    const first = await connect(store);
-    store.dispatch(setAccount(1));
-    expect(first.isClosed).toBe(false);
-
-    store.dispatch(setAccount(2));
-    expect(first.isClosed).toBe(true);
-    clock.advance(PRESENCE_INTERVAL_MS);
-    await waitFor(async () => (await cableState()).connections === 0, 'the socket to close');
-    expect((await control.state()).presence).toEqual([]);
-
-    const second = await connect(store);
-    expect(second.accountId).toBe(2);
-    actions = [];
-    await control.broadcast({
-      pubsub_token: 'pubsub-admin',
-      event: 'contact.updated',
-      data: { id: 9, name: 'Conta 1', account_id: 1 },
-    });
-    await control.broadcast({
-      pubsub_token: 'pubsub-admin',
-      event: 'contact.updated',
-      data: { id: 44, name: 'Conta 2', account_id: 2 },
-    });
-    await waitFor(() => store.getState().contacts.entities[44], 'the account 2 event');
-    expect(store.getState().contacts.entities[9]).toBeUndefined();
-    clock.advance(PRESENCE_INTERVAL_MS);
-    await waitFor(async () => (await control.state()).presence.length === 1, 'presence');
-    expect((await control.state()).presence[0]).toMatchObject({ account_id: 2, user_id: 2 });
-  });
-
-  it('without the listener, a connection left over from another account closes itself', async () => {
-    const store = await signedInStore(ADMIN, { withLifecycle: false });
-    const connection = await connect(store);
-    store.dispatch(setAccount(2));
-    expect(connection.isClosed).toBe(false);
-    await control.broadcast({
-      pubsub_token: 'pubsub-admin',
-      event: 'contact.updated',
-      data: { id: 9, name: 'Conta 1', account_id: 1 },
-    });
-    await waitFor(() => connection.isClosed, 'the connection to close itself');
-    expect(store.getState().contacts.entities[9]).toBeUndefined();
-    clock.advance(PRESENCE_INTERVAL_MS);
-    expect((await control.state()).presence).toEqual([]);
-  });
-
-  it('a presence tick after the store signed out closes the connection instead', async () => {
-    const store = await signedInStore(AGENT, { withLifecycle: false });
-    const connection = await connect(store);
-    store.dispatch({ type: 'auth/logout' });
-    clock.advance(PRESENCE_INTERVAL_MS);
-    expect(connection.isClosed).toBe(true);
-    expect((await control.state()).presence).toEqual([]);
+    expect(received).toEqual([]);
   });
 });

@@ -1,30 +1,5 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
-
 import { buildConfig } from '@/config/buildConfig';
-import {
-  transformContact,
-  transformConversation,
-  transformMessage,
-  transformNotificationCreatedResponse,
-  transformNotificationRemovedResponse,
-  transformTypingData,
-} from '@/store/records/transforms';
-import type { TypingEventPayload } from '@/store/records/types';
-import { setCurrentUserAvailability } from '@/store/auth/authSlice';
-import { addContact, updateContact, updateContactsPresence } from '@/store/contacts/contactSlice';
-import {
-  addConversation,
-  addOrUpdateMessage,
-  updateConversation,
-  updateConversationLastActivity,
-} from '@/store/conversations/conversationSlice';
-import {
-  removeTypingUser,
-  setTypingUsers,
-} from '@/store/conversationTyping/conversationTypingSlice';
-import { addNotification, removeNotification } from '@/store/notifications/notificationSlice';
-import { isLoopbackHost } from '@/store/settings/urls';
-import { getStore } from '@/store/storeRegistry';
+import { isLoopbackHost } from '@/utils/network/loopbackHost';
 
 import {
   checkCableUrl,
@@ -36,24 +11,40 @@ import {
   type ConsumerOptions,
   type TimerHandle,
 } from './actionCableClient';
-import { getOpenConversationIdFromNavigation, refetchAfterReconnect } from './reconnectRefetch';
 
 export const ROOM_CHANNEL = 'RoomChannel';
 export const PRESENCE_INTERVAL_MS = 20000;
-export const TYPING_TIMEOUT_MS = 30000;
-
-type EventData = Record<string, unknown>;
-type EventHandler = (data: EventData) => void;
 
 export type LiveEvent = { event?: unknown; data?: unknown };
 
-export interface ConnectorOptions {
+/**
+ * - connecting: opened, not confirmed yet (also while reconnecting after a cut);
+ * - live: the subscription is confirmed and events flow;
+ * - interrupted: the connection was lost and the cable client is trying again;
+ * - rejected: the server refused the subscription (a stale pubsub token, another account);
+ * - unauthorized: the server refused the connection and asked not to come back;
+ * - closed: closed by the app, or ended by the server for good.
+ */
+export type LiveState =
+  'connecting' | 'live' | 'interrupted' | 'rejected' | 'unauthorized' | 'closed';
+
+export interface LiveUpdateHandlers {
+  /** Each event of this connection's account; its record is still unchecked. */
+  onEvent(event: string, data: Record<string, unknown>): void;
+  /** False once the app is no longer signed in as this user in this account. */
+  isCurrentSession(userId: number, accountId: number): boolean;
+  /** The cable came back after a cut: what was sent meanwhile is lost. */
+  onReconnected?(): void;
+  onLiveStateChange?(state: LiveState): void;
+  /** The connection was closed; whatever the caller keeps for it can go. */
+  onClose?(): void;
+}
+
+export interface ConnectorOptions extends LiveUpdateHandlers {
   /** Cable client settings (socket constructor, timers, stale threshold, back-off). */
   cable?: ConsumerOptions;
-  /** Timers for presence and typing expiry; the cable client's timers by default. */
+  /** Timers for presence; the cable client's timers by default. */
   timers?: CableTimers;
-  /** The conversation whose chat is on screen, refreshed after a reconnection. */
-  getOpenConversationId?: () => number | null | undefined;
 }
 
 // The newest subscription, under its channel name; presence performs on what it holds.
@@ -76,41 +67,38 @@ export function isAllowedWebSocketUrl(url: unknown): url is string {
   return buildConfig.allowInsecureLoopback && isLoopbackHost(host);
 }
 
-function asRecord(value: unknown): EventData | undefined {
+function asRecord(value: unknown): Record<string, unknown> | undefined {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as EventData)
+    ? (value as Record<string, unknown>)
     : undefined;
 }
 
-function dispatch(action: UnknownAction): void {
-  getStore().dispatch(action);
-}
-
-// Records without an id would be stored under "undefined"; such events are dropped.
-const hasId = (record: unknown): boolean => {
-  const id = asRecord(record)?.id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '');
-};
-
-export class BaseActionCableConnector {
-  accountId: number;
-  events: Record<string, EventHandler>;
-  protected readonly userId: number;
-  protected readonly timers: CableTimers;
-  protected readonly consumer: CableConsumer;
-  protected readonly subscription: CableSubscription;
+/**
+ * One cable connection subscribed to the agent's channel: it hands the events of its account
+ * to its caller, performs presence every 20 seconds while it may, and reports whether it is
+ * live. What an event does to the app is the caller's business.
+ */
+export class LiveUpdateConnection {
+  readonly accountId: number;
+  private readonly userId: number;
+  private readonly timers: CableTimers;
+  private readonly consumer: CableConsumer;
+  private readonly subscription: CableSubscription;
+  private readonly handlers: LiveUpdateHandlers;
   private presenceTimer: TimerHandle | null = null;
-  private closed = false;
+  private state: LiveState = 'connecting';
 
   constructor(
     pubsubToken: string,
     webSocketUrl: string,
     accountId: number,
     userId: number,
-    options: ConnectorOptions = {},
+    options: ConnectorOptions,
   ) {
+    this.handlers = options;
     this.timers = options.timers ?? options.cable?.timers ?? defaultTimers;
     this.userId = Number(userId);
+    this.accountId = Number(accountId);
     this.consumer = createConsumer(webSocketUrl, options.cable);
     this.subscription = this.consumer.subscribe(
       {
@@ -122,26 +110,32 @@ export class BaseActionCableConnector {
       {
         received: (message) => this.onReceived(message as LiveEvent),
         connected: ({ reconnected }) => {
-          this.handleConnected();
-          // The cable delivers at most once: whatever was sent while we were away is lost.
-          if (reconnected && this.isCurrentSession()) {
-            const openConversationId = (
-              options.getOpenConversationId ?? getOpenConversationIdFromNavigation
-            )();
-            refetchAfterReconnect(getStore(), openConversationId).catch(() => undefined);
-          }
+          console.log('Connected to ActionCable');
+          this.setState('live');
+          if (reconnected && this.isCurrentSession()) this.handlers.onReconnected?.();
         },
-        disconnected: () => this.handleDisconnected(),
+        disconnected: ({ willAttemptReconnect, reason }) => {
+          console.log('Disconnected from ActionCable');
+          if (willAttemptReconnect) this.setState('interrupted');
+          else this.end(reason === 'unauthorized' ? 'unauthorized' : 'closed');
+        },
+        rejected: () => this.end('rejected'),
       },
     );
     channelRegistry.RoomChannel = this.subscription;
-    this.events = {};
-    this.accountId = Number(accountId);
     this.schedulePresence();
   }
 
+  get liveState(): LiveState {
+    return this.state;
+  }
+
+  get isLive(): boolean {
+    return this.state === 'live';
+  }
+
   get isClosed(): boolean {
-    return this.closed;
+    return this.state === 'closed';
   }
 
   /** For the account whose events this connection takes. */
@@ -150,60 +144,74 @@ export class BaseActionCableConnector {
   }
 
   onReceived = (message: LiveEvent | undefined): void => {
-    if (this.closed) return;
+    if (this.isClosed) return;
     const { event, data } = message ?? {};
     const record = asRecord(data);
-    if (!record || !this.isAValidEvent(record)) return;
-    if (typeof event !== 'string' || !Object.prototype.hasOwnProperty.call(this.events, event))
-      return;
-    // Another sign-in or account took over the store: this connection must not write to it.
+    // Events of the agent's other accounts are not this connection's.
+    if (!record || record.account_id !== this.accountId || typeof event !== 'string') return;
+    // Another sign-in or account took over the app: this connection must not write to it.
     if (!this.isCurrentSession()) {
       this.close();
       return;
     }
     try {
-      this.events[event](record);
+      this.handlers.onEvent(event, record);
     } catch {
-      // A malformed record is dropped like a foreign one.
+      // A record the handler cannot take is dropped like a foreign one.
     }
-  };
-
-  isAValidEvent = (data: EventData | undefined): boolean => data?.account_id === this.accountId;
-
-  handleConnected = (): void => {
-    console.log('Connected to ActionCable');
-  };
-
-  handleDisconnected = (): void => {
-    console.log('Disconnected from ActionCable');
   };
 
   /** Removes the subscription, closes the socket and stops every timer of this connection. */
   close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    if (this.presenceTimer !== null) this.timers.clearTimeout(this.presenceTimer);
-    this.presenceTimer = null;
+    if (this.isClosed) return;
+    this.stopPresence();
     this.subscription.unsubscribe();
     if (channelRegistry.RoomChannel === this.subscription) delete channelRegistry.RoomChannel;
     this.consumer.disconnect();
+    this.setState('closed');
+    this.handlers.onClose?.();
   }
 
-  /** True while the store is still signed in as this connection's user and account. */
-  protected isCurrentSession(): boolean {
-    let user: { id?: unknown; account_id?: unknown } | null | undefined;
+  private isCurrentSession(): boolean {
     try {
-      user = getStore().getState().auth.user;
+      return this.handlers.isCurrentSession(this.userId, this.accountId);
     } catch {
       return false;
     }
-    return !!user && Number(user.id) === this.userId && Number(user.account_id) === this.accountId;
+  }
+
+  // The server will not take this connection again: nothing is live, nobody is announced.
+  private end(state: 'rejected' | 'unauthorized' | 'closed'): void {
+    if (this.isClosed) return;
+    this.stopPresence();
+    if (channelRegistry.RoomChannel === this.subscription) delete channelRegistry.RoomChannel;
+    if (state === 'closed') {
+      this.close();
+      return;
+    }
+    this.consumer.disconnect();
+    this.setState(state);
+  }
+
+  private setState(state: LiveState): void {
+    if (this.state === state) return;
+    // A refusal is final; a late callback of the dead socket must not make it look live.
+    if (this.state === 'rejected' || this.state === 'unauthorized') {
+      if (state !== 'closed') return;
+    }
+    this.state = state;
+    this.handlers.onLiveStateChange?.(state);
+  }
+
+  private stopPresence(): void {
+    if (this.presenceTimer !== null) this.timers.clearTimeout(this.presenceTimer);
+    this.presenceTimer = null;
   }
 
   private schedulePresence(): void {
     this.presenceTimer = this.timers.setTimeout(() => {
       this.presenceTimer = null;
-      if (this.closed) return;
+      if (this.isClosed) return;
       if (!this.isCurrentSession()) {
         this.close();
         return;
@@ -214,152 +222,7 @@ export class BaseActionCableConnector {
   }
 }
 
-export class ActionCableConnector extends BaseActionCableConnector {
-  CancelTyping: Record<string, TimerHandle> = {};
-
-  constructor(
-    pubsubToken: string,
-    webSocketUrl: string,
-    accountId: number,
-    userId: number,
-    options: ConnectorOptions = {},
-  ) {
-    super(pubsubToken, webSocketUrl, accountId, userId, options);
-    this.events = {
-      'message.created': this.onMessageCreated,
-      'message.updated': this.onMessageUpdated,
-      'conversation.created': this.onConversationCreated,
-      'conversation.status_changed': this.onStatusChange,
-      'conversation.read': this.onConversationRead,
-      'assignee.changed': this.onAssigneeChanged,
-      'conversation.updated': this.onConversationUpdated,
-      'conversation.typing_on': this.onTypingOn,
-      'conversation.typing_off': this.onTypingOff,
-      'contact.updated': this.onContactUpdate,
-      'notification.created': this.onNotificationCreated,
-      'notification.deleted': this.onNotificationRemoved,
-      'presence.update': this.onPresenceUpdate,
-    };
-  }
-
-  override close(): void {
-    for (const key of Object.keys(this.CancelTyping)) this.clearTimer(key);
-    super.close();
-  }
-
-  private updateConversation(data: EventData): void {
-    const conversation = transformConversation(data);
-    if (hasId(conversation)) dispatch(updateConversation(conversation));
-  }
-
-  onMessageCreated = (data: EventData): void => {
-    const message = transformMessage(data);
-    const lastActivityAt = message.conversation?.lastActivityAt;
-    if (lastActivityAt !== undefined && lastActivityAt !== null) {
-      dispatch(
-        updateConversationLastActivity({ conversationId: message.conversationId, lastActivityAt }),
-      );
-    }
-    dispatch(addOrUpdateMessage(message));
-  };
-
-  onMessageUpdated = (data: EventData): void => {
-    dispatch(addOrUpdateMessage(transformMessage(data)));
-  };
-
-  onConversationCreated = (data: EventData): void => {
-    const conversation = transformConversation(data);
-    if (!hasId(conversation)) return;
-    dispatch(addConversation(conversation));
-    const sender = conversation.meta?.sender;
-    if (hasId(sender)) dispatch(addContact(sender));
-  };
-
-  onStatusChange = (data: EventData): void => {
-    this.updateConversation(data);
-  };
-
-  onConversationRead = (data: EventData): void => {
-    this.updateConversation(data);
-  };
-
-  onAssigneeChanged = (data: EventData): void => {
-    this.updateConversation(data);
-  };
-
-  onConversationUpdated = (data: EventData): void => {
-    const conversation = transformConversation(data);
-    if (!hasId(conversation)) return;
-    dispatch(updateConversation(conversation));
-    const sender = conversation.meta?.sender;
-    if (hasId(sender)) dispatch(addContact(sender));
-  };
-
-  onTypingOn = (data: EventData): void => {
-    const typing = transformTypingData(data);
-    const conversationId = typing.conversation?.id;
-    if (conversationId === undefined || conversationId === null || !typing.user) return;
-    dispatch(setTypingUsers({ conversationId, user: typing.user }));
-    this.initTimer(data);
-  };
-
-  onTypingOff = (data: EventData): void => {
-    const typing = transformTypingData(data);
-    const conversationId = typing.conversation?.id;
-    if (conversationId === undefined || conversationId === null || !typing.user) return;
-    dispatch(removeTypingUser({ conversationId, user: typing.user }));
-    this.clearTimer(conversationId);
-  };
-
-  onContactUpdate = (data: EventData): void => {
-    const contact = transformContact(data);
-    if (hasId(contact)) dispatch(updateContact(contact));
-  };
-
-  onNotificationCreated = (data: EventData): void => {
-    const { notification, unreadCount } = transformNotificationCreatedResponse(data);
-    if (!hasId(notification)) return;
-    dispatch(addNotification({ notification, unreadCount }));
-  };
-
-  onNotificationRemoved = (data: EventData): void => {
-    const { notification, unreadCount } = transformNotificationRemovedResponse(data);
-    if (!hasId(notification)) return;
-    dispatch(removeNotification({ notification, unreadCount }));
-  };
-
-  onPresenceUpdate = (data: EventData): void => {
-    dispatch(
-      updateContactsPresence({
-        contacts: (asRecord(data.contacts) ?? {}) as Record<string, string>,
-      }),
-    );
-    dispatch(
-      setCurrentUserAvailability({ users: (asRecord(data.users) ?? {}) as Record<string, string> }),
-    );
-  };
-
-  /** One timer per conversation; each typing-on restarts it for the user who sent it. */
-  initTimer = (data: EventData): void => {
-    const conversationId = (transformTypingData(data) as TypingEventPayload).conversation?.id;
-    if (conversationId === undefined || conversationId === null) return;
-    const key = String(conversationId);
-    if (this.CancelTyping[key] !== undefined) this.timers.clearTimeout(this.CancelTyping[key]);
-    this.CancelTyping[key] = this.timers.setTimeout(() => {
-      delete this.CancelTyping[key];
-      if (!this.isClosed) this.onTypingOff(data);
-    }, TYPING_TIMEOUT_MS);
-  };
-
-  clearTimer = (conversationId: unknown): void => {
-    const key = String(conversationId);
-    if (this.CancelTyping[key] === undefined) return;
-    this.timers.clearTimeout(this.CancelTyping[key]);
-    delete this.CancelTyping[key];
-  };
-}
-
-let current: ActionCableConnector | null = null;
+let current: LiveUpdateConnection | null = null;
 
 export type InitArgs = {
   pubSubToken?: string | null;
@@ -376,12 +239,12 @@ const present = (value: unknown) => value !== undefined && value !== null && val
  */
 export function init(
   { pubSubToken, webSocketUrl, accountId, userId }: InitArgs,
-  options?: ConnectorOptions,
-): ActionCableConnector | null {
+  options: ConnectorOptions,
+): LiveUpdateConnection | null {
   closeLiveUpdates();
   if (!present(pubSubToken) || !present(accountId) || !present(userId)) return null;
   if (!isAllowedWebSocketUrl(webSocketUrl)) return null;
-  current = new ActionCableConnector(
+  current = new LiveUpdateConnection(
     pubSubToken as string,
     webSocketUrl,
     Number(accountId),
@@ -392,7 +255,7 @@ export function init(
 }
 
 /** The open connection, if any. */
-export function getLiveUpdateConnection(): ActionCableConnector | null {
+export function getLiveUpdateConnection(): LiveUpdateConnection | null {
   return current && !current.isClosed ? current : null;
 }
 
@@ -402,6 +265,3 @@ export function closeLiveUpdates(): void {
   current = null;
   connection?.close();
 }
-
-const liveUpdateConnector = { init };
-export default liveUpdateConnector;

@@ -1,5 +1,6 @@
 import { apiService } from '@/services/APIService';
-import { getStore } from '@/store/storeRegistry';
+import { readApiSession } from '@/services/apiSession';
+import { ownField } from '@/store/records/ownKeys';
 
 /** Which of the brand's modules the current account may use. */
 export type ModuleAccessFlags = {
@@ -35,7 +36,7 @@ function definirModulos(novos: ModuleAccessFlags) {
 function contaAtual(): number | null {
   let accountId: unknown;
   try {
-    accountId = getStore().getState().auth.user?.account_id;
+    accountId = readApiSession().accountId;
   } catch {
     return null;
   }
@@ -65,12 +66,10 @@ export async function carregarModulos(): Promise<void> {
   carregando = true;
   definirModulos({ ...DESLIGADOS });
 
-  let access: Record<string, unknown> | null = null;
+  let access: unknown = null;
   try {
-    const response = await apiService.get<{ access?: Record<string, unknown> | null }>(
-      'quenora/module_access',
-    );
-    access = response.data?.access ?? {};
+    const response = await apiService.get('quenora/module_access');
+    access = ownField(response.data, 'access') ?? {};
   } catch {
     access = null;
   }
@@ -92,8 +91,8 @@ export async function carregarModulos(): Promise<void> {
   }
   definirModulos({
     carregado: true,
-    shop: !!access.shop,
-    imob: !!access.imob,
-    pipeline: !!access.pipeline_board,
+    shop: !!ownField(access, 'shop'),
+    imob: !!ownField(access, 'imob'),
+    pipeline: !!ownField(access, 'pipeline_board'),
   });
 }

@@ -1,6 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import type { InboxId } from '@/services/AssignableAgentService';
+import { ownValue } from '@/store/records/ownKeys';
 import type { RootState } from '@/store/rootReducer';
 import type { Agent } from '@/store/records/types';
 
@@ -32,10 +33,10 @@ const idsText = (inboxIds: InboxIds) => JSON.stringify(toIdTexts(inboxIds));
 // fetched for each inbox alone are put together in the order asked.
 function agentsFor(records: Records, ids: string[]): Agent[] {
   if (ids.length > 1) {
-    const together = records[assignableAgentsKey(ids)];
+    const together = ownValue(records, assignableAgentsKey(ids));
     if (together) return together;
   }
-  return ids.flatMap((id) => records[id] ?? []);
+  return ids.flatMap((id) => ownValue(records, id) ?? []);
 }
 
 export const selectAssignableAgentsState = (state: RootState) => state.assignableAgents;
@@ -50,7 +51,10 @@ export const selectHasAssignableAgents = (state: RootState, inboxIds: InboxIds):
   const records = state.assignableAgents.records;
   const ids = toIdTexts(inboxIds);
   if (ids.length === 0) return false;
-  return records[assignableAgentsKey(ids)] !== undefined || ids.some((id) => !!records[id]);
+  return (
+    ownValue(records, assignableAgentsKey(ids)) !== undefined ||
+    ids.some((id) => !!ownValue(records, id))
+  );
 };
 
 export const selectAssignableAgentsByInboxId = createSelector(

@@ -1,5 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
+import { ownValue } from '@/store/records/ownKeys';
 import type { RootState } from '@/store/rootReducer';
 
 const NO_LABELS: string[] = [];
@@ -7,4 +8,4 @@ const NO_LABELS: string[] = [];
 export const selectContactLabels = (state: RootState) => state.contactLabels.records;
 
 export const selectContactLabelsByContactId = (contactId: number) =>
-  createSelector(selectContactLabels, (records) => records[contactId] ?? NO_LABELS);
+  createSelector(selectContactLabels, (records) => ownValue(records, contactId) ?? NO_LABELS);

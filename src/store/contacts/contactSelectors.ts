@@ -1,5 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
+import { ownValue } from '@/store/records/ownKeys';
 import type { RootState } from '@/store/rootReducer';
 
 import { contactAdapter } from './contactSlice';
@@ -12,7 +13,7 @@ export const selectAllContacts = adapterSelectors.selectAll;
 
 export const selectContactById = createSelector(
   [selectContactsState, (_state: RootState, id: number) => id],
-  (contacts, id) => contacts.entities[id],
+  (contacts, id) => ownValue(contacts.entities, id),
 );
 
 export const selectContacts = createSelector(selectContactsState, (contacts) =>

@@ -1,5 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
+import { ownValue } from '@/store/records/ownKeys';
 import type { RootState } from '@/store/rootReducer';
 import type { TypingUser } from '@/store/records/types';
 
@@ -8,4 +9,4 @@ const NOBODY: TypingUser[] = [];
 export const selectTypingUsers = (state: RootState) => state.conversationTyping.records;
 
 export const selectTypingUsersByConversationId = (conversationId: number) =>
-  createSelector(selectTypingUsers, (records) => records[conversationId] ?? NOBODY);
+  createSelector(selectTypingUsers, (records) => ownValue(records, conversationId) ?? NOBODY);

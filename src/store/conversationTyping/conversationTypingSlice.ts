@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { REHYDRATE } from 'redux-persist';
 
+import { ownValue } from '@/store/records/ownKeys';
 import type { TypingUser } from '@/store/records/types';
 
 export type ConversationTypingState = { records: Record<number, TypingUser[]> };
@@ -16,12 +17,12 @@ const conversationTypingSlice = createSlice({
   initialState,
   reducers: {
     setTypingUsers(state, { payload }: PayloadAction<TypingPayload>) {
-      const list = state.records[payload.conversationId] ?? [];
+      const list = ownValue(state.records, payload.conversationId) ?? [];
       if (!list.some((user) => sameTypist(user, payload.user))) list.push(payload.user);
       state.records[payload.conversationId] = list;
     },
     removeTypingUser(state, { payload }: PayloadAction<TypingPayload>) {
-      const list = state.records[payload.conversationId] ?? [];
+      const list = ownValue(state.records, payload.conversationId) ?? [];
       state.records[payload.conversationId] = list.filter(
         (user) => !sameTypist(user, payload.user),
       );

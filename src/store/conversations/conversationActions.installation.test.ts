@@ -141,7 +141,7 @@ describe('sending', () => {
     expect(typeof sent.id).toBe('number');
     expect(sent).toMatchObject({ content: 'Olá a!', status: 'sent', private: true });
     expect(sent.echoId).toMatch(/^[0-9a-f]{8}4[0-9a-f]{3}$/);
-    expect(result.payload).toMatchObject({ id: sent.id, echo_id: sent.echoId });
+    expect(result.payload).toMatchObject({ id: sent.id, echoId: sent.echoId });
   });
 
   it('sends a file as multipart', async () => {

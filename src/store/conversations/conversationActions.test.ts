@@ -4,6 +4,7 @@ import * as toast from '@/platform/toast';
 import { initialState as authInitialState } from '@/store/auth/authSlice';
 import { createAppStore } from '@/store/createAppStore';
 import type { Conversation, CurrentUser } from '@/store/records/types';
+import { transformMessage } from '@/store/records/transforms';
 import { createInitialSettingsState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
 
@@ -513,7 +514,8 @@ describe('sendMessage', () => {
     answer.resolve({ body });
     const result = await sending;
     expect(result.type).toBe('conversations/sendMessage/fulfilled');
-    expect(result.payload).toEqual(body);
+    // The answer comes back checked, in the store's keys.
+    expect(result.payload).toEqual(transformMessage(body));
     expect(messagesOf(store)).toEqual([
       expect.objectContaining({ id: 501, echoId: pending.id, status: 'sent', conversationId: 1 }),
     ]);
@@ -635,8 +637,11 @@ describe('sendMessage', () => {
     expect(failed.attachments).toEqual([{ id: failed.id }]);
   });
 
-  it('leaves meta.error absent when there was no answer', async () => {
-    server.on(`POST ${ACCOUNT}conversations/1/messages`, { drop: true });
+  it.each<[string, Answer]>([
+    ['there was no answer', { drop: true }],
+    ['the first error is no text', { status: 422, body: { errors: [{ code: 7 }, 'other'] } }],
+  ])('leaves meta.error absent when %s', async (_case, failure) => {
+    server.on(`POST ${ACCOUNT}conversations/1/messages`, failure);
     const store = signedInStore();
     await store.dispatch(
       conversationActions.sendMessage({ conversationId: 1, message: 'x', private: false }),

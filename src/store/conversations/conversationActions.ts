@@ -15,6 +15,7 @@ import {
   type StatusResult,
   type TranslateArgs,
 } from '@/services/ConversationService';
+import { ownValue } from '@/store/records/ownKeys';
 import type { RootState } from '@/store/rootReducer';
 import { transformMessage } from '@/store/records/transforms';
 import type { Conversation, Message } from '@/store/records/types';
@@ -90,14 +91,15 @@ const sendMessage = createAsyncThunk<unknown, SendMessageArgs, ThunkConfig>(
       // The live echo may already have replaced the pending entry with the server's record
       // (the message went through, only its answer was lost): that record must not gain a
       // failed twin, so only a pending entry still in place is marked.
-      const conversation = getState().conversations?.entities[args.conversationId];
+      const conversations = getState().conversations;
+      const conversation = conversations && ownValue(conversations.entities, args.conversationId);
       const stillPending =
         !conversation || findPendingMessageIndex(conversation, { id: pending.id }) >= 0;
       if (stillPending) {
         const text = firstServerError(error);
         const failed = {
           ...pending,
-          meta: text === undefined ? {} : { error: text },
+          meta: typeof text === 'string' ? { error: text } : {},
           status: MESSAGE_STATUS.FAILED,
         };
         dispatch(addOrUpdateMessage(failed as unknown as Message));

@@ -2,7 +2,11 @@ import { setFilters } from '@/store/conversationFilter/conversationFilterSlice';
 import { createAppStore } from '@/store/createAppStore';
 import type { Agent, Conversation } from '@/store/records/types';
 
-import { addOrUpdateMessage, updateConversationLastActivity } from './conversationSlice';
+import {
+  addOrUpdateMessage,
+  updateConversation,
+  updateConversationLastActivity,
+} from './conversationSlice';
 import {
   getFilteredConversations,
   getLastEmailInSelectedChat,
@@ -94,6 +98,97 @@ describe('getFilteredConversations', () => {
     expect(read()).toBe(first);
     store.dispatch(updateConversationLastActivity({ conversationId: 2, lastActivityAt: 30 }));
     expect(read().map((c) => c.id)).toEqual([2, 1]);
+  });
+});
+
+describe('getFilteredConversations after live updates', () => {
+  // A seeded sequence of live updates, each list compared with one built from scratch (a copy
+  // of the state the selector has never seen, so it cannot reuse anything).
+  function random(seed: number) {
+    let value = seed;
+    return (below: number) => {
+      value = (value * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return value % below;
+    };
+  }
+  const fromScratch = (
+    state: ReturnType<ReturnType<typeof storeWith>['getState']>,
+    filters: never,
+  ) =>
+    getFilteredConversations(
+      {
+        ...state,
+        conversations: { ...state.conversations, entities: { ...state.conversations.entities } },
+      },
+      filters,
+      7,
+    ).map((c) => c.id);
+
+  it.each([
+    ['latest', 'all', 'all'],
+    ['latest', 'open', 'me'],
+    ['sort_on_created_at', 'all', 'unassigned'],
+    ['sort_on_priority', 'open', 'all'],
+  ])('keeps the order a full pass gives (%s, %s, %s)', (sortBy, status, assignee) => {
+    const next = random(sortBy.length * 31 + status.length * 7 + assignee.length);
+    const statuses = ['open', 'resolved', 'pending'] as const;
+    const priorities = ['urgent', 'high', 'medium', 'low', null] as const;
+    const store = storeWith(
+      Array.from({ length: 30 }, (_, i) =>
+        withAssignee(next(3) === 0 ? null : 7 + next(2), {
+          id: i + 1,
+          status: statuses[next(3)],
+          priority: priorities[next(5)],
+          lastActivityAt: next(10),
+          createdAt: next(10),
+        }),
+      ),
+    );
+    const filters = { ...ALL, sort_by: sortBy, status, assignee_type: assignee } as never;
+    const read = () => getFilteredConversations(store.getState(), filters, 7).map((c) => c.id);
+    read();
+    for (let step = 0; step < 120; step++) {
+      const id = 1 + next(34); // now and then a conversation not stored yet
+      const kind = next(3);
+      if (kind === 0) {
+        store.dispatch(
+          updateConversationLastActivity({ conversationId: id, lastActivityAt: next(12) }),
+        );
+      } else if (kind === 1) {
+        const stored = store.getState().conversations.entities[id];
+        store.dispatch(
+          updateConversation(
+            withAssignee(next(2) ? 7 : null, {
+              ...stored,
+              id,
+              status: statuses[next(3)],
+              priority: priorities[next(5)],
+              updatedAt: undefined,
+            }),
+          ),
+        );
+      } else {
+        store.dispatch(
+          addOrUpdateMessage(makeMessage({ conversationId: id, createdAt: next(100) })),
+        );
+      }
+      if (next(4) === 0) continue; // several updates between two reads
+      expect(read()).toEqual(fromScratch(store.getState(), filters));
+    }
+  });
+
+  it('gives a new list only when the stored conversations changed', () => {
+    const store = storeWith([makeConversation({ id: 1 }), makeConversation({ id: 2 })]);
+    const filters = { ...ALL } as never;
+    const first = getFilteredConversations(store.getState(), filters, 7);
+    store.dispatch(
+      updateConversationLastActivity({ conversationId: 1, lastActivityAt: 1_800_000_000 }),
+    );
+    const second = getFilteredConversations(store.getState(), filters, 7);
+    expect(second).not.toBe(first);
+    expect(second[0]).toBe(store.getState().conversations.entities[1]);
+    expect(second[1]).toBe(first[1]);
+    expect(getFilteredConversations(store.getState(), filters, 7)).toBe(second);
   });
 });
 

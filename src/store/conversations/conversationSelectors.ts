@@ -2,11 +2,13 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import { getPriorityRank, MESSAGE_TYPES } from '@/constants';
 import type { ConversationFilters } from '@/store/conversationFilter/conversationFilterSlice';
+import { ownValue } from '@/store/records/ownKeys';
 import type { RootState } from '@/store/rootReducer';
 import type { Conversation, Message } from '@/store/records/types';
 import { hasDuplicateIds, shouldApplyFilters } from '@/utils/messages';
 
 import { conversationAdapter } from './conversationState';
+import { changedSince } from './entityLineage';
 
 type ConversationArgs = { conversationId: number };
 
@@ -20,7 +22,7 @@ const adapterSelectors = conversationAdapter.getSelectors(selectConversationsSta
 export const selectAllConversations = adapterSelectors.selectAll;
 
 export const selectConversationById = (state: RootState, conversationId: number) =>
-  state.conversations.entities[conversationId] as Conversation | undefined;
+  ownValue(state.conversations.entities, conversationId) as Conversation | undefined;
 
 export const selectConversationsLoading = createSelector(
   [selectConversationsState],
@@ -62,33 +64,156 @@ function passesAssignee(conversation: Conversation, assigneeType: string, userId
   return true;
 }
 
+type ListCache = {
+  ids: readonly number[];
+  entities: Record<number, Conversation>;
+  /** Position of each id in the collection, the tie-break of equal sort keys. */
+  order: Map<number, number>;
+  // The shown conversations with their sort keys and positions, in display order.
+  keys: number[];
+  orders: number[];
+  shown: Conversation[];
+  result: Conversation[];
+};
+
+const listCaches = new WeakMap<ConversationFilters, Map<unknown, ListCache>>();
+
+function passes(
+  conversation: Conversation | undefined,
+  filters: ConversationFilters,
+  userId: unknown,
+): conversation is Conversation {
+  return (
+    !!conversation &&
+    passesAssignee(conversation, filters.assignee_type, userId) &&
+    shouldApplyFilters(conversation, filters)
+  );
+}
+
+function sortKey(keyOf: SortKey, conversation: Conversation): number {
+  const key = keyOf(conversation);
+  return Number.isNaN(key) ? 0 : key;
+}
+
+function fullPass(
+  ids: readonly number[],
+  entities: Record<number, Conversation>,
+  filters: ConversationFilters,
+  userId: unknown,
+): ListCache {
+  const keyOf = SORT_KEYS[filters.sort_by] ?? SORT_KEYS.latest;
+  const order = new Map<number, number>();
+  const kept: { conversation: Conversation; key: number; order: number }[] = [];
+  for (let i = 0; i < ids.length; i++) {
+    order.set(ids[i], i);
+    const conversation = entities[ids[i]];
+    if (!passes(conversation, filters, userId)) continue;
+    kept.push({ conversation, key: sortKey(keyOf, conversation), order: i });
+  }
+  kept.sort((a, b) => a.key - b.key || a.order - b.order);
+  const shown = kept.map((entry) => entry.conversation);
+  return {
+    ids,
+    entities,
+    order,
+    keys: kept.map((entry) => entry.key),
+    orders: kept.map((entry) => entry.order),
+    shown,
+    result: shown.slice(),
+  };
+}
+
+/** First display position whose (key, collection position) is not before the given pair. */
+function lowerBound(cache: ListCache, key: number, order: number): number {
+  let low = 0;
+  let high = cache.keys.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    const k = cache.keys[mid];
+    if (k < key || (k === key && cache.orders[mid] < order)) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/**
+ * Moves the records that changed since the cached pass to their new places. False when the
+ * cache cannot be brought up to date that way (the caller then makes a full pass).
+ */
+function updateInPlace(
+  cache: ListCache,
+  ids: readonly number[],
+  entities: Record<number, Conversation>,
+  filters: ConversationFilters,
+  userId: unknown,
+): boolean {
+  const changed = changedSince(cache.entities, entities);
+  if (!changed) return false;
+  if (ids !== cache.ids) {
+    // Live updates only ever append ids; anything else needs a full pass.
+    for (let i = cache.ids.length; i < ids.length; i++) {
+      if (!changed.has(ids[i]) || cache.order.has(ids[i])) return false;
+      cache.order.set(ids[i], i);
+    }
+    if (ids.length < cache.ids.length || ids[cache.ids.length - 1] !== cache.ids.at(-1)) {
+      return false;
+    }
+  }
+  const keyOf = SORT_KEYS[filters.sort_by] ?? SORT_KEYS.latest;
+  for (const id of changed) {
+    const order = cache.order.get(id);
+    const before = cache.entities[id];
+    const after = entities[id];
+    if (order === undefined) return false;
+    if (before === after) continue;
+    if (passes(before, filters, userId)) {
+      const at = lowerBound(cache, sortKey(keyOf, before), order);
+      if (cache.shown[at] !== before) return false;
+      cache.keys.splice(at, 1);
+      cache.orders.splice(at, 1);
+      cache.shown.splice(at, 1);
+    }
+    if (passes(after, filters, userId)) {
+      const key = sortKey(keyOf, after);
+      const at = lowerBound(cache, key, order);
+      cache.keys.splice(at, 0, key);
+      cache.orders.splice(at, 0, order);
+      cache.shown.splice(at, 0, after);
+    }
+  }
+  cache.ids = ids;
+  cache.entities = entities;
+  cache.result = cache.shown.slice();
+  return true;
+}
+
 /**
  * The conversation list as the screen shows it: filtered by assignee, status and inbox, then
- * ordered by the chosen sort (stable, so equal keys keep the collection's order).
+ * ordered by the chosen sort (stable, so equal keys keep the collection's order). After a live
+ * update only the changed conversations are re-placed, so its cost does not grow with the
+ * number stored; the result is a new array whenever the shown list may have changed.
  */
-export const getFilteredConversations = createSelector(
-  [
-    selectAllConversations,
-    (_state: RootState, filters: ConversationFilters) => filters,
-    (_state: RootState, _filters: ConversationFilters, userId: number | null | undefined) => userId,
-  ],
-  (conversations, filters, userId): Conversation[] => {
-    const assigneeType = filters.assignee_type;
-    const keyOf = SORT_KEYS[filters.sort_by] ?? SORT_KEYS.latest;
-    const kept: { conversation: Conversation; key: number }[] = [];
-    for (const conversation of conversations) {
-      if (!passesAssignee(conversation, assigneeType, userId)) continue;
-      if (!shouldApplyFilters(conversation, filters)) continue;
-      const key = keyOf(conversation);
-      kept.push({ conversation, key: Number.isNaN(key) ? 0 : key });
-    }
-    kept.sort((a, b) => a.key - b.key);
-    return kept.map((entry) => entry.conversation);
-  },
-);
+export function getFilteredConversations(
+  state: RootState,
+  filters: ConversationFilters,
+  userId: number | null | undefined,
+): Conversation[] {
+  const { ids, entities } = state.conversations;
+  let byUser = listCaches.get(filters);
+  if (!byUser) {
+    byUser = new Map();
+    listCaches.set(filters, byUser);
+  }
+  const cache = byUser.get(userId);
+  if (cache && cache.ids === ids && cache.entities === entities) return cache.result;
+  if (cache && updateInPlace(cache, ids, entities, filters, userId)) return cache.result;
+  const fresh = fullPass(ids, entities, filters, userId);
+  byUser.set(userId, fresh);
+  return fresh.result;
+}
 
 const conversationOf = (state: RootState, args: ConversationArgs) =>
-  state.conversations.entities[args.conversationId] as Conversation | undefined;
+  ownValue(state.conversations.entities, args.conversationId) as Conversation | undefined;
 
 const createdAtOf = (message: Message) => message.createdAt ?? 0;
 

@@ -6,6 +6,7 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
+import { hasOwnKey, ownValue } from '@/store/records/ownKeys';
 import type { Conversation, Message } from '@/store/records/types';
 import { findPendingMessageIndex, replaceMessageAt } from '@/utils/messages';
 
@@ -30,7 +31,7 @@ import {
 
 // Reads go to the plain record: looking through a draft would wrap every message touched.
 function storedRecord(state: ConversationsState, id: number): Conversation | undefined {
-  const value = state.entities[id];
+  const value = ownValue(state.entities, id);
   return value && isDraft(value) ? current(value) : value;
 }
 
@@ -51,7 +52,7 @@ const conversationSlice = createSlice({
   initialState,
   reducers: {
     addConversation(state, { payload }: PayloadAction<Conversation>) {
-      if (!(payload.id in state.entities)) conversationAdapter.addOne(state, payload);
+      if (!hasOwnKey(state.entities, payload.id)) conversationAdapter.addOne(state, payload);
     },
     removerMensagemLocal(
       state,
@@ -122,7 +123,7 @@ const conversationSlice = createSlice({
         state.isLoadingMessages = false;
       })
       .addCase(conversationActions.toggleConversationStatus.fulfilled, (state, { payload }) => {
-        const draft = state.entities[payload.conversationId];
+        const draft = ownValue(state.entities, payload.conversationId);
         if (!draft) return;
         draft.localStatusPreviousStatus = draft.status;
         draft.status = payload.currentStatus;
@@ -130,11 +131,11 @@ const conversationSlice = createSlice({
         draft.localStatusUpdatedAt = draft.updatedAt;
       })
       .addCase(conversationActions.muteConversation.fulfilled, (state, { payload }) => {
-        const draft = state.entities[payload.conversationId];
+        const draft = ownValue(state.entities, payload.conversationId);
         if (draft) draft.muted = true;
       })
       .addCase(conversationActions.unmuteConversation.fulfilled, (state, { payload }) => {
-        const draft = state.entities[payload.conversationId];
+        const draft = ownValue(state.entities, payload.conversationId);
         if (draft) draft.muted = false;
       })
       .addCase(conversationActions.translateMessage.fulfilled, (state, { payload }) => {
@@ -165,7 +166,7 @@ const conversationSlice = createSlice({
       conversationActions.markMessageRead,
     ]) {
       builder.addCase(readAction.fulfilled, (state, { payload }) => {
-        const draft = state.entities[payload.conversationId];
+        const draft = ownValue(state.entities, payload.conversationId);
         if (!draft) return;
         draft.unreadCount = payload.unreadCount;
         draft.agentLastSeenAt = payload.agentLastSeenAt;

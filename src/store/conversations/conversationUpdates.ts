@@ -1,11 +1,13 @@
 import { createAction } from '@reduxjs/toolkit';
 
 import { MESSAGE_TYPES } from '@/constants';
+import { hasOwnKey, ownValue } from '@/store/records/ownKeys';
 import type { Conversation, Message } from '@/store/records/types';
 import { appendMessage, findPendingMessageIndex, replaceMessageAt } from '@/utils/messages';
 
 import { isStaleCopy, mergeConversation, preserveLocalStatus } from './conversationRules';
 import type { ConversationsState } from './conversationState';
+import { recordStep } from './entityLineage';
 
 // The actions that live updates and sends fire many times a second. Their reducers are written
 // as plain immutable updates rather than through the slice's drafts: they touch one
@@ -24,18 +26,20 @@ function withConversation(
   conversation: Conversation,
 ): ConversationsState {
   const id = conversation.id;
-  const isNew = !(id in state.entities);
+  const isNew = !hasOwnKey(state.entities, id);
+  const entities = { ...state.entities, [id]: conversation };
+  recordStep(state.entities, entities, id);
   return {
     ...state,
     ids: isNew ? state.ids.concat([id]) : state.ids,
-    entities: { ...state.entities, [id]: conversation },
+    entities,
   };
 }
 
 export function storeMessage(state: ConversationsState, message: Message): ConversationsState {
   const conversationId = message?.conversationId;
   if (conversationId === undefined || conversationId === null) return state;
-  const stored = state.entities[conversationId];
+  const stored = ownValue(state.entities, conversationId);
   if (!stored) return state;
 
   const messages = Array.isArray(stored.messages) ? stored.messages : [];
@@ -57,7 +61,7 @@ export function storeConversationUpdate(
   state: ConversationsState,
   incoming: Conversation,
 ): ConversationsState {
-  const stored = state.entities[incoming.id];
+  const stored = ownValue(state.entities, incoming.id);
   if (!stored) return withConversation(state, incoming);
   if (isStaleCopy(stored, incoming)) return state;
   // A live copy never wipes the messages already loaded.
@@ -69,7 +73,7 @@ export function storeLastActivity(
   state: ConversationsState,
   { conversationId, lastActivityAt }: { conversationId: number; lastActivityAt: number },
 ): ConversationsState {
-  const stored = state.entities[conversationId];
+  const stored = ownValue(state.entities, conversationId);
   if (!stored) return state;
   return withConversation(state, { ...stored, lastActivityAt });
 }

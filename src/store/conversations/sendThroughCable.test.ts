@@ -6,7 +6,8 @@ import { WebSocket as NodeWebSocket } from 'ws';
 import { buildConfig } from '@/config/buildConfig';
 import { apiService } from '@/services/APIService';
 import type { CableSocketConstructor } from '@/services/cable/actionCableClient';
-import { closeLiveUpdates, init, type LiveEvent } from '@/services/cable/liveUpdateConnector';
+import { closeLiveUpdates, type LiveEvent } from '@/services/cable/liveUpdateConnector';
+import { openLiveUpdates } from '@/store/liveEvents/openLiveUpdates';
 import { authActions } from '@/store/auth/authActions';
 import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { initialState as settingsInitialState } from '@/store/settings/settingsSlice';
@@ -58,7 +59,8 @@ async function connectedStore() {
   await store.dispatch(authActions.login({ email: 'agent@quenora.test', password: 'Password1!' }));
   await store.dispatch(conversationActions.fetchConversation(CONVERSATION_ID));
   const user = store.getState().auth.user!;
-  const connector = init(
+  const connector = openLiveUpdates(
+    store,
     {
       pubSubToken: user.pubsub_token,
       webSocketUrl: installation.cableUrl,

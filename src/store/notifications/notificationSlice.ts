@@ -1,5 +1,6 @@
 import { createEntityAdapter, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { hasOwnKey, ownValue } from '@/store/records/ownKeys';
 import type { Notification } from '@/store/records/types';
 
 import { notificationActions } from './notificationActions';
@@ -44,7 +45,7 @@ const notificationSlice = createSlice({
       state.error = null;
     },
     addNotification(state, { payload }: PayloadAction<EventPayload>) {
-      if (!state.entities[payload.notification.id]) {
+      if (!hasOwnKey(state.entities, payload.notification.id)) {
         notificationAdapter.addOne(state, payload.notification);
       }
       setUnread(state, payload.unreadCount);
@@ -89,7 +90,7 @@ const notificationSlice = createSlice({
         setUnread(state, 0);
       })
       .addCase(notificationActions.markAsUnread.fulfilled, (state, { payload: id }) => {
-        const record = state.entities[id];
+        const record = ownValue(state.entities, id);
         if (!record) return;
         record.readAt = null;
         setUnread(state, state.unreadCount + 1);

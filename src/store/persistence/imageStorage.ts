@@ -1,10 +1,18 @@
 import type { PersistStorage } from '@/platform/persistStorage.types';
 
-// Adapts a text engine to the persistence layer with serialisation switched off there: the
-// image is stringified once here (not once per slice and again as a whole). Writes are
-// throttled: the first change is written after `delayMs`, and changes that arrive meanwhile
-// or during a write are folded into the next one, so only the newest image is ever written and
-// writes never overlap. I/O failures never reach the app.
+import { readImage, splitImage, type WrittenPieces } from './imageLayout';
+
+// Adapts a text engine to the persistence layer with serialisation switched off there. The image
+// is stored in pieces (one per slice, conversation records in buckets, messages in chunks) under
+// keys of their own, with a small index under the image's key naming the pieces of the current
+// image. A write stringifies only the pieces that changed since the last one, in steps short
+// enough to keep the thread responsive, and stores each under a new key; the index is replaced
+// last, and the pieces it no longer names are removed after. A write that fails part-way so
+// leaves the previous index and every piece it names untouched.
+//
+// Writes are throttled: the first change is written after `delayMs`, and changes that arrive
+// meanwhile or during a write are folded into the next one, so only the newest image is ever
+// written and writes never overlap. I/O failures never reach the app.
 export type ImageStorage = {
   getItem(key: string): Promise<unknown>;
   setItem(key: string, value: unknown): Promise<void>;
@@ -14,6 +22,10 @@ export type ImageStorage = {
 };
 
 export const WRITE_DELAY_MS = 300;
+/** Longest stretch of work between two yields to the event loop while writing. */
+export const WRITE_STEP_MS = 4;
+
+const yieldToLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export function createImageStorage(
   engine: PersistStorage,
@@ -23,13 +35,58 @@ export function createImageStorage(
   let running: Promise<void> = Promise.resolve();
   let pending: { key: string; value: unknown } | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // What the stored index names, by piece name, and what each piece held when written.
+  let written: WrittenPieces = new Map();
+  let generation = Date.now();
+
+  const writeImage = async (key: string, value: Record<string, unknown>) => {
+    let stepStarted = performance.now();
+    const step = async () => {
+      if (performance.now() - stepStarted < WRITE_STEP_MS) return;
+      await yieldToLoop();
+      stepStarted = performance.now();
+    };
+    const next: WrittenPieces = new Map();
+    const fresh: string[] = [];
+    generation += 1;
+    const { pieces, index } = await splitImage(value, written, step);
+    try {
+      for (const [name, piece] of pieces) {
+        const before = written.get(name);
+        if (before && !piece.changed) {
+          next.set(name, { storageKey: before.storageKey, piece });
+          continue;
+        }
+        await step();
+        const storageKey = `${key}~${name}~${generation.toString(36)}`;
+        const text = JSON.stringify(piece.value);
+        await engine.setItem(storageKey, text);
+        fresh.push(storageKey);
+        next.set(name, { storageKey, piece });
+      }
+      await step();
+      const names: Record<string, string> = {};
+      for (const [name, entry] of next) names[name] = entry.storageKey;
+      await engine.setItem(key, JSON.stringify({ ...index, generation, pieces: names }));
+    } catch (error) {
+      // The previous index still names the previous pieces; the new ones are dropped.
+      await Promise.all(fresh.map((storageKey) => engine.removeItem(storageKey).catch(() => {})));
+      throw error;
+    }
+    const kept = new Set(Array.from(next.values(), (entry) => entry.storageKey));
+    const stale = Array.from(written.values(), (entry) => entry.storageKey).filter(
+      (storageKey) => !kept.has(storageKey),
+    );
+    written = next;
+    await Promise.all(stale.map((storageKey) => engine.removeItem(storageKey).catch(() => {})));
+  };
 
   const writeNext = async () => {
     const next = pending;
     pending = undefined;
-    if (!next) return;
+    if (!next || !next.value || typeof next.value !== 'object') return;
     try {
-      await engine.setItem(next.key, JSON.stringify(next.value));
+      await writeImage(next.key, next.value as Record<string, unknown>);
     } catch (error) {
       onError(error, 'write');
     }
@@ -43,17 +100,12 @@ export function createImageStorage(
 
   return {
     async getItem(key) {
-      let text: string | null;
       try {
-        text = await engine.getItem(key);
-      } catch (error) {
-        onError(error, 'read');
-        return undefined;
-      }
-      if (!text) return undefined;
-      try {
-        const parsed: unknown = JSON.parse(text);
-        return parsed && typeof parsed === 'object' ? parsed : undefined;
+        const image = await readImage(engine, key);
+        if (!image) return undefined;
+        written = image.written;
+        generation = Math.max(generation, image.generation);
+        return image.value;
       } catch (error) {
         // An unreadable image counts as nothing stored.
         onError(error, 'read');
@@ -70,14 +122,18 @@ export function createImageStorage(
       timer = undefined;
       pending = undefined;
       await running;
+      const pieces = Array.from(written.values(), (entry) => entry.storageKey);
+      written = new Map();
       try {
         await engine.removeItem(key);
+        await Promise.all(pieces.map((storageKey) => engine.removeItem(storageKey)));
       } catch (error) {
         onError(error, 'write');
       }
     },
     flush() {
       if (timer) clearTimeout(timer);
+      timer = undefined;
       return pending ? startWrite() : running;
     },
   };

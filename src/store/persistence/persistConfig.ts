@@ -6,6 +6,7 @@ import type { RootState } from '../rootReducer';
 import { type Credentials, restoreCredentials, stripCredentials } from './credentials';
 import { createImageStorage, type ImageStorage } from './imageStorage';
 import { migrate, PERSIST_KEY, PERSIST_VERSION } from './migrate';
+import { checkRestoredImage } from './rehydrateCheck';
 
 export type CredentialStore = {
   read(): Promise<Credentials | null>;
@@ -39,7 +40,7 @@ export function createPersistConfig(
     // the real image with an empty one.
     timeout: 0,
     migrate: async (stored) => {
-      const state = await migrate(stored as never);
+      const state = checkRestoredImage(await migrate(stored as never));
       if (!state) return state;
       const auth = (state as unknown as RootState).auth;
       if (!auth) return state;

@@ -77,6 +77,10 @@ let current: {
   sync: { settled(): Promise<void> };
 };
 
+// Everything stored, index and pieces.
+const storedText = (engine: ReturnType<typeof createMemoryEngine>) =>
+  Array.from(engine.data.values()).join('\n');
+
 // Stages every changed slice, writes the pending image now and waits for the vault.
 async function writeOut(..._ignored: unknown[]) {
   await current.persistor.flush();
@@ -116,9 +120,10 @@ describe('persisted image', () => {
     signIn(store);
     await writeOut(store, persistor, sync);
 
-    const text = engine.data.get('Root')!;
-    const image = JSON.parse(text);
+    const image = JSON.parse(engine.data.get('Root')!);
     expect(image._persist.version).toBe(2);
+    const text = storedText(engine);
+    expect(text).toContain('"name":"Ana"');
     for (const secret of SECRETS) expect(text).not.toContain(secret);
     expect(JSON.parse(vault.text!)).toEqual({
       headers: signedInAuth.headers,
@@ -151,7 +156,7 @@ describe('persisted image', () => {
     expect(store.getState().auth).toEqual(signedInAuth);
 
     await writeOut(store, persistor, sync);
-    const text = engine.data.get('Root')!;
+    const text = storedText(engine);
     for (const secret of SECRETS) expect(text).not.toContain(secret);
     expect(vault.text).toContain('header-token');
   });
@@ -219,8 +224,12 @@ describe('persisted image', () => {
         await jest.advanceTimersByTimeAsync(20);
       }
       await jest.advanceTimersByTimeAsync(1000);
-      expect(setItem).toHaveBeenCalledTimes(1);
-      expect(JSON.parse(setItem.mock.calls[0][1]).settings.localeValue).toBe('es');
+      // One write: the settings piece once, with the newest value, and the index naming it.
+      const keys = setItem.mock.calls.map(([key]) => key);
+      expect(keys.filter((key) => key === 'Root')).toHaveLength(1);
+      const settingsWrites = setItem.mock.calls.filter(([key]) => key.includes('~s.settings~'));
+      expect(settingsWrites).toHaveLength(1);
+      expect(JSON.parse(settingsWrites[0][1]).localeValue).toBe('es');
       persistor.pause();
     } finally {
       jest.useRealTimers();

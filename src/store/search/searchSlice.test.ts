@@ -184,6 +184,67 @@ describe('sections that wait for nothing', () => {
     expect(store.getState().search.sections.messages.items).toHaveLength(2);
   });
 
+  type Step = (store: AppStore, sent: Map<string, ReturnType<typeof start>[]>) => void;
+  const send =
+    (q: string): Step =>
+    (store, sent) => {
+      store.dispatch(setQuery(q));
+      store.dispatch(prepareNewSearch());
+      sent.set(
+        q,
+        SEARCH_SECTION_IDS.map((id) => start(store, arg(id, q))),
+      );
+    };
+  const typeOnly =
+    (q: string): Step =>
+    (store) => {
+      store.dispatch(setQuery(q));
+      store.dispatch(prepareNewSearch());
+    };
+  const settle =
+    (q: string, how: 'answer' | 'fail' | 'cancel'): Step =>
+    (_store, sent) => {
+      for (const request of sent.get(q) ?? []) {
+        if (how === 'answer') request.answer(items(2));
+        else request[how]();
+      }
+    };
+  const leave: Step = (store) => store.dispatch(cancelUnsentSearch());
+
+  it.each<[string, Step[]]>([
+    [
+      'an earlier answer ignored, then leaving',
+      [send('ab'), typeOnly('abc'), settle('ab', 'answer'), leave],
+    ],
+    [
+      'an earlier failure ignored, then leaving',
+      [send('ab'), typeOnly('abc'), settle('ab', 'fail'), leave],
+    ],
+    [
+      'leaving, then the earlier request cancelled',
+      [send('ab'), typeOnly('abc'), leave, settle('ab', 'cancel')],
+    ],
+    [
+      'back to the text in flight, then leaving',
+      [send('ab'), typeOnly('abc'), typeOnly('ab'), leave, settle('ab', 'cancel')],
+    ],
+    [
+      'back to the text in flight, its answer, then leaving',
+      [send('ab'), typeOnly('abc'), typeOnly('ab'), settle('ab', 'answer'), leave],
+    ],
+    [
+      'an older answer ignored without a new preparation, then leaving',
+      [send('ab'), typeOnly('abc'), settle('ab', 'answer'), typeOnly('abcd'), leave],
+    ],
+  ])('no section keeps loading with nothing behind it: %s', (_name, steps) => {
+    const store = createAppStore();
+    const sent = new Map<string, ReturnType<typeof start>[]>();
+    for (const step of steps) step(store, sent);
+    for (const id of SEARCH_SECTION_IDS) {
+      expect(section(store, id)).toMatchObject({ isLoading: false, requestId: null });
+    }
+  });
+
   it('a restored image brings back no search', () => {
     const store = searching('ana');
     store.dispatch(prepareNewSearch());

@@ -63,9 +63,15 @@ type Meta = { requestId: string; arg: { sectionId: string; q: string } };
 
 // The section an answer may touch: a known one, for the current query, awaiting this request.
 function sectionFor(state: SearchState, { requestId, arg }: Meta) {
-  if (!isKnownSection(arg.sectionId) || arg.q !== state.query) return undefined;
+  if (!isKnownSection(arg.sectionId)) return undefined;
   const section = state.sections[arg.sectionId];
-  return section.requestId === requestId ? section : undefined;
+  if (section.requestId !== requestId) return undefined;
+  if (arg.q !== state.query) {
+    // Its query is gone: the section no longer waits for it, whatever it is showing now.
+    section.requestId = null;
+    return undefined;
+  }
+  return section;
 }
 
 const searchSlice = createSlice({
@@ -86,6 +92,8 @@ const searchSlice = createSlice({
           hasMore: false,
           hasError: false,
           isCancelled: false,
+          // The new search has sent nothing yet; older requests must not count as its own.
+          requestId: null,
         });
       }
       state.isSearchCompleted = false;
@@ -110,7 +118,8 @@ const searchSlice = createSlice({
     builder
       // No request survives a restart, and the screen starts with an empty field: a restored
       // image could only bring back sections that wait for nothing.
-      .addCase(REHYDRATE, () => initialState)
+      // A new object: redux-persist copies the saved slice back over one the reducer left as it was.
+      .addCase(REHYDRATE, () => ({ ...initialState, sections: freshSections() }))
       .addCase(searchSection.pending, (state, { meta }) => {
         if (!isKnownSection(meta.arg.sectionId)) return;
         const section = state.sections[meta.arg.sectionId];

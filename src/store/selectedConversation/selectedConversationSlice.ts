@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { hasOwnKey } from '@/store/records/ownKeys';
 import type { Conversation } from '@/store/records/types';
 
 export type SelectedConversationState = {
@@ -20,7 +21,7 @@ const selectedConversationSlice = createSlice({
   reducers: {
     toggleSelection(state, { payload }: PayloadAction<{ conversation: Conversation }>) {
       const { id } = payload.conversation;
-      if (id in state.selectedConversations) delete state.selectedConversations[id];
+      if (hasOwnKey(state.selectedConversations, id)) delete state.selectedConversations[id];
       else state.selectedConversations[id] = payload.conversation;
     },
     clearSelection(state) {

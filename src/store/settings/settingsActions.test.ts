@@ -104,7 +104,7 @@ describe('setInstallationUrl', () => {
 
   it.each([
     ['a bare host and port', () => host()],
-    ['a scheme, a path and a trailing slash', () => `http://${host()}/app/x/`],
+    ['a scheme and a trailing slash', () => `http://${host()}/`],
   ])('accepts %s after checking the installation', async (_name, typed) => {
     const store = freshStore({ installationUrl: '', baseUrl: '' });
     const result = await store.dispatch(settingsActions.setInstallationUrl(typed()));

@@ -23,7 +23,7 @@ describe('extractDomain / checkValidUrl', () => {
     ['chat.example.com', 'chat.example.com'],
     ['Chat.Example.com', 'Chat.Example.com'],
     ['https://chat.example.com', 'chat.example.com'],
-    ['HTTPS://www2.chat.example.com:8443/app/path', 'chat.example.com:8443'],
+    ['HTTPS://www2.chat.example.com:8443/app/path', 'chat.example.com:8443/app/path'],
     ['http://WWW.example.com/', 'example.com'],
     ['https://www.example.com', 'example.com'],
     // Without a scheme the text keeps its port, path and any "www."
@@ -35,6 +35,16 @@ describe('extractDomain / checkValidUrl', () => {
     ['localhost:8080', 'localhost:8080'],
     ['[::1]:3000', '[::1]:3000'],
     ['  example.com  ', 'example.com'],
+    // A typed path stays, with or without a scheme.
+    ['https://example.com/base/', 'example.com/base'],
+    ['http://example.com:3000/a/b', 'example.com:3000/a/b'],
+    ['10.0.0.2', '10.0.0.2'],
+    ['0.0.0.0:80', '0.0.0.0:80'],
+    ['255.255.255.255', '255.255.255.255'],
+    ['123.example.com', '123.example.com'],
+    ['0x10.example.com', '0x10.example.com'],
+    ['xn--bcher-kva.example', 'xn--bcher-kva.example'],
+    ['example.com/a.b/..c/%2ex', 'example.com/a.b/..c/%2ex'],
   ])('%j gives base host %j', (text, baseHost) => {
     expect(checkValidUrl({ url: text })).toBe(true);
     expect(extractDomain({ url: text })).toBe(baseHost);
@@ -63,6 +73,33 @@ describe('extractDomain / checkValidUrl', () => {
     ['empty label', 'a..b'],
     ['label starting with a dash', '-a.example'],
     ['double colon', 'a.example:1:2'],
+    // URL parsers rewrite these into another host.
+    ['fraction slash', 'good.com\u2044evil.com'],
+    ['full-width solidus', 'good.com\uff0fevil.com'],
+    ['ideographic full stop', 'good.com\u3002evil.com'],
+    ['full-width full stop', 'good.com\uff0eevil.com'],
+    ['halfwidth ideographic full stop', 'good.com\uff61evil.com'],
+    ['full-width letters', '\uff47\uff4f\uff4f\uff44.com'],
+    ['full-width letters behind a scheme', 'https://\uff45\uff56\uff49\uff4c.com/'],
+    ['full-width colon and port', 'good.com\uff1a8080'],
+    ['zero-width space', 'good\u200b.com'],
+    ['soft hyphen', 'go\u00adod.com'],
+    ['percent-encoded dot in the host', 'good%2ecom'],
+    ['IPv4 in hex', '0x7f.0.0.1'],
+    ['IPv4 as one hex number', '0x7f000001'],
+    ['IPv4 in octal', '0177.0.0.1'],
+    ['IPv4 with a leading zero', '10.0.0.01'],
+    ['IPv4 as one number', '2130706433'],
+    ['IPv4 as one number behind a scheme', 'http://2130706433:3210/'],
+    ['IPv4 shorthand', '127.1'],
+    ['IPv4 octet out of range', '10.0.0.256'],
+    ['five numeric labels', '1.2.3.4.5'],
+    ['a name ending in a number', 'example.123'],
+    ['a name ending in hex', 'example.0x1f'],
+    // These would be resolved away and the path changed.
+    ['dot-dot segment', 'example.com/a/../b'],
+    ['dot segment behind a scheme', 'https://example.com/./b'],
+    ['encoded dot-dot segment', 'example.com/a/%2E%2e/b'],
   ])('refuses %s (%j) and leaves the text unchanged', (_name, text) => {
     expect(checkValidUrl({ url: text })).toBe(false);
     expect(extractDomain({ url: text })).toBe(text);

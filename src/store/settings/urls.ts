@@ -1,6 +1,7 @@
 import { buildConfig } from '@/config/buildConfig';
 import { translate } from '@/i18n/translator';
 import { showToast } from '@/platform/toast';
+import { isLoopbackHost } from '@/utils/network/loopbackHost';
 
 // The scheme put before every installation host.
 export const URL_TYPE = 'https://';
@@ -22,22 +23,44 @@ export type InstallationAddress =
       port: string | null;
       // "" or "/a/b", without a trailing "/".
       path: string;
-      // What the settings store as `baseUrl`: host[:port], plus the path for a text typed
-      // without a scheme.
+      // What the settings store as `baseUrl`: host[:port] and the path.
       baseHost: string;
     }
   | { ok: false };
 
 const SCHEME = /^([a-z][a-z\d+.-]*):\/\//i;
 const WWW_PREFIX = /^www\d?\./i;
-const LABEL = /^[a-z\d\u00a1-\uffff](?:[a-z\d\u00a1-\uffff-]{0,61}[a-z\d\u00a1-\uffff])?$/i;
+// ASCII letters, digits and inner hyphens only. URL parsers map many other characters onto
+// these or onto separators (full-width forms, "。" to ".", "⁄" and "／" to "/"), which would
+// turn the text into another host; an international name is typed in its "xn--" form.
+const LABEL = /^[a-z\d](?:[a-z\d-]{0,61}[a-z\d])?$/i;
+// A last label that URL parsers read as a number makes the whole host an IPv4 address, in
+// whatever base or shorthand ("0x7f.1", "017.0.0.1", "2130706433"); only the plain dotted
+// form is taken, so the host is what it shows.
+const NUMERIC_LABEL = /^(?:\d+|0x[\da-f]*)$/i;
+const DECIMAL_OCTET = /^(?:0|[1-9]\d{0,2})$/;
+// "." and ".." segments, also percent-encoded, are resolved away by URL parsers.
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
 const IPV6_AUTHORITY = /^(\[[\da-f:.]+\])(?::(\d{1,5}))?$/i;
 const NAME_AUTHORITY = /^([^:[\]]+)(?::(\d{1,5}))?$/;
 const PATH = /^(?:\/[a-z\d\-._~!$&'()*+,;=:%]*)*$/i;
 
+function isIpv4(labels: string[]): boolean {
+  return (
+    labels.length === 4 &&
+    labels.every((octet) => DECIMAL_OCTET.test(octet) && Number(octet) <= 255)
+  );
+}
+
 function isHostName(host: string): boolean {
   if (host.length > 253) return false;
-  return host.split('.').every((label) => LABEL.test(label));
+  const labels = host.split('.');
+  if (!labels.every((label) => LABEL.test(label))) return false;
+  return !NUMERIC_LABEL.test(labels[labels.length - 1]) || isIpv4(labels);
+}
+
+function isPlainPath(path: string): boolean {
+  return PATH.test(path) && !path.split('/').some((segment) => DOT_SEGMENT.test(segment));
 }
 
 function isPort(port: string | undefined): boolean {
@@ -49,7 +72,8 @@ function isPort(port: string | undefined): boolean {
 /**
  * Reads what the user typed on the installation screen as [scheme://][www.]host[:port][/path].
  * Anything that could make the address point somewhere other than the host it shows (user
- * info, whitespace, a query or fragment, backslashes) is refused rather than repaired.
+ * info, whitespace, a query or fragment, backslashes, characters that URL parsers rewrite) is
+ * refused rather than repaired.
  */
 export function parseInstallationAddress(text: unknown): InstallationAddress {
   if (typeof text !== 'string') return { ok: false };
@@ -71,7 +95,7 @@ export function parseInstallationAddress(text: unknown): InstallationAddress {
   const port = match[2];
   if (!host.startsWith('[') && !isHostName(host)) return { ok: false };
   if (!isPort(port)) return { ok: false };
-  if (!PATH.test(rawPath)) return { ok: false };
+  if (!isPlainPath(rawPath)) return { ok: false };
 
   const path = rawPath.replace(/\/+$/, '');
   const hostPort = port === undefined ? host : `${host}:${port}`;
@@ -80,8 +104,8 @@ export function parseInstallationAddress(text: unknown): InstallationAddress {
     host,
     port: port ?? null,
     path,
-    // A scheme-prefixed text gives its host and port only; a bare text keeps its path.
-    baseHost: scheme ? hostPort : `${hostPort}${path}`,
+    // The typed path belongs to the address whether or not a scheme came before it.
+    baseHost: `${hostPort}${path}`,
   };
 }
 
@@ -94,16 +118,7 @@ export function extractDomain({ url }: { url: string }): string {
   return parsed.ok ? parsed.baseHost : url;
 }
 
-export function isLoopbackHost(host: string): boolean {
-  const lower = host.toLowerCase();
-  if (lower === 'localhost' || lower === '[::1]') return true;
-  const octets = lower.split('.');
-  return (
-    octets.length === 4 &&
-    octets[0] === '127' &&
-    octets.every((o) => /^\d{1,3}$/.test(o) && Number(o) <= 255)
-  );
-}
+export { isLoopbackHost };
 
 function usesInsecureTransport(baseHost: string): boolean {
   if (!buildConfig.allowInsecureLoopback) return false;

@@ -106,6 +106,7 @@ describe('whatsAppAPIProvider', () => {
     [inbox('Channel::Whatsapp', { provider: 'whatsapp_cloud' }), 'whatsapp_cloud'],
     [inbox('Channel::Whatsapp'), ''],
     [inbox('Channel::Whatsapp', { provider: null }), ''],
+    [inbox('Channel::Whatsapp', { provider: 7 as never }), ''],
     [undefined, ''],
   ])('%p gives %p', (record, expected) => {
     expect(whatsAppAPIProvider(record)).toBe(expected);

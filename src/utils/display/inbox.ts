@@ -56,7 +56,8 @@ export const isASmsInbox = (inbox: MaybeInbox) =>
 
 /** The WhatsApp inbox's API provider, or the empty text. */
 export function whatsAppAPIProvider(inbox: MaybeInbox): string {
-  return inbox?.provider || '';
+  const provider: unknown = inbox?.provider;
+  return typeof provider === 'string' ? provider : '';
 }
 
 export const is360DialogWhatsAppChannel = (inbox: MaybeInbox) =>

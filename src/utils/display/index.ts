@@ -34,5 +34,5 @@ export {
   type InboxTypeKey,
 } from './options';
 export { PriorityIndicator, type PriorityIndicatorProps } from './PriorityIndicator';
-export { highlightText, isMarkdown, type HighlightSegment } from './text';
+export { asText, highlightText, isMarkdown, titleCase, type HighlightSegment } from './text';
 export { getTypingUsersText, isContactTyping } from './typing';

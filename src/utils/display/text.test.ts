@@ -1,4 +1,4 @@
-import { highlightText, isMarkdown } from './text';
+import { asText, highlightText, isMarkdown, titleCase } from './text';
 
 describe('isMarkdown', () => {
   it.each([
@@ -17,6 +17,10 @@ describe('isMarkdown', () => {
     ['asterisks split over two lines', 'one *start\nend* two', false],
     ['underscores split over two lines', 'one _start\nend_ two', false],
     ['backticks split over two lines', 'a `b\nc` d', false],
+    ['a link split over two lines', '[a](\nb)', false],
+    ['a long run of "[" never closed', '['.repeat(100_000), false],
+    ['a long run of "[]" with no address', '[]'.repeat(50_000), false],
+    ['a link after a long run of "["', `${'['.repeat(100_000)}](x)`, true],
   ])('%s', (_label, text, expected) => {
     expect(isMarkdown(text)).toBe(expected);
   });
@@ -62,5 +66,34 @@ describe('highlightText', () => {
         .join(''),
     ).toBe(text);
     expect(highlightText(text, 'case').filter((s) => s.isHighlight)).toHaveLength(3);
+  });
+});
+
+// Names and texts come from the server and the device image: any value must be shown safely.
+const NOT_TEXT: [string, unknown, string][] = [
+  ['a number', 42, '42'],
+  ['a fraction', 1.5, '1.5'],
+  ['not a number', NaN, ''],
+  ['a list', ['Ana'], ''],
+  ['an object', { first: 'Ana' }, ''],
+  ['true', true, ''],
+  ['null', null, ''],
+  ['a function', () => 'Ana', ''],
+];
+
+describe('values that are not text', () => {
+  it.each(NOT_TEXT)('%s as text', (_label, value, expected) => {
+    expect(asText(value)).toBe(expected);
+  });
+
+  it.each(NOT_TEXT)('%s in title case, highlighted and checked for marks', (_l, value, text) => {
+    expect(titleCase(value)).toBe(text);
+    expect(highlightText(value, 'a')).toEqual([{ text, isHighlight: false }]);
+    expect(highlightText('Ana', value)).toEqual([{ text: 'Ana', isHighlight: false }]);
+    expect(isMarkdown(value)).toBe(false);
+  });
+
+  it('title case upper-cases each word', () => {
+    expect(titleCase('ana maria  souza')).toBe('Ana Maria  Souza');
   });
 });

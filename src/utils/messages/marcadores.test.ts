@@ -110,6 +110,15 @@ describe('resolverSpintax', () => {
     expect(resolverSpintax('{a|\nb}')).toBe('{a|\nb}');
   });
 
+  it.each([
+    ['a brace without its closer', '{a|b'],
+    ['a group without "|"', '{ab} {a}'],
+    ['a brace before a run of "|" that never closes', `{${'|'.repeat(100_000)}`],
+    ['a run of "{" and "|"', '{|'.repeat(50_000)],
+  ])('leaves %s as it is', (_name, text) => {
+    expect(resolverSpintax(text)).toBe(text);
+  });
+
   it('stops after 50 replacements', () => {
     sequence(0);
     const text = Array.from({ length: 60 }, () => '{x|y}').join(' ');

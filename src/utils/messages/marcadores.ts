@@ -20,19 +20,43 @@ const PALAVRA = 'sauda[cç][aã]o';
 const MARCADOR_COLCHETES = new RegExp(`\\[\\[\\s*${PALAVRA}\\s*\\]\\]`, 'giu');
 const MARCADOR_CHAVES = new RegExp(`\\{\\{\\s*${PALAVRA}\\s*\\}\\}`, 'giu');
 
-// A group holds no brace or line break and at least one "|": innermost groups resolve first.
-const GRUPO_SPINTAX = /\{([^{}\n\r]*\|[^{}\n\r]*)\}/;
 const MAX_SUBSTITUICOES = 50;
+
+/**
+ * The first group in the text: "{", then text with no brace or line break holding at least one
+ * "|", then "}". Innermost groups are thus found first. One pass: a pattern here searched again
+ * from every "{" and took time growing with the square of the text's length.
+ */
+function primeiroGrupo(texto: string): { inicio: number; fim: number } | null {
+  let inicio = -1;
+  let temBarra = false;
+  for (let i = 0; i < texto.length; i += 1) {
+    const c = texto[i];
+    if (c === '{') {
+      inicio = i;
+      temBarra = false;
+    } else if (inicio === -1) {
+      continue;
+    } else if (c === '|') {
+      temBarra = true;
+    } else if (c === '}') {
+      if (temBarra) return { inicio, fim: i };
+      inicio = -1;
+    } else if (c === '\n' || c === '\r') {
+      inicio = -1;
+    }
+  }
+  return null;
+}
 
 /** The text with each spintax group replaced by one of its alternatives (at most 50 groups). */
 export function resolverSpintax(texto: string): string {
   let resultado = texto;
   for (let feitas = 0; feitas < MAX_SUBSTITUICOES; feitas++) {
-    const grupo = GRUPO_SPINTAX.exec(resultado);
+    const grupo = primeiroGrupo(resultado);
     if (!grupo) break;
-    const escolha = sortear(grupo[1].split('|'));
-    resultado =
-      resultado.slice(0, grupo.index) + escolha + resultado.slice(grupo.index + grupo[0].length);
+    const escolha = sortear(resultado.slice(grupo.inicio + 1, grupo.fim).split('|'));
+    resultado = resultado.slice(0, grupo.inicio) + escolha + resultado.slice(grupo.fim + 1);
   }
   return resultado;
 }

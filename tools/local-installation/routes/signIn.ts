@@ -1,8 +1,9 @@
 /**
- * Sign-in (password, two-factor step, single sign-on), password reset and
- * token validation under "/auth/".
+ * Sign-in (password, two-factor step, single sign-on), sign-out, password reset
+ * and token validation under "/auth/".
  */
 import {
+  endSession,
   INVALID_CREDENTIALS,
   issueSession,
   randomToken,
@@ -133,6 +134,16 @@ function resetPassword({ state, body }: RequestContext): RouteResult {
 export const signInRoutes: Route[] = [
   { method: 'POST', pattern: '/auth/sign_in', access: 'public', handler: signIn },
   { method: 'POST', pattern: '/auth/password', access: 'public', handler: resetPassword },
+  {
+    method: 'DELETE',
+    pattern: '/auth/sign_out',
+    access: 'signedIn',
+    // The check above has matched the headers to a live session: that one ends.
+    handler: (ctx) => {
+      endSession(ctx.state, ctx.headers);
+      return { body: { success: true } };
+    },
+  },
   {
     method: 'GET',
     pattern: '/auth/validate_token',

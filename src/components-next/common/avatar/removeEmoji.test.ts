@@ -49,3 +49,15 @@ describe('getInitials', () => {
     expect(getInitials('z', size)).toBe('Z');
   });
 });
+
+describe('a name that is not text', () => {
+  it.each<[string, unknown, string]>([
+    ['a number', 42, '42'],
+    ['a list', ['Ana Souza'], ''],
+    ['an object', { name: 'Ana' }, ''],
+    ['true', true, ''],
+  ])('%s gives initials without a crash', (_label, name, expected) => {
+    expect(removeEmoji(name)).toBe(expected);
+    expect(getInitials(name, 'xl')).toBe(expected);
+  });
+});

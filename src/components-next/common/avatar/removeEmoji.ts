@@ -1,4 +1,5 @@
 import type { AvatarSize } from '@/theme/avatarTheme';
+import { asText } from '@/utils/display/text';
 
 // Emoji, dingbats, private-use symbols; U+2011..U+26FF also takes typographic dashes, quotes,
 // arrows and currency signs.
@@ -6,7 +7,8 @@ const EMOJI_RANGES =
   /[\u2011-\u26FF\u2700-\u27BF\uE000-\uF8FF\u{1F000}-\u{1F7FF}\u{1F910}-\u{1F9FF}]/gu;
 
 /** The text without emoji and symbols, its white-space runs as single spaces, trimmed. */
-export function removeEmoji(text: string | null | undefined): string {
+export function removeEmoji(value: unknown): string {
+  const text = asText(value);
   if (!text) return '';
   return text.replace(EMOJI_RANGES, '').replace(/\s+/g, ' ').trim();
 }
@@ -19,7 +21,7 @@ const EMOJI_LEFTOVERS = /\u200D|\u20E3|[\uFE00-\uFE0F]/g;
 const SMALL_SIZES: readonly AvatarSize[] = ['xs', 'sm', 'md'];
 
 /** One or two upper-case initials of a name; only one at the three smallest sizes. */
-export function getInitials(name: string | null | undefined, size: AvatarSize): string {
+export function getInitials(name: unknown, size: AvatarSize): string {
   const cleaned = removeEmoji(name).replace(EMOJI_LEFTOVERS, '').replace(/\s+/g, ' ').trim();
   if (!cleaned) return '';
   const words = cleaned.split(' ').slice(0, 2);

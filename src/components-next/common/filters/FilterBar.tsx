@@ -1,7 +1,8 @@
 import { ScrollView } from 'react-native';
-import Animated, { FadeOut, LinearTransition } from 'react-native-reanimated';
+import Animated, { FadeOut } from 'react-native-reanimated';
 
 import { composedKey, translate } from '@/i18n/translator';
+import { rowLayoutTransition } from '@/platform/rowLayoutTransition';
 import { tailwind } from '@/theme/tailwind';
 
 import { FilterButton } from './FilterButton';
@@ -20,7 +21,7 @@ export type FilterBarProps = {
   onFilterPress?: (type: string) => void;
 };
 
-export const FILTER_CELL_TRANSITION = LinearTransition.springify().stiffness(200).damping(24);
+export const FILTER_CELL_TRANSITION = rowLayoutTransition({ stiffness: 200, damping: 24 });
 export const FILTER_BAR_EXIT_MS = 250;
 
 /** The text on a filter's chip: the inbox's name, or the translated option. */

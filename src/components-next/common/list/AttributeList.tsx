@@ -60,7 +60,7 @@ export function AttributeList({ list, sectionTitle }: AttributeListProps) {
                   numberOfLines={1}
                   ellipsizeMode="tail"
                   style={tailwind.style(
-                    'max-w-[200px] text-base leading-[22px] tracking-[0.16px]',
+                    'max-w-[200px] text-base leading-[22px] tracking-[0.16px] font-inter-normal-20',
                     isLink
                       ? 'text-blue-800 underline'
                       : item.subtitleType === 'light'

@@ -49,7 +49,9 @@ export function LanguageList({ currentLanguage, onChangeLanguage }: LanguageList
             )}
           >
             <Text
-              style={tailwind.style('text-base leading-[21px] tracking-[0.16px] text-gray-950')}
+              style={tailwind.style(
+                'text-base leading-[21px] tracking-[0.16px] font-inter-normal-20 text-gray-950',
+              )}
             >
               {name}
             </Text>

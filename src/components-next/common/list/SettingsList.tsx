@@ -63,7 +63,7 @@ export function SettingsList({ list, sectionTitle }: SettingsListProps) {
                 {item.subtitle ? (
                   <Text
                     style={tailwind.style(
-                      'text-base leading-[22px] tracking-[0.16px]',
+                      'text-base leading-[22px] tracking-[0.16px] font-inter-normal-20',
                       item.subtitleType === 'light' ? 'text-gray-900' : 'text-gray-950',
                     )}
                   >

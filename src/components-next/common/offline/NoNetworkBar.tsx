@@ -57,7 +57,7 @@ export function NoNetworkBar() {
         {/* Moved again inside the moving row: the text travels twice the offset. */}
         <Animated.Text
           testID={OFFLINE_TEST_IDS.text}
-          style={[tailwind.style('text-white text-sm text-center'), shift]}
+          style={[tailwind.style('text-white text-sm font-inter-normal-20 text-center'), shift]}
         >
           {translate('ERRORS.OfFLINE')}
         </Animated.Text>

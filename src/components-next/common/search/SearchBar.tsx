@@ -6,6 +6,7 @@ import Animated, { FadeOut } from 'react-native-reanimated';
 import { Icon } from '@/components-next/common/icon/Icon';
 import { CloseIcon } from '@/components-next/common/icon/icons/CloseIcon';
 import { SearchIcon } from '@/components-next/common/icon/icons/SearchIcon';
+import { textFieldStyle } from '@/platform/textFieldStyle';
 import { tailwind } from '@/theme/tailwind';
 
 import { Spinner } from './Spinner';
@@ -63,6 +64,7 @@ export function SearchBar({
             'flex-1 h-9 bg-blackA-A3 text-black text-base font-inter-normal-20 leading-[19.5px] rounded-[11px] py-[7px] pl-[34px]',
           ),
           { paddingRight: searchTextRightInset(isLoading, canClear) },
+          textFieldStyle,
         ]}
         {...inputProps}
       />

@@ -4,7 +4,6 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   FadeIn,
   interpolateColor,
-  LinearTransition,
   useAnimatedReaction,
   useAnimatedStyle,
   useSharedValue,
@@ -15,6 +14,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { playHaptic, type HapticKind } from '@/platform/haptics';
+import { rowLayoutTransition } from '@/platform/rowLayoutTransition';
 import { tailwind } from '@/theme/tailwind';
 
 import {
@@ -49,10 +49,7 @@ const TAPPED_COLOUR = tailwind.color('gray-200') ?? '#f0f0f2';
 const ROW_WRAPPER = tailwind.style('flex-row');
 const ROW_BOX = { width: SCREEN_WIDTH, zIndex: 10 } as const;
 
-const ROW_LAYOUT = LinearTransition.springify()
-  .damping(LAYOUT_SPRING.damping)
-  .stiffness(LAYOUT_SPRING.stiffness)
-  .mass(LAYOUT_SPRING.mass);
+const ROW_LAYOUT = rowLayoutTransition(LAYOUT_SPRING);
 
 /** Names of the row's accessibility actions (screen readers, and tests where no finger swipes). */
 export const SWIPE_ACCESSIBILITY_ACTIONS = {

@@ -5,7 +5,7 @@ import { NativeView } from '@/components-next/common/base/NativeViews';
 import { Avatar } from '@/components-next/common/avatar/Avatar';
 import type { Inbox } from '@/store/records/types';
 import { tailwind } from '@/theme/tailwind';
-import { ChannelIndicator, PriorityIndicator } from '@/utils/display';
+import { ChannelIndicator, PriorityIndicator, titleCase } from '@/utils/display';
 
 import { ConversationId } from '../../conversations/components/conversation-item/ConversationId';
 import { INBOX_TEST_IDS } from '../testIDs';
@@ -32,9 +32,6 @@ const S = {
   divider: tailwind.style('h-[1px] bg-blackA-A3 ml-4'),
   dimmed: [StyleSheet.absoluteFill, tailwind.style('bg-white opacity-50')],
 };
-
-const titleCase = (name: string) =>
-  name.replace(/(^|\s)(\S)/g, (_m, space: string, letter: string) => space + letter.toUpperCase());
 
 export type InboxItemProps = {
   isRead: boolean;

@@ -30,7 +30,9 @@ export function FormScreenFrame({ testID, icon, title, description, children }: 
       <Text style={tailwind.style('text-2xl font-inter-semibold-20 text-gray-950 mb-2')}>
         {title}
       </Text>
-      <Text style={tailwind.style('text-base text-gray-900 mb-6')}>{description}</Text>
+      <Text style={tailwind.style('text-base font-inter-normal-20 text-gray-900 mb-6')}>
+        {description}
+      </Text>
       {children}
     </ScrollView>
   );

@@ -26,7 +26,7 @@ export function Logo({ testID }: { testID?: string }) {
         x={54}
         y={31}
         fontSize={20}
-        fontWeight="600"
+        fontFamily="Inter-600-20"
         fill={tailwind.color('gray-950') ?? '#1d1e22'}
       >
         Quenora Vivi

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { textFieldStyle } from '@/platform/textFieldStyle';
 import { tailwind } from '@/theme/tailwind';
 
 type TextFieldProps = TextInputProps & {
@@ -39,13 +40,17 @@ export function TextField({
           {...input}
           style={[
             tailwind.style('flex-1 px-3 py-[11px] text-base font-inter-normal-20 text-gray-950'),
+            textFieldStyle,
             style,
           ]}
         />
         {accessory}
       </View>
       {errorText ? (
-        <Text testID={errorTestID} style={tailwind.style('mt-1 text-sm text-ruby-800')}>
+        <Text
+          testID={errorTestID}
+          style={tailwind.style('mt-1 text-sm font-inter-normal-20 text-ruby-800')}
+        >
           {errorText}
         </Text>
       ) : null}

@@ -23,7 +23,7 @@ export function RecentSearchesView({
           {translate('SEARCH.RECENT_SEARCHES')}
         </Text>
         <Pressable testID={SEARCH_TEST_IDS.recentClear} onPress={onClear} hitSlop={8}>
-          <Text style={tailwind.style('text-sm text-blue-800')}>
+          <Text style={tailwind.style('text-sm font-inter-normal-20 text-blue-800')}>
             {translate('SEARCH.CLEAR_ALL')}
           </Text>
         </Pressable>
@@ -35,7 +35,10 @@ export function RecentSearchesView({
           onPress={() => onSearchSelect(term)}
           style={({ pressed }) => tailwind.style('py-2.5', pressed ? 'bg-gray-100' : '')}
         >
-          <Text numberOfLines={1} style={tailwind.style('text-sm text-gray-900')}>
+          <Text
+            numberOfLines={1}
+            style={tailwind.style('text-sm font-inter-normal-20 text-gray-900')}
+          >
             {String(term)}
           </Text>
         </Pressable>

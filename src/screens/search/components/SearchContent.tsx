@@ -63,7 +63,7 @@ export function SearchContent(props: SearchContentProps) {
         <View style={tailwind.style('flex-1 items-center justify-center px-6')}>
           <Text
             testID={SEARCH_TEST_IDS.hint}
-            style={tailwind.style('text-sm text-gray-800 text-center')}
+            style={tailwind.style('text-sm font-inter-normal-20 text-gray-800 text-center')}
           >
             {translate('SEARCH.HINT')}
           </Text>

@@ -41,7 +41,9 @@ export function SearchEmptyState({
     >
       <View style={tailwind.style('flex-row items-center')}>
         <Icon size={20} icon={<InfoIcon stroke={GRAY} />} />
-        <Text style={tailwind.style('ml-2 text-sm text-gray-900 flex-shrink')}>{message}</Text>
+        <Text style={tailwind.style('ml-2 text-sm font-inter-normal-20 text-gray-900 flex-shrink')}>
+          {message}
+        </Text>
       </View>
       {onRetry ? (
         <Pressable testID={SEARCH_TEST_IDS.retry} onPress={onRetry} style={tailwind.style('mt-3')}>

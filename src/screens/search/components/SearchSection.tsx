@@ -146,7 +146,7 @@ export function SearchSection({
         )}
         {showsRows && items.length > ALL_RESULTS_ROWS ? (
           <Pressable testID={viewMoreTestId(sectionId)} onPress={() => onTabChange(sectionId)}>
-            <Text style={tailwind.style('text-sm text-blue-800')}>
+            <Text style={tailwind.style('text-sm font-inter-normal-20 text-blue-800')}>
               {translate('SEARCH.VIEW_MORE')}
             </Text>
           </Pressable>

@@ -38,7 +38,12 @@ export function SearchTabs({ tabs, activeTab, onTabPress }: SearchTabsProps) {
             >
               <Text
                 style={tailwind.style(
-                  cx('text-sm', active ? 'font-inter-medium-24 text-blue-800' : 'text-gray-900'),
+                  cx(
+                    'text-sm',
+                    active
+                      ? 'font-inter-medium-24 text-blue-800'
+                      : 'font-inter-normal-20 text-gray-900',
+                  ),
                 )}
               >
                 {tab.label}

@@ -53,6 +53,19 @@ afterEach(() => jest.useRealTimers());
 
 const lines = (text: string) => screen.getByText(text).props.numberOfLines;
 
+describe('ConversationItem with names that are not text', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a sender name as a number', 42, 'Bea'],
+    ['a sender name as a list', ['ada'], 'Bea'],
+    ['an assignee name as an object', 'ada', { first: 'Bea' }],
+    ['an assignee name as a number', 'ada', 7],
+  ])('%s renders the row', async (_label, senderName, assigneeName) => {
+    const assignee = { id: 2, name: assigneeName, thumbnail: '' } as never;
+    await render(<ConversationItem {...props({ senderName: senderName as never, assignee })} />);
+    expect(screen.getByText('hello')).toBeTruthy();
+  });
+});
+
 describe('ConversationItem layout', () => {
   it('without labels or SLA: the message on two lines; a label moves it to one line and opens the badge line', async () => {
     await render(<ConversationItem {...props()} />);

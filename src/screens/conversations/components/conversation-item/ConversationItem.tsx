@@ -1,12 +1,13 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import { Dimensions, Text } from 'react-native';
-import Animated, { LinearTransition } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { Avatar } from '@/components-next/common/avatar/Avatar';
 import { NativeView } from '@/components-next/common/base/NativeViews';
 import { Icon } from '@/components-next/common/icon/Icon';
 import { CheckedIcon } from '@/components-next/common/icon/icons/CheckedIcon';
 import { UncheckedIcon } from '@/components-next/common/icon/icons/UncheckedIcon';
+import { rowLayoutTransition } from '@/platform/rowLayoutTransition';
 import type { HeaderMode } from '@/store/conversationHeader/conversationHeaderSlice';
 import type {
   Agent,
@@ -17,7 +18,7 @@ import type {
   Message,
 } from '@/store/records/types';
 import { tailwind } from '@/theme/tailwind';
-import { ChannelIndicator, PriorityIndicator } from '@/utils/display';
+import { ChannelIndicator, PriorityIndicator, titleCase } from '@/utils/display';
 import type { SlaConversationDetails } from '@/utils/sla';
 
 import { CONVERSATION_TEST_IDS, conversationRowSelectTestId } from '../../testIDs';
@@ -30,10 +31,10 @@ import { SLAIndicator } from './SLAIndicator';
 import { TypingMessage } from './TypingMessage';
 import { UnreadIndicator } from './UnreadIndicator';
 
+const LAYOUT_SPRING = rowLayoutTransition({ damping: 28, stiffness: 200 });
+
 // Read once: the name column's width does not follow rotation.
 const NAME_MAX_WIDTH = Dimensions.get('window').width - 250;
-
-const LAYOUT_SPRING = LinearTransition.springify().damping(28).stiffness(200);
 
 const S = {
   row: tailwind.style('flex-row pl-4'),
@@ -59,9 +60,6 @@ const S = {
 
 const CHECKED = <CheckedIcon stroke={tailwind.color('blue-800')} />;
 const UNCHECKED = <UncheckedIcon stroke={tailwind.color('gray-700')} />;
-
-const titleCase = (name: string) =>
-  name.replace(/(^|\s)(\S)/g, (_m, space: string, letter: string) => space + letter.toUpperCase());
 
 // ---------------------------------------------------------------------------------------------
 

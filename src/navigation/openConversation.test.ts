@@ -1,4 +1,4 @@
-import { findChatConversationId } from './reconnectRefetch';
+import { findChatConversationId } from './openConversation';
 
 type Route = { key: string; name: string; params?: object; state?: { routes: Route[] } };
 const stack = (...routes: Route[]) => ({ routes }) as never;

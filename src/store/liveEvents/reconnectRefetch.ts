@@ -1,32 +1,9 @@
-import type { ParamListBase, NavigationState, PartialState } from '@react-navigation/native';
-
-import { navigationRef } from '@/navigation/navigationRef';
 import { conversationActions } from '@/store/conversations/conversationActions';
 import { defaultFilterState } from '@/store/conversationFilter/conversationFilterSlice';
-import type { AppStore } from '@/store/createAppStore';
+import type { AppDispatch, RootState } from '@/store/createAppStore';
 
-type AnyState = NavigationState<ParamListBase> | PartialState<NavigationState<ParamListBase>>;
-
-export function findChatConversationId(state: AnyState | undefined): number | null {
-  if (!state) return null;
-  // The newest chat screen of the stack is the one in front.
-  for (let i = state.routes.length - 1; i >= 0; i -= 1) {
-    const route = state.routes[i];
-    const nested = findChatConversationId(route.state as AnyState | undefined);
-    if (nested !== null) return nested;
-    if (route.name === 'ChatScreen') {
-      const id = Number((route.params as { conversationId?: unknown } | undefined)?.conversationId);
-      if (Number.isFinite(id) && id > 0) return id;
-    }
-  }
-  return null;
-}
-
-/** The conversation of the chat screen on the navigation stack, if any. */
-export function getOpenConversationIdFromNavigation(): number | null {
-  if (!navigationRef.isReady()) return null;
-  return findChatConversationId(navigationRef.getRootState() as AnyState);
-}
+/** The part of the store a refetch needs. */
+export type RefetchStore = { dispatch: AppDispatch; getState: () => RootState };
 
 function newestServerMessageId(messages: unknown): number | undefined {
   if (!Array.isArray(messages)) return undefined;
@@ -41,7 +18,7 @@ function newestServerMessageId(messages: unknown): number | undefined {
   return newest;
 }
 
-const storedMessages = (store: AppStore, conversationId: number): unknown =>
+const storedMessages = (store: RefetchStore, conversationId: number): unknown =>
   store.getState().conversations.entities[conversationId]?.messages;
 
 /**
@@ -50,7 +27,7 @@ const storedMessages = (store: AppStore, conversationId: number): unknown =>
  * Failures are the actions' own (toasts, flags); nothing here throws.
  */
 export async function refetchAfterReconnect(
-  store: AppStore,
+  store: RefetchStore,
   openConversationId: number | null | undefined,
 ): Promise<void> {
   const openId =

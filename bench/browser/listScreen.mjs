@@ -1,0 +1,295 @@
+// Frame rate and long tasks of the conversation list screen in Chromium, against the local
+// installation seeded with 1,000 conversations: while 500 live events arrive over the cable,
+// and while the list is scrolled fast for 3 s. Prints figures; asserts nothing.
+// Run with `npm run bench:browser` (BENCH_SKIP_BUILD=1 reuses the last web build).
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { chromium } from 'playwright-core';
+
+import { buildWeb } from '../../scripts/build-web.mjs';
+import { serveStatic } from '../../scripts/serve-static.mjs';
+
+const API_PORT = Number(process.env.E2E_API_PORT ?? 3460);
+const CONTROL_PORT = Number(process.env.E2E_CONTROL_PORT ?? 3461);
+const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8160);
+const OUT = process.env.E2E_OUT ?? 'dist-bench-browser';
+const API_URL = `http://127.0.0.1:${API_PORT}/`;
+const CONTROL_URL = `http://127.0.0.1:${CONTROL_PORT}/`;
+const WEB_URL = `http://127.0.0.1:${WEB_PORT}/`;
+const AGENT_ID = 1;
+const CONVERSATIONS = 1000;
+const EVENTS = 500;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+
+if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(OUT)) {
+  buildWeb({ host: `127.0.0.1:${API_PORT}`, out: OUT });
+}
+
+const installation = spawn(
+  'npx',
+  [
+    'tsx',
+    'tools/local-installation/main.ts',
+    '--port',
+    String(API_PORT),
+    '--control-port',
+    String(CONTROL_PORT),
+  ],
+  { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+);
+const web = await serveStatic(OUT, WEB_PORT);
+
+async function waitFor(url, ms = 20000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+async function control(path, body) {
+  const res = await fetch(new URL(path, CONTROL_URL), {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+// Counts frames and long tasks from the moment it is installed; `read` ends a window.
+const PROBE = `(() => {
+  const probe = { frames: [], tasks: [] };
+  const frame = (t) => { probe.frames.push(t); probe.raf = requestAnimationFrame(frame); };
+  probe.raf = requestAnimationFrame(frame);
+  probe.observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.tasks.push(entry.duration);
+  });
+  probe.observer.observe({ type: 'longtask', buffered: false });
+  probe.read = () => {
+    cancelAnimationFrame(probe.raf);
+    probe.observer.disconnect();
+    const f = probe.frames;
+    const span = f.length > 1 ? f[f.length - 1] - f[0] : 0;
+    let worstGap = 0;
+    for (let i = 1; i < f.length; i++) worstGap = Math.max(worstGap, f[i] - f[i - 1]);
+    return {
+      fps: span > 0 ? ((f.length - 1) * 1000) / span : 0,
+      worstFrameMs: worstGap,
+      longTasks: probe.tasks.length,
+      longestTaskMs: probe.tasks.length ? Math.max(...probe.tasks) : 0,
+    };
+  };
+  window.__probe = probe;
+})()`;
+
+// BENCH_PROFILE=1 also prints where the main thread spent its time in each phase (read it
+// against a build made with `--no-minify`).
+const PROFILE = process.env.BENCH_PROFILE === '1';
+const sessions = new WeakMap();
+
+async function startProbe(page) {
+  await page.evaluate(PROBE);
+  if (!PROFILE) return;
+  const cdp = sessions.get(page) ?? (await page.context().newCDPSession(page));
+  sessions.set(page, cdp);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+}
+
+async function readProbe(page, phase = '') {
+  const reading = await page.evaluate(() => window.__probe.read());
+  if (PROFILE) {
+    const { profile } = await sessions.get(page).send('Profiler.stop');
+    printProfile(phase, profile);
+  }
+  return reading;
+}
+
+function printProfile(phase, profile) {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map();
+  profile.samples.forEach((id, i) => {
+    const { functionName, url, lineNumber } = nodes.get(id).callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
+  });
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  console.log(
+    `profile ${phase}:\n${top.map(([k, us]) => `  ${(us / 1000).toFixed(1)} ms  ${k}`).join('\n')}`,
+  );
+  // Who forces the layout reads: the callers of the browser's measuring calls.
+  const parents = new Map();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parents.set(child, node);
+  const frameOf = ({ callFrame: { functionName, url, lineNumber } }) =>
+    `${functionName || '(anonymous)'}:${url.split('/').pop().slice(0, 5)}:${lineNumber + 1}`;
+  const reads = ['getBoundingClientRect', 'getRect', 'get clientWidth', 'get offsetHeight'];
+  const chains = new Map();
+  profile.samples.forEach((id, i) => {
+    const node = nodes.get(id);
+    if (!reads.includes(node.callFrame.functionName)) return;
+    const chain = [];
+    for (let n = parents.get(node.id); n && chain.length < 8; n = parents.get(n.id)) {
+      chain.push(frameOf(n));
+    }
+    const key = `${node.callFrame.functionName} <- ${chain.join(' <- ')}`;
+    chains.set(key, (chains.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
+  });
+  for (const [key, us] of [...chains].sort((a, b) => b[1] - a[1]).slice(0, 6)) {
+    console.log(`  layout read ${(us / 1000).toFixed(1)} ms: ${key}`);
+  }
+}
+
+async function signIn(page) {
+  await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
+  await page.waitForSelector('[data-testid="login-screen"]');
+  await page.fill('[data-testid="login-email"]', 'agent@quenora.test');
+  await page.fill('[data-testid="login-password"]', 'Password1!');
+  await page.click('[data-testid="login-submit"]');
+  await page.waitForSelector('[data-testid="conversation-list"]', { timeout: 20000 });
+  await page.waitForTimeout(1500);
+}
+
+// Half new messages in conversations on screen and after, half updates of conversations the
+// app has not loaded yet (they join the list), pushed as fast as the control route takes them.
+async function pushEvents(ids) {
+  const now = Math.floor(Date.now() / 1000);
+  const events = Array.from({ length: EVENTS }, (_, n) => {
+    const id = ids[n % ids.length];
+    if (n % 2 === 0) {
+      const conversationId = ids[(n * 7) % 40];
+      return {
+        pubsub_token: 'pubsub-agent',
+        event: 'message.created',
+        data: {
+          id: 9_000_000 + n,
+          content: `Mensagem ao vivo ${n}`,
+          conversation_id: conversationId,
+          account_id: 1,
+          inbox_id: 1,
+          message_type: 0,
+          content_type: 'text',
+          status: 'sent',
+          private: false,
+          created_at: now + n,
+          sender: { id: 5, name: 'Cliente', type: 'contact' },
+          content_attributes: {},
+          attachments: [],
+          conversation: { assignee_id: AGENT_ID, unread_count: 1, last_activity_at: now + n },
+        },
+      };
+    }
+    return {
+      pubsub_token: 'pubsub-agent',
+      event: 'conversation.updated',
+      data: {
+        id,
+        account_id: 1,
+        inbox_id: 1,
+        status: 'open',
+        unread_count: 1,
+        last_activity_at: now + n,
+        updated_at: now + n + 0.5,
+        messages: [],
+        meta: {
+          assignee: { id: AGENT_ID, name: 'Ana Agente' },
+          sender: { id: 5, name: 'Cliente' },
+        },
+      },
+    };
+  });
+  for (let i = 0; i < events.length; i += 50) {
+    await Promise.all(events.slice(i, i + 50).map((event) => control('broadcast', event)));
+  }
+}
+
+async function scrollFast(page, ms) {
+  const list = await page.$('[data-testid="conversation-list"]');
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const until = Date.now() + ms;
+  let direction = 1;
+  let travelled = 0;
+  while (Date.now() < until) {
+    await page.mouse.wheel(0, 600 * direction);
+    travelled += 600;
+    // Back up now and then, as a person looking for a row does, so the run stays in loaded rows.
+    if (travelled % 24000 === 0) direction = -direction;
+    await page.waitForTimeout(16);
+  }
+}
+
+const round1 = (n) => Math.round(n * 10) / 10;
+function summary(name, runs) {
+  const by = (key) => runs.map((r) => r[key]).sort((a, b) => a - b);
+  const median = (values) => values[Math.floor(values.length / 2)];
+  const fps = by('fps');
+  const longest = by('longestTaskMs');
+  return `${name}: ${round1(median(fps))} fps median (${fps.map(round1).join(', ')}); longest task ${round1(median(longest))} ms median (${longest.map(round1).join(', ')}); long tasks ${runs.map((r) => r.longTasks).join(', ')}; worst frame ${runs.map((r) => round1(r.worstFrameMs)).join(', ')} ms`;
+}
+
+let browser;
+try {
+  await waitFor(`${API_URL}api`);
+  browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const idle = [];
+  const live = [];
+  const scroll = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    await control('reset', { dropSessions: true });
+    const { ids } = await control('conversations/bulk', {
+      count: CONVERSATIONS - 48,
+      assigneeId: AGENT_ID,
+    });
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    await signIn(page);
+
+    await startProbe(page);
+    await page.waitForTimeout(1000);
+    idle.push(await readProbe(page, 'idle'));
+
+    await startProbe(page);
+    await pushEvents(ids);
+    await page.waitForTimeout(1000);
+    live.push(await readProbe(page, 'live events'));
+
+    await startProbe(page);
+    await scrollFast(page, 3000);
+    scroll.push(await readProbe(page, 'scroll'));
+    await context.close();
+  }
+  console.log(
+    [
+      `list screen in Chromium (${CONVERSATIONS} conversations stored on the server, ${ROUNDS} rounds)`,
+      summary('  idle, 1 s (the floor: nothing to do)', idle),
+      summary(`  ${EVENTS} live events over the cable`, live),
+      summary('  fast scroll, 3 s', scroll),
+    ].join('\n'),
+  );
+} finally {
+  await browser?.close();
+  web.close();
+  try {
+    process.kill(-installation.pid, 'SIGTERM');
+  } catch {
+    installation.kill('SIGTERM');
+  }
+}

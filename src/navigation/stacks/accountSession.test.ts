@@ -1,0 +1,93 @@
+/** @jest-environment node */
+import * as toast from '@/platform/toast';
+import { authActions } from '@/store/auth/authActions';
+import { createAppStore, type AppStore } from '@/store/createAppStore';
+import { createInitialSettingsState } from '@/store/settings/settingsSlice';
+import { setStore } from '@/store/storeRegistry';
+
+import { createControlClient } from '../../../tools/local-installation/client';
+import { httpRequest } from '../../../tools/local-installation/httpClient';
+import {
+  startInstallation,
+  type RunningInstallation,
+} from '../../../tools/local-installation/server';
+import { signOut } from './accountSession';
+
+let installation: RunningInstallation;
+
+beforeAll(async () => {
+  installation = await startInstallation({ port: 0 });
+  await createControlClient(installation.controlUrl).reset({ dropSessions: true });
+});
+
+afterAll(async () => {
+  await installation.stop();
+});
+
+beforeEach(() => {
+  jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function storeAt(installationUrl: string): AppStore {
+  const store = createAppStore({
+    preloadedState: { settings: { ...createInitialSettingsState(), installationUrl } },
+  });
+  setStore(store);
+  return store;
+}
+
+async function signedInStore(): Promise<{ store: AppStore; headers: Record<string, string> }> {
+  const store = storeAt(installation.url);
+  const result = await store.dispatch(
+    authActions.login({ email: 'agent@quenora.test', password: 'Password1!' }),
+  );
+  expect(result.type).toBe('auth/login/fulfilled');
+  const stored = store.getState().auth.headers;
+  if (!stored) throw new Error('no headers stored');
+  return {
+    store,
+    headers: { 'access-token': stored['access-token'], uid: stored.uid, client: stored.client },
+  };
+}
+
+const profileWith = (headers: Record<string, string>) =>
+  httpRequest('GET', new URL('api/v1/profile', installation.url), { headers });
+
+describe('sign-out', () => {
+  it('ends the session on the installation: the old headers no longer read the profile', async () => {
+    const { store, headers } = await signedInStore();
+    expect((await profileWith(headers)).status).toBe(200);
+
+    await signOut(store.dispatch, store.getState);
+
+    expect(store.getState().auth.user).toBeNull();
+    expect(store.getState().auth.headers).toBeNull();
+    expect((await profileWith(headers)).status).toBe(401);
+  });
+
+  it('completes when the installation cannot be reached', async () => {
+    const { store, headers } = await signedInStore();
+    // The same session, but the app now talks to an address where nothing listens.
+    const unreachable = new URL(installation.url);
+    unreachable.port = '1';
+    store.dispatch({
+      type: 'settings/setInstallationUrl/fulfilled',
+      payload: {
+        installationUrl: unreachable.href,
+        webSocketUrl: 'ws://127.0.0.1:1/cable',
+        baseUrl: '127.0.0.1:1',
+      },
+    });
+    expect(store.getState().settings.installationUrl).toBe(unreachable.href);
+
+    await signOut(store.dispatch, store.getState);
+
+    expect(store.getState().auth.user).toBeNull();
+    // Nothing reached the installation, so there the session still stands.
+    expect((await profileWith(headers)).status).toBe(200);
+  });
+});

@@ -1,0 +1,99 @@
+import * as v from 'valibot';
+
+import {
+  check,
+  parseContact,
+  parseConversation,
+  parseMessage,
+  parseNotificationEvent,
+  parseTypingEvent,
+} from '@/store/records/schemas';
+import type {
+  Contact,
+  Conversation,
+  Message,
+  NotificationEventPayload,
+  TypingEventPayload,
+} from '@/store/records/types';
+
+// Each cable event's record is checked against the record schemas before anything of it
+// reaches the store. A record that fails is dropped and reported by its kind only.
+
+const LiveMessageSchema = v.looseObject({ conversationId: v.pipe(v.number(), v.integer()) });
+
+// Presence is read as the server sent it: maps from an id to a presence text.
+const PresenceMap = v.record(v.string(), v.string());
+const PresenceSchema = v.looseObject({
+  contacts: v.nullish(PresenceMap),
+  users: v.nullish(PresenceMap),
+});
+
+export type CheckedLiveEvent =
+  | { name: 'message.created' | 'message.updated'; message: Message }
+  | {
+      name:
+        | 'conversation.created'
+        | 'conversation.status_changed'
+        | 'conversation.read'
+        | 'assignee.changed'
+        | 'conversation.updated';
+      conversation: Conversation;
+    }
+  | { name: 'conversation.typing_on' | 'conversation.typing_off'; typing: TypingEventPayload }
+  | { name: 'contact.updated'; contact: Contact }
+  | { name: 'notification.created' | 'notification.deleted'; payload: NotificationEventPayload }
+  | { name: 'presence.update'; contacts: Record<string, string>; users: Record<string, string> };
+
+/**
+ * The event as the store may take it, or null: an event name the app does not handle is
+ * dropped silently, a record that does not hold is dropped and reported.
+ */
+export function checkLiveEvent(name: string, data: unknown): CheckedLiveEvent | null {
+  switch (name) {
+    case 'message.created':
+    case 'message.updated': {
+      const parsed = parseMessage(data);
+      // A live message that names no conversation has nowhere to go.
+      const message = parsed && check<Message>(LiveMessageSchema, parsed, 'message');
+      return message && { name, message };
+    }
+    case 'conversation.created':
+    case 'conversation.status_changed':
+    case 'conversation.read':
+    case 'assignee.changed':
+    case 'conversation.updated': {
+      const conversation = parseConversation(data);
+      return conversation && { name, conversation };
+    }
+    case 'conversation.typing_on':
+    case 'conversation.typing_off': {
+      const typing = parseTypingEvent(data);
+      return typing && { name, typing };
+    }
+    case 'contact.updated': {
+      const contact = parseContact(data);
+      return contact && { name, contact };
+    }
+    case 'notification.created':
+    case 'notification.deleted': {
+      const payload = parseNotificationEvent(data);
+      return payload && { name, payload };
+    }
+    case 'presence.update': {
+      // Presence keys are ids; the record is read as the server sent it.
+      const presence = check<{ contacts?: unknown; users?: unknown }>(
+        PresenceSchema,
+        data,
+        'presence',
+      );
+      if (!presence) return null;
+      return {
+        name,
+        contacts: (presence.contacts ?? {}) as Record<string, string>,
+        users: (presence.users ?? {}) as Record<string, string>,
+      };
+    }
+    default:
+      return null;
+  }
+}

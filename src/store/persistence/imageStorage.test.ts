@@ -1,0 +1,167 @@
+import { makeConversation, makeMessage } from '@/store/conversations/fixtures.testing';
+import type { Conversation } from '@/store/records/types';
+
+import { IMAGE_LAYOUT, MESSAGES_PER_PIECE, RECORDS_PER_PIECE } from './imageLayout';
+import { createImageStorage } from './imageStorage';
+import { createMemoryEngine } from './memoryEngine.testing';
+
+const conversationsSlice = (conversations: Conversation[]) => ({
+  ids: conversations.map((c) => c.id),
+  entities: Object.fromEntries(conversations.map((c) => [c.id, c])),
+  meta: { mineCount: 0, unassignedCount: 0, allCount: 0 },
+  isLoadingConversations: false,
+});
+
+function image(conversations: Conversation[], locale = 'en') {
+  return {
+    settings: { localeValue: locale },
+    contacts: { ids: [5], entities: { 5: { id: 5, name: 'Bia' } } },
+    conversations: conversationsSlice(conversations),
+    _persist: { version: 2, rehydrated: true },
+  };
+}
+
+// 130 conversations (three record pieces); the first one with 600 messages (three pieces).
+function many() {
+  return Array.from({ length: 130 }, (_, i) =>
+    makeConversation({
+      id: i + 1,
+      messages: Array.from({ length: i === 0 ? 600 : 2 }, (_, m) =>
+        makeMessage({ id: (i + 1) * 1000 + m, conversationId: i + 1 }),
+      ),
+    }),
+  );
+}
+
+async function written(
+  engine: ReturnType<typeof createMemoryEngine>,
+  value: unknown,
+  storage = createImageStorage(engine),
+) {
+  await storage.setItem('Root', value);
+  await storage.flush();
+  return storage;
+}
+
+const pieceNames = (keys: string[]) =>
+  keys.filter((key) => key !== 'Root').map((key) => key.split('~')[1]);
+
+describe('persisted image in pieces', () => {
+  it('reads back what it wrote, message lists and records in their order', async () => {
+    const engine = createMemoryEngine();
+    const value = image(many());
+    await written(engine, value);
+    expect(JSON.parse(engine.data.get('Root')!).layout).toBe(IMAGE_LAYOUT);
+    await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(value);
+  });
+
+  it('writes only the pieces that changed since the last write', async () => {
+    const engine = createMemoryEngine();
+    const conversations = many();
+    const base = image(conversations);
+    const storage = await written(engine, base);
+    const setItem = jest.spyOn(engine, 'setItem');
+
+    const [first, ...others] = conversations;
+    const grown = { ...first, messages: first.messages.concat([makeMessage({ id: 1 })]) };
+    const last = others.at(-1)!;
+    const next = image([grown, ...others.slice(0, -1), { ...last, unreadCount: 3 }]);
+    next.settings = image([]).settings; // an equal slice, though a new object
+    next.conversations.meta = base.conversations.meta;
+    next.conversations.ids = base.conversations.ids;
+    await written(engine, { ...next, contacts: image([]).contacts }, storage);
+
+    expect(pieceNames(setItem.mock.calls.map(([key]) => key)).sort()).toEqual(
+      [
+        'e.conversations.0',
+        `e.conversations.${Math.floor(129 / RECORDS_PER_PIECE)}`,
+        `m.1.${Math.floor(600 / MESSAGES_PER_PIECE)}`,
+        's.contacts',
+        'e.contacts.0',
+        's.settings',
+      ].sort(),
+    );
+    expect(setItem.mock.calls.at(-1)![0]).toBe('Root');
+    // Pieces the index no longer names are gone.
+    const named = Object.values(JSON.parse(engine.data.get('Root')!).pieces);
+    expect([...engine.data.keys()].filter((key) => key !== 'Root').sort()).toEqual(named.sort());
+  });
+
+  it('writes nothing but the index after reading an image back', async () => {
+    const engine = createMemoryEngine();
+    await written(engine, image(many()));
+    const storage = createImageStorage(engine);
+    const restored = await storage.getItem('Root');
+    const setItem = jest.spyOn(engine, 'setItem');
+    await written(engine, restored, storage);
+    expect(setItem.mock.calls.map(([key]) => key)).toEqual(['Root']);
+  });
+
+  it.each([
+    ['a piece', (key: string) => key.includes('~m.1.')],
+    ['the index', (key: string) => key === 'Root'],
+  ])('keeps the previous image whole when writing %s fails', async (_name, failsOn) => {
+    const engine = createMemoryEngine();
+    const conversations = many();
+    const before = image(conversations);
+    const storage = await written(engine, before);
+    const storedBefore = new Map(engine.data);
+
+    const setItem = engine.setItem;
+    engine.setItem = async (key, text) => {
+      if (failsOn(key)) throw new Error('disk full');
+      return setItem(key, text);
+    };
+    const [first, ...others] = conversations;
+    const changed = { ...first, messages: [makeMessage({ id: 1 })] };
+    const errors: unknown[] = [];
+    const failing = createImageStorage(engine, (error) => errors.push(error));
+    await failing.getItem('Root');
+    await written(engine, image([changed, ...others], 'de'), failing);
+
+    expect(errors).toHaveLength(1);
+    expect(engine.data).toEqual(storedBefore);
+    await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(before);
+    // The next write after the failure still writes what changed.
+    engine.setItem = setItem;
+    await written(engine, image([changed, ...others], 'de'), failing);
+    await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(
+      image([changed, ...others], 'de'),
+    );
+    void storage;
+  });
+
+  // The first layout: the whole image as one text under the key.
+  it('reads an image of the first layout and stores it in pieces on the next write', async () => {
+    const value = image(many().slice(0, 3));
+    const engine = createMemoryEngine({ Root: JSON.stringify(value) });
+    const storage = createImageStorage(engine);
+    const restored = await storage.getItem('Root');
+    expect(restored).toEqual(value);
+    await written(engine, restored, storage);
+    expect(JSON.parse(engine.data.get('Root')!).layout).toBe(IMAGE_LAYOUT);
+    await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(value);
+  });
+
+  it.each([
+    ['a piece is missing', (data: Map<string, string>) => data.delete([...data.keys()][1])],
+    ['a piece is not JSON', (data: Map<string, string>) => data.set([...data.keys()][1], '{')],
+    [
+      'records are not a list',
+      (data: Map<string, string>) => {
+        const key = [...data.keys()].find((k) => k.includes('~e.conversations.0~'))!;
+        data.set(key, '{"r":1}');
+      },
+    ],
+    ['the index names no pieces', (data: Map<string, string>) => data.set('Root', '{"layout":2}')],
+  ])('counts the image as unreadable when %s', async (_name, damage) => {
+    const engine = createMemoryEngine();
+    await written(engine, image(many().slice(0, 3)));
+    damage(engine.data);
+    const errors: unknown[] = [];
+    await expect(
+      createImageStorage(engine, (error) => errors.push(error)).getItem('Root'),
+    ).resolves.toBeUndefined();
+    expect(errors).toHaveLength(1);
+  });
+});

@@ -1,0 +1,154 @@
+import { persistReducer, persistStore } from 'redux-persist';
+
+import { selectAllConversations } from '../conversations/conversationSelectors';
+import { createAppStore } from '../createAppStore';
+import { setDropReporter } from '../records/schemas';
+import { rootReducer } from '../rootReducer';
+import { EMPTY_NOTIFICATION_SETTINGS } from '../settings/settingsSlice';
+import { createMemoryEngine } from './memoryEngine.testing';
+import { createPersistConfig } from './persistConfig';
+
+const vault = { read: async () => null };
+
+async function boot(engine: ReturnType<typeof createMemoryEngine>) {
+  const config = createPersistConfig(engine, vault);
+  const store = createAppStore({
+    wrapReducer: (reducer) => persistReducer(config, reducer) as unknown as typeof reducer,
+  });
+  const persistor = await new Promise<ReturnType<typeof persistStore>>((resolve) => {
+    const p = persistStore(store, null, () => resolve(p));
+  });
+  return { store, persistor, storage: config.storage };
+}
+
+const fresh = rootReducer(undefined, { type: 'INIT' });
+const conversation = (id: number, extra: object = {}) => ({
+  id,
+  status: 'open',
+  updatedAt: 1,
+  lastActivityAt: 1,
+  labels: [],
+  messages: [
+    { id: 'a1b2c3d4e5f6', conversationId: id, content: 'pending', status: 'progress' },
+    {
+      id: 'f6e5d4c3b2a1',
+      conversationId: id,
+      status: 'failed',
+      attachments: [{ id: 'f6e5d4c3b2a1' }],
+      file: { uri: 'file:///tmp/v.ogg', fileName: 'v.ogg', type: 'audio/ogg' },
+      meta: { error: 'Reply window closed' },
+    },
+  ],
+  meta: { sender: { id: 9, name: 'Ana' } },
+  ...extra,
+});
+const user = { id: 5, name: 'Ana', account_id: 1, accounts: [{ id: 1, name: 'Loja' }] };
+
+// An image as a build without the boundary checks could have left it: a record stored under a
+// prototype name without an id, names that are numbers, arrays and objects, times as text.
+const poisoned = {
+  auth: { ...fresh.auth, user },
+  settings: { ...fresh.settings, installationUrl: 'https://chat.example.test/' },
+  conversations: {
+    ...fresh.conversations,
+    ids: [5, 6, 7, 'constructor', null],
+    entities: {
+      5: conversation(5),
+      6: conversation(6, { meta: { sender: { id: 9, name: 42 } } }),
+      7: conversation(7, { lastActivityAt: 'yesterday' }),
+      8: conversation(8),
+      constructor: { messages: [], timestamp: 2, unreadCount: 0 },
+    },
+  },
+  contacts: {
+    ...fresh.contacts,
+    ids: [1, 2, 3],
+    entities: { 1: { id: 1, name: 'Bia' }, 2: { id: 2, name: ['Bia'] }, 3: { id: 4, name: 'X' } },
+  },
+  labels: {
+    ...fresh.labels,
+    ids: [1, 2],
+    entities: { 1: { id: 1, title: 'vip' }, 2: { id: 2, title: {} } },
+  },
+  selectedConversation: {
+    selectedConversations: { 5: conversation(5), 6: conversation(6, { id: '6' }) },
+    selectedConversation: conversation(6, { meta: { assignee: { id: 1, name: 7 } } }),
+  },
+  assignableAgents: {
+    ...fresh.assignableAgents,
+    records: {
+      '1': [
+        { id: 1, name: 'Caio' },
+        { id: 2, name: 3 },
+      ],
+      constructor: [{ id: 3, name: 'Z' }],
+    },
+  },
+  contactLabels: { records: { '1': ['vip', 3], toString: ['x'] } },
+  inboxes: { ...fresh.inboxes, ids: 'all', entities: {} },
+  _persist: { version: 2, rehydrated: true },
+};
+
+describe('a restored image', () => {
+  const dropped: string[] = [];
+  beforeEach(() => {
+    dropped.length = 0;
+    setDropReporter((kind) => dropped.push(kind));
+  });
+  afterAll(() => setDropReporter());
+
+  it('keeps only records that could have come from the server, and starts cleanly', async () => {
+    const engine = createMemoryEngine({ Root: JSON.stringify(poisoned) });
+    const { store, persistor, storage } = await boot(engine);
+    const state = store.getState();
+
+    expect(state.auth.user).toMatchObject({ id: 5, name: 'Ana' });
+    expect(state.settings.installationUrl).toBe('https://chat.example.test/');
+    expect(state.conversations.ids).toEqual([5]);
+    expect(Object.keys(state.conversations.entities)).toEqual(['5']);
+    // Messages still being sent, or failed, keep their local ids and fields.
+    expect(state.conversations.entities[5].messages).toEqual(conversation(5).messages);
+    expect(selectAllConversations(state).map((c) => c.id)).toEqual([5]);
+    expect(state.contacts.ids).toEqual([1]);
+    expect(state.labels.ids).toEqual([1]);
+    expect(Object.keys(state.selectedConversation.selectedConversations)).toEqual(['5']);
+    expect(state.selectedConversation.selectedConversation).toBeNull();
+    expect(state.assignableAgents.records).toEqual({ '1': [{ id: 1, name: 'Caio' }] });
+    expect(state.contactLabels.records).toEqual({ '1': ['vip'] });
+    expect(state.inboxes).toEqual(fresh.inboxes);
+    expect(dropped).not.toHaveLength(0);
+
+    // The cleaned image is what gets written back; the next start finds nothing to drop.
+    await persistor.flush();
+    await storage.flush();
+    dropped.length = 0;
+    const again = await boot(engine);
+    expect(again.store.getState().conversations.ids).toEqual([5]);
+    expect(dropped).toEqual([]);
+  });
+
+  it.each<[string, object, (state: typeof fresh) => unknown, unknown]>([
+    [
+      'a user that fails signs the device out',
+      { auth: { ...fresh.auth, user: { ...user, id: 'constructor' } } },
+      (state) => state.auth,
+      fresh.auth,
+    ],
+    [
+      'broken notification settings are replaced by empty ones',
+      { settings: { ...fresh.settings, notificationSettings: { selected_push_flags: [1] } } },
+      (state) => state.settings.notificationSettings,
+      EMPTY_NOTIFICATION_SETTINGS,
+    ],
+    [
+      'conversation counts as text start from the initial slice',
+      { conversations: { ...fresh.conversations, meta: { mineCount: 'many' } } },
+      (state) => state.conversations,
+      fresh.conversations,
+    ],
+  ])('%s', async (_case, slices, read, expected) => {
+    const image = { ...slices, _persist: { version: 2, rehydrated: true } };
+    const { store } = await boot(createMemoryEngine({ Root: JSON.stringify(image) }));
+    expect(read(store.getState())).toEqual(expected);
+  });
+});

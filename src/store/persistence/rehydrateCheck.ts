@@ -1,0 +1,176 @@
+import {
+  AgentSchema,
+  CannedResponseSchema,
+  check,
+  ContactSchema,
+  ConversationListMetaSchema,
+  CurrentUserSchema,
+  CustomAttributeDefinitionSchema,
+  DashboardAppSchema,
+  InboxSchema,
+  LabelSchema,
+  MacroSchema,
+  NotificationSchema,
+  NotificationSettingsSchema,
+  StoredConversationSchema,
+  TeamSchema,
+} from '@/store/records/schemas';
+import { hasOwnKey, ownField } from '@/store/records/ownKeys';
+import { EMPTY_NOTIFICATION_SETTINGS } from '@/store/settings/settingsSlice';
+
+import type { RootState } from '../rootReducer';
+
+// The image on the device is outside input too: an older build, a crash mid-write or a
+// record that slipped past an earlier check must not crash every later start. Each stored
+// record passes the same schemas as the server's records; one that fails is dropped, and a
+// slice whose shape is broken is left out, so the store starts it from its initial state.
+
+type Schema = Parameters<typeof check>[0];
+type Image = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+// Keys that must never become keys of a restored map.
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+const isIdKey = (key: string) => /^-?\d+$/.test(key);
+
+/** Slices kept by id (entity collections) and the schema of their records. */
+const COLLECTIONS: Partial<Record<keyof RootState, [Schema, string]>> = {
+  conversations: [StoredConversationSchema, 'stored conversation'],
+  contacts: [ContactSchema, 'stored contact'],
+  labels: [LabelSchema, 'stored label'],
+  inboxes: [InboxSchema, 'stored inbox'],
+  notifications: [NotificationSchema, 'stored notification'],
+  teams: [TeamSchema, 'stored team'],
+  macros: [MacroSchema, 'stored macro'],
+  dashboardApps: [DashboardAppSchema, 'stored dashboard app'],
+  customAttributes: [CustomAttributeDefinitionSchema, 'stored custom attribute'],
+  cannedResponses: [CannedResponseSchema, 'stored canned response'],
+};
+
+/** Slices holding lists by a key, the schema of an element, and which keys they use. */
+const LISTS_BY_KEY: Partial<Record<keyof RootState, [Schema | null, string, boolean]>> = {
+  // Keys of several inboxes together are joined ids, so any safe text goes.
+  assignableAgents: [AgentSchema, 'stored agent', false],
+  conversationParticipants: [AgentSchema, 'stored participant', true],
+  contactConversations: [StoredConversationSchema, 'stored conversation', true],
+  contactLabels: [null, 'stored contact label', true],
+};
+
+function checkedRecords(
+  map: Record<string, unknown>,
+  schema: Schema,
+  kind: string,
+): Map<string, unknown> {
+  const kept = new Map<string, unknown>();
+  for (const key of Object.keys(map)) {
+    if (UNSAFE_KEYS.has(key)) continue;
+    const record = check<{ id: unknown }>(schema, map[key], kind);
+    // A record sits under its own id; one under another key could not have been stored so.
+    if (record && String(record.id) === key) kept.set(key, record);
+  }
+  return kept;
+}
+
+function checkCollection(slice: unknown, schema: Schema, kind: string): unknown {
+  if (!isObject(slice)) return undefined;
+  const { ids, entities } = slice;
+  if (!Array.isArray(ids) || !isObject(entities)) return undefined;
+  const kept = checkedRecords(entities, schema, kind);
+  const nextIds: unknown[] = [];
+  const nextEntities: Record<string, unknown> = {};
+  for (const id of ids) {
+    const key = String(id);
+    if (typeof id !== 'number' || !kept.has(key) || hasOwnKey(nextEntities, key)) continue;
+    nextIds.push(id);
+    nextEntities[key] = kept.get(key);
+  }
+  return { ...slice, ids: nextIds, entities: nextEntities };
+}
+
+function checkListsByKey(
+  slice: unknown,
+  schema: Schema | null,
+  kind: string,
+  idKeys: boolean,
+): unknown {
+  if (!isObject(slice) || !isObject(slice.records)) return undefined;
+  const records: Record<string, unknown[]> = {};
+  for (const key of Object.keys(slice.records)) {
+    if (UNSAFE_KEYS.has(key) || (idKeys && !isIdKey(key))) continue;
+    const list = slice.records[key];
+    if (!Array.isArray(list)) continue;
+    records[key] = list.filter((item) =>
+      schema ? check(schema, item, kind) !== null : typeof item === 'string',
+    );
+  }
+  return { ...slice, records };
+}
+
+function checkSelection(slice: unknown): unknown {
+  if (!isObject(slice) || !isObject(slice.selectedConversations)) return undefined;
+  const selected = slice.selectedConversation;
+  const single =
+    selected === null || selected === undefined
+      ? null
+      : check(StoredConversationSchema, selected, 'selected conversation');
+  const kept = checkedRecords(
+    slice.selectedConversations,
+    StoredConversationSchema,
+    'selected conversation',
+  );
+  return {
+    ...slice,
+    selectedConversations: Object.fromEntries(kept),
+    selectedConversation: single,
+  };
+}
+
+function checkAuth(slice: unknown): unknown {
+  if (!isObject(slice)) return undefined;
+  const user = slice.user;
+  if (user === null || user === undefined) return slice;
+  // A user that fails signs the device out rather than starting with a broken session.
+  return check(CurrentUserSchema, user, 'stored user') ? slice : undefined;
+}
+
+function checkSettings(slice: unknown): unknown {
+  if (!isObject(slice)) return undefined;
+  const settings = ownField(slice, 'notificationSettings');
+  if (check(NotificationSettingsSchema, settings, 'stored notification settings')) return slice;
+  return { ...slice, notificationSettings: EMPTY_NOTIFICATION_SETTINGS };
+}
+
+function checkConversations(slice: unknown): unknown {
+  const checked = checkCollection(slice, ...COLLECTIONS.conversations!);
+  if (!isObject(checked)) return undefined;
+  return check(ConversationListMetaSchema, checked.meta, 'stored conversation counts')
+    ? checked
+    : undefined;
+}
+
+/**
+ * The restored image with every record that could not have come from the server dropped.
+ * A slice left out (or broken beyond its records) starts from its initial state.
+ */
+export function checkRestoredImage<S>(image: S): S {
+  if (!isObject(image)) return image;
+  const out: Image = {};
+  for (const key of Object.keys(image)) {
+    if (UNSAFE_KEYS.has(key)) continue;
+    const slice = image[key];
+    let checked: unknown = slice;
+    if (key === 'conversations') checked = checkConversations(slice);
+    else if (key === 'auth') checked = checkAuth(slice);
+    else if (key === 'settings') checked = checkSettings(slice);
+    else if (key === 'selectedConversation') checked = checkSelection(slice);
+    else if (hasOwnKey(COLLECTIONS, key)) {
+      checked = checkCollection(slice, ...COLLECTIONS[key as keyof RootState]!);
+    } else if (hasOwnKey(LISTS_BY_KEY, key)) {
+      checked = checkListsByKey(slice, ...LISTS_BY_KEY[key as keyof RootState]!);
+    }
+    if (checked !== undefined) out[key] = checked;
+  }
+  return out as S;
+}
