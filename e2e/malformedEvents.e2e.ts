@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { readImage as readStoredImage } from '../src/store/persistence/imageLayout';
 import { CONVERSATION_SCREEN_TEST_IDS } from '../src/screens/conversations/screenTestIDs';
 import { AGENT, byId, control, screenshot, signIn, waitUntil, withBrowser } from './fixture';
 
@@ -63,23 +64,38 @@ async function shownIds(): Promise<number[]> {
     .map((row) => row.id);
 }
 
-// The persisted image as the app last wrote it (plain JSON; only the credentials are sealed).
-const READ_IMAGE = `(async () => {
+// Every stored value of the app's key-value store, by key (plain JSON; only the credentials are
+// sealed).
+const READ_STORE = `(async () => {
   const db = await new Promise((resolve, reject) => {
     const request = indexedDB.open('quenora');
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
-  const text = await new Promise((resolve) => {
-    const request = db.transaction('kv').objectStore('kv').get('persist/Root');
-    request.onsuccess = () => resolve(request.result ?? null);
-    request.onerror = () => resolve(null);
+  const entries = await new Promise((resolve) => {
+    const store = db.transaction('kv').objectStore('kv');
+    const keys = store.getAllKeys();
+    const values = store.getAll();
+    values.onsuccess = () => resolve(keys.result.map((key, i) => [String(key), values.result[i]]));
+    values.onerror = () => resolve([]);
   });
   db.close();
-  return text;
+  return entries;
 })()`;
 
-const readImage = async () => (await app.page.evaluate(READ_IMAGE)) as string | null;
+/** The persisted image as the app last wrote it, put together from its shards as the app does. */
+async function readImage(): Promise<string | null> {
+  const entries = (await app.page.evaluate(READ_STORE)) as [string, unknown][];
+  const stored = new Map(entries.filter((e): e is [string, string] => typeof e[1] === 'string'));
+  const engine = {
+    // The browser's engine keeps each key under "persist/".
+    getItem: async (key: string) => stored.get(`persist/${key}`) ?? null,
+    setItem: async () => undefined,
+    removeItem: async () => undefined,
+  };
+  const image = await readStoredImage(engine, 'Root').catch(() => undefined);
+  return image ? JSON.stringify(image.value) : null;
+}
 
 const send = (event: string, data: unknown) =>
   control('broadcast', { pubsub_token: TOKEN, event, data });
