@@ -520,10 +520,10 @@ async function persistenceCost() {
   const engine = createMemoryEngine();
   const setItem = engine.setItem.bind(engine);
   let bytes = 0;
-  let shards = 0;
+  let segments = 0;
   engine.setItem = async (key, text) => {
     bytes += text.length;
-    shards += 1;
+    segments += 1;
     return setItem(key, text);
   };
   const config = createPersistConfig(engine, { read: async () => null });
@@ -548,7 +548,7 @@ async function persistenceCost() {
 
   const measureWrite = async () => {
     bytes = 0;
-    shards = 0;
+    segments = 0;
     await persistor.flush();
     let longest = 0;
     let running = true;
@@ -565,11 +565,11 @@ async function persistenceCost() {
     const total = performance.now() - started;
     running = false;
     longest = Math.max(longest, performance.now() - last);
-    return { longest, total, bytes, shards };
+    return { longest, total, bytes, segments };
   };
 
   const first = await measureWrite();
-  const later: { longest: number; total: number; bytes: number; shards: number }[] = [];
+  const later: { longest: number; total: number; bytes: number; segments: number }[] = [];
   const floors: number[] = [];
   for (let i = 0; i < 15; i++) {
     const target = ids[Math.floor(random() * ids.length)];
@@ -588,8 +588,8 @@ async function persistenceCost() {
   const storedMb = Array.from(engine.data.values()).reduce((n, t) => n + t.length, 0) / 1e6;
   return [
     `persisted image, 100,000 messages (${storedMb.toFixed(1)} MB stored):`,
-    `  first write: thread held at most ${first.longest.toFixed(1)} ms at a time, ${first.total.toFixed(0)} ms in all, ${first.shards} shards, ${(first.bytes / 1e6).toFixed(1)} MB`,
-    `  write after one message.created: thread held at most ${fmtFigure(longest)}, in all ${fmtFigure(total)}, ${later[0].shards} shards, ${(later[0].bytes / 1e3).toFixed(0)} kB; floor (stringify the changed conversation) ${fmt(floor.median)}, ratio ${ratio(total.median, floor.median)}`,
+    `  first write: thread held at most ${first.longest.toFixed(1)} ms at a time, ${first.total.toFixed(0)} ms in all, ${first.segments} segments, ${(first.bytes / 1e6).toFixed(1)} MB`,
+    `  write after one message.created: thread held at most ${fmtFigure(longest)}, in all ${fmtFigure(total)}, ${later[0].segments} segments, ${(later[0].bytes / 1e3).toFixed(0)} kB; floor (stringify the changed conversation) ${fmt(floor.median)}, ratio ${ratio(total.median, floor.median)}`,
   ].join('\n');
 }
 

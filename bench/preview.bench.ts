@@ -1,16 +1,24 @@
 /** @jest-environment node */
 // What a row's preview costs for a customer message of 100,000 characters: an ordinary one next
-// to texts made to make pattern matching backtrack. Run with `npm run bench`.
+// to texts made to make pattern matching backtrack, with the Markdown test and the spintax
+// resolution beside it. Run with `npm run bench`.
 import { getPlainText } from '@/screens/conversations/components/conversation-item/getPlainText';
 import { isMarkdown } from '@/utils/display/text';
 import { resolverSpintax } from '@/utils/messages/marcadores';
 
+import { fmtFigure, ratio, sample, table, type Figure } from './sampling';
+
 const LENGTH = 100_000;
-const WARM_UP = 5;
-const SAMPLES = 15;
-// Far above what a linear pass takes, far below what the old quadratic patterns took (330 ms in
-// the page, seconds in Node).
-const FLOOR_MS = 50;
+const OPTIONS = { warmup: 5, samples: 15, perSample: 1 };
+// The floor: one plain pass over the text that builds a new string, the least a rewrite costs.
+const floorOf = (text: string) => () => {
+  const parts: string[] = [];
+  for (let i = 0; i < text.length; i += 1) parts.push(text[i]);
+  return parts.join('');
+};
+// A linear rewrite stays within a small multiple of its floor; the quadratic patterns it replaced
+// took thousands of times longer at this length (330 ms in the page, seconds in Node).
+const MAX_OVER_FLOOR = 50;
 
 const fill = (unit: string) => unit.repeat(Math.ceil(LENGTH / unit.length)).slice(0, LENGTH);
 
@@ -31,36 +39,32 @@ const TEXTS: [string, string][] = [
   ['"{" then "|"', `{${fill('|').slice(1)}`],
 ];
 
-function median(work: () => void): number {
-  for (let i = 0; i < WARM_UP; i += 1) work();
-  const samples: number[] = [];
-  for (let i = 0; i < SAMPLES; i += 1) {
-    const started = performance.now();
-    work();
-    samples.push(performance.now() - started);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
-}
-
 it('prints the preview cost of a long hostile message next to an ordinary one', () => {
-  const lines: string[] = [];
-  let ordinary = 0;
+  const rows: string[][] = [
+    ['text (100,000 chars)', 'preview', '/ floor', 'markdown test', 'spintax', 'floor'],
+  ];
+  const verdicts: string[] = [];
+  let ordinary: Figure | undefined;
   for (const [name, text] of TEXTS) {
-    const preview = median(() => getPlainText(text));
-    const markdown = median(() => isMarkdown(text));
-    const spintax = median(() => resolverSpintax(text));
-    if (name === 'ordinary message') ordinary = preview;
-    const worst = Math.max(preview, markdown, spintax);
-    lines.push(
-      `${name.padEnd(18)} preview ${preview.toFixed(2).padStart(7)} ms` +
-        ` (${(preview / ordinary).toFixed(2)}× ordinary)` +
-        `  markdown test ${markdown.toFixed(2).padStart(6)} ms` +
-        `  spintax ${spintax.toFixed(2).padStart(6)} ms` +
-        `  ${worst < FLOOR_MS ? `ok (< ${FLOOR_MS} ms)` : `OVER ${FLOOR_MS} ms`}`,
+    const floor = sample(floorOf(text), OPTIONS);
+    const preview = sample(() => getPlainText(text), OPTIONS);
+    const markdown = sample(() => isMarkdown(text), OPTIONS);
+    const spintax = sample(() => resolverSpintax(text), OPTIONS);
+    ordinary ??= preview;
+    rows.push([
+      name,
+      fmtFigure(preview),
+      ratio(preview.median, floor.median),
+      fmtFigure(markdown),
+      fmtFigure(spintax),
+      fmtFigure(floor),
+    ]);
+    const worst = Math.max(preview.median, markdown.median, spintax.median) / floor.median;
+    verdicts.push(
+      `${name}: preview ${ratio(preview.median, ordinary.median)} the ordinary one; worst ${worst.toFixed(1)}× floor ${worst <= MAX_OVER_FLOOR ? `ok (≤ ${MAX_OVER_FLOOR}×)` : `OVER ${MAX_OVER_FLOOR}×`}`,
     );
   }
   console.log(
-    `Preview of a ${LENGTH.toLocaleString('en')}-character message, median of ${SAMPLES} after ${WARM_UP} warm-up runs:\n${lines.join('\n')}`,
+    `Median (quartiles) of ${OPTIONS.samples} runs after ${OPTIONS.warmup} warm-up runs:\n${table(rows)}\n${verdicts.join('\n')}`,
   );
 });

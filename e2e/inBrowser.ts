@@ -4,7 +4,7 @@
 // Everything the app keeps in the page's storage, as one text: web storage, cookies and every
 // IndexedDB value (binary values as Latin-1 text, so ciphertext is searched too).
 export const DUMP_STORAGE = `(async () => {
-  const dumps = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage }), document.cookie];
+  const parts = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage }), document.cookie];
   const text = (value) => {
     if (value instanceof ArrayBuffer) return String.fromCharCode(...new Uint8Array(value));
     if (ArrayBuffer.isView(value)) return String.fromCharCode(...new Uint8Array(value.buffer));
@@ -22,16 +22,16 @@ export const DUMP_STORAGE = `(async () => {
         const request = db.transaction(storeName).objectStore(storeName).getAll();
         request.onsuccess = () => resolve(request.result);
       });
-      dumps.push(values.map(text).join('\\n'));
+      parts.push(values.map(text).join('\\n'));
     }
     db.close();
   }
-  return dumps.join('\\n');
+  return parts.join('\\n');
 })()`;
 
 // Rewrites the stored image's settings (run from a page of the app's origin that does not run
 // the app, so nothing writes the image back meanwhile). The image's index under "Root" names
-// the key of each stored shard, the settings slice among them.
+// the key of each stored segment, the settings slice among them.
 export const editStoredSettings = (changes: Record<string, unknown>) => `(async () => {
   const db = await new Promise((resolve) => {
     const request = indexedDB.open('quenora');
@@ -43,7 +43,7 @@ export const editStoredSettings = (changes: Record<string, unknown>) => `(async 
     request.onsuccess = () => resolve(request.result);
   });
   const index = JSON.parse(await read('persist/Root'));
-  const key = 'persist/' + index.shards['s.settings'];
+  const key = 'persist/' + index.segments['s.settings'];
   const settings = JSON.parse(await read(key));
   Object.assign(settings, ${JSON.stringify(changes)});
   await new Promise((resolve) => {

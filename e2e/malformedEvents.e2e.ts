@@ -64,36 +64,41 @@ async function shownIds(): Promise<number[]> {
     .map((row) => row.id);
 }
 
-// Every stored value of the app's key-value store, by key (plain JSON; only the credentials are
-// sealed).
-const READ_STORE = `(async () => {
+// Every stored value of the persisted image, by its key without the "persist/" prefix (plain
+// JSON; only the credentials are sealed).
+const READ_STORED = `(async () => {
   const db = await new Promise((resolve, reject) => {
     const request = indexedDB.open('quenora');
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
   const entries = await new Promise((resolve) => {
-    const store = db.transaction('kv').objectStore('kv');
-    const keys = store.getAllKeys();
-    const values = store.getAll();
-    values.onsuccess = () => resolve(keys.result.map((key, i) => [String(key), values.result[i]]));
-    values.onerror = () => resolve([]);
+    const found = {};
+    const request = db.transaction('kv').objectStore('kv').openCursor();
+    request.onsuccess = () => {
+      const cursor = request.result;
+      if (!cursor) return resolve(found);
+      const key = String(cursor.key);
+      if (key.startsWith('persist/') && typeof cursor.value === 'string') {
+        found[key.slice('persist/'.length)] = cursor.value;
+      }
+      cursor.continue();
+    };
+    request.onerror = () => resolve(found);
   });
   db.close();
   return entries;
 })()`;
 
-/** The persisted image as the app last wrote it, put together from its shards as the app does. */
+/** The persisted image as the app last wrote it, put together as the app reads it at start. */
 async function readImage(): Promise<string | null> {
-  const entries = (await app.page.evaluate(READ_STORE)) as [string, unknown][];
-  const stored = new Map(entries.filter((e): e is [string, string] => typeof e[1] === 'string'));
+  const stored = (await app.page.evaluate(READ_STORED)) as Record<string, string>;
   const engine = {
-    // The browser's engine keeps each key under "persist/".
-    getItem: async (key: string) => stored.get(`persist/${key}`) ?? null,
+    getItem: async (key: string) => stored[key] ?? null,
     setItem: async () => undefined,
     removeItem: async () => undefined,
   };
-  const image = await readStoredImage(engine, 'Root').catch(() => undefined);
+  const image = await readStoredImage(engine, 'Root');
   return image ? JSON.stringify(image.value) : null;
 }
 

@@ -26,6 +26,7 @@ export const LIVE_UPDATE_ACTIONS: ReadonlySet<string> = new Set([
   'contact/addContact',
   'contact/updateContact',
   'contact/updateContactsPresence',
+  'auth/setCurrentUserAvailability',
   'conversationTyping/setTypingUsers',
   'conversationTyping/removeTypingUser',
   'notifications/addNotification',

@@ -37,6 +37,7 @@ function permissionsOf(manifest: string): Permission[] {
 
 let dir: string;
 let manifest: string;
+let mainApplication: string;
 
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'android-manifest-'));
@@ -54,6 +55,10 @@ beforeAll(() => {
   );
   if (run.status !== 0) throw new Error(`prebuild failed:\n${run.stdout}\n${run.stderr}`);
   manifest = readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  mainApplication = readFileSync(
+    join(dir, 'android/app/src/main/java/com/quenora/vivi/MainApplication.kt'),
+    'utf8',
+  );
 }, 120000);
 
 afterAll(() => {
@@ -75,5 +80,17 @@ describe('generated Android manifest', () => {
       .map((p) => p.name)
       .sort();
     expect(removed).toEqual(REMOVED);
+  });
+});
+
+describe('generated MainApplication', () => {
+  it('gives the networking client the redirect guard before React Native loads', () => {
+    const install =
+      'OkHttpClientProvider.setOkHttpClientFactory(CredentialRedirectGuardFactory(applicationContext))';
+    expect(mainApplication).toContain(install);
+    expect(mainApplication.indexOf(install)).toBeLessThan(
+      mainApplication.indexOf('loadReactNative(this)'),
+    );
+    expect(mainApplication).toContain('class CredentialRedirectGuard : Interceptor');
   });
 });

@@ -1,10 +1,10 @@
 import type { PersistStorage } from '@/platform/persistStorage.types';
 
-// How the persisted image is cut into shards and put together again.
+// How the persisted image is cut into segments and put together again.
 //
 // Layout 1 (the first releases): the whole image as one JSON text under the image's key.
-// Layout 2: under the image's key an index `{ layout: 2, generation, _persist, split, shards }`
-// naming, for each shard, the key that holds it:
+// Layout 2: under the image's key an index `{ layout: 2, generation, _persist, split, segments }`
+// naming, for each segment, the key that holds it:
 //   "s.<slice>"           a slice whole, or for the entity collections listed in `split` the
 //                         slice without its records;
 //   "e.<slice>.<n>"       the records at positions n·64 … n·64+63 of the slice's ids as
@@ -14,13 +14,13 @@ import type { PersistStorage } from '@/platform/persistStorage.types';
 // A layout 1 image is read as it is; the next write stores it in layout 2 (`upgradeLayout`).
 
 export const IMAGE_LAYOUT = 2;
-export const RECORDS_PER_SHARD = 64;
-export const MESSAGES_PER_SHARD = 256;
+export const RECORDS_PER_SEGMENT = 64;
+export const MESSAGES_PER_SEGMENT = 256;
 
-export type Shard = {
-  /** What is stringified into the shard. */
+export type Segment = {
+  /** What is stringified into the segment. */
   value: unknown;
-  /** What the shard was made from: a shard whose sources are the very same objects is unchanged. */
+  /** What the segment was made from: a segment whose sources are the very same objects is unchanged. */
   sources: readonly unknown[];
   changed: boolean;
 };
@@ -36,9 +36,9 @@ type Index = {
   generation: number;
   _persist?: unknown;
   split: string[];
-  shards: Record<string, string>;
+  segments: Record<string, string>;
 };
-export type WrittenShards = Map<string, { storageKey: string; shard: Shard }>;
+export type WrittenSegments = Map<string, { storageKey: string; segment: Segment }>;
 
 /** The slice whose records carry message lists, stored apart from the records. */
 const WITH_MESSAGES = 'conversations';
@@ -61,19 +61,19 @@ function isCollection(value: unknown): value is Collection {
 }
 
 /**
- * The shards of `image`, each marked changed or not against what `previous` says was written.
+ * The segments of `image`, each marked changed or not against what `previous` says was written.
  * `step` is awaited between units of work, so the caller can yield to the event loop.
  */
 export async function splitImage(
   image: Record<string, unknown>,
-  previous: ReadonlyMap<string, { shard: Shard }>,
+  previous: ReadonlyMap<string, { segment: Segment }>,
   step: () => Promise<void>,
-): Promise<{ shards: Map<string, Shard>; index: Omit<Index, 'shards' | 'generation'> }> {
-  const shards = new Map<string, Shard>();
+): Promise<{ segments: Map<string, Segment>; index: Omit<Index, 'segments' | 'generation'> }> {
+  const segments = new Map<string, Segment>();
   const split: string[] = [];
   const add = (name: string, value: unknown, sources: readonly unknown[]) => {
-    const changed = !sameSources(previous.get(name)?.shard.sources, sources);
-    shards.set(name, { value: changed ? value : undefined, sources, changed });
+    const changed = !sameSources(previous.get(name)?.segment.sources, sources);
+    segments.set(name, { value: changed ? value : undefined, sources, changed });
   };
 
   for (const [slice, value] of Object.entries(image)) {
@@ -86,21 +86,21 @@ export async function splitImage(
     const { entities, ...rest } = value;
     add(`s.${slice}`, rest, Object.values(rest));
     const { ids } = value;
-    for (let start = 0; start < ids.length; start += RECORDS_PER_SHARD) {
+    for (let start = 0; start < ids.length; start += RECORDS_PER_SEGMENT) {
       await step();
-      const records = ids.slice(start, start + RECORDS_PER_SHARD).map((id) => entities[id]);
-      const name = `e.${slice}.${start / RECORDS_PER_SHARD}`;
-      const before = previous.get(name)?.shard.sources;
+      const records = ids.slice(start, start + RECORDS_PER_SEGMENT).map((id) => entities[id]);
+      const name = `e.${slice}.${start / RECORDS_PER_SEGMENT}`;
+      const before = previous.get(name)?.segment.sources;
       const toStore = slice === WITH_MESSAGES ? withoutMessages : asRecord;
       if (sameSources(before, records)) add(name, null, records);
-      else shards.set(name, { value: records.map(toStore), sources: records, changed: true });
+      else segments.set(name, { value: records.map(toStore), sources: records, changed: true });
       if (slice !== WITH_MESSAGES) continue;
       for (let i = 0; i < records.length; i++) {
-        addMessageShards(records[i], before?.[i] === records[i], previous, shards);
+        addMessageSegments(records[i], before?.[i] === records[i], previous, segments);
       }
     }
   }
-  return { shards, index: { layout: IMAGE_LAYOUT, _persist: image._persist, split } };
+  return { segments, index: { layout: IMAGE_LAYOUT, _persist: image._persist, split } };
 }
 
 const asRecord = (record: Conversation | undefined) => ({ r: record ?? null, n: null });
@@ -112,38 +112,38 @@ function withoutMessages(record: Conversation | undefined) {
   return { r: rest, n: messages.length };
 }
 
-// The same record is the same message list: its shards are taken over without a look inside.
-function addMessageShards(
+// The same record is the same message list: its segments are taken over without a look inside.
+function addMessageSegments(
   record: Conversation | undefined,
   sameRecord: boolean,
-  previous: ReadonlyMap<string, { shard: Shard }>,
-  shards: Map<string, Shard>,
+  previous: ReadonlyMap<string, { segment: Segment }>,
+  segments: Map<string, Segment>,
 ) {
   const messages = record?.messages;
   if (!record || !Array.isArray(messages)) return;
-  for (let start = 0; start < messages.length; start += MESSAGES_PER_SHARD) {
-    const name = `m.${record.id}.${start / MESSAGES_PER_SHARD}`;
-    const before = previous.get(name)?.shard.sources;
-    const end = Math.min(messages.length, start + MESSAGES_PER_SHARD);
+  for (let start = 0; start < messages.length; start += MESSAGES_PER_SEGMENT) {
+    const name = `m.${record.id}.${start / MESSAGES_PER_SEGMENT}`;
+    const before = previous.get(name)?.segment.sources;
+    const end = Math.min(messages.length, start + MESSAGES_PER_SEGMENT);
     let same = !!before && before.length === end - start;
     if (!sameRecord) {
       for (let i = start; same && i < end; i++) same = before![i - start] === messages[i];
     }
     if (same) {
-      shards.set(name, { value: undefined, sources: before!, changed: false });
+      segments.set(name, { value: undefined, sources: before!, changed: false });
     } else {
       const chunk = messages.slice(start, end);
-      shards.set(name, { value: chunk, sources: chunk, changed: true });
+      segments.set(name, { value: chunk, sources: chunk, changed: true });
     }
   }
 }
 
-/** The image under `key` in either layout, with what each of its shards holds; undefined if none. */
+/** The image under `key` in either layout, with what each of its segments holds; undefined if none. */
 export async function readImage(
   engine: PersistStorage,
   key: string,
 ): Promise<
-  { value: Record<string, unknown>; written: WrittenShards; generation: number } | undefined
+  { value: Record<string, unknown>; written: WrittenSegments; generation: number } | undefined
 > {
   const text = await engine.getItem(key);
   if (!text) return undefined;
@@ -151,20 +151,20 @@ export async function readImage(
   if (!parsed || typeof parsed !== 'object') return undefined;
   const index = parsed as Partial<Index>;
   if (index.layout !== IMAGE_LAYOUT) return upgradeLayout(parsed as Record<string, unknown>);
-  const shards = index.shards;
-  if (!shards || typeof shards !== 'object') throw new Error('Image index without shards');
+  const segments = index.segments;
+  if (!segments || typeof segments !== 'object') throw new Error('Image index without segments');
   const split = new Set(Array.isArray(index.split) ? index.split : []);
 
-  const names = Object.keys(shards);
-  const texts = await Promise.all(names.map((name) => engine.getItem(String(shards[name]))));
+  const names = Object.keys(segments);
+  const texts = await Promise.all(names.map((name) => engine.getItem(String(segments[name]))));
   const values = new Map<string, unknown>();
   names.forEach((name, i) => {
-    const shardText = texts[i];
-    if (typeof shardText !== 'string') throw new Error('Image shard missing');
-    values.set(name, JSON.parse(shardText));
+    const segmentText = texts[i];
+    if (typeof segmentText !== 'string') throw new Error('Image segment missing');
+    values.set(name, JSON.parse(segmentText));
   });
-  const shardOf = (name: string) => {
-    if (!values.has(name)) throw new Error('Image shard missing');
+  const segmentOf = (name: string) => {
+    if (!values.has(name)) throw new Error('Image segment missing');
     return values.get(name);
   };
 
@@ -173,35 +173,35 @@ export async function readImage(
   for (const name of names) {
     if (!name.startsWith('s.')) continue;
     const slice = name.slice(2);
-    const shard = values.get(name);
+    const segment = values.get(name);
     if (!split.has(slice)) {
-      value[slice] = shard;
-      sources.set(name, [shard]);
+      value[slice] = segment;
+      sources.set(name, [segment]);
       continue;
     }
-    if (!shard || typeof shard !== 'object') throw new Error('Image shard malformed');
-    const rest = shard as { ids?: unknown };
+    if (!segment || typeof segment !== 'object') throw new Error('Image segment malformed');
+    const rest = segment as { ids?: unknown };
     const ids = Array.isArray(rest.ids) ? (rest.ids as number[]) : [];
     const entities: Record<number, unknown> = {};
-    for (let n = 0; n * RECORDS_PER_SHARD < ids.length; n++) {
+    for (let n = 0; n * RECORDS_PER_SEGMENT < ids.length; n++) {
       const recordsName = `e.${slice}.${n}`;
-      const stored = shardOf(recordsName);
-      if (!Array.isArray(stored)) throw new Error('Image shard malformed');
+      const stored = segmentOf(recordsName);
+      if (!Array.isArray(stored)) throw new Error('Image segment malformed');
       const records = stored.map((entry: { r?: Conversation | null; n?: number | null }) => {
         const record = entry?.r;
         if (!record || typeof record !== 'object' || typeof entry.n !== 'number') return record;
         const messages: unknown[] = [];
-        for (let m = 0; m * MESSAGES_PER_SHARD < entry.n; m++) {
+        for (let m = 0; m * MESSAGES_PER_SEGMENT < entry.n; m++) {
           const chunkName = `m.${record.id}.${m}`;
-          const chunk = shardOf(chunkName);
-          if (!Array.isArray(chunk)) throw new Error('Image shard malformed');
+          const chunk = segmentOf(chunkName);
+          if (!Array.isArray(chunk)) throw new Error('Image segment malformed');
           sources.set(chunkName, chunk);
           for (const message of chunk) messages.push(message);
         }
         return { ...record, messages };
       });
       records.forEach((record, i) => {
-        if (record) entities[ids[n * RECORDS_PER_SHARD + i]] = record;
+        if (record) entities[ids[n * RECORDS_PER_SEGMENT + i]] = record;
       });
       sources.set(recordsName, records);
     }
@@ -210,18 +210,18 @@ export async function readImage(
   }
   if (index._persist !== undefined) value._persist = index._persist;
 
-  const written: WrittenShards = new Map();
+  const written: WrittenSegments = new Map();
   for (const name of names) {
     written.set(name, {
-      storageKey: String(shards[name]),
-      shard: { value: undefined, sources: sources.get(name) ?? [], changed: false },
+      storageKey: String(segments[name]),
+      segment: { value: undefined, sources: sources.get(name) ?? [], changed: false },
     });
   }
   const generation = typeof index.generation === 'number' ? index.generation : 0;
   return { value, written, generation };
 }
 
-/** A layout 1 image, as it is: nothing of it is stored as shards yet. */
+/** A layout 1 image, as it is: nothing of it is stored as segments yet. */
 export function upgradeLayout(image: Record<string, unknown>) {
-  return { value: image, written: new Map() as WrittenShards, generation: 0 };
+  return { value: image, written: new Map() as WrittenSegments, generation: 0 };
 }

@@ -1,7 +1,7 @@
 import { makeConversation, makeMessage } from '@/store/conversations/fixtures.testing';
 import type { Conversation } from '@/store/records/types';
 
-import { IMAGE_LAYOUT, MESSAGES_PER_SHARD, RECORDS_PER_SHARD } from './imageLayout';
+import { IMAGE_LAYOUT, MESSAGES_PER_SEGMENT, RECORDS_PER_SEGMENT } from './imageLayout';
 import { createImageStorage } from './imageStorage';
 import { createMemoryEngine } from './memoryEngine.testing';
 
@@ -21,7 +21,7 @@ function image(conversations: Conversation[], locale = 'en') {
   };
 }
 
-// 130 conversations (three record shards); the first one with 600 messages (three shards).
+// 130 conversations (three record segments); the first one with 600 messages (three segments).
 function many() {
   return Array.from({ length: 130 }, (_, i) =>
     makeConversation({
@@ -43,10 +43,10 @@ async function written(
   return storage;
 }
 
-const shardNames = (keys: string[]) =>
+const segmentNames = (keys: string[]) =>
   keys.filter((key) => key !== 'Root').map((key) => key.split('~')[1]);
 
-describe('persisted image in shards', () => {
+describe('persisted image in segments', () => {
   it('reads back what it wrote, message lists and records in their order', async () => {
     const engine = createMemoryEngine();
     const value = image(many());
@@ -55,7 +55,7 @@ describe('persisted image in shards', () => {
     await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(value);
   });
 
-  it('writes only the shards that changed since the last write', async () => {
+  it('writes only the segments that changed since the last write', async () => {
     const engine = createMemoryEngine();
     const conversations = many();
     const base = image(conversations);
@@ -71,19 +71,19 @@ describe('persisted image in shards', () => {
     next.conversations.ids = base.conversations.ids;
     await written(engine, { ...next, contacts: image([]).contacts }, storage);
 
-    expect(shardNames(setItem.mock.calls.map(([key]) => key)).sort()).toEqual(
+    expect(segmentNames(setItem.mock.calls.map(([key]) => key)).sort()).toEqual(
       [
         'e.conversations.0',
-        `e.conversations.${Math.floor(129 / RECORDS_PER_SHARD)}`,
-        `m.1.${Math.floor(600 / MESSAGES_PER_SHARD)}`,
+        `e.conversations.${Math.floor(129 / RECORDS_PER_SEGMENT)}`,
+        `m.1.${Math.floor(600 / MESSAGES_PER_SEGMENT)}`,
         's.contacts',
         'e.contacts.0',
         's.settings',
       ].sort(),
     );
     expect(setItem.mock.calls.at(-1)![0]).toBe('Root');
-    // Shards the index no longer names are gone.
-    const named = Object.values(JSON.parse(engine.data.get('Root')!).shards);
+    // Segments the index no longer names are gone.
+    const named = Object.values(JSON.parse(engine.data.get('Root')!).segments);
     expect([...engine.data.keys()].filter((key) => key !== 'Root').sort()).toEqual(named.sort());
   });
 
@@ -98,7 +98,7 @@ describe('persisted image in shards', () => {
   });
 
   it.each([
-    ['a shard', (key: string) => key.includes('~m.1.')],
+    ['a segment', (key: string) => key.includes('~m.1.')],
     ['the index', (key: string) => key === 'Root'],
   ])('keeps the previous image whole when writing %s fails', async (_name, failsOn) => {
     const engine = createMemoryEngine();
@@ -132,7 +132,7 @@ describe('persisted image in shards', () => {
   });
 
   // The first layout: the whole image as one text under the key.
-  it('reads an image of the first layout and stores it in shards on the next write', async () => {
+  it('reads an image of the first layout and stores it in segments on the next write', async () => {
     const value = image(many().slice(0, 3));
     const engine = createMemoryEngine({ Root: JSON.stringify(value) });
     const storage = createImageStorage(engine);
@@ -144,8 +144,8 @@ describe('persisted image in shards', () => {
   });
 
   it.each([
-    ['a shard is missing', (data: Map<string, string>) => data.delete([...data.keys()][1])],
-    ['a shard is not JSON', (data: Map<string, string>) => data.set([...data.keys()][1], '{')],
+    ['a segment is missing', (data: Map<string, string>) => data.delete([...data.keys()][1])],
+    ['a segment is not JSON', (data: Map<string, string>) => data.set([...data.keys()][1], '{')],
     [
       'records are not a list',
       (data: Map<string, string>) => {
@@ -153,7 +153,10 @@ describe('persisted image in shards', () => {
         data.set(key, '{"r":1}');
       },
     ],
-    ['the index names no shards', (data: Map<string, string>) => data.set('Root', '{"layout":2}')],
+    [
+      'the index names no segments',
+      (data: Map<string, string>) => data.set('Root', '{"layout":2}'),
+    ],
   ])('counts the image as unreadable when %s', async (_name, damage) => {
     const engine = createMemoryEngine();
     await written(engine, image(many().slice(0, 3)));

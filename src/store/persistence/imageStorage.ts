@@ -1,14 +1,14 @@
 import type { PersistStorage } from '@/platform/persistStorage.types';
 
-import { readImage, splitImage, type WrittenShards } from './imageLayout';
+import { readImage, splitImage, type WrittenSegments } from './imageLayout';
 
 // Adapts a text engine to the persistence layer with serialisation switched off there. The image
-// is stored in shards (one per slice, conversation records in buckets, messages in chunks) under
-// keys of their own, with a small index under the image's key naming the shards of the current
-// image. A write stringifies only the shards that changed since the last one, in steps short
+// is stored in segments (one per slice, conversation records in buckets, messages in chunks) under
+// keys of their own, with a small index under the image's key naming the segments of the current
+// image. A write stringifies only the segments that changed since the last one, in steps short
 // enough to keep the thread responsive, and stores each under a new key; the index is replaced
-// last, and the shards it no longer names are removed after. A write that fails part-way so
-// leaves the previous index and every shard it names untouched.
+// last, and the segments it no longer names are removed after. A write that fails part-way so
+// leaves the previous index and every segment it names untouched.
 //
 // Writes are throttled: the first change is written after `delayMs`, and changes that arrive
 // meanwhile or during a write are folded into the next one, so only the newest image is ever
@@ -35,8 +35,8 @@ export function createImageStorage(
   let running: Promise<void> = Promise.resolve();
   let pending: { key: string; value: unknown } | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  // What the stored index names, by shard name, and what each shard held when written.
-  let written: WrittenShards = new Map();
+  // What the stored index names, by segment name, and what each segment held when written.
+  let written: WrittenSegments = new Map();
   let generation = Date.now();
 
   const writeImage = async (key: string, value: Record<string, unknown>) => {
@@ -46,30 +46,30 @@ export function createImageStorage(
       await yieldToLoop();
       stepStarted = performance.now();
     };
-    const next: WrittenShards = new Map();
+    const next: WrittenSegments = new Map();
     const fresh: string[] = [];
     generation += 1;
-    const { shards, index } = await splitImage(value, written, step);
+    const { segments, index } = await splitImage(value, written, step);
     try {
-      for (const [name, shard] of shards) {
+      for (const [name, segment] of segments) {
         const before = written.get(name);
-        if (before && !shard.changed) {
-          next.set(name, { storageKey: before.storageKey, shard });
+        if (before && !segment.changed) {
+          next.set(name, { storageKey: before.storageKey, segment });
           continue;
         }
         await step();
         const storageKey = `${key}~${name}~${generation.toString(36)}`;
-        const text = JSON.stringify(shard.value);
+        const text = JSON.stringify(segment.value);
         await engine.setItem(storageKey, text);
         fresh.push(storageKey);
-        next.set(name, { storageKey, shard });
+        next.set(name, { storageKey, segment });
       }
       await step();
       const names: Record<string, string> = {};
       for (const [name, entry] of next) names[name] = entry.storageKey;
-      await engine.setItem(key, JSON.stringify({ ...index, generation, shards: names }));
+      await engine.setItem(key, JSON.stringify({ ...index, generation, segments: names }));
     } catch (error) {
-      // The previous index still names the previous shards; the new ones are dropped.
+      // The previous index still names the previous segments; the new ones are dropped.
       await Promise.all(fresh.map((storageKey) => engine.removeItem(storageKey).catch(() => {})));
       throw error;
     }
@@ -122,11 +122,11 @@ export function createImageStorage(
       timer = undefined;
       pending = undefined;
       await running;
-      const shards = Array.from(written.values(), (entry) => entry.storageKey);
+      const segments = Array.from(written.values(), (entry) => entry.storageKey);
       written = new Map();
       try {
         await engine.removeItem(key);
-        await Promise.all(shards.map((storageKey) => engine.removeItem(storageKey)));
+        await Promise.all(segments.map((storageKey) => engine.removeItem(storageKey)));
       } catch (error) {
         onError(error, 'write');
       }

@@ -77,7 +77,7 @@ let current: {
   sync: { settled(): Promise<void> };
 };
 
-// Everything stored, index and shards.
+// Everything stored, index and segments.
 const storedText = (engine: ReturnType<typeof createMemoryEngine>) =>
   Array.from(engine.data.values()).join('\n');
 
@@ -224,7 +224,7 @@ describe('persisted image', () => {
         await jest.advanceTimersByTimeAsync(20);
       }
       await jest.advanceTimersByTimeAsync(1000);
-      // One write: the settings shard once, with the newest value, and the index naming it.
+      // One write: the settings segment once, with the newest value, and the index naming it.
       const keys = setItem.mock.calls.map(([key]) => key);
       expect(keys.filter((key) => key === 'Root')).toHaveLength(1);
       const settingsWrites = setItem.mock.calls.filter(([key]) => key.includes('~s.settings~'));
