@@ -60,7 +60,7 @@ export function createAppStore(options: StoreOptions = {}) {
         options.devChecks === false
           ? { serializableCheck: false, immutableCheck: false }
           : {
-              serializableCheck: { ignoredActions: IGNORED_ACTIONS },
+              serializableCheck: { ignoredActions: IGNORED_ACTIONS, warnAfter: 256 },
               immutableCheck: { warnAfter: 256 },
             },
       )

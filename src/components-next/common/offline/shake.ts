@@ -7,7 +7,7 @@ export const INPUT_RANGE = [0, 0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4] as const;
 export const OUTPUT_RANGE = [0, -15, 0, 15, 0, -15, 0, 15, 0] as const;
 export const SHAKE_EASING = Easing.bounce;
 
-/** Horizontal offset, px, of a shake progress (piecewise linear). */
+/** Horizontal offset, px, of a shake progress (linear between its keyframes). */
 export function shakeOffset(progress: number): number {
   'worklet';
   return interpolate(progress, [...INPUT_RANGE], [...OUTPUT_RANGE]);
