@@ -17,12 +17,13 @@ import { CHAT_TEST_IDS } from '../src/screens/chat-screen/testIDs';
 import { SEARCH_TEST_IDS } from '../src/screens/search/testIDs';
 import {
   AGENT,
-  WEB_URL,
   byId,
   control,
   screenshot,
+  shownConversationIds,
   signIn as signInAs,
   waitUntil,
+  WEB_URL,
   withBrowser,
 } from './fixture';
 
@@ -46,7 +47,6 @@ const ID = {
   label: labelOptionTestId,
   assignee: assigneeOptionTestId,
 };
-const ROWS = '[data-testid^="conversation-row-"]:not([data-testid*="-pane"])';
 const AGENT_ID = AGENT.id;
 
 type StoredConversation = {
@@ -83,19 +83,7 @@ async function listRequests(): Promise<LoggedRequest[]> {
 
 const lastListRequest = async () => (await listRequests()).at(-1)?.query;
 
-async function shownIds(): Promise<number[]> {
-  // The list recycles its cells: the page order is not the order on screen.
-  const rows = await app.page.$$eval(ROWS, (nodes) =>
-    nodes.map((n) => ({
-      id: Number(n.getAttribute('data-testid')!.replace('conversation-row-', '')),
-      top: n.getBoundingClientRect().top,
-    })),
-  );
-  return rows
-    .filter((row) => Number.isFinite(row.id))
-    .sort((a, b) => a.top - b.top)
-    .map((row) => row.id);
-}
+const shownIds = () => shownConversationIds(app.page);
 
 /**
  * Scrolls the chip bar, as a person would, until the chip is wholly on screen: a click on a

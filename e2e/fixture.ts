@@ -18,6 +18,24 @@ export const byId = (id: string) => `[data-testid="${id}"]`;
 export const AGENT = { id: 1, email: 'agent@quenora.test' } as const;
 export const PASSWORD = 'Password1!';
 
+/** Every conversation row of the list (their swipe panes left out). */
+export const ROWS = '[data-testid^="conversation-row-"]:not([data-testid*="-pane"])';
+
+/** The ids of the rows drawn, top to bottom: the list recycles its cells, so the page order is
+ * not the order on screen. */
+export async function shownConversationIds(page: Page): Promise<number[]> {
+  const rows = await page.$$eval(ROWS, (nodes) =>
+    nodes.map((n) => ({
+      id: Number(n.getAttribute('data-testid')!.replace('conversation-row-', '')),
+      top: n.getBoundingClientRect().top,
+    })),
+  );
+  return rows
+    .filter((row) => Number.isFinite(row.id))
+    .sort((a, b) => a.top - b.top)
+    .map((row) => row.id);
+}
+
 const VIEWPORT = { width: 412, height: 860 };
 // A cold start fetches the profile, the accounts and the first lists before the tabs show.
 const SIGN_IN_TIMEOUT_MS = 15000;

@@ -10,7 +10,7 @@ import {
 } from '../src/screens/conversations/screenTestIDs';
 import { SEARCH_TEST_IDS } from '../src/screens/search/testIDs';
 import { LOGIN_TEST_IDS, RESET_PASSWORD_TEST_IDS, languageRowTestId } from '../src/screens/testIDs';
-import { AGENT, byId, openApp, signedIn, submitLogin, withBrowser } from './fixture';
+import { AGENT, byId, openApp, ROWS, signedIn, submitLogin, withBrowser } from './fixture';
 
 const app = withBrowser();
 const ID = {
@@ -35,7 +35,6 @@ const ID = {
   searchInput: SEARCH_TEST_IDS.input,
   hint: SEARCH_TEST_IDS.hint,
 };
-const ROWS = '[data-testid^="conversation-row-"]:not([data-testid*="-pane"])';
 
 // Every shown element holding text of its own, and every text field with its placeholder, that
 // is not drawn in one of the app's Inter fonts. Plain text: the test runner's compiler would add

@@ -3,7 +3,16 @@ import { describe, it } from 'node:test';
 
 import { readImage as readStoredImage } from '../src/store/persistence/imageLayout';
 import { CONVERSATION_SCREEN_TEST_IDS } from '../src/screens/conversations/screenTestIDs';
-import { AGENT, byId, control, screenshot, signIn, waitUntil, withBrowser } from './fixture';
+import {
+  AGENT,
+  byId,
+  control,
+  screenshot,
+  shownConversationIds,
+  signIn,
+  waitUntil,
+  withBrowser,
+} from './fixture';
 
 // Live events that no sound server sends: ids named like the members of every object's
 // prototype, names that are numbers, lists or objects, a message without an id sent twice,
@@ -12,7 +21,6 @@ import { AGENT, byId, control, screenshot, signIn, waitUntil, withBrowser } from
 
 const app = withBrowser();
 const LIST = byId(CONVERSATION_SCREEN_TEST_IDS.list);
-const ROWS = '[data-testid^="conversation-row-"]:not([data-testid*="-pane"])';
 const AGENT_ID = AGENT.id;
 const TOKEN = 'pubsub-agent';
 const PROTOTYPE_NAMES = ['constructor', 'toString', '__proto__', 'hasOwnProperty'];
@@ -51,18 +59,7 @@ async function mineOpen(): Promise<StoredConversation[]> {
     );
 }
 
-async function shownIds(): Promise<number[]> {
-  const rows = await app.page.$$eval(ROWS, (nodes) =>
-    nodes.map((n) => ({
-      id: Number(n.getAttribute('data-testid')!.replace('conversation-row-', '')),
-      top: n.getBoundingClientRect().top,
-    })),
-  );
-  return rows
-    .filter((row) => Number.isFinite(row.id))
-    .sort((a, b) => a.top - b.top)
-    .map((row) => row.id);
-}
+const shownIds = () => shownConversationIds(app.page);
 
 // Every stored value of the persisted image, by its key without the "persist/" prefix (plain
 // JSON; only the credentials are sealed).

@@ -3,10 +3,9 @@ import { describe, it } from 'node:test';
 
 import { TAB_BAR_TEST_IDS } from '../src/navigation/tabBar/testIDs';
 import { CONVERSATION_SCREEN_TEST_IDS as SCREEN } from '../src/screens/conversations/screenTestIDs';
-import { byId, screenshot, signIn, withBrowser } from './fixture';
+import { byId, ROWS, screenshot, signIn, withBrowser } from './fixture';
 
 const app = withBrowser();
-const ROWS = '[data-testid^="conversation-row-"]:not([data-testid*="-pane"])';
 const PHONE = { width: 390, height: 844 };
 
 async function longPressFirstRow() {

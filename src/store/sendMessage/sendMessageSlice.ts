@@ -1,16 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import type { LocalFile } from '@/platform/localFile';
 import type { Message } from '@/store/records/types';
 
-/** A file on the device to upload with the reply. */
-export type LocalFile = {
-  [key: string]: unknown;
-  uri: string;
-  fileName: string;
-  /** MIME type. */
-  type: string;
-  fileSize?: number;
-};
+export type { LocalFile };
 
 export type SendMessageState = {
   messageContent: string;
