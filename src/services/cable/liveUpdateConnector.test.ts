@@ -4,13 +4,14 @@ import type { AddressInfo } from 'node:net';
 import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
 
 import { buildConfig } from '@/config/buildConfig';
+import { manualTimers } from '@/testing/manualTimers';
 
 import { createControlClient, type ControlClient } from '../../../tools/local-installation/client';
 import {
   startInstallation,
   type RunningInstallation,
 } from '../../../tools/local-installation/server';
-import type { CableSocketConstructor, CableTimers, TimerHandle } from './actionCableClient';
+import type { CableSocketConstructor } from './actionCableClient';
 import {
   PRESENCE_INTERVAL_MS,
   channelRegistry,
@@ -22,35 +23,6 @@ import {
   type InitArgs,
   type LiveState,
 } from './liveUpdateConnector';
-
-// Presence runs on this clock; the cable itself runs on real time.
-function manualTimers() {
-  let now = 0;
-  let queue: { at: number; fn: () => void }[] = [];
-  const timers: CableTimers & { advance(ms: number): void; pending(): number } = {
-    setTimeout(fn: () => void, ms: number): TimerHandle {
-      const entry = { at: now + ms, fn };
-      queue.push(entry);
-      return entry;
-    },
-    clearTimeout(handle: TimerHandle) {
-      queue = queue.filter((entry) => entry !== handle);
-    },
-    advance(ms: number) {
-      const end = now + ms;
-      for (;;) {
-        const due = queue.filter((e) => e.at <= end).sort((a, b) => a.at - b.at)[0];
-        if (!due) break;
-        queue = queue.filter((entry) => entry !== due);
-        now = due.at;
-        due.fn();
-      }
-      now = end;
-    },
-    pending: () => queue.length,
-  };
-  return timers;
-}
 
 async function waitFor<T>(probe: () => T | Promise<T>, what: string, timeoutMs = 4000) {
   const started = Date.now();

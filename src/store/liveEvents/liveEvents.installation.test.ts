@@ -3,6 +3,7 @@ import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import { WebSocket as NodeWebSocket } from 'ws';
 
 import { buildConfig } from '@/config/buildConfig';
+import { manualTimers } from '@/testing/manualTimers';
 import { authActions } from '@/store/auth/authActions';
 import { selectCurrentUserAvailability } from '@/store/auth/authSelectors';
 import { setAccount } from '@/store/auth/authSlice';
@@ -13,11 +14,7 @@ import { setDropReporter } from '@/store/records/schemas';
 import { initialState as settingsInitialState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
 
-import type {
-  CableSocketConstructor,
-  CableTimers,
-  TimerHandle,
-} from '@/services/cable/actionCableClient';
+import type { CableSocketConstructor } from '@/services/cable/actionCableClient';
 import { cableLifecycleMiddleware } from '@/services/cable/cableLifecycle';
 import {
   PRESENCE_INTERVAL_MS,
@@ -38,35 +35,6 @@ import { TYPING_TIMEOUT_MS } from './typingExpiry';
 const PASSWORD = 'Password1!';
 const AGENT = { email: 'agent@quenora.test', password: PASSWORD };
 const ADMIN = { email: 'admin@quenora.test', password: PASSWORD };
-
-// Presence and typing run on this clock; the cable itself runs on real time.
-function manualTimers() {
-  let now = 0;
-  let queue: { at: number; fn: () => void }[] = [];
-  const timers: CableTimers & { advance(ms: number): void; pending(): number } = {
-    setTimeout(fn: () => void, ms: number): TimerHandle {
-      const entry = { at: now + ms, fn };
-      queue.push(entry);
-      return entry;
-    },
-    clearTimeout(handle: TimerHandle) {
-      queue = queue.filter((entry) => entry !== handle);
-    },
-    advance(ms: number) {
-      const end = now + ms;
-      for (;;) {
-        const due = queue.filter((e) => e.at <= end).sort((a, b) => a.at - b.at)[0];
-        if (!due) break;
-        queue = queue.filter((entry) => entry !== due);
-        now = due.at;
-        due.fn();
-      }
-      now = end;
-    },
-    pending: () => queue.length,
-  };
-  return timers;
-}
 
 let installation: RunningInstallation;
 let control: ControlClient;
