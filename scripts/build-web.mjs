@@ -7,7 +7,9 @@ export function buildWeb({ host, out }) {
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
     {
-      stdio: 'inherit',
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
       env: {
         ...process.env,
         CI: '1',
@@ -17,6 +19,15 @@ export function buildWeb({ host, out }) {
       },
     },
   );
+  // Every build starts from an empty cache on purpose (the build settings are inlined into the
+  // bundle), so Metro's notice that its cache is empty says nothing.
+  const quiet = (text) =>
+    (text ?? '')
+      .split('\n')
+      .filter((line) => !/Bundler cache is empty/.test(line))
+      .join('\n');
+  process.stdout.write(quiet(result.stdout));
+  process.stderr.write(quiet(result.stderr));
   if (result.status !== 0) throw new Error(`web build failed (${result.status})`);
 }
 
