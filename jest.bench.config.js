@@ -9,6 +9,9 @@ module.exports = {
   ...base,
   testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
   setupFiles: [...base.setupFiles, '<rootDir>/bench/releaseGlobals.js'],
+  // The tests' cleanup goes through act, which React's production build does not have; each
+  // benchmark unmounts what it mounted itself.
+  setupFilesAfterEnv: [],
   moduleNameMapper: {
     ...base.moduleNameMapper,
     '^react-reconciler$':
