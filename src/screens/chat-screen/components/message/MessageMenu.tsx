@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useHaptic } from '@/components-next/hooks/useHaptic';
+import { translate } from '@/i18n/translator';
 import { EMOJIS_RAPIDOS } from '@/services/reactions/reactionsService';
 import { tailwind } from '@/theme/tailwind';
 
@@ -123,7 +124,7 @@ export const MessageMenu = memo(function MessageMenu({
         <Modal visible transparent animationType="fade" onRequestClose={() => close()}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Fechar"
+            accessibilityLabel={translate('COMMON.CLOSE')}
             onPress={() => close()}
             style={tailwind.style('absolute inset-0 bg-blackA-A7')}
             testID={MESSAGE_TEST_IDS.menuBackdrop}

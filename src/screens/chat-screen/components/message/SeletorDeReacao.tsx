@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
+import { translate } from '@/i18n/translator';
 import { EMOJIS_EXTRAS, EMOJIS_RAPIDOS } from '@/services/reactions/reactionsService';
 import { tailwind } from '@/theme/tailwind';
 
@@ -47,7 +48,7 @@ export const SeletorDeReacao = memo(function SeletorDeReacao({
       <View style={tailwind.style('flex-1 justify-end')} testID={MESSAGE_TEST_IDS.picker}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Fechar"
+          accessibilityLabel={translate('COMMON.CLOSE')}
           onPress={aoFechar}
           style={tailwind.style('absolute inset-0 bg-blackA-A9')}
           testID={MESSAGE_TEST_IDS.pickerBackdrop}
