@@ -120,9 +120,18 @@ describe('MessageComponent', () => {
     expect(screen.getByTestId(MESSAGE_TEST_IDS.menuBackdrop).props.accessibilityLabel).toBe(
       'Close',
     );
+    expect(screen.getByTestId(menuEmojiTestId('👍')).props.accessibilityLabel).toBe(
+      'React with 👍',
+    );
+    expect(screen.getByTestId(MESSAGE_TEST_IDS.menuMoreEmojis).props.accessibilityLabel).toBe(
+      'More reactions',
+    );
     await fireEvent.press(screen.getByTestId(MESSAGE_TEST_IDS.menuMoreEmojis));
     expect(screen.getByTestId(MESSAGE_TEST_IDS.pickerBackdrop).props.accessibilityLabel).toBe(
       'Close',
+    );
+    expect(screen.getByTestId(pickerEmojiTestId('🚀')).props.accessibilityLabel).toBe(
+      'React with 🚀',
     );
     react.mockRejectedValueOnce(new Error('offline'));
     await act(async () => fireEvent.press(screen.getByTestId(pickerEmojiTestId('🚀'))));

@@ -145,7 +145,7 @@ export const MessageMenu = memo(function MessageMenu({
                   <Pressable
                     key={emoji}
                     accessibilityRole="button"
-                    accessibilityLabel={`Reagir com ${emoji}`}
+                    accessibilityLabel={`${translate('CONVERSATION.REACTIONS.REACT_WITH')} ${emoji}`}
                     onPress={() => close(() => aoReagir(emoji))}
                     style={tailwind.style('w-10 h-10 items-center justify-center')}
                     testID={menuEmojiTestId(emoji)}
@@ -156,7 +156,7 @@ export const MessageMenu = memo(function MessageMenu({
                 {aoAbrirMaisEmojis ? (
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel="Mais reações"
+                    accessibilityLabel={translate('CONVERSATION.REACTIONS.MORE')}
                     onPress={() => close(aoAbrirMaisEmojis)}
                     style={tailwind.style(
                       'w-10 h-10 items-center justify-center rounded-full bg-gray-100',

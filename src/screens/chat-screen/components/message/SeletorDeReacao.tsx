@@ -30,7 +30,7 @@ export const SeletorDeReacao = memo(function SeletorDeReacao({
     <Pressable
       key={emoji}
       accessibilityRole="button"
-      accessibilityLabel={`Reagir com ${emoji}`}
+      accessibilityLabel={`${translate('CONVERSATION.REACTIONS.REACT_WITH')} ${emoji}`}
       accessibilityState={{ selected: emoji === emojiAtual }}
       onPress={() => escolher(emoji)}
       style={tailwind.style(
@@ -64,7 +64,7 @@ export const SeletorDeReacao = memo(function SeletorDeReacao({
           {emojiAtual ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Remover minha reação ${emojiAtual}`}
+              accessibilityLabel={`${translate('CONVERSATION.REACTIONS.REMOVE')} ${emojiAtual}`}
               onPress={() => {
                 aoFechar();
                 aoEscolher('');
@@ -74,7 +74,7 @@ export const SeletorDeReacao = memo(function SeletorDeReacao({
             >
               <Text
                 style={tailwind.style('text-ruby-900')}
-              >{`Remover minha reação ${emojiAtual}`}</Text>
+              >{`${translate('CONVERSATION.REACTIONS.REMOVE')} ${emojiAtual}`}</Text>
             </Pressable>
           ) : null}
         </View>
