@@ -144,6 +144,13 @@ describe('message bubbles', () => {
     await sheet.waitFor({ state: 'detached' });
     await show('assigned');
     await screenshot(app.page, 'bubbles-activity');
+    await show('question');
+    await screenshot(app.page, 'bubbles-text');
+    await show('thanks');
+    await app.page
+      .locator(byId(reactionChipTestId(seeded.messages.thanks, '❤️')))
+      .scrollIntoViewIfNeeded();
+    await screenshot(app.page, 'bubbles-reactions');
   });
 
   it('opens an image full screen and a file once downloaded', async () => {
