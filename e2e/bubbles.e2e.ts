@@ -251,6 +251,11 @@ describe('message bubbles', () => {
     await app.page.click(byId(menuEmojiTestId('👍')));
     const id = seeded.messages.thanks;
     await app.page.waitForSelector(byId(reactionChipTestId(id, '👍')), { timeout: 10000 });
+    // The chips sit under their bubble.
+    const bubble = await message('thanks').locator(byId(M.bubble)).first().boundingBox();
+    const chips = await app.page.locator(byId(reactionsTestId(id))).boundingBox();
+    assert.ok(bubble && chips);
+    assert.ok(chips.y >= bubble.y + bubble.height - 8, 'the chips are below the bubble');
 
     await app.page.getByRole('button', { name: 'Reações: 👍' }).click();
     await app.page.waitForSelector(byId(reactionsListTestId(id)));
