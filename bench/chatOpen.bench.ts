@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // In the browser: the time from a conversation row's tap to the chat's first bubbles, for a
 // chat of 10,000 stored messages against one of about 20. Builds the web app, starts the local
-// installation and runs `e2e/chatOpenTiming.e2e.ts` in Chromium; prints what it measured.
+// installation and runs `bench/browser/chatOpenTiming.ts` in Chromium; prints what it measured.
 import { spawnSync } from 'node:child_process';
 
 it('prints the chat opening time in the browser', () => {
@@ -10,8 +10,7 @@ it('prints the chat opening time in the browser', () => {
     env: {
       ...process.env,
       NODE_ENV: 'production',
-      E2E_TESTS: 'chatOpenTiming',
-      E2E_BENCH: '1',
+      E2E_FILES: 'bench/browser/chatOpenTiming.ts',
       E2E_API_PORT: process.env.E2E_API_PORT ?? '3470',
       E2E_CONTROL_PORT: process.env.E2E_CONTROL_PORT ?? '3471',
       E2E_WEB_PORT: process.env.E2E_WEB_PORT ?? '8170',

@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { CHAT_TEST_IDS } from '../src/screens/chat-screen/testIDs';
+import {
+  CHAT_TEST_IDS,
+  reactionChipTestId,
+  reactionsListTestId,
+  reactionsTestId,
+} from '../src/screens/chat-screen/testIDs';
 import {
   MESSAGE_TEST_IDS as M,
   menuEmojiTestId,
@@ -139,6 +144,13 @@ describe('message bubbles', () => {
     await sheet.waitFor({ state: 'detached' });
     await show('assigned');
     await screenshot(app.page, 'bubbles-activity');
+    await show('question');
+    await screenshot(app.page, 'bubbles-text');
+    await show('thanks');
+    await app.page
+      .locator(byId(reactionChipTestId(seeded.messages.thanks, '❤️')))
+      .scrollIntoViewIfNeeded();
+    await screenshot(app.page, 'bubbles-reactions');
   });
 
   it('opens an image full screen and a file once downloaded', async () => {
@@ -231,5 +243,29 @@ describe('message bubbles', () => {
     await app.page.getByRole('menuitem', { name: 'Apagar mensagem' }).click();
     await waitUntil(async () => (await stored('markdown'))?.content_attributes.deleted === true);
     await waitUntil(async () => (await toastText()).includes('Mensagem apagada'));
+  });
+
+  it('removes the agent’s own reaction from the list its chip opens', async () => {
+    await openChat();
+    await longPress('thanks');
+    await app.page.click(byId(menuEmojiTestId('👍')));
+    const id = seeded.messages.thanks;
+    await app.page.waitForSelector(byId(reactionChipTestId(id, '👍')), { timeout: 10000 });
+    // The chips sit under their bubble.
+    const bubble = await message('thanks').locator(byId(M.bubble)).first().boundingBox();
+    const chips = await app.page.locator(byId(reactionsTestId(id))).boundingBox();
+    assert.ok(bubble && chips);
+    assert.ok(chips.y >= bubble.y + bubble.height - 8, 'the chips are below the bubble');
+
+    await app.page.getByRole('button', { name: 'Reações: 👍' }).click();
+    await app.page.waitForSelector(byId(reactionsListTestId(id)));
+    await sheetScreenshot('bubbles-reactions-list');
+    await app.page.getByRole('button', { name: 'Remover minha reação 👍' }).click();
+    await waitUntil(async () =>
+      (await storedReactions('thanks')).some(
+        (m) => m.content_attributes.is_reaction === false && m.content === 'Reação removida',
+      ),
+    );
+    await app.page.waitForSelector(byId(reactionsTestId(id)), { state: 'detached' });
   });
 });

@@ -51,9 +51,12 @@ try {
   await waitFor(`http://127.0.0.1:${E2E.apiPort}/api`);
   // E2E_TESTS=signIn,tabs runs only those browser tests.
   const only = process.env.E2E_TESTS?.split(',').map((name) => `${name.trim()}.e2e.ts`);
-  const files = readdirSync('e2e')
-    .filter((f) => f.endsWith('.e2e.ts') && (!only || only.includes(f)))
-    .map((f) => `e2e/${f}`);
+  // E2E_FILES=bench/browser/x.ts runs files outside the browser tests (the bench's measurements).
+  const files = process.env.E2E_FILES
+    ? process.env.E2E_FILES.split(',').map((path) => path.trim())
+    : readdirSync('e2e')
+        .filter((f) => f.endsWith('.e2e.ts') && (!only || only.includes(f)))
+        .map((f) => `e2e/${f}`);
   // Asynchronous: the static server runs in this process and must keep answering.
   const runner = spawn('npx', ['tsx', '--test', '--test-concurrency=1', ...files], {
     stdio: 'inherit',

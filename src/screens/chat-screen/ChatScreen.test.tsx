@@ -92,6 +92,7 @@ describe('ChatScreen', () => {
     await act(async () => undefined);
     expect(spies.fetchConversation).toHaveBeenCalledTimes(2);
 
+    expect(screen.getByTestId(IDS.backToHome).props.accessibilityLabel).toBe('Go back to home');
     await fireEvent.press(screen.getByTestId(IDS.backToHome));
     expect(mockNavigation.dispatch).toHaveBeenCalledWith(StackActions.replace('Tab'));
     mockNavigation.canGoBack.mockReturnValue(true);

@@ -131,6 +131,7 @@ function NotFound({ onRetry }: { onRetry: () => void }) {
       <Pressable
         testID={CHAT_TEST_IDS.backToHome}
         accessibilityRole="button"
+        accessibilityLabel={translate('CONVERSATION.NOT_FOUND.BACK_TO_HOME')}
         onPress={backToHome}
         style={S.back}
       >

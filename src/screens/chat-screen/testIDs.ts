@@ -41,3 +41,7 @@ export const slaBlockTestId = (type: string) => `${T.slaBlock}-${type}`;
 export const dateSectionTestId = (label: string) => `${T.dateSection}-${label}`;
 export const selectRowTestId = (id: number | string) => `${T.selectRow}-${id}`;
 export const reactionsTestId = (id: number | string) => `${T.reactions}-${id}`;
+export const reactionChipTestId = (id: number | string, emoji: string) =>
+  `${T.reactions}-${id}-chip-${emoji}`;
+export const reactionsListTestId = (id: number | string) => `${T.reactions}-${id}-list`;
+export const reactionRemoveTestId = (id: number | string) => `${T.reactions}-${id}-remove`;

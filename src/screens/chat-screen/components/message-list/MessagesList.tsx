@@ -196,8 +196,10 @@ function MessageRow({
   reacoes,
   conversationId,
 }: RowProps) {
+  // One view: an inverted list lays a cell's children out in reverse, which would put the
+  // chips above their bubble.
   const body = (
-    <>
+    <View>
       <MessageComponent
         item={item}
         isEmailInbox={isEmailInbox}
@@ -212,7 +214,7 @@ function MessageRow({
         messageId={item.id}
         meuId={currentUserId}
       />
-    </>
+    </View>
   );
   if (!selecao.ativa || !isSelectable(item)) return body;
   const selected = selecao.ids.includes(item.id);

@@ -117,7 +117,22 @@ describe('MessageComponent', () => {
     await act(async () => fireEvent.press(screen.getByTestId(menuEmojiTestId('👍'))));
     expect(react).toHaveBeenLastCalledWith(CONVERSATION_ID, 41, '👍');
     await openMenu();
+    expect(screen.getByTestId(MESSAGE_TEST_IDS.menuBackdrop).props.accessibilityLabel).toBe(
+      'Close',
+    );
+    expect(screen.getByTestId(menuEmojiTestId('👍')).props.accessibilityLabel).toBe(
+      'React with 👍',
+    );
+    expect(screen.getByTestId(MESSAGE_TEST_IDS.menuMoreEmojis).props.accessibilityLabel).toBe(
+      'More reactions',
+    );
     await fireEvent.press(screen.getByTestId(MESSAGE_TEST_IDS.menuMoreEmojis));
+    expect(screen.getByTestId(MESSAGE_TEST_IDS.pickerBackdrop).props.accessibilityLabel).toBe(
+      'Close',
+    );
+    expect(screen.getByTestId(pickerEmojiTestId('🚀')).props.accessibilityLabel).toBe(
+      'React with 🚀',
+    );
     react.mockRejectedValueOnce(new Error('offline'));
     await act(async () => fireEvent.press(screen.getByTestId(pickerEmojiTestId('🚀'))));
     expect(react).toHaveBeenLastCalledWith(CONVERSATION_ID, 41, '🚀');

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useHaptic } from '@/components-next/hooks/useHaptic';
+import { translate } from '@/i18n/translator';
 import { EMOJIS_RAPIDOS } from '@/services/reactions/reactionsService';
 import { tailwind } from '@/theme/tailwind';
 
@@ -123,7 +124,7 @@ export const MessageMenu = memo(function MessageMenu({
         <Modal visible transparent animationType="fade" onRequestClose={() => close()}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Fechar"
+            accessibilityLabel={translate('COMMON.CLOSE')}
             onPress={() => close()}
             style={tailwind.style('absolute inset-0 bg-blackA-A7')}
             testID={MESSAGE_TEST_IDS.menuBackdrop}
@@ -144,7 +145,7 @@ export const MessageMenu = memo(function MessageMenu({
                   <Pressable
                     key={emoji}
                     accessibilityRole="button"
-                    accessibilityLabel={`Reagir com ${emoji}`}
+                    accessibilityLabel={`${translate('CONVERSATION.REACTIONS.REACT_WITH')} ${emoji}`}
                     onPress={() => close(() => aoReagir(emoji))}
                     style={tailwind.style('w-10 h-10 items-center justify-center')}
                     testID={menuEmojiTestId(emoji)}
@@ -155,7 +156,7 @@ export const MessageMenu = memo(function MessageMenu({
                 {aoAbrirMaisEmojis ? (
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel="Mais reações"
+                    accessibilityLabel={translate('CONVERSATION.REACTIONS.MORE')}
                     onPress={() => close(aoAbrirMaisEmojis)}
                     style={tailwind.style(
                       'w-10 h-10 items-center justify-center rounded-full bg-gray-100',

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
+import { translate } from '@/i18n/translator';
 import { EMOJIS_EXTRAS, EMOJIS_RAPIDOS } from '@/services/reactions/reactionsService';
 import { tailwind } from '@/theme/tailwind';
 
@@ -29,7 +30,7 @@ export const SeletorDeReacao = memo(function SeletorDeReacao({
     <Pressable
       key={emoji}
       accessibilityRole="button"
-      accessibilityLabel={`Reagir com ${emoji}`}
+      accessibilityLabel={`${translate('CONVERSATION.REACTIONS.REACT_WITH')} ${emoji}`}
       accessibilityState={{ selected: emoji === emojiAtual }}
       onPress={() => escolher(emoji)}
       style={tailwind.style(
@@ -47,7 +48,7 @@ export const SeletorDeReacao = memo(function SeletorDeReacao({
       <View style={tailwind.style('flex-1 justify-end')} testID={MESSAGE_TEST_IDS.picker}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Fechar"
+          accessibilityLabel={translate('COMMON.CLOSE')}
           onPress={aoFechar}
           style={tailwind.style('absolute inset-0 bg-blackA-A9')}
           testID={MESSAGE_TEST_IDS.pickerBackdrop}
@@ -63,7 +64,7 @@ export const SeletorDeReacao = memo(function SeletorDeReacao({
           {emojiAtual ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`Remover minha reação ${emojiAtual}`}
+              accessibilityLabel={`${translate('CONVERSATION.REACTIONS.REMOVE')} ${emojiAtual}`}
               onPress={() => {
                 aoFechar();
                 aoEscolher('');
@@ -73,7 +74,7 @@ export const SeletorDeReacao = memo(function SeletorDeReacao({
             >
               <Text
                 style={tailwind.style('text-ruby-900')}
-              >{`Remover minha reação ${emojiAtual}`}</Text>
+              >{`${translate('CONVERSATION.REACTIONS.REMOVE')} ${emojiAtual}`}</Text>
             </Pressable>
           ) : null}
         </View>

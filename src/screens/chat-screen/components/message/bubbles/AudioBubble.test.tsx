@@ -69,7 +69,10 @@ describe('AudioBubble', () => {
     await act(async () => fireEvent.press(playButtons()[0]));
     expect(calls).toEqual([`start ${A}`, 'rate 1']);
     expect(lerPlayer()).toMatchObject({ src: A, situacao: 'tocando' });
-    expect(screen.getAllByLabelText('Pausar áudio')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Pause audio')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Play audio')).toHaveLength(1);
+    expect(screen.getAllByLabelText('Audio position')).toHaveLength(2);
+    expect(screen.getAllByLabelText('Speed 1x')).toHaveLength(2);
     await act(async () => fireEvent.press(playButtons()[0]));
     expect(lerPlayer().situacao).toBe('pausado');
     await act(async () => fireEvent.press(playButtons()[0]));

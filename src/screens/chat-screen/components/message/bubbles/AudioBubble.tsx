@@ -16,6 +16,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { Spinner } from '@/components-next/common/search/Spinner';
+import { translate } from '@/i18n/translator';
 import { useAppDispatch } from '@/store/hooks';
 import { setCurrentPlayingAudioSrc } from '@/store/audioPlayer/audioPlayerSlice';
 import {
@@ -325,7 +326,9 @@ export const AudioBubblePlayer = memo(function AudioBubblePlayer({
       <View style={S.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={tocando ? 'Pausar áudio' : 'Tocar áudio'}
+          accessibilityLabel={translate(
+            tocando ? 'CONVERSATION.AUDIO.PAUSE' : 'CONVERSATION.AUDIO.PLAY',
+          )}
           accessibilityState={{ disabled: loading, busy: loading }}
           disabled={loading}
           hitSlop={10}
@@ -350,12 +353,12 @@ export const AudioBubblePlayer = memo(function AudioBubblePlayer({
           aoTerminarArrasto={terminarArrasto}
           corDaBarra={claro ? 'bg-whiteA-A8' : 'bg-gray-500'}
           corPreenchida={claro ? 'bg-white' : 'bg-blue-700'}
-          accessibilityLabel="Posição do áudio"
+          accessibilityLabel={translate('CONVERSATION.AUDIO.POSITION')}
           preenchivel={atual}
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Velocidade ${rotulo}`}
+          accessibilityLabel={`${translate('CONVERSATION.AUDIO.SPEED')} ${rotulo}`}
           hitSlop={8}
           onPress={trocarVelocidade}
           style={claro ? S.speedLight : S.speedDark}

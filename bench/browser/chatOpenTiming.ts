@@ -1,17 +1,16 @@
 // The time from a tap on a conversation row to the chat's first bubbles on screen, for a chat
 // holding 10,000 stored messages against one of about 20. A measurement, not a test: it runs
-// only under `npm run bench` (E2E_BENCH=1) and prints its figures.
+// only under `npm run bench` (bench/chatOpen.bench.ts) and prints its figures.
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { WEB_URL, control, launch } from './browser';
+import { WEB_URL, control, launch } from '../../e2e/browser';
 
 const byId = (id: string) => `[data-testid="${id}"]`;
 const LONG = 10_000;
 const ROUNDS = 5;
 const BATCH = 250;
-const enabled = process.env.E2E_BENCH === '1';
 
 type Seeded = { conversations: { id: number; messages: number }[]; longConversationId: number };
 
@@ -19,10 +18,10 @@ let browser: Browser;
 let page: Page;
 
 before(async () => {
-  if (enabled) browser = await launch();
+  browser = await launch();
 });
 after(async () => {
-  if (enabled) await browser.close();
+  await browser.close();
 });
 
 async function waitUntil(check: () => Promise<boolean>, ms: number) {
@@ -65,7 +64,7 @@ async function tapToBubbles(conversationId: number): Promise<number> {
 const median = (values: number[]) => values.slice().sort((a, b) => a - b)[values.length >> 1];
 
 describe('chat opening time', () => {
-  it('prints the time from a row tap to the first bubbles', { skip: !enabled }, async () => {
+  it('prints the time from a row tap to the first bubbles', async () => {
     await control('reset', { dropSessions: true });
     const seeded: Seeded = await control('seed-chats', {});
     // A short history of its own, and one that will hold the long live exchange.
