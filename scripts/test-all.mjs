@@ -4,7 +4,9 @@ import { spawnSync } from 'node:child_process';
 const steps = [
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['typecheck', 'npm', ['run', '--silent', 'typecheck']],
-  ['unit tests', 'npx', ['jest', '--ci']],
+  // Half the cores: with a worker per core the suite runs no faster, and a worker kept busy to
+  // the end may miss Jest's exit grace and be killed with a warning.
+  ['unit tests', 'npx', ['jest', '--ci', '--maxWorkers=50%']],
   ['browser tests', 'node', ['e2e/run.mjs']],
 ];
 
