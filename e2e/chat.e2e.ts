@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { WEB_URL, control, launch, screenshot } from './browser';
+import { STORED_SIGN_IN } from './inBrowser';
 
 const byId = (id: string) => `[data-testid="${id}"]`;
 const ID = {
@@ -217,6 +218,8 @@ describe('chat screen', () => {
     await page.waitForSelector(byId(ID.list), { timeout: 15000 });
 
     const id = seeded.longConversationId;
+    // A cold start from the link: it must find the sign-in in the stored image.
+    await waitUntil(async () => (await page.evaluate(STORED_SIGN_IN)) as boolean, 15000);
     await page.goto(new URL(`app/accounts/1/conversations/${id}`, WEB_URL).href, {
       waitUntil: 'domcontentloaded',
     });

@@ -52,3 +52,30 @@ export const editStoredSettings = (changes: Record<string, unknown>) => `(async 
   });
   db.close();
 })()`;
+
+// Whether the stored image already holds a signed-in user: until then a reload starts from the
+// image written before the sign-in.
+export const STORED_SIGN_IN = `(async () => {
+  const db = await new Promise((resolve) => {
+    const request = indexedDB.open('quenora');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => resolve(null);
+  });
+  if (!db) return false;
+  const read = (key) => new Promise((resolve) => {
+    const request = db.transaction('kv').objectStore('kv').get(key);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => resolve(undefined);
+  });
+  try {
+    const index = JSON.parse((await read('persist/Root')) ?? 'null');
+    const key = index?.segments?.['s.auth'];
+    if (!key) return false;
+    const auth = JSON.parse((await read('persist/' + key)) ?? 'null');
+    return !!auth?.user?.id;
+  } catch {
+    return false;
+  } finally {
+    db.close();
+  }
+})()`;
