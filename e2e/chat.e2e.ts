@@ -1,12 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-
-import { WEB_URL, control, launch, screenshot } from './browser';
+import { LOGIN_TEST_IDS } from '../src/screens/testIDs';
+import {
+  AGENT,
+  WEB_URL,
+  byId,
+  control,
+  screenshot,
+  submitLogin,
+  waitUntil,
+  withBrowser,
+} from './fixture';
 import { STORED_SIGN_IN } from './inBrowser';
 
-const byId = (id: string) => `[data-testid="${id}"]`;
 const ID = {
   list: 'conversation-list',
   row: (id: number) => `conversation-row-${id}`,
@@ -44,38 +51,18 @@ type StoredMessage = {
 };
 type LoggedRequest = { method: string; path: string; query: Record<string, string> };
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
 let seeded: Seeded;
-
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await control('reset', { dropSessions: true });
-  seeded = await control('seed-chats', {});
-  context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  page = await context.newPage();
+const app = withBrowser({
+  seed: async () => {
+    seeded = await control('seed-chats', {});
+  },
 });
 
-async function waitUntil(check: () => Promise<boolean>, ms = 10000) {
-  const until = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
+/** Opens the app at `url` (a fresh start shows the login screen there) and signs in. */
 async function signIn(url = WEB_URL) {
-  await page.goto(url, { waitUntil: 'domcontentloaded' });
-  await page.waitForSelector(byId('login-screen'));
-  await page.fill(byId('login-email'), 'agent@quenora.test');
-  await page.fill(byId('login-password'), 'Password1!');
-  await page.click(byId('login-submit'));
+  await app.page.goto(url, { waitUntil: 'domcontentloaded' });
+  await app.page.waitForSelector(byId(LOGIN_TEST_IDS.screen));
+  await submitLogin(app.page, AGENT.email);
 }
 
 async function messagesOf(conversationId: number): Promise<StoredMessage[]> {
@@ -96,7 +83,7 @@ async function messageRequests(conversationId: number): Promise<LoggedRequest[]>
 
 /** The shown bubbles' message ids, top of the screen first. */
 async function shownBubbles(): Promise<number[]> {
-  const rows = await page.$$eval(BUBBLES, (nodes) =>
+  const rows = await app.page.$$eval(BUBBLES, (nodes) =>
     nodes.map((n) => ({
       id: Number(n.getAttribute('data-testid')!.replace('message-', '')),
       top: n.getBoundingClientRect().top,
@@ -111,40 +98,40 @@ async function shownBubbles(): Promise<number[]> {
 
 async function openLongChat() {
   await signIn();
-  await page.waitForSelector(byId(ID.list), { timeout: 15000 });
+  await app.page.waitForSelector(byId(ID.list), { timeout: 15000 });
   const id = seeded.longConversationId;
-  await page.click(byId(ID.row(id)), { timeout: 15000 });
-  await page.waitForSelector(byId(ID.header));
-  await page.waitForSelector(BUBBLES, { timeout: 15000 });
+  await app.page.click(byId(ID.row(id)), { timeout: 15000 });
+  await app.page.waitForSelector(byId(ID.header));
+  await app.page.waitForSelector(BUBBLES, { timeout: 15000 });
   return id;
 }
 
 describe('chat screen', () => {
   it('opens from a row with the header, the newest messages at the bottom and date pills', async () => {
     const id = await openLongChat();
-    assert.equal(await page.textContent(byId(ID.name)), 'Helena Prado');
+    assert.equal(await app.page.textContent(byId(ID.name)), 'Helena Prado');
     const stored = await messagesOf(id);
     const newest = stored.filter((m) => !m.content_attributes.is_reaction).at(-1)!;
-    await page.waitForSelector(byId(ID.message(newest.id)));
+    await app.page.waitForSelector(byId(ID.message(newest.id)));
     const shown = await shownBubbles();
     assert.equal(shown.at(-1), newest.id, 'the newest message is the lowest bubble');
-    assert.ok((await page.$$(DATE_PILLS)).length >= 1, 'a date pill is drawn');
+    assert.ok((await app.page.$$(DATE_PILLS)).length >= 1, 'a date pill is drawn');
     const [first] = await messageRequests(id);
     assert.deepEqual(first.query, {});
-    await screenshot(page, 'chat-screen');
+    await screenshot(app.page, 'chat-screen');
   });
 
   it('loads older pages while scrolling up, until the first message', async () => {
     const id = await openLongChat();
     const stored = await messagesOf(id);
-    const box = (await page.locator(byId(ID.messages)).boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const box = (await app.page.locator(byId(ID.messages)).boundingBox())!;
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < 150; i++) {
-      if (await page.$(byId(ID.message(stored[0].id)))) break;
-      await page.mouse.wheel(0, -1500);
-      await page.waitForTimeout(120);
+      if (await app.page.$(byId(ID.message(stored[0].id)))) break;
+      await app.page.mouse.wheel(0, -1500);
+      await app.page.waitForTimeout(120);
     }
-    await page.waitForSelector(byId(ID.message(stored[0].id)), { timeout: 10000 });
+    await app.page.waitForSelector(byId(ID.message(stored[0].id)), { timeout: 10000 });
     const pages = await messageRequests(id);
     const befores = pages.map((r) => Number(r.query.before)).filter(Boolean);
     assert.ok(befores.length >= 15, `older pages asked: ${befores.length}`);
@@ -153,52 +140,52 @@ describe('chat screen', () => {
       [...befores].sort((a, b) => b - a),
       'each page asks for messages before the oldest one held',
     );
-    await screenshot(page, 'chat-first-message');
+    await screenshot(app.page, 'chat-first-message');
   });
 
   it('jumps from a reply preview to the message it answers', async () => {
     const id = await openLongChat();
     const reply = (await messagesOf(id)).find((m) => m.content_attributes.in_reply_to)!;
     const target = Number(reply.content_attributes.in_reply_to);
-    await page.waitForSelector(byId(ID.message(reply.id)));
-    const list = (await page.locator(byId(ID.messages)).boundingBox())!;
-    await page.click(`${byId(ID.message(reply.id))} [data-testid="message-reply-preview"]`);
+    await app.page.waitForSelector(byId(ID.message(reply.id)));
+    const list = (await app.page.locator(byId(ID.messages)).boundingBox())!;
+    await app.page.click(`${byId(ID.message(reply.id))} [data-testid="message-reply-preview"]`);
     await waitUntil(async () => {
-      const box = await page.locator(byId(ID.message(target))).boundingBox();
+      const box = await app.page.locator(byId(ID.message(target))).boundingBox();
       return !!box && box.y >= list.y && box.y + box.height <= list.y + list.height;
     });
-    await screenshot(page, 'chat-reply-jump');
+    await screenshot(app.page, 'chat-reply-jump');
   });
 
   it('toggles the status on the server, lists the SLA misses and opens the menu', async () => {
     const id = await openLongChat();
-    await page.click(byId(ID.status));
+    await app.page.click(byId(ID.status));
     await waitUntil(async () => {
       const { conversations } = await control('state');
       return conversations.find((c: { id: number }) => c.id === id)?.status === 'resolved';
     });
 
-    await page.click(byId(ID.sla));
-    await page.waitForSelector(byId(ID.slaSheet));
-    await page.waitForSelector(byId(ID.slaBlock('frt')));
-    await page.waitForSelector(byId(ID.slaBlock('rt')));
-    assert.equal(await page.$(byId(ID.slaBlock('nrt'))), null);
-    await screenshot(page, 'chat-sla-sheet');
-    await page.keyboard.press('Escape');
-    await page.mouse.click(200, 100);
-    await page.waitForSelector(byId(ID.slaSheet), { state: 'detached' });
+    await app.page.click(byId(ID.sla));
+    await app.page.waitForSelector(byId(ID.slaSheet));
+    await app.page.waitForSelector(byId(ID.slaBlock('frt')));
+    await app.page.waitForSelector(byId(ID.slaBlock('rt')));
+    assert.equal(await app.page.$(byId(ID.slaBlock('nrt'))), null);
+    await screenshot(app.page, 'chat-sla-sheet');
+    await app.page.keyboard.press('Escape');
+    await app.page.mouse.click(200, 100);
+    await app.page.waitForSelector(byId(ID.slaSheet), { state: 'detached' });
 
-    await page.click(byId(ID.menu));
-    await page.waitForSelector(byId(ID.menuSheet));
-    await page.waitForSelector(byId(ID.menuRow(0)));
-    await screenshot(page, 'chat-menu');
-    await page.click(byId(ID.menuRow(0)));
-    // "Actions" turns the pager to the actions page.
+    await app.page.click(byId(ID.menu));
+    await app.page.waitForSelector(byId(ID.menuSheet));
+    await app.page.waitForSelector(byId(ID.menuRow(0)));
+    await screenshot(app.page, 'chat-menu');
+    await app.page.click(byId(ID.menuRow(0)));
+    // "Actions" turns the pager to the actions app.page.
     await waitUntil(async () => {
-      const box = await page.locator(byId(ID.actionsPage)).boundingBox();
+      const box = await app.page.locator(byId(ID.actionsPage)).boundingBox();
       return !!box && Math.abs(box.x) < 2;
     });
-    await screenshot(page, 'chat-actions-page');
+    await screenshot(app.page, 'chat-actions-page');
   });
 
   it('shows a message pushed over the cable at the bottom while the chat is open', async () => {
@@ -206,26 +193,26 @@ describe('chat screen', () => {
     await control(`conversations/${id}/incoming`, { content: 'Acabou de chegar pelo cabo' });
     const stored = await messagesOf(id);
     const pushed = stored.find((m) => m.content === 'Acabou de chegar pelo cabo')!;
-    await page.waitForSelector(byId(ID.message(pushed.id)));
+    await app.page.waitForSelector(byId(ID.message(pushed.id)));
     await waitUntil(async () => (await shownBubbles()).at(-1) === pushed.id);
   });
 
   it('shows the not-found view for an unknown conversation, and a link opens the chat alone', async () => {
     await signIn(new URL('app/accounts/1/conversations/99999', WEB_URL).href);
-    await page.waitForSelector(byId(ID.notFound), { timeout: 15000 });
-    await screenshot(page, 'chat-not-found');
-    await page.click(byId(ID.notFoundBack));
-    await page.waitForSelector(byId(ID.list), { timeout: 15000 });
+    await app.page.waitForSelector(byId(ID.notFound), { timeout: 15000 });
+    await screenshot(app.page, 'chat-not-found');
+    await app.page.click(byId(ID.notFoundBack));
+    await app.page.waitForSelector(byId(ID.list), { timeout: 15000 });
 
     const id = seeded.longConversationId;
     // A cold start from the link: it must find the sign-in in the stored image.
-    await waitUntil(async () => (await page.evaluate(STORED_SIGN_IN)) as boolean, 15000);
-    await page.goto(new URL(`app/accounts/1/conversations/${id}`, WEB_URL).href, {
+    await waitUntil(async () => (await app.page.evaluate(STORED_SIGN_IN)) as boolean, 15000);
+    await app.page.goto(new URL(`app/accounts/1/conversations/${id}`, WEB_URL).href, {
       waitUntil: 'domcontentloaded',
     });
-    await page.waitForSelector(byId(ID.header), { timeout: 15000 });
-    assert.equal(await page.$(byId(ID.list)), null, 'the chat is the only screen');
-    await page.click(byId(ID.back));
-    await page.waitForSelector(byId(ID.list), { timeout: 15000 });
+    await app.page.waitForSelector(byId(ID.header), { timeout: 15000 });
+    assert.equal(await app.page.$(byId(ID.list)), null, 'the chat is the only screen');
+    await app.page.click(byId(ID.back));
+    await app.page.waitForSelector(byId(ID.list), { timeout: 15000 });
   });
 });
