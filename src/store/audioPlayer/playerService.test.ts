@@ -1,25 +1,8 @@
-import type { AudioReport, PlatformAudio } from '@/platform/audioPlayback';
+import { fakeAudio } from '@/testing/fakeAudio';
 
 import { lerPedido, limparFila, registrarSequencias } from './audioQueue';
 import { lerPlayer, marcarCarregando, marcarParado, marcarTocando } from './playerState';
 import { definirFabricaDeAudio, pausePlayer, startPlayer, stopPlayer } from './playerService';
-
-function fakeAudio() {
-  const calls: string[] = [];
-  let listener: ((report: AudioReport) => void) | null = null;
-  const audio: PlatformAudio = {
-    start: async (uri) => void calls.push(`start ${uri}`),
-    pause: async () => void calls.push('pause'),
-    resume: async () => void calls.push('resume'),
-    stop: async () => void calls.push('stop'),
-    seekTo: async (ms) => void calls.push(`seek ${ms}`),
-    setRate: async (rate) => void calls.push(`rate ${rate}`),
-    setListener: (next) => {
-      listener = next;
-    },
-  };
-  return { audio, calls, report: (r: AudioReport) => listener?.(r) };
-}
 
 async function play(src: string) {
   marcarCarregando(src);

@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { PanGesture, TapGesture } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { AudioReport, PlatformAudio } from '@/platform/audioPlayback';
+import type { AudioReport } from '@/platform/audioPlayback';
 import { limparFila, registrarSequencias } from '@/store/audioPlayer/audioQueue';
 import { definirFabricaDeAudio, stopPlayer } from '@/store/audioPlayer/playerService';
 import { definirGravacaoAtiva, lerPlayer, marcarParado } from '@/store/audioPlayer/playerState';
 import { esconderAviso, lerAviso } from '@/store/floatingNotice/floatingNotice';
+import { fakeAudio } from '@/testing/fakeAudio';
 
 import { MESSAGE_TEST_IDS } from '../testIDs';
 import { renderMessage } from '../testing/renderMessage';
@@ -14,24 +15,8 @@ import { AudioBubble } from './AudioBubble';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
-let calls: string[];
-let report: (r: AudioReport) => void;
-
-function fakeAudio(): PlatformAudio {
-  let listener: ((r: AudioReport) => void) | null = null;
-  report = (r) => listener?.(r);
-  return {
-    start: async (uri) => void calls.push(`start ${uri}`),
-    pause: async () => void calls.push('pause'),
-    resume: async () => void calls.push('resume'),
-    stop: async () => void calls.push('stop'),
-    seekTo: async (ms) => void calls.push(`seek ${ms}`),
-    setRate: async (rate) => void calls.push(`rate ${rate}`),
-    setListener: (next) => {
-      listener = next;
-    },
-  };
-}
+let fake: ReturnType<typeof fakeAudio>;
+const report = (r: AudioReport) => fake.report(r);
 
 const A = 'https://h/a.ogg';
 const B = 'https://h/b.ogg';
@@ -49,8 +34,8 @@ const playButtons = () => screen.getAllByTestId(MESSAGE_TEST_IDS.audioPlay);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  calls = [];
-  definirFabricaDeAudio(fakeAudio);
+  fake = fakeAudio();
+  definirFabricaDeAudio(() => fake.audio);
 });
 afterEach(async () => {
   await act(async () => {
@@ -67,7 +52,7 @@ describe('AudioBubble', () => {
   it('plays, pauses and resumes through the shared player', async () => {
     await two();
     await act(async () => fireEvent.press(playButtons()[0]));
-    expect(calls).toEqual([`start ${A}`, 'rate 1']);
+    expect(fake.calls).toEqual([`start ${A}`, 'rate 1']);
     expect(lerPlayer()).toMatchObject({ src: A, situacao: 'tocando' });
     expect(screen.getAllByLabelText('Pause audio')).toHaveLength(1);
     expect(screen.getAllByLabelText('Play audio')).toHaveLength(1);
@@ -77,7 +62,7 @@ describe('AudioBubble', () => {
     expect(lerPlayer().situacao).toBe('pausado');
     await act(async () => fireEvent.press(playButtons()[0]));
     expect(lerPlayer().situacao).toBe('tocando');
-    expect(calls.slice(-2)).toEqual(['pause', 'resume']);
+    expect(fake.calls.slice(-2)).toEqual(['pause', 'resume']);
   });
 
   it('shows the time line once the position passes zero and marks a heard audio', async () => {
@@ -107,14 +92,14 @@ describe('AudioBubble', () => {
       await jest.advanceTimersByTimeAsync(0);
     });
     expect(lerPlayer()).toMatchObject({ src: B, situacao: 'tocando' });
-    expect(calls).toContain(`start ${B}`);
+    expect(fake.calls).toContain(`start ${B}`);
   });
 
   it('asks to end the recording first instead of playing', async () => {
     definirGravacaoAtiva(true);
     await two();
     await act(async () => fireEvent.press(playButtons()[0]));
-    expect(calls).toEqual([]);
+    expect(fake.calls).toEqual([]);
     expect(lerAviso()?.texto).toBe('Termine ou cancele a gravacao antes de ouvir um audio.');
   });
 
@@ -138,7 +123,7 @@ describe('AudioBubble', () => {
     });
     await screen.unmount();
     await renderMessage(<AudioBubble audioSrc={touched} variant="user" />);
-    calls = [];
+    fake.calls.length = 0;
     await act(async () => {
       fireGestureHandler<PanGesture>(getByGestureTestId(MESSAGE_TEST_IDS.audioWaveDrag), [
         { x: 0 },
@@ -146,7 +131,7 @@ describe('AudioBubble', () => {
         { x: 20 },
       ]);
     });
-    expect(calls).toEqual(expected);
+    expect(fake.calls).toEqual(expected);
     expect(lerPlayer()).toMatchObject({ src: A, situacao: 'tocando' });
   });
 
@@ -157,12 +142,12 @@ describe('AudioBubble', () => {
       jest.advanceTimersByTime(400);
       report({ currentPosition: 500, duration: 3000 });
     });
-    calls = [];
+    fake.calls.length = 0;
     await act(async () => {
       fireGestureHandler<TapGesture>(getByGestureTestId(MESSAGE_TEST_IDS.audioWaveTap), [
         { x: 10 },
       ]);
     });
-    expect(calls).toEqual(['seek 3000']);
+    expect(fake.calls).toEqual(['seek 3000']);
   });
 });
