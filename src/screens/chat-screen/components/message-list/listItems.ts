@@ -56,6 +56,25 @@ function cachedOf(message: Message): Cached {
   return entry;
 }
 
+/** The message's row with these flags: the row built before when its flags are the same. */
+function flaggedItem(
+  message: Message,
+  groupWithNext: boolean,
+  groupWithPrevious: boolean,
+): MessageListItem {
+  const cached = cachedOf(message);
+  const previous = cached.item;
+  if (
+    previous &&
+    previous.groupWithNext === groupWithNext &&
+    previous.groupWithPrevious === groupWithPrevious
+  ) {
+    return previous;
+  }
+  cached.item = { ...message, groupWithNext, groupWithPrevious };
+  return cached.item;
+}
+
 function dateItem(date: string): DateListItem {
   let item = dateItems.get(date);
   if (!item) {
@@ -105,18 +124,7 @@ export function buildListItems(source: readonly Message[]): ListItem[] {
     const message = entry as Message;
     const groupWithNext = flags[i];
     const groupWithPrevious = i > 0 ? flags[i - 1] : false;
-    const cached = cachedOf(message);
-    const previous = cached.item;
-    if (
-      previous &&
-      previous.groupWithNext === groupWithNext &&
-      previous.groupWithPrevious === groupWithPrevious
-    ) {
-      result[i] = previous;
-    } else {
-      cached.item = { ...message, groupWithNext, groupWithPrevious };
-      result[i] = cached.item;
-    }
+    result[i] = flaggedItem(message, groupWithNext, groupWithPrevious);
   }
   return result;
 }
@@ -220,18 +228,7 @@ export function createListBuilder() {
       const message = joined[i] as MessageListItem;
       const groupWithNext = i < count ? shouldGroupWithNext(i, joined) : message.groupWithNext;
       const groupWithPrevious = i > 0 ? shouldGroupWithNext(i - 1, joined) : false;
-      const cached = cachedOf(message);
-      const previous = cached.item;
-      if (
-        previous &&
-        previous.groupWithNext === groupWithNext &&
-        previous.groupWithPrevious === groupWithPrevious
-      ) {
-        result[i] = previous;
-      } else {
-        cached.item = { ...(message as Message), groupWithNext, groupWithPrevious };
-        result[i] = cached.item;
-      }
+      result[i] = flaggedItem(message as Message, groupWithNext, groupWithPrevious);
     }
     return { items: result.concat(items.slice(1)), reactions, added: fresh };
   }
