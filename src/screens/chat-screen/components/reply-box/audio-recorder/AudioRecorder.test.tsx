@@ -187,7 +187,7 @@ describe('AudioRecorder', () => {
       expect(mic.calls.filter((call) => call === 'stop')).toHaveLength(stopsBefore + extra.length);
       expect(mic.listener).toBeNull();
       expect(preview.calls).toContain('stop');
-      expect(preview.audio.setListener).toBeDefined();
+      expect(preview.listening()).toBe(false);
       expect(gravacaoAtiva()).toBe(false);
     },
   );
