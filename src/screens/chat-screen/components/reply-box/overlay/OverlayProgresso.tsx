@@ -37,6 +37,7 @@ export function OverlayProgresso() {
           <Text style={S.percent}>{`${percentual}%`}</Text>
           <View
             style={S.track}
+            accessible
             accessibilityRole="progressbar"
             accessibilityValue={{ min: 0, max: 100, now: percentual }}
           >
