@@ -164,7 +164,7 @@ describe('CopilotInputBar', () => {
       'Copilot is thinking',
     ]);
     expect(screen.queryByLabelText('Send additional prompts and follow-up')).toBeNull();
-    screen.unmount();
+    await act(async () => screen.unmount());
     jest.useRealTimers();
   });
 });
