@@ -25,6 +25,7 @@ jest.mock('@/platform/voiceRecorder', () => {
     permission: true,
     startError: null as Error | null,
     stopGate: null as Promise<void> | null,
+    startGate: null as Promise<void> | null,
   };
   const recorder = {
     recordsOgg: false,
@@ -32,6 +33,7 @@ jest.mock('@/platform/voiceRecorder', () => {
     requestPermission: async () => state.permission,
     start: async (path: string, settings: { form: string }) => {
       state.calls.push(`start ${path} ${settings.form}`);
+      await state.startGate;
       if (state.startError) throw state.startError;
     },
     pause: async () => void state.calls.push('pause'),
@@ -66,6 +68,7 @@ const mic = jest.requireMock('@/platform/voiceRecorder').__state as {
   permission: boolean;
   startError: Error | null;
   stopGate: Promise<void> | null;
+  startGate: Promise<void> | null;
 };
 const preview = jest.requireMock('@/platform/audioPlayback').__fake as {
   calls: string[];
@@ -101,6 +104,7 @@ beforeEach(() => {
   mic.permission = true;
   mic.startError = null;
   mic.stopGate = null;
+  mic.startGate = null;
   preview.calls.length = 0;
   onRecordingComplete = jest.fn();
   alertSpy = jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
@@ -191,6 +195,17 @@ describe('AudioRecorder', () => {
       expect(gravacaoAtiva()).toBe(false);
     },
   );
+
+  it('stops a microphone that starts only after the recorder closed', async () => {
+    let release = () => undefined as void;
+    mic.startGate = new Promise<void>((resolve) => (release = resolve));
+    await open();
+    await act(async () => screen.unmount());
+    await act(async () => release());
+    expect(mic.calls.slice(1)).toEqual(['resume', 'stop']);
+    expect(mic.listener).toBeNull();
+    expect(gravacaoAtiva()).toBe(false);
+  });
 
   it('deletes the take: trash stops the recorder, closes and caches nothing', async () => {
     const { store } = await open();
