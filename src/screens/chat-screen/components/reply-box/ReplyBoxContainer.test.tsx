@@ -1,0 +1,161 @@
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-safe-area-context', () => ({
+  __esModule: true,
+  ...require('react-native-safe-area-context/jest/mock').default,
+}));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+const mockTokens = { expand: null as null | ((text: string) => Promise<unknown>) };
+jest.mock('@/screens/modules/moduleTokens', () => ({
+  ...jest.requireActual('@/screens/modules/moduleTokens'),
+  temTokensDeModulo: (text: string) => text.includes('[produto.'),
+  resolverTokensDeModulo: (text: string) => mockTokens.expand!(text),
+}));
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { showAlert } from '@/platform/alert';
+import { ConversationService } from '@/services/ConversationService';
+import { makeConversation } from '@/store/conversations/fixtures.testing';
+import { inboxActions } from '@/store/inboxes/inboxActions';
+import { inboxAdapter } from '@/store/inboxes/inboxSlice';
+import type { Inbox } from '@/store/records/types';
+import {
+  claimDraft,
+  setMessageContent,
+  togglePrivateMessage,
+  updateAttachments,
+} from '@/store/sendMessage/sendMessageSlice';
+
+import { makeStore, renderChat } from '../../testing/chatHarness';
+import { ReplyBoxContainer } from './ReplyBoxContainer';
+import { REPLY_BOX_TEST_IDS as IDS } from './testIDs';
+
+const inbox = { id: 1, name: 'Site', channelType: 'Channel::Api' } as Inbox;
+
+function setup(canReply = true) {
+  const store = makeStore({
+    conversations: [
+      makeConversation({ id: 1, canReply }),
+      makeConversation({ id: 2, canReply: true }),
+    ],
+    userId: 4,
+    extra: (initial) => ({ inboxes: inboxAdapter.setAll(initial.inboxes, [inbox]) }),
+  });
+  return store;
+}
+
+let send: jest.SpyInstance;
+let typing: jest.SpyInstance;
+beforeEach(() => {
+  send = jest
+    .spyOn(ConversationService, 'sendMessage')
+    .mockImplementation(async () => new Promise(() => undefined));
+  typing = jest.spyOn(ConversationService, 'toggleTyping').mockResolvedValue(undefined as never);
+  (showAlert as jest.Mock).mockClear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const messagesOf = (store: ReturnType<typeof setup>, id: number) =>
+  store.getState().conversations.entities[id]?.messages ?? [];
+
+describe('ReplyBoxContainer', () => {
+  it('sends the typed reply: typing signal, pending message at once, draft emptied', async () => {
+    const store = setup();
+    await renderChat(<ReplyBoxContainer />, store, { conversationId: 1 });
+    await act(async () => fireEvent.changeText(screen.getByTestId(IDS.input), 'Olá'));
+    expect(typing).toHaveBeenCalledWith(
+      expect.objectContaining({ conversationId: 1, typingStatus: 'on', isPrivate: false }),
+    );
+    await act(async () => fireEvent.press(screen.getByTestId(IDS.send)));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls[0][1]).toMatchObject({ content: 'Olá', private: false });
+    expect(messagesOf(store, 1).map((m) => [m.content, m.status])).toEqual([['Olá', 'progress']]);
+    expect(store.getState().sendMessage.messageContent).toBe('');
+    expect(screen.queryByTestId(IDS.send)).toBeNull();
+  });
+
+  it('refuses a text with an undefined variable and keeps it', async () => {
+    const store = setup();
+    await renderChat(<ReplyBoxContainer />, store, { conversationId: 1 });
+    await act(async () =>
+      fireEvent.changeText(screen.getByTestId(IDS.input), 'Oi {{contact.email}}'),
+    );
+    await act(async () => fireEvent.press(screen.getByTestId(IDS.send)));
+    expect(showAlert).toHaveBeenCalledWith(
+      'You have 1 undefined variable(s) in your message: contact.email. Please check and try again with valid variables.',
+    );
+    expect(send).not.toHaveBeenCalled();
+    expect(store.getState().sendMessage.messageContent).toBe('Oi {{contact.email}}');
+  });
+
+  it('never carries another conversation draft along', async () => {
+    const store = setup();
+    store.dispatch(claimDraft(2));
+    store.dispatch(setMessageContent('for the other customer'));
+    store.dispatch(
+      updateAttachments([{ uri: 'file:///a.png', fileName: 'a.png', type: 'image/png' }]),
+    );
+    await renderChat(<ReplyBoxContainer />, store, { conversationId: 1 });
+    expect(store.getState().sendMessage).toMatchObject({
+      conversationId: 1,
+      messageContent: '',
+      attachments: [],
+    });
+  });
+
+  it('keeps a private note private when a new copy of the same inbox arrives', async () => {
+    const store = setup();
+    await renderChat(<ReplyBoxContainer />, store, { conversationId: 1 });
+    expect(store.getState().sendMessage.isPrivateMessage).toBe(false);
+    await act(async () => fireEvent.press(screen.getByTestId(IDS.lock)));
+    expect(store.getState().sendMessage.isPrivateMessage).toBe(true);
+    await act(async () => {
+      store.dispatch(
+        inboxActions.fetchInboxes.fulfilled({ payload: [{ ...inbox }] } as never, 'r', undefined),
+      );
+    });
+    expect(store.getState().sendMessage.isPrivateMessage).toBe(true);
+  });
+
+  it('takes only private notes where the conversation cannot be answered', async () => {
+    const store = setup(false);
+    await renderChat(<ReplyBoxContainer />, store, { conversationId: 1 });
+    expect(store.getState().sendMessage.isPrivateMessage).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId(IDS.lock)));
+    expect(store.getState().sendMessage.isPrivateMessage).toBe(true);
+  });
+
+  it('sends once during a token expansion and keeps what was typed meanwhile', async () => {
+    let deliver: (value: unknown) => void = () => undefined;
+    mockTokens.expand = () => new Promise((resolve) => (deliver = resolve));
+    const store = setup();
+    await renderChat(<ReplyBoxContainer />, store, { conversationId: 1 });
+    await act(async () => fireEvent.changeText(screen.getByTestId(IDS.input), 'Veja [produto.7]'));
+    await act(async () => fireEvent.press(screen.getByTestId(IDS.send)));
+    await act(async () => fireEvent.press(screen.getByTestId(IDS.send)));
+    await act(async () => fireEvent.changeText(screen.getByTestId(IDS.input), 'e mais'));
+    await act(async () => deliver({ texto: 'Veja Blusa $1', foto: null }));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls[0][1]).toMatchObject({ content: 'Veja Blusa $1' });
+    expect(store.getState().sendMessage.messageContent).toBe('e mais');
+  });
+
+  it('sends every picked file, the first with the text', async () => {
+    const store = setup();
+    await renderChat(<ReplyBoxContainer />, store, { conversationId: 1 });
+    store.dispatch(togglePrivateMessage(false));
+    await act(async () => {
+      store.dispatch(
+        updateAttachments([
+          { uri: 'file:///a.png', fileName: 'a.png', type: 'image/png' },
+          { uri: 'file:///b.pdf', fileName: 'b.pdf', type: 'application/pdf' },
+        ]),
+      );
+    });
+    await act(async () => fireEvent.changeText(screen.getByTestId(IDS.input), 'files'));
+    await act(async () => fireEvent.press(screen.getByTestId(IDS.send)));
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(messagesOf(store, 1).map((m) => m.content)).toEqual(['files', null]);
+    expect(store.getState().sendMessage.attachments).toEqual([]);
+  });
+});
