@@ -1,15 +1,20 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useSharedValue, withSpring } from 'react-native-reanimated';
+import Animated, { FadeIn, FadeOut, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext';
 import { useHaptic } from '@/components-next/hooks/useHaptic';
 import { REPLY_EDITOR_MODES, getMessageMaxLength } from '@/constants';
 import { KeyboardFollowingView } from '@/platform/KeyboardFollowingView';
+import { rowLayoutTransition } from '@/platform/rowLayoutTransition';
 import { AnalyticsHelper, CONVERSATION_EVENTS } from '@/services/analytics';
 import { selectAssignableParticipantsByInboxId } from '@/store/assignableAgents/assignableAgentSelectors';
-import { selectConversationById } from '@/store/conversations/conversationSelectors';
+import {
+  getLastEmailInSelectedChat,
+  selectConversationById,
+} from '@/store/conversations/conversationSelectors';
+import { selectTypingUsersByConversationId } from '@/store/conversationTyping/conversationTypingSelectors';
 import { copilotActions } from '@/store/copilot/copilotActions';
 import {
   selectFollowUpContext,
@@ -38,6 +43,7 @@ import { showToast } from '@/platform/toast';
 import { translate } from '@/i18n/translator';
 import { tailwind } from '@/theme/tailwind';
 import { isAnEmailChannel } from '@/utils/display/inbox';
+import { getTypingUsersText } from '@/utils/display/typing';
 
 import { useChatWindowContext } from '../../context/ChatWindowContext';
 import { CommandOptionsMenu } from './add-menu/CommandOptionsMenu';
@@ -54,8 +60,13 @@ import { ToneSelectionSheet } from './copilot/ToneSelectionSheet';
 import { allMessageVariables, replaceMessageVariables } from './messageVariables';
 import { OverlayProgresso } from './overlay/OverlayProgresso';
 import { QuoteReply } from './quote/QuoteReply';
+import { ReplyWarning } from './quote/ReplyWarning';
 import { isMediaInbox, voiceFormatFor } from './replyBoxRules';
 import { SendMessageButton } from './SendMessageButton';
+import { AvisoFlutuante } from './status/AvisoFlutuante';
+import { emailRecipients } from './status/emailRecipients';
+import { ReplyEmailHead } from './status/ReplyEmailHead';
+import { TypingIndicator } from './status/TypingIndicator';
 import { REPLY_BOX_TEST_IDS } from './testIDs';
 import { MessageTextInput } from './text-input/MessageTextInput';
 import { useSendFlow } from './useSendFlow';
@@ -64,6 +75,11 @@ const S = {
   main: tailwind.style('border-t border-gray-100 bg-white'),
   row: tailwind.style('flex-row items-end px-2 py-2'),
 };
+
+const MAIN_LAYOUT = rowLayoutTransition({ damping: 38, stiffness: 240 });
+const ROW_LAYOUT = rowLayoutTransition({ damping: 20, stiffness: 180 });
+const STRIP_IN = FadeIn.duration(250);
+const STRIP_OUT = FadeOut.duration(10);
 
 type Abortable = { abort: () => void; unwrap: () => Promise<unknown> };
 
@@ -106,6 +122,15 @@ export function ReplyBoxContainer() {
   const generatedContent = useAppSelector(selectGeneratedContent);
   const originalContent = useAppSelector(selectOriginalContent);
   const followUpContext = useAppSelector(selectFollowUpContext);
+  const typingSelector = useMemo(
+    () => selectTypingUsersByConversationId(conversationId),
+    [conversationId],
+  );
+  const typingUsers = useAppSelector(typingSelector);
+  const typingText = useMemo(() => getTypingUsersText({ users: typingUsers }), [typingUsers]);
+  const lastEmail = useAppSelector((state) =>
+    getLastEmailInSelectedChat(state, { conversationId }),
+  );
 
   const [replyEditorMode, setReplyEditorMode] = useState<'REPLY' | 'NOTE'>(
     REPLY_EDITOR_MODES.REPLY,
@@ -153,6 +178,17 @@ export function ReplyBoxContainer() {
       dispatch(setQuoteMessage(null));
     }
   }, [canReply, inboxValue, dispatch]);
+
+  // Filled from the latest e-mail when the head shows and whenever that e-mail changes.
+  const emailHeadWanted = !!inbox && isAnEmailChannel(inbox) && !isPrivate;
+  const contactEmail = conversation?.meta?.sender?.email;
+  useEffect(() => {
+    if (!emailHeadWanted || !lastEmail) return;
+    const filled = emailRecipients(lastEmail.contentAttributes?.email, contactEmail);
+    setToEmails(filled.toEmails);
+    setCcEmails(filled.ccEmails);
+    setBccEmails(filled.bccEmails);
+  }, [emailHeadWanted, lastEmail, contactEmail]);
 
   const clearEmails = useCallback(() => {
     setToEmails('');
@@ -247,18 +283,38 @@ export function ReplyBoxContainer() {
   };
 
   const mediaInbox = isMediaInbox(inbox);
-  const emailHeadWanted = !!inbox && isAnEmailChannel(inbox) && !isPrivate;
   const maxLength = getMessageMaxLength(inbox, isPrivate);
-  void emailHeadWanted;
+  const layout = isCopilotActive ? undefined : MAIN_LAYOUT;
+  const rowLayout = isCopilotActive ? undefined : ROW_LAYOUT;
 
   return (
     <KeyboardFollowingView
       testID={REPLY_BOX_TEST_IDS.box}
       style={{ paddingBottom: isTextInputFocused ? 0 : insets.bottom }}
     >
+      {conversation && inbox && !conversation.canReply ? (
+        <Animated.View entering={STRIP_IN} exiting={STRIP_OUT}>
+          <ReplyWarning inbox={inbox} conversation={conversation} />
+        </Animated.View>
+      ) : null}
       {text.startsWith('/') ? <CannedResponses searchKey={text} onSelect={onCannedSelect} /> : null}
-      <View style={S.main}>
-        {quote && !isPrivate ? <QuoteReply /> : null}
+      <Animated.View style={S.main} layout={layout}>
+        {quote && !isPrivate ? (
+          <Animated.View entering={STRIP_IN} exiting={STRIP_OUT}>
+            <QuoteReply />
+          </Animated.View>
+        ) : null}
+        {emailHeadWanted ? (
+          <ReplyEmailHead
+            toEmails={toEmails}
+            ccEmails={ccEmails}
+            bccEmails={bccEmails}
+            onUpdateTo={setToEmails}
+            onUpdateCC={setCcEmails}
+            onUpdateBCC={setBccEmails}
+          />
+        ) : null}
+        {typingText ? <TypingIndicator typingText={typingText} /> : null}
         {isCopilotActive ? (
           <CopilotEditorSection
             isGenerating={isGenerating}
@@ -283,7 +339,7 @@ export function ReplyBoxContainer() {
                 onSelectChangeTone={() => toneSelectionSheetRef.current?.present()}
               />
             ) : null}
-            <View style={S.row}>
+            <Animated.View style={S.row} layout={rowLayout}>
               {!isCopilotActive && attachmentCount === 0 && mediaInbox ? (
                 <AddCommandButton onPress={onAddPress} derivedAddMenuOptionStateValue={menuValue} />
               ) : null}
@@ -323,16 +379,17 @@ export function ReplyBoxContainer() {
                   ) : null}
                 </>
               )}
-            </View>
+            </Animated.View>
           </View>
         )}
-      </View>
+      </Animated.View>
       {!isCopilotActive && isAddMenuOptionSheetOpen ? <CommandOptionsMenu /> : null}
       {!isCopilotActive && !isAddMenuOptionSheetOpen && attachmentCount > 0 ? (
         <AttachedMedia />
       ) : null}
       <ToneSelectionSheet ref={toneSelectionSheetRef} onSelectTone={handleToneSelected} />
       <OverlayProgresso />
+      <AvisoFlutuante />
     </KeyboardFollowingView>
   );
 }
