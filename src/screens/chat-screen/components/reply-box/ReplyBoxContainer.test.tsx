@@ -11,14 +11,33 @@ jest.mock('@/screens/modules/moduleTokens', () => ({
   resolverTokensDeModulo: (text: string) => mockTokens.expand!(text),
 }));
 
+const mockCanned: { onSelect: ((response: unknown) => void) | null } = { onSelect: null };
+jest.mock('./canned/CannedResponses', () => ({
+  CannedResponses: ({ onSelect }: { onSelect: (response: unknown) => void }) => {
+    mockCanned.onSelect = onSelect;
+    return null;
+  },
+}));
+jest.mock('@/services/attachmentCache/attachmentCache', () => ({
+  baixarParaCache: jest.fn(async () => null),
+  baixarAnexoDaResposta: jest.fn(async (a: { id: number }) =>
+    a.id === 2
+      ? null
+      : { uri: `file:///canned-${a.id}`, fileName: `c${a.id}.png`, type: 'image/png' },
+  ),
+}));
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/platform/alert';
 import { ConversationService } from '@/services/ConversationService';
 import { makeConversation } from '@/store/conversations/fixtures.testing';
+import { setTypingUsers } from '@/store/conversationTyping/conversationTypingSlice';
 import { inboxActions } from '@/store/inboxes/inboxActions';
 import { inboxAdapter } from '@/store/inboxes/inboxSlice';
-import type { Inbox } from '@/store/records/types';
+import { REPLY_POLICY } from '@/constants';
+import * as links from '@/platform/linkOpener';
+import type { Conversation, Inbox } from '@/store/records/types';
 import {
   claimDraft,
   setMessageContent,
@@ -32,14 +51,14 @@ import { REPLY_BOX_TEST_IDS as IDS } from './testIDs';
 
 const inbox = { id: 1, name: 'Site', channelType: 'Channel::Api' } as Inbox;
 
-function setup(canReply = true) {
+function setup(canReply = true, one: Partial<Conversation> = {}, box: Inbox = inbox) {
   const store = makeStore({
     conversations: [
-      makeConversation({ id: 1, canReply }),
+      makeConversation({ id: 1, canReply, ...one }),
       makeConversation({ id: 2, canReply: true }),
     ],
     userId: 4,
-    extra: (initial) => ({ inboxes: inboxAdapter.setAll(initial.inboxes, [inbox]) }),
+    extra: (initial) => ({ inboxes: inboxAdapter.setAll(initial.inboxes, [box]) }),
   });
   return store;
 }
@@ -157,5 +176,94 @@ describe('ReplyBoxContainer', () => {
     expect(send).toHaveBeenCalledTimes(2);
     expect(messagesOf(store, 1).map((m) => m.content)).toEqual(['files', null]);
     expect(store.getState().sendMessage.attachments).toEqual([]);
+  });
+
+  it('fills a canned choice from the variables, twice in a row, and sends its files after', async () => {
+    const store = setup();
+    await renderChat(<ReplyBoxContainer />, store, { conversationId: 1 });
+    await act(async () => fireEvent.changeText(screen.getByTestId(IDS.input), '/oi'));
+    const response = {
+      id: 1,
+      shortCode: 'oi',
+      content: 'Olá {{contact.name}}',
+      attachments: [
+        { id: 1, dataUrl: 'https://x/1' },
+        { id: 2, dataUrl: 'https://x/2' },
+      ],
+    };
+    await act(async () => mockCanned.onSelect!(response));
+    expect(store.getState().sendMessage.messageContent).toBe('Olá Alice');
+    await act(async () => fireEvent.changeText(screen.getByTestId(IDS.input), '/oi'));
+    await act(async () => mockCanned.onSelect!(response));
+    expect(store.getState().sendMessage.messageContent).toBe('Olá Alice');
+
+    await act(async () => fireEvent.press(screen.getByTestId(IDS.send)));
+    expect(messagesOf(store, 1).map((m) => m.content)).toEqual(['Olá Alice', null]);
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['Channel::Whatsapp', REPLY_POLICY.TWILIO_WHATSAPP, /template message/],
+    ['Channel::TwilioSms', REPLY_POLICY.FACEBOOK, /You cannot reply due to/],
+  ])(
+    'a %s conversation outside its window shows the banner and its link',
+    async (channel, url, text) => {
+      const open = jest.spyOn(links, 'openURL').mockImplementation(() => undefined);
+      const store = setup(false, {
+        meta: { sender: { id: 9, name: 'Alice' }, channel } as Conversation['meta'],
+      });
+      await renderChat(<ReplyBoxContainer />, store, { conversationId: 1 });
+      expect(screen.getByTestId(IDS.banner)).toHaveTextContent(text);
+      await act(async () => fireEvent.press(screen.getByTestId(IDS.bannerLink)));
+      expect(open).toHaveBeenCalledWith({ URL: url });
+    },
+  );
+
+  it('prefills the e-mail head from the latest e-mail and sends the recipients', async () => {
+    const email = {
+      from: ['colleague@q.io'],
+      cc: ['boss@q.io'],
+      bcc: ['audit@q.io'],
+    };
+    const store = setup(
+      true,
+      {
+        meta: { sender: { id: 9, name: 'Alice', email: 'alice@x.io' } } as Conversation['meta'],
+        messages: [
+          {
+            id: 5,
+            content: 'fwd',
+            messageType: 1,
+            createdAt: 1,
+            conversationId: 1,
+            contentAttributes: { email },
+          } as never,
+        ],
+      },
+      { id: 1, name: 'Mail', channelType: 'Channel::Email' } as Inbox,
+    );
+    await renderChat(<ReplyBoxContainer />, store, { conversationId: 1 });
+    expect(screen.getByTestId(IDS.emailTo).props.value).toBe('colleague@q.io');
+    expect(screen.getByTestId(IDS.emailCc).props.value).toBe('boss@q.io, alice@x.io');
+    expect(screen.queryByTestId(IDS.emailBcc)).toBeNull();
+    await act(async () => fireEvent.changeText(screen.getByTestId(IDS.input), 'ok'));
+    await act(async () => fireEvent.press(screen.getByTestId(IDS.send)));
+    expect(send.mock.calls[0][1]).toMatchObject({
+      to_emails: 'colleague@q.io',
+      cc_emails: 'boss@q.io, alice@x.io',
+      bcc_emails: 'audit@q.io',
+    });
+  });
+
+  it('shows who is typing', async () => {
+    const store = setup(true);
+    await renderChat(<ReplyBoxContainer />, store, { conversationId: 1 });
+    expect(screen.queryByTestId(IDS.typing)).toBeNull();
+    await act(async () => {
+      store.dispatch(
+        setTypingUsers({ conversationId: 1, user: { id: 3, name: 'maria', type: 'user' } }),
+      );
+    });
+    expect(screen.getByTestId(IDS.typing)).toHaveTextContent('Maria is typing');
   });
 });

@@ -207,10 +207,15 @@ export function ReplyBoxContainer() {
   const onCannedSelect = (response: CannedResponse) => {
     const filled = replaceMessageVariables({ message: response.content ?? '', variables });
     AnalyticsHelper.track(CONVERSATION_EVENTS.INSERTED_A_CANNED_RESPONSE);
-    // A fresh text value each time, so the same response chosen twice replaces the draft twice.
-    setSelectedCannedResponse(new String(filled).toString());
+    setSelectedCannedResponse(filled);
     cannedAttachments.current = [...(response.attachments ?? [])];
   };
+
+  // The text input takes the choice in its own effect, which runs before this one; handing it
+  // back to null lets the same response chosen twice replace the draft twice.
+  useEffect(() => {
+    if (selectedCannedResponse !== null) setSelectedCannedResponse(null);
+  }, [selectedCannedResponse]);
 
   const menuValue = useSharedValue(0);
   useEffect(() => {
