@@ -266,4 +266,18 @@ describe('ReplyBoxContainer', () => {
     });
     expect(screen.getByTestId(IDS.typing)).toHaveTextContent('Maria is typing');
   });
+
+  it('marks a failed send and gives its text back to the empty composer', async () => {
+    send.mockRejectedValueOnce(new Error('offline'));
+    const store = setup();
+    await renderChat(<ReplyBoxContainer />, store, { conversationId: 1 });
+    await act(async () => fireEvent.changeText(screen.getByTestId(IDS.input), 'tente de novo'));
+    await act(async () => fireEvent.press(screen.getByTestId(IDS.send)));
+    expect(messagesOf(store, 1).map((m) => [m.content, m.status])).toEqual([
+      ['tente de novo', 'failed'],
+    ]);
+    expect(store.getState().sendMessage.messageContent).toBe('tente de novo');
+    await act(async () => fireEvent.press(screen.getByTestId(IDS.send)));
+    expect(send).toHaveBeenCalledTimes(2);
+  });
 });

@@ -80,7 +80,17 @@ export function useSendFlow({
   /** Dispatches the sends, then empties only what they took from the draft. */
   const sendStep = useCallback(
     (draft: DraftSnapshot, messages: SendMessageArgs[]) => {
-      for (const args of messages) void dispatch(conversationActions.sendMessage(args));
+      const [reply, ...files] = messages;
+      void dispatch(conversationActions.sendMessage(reply)).then((result) => {
+        if (!conversationActions.sendMessage.rejected.match(result)) return;
+        // The failed message stays marked in the list; its text also comes back to an empty
+        // composer of the same conversation, so the agent can send it again.
+        const after = store.getState().sendMessage;
+        if (after.conversationId !== draft.conversationId || after.messageContent !== '') return;
+        dispatch(setMessageContent(draft.text));
+        if (draft.quote && !after.quoteMessage) dispatch(setQuoteMessage(draft.quote));
+      });
+      for (const args of files) void dispatch(conversationActions.sendMessage(args));
 
       const now = store.getState().sendMessage;
       if (now.conversationId === draft.conversationId) {
