@@ -1,5 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { keepFieldFocus, pressAtTouch } from '@/platform/keepFieldFocus';
 import { tailwind } from '@/theme/tailwind';
 
 import { formatButtonTestId, REPLY_BOX_TEST_IDS } from '../testIDs';
@@ -25,7 +26,7 @@ const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 /** One button per formatting style; fires at the touch so the field's selection survives. */
 export function BarraDeFormatacao({ aoEscolher }: { aoEscolher: (estilo: Estilo) => void }) {
   return (
-    <View style={S.bar} testID={REPLY_BOX_TEST_IDS.formatBar}>
+    <View style={S.bar} testID={REPLY_BOX_TEST_IDS.formatBar} {...keepFieldFocus}>
       {ESTILOS_DISPONIVEIS.map(({ estilo, rotulo }) => (
         <Pressable
           key={estilo}
@@ -33,6 +34,7 @@ export function BarraDeFormatacao({ aoEscolher }: { aoEscolher: (estilo: Estilo)
           accessibilityRole="button"
           accessibilityLabel={rotulo}
           hitSlop={HIT_SLOP}
+          {...pressAtTouch}
           onPressIn={() => aoEscolher(estilo)}
           style={S.button}
         >

@@ -10,6 +10,7 @@ import {
 
 import { REPLY_EDITOR_MODES } from '@/constants';
 import { translate } from '@/i18n/translator';
+import { keepFieldFocus } from '@/platform/keepFieldFocus';
 import { MentionTextInput } from '@/platform/MentionTextInput';
 import { setFieldSelection } from '@/platform/textFieldSelection';
 import {
@@ -218,6 +219,7 @@ export function MessageTextInput({
           style={S.mentions}
           keyboardShouldPersistTaps="always"
           testID={REPLY_BOX_TEST_IDS.mentions}
+          {...keepFieldFocus}
         >
           {mentionable.map((agent) => (
             <MentionUser
@@ -236,6 +238,7 @@ export function MessageTextInput({
           style={S.chips}
           keyboardShouldPersistTaps="always"
           testID={REPLY_BOX_TEST_IDS.chips}
+          {...keepFieldFocus}
         >
           {chips.map((chip) => (
             <Pressable
