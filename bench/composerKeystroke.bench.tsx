@@ -111,6 +111,12 @@ it('prints the cost of one keystroke in the composer', async () => {
   }
   const floor = summarise(floorSamples).median;
 
+  // A throwaway chat first, so the smallest size is not measured while the engine still
+  // compiles the composer's code.
+  const warm = await openChat(SIZES[0]);
+  await keystrokeCost(warm);
+  warm.unmount();
+
   const costs: number[] = [];
   for (const size of SIZES) {
     const chat = await openChat(size);
