@@ -30,6 +30,7 @@ jest.mock('@/services/attachmentCache/attachmentCache', () => ({
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showAlert } from '@/platform/alert';
+import { baixarParaCache } from '@/services/attachmentCache/attachmentCache';
 import { ConversationService } from '@/services/ConversationService';
 import { makeConversation } from '@/store/conversations/fixtures.testing';
 import { setTypingUsers } from '@/store/conversationTyping/conversationTypingSlice';
@@ -279,5 +280,27 @@ describe('ReplyBoxContainer', () => {
     expect(store.getState().sendMessage.messageContent).toBe('tente de novo');
     await act(async () => fireEvent.press(screen.getByTestId(IDS.send)));
     expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['https://loja.test/blusa.jpg', 1],
+    ['file:///data/app/secret.db', 0],
+  ])('downloads a token photo from %s only when it is a web address', async (url, calls) => {
+    (baixarParaCache as jest.Mock).mockClear();
+    mockTokens.expand = async () => ({ texto: 'Blusa', foto: { url, nome: 'blusa.jpg' } });
+    const store = setup();
+    await renderChat(<ReplyBoxContainer />, store, { conversationId: 1 });
+    await act(async () => fireEvent.changeText(screen.getByTestId(IDS.input), '[produto.7]'));
+    await act(async () => fireEvent.press(screen.getByTestId(IDS.send)));
+    expect(baixarParaCache).toHaveBeenCalledTimes(calls);
+    if (calls) {
+      expect(baixarParaCache).toHaveBeenCalledWith(
+        url,
+        'blusa.jpg',
+        'image/jpeg',
+        'token-blusa.jpg',
+      );
+    }
+    expect(send).toHaveBeenCalledTimes(1);
   });
 });

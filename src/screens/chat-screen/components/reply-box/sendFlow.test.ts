@@ -3,6 +3,7 @@ import type { Message } from '@/store/records/types';
 import {
   filesToSend,
   getMessagePayload,
+  isWebPhotoAddress,
   mentionsToLinks,
   undefinedVariablesTitle,
   type DraftSnapshot,
@@ -68,5 +69,17 @@ describe('send flow steps', () => {
     expect(undefinedVariablesTitle(['contact.email'])).toBe(
       'You have 1 undefined variable(s) in your message: contact.email. Please check and try again with valid variables.',
     );
+  });
+
+  it.each([
+    ['https://loja.test/p.jpg', true],
+    ['http://loja.test/p.jpg', true],
+    ['file:///data/secret.db', false],
+    ['javascript:alert(1)', false],
+    ['data:image/png;base64,AAAA', false],
+    ['not a url', false],
+    [null, false],
+  ])('downloads a token photo from %j: %s', (url, expected) => {
+    expect(isWebPhotoAddress(url)).toBe(expected);
   });
 });

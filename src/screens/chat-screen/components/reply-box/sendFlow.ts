@@ -68,3 +68,14 @@ export function undefinedVariablesTitle(names: readonly string[]): string {
     'Please check and try again with valid variables.'
   );
 }
+
+/** Only a web address is downloaded for a token's photo (never file:, data: or app schemes). */
+export function isWebPhotoAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

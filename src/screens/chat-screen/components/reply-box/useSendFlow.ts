@@ -26,6 +26,7 @@ import { getAllUndefinedVariablesInMessage, type MessageVariables } from './mess
 import {
   filesToSend,
   getMessagePayload,
+  isWebPhotoAddress,
   undefinedVariablesTitle,
   type DraftSnapshot,
 } from './sendFlow';
@@ -168,7 +169,7 @@ export function useSendFlow({
         try {
           const { texto, foto } = await resolverTokensDeModulo(draft.text);
           let photo: LocalFile | null = null;
-          if (foto && files.length === 0) {
+          if (foto && files.length === 0 && isWebPhotoAddress(foto.url)) {
             photo = await baixarParaCache(foto.url, foto.nome, 'image/jpeg', `token-${foto.nome}`);
           }
           messages = build(texto, photo);
