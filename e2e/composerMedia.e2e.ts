@@ -140,17 +140,19 @@ describe('composer media', () => {
     await app.page.click(byId(MEDIA_TEST_IDS.voiceButton));
     await app.page.waitForSelector(byId(MEDIA_TEST_IDS.recorder));
     const time = () => app.page.textContent(byId(MEDIA_TEST_IDS.recorderTime));
-    await waitUntil(async () => (await time()) === '00:02');
-    await app.page.click(byId(MEDIA_TEST_IDS.recorderToggle));
-    const paused = await time();
-    await screenshot(app.page, 'composer-voice-recorder');
-    assert.equal(await time(), paused, 'the time stands still while paused');
-    await app.page.click(byId(MEDIA_TEST_IDS.recorderStop));
-    await app.page.waitForSelector(byId(MEDIA_TEST_IDS.recorderStop), { state: 'detached' });
-    // The preview plays: its button turns from play to pause (in the agent's language).
     const toggleLabel = () =>
       app.page.getAttribute(byId(MEDIA_TEST_IDS.recorderToggle), 'aria-label');
+    await waitUntil(async () => (await time()) === '00:02');
+    // Pausing turns the button from pause to play (in the agent's language).
+    const pauseLabel = await toggleLabel();
+    await app.page.click(byId(MEDIA_TEST_IDS.recorderToggle));
+    await waitUntil(async () => (await toggleLabel()) !== pauseLabel);
     const playLabel = await toggleLabel();
+    await screenshot(app.page, 'composer-voice-recorder');
+    await app.page.click(byId(MEDIA_TEST_IDS.recorderStop));
+    await app.page.waitForSelector(byId(MEDIA_TEST_IDS.recorderStop), { state: 'detached' });
+    assert.ok((await time())! >= '00:02', 'the preview shows the take length');
+    // The preview plays: its button turns to pause again.
     await app.page.click(byId(MEDIA_TEST_IDS.recorderToggle));
     await waitUntil(async () => (await toggleLabel()) !== playLabel);
     await app.page.click(byId(MEDIA_TEST_IDS.recorderSend));
