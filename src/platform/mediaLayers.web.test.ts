@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { downloadToPath, fileUri } from './fileStore.web';
 import { pickDocument, pickPhotoOrVideo } from './mediaPicker.web';
 import { appendFilePart } from './uploadPart.web';
 import { voiceRecorder } from './voiceRecorder.web';
@@ -98,6 +99,30 @@ describe('browser upload part', () => {
     expect(part.name).toBe('audio-0.webm');
     expect(part.type).toBe('audio/webm');
     expect(part.size).toBe(3);
+  });
+});
+
+describe('browser upload of other files', () => {
+  it('sends a downloaded file as its bytes, and refuses a file the page no longer holds', async () => {
+    const saved = globalThis.fetch;
+    globalThis.fetch = (async () =>
+      new Response(new Blob(['png!'], { type: 'image/png' }))) as never;
+    expect(await downloadToPath('https://h/p.png', 'cache/p.png')).toBe(true);
+    globalThis.fetch = saved;
+    const form = new FormData();
+    appendFilePart(form, 'attachments[]', {
+      uri: fileUri('cache/p.png'),
+      fileName: 'p.png',
+      type: 'image/png',
+    });
+    expect((form.get('attachments[]') as File).size).toBe(4);
+    expect(() =>
+      appendFilePart(new FormData(), 'attachments[]', {
+        uri: 'blob:old/1',
+        fileName: 'a',
+        type: '',
+      }),
+    ).toThrow('no longer available');
   });
 });
 

@@ -5,6 +5,11 @@ import { blobFor } from './webBlobRegistry';
 // descriptor form of the device side.
 export function appendFilePart(form: FormData, key: string, file: LocalFile): void {
   const blob = blobFor(file.uri);
+  // A page's object URL dies with the page (a draft restored after a reload): the send fails
+  // and keeps its text instead of posting an empty part.
+  if (!blob && file.uri.startsWith('blob:')) {
+    throw new Error('The attached file is no longer available; attach it again');
+  }
   if (!blob) {
     form.append(key, { uri: file.uri, name: file.fileName, type: file.type } as unknown as Blob);
     return;

@@ -11,3 +11,8 @@ export function registerBlob(blob: Blob): string {
 export function blobFor(uri: string): Blob | undefined {
   return blobs.get(uri);
 }
+
+export function releaseBlob(uri: string): void {
+  URL.revokeObjectURL(uri);
+  blobs.delete(uri);
+}
