@@ -1,4 +1,4 @@
-import { execFile, execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,13 +18,13 @@ import {
   type ConversionDeps,
 } from './audioNote';
 
-// Debian's own ffmpeg, given the argument list exactly as the app builds it.
+// Debian's own ffmpeg, given exactly the argument list the app builds.
 const realFfmpeg: FfmpegRunner = {
   run: (args) =>
     new Promise((resolve) => {
-      execFile('ffmpeg', ['-nostdin', '-loglevel', 'error', ...args], (error) => {
-        resolve(error ? (typeof error.code === 'number' ? error.code : 1) : 0);
-      });
+      const child = spawn('ffmpeg', [...args], { stdio: 'ignore' });
+      child.on('error', () => resolve(127));
+      child.on('close', (code) => resolve(code ?? 1));
     }),
 };
 
