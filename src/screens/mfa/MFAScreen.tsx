@@ -27,6 +27,9 @@ const HIDDEN_FIELD = {
   fontFamily: 'Inter-400-20',
 } as const;
 
+// The instructions name whichever code field is shown.
+const INSTRUCTIONS_ID = 'mfa-instructions';
+
 export const CODE_LENGTH = 6;
 export const BACKUP_CODE_LENGTH = 8;
 
@@ -145,8 +148,8 @@ export function MFAScreen() {
     return (
       <Pressable
         testID={testID}
-        accessibilityRole="tab"
-        accessibilityState={{ selected: chosen }}
+        role="tab"
+        aria-selected={chosen}
         onPress={() => chooseTab(value)}
         style={tailwind.style(
           'flex-1 py-2 rounded-[10px] items-center',
@@ -178,12 +181,15 @@ export function MFAScreen() {
         {t('MFA.TITLE')}
       </Text>
 
-      <View style={tailwind.style('flex-row p-1 mb-6 rounded-[13px] bg-gray-100')}>
+      <View role="tablist" style={tailwind.style('flex-row p-1 mb-6 rounded-[13px] bg-gray-100')}>
         {segment('authenticator', t('MFA.TABS.AUTHENTICATOR_APP'), MFA_TEST_IDS.tabAuthenticator)}
         {segment('backup', t('MFA.TABS.BACKUP_CODE'), MFA_TEST_IDS.switchBackup)}
       </View>
 
-      <Text style={tailwind.style('text-base font-inter-normal-20 text-gray-900 text-center mb-4')}>
+      <Text
+        nativeID={INSTRUCTIONS_ID}
+        style={tailwind.style('text-base font-inter-normal-20 text-gray-900 text-center mb-4')}
+      >
         {tab === 'authenticator'
           ? t('MFA.INSTRUCTIONS.AUTHENTICATOR')
           : t('MFA.INSTRUCTIONS.BACKUP')}
@@ -191,7 +197,14 @@ export function MFAScreen() {
 
       {tab === 'authenticator' ? (
         <View>
-          <Pressable accessibilityRole="none" onPress={() => codeInputRef.current?.focus()}>
+          {/* The boxes only draw the field's value; the field itself is what a screen reader reads. */}
+          <Pressable
+            accessibilityRole="none"
+            accessible={false}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            onPress={() => codeInputRef.current?.focus()}
+          >
             <Animated.View style={rShakeStyle}>
               <VerificationCode
                 testID={MFA_TEST_IDS.codeBoxes}
@@ -206,6 +219,7 @@ export function MFAScreen() {
           <TextInput
             ref={codeInputRef}
             testID={MFA_TEST_IDS.code}
+            aria-labelledby={INSTRUCTIONS_ID}
             value={code.join('')}
             onChangeText={handleCodeChange}
             maxLength={CODE_LENGTH}
@@ -224,6 +238,7 @@ export function MFAScreen() {
             <TextInput
               ref={backupInputRef}
               testID={MFA_TEST_IDS.backupCode}
+              aria-labelledby={INSTRUCTIONS_ID}
               value={backupCode}
               onChangeText={handleBackupChange}
               placeholder={t('MFA.PLACEHOLDERS.BACKUP_CODE')}

@@ -1,0 +1,50 @@
+import {
+  BottomSheetHandle,
+  useBottomSheet,
+  type BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { DialogFrame } from '@/platform/dialogFrame';
+
+type HandleProps = BottomSheetHandleProps & {
+  style?: StyleProp<ViewStyle>;
+  indicatorStyle?: StyleProp<ViewStyle>;
+};
+
+/** The drag handle, drawn only: dragging is no way in for a screen reader or a keyboard. */
+export function SheetHandle(props: HandleProps) {
+  return (
+    <View importantForAccessibility="no-hide-descendants" aria-hidden>
+      <BottomSheetHandle
+        {...props}
+        accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
+        accessibilityHint={null}
+      />
+    </View>
+  );
+}
+
+/**
+ * Props for every sheet modal: the library's own container and handle would announce the sheet as a
+ * slider named "Bottom Sheet"; the content names itself through `SheetDialog` instead.
+ */
+export const SHEET_ACCESSIBILITY = {
+  accessible: null,
+  accessibilityLabel: null,
+  accessibilityRole: null,
+  handleComponent: SheetHandle,
+} as const;
+
+/** A sheet's content as a named dialog: focus moves in, Escape closes the sheet. */
+export function SheetDialog({ label, children }: { label: string; children?: ReactNode }) {
+  const { close } = useBottomSheet();
+  return (
+    <DialogFrame label={label} onEscape={() => close()}>
+      {children}
+    </DialogFrame>
+  );
+}
