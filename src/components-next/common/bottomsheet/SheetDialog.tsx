@@ -39,11 +39,18 @@ export const SHEET_ACCESSIBILITY = {
   handleComponent: SheetHandle,
 } as const;
 
+type SheetDialogProps = {
+  /** The sheet's name, from the translator. */
+  label: string;
+  /** Closes the sheet (Escape in the browser). */
+  onClose: () => void;
+  children?: ReactNode;
+};
+
 /** A sheet's content as a named dialog: focus moves in, Escape closes the sheet. */
-export function SheetDialog({ label, children }: { label: string; children?: ReactNode }) {
-  const { close } = useBottomSheet();
+export function SheetDialog({ label, onClose, children }: SheetDialogProps) {
   return (
-    <DialogFrame label={label} onEscape={() => close()}>
+    <DialogFrame label={label} onEscape={onClose}>
       {children}
     </DialogFrame>
   );
