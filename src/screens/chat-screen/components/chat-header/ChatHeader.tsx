@@ -132,9 +132,9 @@ export function ChatHeader({
         ) : null}
         <Pressable
           testID={CHAT_TEST_IDS.headerStatus}
-          accessibilityRole="button"
+          role="switch"
           accessibilityLabel={translate('CONVERSATION.CHANGE_STATUS')}
-          accessibilityState={{ checked: isResolved }}
+          aria-checked={isResolved}
           hitSlop={HIT_SLOP}
           onPress={onToggleChatStatus}
           style={S.icon}

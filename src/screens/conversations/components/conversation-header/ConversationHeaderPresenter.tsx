@@ -85,7 +85,7 @@ function ClearFilters({ count, onPress }: { count: number; onPress: () => void }
       <Pressable
         testID={IDS.headerClear}
         accessibilityRole="button"
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={onPress}
         onPressIn={handlers.onPressIn}

@@ -98,7 +98,6 @@ export const ConversationSelect = memo(function ConversationSelect({
       layout={LAYOUT_SPRING}
       style={S.select}
       testID={id === undefined ? CONVERSATION_TEST_IDS.rowSelect : conversationRowSelectTestId(id)}
-      accessibilityState={{ checked: isSelected }}
     >
       <Icon size={20} icon={isSelected ? CHECKED : UNCHECKED} />
     </Animated.View>
