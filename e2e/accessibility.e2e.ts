@@ -5,10 +5,7 @@ import { describe, it } from 'node:test';
 import { BOTTOM_SHEET_TEST_IDS } from '../src/components-next/common/bottomsheet/testIDs';
 import { FILTER_TEST_IDS } from '../src/components-next/common/filters/testIDs';
 import { CHAT_TEST_IDS } from '../src/screens/chat-screen/testIDs';
-import {
-  CONVERSATION_SCREEN_TEST_IDS as SCREEN,
-  filterOptionTestId,
-} from '../src/screens/conversations/screenTestIDs';
+import { CONVERSATION_SCREEN_TEST_IDS as SCREEN } from '../src/screens/conversations/screenTestIDs';
 import { conversationRowTestId } from '../src/screens/conversations/testIDs';
 import { SEARCH_TEST_IDS } from '../src/screens/search/testIDs';
 import {
@@ -45,7 +42,9 @@ async function check(state: string) {
 
 async function closeSheet() {
   await app.page.keyboard.press('Escape');
-  await app.page.click(byId(BOTTOM_SHEET_TEST_IDS.backdrop), { timeout: 1000 }).catch(() => undefined);
+  await app.page
+    .click(byId(BOTTOM_SHEET_TEST_IDS.backdrop), { timeout: 1000 })
+    .catch(() => undefined);
   await app.page.waitForTimeout(400);
 }
 

@@ -1,8 +1,4 @@
-import {
-  BottomSheetHandle,
-  useBottomSheet,
-  type BottomSheetHandleProps,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetHandle, type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 

@@ -284,6 +284,7 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
     callParent,
     haptic,
     showPanes,
+    followOpenSide,
   ]);
 
   const pressPane = (side: 'left' | 'right') => {
