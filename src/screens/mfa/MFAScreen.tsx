@@ -8,6 +8,7 @@ import { selectAuthError, selectIsVerifyingMfa, selectMfaToken } from '@/store/a
 import { clearAuthError, resetAuth } from '@/store/auth/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { resetSettings } from '@/store/settings/settingsSlice';
+import { ONE_TIME_CODE_AUTOFILL } from '@/platform/autofill';
 import { textFieldStyle } from '@/platform/textFieldStyle';
 import { tailwind } from '@/theme/tailwind';
 
@@ -227,7 +228,7 @@ export function MFAScreen() {
             autoCapitalize="none"
             autoFocus
             textContentType="oneTimeCode"
-            autoComplete="sms-otp"
+            autoComplete={ONE_TIME_CODE_AUTOFILL}
             caretHidden
             style={[HIDDEN_FIELD, textFieldStyle]}
           />

@@ -1,6 +1,10 @@
-import { BottomSheetHandle, type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
+import {
+  BottomSheetHandle,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DialogFrame } from '@/platform/dialogFrame';
 
@@ -24,6 +28,13 @@ export function SheetHandle(props: HandleProps) {
   );
 }
 
+const BACKGROUND = StyleSheet.create({ face: { backgroundColor: 'white', borderRadius: 15 } });
+
+/** The sheet's face, drawn only (the library's own would announce itself as a slider). */
+export function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[BACKGROUND.face, style]} />;
+}
+
 /**
  * Props for every sheet modal: the library's own container and handle would announce the sheet as a
  * slider named "Bottom Sheet"; the content names itself through `SheetDialog` instead.
@@ -33,6 +44,7 @@ export const SHEET_ACCESSIBILITY = {
   accessibilityLabel: null,
   accessibilityRole: null,
   handleComponent: SheetHandle,
+  backgroundComponent: SheetBackground,
 } as const;
 
 type SheetDialogProps = {

@@ -17,6 +17,7 @@ import type {
   Label,
   Message,
 } from '@/store/records/types';
+import { NAMED_BY_PARENT } from '@/platform/namedByParent';
 import { tailwind } from '@/theme/tailwind';
 import { ChannelIndicator, PriorityIndicator, titleCase } from '@/utils/display';
 import type { SlaConversationDetails } from '@/utils/sla';
@@ -284,8 +285,9 @@ export const ConversationItem = memo(function ConversationItem(props: Conversati
     isTyping,
     availabilityStatus,
   } = props;
+  // The row around this announces it by its composed name; its texts would only repeat it.
   return (
-    <NativeView style={S.row}>
+    <NativeView style={S.row} {...NAMED_BY_PARENT}>
       <ConversationSelect id={id} isSelected={isSelected} currentState={currentState} />
       <ConversationAvatar
         src={{ uri: senderThumbnail }}
