@@ -23,7 +23,11 @@ async function runAxe(page: Page, rules?: string[]): Promise<AxeViolation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
   return page.evaluate(async (only) => {
-    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: unknown[] }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: unknown[] }> };
+      }
+    ).axe;
     const options = only
       ? { runOnly: { type: 'rule', values: only }, resultTypes: ['violations'] }
       : { resultTypes: ['violations'] };
@@ -60,5 +64,7 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
 /** The texts whose contrast falls below the rule's threshold, for the notes. */
 export async function contrastFindings(page: Page): Promise<string[]> {
   const violations = await runAxe(page, ['color-contrast']);
-  return violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`));
+  return violations.flatMap((v) =>
+    v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+  );
 }

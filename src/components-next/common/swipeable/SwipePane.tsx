@@ -89,7 +89,7 @@ export function SwipePane({
         accessibilityLabel={label}
         onPress={onPress}
         style={pressableStyle}
-        {...keyHandlerProps({ Escape: onClose })}
+        {...keyHandlerProps({ Enter: onPress, ' ': onPress, Escape: onClose })}
       >
         <Animated.View style={contentStyle}>{children}</Animated.View>
       </Pressable>

@@ -14,7 +14,8 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { playHaptic, type HapticKind } from '@/platform/haptics';
-import { keyHandlerProps, type KeyMap } from '@/platform/keyHandlers';
+import type { KeyMap } from '@/platform/keyHandlers';
+import { RowFaceLayer, rowFaceProps, type RowFace } from '@/platform/rowFace';
 import { rowLayoutTransition } from '@/platform/rowLayoutTransition';
 import { tailwind } from '@/theme/tailwind';
 
@@ -377,6 +378,14 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
     ...(hasRightElement ? { ArrowLeft: () => openFromKeyboard('right') } : {}),
     Escape: closeFromKeyboard,
   };
+  const face: RowFace = {
+    label: accessibilityLabel,
+    checked,
+    actions: accessibilityActions,
+    onAction: onAccessibilityAction,
+    keys,
+    testID: ids.face,
+  };
   const paneLabel = (side: 'left' | 'right') =>
     accessibilityActionLabels?.[side === 'left' ? 'leftPanePress' : 'rightPanePress'];
 
@@ -423,19 +432,13 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
       <GestureDetector gesture={gesture}>
         <Animated.View
           testID={ids.row}
-          accessible
-          focusable
-          role={checked === undefined ? 'button' : 'checkbox'}
-          aria-checked={checked}
-          accessibilityLabel={accessibilityLabel}
-          accessibilityActions={accessibilityActions}
-          {...keyHandlerProps(keys)}
-          onAccessibilityAction={onAccessibilityAction}
+          {...rowFaceProps(face)}
           entering={FadeIn}
           layout={ROW_LAYOUT}
           style={[ROW_BOX, rowStyle]}
         >
           {children}
+          <RowFaceLayer {...face} />
         </Animated.View>
       </GestureDetector>
     </View>
