@@ -55,7 +55,10 @@ const sheetClosed = (page: Page) => page.waitForSelector(SHEET, { state: 'detach
 /** The testID of the focused element, or of the nearest marked element around it. */
 const focusedTestId = (page: Page) =>
   page.evaluate(() =>
-    document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'),
+    document.activeElement
+      ?.closest('[data-testid]')
+      ?.getAttribute('data-testid')
+      ?.replace(/-face$/, ''),
   );
 
 const focusIsInSheet = (page: Page) =>
@@ -65,12 +68,14 @@ const focusIsInSheet = (page: Page) =>
 async function tabTo(page: Page, wanted: (testId: string) => boolean, limit = 60) {
   const now = await focusedTestId(page);
   if (now && wanted(now)) return now;
+  const visited: string[] = [];
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
     const id = await focusedTestId(page);
     if (id && wanted(id)) return id;
+    visited.push(String(id));
   }
-  throw new Error('the focus never reached the control');
+  throw new Error(`the focus never reached the control; it went through ${visited.join(' ')}`);
 }
 
 async function longPress(page: Page, testId: string) {
@@ -188,7 +193,8 @@ describe('the keyboard alone', () => {
     assert.ok(second);
     await tabTo(page, (id) => id === CHAT_TEST_IDS.headerBack);
     await page.keyboard.press('Enter');
-    await page.waitForSelector(`${byId(SCREEN.list)} >> visible=true`);
+    await page.waitForSelector(byId(CHAT_TEST_IDS.header), { state: 'hidden' });
+    await page.waitForSelector(`${byId(`${second}-face`)} >> visible=true`);
   });
 
   it("enters selection mode, uses the bulk status sheet, and uses a row's swipe actions", async () => {
@@ -215,7 +221,9 @@ describe('the keyboard alone', () => {
     await page.waitForSelector(byId(SCREEN.headerSelectAll));
     await page.focus(byId(`${rowId}-face`));
     await page.keyboard.press(' ');
-    await waitUntil(async () => (await page.getAttribute(byId(rowId), 'aria-checked')) === 'true');
+    await waitUntil(
+      async () => (await page.getAttribute(byId(`${rowId}-face`), 'aria-pressed')) === 'true',
+    );
     const status = await tabTo(page, (id) => id === SCREEN.bulkStatus);
     await page.keyboard.press('Enter');
     await sheetOpen(page);
@@ -245,7 +253,7 @@ describe('the keyboard alone', () => {
     await page.waitForSelector(byId(SEARCH_TEST_IDS.screen));
     await tabTo(page, (id) => id === SEARCH_TEST_IDS.input);
     await page.keyboard.type('ma');
-    await page.waitForSelector(byId(SEARCH_TEST_IDS.allResults));
+    await page.waitForSelector('[data-testid^="search-row-conversations-"]');
     await tabTo(page, (id) => id.startsWith('search-row-conversations-'));
     await page.keyboard.press('Enter');
     await page.waitForSelector(`${byId(CHAT_TEST_IDS.header)} >> visible=true`);

@@ -23,8 +23,9 @@ export function RowFaceLayer(face: RowFace) {
       testID={face.testID}
       style={StyleSheet.absoluteFill}
       focusable
-      role={face.checked === undefined ? 'button' : 'checkbox'}
-      aria-checked={face.checked}
+      // A toggle button while selecting: the element stays the same button, so the focus stays on it.
+      role="button"
+      {...({ 'aria-pressed': face.checked } as ViewProps)}
       accessibilityLabel={face.label}
       {...keyHandlerProps(face.keys)}
     />

@@ -369,9 +369,8 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
     closeRow();
   };
   const paneFocused = useCallback(() => setFocusPane(null), []);
+  // Enter and Space press the row as a click does (the browser's focus layer is a button).
   const keys: KeyMap = {
-    Enter: () => callParent('handlePress'),
-    ' ': () => callParent('handlePress'),
     ...(hasLongPress ? { 'Shift+F10': () => callParent('handleLongPress') } : {}),
     ...(hasLongPress ? { ContextMenu: () => callParent('handleLongPress') } : {}),
     ...(hasLeftElement ? { ArrowRight: () => openFromKeyboard('left') } : {}),
