@@ -61,10 +61,16 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
   }
 }
 
-/** The texts whose contrast falls below the rule's threshold, for the notes. */
+/** The colour pairs whose contrast falls below the rule's threshold ("#8c8e97 on #ffffff: 3.26"). */
 export async function contrastFindings(page: Page): Promise<string[]> {
   const violations = await runAxe(page, ['color-contrast']);
   return violations.flatMap((v) =>
-    v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+    v.nodes.map((n) => {
+      const found =
+        /contrast of ([\d.]+) \(foreground color: (#[0-9a-f]+), background color: (#[0-9a-f]+)/i.exec(
+          n.failureSummary ?? '',
+        );
+      return found ? `${found[2]} on ${found[3]}: ${found[1]}` : n.target.join(' ');
+    }),
   );
 }
