@@ -356,7 +356,7 @@ export function AudioRecorder({ onRecordingComplete, audioFormat }: AudioRecorde
           <Pressable
             testID={MEDIA_TEST_IDS.recorderStop}
             accessibilityRole="button"
-            accessibilityLabel={translate('CONVERSATION.AUDIO.STOP')}
+            accessibilityLabel={translate('ACCESSIBILITY.STOP_RECORDING')}
             hitSlop={WIDE_TOUCH}
             onPress={() => void concluirGravacao()}
             style={S.stop}

@@ -24,7 +24,7 @@ export function VoiceRecordButton(props: PressableProps) {
       <Pressable
         testID={MEDIA_TEST_IDS.voiceButton}
         accessibilityRole="button"
-        accessibilityLabel={translate('CONVERSATION.AUDIO.RECORD')}
+        accessibilityLabel={translate('ACCESSIBILITY.RECORD_VOICE_NOTE')}
         {...handlers}
         {...props}
         style={{ width: 40, height: 40, alignItems: 'center', justifyContent: 'center' }}

@@ -76,7 +76,7 @@ export function CopilotButton({
       <Pressable
         testID={MEDIA_TEST_IDS.copilotButton}
         accessibilityRole="button"
-        accessibilityLabel={translate('COPILOT.OPEN_MENU')}
+        accessibilityLabel={translate('ACCESSIBILITY.COPILOT')}
         accessibilityState={{ disabled: !!disabled, expanded: isActive }}
         disabled={disabled}
         onPress={onPress}

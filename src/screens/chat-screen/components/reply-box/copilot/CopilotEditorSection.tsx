@@ -52,7 +52,9 @@ export function CopilotEditorSection({
     <Pressable
       testID={kind === 'accept' ? MEDIA_TEST_IDS.copilotAccept : MEDIA_TEST_IDS.copilotDiscard}
       accessibilityRole="button"
-      accessibilityLabel={translate(kind === 'accept' ? 'COPILOT.ACCEPT' : 'COPILOT.DISCARD')}
+      accessibilityLabel={translate(
+        kind === 'accept' ? 'ACCESSIBILITY.ACCEPT' : 'ACCESSIBILITY.DISCARD',
+      )}
       onPress={() => {
         haptic?.();
         if (kind === 'accept') onAccept();
