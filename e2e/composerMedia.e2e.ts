@@ -107,13 +107,13 @@ describe('composer media', () => {
     await app.page.click(byId(REPLY_BOX_TEST_IDS.add));
     await app.page.waitForSelector(byId(MEDIA_TEST_IDS.addMenu));
     await screenshot(app.page, 'composer-add-menu');
-    await expectAccessible(app.page, 'the composer add menu');
+    await expectAccessible(app.page, 'the composer add menu', byId(MEDIA_TEST_IDS.addMenu));
     await app.page.click(byId(REPLY_BOX_TEST_IDS.add));
     await app.page.waitForSelector(byId(MEDIA_TEST_IDS.addMenu), { state: 'detached' });
 
     await pick('photos', picture);
     await screenshot(app.page, 'composer-attachment-strip');
-    await expectAccessible(app.page, 'the composer attachment strip');
+    await expectAccessible(app.page, 'the composer attachment strip', byId(MEDIA_TEST_IDS.strip));
     await app.page.click(byId(CHAT_TEST_IDS.replySend));
     await app.page.waitForSelector(byId(MEDIA_TEST_IDS.strip), { state: 'detached' });
 
@@ -152,7 +152,7 @@ describe('composer media', () => {
     await waitUntil(async () => (await toggleLabel()) !== pauseLabel);
     const playLabel = await toggleLabel();
     await screenshot(app.page, 'composer-voice-recorder');
-    await expectAccessible(app.page, 'the composer voice recorder');
+    await expectAccessible(app.page, 'the composer voice recorder', byId(MEDIA_TEST_IDS.recorder));
     await app.page.click(byId(MEDIA_TEST_IDS.recorderStop));
     await app.page.waitForSelector(byId(MEDIA_TEST_IDS.recorderStop), { state: 'detached' });
     assert.ok((await time())! >= '00:02', 'the preview shows the take length');
@@ -186,7 +186,7 @@ describe('composer media', () => {
     const answer = 'Obrigado pelo contato. Fico à disposição para ajudar.';
     assert.ok(await app.page.isVisible(`text=${answer}`));
     await screenshot(app.page, 'composer-assistant-editor');
-    await expectAccessible(app.page, 'the composer assistant editor');
+    await expectAccessible(app.page, 'the composer assistant editor', byId(REPLY_BOX_TEST_IDS.box));
     await app.page.click(byId(MEDIA_TEST_IDS.copilotAccept));
     await app.page.waitForSelector(input);
     assert.equal(await app.page.inputValue(input), answer);
