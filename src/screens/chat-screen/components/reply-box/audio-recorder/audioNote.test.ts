@@ -9,6 +9,7 @@ import type { FfmpegRunner } from '@/platform/ffmpegRunner';
 import {
   collapseSlashes,
   convertAacToWav,
+  convertOggToWav,
   convertToOggOpus,
   createAudioFile,
   millisecondsToTimeString,
@@ -163,6 +164,54 @@ describe('convertAacToWav', () => {
     await expect(
       convertAacToWav(recording, deps({ runner: { run: async () => 1 } })),
     ).rejects.toThrow('Conversion failed - output file not found');
+  });
+});
+
+describe('convertOggToWav', () => {
+  const withDownload = (status: number) => {
+    const removed: string[] = [];
+    const errors: unknown[] = [];
+    return {
+      ...deps(),
+      // The "download" copies a local OGG made from the take.
+      download: async (_url: string, path: string) => {
+        execFileSync('ffmpeg', [
+          '-nostdin',
+          '-loglevel',
+          'error',
+          '-y',
+          '-i',
+          recording,
+          '-c:a',
+          'libopus',
+          path,
+        ]);
+        return status;
+      },
+      remove: async (path: string) => void removed.push(path),
+      reportError: (error: unknown) => errors.push(error),
+      removed,
+      errors,
+    };
+  };
+
+  it('converts a downloaded OGG to PCM and removes the temporary file', async () => {
+    const d = withDownload(200);
+    const result = await convertOggToWav('https://h/a.ogg', d);
+    expect(result).toBe(`file://${join(dir, `converted_${base + 1}.wav`)}`);
+    expect(probe(String(result).replace('file://', '')).streams[0].codec_name).toBe('pcm_s16le');
+    expect(d.removed).toEqual([join(dir, `temp_${base + 1}.ogg`)]);
+  });
+
+  it.each([
+    ['a failed download', 404, null, 'Download failed with status 404'],
+    ['a failing ffmpeg', 200, { run: async () => 1 }, 'Conversion failed - output file not found'],
+  ] as const)('gives back the error with %s', async (_case, status, runner, message) => {
+    const d = { ...withDownload(status), ...(runner ? { runner } : {}) };
+    const result = await convertOggToWav('https://h/a.ogg', d);
+    expect(result).toBeInstanceOf(Error);
+    expect((result as Error).message).toBe(message);
+    expect(d.errors).toEqual([result]);
   });
 });
 

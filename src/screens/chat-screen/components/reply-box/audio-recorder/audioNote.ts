@@ -76,6 +76,39 @@ export async function convertAacToWav(path: string, deps: ConversionDeps): Promi
   return output;
 }
 
+export type DownloadDeps = ConversionDeps & {
+  /** Downloads the address to the path; gives the answer's status. */
+  download: (url: string, path: string) => Promise<number>;
+  remove: (path: string) => Promise<void>;
+};
+
+/**
+ * Downloads an OGG and converts it to 44100 Hz stereo PCM; "file://" + the output path. Any
+ * failure goes to `reportError` and the error itself comes back instead of a path.
+ */
+export async function convertOggToWav(
+  url: string,
+  deps: DownloadDeps & { reportError: (error: unknown) => void },
+): Promise<string | Error> {
+  const stamp = deps.now();
+  const temporary = withoutScheme(deps.cachePath(`temp_${stamp}.ogg`));
+  const output = withoutScheme(deps.cachePath(`converted_${stamp}.wav`));
+  try {
+    const status = await deps.download(url, temporary);
+    if (status !== 200) throw new Error(`Download failed with status ${status}`);
+    if (!deps.runner) throw new Error('No FFmpeg on this device');
+    const returnCode = await deps.runner.run(wavArgs(temporary, output));
+    await deps.remove(temporary).catch(() => undefined);
+    if (returnCode !== 0 || !(await deps.fileExists(output))) {
+      throw new Error('Conversion failed - output file not found');
+    }
+    return `file://${output}`;
+  } catch (error) {
+    deps.reportError(error);
+    return error instanceof Error ? error : new Error(String(error));
+  }
+}
+
 export type AudioFileDeps = {
   audioFormat: string;
   n: number;
