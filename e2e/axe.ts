@@ -53,7 +53,7 @@ function describe(violations: AxeViolation[]): string {
 }
 
 /**
- * Fails when the page, or only the part under the `within` selector, shows a critical or serious
+ * Fails when the page, or only the region under the `within` selector, shows a critical or serious
  * violation outside the rules left out above.
  */
 export async function expectAccessible(page: Page, state: string, within?: string): Promise<void> {

@@ -19,7 +19,7 @@ import { byId, control, screenshot, signIn, waitUntil, withBrowser } from './fix
 type Seeded = { longConversationId: number };
 type Upload = { filename: string; contentType: string; size: number };
 type LoggedRequest = { method: string; path: string; body: unknown };
-type MultipartSummary = {
+type FormSummary = {
   fields: Record<string, string>;
   files: { field: string; filename: string; content_type: string; size: number }[];
 };
@@ -72,7 +72,7 @@ after(() => execFileSync('rm', ['-rf', dir]));
 
 const uploads = async (): Promise<Upload[]> => (await control('state')).uploads;
 
-async function multipartSends(conversationId: number): Promise<MultipartSummary[]> {
+async function fileSends(conversationId: number): Promise<FormSummary[]> {
   const { requests } = await control('requests');
   return (requests as LoggedRequest[])
     .filter(
@@ -80,7 +80,7 @@ async function multipartSends(conversationId: number): Promise<MultipartSummary[
         r.method === 'POST' &&
         r.path === `/api/v1/accounts/1/conversations/${conversationId}/messages`,
     )
-    .map((r) => r.body as MultipartSummary)
+    .map((r) => r.body as FormSummary)
     .filter((body) => Array.isArray(body?.files));
 }
 
@@ -102,7 +102,7 @@ async function pick(option: string, file: string) {
 }
 
 describe('composer media', () => {
-  it('sends a picked image and a picked PDF as multipart attachments', async () => {
+  it('sends a picked image and a picked PDF as form-data attachments', async () => {
     const id = await openChat();
     await app.page.click(byId(REPLY_BOX_TEST_IDS.add));
     await app.page.waitForSelector(byId(MEDIA_TEST_IDS.addMenu));
@@ -122,12 +122,12 @@ describe('composer media', () => {
     await app.page.fill(byId(CHAT_TEST_IDS.replyInput), 'Segue o orçamento');
     await app.page.click(byId(CHAT_TEST_IDS.replySend));
 
-    await waitUntil(async () => (await multipartSends(id)).length === 2);
-    const sends = await multipartSends(id);
-    const parts = sends.map((send) =>
+    await waitUntil(async () => (await fileSends(id)).length === 2);
+    const sends = await fileSends(id);
+    const fileFields = sends.map((send) =>
       send.files.map(({ field, filename, content_type }) => ({ field, filename, content_type })),
     );
-    assert.deepEqual(parts, [
+    assert.deepEqual(fileFields, [
       [{ field: 'attachments[]', filename: 'vitrine.png', content_type: 'image/png' }],
       [{ field: 'attachments[]', filename: 'orcamento.pdf', content_type: 'application/pdf' }],
     ]);
@@ -162,8 +162,8 @@ describe('composer media', () => {
     await app.page.click(byId(MEDIA_TEST_IDS.recorderSend));
     await app.page.waitForSelector(byId(MEDIA_TEST_IDS.recorder), { state: 'detached' });
 
-    await waitUntil(async () => (await multipartSends(id)).length === 1);
-    const [send] = await multipartSends(id);
+    await waitUntil(async () => (await fileSends(id)).length === 1);
+    const [send] = await fileSends(id);
     assert.equal(send.files.length, 1);
     const [audio] = send.files;
     assert.equal(audio.field, 'attachments[]');

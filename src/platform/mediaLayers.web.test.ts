@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { downloadToPath, fileUri } from './fileStore.web';
 import { pickDocument, pickPhotoOrVideo } from './mediaPicker.web';
-import { appendFilePart } from './uploadPart.web';
+import { appendUploadFile } from './uploadFile.web';
 import { voiceRecorder } from './voiceRecorder.web';
 import { blobFor } from './webBlobRegistry';
 
@@ -87,18 +87,18 @@ describe('browser pickers', () => {
   });
 });
 
-describe('browser upload part', () => {
+describe('browser upload field', () => {
   it('sends a file of this page as its bytes under its name and type', async () => {
     const blob = new Blob(['abc'], { type: 'audio/webm' });
     nextChooser(new File([blob], 'x.webm', { type: 'audio/webm' }));
     const picked = await pickDocument(['*/*']);
     const uri = picked.status === 'picked' ? picked.documents[0].uri! : '';
     const form = new FormData();
-    appendFilePart(form, 'attachments[]', { uri, fileName: 'audio-0.webm', type: 'audio/webm' });
-    const part = form.get('attachments[]') as File;
-    expect(part.name).toBe('audio-0.webm');
-    expect(part.type).toBe('audio/webm');
-    expect(part.size).toBe(3);
+    appendUploadFile(form, 'attachments[]', { uri, fileName: 'audio-0.webm', type: 'audio/webm' });
+    const sent = form.get('attachments[]') as File;
+    expect(sent.name).toBe('audio-0.webm');
+    expect(sent.type).toBe('audio/webm');
+    expect(sent.size).toBe(3);
   });
 });
 
@@ -110,14 +110,14 @@ describe('browser upload of other files', () => {
     expect(await downloadToPath('https://h/p.png', 'cache/p.png')).toBe(true);
     globalThis.fetch = saved;
     const form = new FormData();
-    appendFilePart(form, 'attachments[]', {
+    appendUploadFile(form, 'attachments[]', {
       uri: fileUri('cache/p.png'),
       fileName: 'p.png',
       type: 'image/png',
     });
     expect((form.get('attachments[]') as File).size).toBe(4);
     expect(() =>
-      appendFilePart(new FormData(), 'attachments[]', {
+      appendUploadFile(new FormData(), 'attachments[]', {
         uri: 'blob:old/1',
         fileName: 'a',
         type: '',

@@ -1,5 +1,5 @@
 import { MESSAGE_STATUS, MESSAGE_TYPES } from '@/constants';
-import { appendFilePart } from '@/platform/uploadPart';
+import { appendUploadFile } from '@/platform/uploadFile';
 import type { JsonObject, Message } from '@/store/records/types';
 import { resolverMarcadores } from '@/utils/messages/marcadores';
 
@@ -94,7 +94,7 @@ export function buildCreatePayload(pending: PendingMessage): FormData | JsonObje
   if (file) {
     const form = new FormData();
     if (message) form.append('content', message);
-    appendFilePart(form, 'attachments[]', file);
+    appendUploadFile(form, 'attachments[]', file);
     form.append('private', pending.private ? 'true' : 'false');
     form.append('echo_id', echoId);
     form.append('cc_emails', pending.ccEmails ?? '');

@@ -3,10 +3,10 @@ import { blobFor } from './webBlobRegistry';
 
 // A file this page picked or recorded goes up as its own bytes; anything else keeps the
 // descriptor form of the device side.
-export function appendFilePart(form: FormData, key: string, file: LocalFile): void {
+export function appendUploadFile(form: FormData, key: string, file: LocalFile): void {
   const blob = blobFor(file.uri);
   // A page's object URL dies with the page (a draft restored after a reload): the send fails
-  // and keeps its text instead of posting an empty part.
+  // and keeps its text instead of posting an empty field.
   if (!blob && file.uri.startsWith('blob:')) {
     throw new Error('The attached file is no longer available; attach it again');
   }
