@@ -12,9 +12,11 @@ import { selectFilters } from '@/store/conversationFilter/conversationFilterSele
 import {
   getFilteredConversations,
   getMessagesByConversationId,
+  selectConversationById,
   selectConversationsLoading,
   selectIsAllConversationsFetched,
 } from '@/store/conversations/conversationSelectors';
+import { conversationAdapter } from '@/store/conversations/conversationState';
 import { selectTypingUsersByConversationId } from '@/store/conversationTyping/conversationTypingSelectors';
 import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { selectInboxById } from '@/store/inboxes/inboxSelectors';
@@ -147,11 +149,10 @@ function storeOf(size: Size) {
     frameBatching: (flush) => frames.push(flush),
     preloadedState: {
       auth: signedInAuth() as never,
-      conversations: {
-        ...initial.conversations,
-        ids: built.ids,
-        entities: built.entities,
-      } as never,
+      conversations: conversationAdapter.setAll(
+        initial.conversations,
+        built.ids.map((id) => built.entities[id]) as never,
+      ),
     },
   });
   setStore(store);
@@ -400,7 +401,7 @@ it('prints the cost of the hot paths', async () => {
       () => {
         const fresh = {
           ...state,
-          conversations: { ...state.conversations, entities: { ...state.conversations.entities } },
+          conversations: { ...state.conversations, buckets: state.conversations.buckets.slice() },
         };
         getFilteredConversations(fresh, filters, USER);
       },
@@ -408,7 +409,7 @@ it('prints the cost of the hot paths', async () => {
     );
     const plainFull = sample(
       () => {
-        const copy = { ...state.conversations.entities };
+        const copy = { ...built.entities };
         Object.values(copy)
           .filter((c) => c.status === 'open')
           .sort((a, b) => (b.lastActivityAt ?? 0) - (a.lastActivityAt ?? 0));
@@ -430,7 +431,7 @@ it('prints the cost of the hot paths', async () => {
         },
         { warmup: 20, samples: 11, perSample: 5 },
       );
-      const messages = store.getState().conversations.entities[1].messages;
+      const messages = selectConversationById(store.getState(), 1)!.messages;
       const plainChat = sample(() => messages.slice().reverse(), {
         warmup: 20,
         samples: 11,
@@ -535,7 +536,10 @@ async function persistenceCost() {
     wrapReducer: (reducer) => persistReducer(config, reducer) as unknown as typeof reducer,
     preloadedState: {
       auth: signedInAuth() as never,
-      conversations: { ...initial.conversations, ids, entities } as never,
+      conversations: conversationAdapter.setAll(
+        initial.conversations,
+        ids.map((id) => entities[id]) as never,
+      ),
     },
   });
   setStore(store);
@@ -575,7 +579,7 @@ async function persistenceCost() {
     const target = ids[Math.floor(random() * ids.length)];
     cable.onReceived(makers['message.created'](target, 500_000 + i) as never);
     later.push(await measureWrite());
-    const changed = store.getState().conversations.entities[target];
+    const changed = selectConversationById(store.getState(), target);
     const started = performance.now();
     JSON.stringify(changed);
     floors.push((performance.now() - started) * 1000);
