@@ -1,6 +1,6 @@
 import { useBottomSheetModal } from '@gorhom/bottom-sheet';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { RefreshControl, ScrollView, Text } from 'react-native';
 
 import { NativeView } from '@/components-next/common/base/NativeViews';
@@ -44,7 +44,17 @@ const selectShown = (state: RootState) =>
 
 const keyExtractor = (conversation: Conversation) => String(conversation.id);
 
-function ListFooter() {
+// Rows with a line of labels or an SLA badge have more views than the others; a recycled cell
+// keeps to one kind, so scrolling reuses its views instead of building and measuring new ones.
+const hasBadgeLine = (conversation: Conversation) =>
+  (Array.isArray(conversation.labels) && conversation.labels.length > 0) ||
+  (conversation.slaPolicyId !== null && conversation.slaPolicyId !== undefined);
+const getItemType = (conversation: Conversation) =>
+  hasBadgeLine(conversation) ? 'badges' : 'plain';
+
+// Memoised: the list re-renders its footer on every scroll step, and an update of the spinner's
+// animated view makes the browser measure it.
+const ListFooter = memo(function ListFooter() {
   const allFetched = useAppSelector(selectIsAllConversationsFetched);
   if (allFetched) return null;
   return (
@@ -52,7 +62,7 @@ function ListFooter() {
       <Spinner size={20} testID={IDS.listFooter} />
     </NativeView>
   );
-}
+});
 
 /** The conversations that match the filters, loaded from the server page by page. */
 export function ConversationList() {
@@ -125,6 +135,7 @@ export function ConversationList() {
       data={conversations}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
+      getItemType={getItemType}
       showsVerticalScrollIndicator={false}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
