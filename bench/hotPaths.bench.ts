@@ -7,6 +7,7 @@ import { persistReducer, persistStore } from 'redux-persist';
 import { fmt, fmtFigure, ratio, sample, seeded, shuffled, summarise, table } from './sampling';
 import { selectUserId } from '@/store/auth/authSelectors';
 import { selectContactById } from '@/store/contacts/contactSelectors';
+import { contactAdapter } from '@/store/contacts/contactSlice';
 import { selectCurrentState } from '@/store/conversationHeader/conversationHeaderSelectors';
 import { selectFilters } from '@/store/conversationFilter/conversationFilterSelectors';
 import {
@@ -139,19 +140,22 @@ function signedInAuth() {
 }
 
 // Frames are run by hand: after each event in the per-event figures, after the burst in the
-// burst figure.
+// burst figure. The contacts hold the stored conversations' senders, as the app keeps them from
+// the pages that brought the conversations.
 function storeOf(size: Size) {
   const frames: (() => void)[] = [];
   const initial = createAppStore({ devChecks: false }).getState();
   const built = buildState(size);
+  const records = built.ids.map((id) => built.entities[id]);
   const store = createAppStore({
     devChecks: false,
     frameBatching: (flush) => frames.push(flush),
     preloadedState: {
       auth: signedInAuth() as never,
-      conversations: conversationAdapter.setAll(
-        initial.conversations,
-        built.ids.map((id) => built.entities[id]) as never,
+      conversations: conversationAdapter.setAll(initial.conversations, records as never),
+      contacts: contactAdapter.setAll(
+        initial.contacts,
+        records.map((record) => record.meta.sender) as never,
       ),
     },
   });

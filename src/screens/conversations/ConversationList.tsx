@@ -1,6 +1,6 @@
 import { useBottomSheetModal } from '@gorhom/bottom-sheet';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { RefreshControl, ScrollView, Text } from 'react-native';
 
 import { NativeView } from '@/components-next/common/base/NativeViews';
@@ -52,9 +52,7 @@ const hasBadgeLine = (conversation: Conversation) =>
 const getItemType = (conversation: Conversation) =>
   hasBadgeLine(conversation) ? 'badges' : 'plain';
 
-// Memoised: the list re-renders its footer on every scroll step, and an update of the spinner's
-// animated view makes the browser measure it.
-const ListFooter = memo(function ListFooter() {
+function ListFooter() {
   const allFetched = useAppSelector(selectIsAllConversationsFetched);
   if (allFetched) return null;
   return (
@@ -62,7 +60,11 @@ const ListFooter = memo(function ListFooter() {
       <Spinner size={20} testID={IDS.listFooter} />
     </NativeView>
   );
-});
+}
+
+// One element for the life of the module: the list re-renders its footer on every scroll step,
+// the same element is skipped, and the spinner's animated view is not measured again each time.
+const LIST_FOOTER = <ListFooter />;
 
 /** The conversations that match the filters, loaded from the server page by page. */
 export function ConversationList() {
@@ -142,7 +144,7 @@ export function ConversationList() {
       {...pagingProps}
       refreshControl={refreshControl}
       contentContainerStyle={S.listContent}
-      ListFooterComponent={ListFooter}
+      ListFooterComponent={LIST_FOOTER}
     />
   );
 }
