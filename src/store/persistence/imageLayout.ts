@@ -13,7 +13,8 @@ import type { PersistStorage } from '@/platform/persistStorage.types';
 //   "m.<id>.<n>"          messages n·256 … n·256+255 of conversation `id`.
 // Layout 3 adds collections kept in buckets (`{ ids, buckets: [[record, …], …] }`), named with
 // their bucket count in the index's `bucketed`:
-//   "b.<slice>.<n>"       the records of bucket n, as the "e." segments hold them.
+//   "b.<slice>.<n>"       the records of bucket n, as the "e." segments hold them; an empty
+//                         bucket has no segment.
 // A bucket that is the very same list as at the last write is unchanged, records and messages.
 // Images of layouts 1 and 2 are read as they are; the next write stores them in layout 3.
 
@@ -109,6 +110,7 @@ export async function splitImage(
       for (let n = 0; n < buckets.length; n++) {
         await step();
         const bucket = buckets[n];
+        if (bucket.length === 0) continue;
         const name = `b.${slice}.${n}`;
         const before = previous.get(name)?.segment.sources[0] as Bucketed['buckets'][number];
         const same = before === bucket;
@@ -244,7 +246,7 @@ export async function readImage(
       const buckets: unknown[][] = [];
       for (let n = 0; n < bucketCount; n++) {
         const bucketName = `b.${slice}.${n}`;
-        const stored = segmentOf(bucketName);
+        const stored = values.has(bucketName) ? segmentOf(bucketName) : [];
         if (!Array.isArray(stored)) throw new Error('Image segment malformed');
         const bucket = stored.map(restoreRecord);
         buckets.push(bucket);

@@ -183,12 +183,17 @@ describe('persisted image with conversations in buckets', () => {
     conversations: conversationAdapter.setAll(initialState, conversations),
   });
 
-  it('reads back what it wrote, each bucket in a segment of its own', async () => {
+  it('reads back what it wrote, each bucket with records in a segment of its own', async () => {
     const engine = createMemoryEngine();
-    const value = bucketedImage(many());
+    const conversations = many();
+    const value = bucketedImage(conversations);
     await written(engine, value);
     const names = segmentNames([...engine.data.keys()]);
-    expect(names.filter((name) => name.startsWith('b.conversations.'))).toHaveLength(BUCKET_COUNT);
+    const filled = new Set(conversations.map((c) => bucketOf(c.id)));
+    expect(filled.size).toBeLessThan(BUCKET_COUNT);
+    expect(names.filter((name) => name.startsWith('b.conversations.')).sort()).toEqual(
+      [...filled].map((n) => `b.conversations.${n}`).sort(),
+    );
     expect(names.some((name) => name.startsWith('e.conversations.'))).toBe(false);
     await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(value);
   });
