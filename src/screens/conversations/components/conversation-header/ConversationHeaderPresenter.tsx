@@ -49,12 +49,15 @@ function HeaderIcon({
   icon,
   onPress,
   label,
+  checked,
   children,
 }: {
   testID: string;
   icon: ReactElement;
   onPress: () => void;
   label: string;
+  /** For a toggle: announced as a checkbox in this state. */
+  checked?: boolean;
   children?: ReactNode;
 }) {
   const { entering, exiting } = useHeaderAnimation();
@@ -62,7 +65,8 @@ function HeaderIcon({
     <Animated.View entering={entering} exiting={exiting}>
       <Pressable
         testID={testID}
-        accessibilityRole="button"
+        role={checked === undefined ? 'button' : 'checkbox'}
+        aria-checked={checked}
         accessibilityLabel={label}
         hitSlop={HIT_SLOP}
         onPress={onPress}
@@ -85,7 +89,7 @@ function ClearFilters({ count, onPress }: { count: number; onPress: () => void }
       <Pressable
         testID={IDS.headerClear}
         accessibilityRole="button"
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={onPress}
         onPressIn={handlers.onPressIn}
@@ -121,7 +125,8 @@ export const ConversationHeaderPresenter = memo(function ConversationHeaderPrese
           <HeaderIcon
             key="select-all"
             testID={IDS.headerSelectAll}
-            label="Select all"
+            label={translate('ACCESSIBILITY.SELECT_ALL')}
+            checked={isSelectedAll}
             icon={isSelectedAll ? <CheckedIcon /> : <UncheckedIcon />}
             onPress={onLeftIconPress}
           />
@@ -130,7 +135,7 @@ export const ConversationHeaderPresenter = memo(function ConversationHeaderPrese
           <HeaderIcon
             key="search"
             testID={IDS.headerSearch}
-            label="Search"
+            label={translate('ACCESSIBILITY.SEARCH')}
             icon={<SearchIcon />}
             onPress={onLeftIconPress}
           />
@@ -144,7 +149,7 @@ export const ConversationHeaderPresenter = memo(function ConversationHeaderPrese
           <HeaderIcon
             key="close"
             testID={IDS.headerClose}
-            label="Close"
+            label={translate('COMMON.CLOSE')}
             icon={<CloseIcon />}
             onPress={onRightIconPress}
           />
@@ -152,7 +157,7 @@ export const ConversationHeaderPresenter = memo(function ConversationHeaderPrese
           <HeaderIcon
             key="filter"
             testID={IDS.headerFilter}
-            label="Filter"
+            label={translate('FILTER.HEADER_TITLE')}
             icon={<FilterIcon />}
             onPress={onRightIconPress}
           >
