@@ -10,11 +10,18 @@ import type { Message } from '@/store/records/types';
 
 import { MessageComponent } from './MessageComponent';
 import { MESSAGE_TEST_IDS, menuEmojiTestId, messageTestId, pickerEmojiTestId } from './testIDs';
-import { CONVERSATION_ID, makeMessageStore, renderMessage } from './testing/renderMessage';
+import {
+  CONVERSATION_ID,
+  makeMessageStore,
+  placeMeasuredViews,
+  renderMessage,
+} from './testing/renderMessage';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
 const ME = 7;
+
+beforeEach(() => placeMeasuredViews());
 const text = (over: Partial<Message> = {}) =>
   makeMessage({ id: 41, content: 'Olá *mundo*', ...over });
 
