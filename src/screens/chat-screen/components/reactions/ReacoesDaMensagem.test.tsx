@@ -69,7 +69,7 @@ describe('ReacoesDaMensagem', () => {
     expect(screen.queryByTestId(reactionsTestId(9))).toBeNull();
   });
 
-  it.each([
+  it.each<[boolean, 'flex-end' | 'flex-start']>([
     [true, 'flex-end'],
     [false, 'flex-start'],
   ])('puts the chip of an outgoing message (%p) at %s', async (souORemetente, justify) => {
