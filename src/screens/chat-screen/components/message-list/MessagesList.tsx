@@ -41,6 +41,7 @@ export type MessagesListProps = {
   isListPositioned?: boolean;
 };
 
+const FIRST_BATCH = 15;
 const LAYOUT_SPRING = { damping: 38, stiffness: 240 };
 const layoutTransition = LinearTransition.springify()
   .damping(LAYOUT_SPRING.damping)
@@ -142,6 +143,21 @@ export function MessagesList({
     ],
   );
 
+  // A row not laid out yet cannot be scrolled to: the list goes to where it should be by the
+  // rows measured so far, which lays it out, and the next positioning attempt lands on it.
+  const scrollNearFailedIndex = useCallback(
+    (info: { index: number; averageItemLength: number }) => {
+      const offset = info.averageItemLength * info.index;
+      if (!Number.isFinite(offset) || offset <= 0) return;
+      try {
+        messageListRef.current?.scrollToOffset({ offset, animated: false });
+      } catch {
+        // not mounted yet: the next attempt or the fallback takes over
+      }
+    },
+    [messageListRef],
+  );
+
   return (
     <Animated.View style={[S.list, keyboardMargin]} layout={layoutTransition}>
       <FlatList
@@ -152,8 +168,11 @@ export function MessagesList({
         renderItem={renderItem}
         keyExtractor={keyOf}
         extraData={selecao}
-        initialScrollIndex={initialScrollIndex}
-        initialNumToRender={15}
+        // Rows through a jump target are laid out at once, so the target's place is measured
+        // rather than guessed; a list started at the target would lose it at its first scroll.
+        initialNumToRender={
+          initialScrollIndex !== undefined ? initialScrollIndex + FIRST_BATCH : FIRST_BATCH
+        }
         maxToRenderPerBatch={10}
         windowSize={11}
         showsVerticalScrollIndicator={false}
@@ -164,16 +183,13 @@ export function MessagesList({
         onContentSizeChange={onContentSizeChange}
         onScroll={onScroll}
         scrollEventThrottle={64}
-        onScrollToIndexFailed={ignoreScrollFailure}
+        onScrollToIndexFailed={scrollNearFailedIndex}
         contentContainerStyle={S.content}
         style={S.list}
       />
     </Animated.View>
   );
 }
-
-// A row that is not laid out yet cannot be scrolled to; the positioning retries on its own.
-const ignoreScrollFailure = () => undefined;
 
 type RowProps = {
   item: MessageListItem;
