@@ -180,6 +180,32 @@ describe('conversation view', () => {
     }
   });
 
+  it('opens the destination’s chat after a forward to one conversation, with the forwarded mark', async () => {
+    await signIn(app.page);
+    await openChat();
+    await longPress(message(scene.messages.text));
+    await app.page.getByRole('menuitem', { name: 'Encaminhar' }).click();
+    await app.page.click(byId(F.forward));
+    const whatsApp = channelId('Channel::Whatsapp');
+    await app.page.click(byId(destinationRowTestId(whatsApp)), { timeout: 10000 });
+    assert.equal(await app.page.textContent(byId(F.pickerConfirm)), 'Encaminhar');
+    await app.page.click(byId(F.pickerConfirm));
+    await waitUntil(async () =>
+      (await app.page.locator(byId(CHAT_TEST_IDS.headerName)).allInnerTexts()).includes(
+        'Otávio Nunes',
+      ),
+    );
+    const forwarded = (await stored()).find(
+      (m) => m.conversation_id === whatsApp && m.content_attributes.encaminhada === true,
+    );
+    assert.ok(forwarded, 'the installation stored the forwarded message');
+    const shown = message(forwarded.id);
+    await shown.waitFor({ timeout: 10000 });
+    assert.equal(await shown.locator(byId(M.forwarded)).count(), 1, 'the forwarded mark shows');
+    assert.equal(await toastText(), '', 'nothing failed');
+    await screenshot(app.page, 'conversation-view-forwarded-one');
+  });
+
   it('opens the long-press menu beside the bubble, inside the screen, with the allowed options', async () => {
     await signIn(app.page);
     await openChat();
