@@ -10,6 +10,7 @@ import { addChatHistories, MAX_PUSHED_MESSAGES, pushHistory } from './chatHistor
 import { findConversation } from './conversationOps';
 import { addConversationViewScene } from './conversationViewScene';
 import { handleConversationControl } from './controlConversations';
+import { addComposerConversations } from './composerConversations';
 import { addMediaConversation } from './mediaConversation';
 import { isLoopbackOrigin } from './cors';
 import { unreadCountOf } from './records';
@@ -141,6 +142,16 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
       }
       deps.state.data.failingAttachments = new Set(ids as number[]);
       return { failing: ids };
+    }
+    case 'POST /seed-composer':
+      return addComposerConversations(deps.state.data, Math.floor(Date.now() / 1000));
+    case 'POST /send-failures': {
+      const { count } = fields;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100) {
+        throw badRequest('count must be a whole number from 0 to 100');
+      }
+      deps.state.data.sendFailures = count;
+      return { sendFailures: count };
     }
     case 'POST /version': {
       const { version } = fields;
