@@ -20,6 +20,7 @@ import {
   reactionsTestId,
   selectRowTestId,
 } from '../src/screens/chat-screen/testIDs';
+import { REPLY_BOX_TEST_IDS } from '../src/screens/chat-screen/components/reply-box/testIDs';
 import { CONVERSATION_SCREEN_TEST_IDS } from '../src/screens/conversations/screenTestIDs';
 import { conversationRowTestId } from '../src/screens/conversations/testIDs';
 import { SEARCH_TEST_IDS, resultRowTestId, searchTabTestId } from '../src/screens/search/testIDs';
@@ -144,6 +145,11 @@ describe('conversation view', () => {
     // One failed attachment per destination.
     await waitUntil(async () =>
       (await toastText()).includes('2 mensagem(ns) nao foram encaminhadas'),
+    );
+    await waitUntil(async () =>
+      (await app.page.locator(byId(REPLY_BOX_TEST_IDS.notice)).allInnerTexts()).includes(
+        'Encaminhado para 2 conversas',
+      ),
     );
     await app.page.waitForSelector(byId(F.bar), { state: 'detached' });
     await screenshot(app.page, 'conversation-view-forwarded');

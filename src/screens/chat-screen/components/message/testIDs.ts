@@ -32,7 +32,8 @@ export const MESSAGE_TEST_IDS = {
   deliveryError: 'message-delivery-error',
   menu: 'message-menu',
   menuBackdrop: 'message-menu-backdrop',
-  menuAnchor: 'message-menu-anchor',
+  // Not under the "message-" prefix, which names the message rows.
+  menuAnchor: 'bubble-menu-anchor',
   menuPill: 'message-menu-pill',
   menuCard: 'message-menu-card',
   menuOption: 'message-menu-option',
