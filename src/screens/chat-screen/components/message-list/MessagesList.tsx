@@ -42,6 +42,7 @@ export type MessagesListProps = {
 };
 
 const FIRST_BATCH = 15;
+const MAX_FIRST_ROWS = 300;
 const LAYOUT_SPRING = { damping: 38, stiffness: 240 };
 const layoutTransition = LinearTransition.springify()
   .damping(LAYOUT_SPRING.damping)
@@ -170,8 +171,11 @@ export function MessagesList({
         extraData={selecao}
         // Rows through a jump target are laid out at once, so the target's place is measured
         // rather than guessed; a list started at the target would lose it at its first scroll.
+        // Past the cap, the scroll to a row not measured yet goes near it first.
         initialNumToRender={
-          initialScrollIndex !== undefined ? initialScrollIndex + FIRST_BATCH : FIRST_BATCH
+          initialScrollIndex !== undefined
+            ? Math.min(initialScrollIndex + FIRST_BATCH, MAX_FIRST_ROWS)
+            : FIRST_BATCH
         }
         maxToRenderPerBatch={10}
         windowSize={11}
