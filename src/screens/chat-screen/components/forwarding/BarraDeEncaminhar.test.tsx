@@ -87,7 +87,7 @@ describe('BarraDeEncaminhar', () => {
     await act(async () => alternarMensagem(999));
     await act(async () => alternarMensagem(11));
     expect(screen.getByTestId(IDS.count)).toHaveTextContent('0 selecionada(s)');
-    expect(screen.getByTestId(IDS.forward).props.accessibilityState).toEqual({ disabled: true });
+    expect(screen.getByTestId(IDS.forward)).toBeDisabled();
     await fireEvent.press(screen.getByTestId(IDS.cancel));
     expect(screen.queryByTestId(IDS.bar)).toBeNull();
   });

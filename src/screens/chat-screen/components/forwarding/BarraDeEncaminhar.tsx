@@ -98,7 +98,7 @@ export function BarraDeEncaminhar({ conversationId, mensagens }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Cancelar"
-        accessibilityState={{ disabled: encaminhando }}
+        aria-disabled={encaminhando}
         disabled={encaminhando}
         onPress={limparSelecao}
         style={[S.button, encaminhando && S.off]}
@@ -113,7 +113,7 @@ export function BarraDeEncaminhar({ conversationId, mensagens }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Encaminhar"
-          accessibilityState={{ disabled: semSelecao }}
+          aria-disabled={semSelecao}
           disabled={semSelecao}
           onPress={() => setEscolhendo(true)}
           style={[S.forward, semSelecao && S.forwardOff]}

@@ -158,8 +158,8 @@ export function EscolherConversa({ visivel, conversaAtual, aoFechar, aoConfirmar
             const thumbnail = item.meta?.sender?.thumbnail;
             return (
               <Pressable
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: chosen }}
+                role="checkbox"
+                aria-checked={chosen}
                 accessibilityLabel={name}
                 onPress={() => alternar(item.id)}
                 style={S.row}
@@ -189,7 +189,7 @@ export function EscolherConversa({ visivel, conversaAtual, aoFechar, aoConfirmar
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={rotulo}
-            accessibilityState={{ disabled: nenhuma }}
+            aria-disabled={nenhuma}
             disabled={nenhuma}
             onPress={() => aoConfirmar(escolhidas)}
             style={[S.confirm, nenhuma && S.confirmOff]}

@@ -113,9 +113,7 @@ describe('ReacoesDaMensagem', () => {
     const remove = screen.getByTestId(reactionRemoveTestId(9));
     await fireEvent.press(remove);
     expect(screen.getByText('removendo...')).toBeTruthy();
-    expect(screen.getByTestId(reactionRemoveTestId(9)).props.accessibilityState).toEqual({
-      disabled: true,
-    });
+    expect(screen.getByTestId(reactionRemoveTestId(9))).toBeDisabled();
     await fireEvent.press(screen.getByTestId(reactionRemoveTestId(9)));
     expect(removerReacao).toHaveBeenCalledTimes(1);
 

@@ -124,7 +124,7 @@ export function ReacoesDaMensagem({
                     testID={removable ? reactionRemoveTestId(listId) : undefined}
                     disabled={!removable || removendo}
                     accessibilityRole={removable ? 'button' : 'text'}
-                    accessibilityState={removable ? { disabled: removendo } : undefined}
+                    aria-disabled={removable ? removendo : undefined}
                     accessibilityLabel={
                       removable
                         ? `${translate('CONVERSATION.REACTIONS.REMOVE')} ${reacao.emoji}`
