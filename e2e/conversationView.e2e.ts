@@ -24,6 +24,7 @@ import { REPLY_BOX_TEST_IDS } from '../src/screens/chat-screen/components/reply-
 import { CONVERSATION_SCREEN_TEST_IDS } from '../src/screens/conversations/screenTestIDs';
 import { conversationRowTestId } from '../src/screens/conversations/testIDs';
 import { SEARCH_TEST_IDS, resultRowTestId, searchTabTestId } from '../src/screens/search/testIDs';
+import { expectAccessible } from './axe';
 import { byId, control, screenshot, signIn, waitUntil, withBrowser } from './fixture';
 
 // The agent's language is Brazilian Portuguese: the translated texts are the pt_BR catalogue's.
@@ -122,6 +123,10 @@ describe('conversation view', () => {
     await app.page.click(byId(selectRowTestId(brokenAttachment)));
     assert.equal(await app.page.textContent(byId(F.count)), '3 selecionada(s)');
     await screenshot(app.page, 'conversation-view-selection');
+    // The header and the bubbles are checked with the chat; here what selecting adds.
+    for (const part of [byId(F.bar), byId(selectRowTestId(note))]) {
+      await expectAccessible(app.page, 'selecting messages', part);
+    }
 
     await app.page.click(byId(F.forward));
     await app.page.waitForSelector(byId(F.picker));
@@ -140,6 +145,7 @@ describe('conversation view', () => {
       'the open conversation is no destination',
     );
     await screenshot(app.page, 'conversation-view-forward-picker');
+    await expectAccessible(app.page, 'forward destination picker', '[role="dialog"]');
     await app.page.click(byId(F.pickerConfirm));
 
     // One failed attachment per destination.
@@ -305,6 +311,7 @@ describe('conversation view', () => {
     }
     await app.page.waitForTimeout(300);
     await screenshot(app.page, 'conversation-view-reactions');
+    await expectAccessible(app.page, 'reactions list', '[role="dialog"]');
     await app.page.click(byId(reactionRemoveTestId(id)));
     await app.page.waitForSelector(byId(reactionsListTestId(id)), { state: 'detached' });
     await waitUntil(async () =>

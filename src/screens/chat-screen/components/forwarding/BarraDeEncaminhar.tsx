@@ -108,7 +108,7 @@ export function BarraDeEncaminhar({ conversationId, mensagens }: Props) {
       </Pressable>
       <Text style={S.text} testID={FORWARD_TEST_IDS.count}>{`${count} selecionada(s)`}</Text>
       {encaminhando ? (
-        <ActivityIndicator testID={FORWARD_TEST_IDS.spinner} />
+        <ActivityIndicator accessibilityLabel="Encaminhar" testID={FORWARD_TEST_IDS.spinner} />
       ) : (
         <Pressable
           accessibilityRole="button"

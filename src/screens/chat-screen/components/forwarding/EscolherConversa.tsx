@@ -114,7 +114,13 @@ export function EscolherConversa({ visivel, conversaAtual, aoFechar, aoConfirmar
     escolhidas.length <= 1 ? 'Encaminhar' : `Encaminhar para ${escolhidas.length} conversas`;
 
   return (
-    <Modal visible={visivel} transparent animationType="slide" onRequestClose={aoFechar}>
+    <Modal
+      visible={visivel}
+      transparent
+      animationType="slide"
+      onRequestClose={aoFechar}
+      aria-label="Encaminhar para"
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={translate('COMMON.CLOSE')}
@@ -146,7 +152,12 @@ export function EscolherConversa({ visivel, conversaAtual, aoFechar, aoConfirmar
           style={S.input}
           testID={FORWARD_TEST_IDS.pickerSearch}
         />
-        {carregando ? <ActivityIndicator testID={FORWARD_TEST_IDS.pickerSpinner} /> : null}
+        {carregando ? (
+          <ActivityIndicator
+            accessibilityLabel="Buscar conversa"
+            testID={FORWARD_TEST_IDS.pickerSpinner}
+          />
+        ) : null}
         <FlatList
           data={linhas}
           keyExtractor={(item) => String(item.id)}

@@ -53,6 +53,7 @@ const S = {
   content: tailwind.style('pt-2 pb-2'),
   selectLine: tailwind.style('flex-row items-center pl-3'),
   selectedLine: tailwind.style('bg-blue-50'),
+  selectLayer: tailwind.style('absolute inset-0'),
   check: tailwind.style('w-6 h-6 rounded-full items-center justify-center mr-1'),
   checked: tailwind.style('bg-blue-800'),
   unchecked: tailwind.style('border-2 border-gray-400'),
@@ -238,21 +239,24 @@ function MessageRow({
   );
   if (!selecao.ativa || !isSelectable(item)) return body;
   const selected = selecao.ids.includes(item.id);
+  // The tick is a layer over the whole row beside the message, not around it: the message's own
+  // controls are not nested in it, and take no touches while selecting.
   return (
-    <Pressable
-      testID={selectRowTestId(item.id)}
-      role="checkbox"
-      aria-checked={selected}
-      accessibilityLabel={item.content ?? String(item.id)}
-      onPress={() => alternarMensagem(item.id)}
-      style={[S.selectLine, selected && S.selectedLine]}
-    >
+    <View style={[S.selectLine, selected && S.selectedLine]}>
       <View style={[S.check, selected ? S.checked : S.unchecked]}>
         {selected ? <Text style={S.tick}>✓</Text> : null}
       </View>
       <View style={S.body} pointerEvents="none">
         {body}
       </View>
-    </Pressable>
+      <Pressable
+        testID={selectRowTestId(item.id)}
+        role="checkbox"
+        aria-checked={selected}
+        accessibilityLabel={item.content ?? String(item.id)}
+        onPress={() => alternarMensagem(item.id)}
+        style={S.selectLayer}
+      />
+    </View>
   );
 }

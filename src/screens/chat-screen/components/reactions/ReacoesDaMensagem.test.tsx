@@ -93,7 +93,9 @@ describe('ReacoesDaMensagem', () => {
     expect(within(list).getByText('Bia')).toBeTruthy();
     const remove = screen.getAllByTestId(reactionRemoveTestId(9));
     expect(remove).toHaveLength(1);
-    expect(remove[0].props.accessibilityLabel).toBe('Remove my reaction 👍');
+    expect(remove[0].props.accessibilityLabel).toBe(
+      'Remove my reaction 👍: Você, toque para remover 👍',
+    );
     expect(within(remove[0]).getByText('toque para remover')).toBeTruthy();
 
     await act(async () => fireEvent.press(remove[0]));

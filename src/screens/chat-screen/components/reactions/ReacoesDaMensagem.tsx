@@ -102,7 +102,13 @@ export function ReacoesDaMensagem({
         </View>
       </Pressable>
       {aberta ? (
-        <Modal visible transparent animationType="fade" onRequestClose={fechar}>
+        <Modal
+          visible
+          transparent
+          animationType="fade"
+          onRequestClose={fechar}
+          aria-label={tituloDasReacoes(reacoes.length)}
+        >
           <View style={S.centre} testID={reactionsListTestId(listId)}>
             <Pressable
               accessibilityRole="button"
@@ -118,6 +124,7 @@ export function ReacoesDaMensagem({
                 const mine = ehMinha(reacao, meuId);
                 const removable = mine && podeRemover;
                 const name = nomeDoReator(reacao, meuId);
+                const hint = removendo ? 'removendo...' : 'toque para remover';
                 return (
                   <Pressable
                     key={`${reacao.emoji}-${reacao.senderId ?? ''}-${index}`}
@@ -125,9 +132,10 @@ export function ReacoesDaMensagem({
                     disabled={!removable || removendo}
                     accessibilityRole={removable ? 'button' : 'text'}
                     aria-disabled={removable ? removendo : undefined}
+                    // The shown texts stay part of the name.
                     accessibilityLabel={
                       removable
-                        ? `${translate('CONVERSATION.REACTIONS.REMOVE')} ${reacao.emoji}`
+                        ? `${translate('CONVERSATION.REACTIONS.REMOVE')} ${reacao.emoji}: ${name}, ${hint} ${reacao.emoji}`
                         : `${name} ${reacao.emoji}`
                     }
                     onPress={() => void remover()}
@@ -135,11 +143,7 @@ export function ReacoesDaMensagem({
                   >
                     <View>
                       <Text style={S.name}>{name}</Text>
-                      {removable ? (
-                        <Text style={S.hint}>
-                          {removendo ? 'removendo...' : 'toque para remover'}
-                        </Text>
-                      ) : null}
+                      {removable ? <Text style={S.hint}>{hint}</Text> : null}
                     </View>
                     <Text style={S.entryEmoji}>{reacao.emoji}</Text>
                   </Pressable>

@@ -107,6 +107,10 @@ export const MessageMenu = memo(function MessageMenu({
           animationType="fade"
           statusBarTranslucent
           onRequestClose={() => close()}
+          aria-label={
+            menuOptions.map((option) => option.title).join(', ') ||
+            translate('CONVERSATION.REACTIONS.TITLE')
+          }
         >
           <Pressable
             accessibilityRole="button"
