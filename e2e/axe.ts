@@ -23,7 +23,7 @@ async function runAxe(page: Page, rules?: string[], within?: string): Promise<Ax
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
   return page.evaluate(
-    async ({ only, scope }) => {
+    async ([only, scope]) => {
       const axe = (
         window as unknown as {
           axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: unknown[] }> };
@@ -35,7 +35,7 @@ async function runAxe(page: Page, rules?: string[], within?: string): Promise<Ax
       const result = await axe.run(scope ? { include: [scope] } : document, options);
       return result.violations as never;
     },
-    { only: rules ?? null, scope: within ?? null },
+    [rules ?? null, within ?? null] as const,
   );
 }
 
@@ -53,7 +53,7 @@ function describe(violations: AxeViolation[]): string {
 }
 
 /**
- * Fails when the page, or only the region under the `within` selector, shows a critical or serious
+ * Fails when the page (or the part under the `within` selector) shows a critical or serious
  * violation outside the rules left out above.
  */
 export async function expectAccessible(page: Page, state: string, within?: string): Promise<void> {
