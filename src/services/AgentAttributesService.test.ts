@@ -34,7 +34,11 @@ describe('agent attributes', () => {
     const [request] = server.requests;
     expect(request.method).toBe('GET');
     expect(request.url).toBe('/api/v1/quenora/me/attributes?account_id=2');
-    expect(request.headers).toMatchObject({ 'access-token': 'tok', uid: 'ana@x.test', client: 'cli' });
+    expect(request.headers).toMatchObject({
+      'access-token': 'tok',
+      uid: 'ana@x.test',
+      client: 'cli',
+    });
     expect(request.headers.api_access_token).toBeUndefined();
   });
 

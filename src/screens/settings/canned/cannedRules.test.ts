@@ -17,7 +17,10 @@ function signIn(user: { id: number; role: string; type?: string } | null) {
   setStore(
     createAppStore({
       preloadedState: {
-        auth: { ...authInitial, user: user ? ({ account_id: 1, accounts: [], ...user } as never) : null },
+        auth: {
+          ...authInitial,
+          user: user ? ({ account_id: 1, accounts: [], ...user } as never) : null,
+        },
       },
     }),
   );
@@ -83,10 +86,38 @@ describe('rights on a response', () => {
     ['the author (agent)', { id: 7, role: 'agent' }, resposta(), true, true, 'voce'],
     ['another agent', { id: 8, role: 'agent' }, resposta(), false, false, 'Beto'],
     ['an administrator', { id: 8, role: 'administrator' }, resposta(), false, true, 'Beto'],
-    ['a super admin', { id: 8, role: 'agent', type: 'SuperAdmin' }, resposta(), false, true, 'Beto'],
-    ['an agent, admin author', { id: 8, role: 'agent' }, resposta({ autorEhAdmin: true }), false, false, 'admin'],
-    ['an agent, nameless author', { id: 8, role: 'agent' }, resposta({ autorNome: '' }), false, false, 'outro agente'],
-    ['an agent, no author', { id: 8, role: 'agent' }, resposta({ autorId: null, autorNome: '' }), false, false, 'outro agente'],
+    [
+      'a super admin',
+      { id: 8, role: 'agent', type: 'SuperAdmin' },
+      resposta(),
+      false,
+      true,
+      'Beto',
+    ],
+    [
+      'an agent, admin author',
+      { id: 8, role: 'agent' },
+      resposta({ autorEhAdmin: true }),
+      false,
+      false,
+      'admin',
+    ],
+    [
+      'an agent, nameless author',
+      { id: 8, role: 'agent' },
+      resposta({ autorNome: '' }),
+      false,
+      false,
+      'outro agente',
+    ],
+    [
+      'an agent, no author',
+      { id: 8, role: 'agent' },
+      resposta({ autorId: null, autorNome: '' }),
+      false,
+      false,
+      'outro agente',
+    ],
     ['nobody', null, resposta(), false, false, 'Beto'],
   ] as const)('%s', (_name, user, record, minha, mexer, autor) => {
     signIn(user ? { ...user } : null);
@@ -115,12 +146,30 @@ describe('daApi', () => {
         created_by: { id: 0, available_name: '', name: 'Ana', role: 'administrator' },
         attachments: [{ id: 1 }],
       },
-      { id: 3, atalho: 'oi', conteudo: 'Oi', visibilidade: 'private', autorId: 0, autorNome: 'Ana', autorEhAdmin: true, anexos: [{ id: 1 }] },
+      {
+        id: 3,
+        atalho: 'oi',
+        conteudo: 'Oi',
+        visibilidade: 'private',
+        autorId: 0,
+        autorNome: 'Ana',
+        autorEhAdmin: true,
+        anexos: [{ id: 1 }],
+      },
     ],
     [
       'camelCase, no visibility',
       { id: 4, short_code: '', shortCode: 'tchau', createdById: 5 },
-      { id: 4, atalho: 'tchau', conteudo: '', visibilidade: 'global', autorId: 5, autorNome: '', autorEhAdmin: false, anexos: [] },
+      {
+        id: 4,
+        atalho: 'tchau',
+        conteudo: '',
+        visibilidade: 'global',
+        autorId: 5,
+        autorNome: '',
+        autorEhAdmin: false,
+        anexos: [],
+      },
     ],
     ['no id', { short_code: 'x' }, null],
     ['not an object', 'x', null],

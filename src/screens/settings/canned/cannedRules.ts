@@ -40,7 +40,11 @@ export function normalizarAtalho(texto: string): string {
 }
 
 // A variable, a double-bracket marker or a spintax group: what makes each send differ.
-const DYNAMIC = [/\{\{[^\n\r\u2028\u2029]+\}\}/, /\[\[[^\n\r\u2028\u2029]+\]\]/, /\{[^{}\n]*\|[^{}\n]*\}/];
+const DYNAMIC = [
+  /\{\{[^\n\r\u2028\u2029]+\}\}/,
+  /\[\[[^\n\r\u2028\u2029]+\]\]/,
+  /\{[^{}\n]*\|[^{}\n]*\}/,
+];
 
 export function temConteudoDinamico(texto: string): boolean {
   return DYNAMIC.some((pattern) => pattern.test(texto));

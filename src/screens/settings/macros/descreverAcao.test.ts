@@ -3,7 +3,10 @@ import { descreverAcao, linhasDaMacro } from './descreverAcao';
 describe('descreverAcao', () => {
   it.each([
     [{ actionName: 'assign_agent', actionParams: [3, 4] }, 'Atribuir a um agente'],
-    [{ actionName: 'add_label', actionParams: ['vip', ' novo '] }, 'Adicionar etiqueta: vip,  novo '],
+    [
+      { actionName: 'add_label', actionParams: ['vip', ' novo '] },
+      'Adicionar etiqueta: vip,  novo ',
+    ],
     [{ actionName: 'send_message', actionParams: ['  ', { a: 1 }, 'Oi'] }, 'Enviar mensagem: Oi'],
     [{ actionName: 'custom_thing_here' }, 'custom thing here'],
     [{ actionName: 'toString' }, 'toString'],
