@@ -109,6 +109,10 @@ export interface InstallationData {
   nextAttachmentId: number;
   nextConversationId: Map<number, number>;
   nextCopilotContextId: number;
+  /** The agents' own attributes by "userId:accountId". */
+  agentAttributes: Map<string, Record<string, unknown>>;
+  /** Answers held back, in milliseconds, by "METHOD /path". */
+  slowAnswers: Map<string, number>;
 }
 
 const maxId = (records: { id: number }[]) => Math.max(0, ...records.map((r) => r.id));
@@ -153,6 +157,8 @@ function createData(seed: Readonly<Fixtures>): InstallationData {
       ]),
     ),
     nextCopilotContextId: 1,
+    agentAttributes: new Map(),
+    slowAnswers: new Map(),
   };
 }
 
