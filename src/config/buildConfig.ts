@@ -12,11 +12,13 @@ type Extra = {
   analyticsApiUrl?: string;
   crashReportDestination?: string;
   allowInsecureLoopback?: boolean;
+  supportWebsiteToken?: string;
 };
 
 const extra: Extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
 export const buildConfig = {
+  appName: Constants.expoConfig?.name ?? '',
   appVersion: Constants.expoConfig?.version ?? '',
   // Kept as given: only the exact text "true" turns the catalogue on.
   catalogueEnabled: extra.catalogueEnabled,
@@ -31,4 +33,6 @@ export const buildConfig = {
   analyticsApiUrl: extra.analyticsApiUrl ?? '',
   crashReportDestination: extra.crashReportDestination ?? '',
   allowInsecureLoopback: extra.allowInsecureLoopback === true,
+  // The support chat widget's website token, on the default installation.
+  supportWebsiteToken: extra.supportWebsiteToken ?? '',
 };
