@@ -53,7 +53,7 @@ const requests = async (): Promise<Logged[]> => (await control('requests')).requ
 const logged = async (method: string, path: string) =>
   (await requests()).filter((r) => r.method === method && r.path === path);
 
-async function openSettings(page: Page, email = AGENT.email) {
+async function openSettings(page: Page, email: string = AGENT.email) {
   await signIn(page, email);
   await page.click(byId(tabIconTestId('Settings')));
   await page.waitForSelector(byId(S.screen));

@@ -9,7 +9,12 @@ import * as toast from '@/platform/toast';
 
 import { appVersionText, languageName, SettingsScreen } from './SettingsScreen';
 import { availabilityRowTestId, SETTINGS_TEST_IDS } from './testIDs';
-import { eventually, renderWithStore, signedInStore, useInstallation } from './testing/settingsHarness';
+import {
+  eventually,
+  renderWithStore,
+  signedInStore,
+  withInstallation,
+} from './testing/settingsHarness';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@/screens/settings/testing/sheetMock'));
 jest.mock('@/platform/webView/AppWebView', () => ({
@@ -21,7 +26,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ dispatch: jest.fn() }),
 }));
 
-const harness = useInstallation();
+const harness = withInstallation();
 const row = (title: string) => screen.queryByTestId(settingsRowTestId(title));
 
 beforeEach(() => {
@@ -54,7 +59,16 @@ describe('the settings screen', () => {
     await renderWithStore(store, <SettingsScreen />);
     expect(screen.getByTestId(SETTINGS_TEST_IDS.name)).toHaveTextContent('Ana Agente');
     expect(screen.getByTestId(SETTINGS_TEST_IDS.avatarInitials)).toHaveTextContent('AA');
-    for (const title of ['Set availability', 'Notifications', 'Respostas prontas', 'Macros', 'Change Language', 'Switch Account', 'Read Docs', 'Chat with us']) {
+    for (const title of [
+      'Set availability',
+      'Notifications',
+      'Respostas prontas',
+      'Macros',
+      'Change Language',
+      'Switch Account',
+      'Read Docs',
+      'Chat with us',
+    ]) {
       expect(row(title)).not.toBeNull();
     }
     expect(row('Switch Account')).toHaveTextContent(/Quenora Demo$/);
@@ -62,7 +76,10 @@ describe('the settings screen', () => {
     await fireEvent.press(row('Switch Account')!);
     expect(screen.queryByTestId(SETTINGS_TEST_IDS.switchAccountSheet)).toBeNull();
     // The notification settings were fetched at mount.
-    await eventually(() => store.getState().settings.notificationSettings.all_push_flags.length > 0, 'the settings');
+    await eventually(
+      () => store.getState().settings.notificationSettings.all_push_flags.length > 0,
+      'the settings',
+    );
   });
 
   it('hides the conversation rows without a conversation right', async () => {
@@ -71,7 +88,10 @@ describe('the settings screen', () => {
         ...state.auth,
         user: {
           ...state.auth.user!,
-          accounts: state.auth.user!.accounts.map((a) => ({ ...a, permissions: ['report_manage'] })),
+          accounts: state.auth.user!.accounts.map((a) => ({
+            ...a,
+            permissions: ['report_manage'],
+          })),
         },
       },
     }));
@@ -101,13 +121,17 @@ describe('the settings screen', () => {
       'the availability on the installation',
     );
     // The changed value closes the sheet.
-    await eventually(() => !screen.queryByTestId(SETTINGS_TEST_IDS.availabilitySheet), 'the sheet to close');
+    await eventually(
+      () => !screen.queryByTestId(SETTINGS_TEST_IDS.availabilitySheet),
+      'the sheet to close',
+    );
 
     await fireEvent.press(row('Set availability')!);
     await fireEvent.press(screen.getByTestId(availabilityRowTestId('busy')));
     await eventually(
       async () =>
-        (await harness.control.requests()).filter((r) => r.path === '/api/v1/profile/availability').length === 2,
+        (await harness.control.requests()).filter((r) => r.path === '/api/v1/profile/availability')
+          .length === 2,
       'the second request',
     );
     await act(async () => {});

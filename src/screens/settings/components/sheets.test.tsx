@@ -19,7 +19,7 @@ import {
   eventually,
   renderWithStore,
   signedInStore,
-  useInstallation,
+  withInstallation,
 } from '../testing/settingsHarness';
 import { AvailabilityStatusList } from './AvailabilityStatusList';
 import { DebugActions } from './DebugActions';
@@ -29,7 +29,7 @@ import { getInitials, UserAvatar } from './UserAvatar';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@/screens/settings/testing/sheetMock'));
 
-const harness = useInstallation();
+const harness = withInstallation();
 let toastSpy: jest.SpyInstance;
 
 beforeEach(() => {
@@ -51,12 +51,17 @@ describe('UserAvatar', () => {
 
   it('falls back to the initials for good when the picture fails, with a dot only for a status', async () => {
     const store = await signedInStore(harness, 'agent@quenora.test');
-    await renderWithStore(store, <UserAvatar name="Bruno Admin" src="https://x.test/a.png" status="busy" />);
+    await renderWithStore(
+      store,
+      <UserAvatar name="Bruno Admin" src="https://x.test/a.png" status="busy" />,
+    );
     const picture = screen.getByTestId(SETTINGS_TEST_IDS.avatarImage);
     await fireEvent(picture, 'error');
     expect(screen.queryByTestId(SETTINGS_TEST_IDS.avatarImage)).toBeNull();
     expect(screen.getByTestId(SETTINGS_TEST_IDS.avatarInitials)).toHaveTextContent('BA');
-    expect(screen.getByTestId(SETTINGS_TEST_IDS.avatarStatus)).toHaveStyle({ backgroundColor: expect.any(String) });
+    expect(screen.getByTestId(SETTINGS_TEST_IDS.avatarStatus)).toHaveStyle({
+      backgroundColor: expect.any(String),
+    });
   });
 
   it('shows no dot without a status', async () => {
@@ -75,7 +80,10 @@ describe('AvailabilityStatusList', () => {
     const chosen: string[] = [];
     await renderWithStore(
       store,
-      <AvailabilityStatusList availabilityStatus={current} changeAvailabilityStatus={(s) => chosen.push(s)} />,
+      <AvailabilityStatusList
+        availabilityStatus={current}
+        changeAvailabilityStatus={(s) => chosen.push(s)}
+      />,
     );
     for (const status of ['online', 'busy', 'offline']) {
       expect(screen.getByTestId(availabilityRowTestId(status))).toHaveProp('accessibilityState', {
@@ -90,7 +98,9 @@ describe('AvailabilityStatusList', () => {
 describe('NotificationPreferences', () => {
   it('labels a flag the table does not know from the flag itself', () => {
     expect(flagLabel('push_weekly_report_ready', (k) => k)).toBe('weekly report ready');
-    expect(flagLabel('push_conversation_mention', (k) => k)).toBe('NOTIFICATION_PREFERENCE.CONVERSATION_MENTION');
+    expect(flagLabel('push_conversation_mention', (k) => k)).toBe(
+      'NOTIFICATION_PREFERENCE.CONVERSATION_MENTION',
+    );
   });
 
   it('shows no rows before the settings arrive', async () => {
@@ -114,7 +124,17 @@ describe('NotificationPreferences', () => {
       );
       return sent.length === 2 ? sent : null;
     }, 'two updates');
-    const bodies = puts.map((r) => (r.body as { notification_settings: { selected_push_flags: string[]; selected_email_flags: string[] } }).notification_settings);
+    const bodies = (puts ?? []).map(
+      (r) =>
+        (
+          r.body as {
+            notification_settings: {
+              selected_push_flags: string[];
+              selected_email_flags: string[];
+            };
+          }
+        ).notification_settings,
+    );
     expect(bodies[0].selected_push_flags).toContain(flag);
     expect(bodies[1].selected_push_flags).not.toContain(flag);
     expect(bodies.map((b) => b.selected_email_flags)).toEqual([emailFlags, emailFlags]);
@@ -144,7 +164,14 @@ describe('SwitchAccount', () => {
 
   it.each([
     ['', new Map([[3, 2]]), [3, 1, 2]],
-    ['  ', new Map([[2, 5], [3, 5]]), [2, 3, 1]],
+    [
+      '  ',
+      new Map([
+        [2, 5],
+        [3, 5],
+      ]),
+      [2, 3, 1],
+    ],
     ['LOJA', new Map(), [3]],
     ['nada', new Map(), []],
   ])('query %j with counts %j → %j', (query, counts, ids) => {
@@ -157,7 +184,11 @@ describe('SwitchAccount', () => {
     const user = store.getState().auth.user!;
     await renderWithStore(
       store,
-      <SwitchAccount currentAccountId={1} changeAccount={(id) => chosen.push(id)} accounts={user.accounts} />,
+      <SwitchAccount
+        currentAccountId={1}
+        changeAccount={(id) => chosen.push(id)}
+        accounts={user.accounts}
+      />,
     );
     await eventually(() => screen.queryByTestId(accountBadgeTestId(2)), "account 2's count");
     expect(screen.getByTestId(accountBadgeTestId(2))).toHaveTextContent('1');
@@ -169,9 +200,18 @@ describe('SwitchAccount', () => {
 
   it('shows the search field from six accounts and its empty text', async () => {
     const store = await signedInStore(harness, 'admin@quenora.test');
-    const many = Array.from({ length: 6 }, (_, i) => ({ id: 10 + i, name: `Conta ${i}`, role: 'agent' }));
-    await renderWithStore(store, <SwitchAccount currentAccountId={10} changeAccount={() => undefined} accounts={many} />);
+    const many = Array.from({ length: 6 }, (_, i) => ({
+      id: 10 + i,
+      name: `Conta ${i}`,
+      role: 'agent',
+    }));
+    await renderWithStore(
+      store,
+      <SwitchAccount currentAccountId={10} changeAccount={() => undefined} accounts={many} />,
+    );
     await fireEvent.changeText(screen.getByTestId(SWITCH_ACCOUNT_TEST_IDS.search), 'zzz');
-    expect(screen.getByTestId(SWITCH_ACCOUNT_TEST_IDS.empty)).toHaveTextContent('Nenhuma conta encontrada');
+    expect(screen.getByTestId(SWITCH_ACCOUNT_TEST_IDS.empty)).toHaveTextContent(
+      'Nenhuma conta encontrada',
+    );
   });
 });

@@ -13,7 +13,10 @@ import type { RootState } from '@/store/rootReducer';
 import { initialState as settingsInitialState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
 
-import { createControlClient, type ControlClient } from '../../../../tools/local-installation/client';
+import {
+  createControlClient,
+  type ControlClient,
+} from '../../../../tools/local-installation/client';
 import {
   startInstallation,
   type RunningInstallation,
@@ -27,7 +30,7 @@ export type Harness = {
 };
 
 /** Starts one installation for the file and resets it before each test. */
-export function useInstallation(): Harness {
+export function withInstallation(): Harness {
   let installation: RunningInstallation | undefined;
   let control: ControlClient | undefined;
   const insecure = buildConfig.allowInsecureLoopback;
@@ -76,7 +79,9 @@ export async function signedInStore(
   await first.dispatch(authActions.login({ email, password: PASSWORD }));
   const state = first.getState();
   if (!state.auth.user) throw new Error(`sign-in failed for ${email}`);
-  const store = createAppStore({ preloadedState: { auth: state.auth, settings, ...change(state) } });
+  const store = createAppStore({
+    preloadedState: { auth: state.auth, settings, ...change(state) },
+  });
   setStore(store);
   return store;
 }
@@ -92,7 +97,11 @@ export async function renderWithStore(store: AppStore, ui: ReactElement) {
 }
 
 /** Polls until the check holds, letting React and the sockets run in between. */
-export async function eventually<T>(check: () => T | Promise<T>, what: string, ms = 5000): Promise<T> {
+export async function eventually<T>(
+  check: () => T | Promise<T>,
+  what: string,
+  ms = 5000,
+): Promise<T> {
   const until = Date.now() + ms;
   for (;;) {
     let value: T | undefined;
