@@ -260,7 +260,7 @@ export function SettingsScreen() {
         </View>
         <Pressable
           testID={SETTINGS_TEST_IDS.footer}
-          accessibilityRole="text"
+          accessibilityRole="button"
           accessibilityLabel={`${FOOTER_TEXT} ${version}`}
           onLongPress={() => refs.debugActionsSheetRef.current?.present()}
           style={tailwind.style('items-center py-4')}

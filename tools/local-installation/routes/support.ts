@@ -41,6 +41,9 @@ function save(ctx: RequestContext) {
 
 export const WIDGET_CONVERSATION_TOKEN = 'widget-conversation-1';
 
+// A text inside the page's script: JSON, with "<" escaped so no "</script>" can close it.
+const scriptText = (text: string) => JSON.stringify(text).replace(/</g, '\\u003c');
+
 const widgetPage = (token: string) => `<!doctype html>
 <html><head><meta charset="utf-8"><title>Support</title></head>
 <body><p id="state">Support widget</p><ul id="received"></ul>
@@ -56,7 +59,7 @@ const widgetPage = (token: string) => `<!doctype html>
   });
   const send = (text) =>
     window.ReactNativeWebView ? window.ReactNativeWebView.postMessage(text) : window.parent.postMessage(text, '*');
-  send('velmora-widget:' + JSON.stringify({ event: 'loaded', config: { authToken: ${JSON.stringify(token)} } }));
+  send('velmora-widget:' + JSON.stringify({ event: 'loaded', config: { authToken: ${scriptText(token)} } }));
   document.getElementById('state').textContent = 'loaded';
 </script></body></html>`;
 
