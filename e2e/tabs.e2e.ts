@@ -111,7 +111,7 @@ describe('tabs in the browser', () => {
     await screenshot(app.page, 'tabs-admin-account-1');
 
     await app.page.click(tab('Settings'));
-    await app.page.click(byId(settingsRowTestId('Switch Account')));
+    await app.page.click(byId(settingsRowTestId('Trocar de conta')));
     await app.page.click(byId(accountRowTestId(2)));
     await app.page.waitForSelector(tab('Pipeline'), { state: 'detached' });
     await app.page.waitForSelector(CONVERSATION_LIST);
