@@ -189,7 +189,7 @@ describe('tabs in the browser', () => {
       assert.match(dialogs[0], expected);
       // Nothing is blocked: the tabs work on.
       await app.page.click(tab('Settings'));
-      await app.page.waitForSelector(byId(placeholderTestId('SettingsScreen')));
+      await app.page.waitForSelector(byId(SETTINGS_TEST_IDS.screen));
       await screenshot(app.page, `tabs-after-upgrade-warning-${email.split('@')[0]}`);
     });
   }

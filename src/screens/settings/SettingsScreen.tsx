@@ -242,7 +242,10 @@ export function SettingsScreen() {
           >
             {user?.name ?? ''}
           </Text>
-          <Text testID={SETTINGS_TEST_IDS.email} style={tailwind.style('text-sm text-gray-800')}>
+          <Text
+            testID={SETTINGS_TEST_IDS.email}
+            style={tailwind.style('font-inter-normal-20 text-sm text-gray-800')}
+          >
             {user?.email ?? ''}
           </Text>
         </View>
@@ -265,7 +268,9 @@ export function SettingsScreen() {
           onLongPress={() => refs.debugActionsSheetRef.current?.present()}
           style={tailwind.style('items-center py-4')}
         >
-          <Text style={tailwind.style('text-xs text-gray-700')}>{`${FOOTER_TEXT} ${version}`}</Text>
+          <Text
+            style={tailwind.style('font-inter-normal-20 text-xs text-gray-700')}
+          >{`${FOOTER_TEXT} ${version}`}</Text>
         </Pressable>
         <View style={{ height: TAB_BAR_HEIGHT - 1 }} />
       </ScrollView>

@@ -70,7 +70,9 @@ const LOAD_ERROR = 'Nao consegui carregar as respostas prontas. Tente de novo.';
 const HINT =
   'Precisa de pelo menos uma variavel ou spintax: {{contact.first_name}}, [[saudacao]] ou {oi|ola|opa} — e o que faz a mensagem variar e evita bloqueio no WhatsApp.';
 
-const field = tailwind.style('px-3 py-2 rounded-lg bg-gray-100 text-base text-gray-950');
+const field = tailwind.style(
+  'font-inter-normal-20 px-3 py-2 rounded-lg bg-gray-100 text-base text-gray-950',
+);
 const label = tailwind.style('mt-3 mb-1 text-sm font-inter-medium-24 text-gray-800');
 
 function Chip({
@@ -100,7 +102,12 @@ function Chip({
         disabled && 'opacity-40',
       )}
     >
-      <Text style={tailwind.style('text-sm', selected ? 'text-white' : 'text-gray-950')}>
+      <Text
+        style={tailwind.style(
+          'font-inter-normal-20 text-sm',
+          selected ? 'text-white' : 'text-gray-950',
+        )}
+      >
         {text}
       </Text>
     </Pressable>
@@ -320,7 +327,7 @@ export function RespostasProntas() {
             accessibilityLabel="Voltar"
             onPress={() => setModo('lista')}
           >
-            <Text style={tailwind.style('text-blue-800')}>Voltar</Text>
+            <Text style={tailwind.style('font-inter-normal-20 text-blue-800')}>Voltar</Text>
           </Pressable>
         </View>
         <Text style={label}>Atalho (o que vem depois da /) — sem espaco</Text>
@@ -360,7 +367,10 @@ export function RespostasProntas() {
                 >
                   {chip.rotulo}
                 </Text>
-                <Text numberOfLines={1} style={tailwind.style('text-xs text-gray-800')}>
+                <Text
+                  numberOfLines={1}
+                  style={tailwind.style('font-inter-normal-20 text-xs text-gray-800')}
+                >
                   {chip.exemplo}
                 </Text>
               </Pressable>
@@ -392,7 +402,9 @@ export function RespostasProntas() {
           style={[field, { minHeight: 110 }]}
         />
         {barraVisivel ? <BarraDeFormatacao aoEscolher={aplicarFormatacao} /> : null}
-        <Text style={tailwind.style('mt-2 text-xs text-gray-800')}>{HINT}</Text>
+        <Text style={tailwind.style('font-inter-normal-20 mt-2 text-xs text-gray-800')}>
+          {HINT}
+        </Text>
         <Text style={label}>Quem pode usar</Text>
         <View style={tailwind.style('flex-row')}>
           <Chip
@@ -412,7 +424,7 @@ export function RespostasProntas() {
         {!ehAdmin ? (
           <Text
             testID={CANNED_TEST_IDS.globalHint}
-            style={tailwind.style('mt-1 text-xs text-gray-800')}
+            style={tailwind.style('font-inter-normal-20 mt-1 text-xs text-gray-800')}
           >
             Respostas para toda a equipe sao criadas por um administrador.
           </Text>
@@ -438,7 +450,10 @@ export function RespostasProntas() {
                 <Text>{arquivo.type.startsWith('video') ? '🎬' : '📎'}</Text>
               </View>
             )}
-            <Text numberOfLines={1} style={tailwind.style('flex-1 mx-2 text-sm text-gray-950')}>
+            <Text
+              numberOfLines={1}
+              style={tailwind.style('font-inter-normal-20 flex-1 mx-2 text-sm text-gray-950')}
+            >
               {arquivo.fileName}
             </Text>
             <Pressable
@@ -447,7 +462,7 @@ export function RespostasProntas() {
               accessibilityLabel="Remover"
               onPress={() => setArquivo(null)}
             >
-              <Text style={tailwind.style('text-ruby-900')}>Remover</Text>
+              <Text style={tailwind.style('font-inter-normal-20 text-ruby-900')}>Remover</Text>
             </Pressable>
           </View>
         ) : (
@@ -458,7 +473,9 @@ export function RespostasProntas() {
             onPress={() => void escolherMidia()}
             style={tailwind.style('py-2 px-3 rounded-lg bg-gray-100 self-start')}
           >
-            <Text style={tailwind.style('text-sm text-gray-950')}>Escolher foto ou video</Text>
+            <Text style={tailwind.style('font-inter-normal-20 text-sm text-gray-950')}>
+              Escolher foto ou video
+            </Text>
           </Pressable>
         )}
         <Pressable
@@ -530,7 +547,10 @@ export function RespostasProntas() {
         />
       </View>
       {erro ? (
-        <Text testID={CANNED_TEST_IDS.loadError} style={tailwind.style('text-ruby-900 mb-2')}>
+        <Text
+          testID={CANNED_TEST_IDS.loadError}
+          style={tailwind.style('font-inter-normal-20 text-ruby-900 mb-2')}
+        >
           {erro}
         </Text>
       ) : null}
@@ -545,7 +565,7 @@ export function RespostasProntas() {
             ) : (
               <Text
                 testID={CANNED_TEST_IDS.empty}
-                style={tailwind.style('py-4 text-center text-gray-800')}
+                style={tailwind.style('font-inter-normal-20 py-4 text-center text-gray-800')}
               >
                 {vazio}
               </Text>
@@ -561,16 +581,21 @@ export function RespostasProntas() {
                   /{item.atalho}
                 </Text>
                 <Text
-                  style={tailwind.style('ml-2 px-2 rounded-full bg-gray-100 text-xs text-gray-800')}
+                  style={tailwind.style(
+                    'font-inter-normal-20 ml-2 px-2 rounded-full bg-gray-100 text-xs text-gray-800',
+                  )}
                 >
                   {item.visibilidade === 'private' ? 'so eu' : 'equipe'}
                 </Text>
                 {item.anexos.length > 0 ? <Text style={tailwind.style('ml-1')}>📎</Text> : null}
               </View>
-              <Text numberOfLines={3} style={tailwind.style('text-sm text-gray-950 mt-1')}>
+              <Text
+                numberOfLines={3}
+                style={tailwind.style('font-inter-normal-20 text-sm text-gray-950 mt-1')}
+              >
                 {item.conteudo}
               </Text>
-              <Text style={tailwind.style('text-xs text-gray-800 mt-1')}>
+              <Text style={tailwind.style('font-inter-normal-20 text-xs text-gray-800 mt-1')}>
                 Criado por {autorDaResposta(item)}
               </Text>
               <View style={tailwind.style('flex-row mt-1')}>
@@ -581,7 +606,9 @@ export function RespostasProntas() {
                   onPress={() => duplicar(item)}
                   style={tailwind.style('mr-4')}
                 >
-                  <Text style={tailwind.style('text-sm text-blue-800')}>Duplicar para mim</Text>
+                  <Text style={tailwind.style('font-inter-normal-20 text-sm text-blue-800')}>
+                    Duplicar para mim
+                  </Text>
                 </Pressable>
                 {podeMexer(item) ? (
                   <Pressable
@@ -590,7 +617,9 @@ export function RespostasProntas() {
                     accessibilityLabel={`Excluir /${item.atalho}`}
                     onPress={() => confirmarExclusao(item)}
                   >
-                    <Text style={tailwind.style('text-sm text-ruby-900')}>Excluir</Text>
+                    <Text style={tailwind.style('font-inter-normal-20 text-sm text-ruby-900')}>
+                      Excluir
+                    </Text>
                   </Pressable>
                 ) : null}
               </View>

@@ -51,7 +51,10 @@ export function DebugActions() {
             <Text style={tailwind.style('text-base font-inter-medium-24 text-gray-950')}>
               {label}
             </Text>
-            <Text numberOfLines={2} style={tailwind.style('text-sm italic text-gray-800 mt-1')}>
+            <Text
+              numberOfLines={2}
+              style={tailwind.style('font-inter-normal-20 text-sm italic text-gray-800 mt-1')}
+            >
               {text}
             </Text>
           </Pressable>

@@ -71,7 +71,9 @@ export function SwitchAccount({ currentAccountId, changeAccount, accounts }: Swi
           autoCapitalize="none"
           value={query}
           onChangeText={setQuery}
-          style={tailwind.style('h-9 px-3 mb-2 rounded-lg bg-gray-100 text-base text-gray-950')}
+          style={tailwind.style(
+            'font-inter-normal-20 h-9 px-3 mb-2 rounded-lg bg-gray-100 text-base text-gray-950',
+          )}
         />
       ) : null}
       <View style={{ height: height * (withSearch ? 0.6 : 0.66) }}>
@@ -83,7 +85,7 @@ export function SwitchAccount({ currentAccountId, changeAccount, accounts }: Swi
           ListEmptyComponent={
             <Text
               testID={SWITCH_ACCOUNT_TEST_IDS.empty}
-              style={tailwind.style('py-4 text-center text-gray-800')}
+              style={tailwind.style('font-inter-normal-20 py-4 text-center text-gray-800')}
             >
               Nenhuma conta encontrada
             </Text>
@@ -110,7 +112,7 @@ export function SwitchAccount({ currentAccountId, changeAccount, accounts }: Swi
                   <Text style={tailwind.style('text-base font-inter-medium-24 text-gray-950')}>
                     {capitaliseWords(item.name ?? '')}
                   </Text>
-                  <Text style={tailwind.style('text-sm text-gray-800')}>
+                  <Text style={tailwind.style('font-inter-normal-20 text-sm text-gray-800')}>
                     {capitaliseWords(item.role ?? '')}
                   </Text>
                 </View>

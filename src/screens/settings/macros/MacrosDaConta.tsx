@@ -57,10 +57,15 @@ export function MacrosDaConta() {
         autoCorrect={false}
         value={busca}
         onChangeText={setBusca}
-        style={tailwind.style('h-9 px-3 mb-2 rounded-lg bg-gray-100 text-base text-gray-950')}
+        style={tailwind.style(
+          'font-inter-normal-20 h-9 px-3 mb-2 rounded-lg bg-gray-100 text-base text-gray-950',
+        )}
       />
       {erro ? (
-        <Text testID={MACROS_TEST_IDS.loadError} style={tailwind.style('text-ruby-900 mb-2')}>
+        <Text
+          testID={MACROS_TEST_IDS.loadError}
+          style={tailwind.style('font-inter-normal-20 text-ruby-900 mb-2')}
+        >
           {erro}
         </Text>
       ) : null}
@@ -70,7 +75,9 @@ export function MacrosDaConta() {
           keyExtractor={(macro) => String(macro.id)}
           keyboardShouldPersistTaps="handled"
           ListHeaderComponent={
-            <Text style={tailwind.style('text-sm text-gray-800 mb-2')}>{HEADER}</Text>
+            <Text style={tailwind.style('font-inter-normal-20 text-sm text-gray-800 mb-2')}>
+              {HEADER}
+            </Text>
           }
           ListEmptyComponent={
             macros === null ? (
@@ -78,7 +85,7 @@ export function MacrosDaConta() {
             ) : (
               <Text
                 testID={MACROS_TEST_IDS.empty}
-                style={tailwind.style('py-4 text-center text-gray-800')}
+                style={tailwind.style('font-inter-normal-20 py-4 text-center text-gray-800')}
               >
                 {busca !== '' ? 'Nada encontrado.' : 'Nenhuma macro cadastrada nesta conta.'}
               </Text>
@@ -93,7 +100,11 @@ export function MacrosDaConta() {
                 {item.name}
               </Text>
               {linhasDaMacro(item.actions).map((line, index) => (
-                <Text key={index} numberOfLines={1} style={tailwind.style('text-sm text-gray-800')}>
+                <Text
+                  key={index}
+                  numberOfLines={1}
+                  style={tailwind.style('font-inter-normal-20 text-sm text-gray-800')}
+                >
                   {line}
                 </Text>
               ))}

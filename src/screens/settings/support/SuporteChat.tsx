@@ -165,7 +165,7 @@ export function SuporteChat({
             <Text style={tailwind.style('text-lg font-inter-medium-24 text-gray-950')}>
               {t('SETTINGS.WHATSAPP_ASK_TITLE')}
             </Text>
-            <Text style={tailwind.style('mt-2 text-sm text-gray-800')}>
+            <Text style={tailwind.style('font-inter-normal-20 mt-2 text-sm text-gray-800')}>
               {t('SETTINGS.WHATSAPP_ASK_HINT')}
             </Text>
             <TextInput
@@ -182,14 +182,14 @@ export function SuporteChat({
               }}
               onSubmitEditing={() => void enviar()}
               style={tailwind.style(
-                'mt-4 h-11 px-3 rounded-lg border text-base text-gray-950',
+                'font-inter-normal-20 mt-4 h-11 px-3 rounded-lg border text-base text-gray-950',
                 invalido ? 'border-ruby-900' : 'border-gray-300',
               )}
             />
             {invalido ? (
               <Text
                 testID={SUPPORT_TEST_IDS.invalid}
-                style={tailwind.style('mt-1 text-sm text-ruby-900')}
+                style={tailwind.style('font-inter-normal-20 mt-1 text-sm text-ruby-900')}
               >
                 {t('SETTINGS.WHATSAPP_INVALID')}
               </Text>
