@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { languageRowTestId, settingsRowTestId } from '../src/components-next/common/list/testIDs';
 import { tabBadgeTestId, tabIconTestId } from '../src/navigation/tabBar/testIDs';
+import { formatButtonTestId } from '../src/screens/chat-screen/components/reply-box/testIDs';
 import { CONVERSATION_SCREEN_TEST_IDS } from '../src/screens/conversations/screenTestIDs';
 import {
   accountBadgeTestId,
@@ -213,10 +214,10 @@ describe('the Settings tab in the browser', () => {
     await page.focus(message);
     await page.keyboard.press('Control+Home');
     for (let i = 0; i < 3; i += 1) await page.keyboard.press('Shift+ArrowRight');
-    await page.waitForSelector(byId('format-button-negrito'));
+    await page.waitForSelector(byId(formatButtonTestId('negrito')));
     await screenshot(page, 'settings-canned-form-formatting');
     // The bar acts at the touch, before the release.
-    const bold = await page.locator(byId('format-button-negrito')).boundingBox();
+    const bold = await page.locator(byId(formatButtonTestId('negrito'))).boundingBox();
     if (!bold) throw new Error('no bold button');
     await page.mouse.move(bold.x + bold.width / 2, bold.y + bold.height / 2);
     await page.mouse.down();

@@ -109,6 +109,8 @@ export interface InstallationData {
   nextAttachmentId: number;
   nextConversationId: Map<number, number>;
   nextCopilotContextId: number;
+  /** How many of the next message sends answer with a failure (control `POST /send-failures`). */
+  sendFailures: number;
   /** The agents' own attributes by "userId:accountId". */
   agentAttributes: Map<string, Record<string, unknown>>;
   /** Answers held back, in milliseconds, by "METHOD /path". */
@@ -157,6 +159,7 @@ function createData(seed: Readonly<Fixtures>): InstallationData {
       ]),
     ),
     nextCopilotContextId: 1,
+    sendFailures: 0,
     agentAttributes: new Map(),
     slowAnswers: new Map(),
   };

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import * as toast from '@/platform/toast';
+import { formatButtonTestId } from '@/screens/chat-screen/components/reply-box/testIDs';
 
 import {
   CANNED_TEST_IDS,
@@ -125,10 +126,10 @@ describe('the canned-responses manager', () => {
     await fireEvent(message(), 'selectionChange', {
       nativeEvent: { selection: { start: 0, end: 2 } },
     });
-    await fireEvent(screen.getByTestId('format-button-negrito'), 'pressIn');
+    await fireEvent(screen.getByTestId(formatButtonTestId('negrito')), 'pressIn');
     expect(message()).toHaveProp('value', '*Oi* {{contact.name}}');
     expect(message()).toHaveProp('selection', { start: 1, end: 3 });
-    await fireEvent(screen.getByTestId('format-button-negrito'), 'pressIn');
+    await fireEvent(screen.getByTestId(formatButtonTestId('negrito')), 'pressIn');
     expect(message()).toHaveProp('value', 'Oi {{contact.name}}');
     expect(message()).toHaveProp('selection', { start: 0, end: 2 });
   });

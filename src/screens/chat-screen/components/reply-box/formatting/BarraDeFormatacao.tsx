@@ -1,10 +1,20 @@
-import { Pressable, Text, View, type TextStyle } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { keepFieldFocus, pressAtTouch } from '@/platform/keepFieldFocus';
 import { tailwind } from '@/theme/tailwind';
 
+import { formatButtonTestId, REPLY_BOX_TEST_IDS } from '../testIDs';
 import { ESTILOS_DISPONIVEIS, type Estilo } from './aplicarEstilo';
 
-const LABEL_STYLE: Record<Estilo, TextStyle> = {
+const S = {
+  bar: tailwind.style('flex-row items-center px-2 py-1 bg-white border-t border-gray-100'),
+  button: tailwind.style(
+    'h-8 min-w-[36px] px-2 mr-1 items-center justify-center rounded-lg bg-gray-100',
+  ),
+  label: tailwind.style('text-gray-950'),
+};
+
+const LABEL_STYLE: Record<Estilo, object> = {
   negrito: { fontSize: 13, fontWeight: '700' },
   italico: { fontSize: 13, fontStyle: 'italic' },
   tachado: { fontSize: 13, textDecorationLine: 'line-through' },
@@ -13,25 +23,22 @@ const LABEL_STYLE: Record<Estilo, TextStyle> = {
 
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
-export const formatButtonTestId = (estilo: Estilo) => `format-button-${estilo}`;
-
-/** One small button per style; fires at the touch, so the field keeps its selection. */
+/** One button per formatting style; fires at the touch so the field's selection survives. */
 export function BarraDeFormatacao({ aoEscolher }: { aoEscolher: (estilo: Estilo) => void }) {
   return (
-    <View style={tailwind.style('flex-row items-center px-2 py-1')}>
+    <View style={S.bar} testID={REPLY_BOX_TEST_IDS.formatBar} {...keepFieldFocus}>
       {ESTILOS_DISPONIVEIS.map(({ estilo, rotulo }) => (
         <Pressable
           key={estilo}
           testID={formatButtonTestId(estilo)}
           accessibilityRole="button"
-          accessibilityLabel={estilo}
+          accessibilityLabel={rotulo}
           hitSlop={HIT_SLOP}
+          {...pressAtTouch}
           onPressIn={() => aoEscolher(estilo)}
-          style={tailwind.style(
-            'h-8 min-w-[36px] px-2 mr-1 items-center justify-center rounded-lg bg-gray-100',
-          )}
+          style={S.button}
         >
-          <Text style={[tailwind.style('text-gray-950'), LABEL_STYLE[estilo]]}>{rotulo}</Text>
+          <Text style={[S.label, LABEL_STYLE[estilo]]}>{rotulo}</Text>
         </Pressable>
       ))}
     </View>

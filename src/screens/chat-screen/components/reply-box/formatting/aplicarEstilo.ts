@@ -1,5 +1,4 @@
 // The channels' plain-text formatting markers, put around a selection or taken away.
-// Kept here until the reply composer's own module takes this place.
 
 export type Estilo = 'negrito' | 'italico' | 'tachado' | 'mono';
 export type Selecao = { start?: number; end?: number };
@@ -30,32 +29,30 @@ export function aplicarEstilo(
   selecao: Selecao,
   estilo: Estilo,
 ): { texto: string; selecao: { start: number; end: number } } {
+  const m = MARCADORES[estilo];
+  const k = m.length;
   const clamp = (n: number | undefined) => Math.min(Math.max(n ?? 0, 0), texto.length);
   let start = clamp(selecao.start);
   let end = clamp(selecao.end);
-  if (start > end) [start, end] = [end, start];
-  const unchanged = { texto, selecao: { start, end } };
-  if (start === end) return unchanged;
+  if (end < start) [start, end] = [end, start];
+  if (start === end) return { texto, selecao: { start, end } };
+
   while (start < end && isBlank(texto[start])) start += 1;
   while (end > start && isBlank(texto[end - 1])) end -= 1;
-  if (start === end) return unchanged;
-  const m = MARCADORES[estilo];
-  const k = m.length;
-  if (texto.slice(start - k, start) === m && start >= k && texto.slice(end, end + k) === m) {
+  if (start === end) return { texto, selecao: { start, end } };
+
+  const s = texto.slice(start, end);
+  const before = texto.slice(0, start);
+  const after = texto.slice(end);
+  if (start >= k && before.endsWith(m) && after.startsWith(m)) {
     return {
-      texto: texto.slice(0, start - k) + texto.slice(start, end) + texto.slice(end + k),
+      texto: before.slice(0, -k) + s + after.slice(k),
       selecao: { start: start - k, end: end - k },
     };
   }
-  const inner = texto.slice(start, end);
-  if (inner.length > 2 * k && inner.startsWith(m) && inner.endsWith(m)) {
-    return {
-      texto: texto.slice(0, start) + inner.slice(k, inner.length - k) + texto.slice(end),
-      selecao: { start, end: end - 2 * k },
-    };
+  if (s.length > 2 * k && s.startsWith(m) && s.endsWith(m)) {
+    const inner = s.slice(k, -k);
+    return { texto: before + inner + after, selecao: { start, end: start + inner.length } };
   }
-  return {
-    texto: texto.slice(0, start) + m + inner + m + texto.slice(end),
-    selecao: { start: start + k, end: end + k },
-  };
+  return { texto: before + m + s + m + after, selecao: { start: start + k, end: end + k } };
 }
