@@ -94,7 +94,7 @@ describe('sign-out', () => {
   });
 });
 
-describe('sign-out when the device storage fails', () => {
+describe('sign-out and what the device keeps', () => {
   // Each row: the storage call that throws. The sign-out completes all the same.
   it.each([['removeItem'], ['getAllKeys'], ['multiRemove']] as const)(
     '%s throwing still signs out',
@@ -120,5 +120,18 @@ describe('sign-out when the device storage fails', () => {
 
     expect(await keyValueStore.getItem(SUPPORT_CONVERSATION_KEY)).toBeNull();
     expect(await keyValueStore.getItem('recentSearches:1')).toBeNull();
+  });
+
+  it('keeps the push token and the language for the next sign-in', async () => {
+    const { store } = await signedInStore();
+    store.dispatch({ type: 'settings/setLocale', payload: 'en' });
+    store.dispatch({
+      type: 'settings/saveDeviceDetails/fulfilled',
+      payload: { fcmToken: 'push-1' },
+    });
+
+    await signOut(store.dispatch, store.getState);
+
+    expect(store.getState().settings).toMatchObject({ localeValue: 'en', pushToken: 'push-1' });
   });
 });
