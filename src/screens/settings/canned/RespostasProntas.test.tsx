@@ -21,6 +21,13 @@ import {
 import { RespostasProntas } from './RespostasProntas';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@/screens/settings/testing/sheetMock'));
+const mockPicked: { next: unknown } = { next: null };
+jest.mock('@/platform/mediaLibrary', () => ({
+  pickOneMedia: jest.fn(async () => {
+    if (mockPicked.next instanceof Error) throw mockPicked.next;
+    return mockPicked.next;
+  }),
+}));
 
 const harness = withInstallation();
 let alerts: {
@@ -132,6 +139,33 @@ describe('the canned-responses manager', () => {
     await fireEvent(screen.getByTestId(formatButtonTestId('negrito')), 'pressIn');
     expect(message()).toHaveProp('value', 'Oi {{contact.name}}');
     expect(message()).toHaveProp('selection', { start: 0, end: 2 });
+  });
+
+  // Each row: what the library gives, and the preview and name shown (null: nothing chosen).
+  it.each([
+    [{ uri: 'file:///v.mp4', fileName: 'v.mp4', type: 'video/mp4' }, '🎬', 'v.mp4'],
+    [{ uri: 'file:///x', fileName: null, type: null }, '📎', 'anexo'],
+    [null, null, null],
+  ])('a picked file %j previews as %s', async (picked, mark, name) => {
+    mockPicked.next = picked;
+    await openManager('agent@quenora.test');
+    await fireEvent.press(screen.getByTestId(CANNED_TEST_IDS.newButton));
+    await fireEvent.press(screen.getByTestId(CANNED_TEST_IDS.pickMedia));
+    if (mark === null) {
+      expect(screen.queryByTestId(CANNED_TEST_IDS.mediaPreview)).toBeNull();
+      return;
+    }
+    const preview = await screen.findByTestId(CANNED_TEST_IDS.mediaPreview);
+    expect(preview).toHaveTextContent(new RegExp(`${mark}.*${name}`));
+  });
+
+  it('says so when the library cannot be opened', async () => {
+    mockPicked.next = new Error('no permission');
+    await openManager('agent@quenora.test');
+    await fireEvent.press(screen.getByTestId(CANNED_TEST_IDS.newButton));
+    await fireEvent.press(screen.getByTestId(CANNED_TEST_IDS.pickMedia));
+    await eventually(() => alerts.length > 0, 'the dialog');
+    expect(alerts[0]).toMatchObject({ title: 'Nao deu', message: 'Nao consegui abrir a galeria.' });
   });
 
   it('deletes after the confirmation and reloads the list', async () => {
