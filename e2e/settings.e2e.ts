@@ -36,6 +36,7 @@ import {
   waitUntil,
   withBrowser,
 } from './fixture';
+import { expectAccessible } from './axe';
 import { DUMP_STORAGE } from './inBrowser';
 
 const app = withBrowser();
@@ -112,9 +113,11 @@ describe('the Settings tab in the browser', () => {
     );
     assert.match((await page.textContent(row('Alterar idioma'))) ?? '', /Portuguese/);
     await screenshot(page, 'settings-tab');
+    await expectAccessible(page, 'the Settings tab');
 
     await openSheet(page, 'Definir disponibilidade', S.availabilitySheet);
     await screenshot(page, 'settings-availability-sheet');
+    await expectAccessible(page, 'the availability sheet');
     await page.click(byId(availabilityRowTestId('busy')));
     await waitUntil(async () => {
       const users = (await control('state')).users as {
@@ -134,6 +137,7 @@ describe('the Settings tab in the browser', () => {
     const flag = 'push_assigned_conversation_new_message';
     await page.waitForSelector(byId(notificationSwitchTestId(flag)));
     await screenshot(page, 'settings-notification-sheet');
+    await expectAccessible(page, 'the notification sheet');
     await page.click(byId(notificationSwitchTestId(flag)));
     await waitUntil(async () =>
       (await logged('PUT', '/api/v1/accounts/1/notification_settings')).some((r) =>
@@ -174,6 +178,7 @@ describe('the Settings tab in the browser', () => {
     await openSheet(page, 'Respostas prontas', S.cannedSheet);
     await page.waitForSelector(byId(cannedRowTestId(2)));
     await screenshot(page, 'settings-canned-sheet');
+    await expectAccessible(page, 'the canned-responses sheet');
     // Only the agent's own response can be deleted by the agent.
     assert.equal(await page.isVisible(byId(cannedDeleteTestId(2))), true);
     assert.equal(await page.isVisible(byId(cannedDeleteTestId(1))), false);
@@ -293,6 +298,7 @@ describe('the Settings tab in the browser', () => {
       /• (Adicionar etiqueta|Resolver conversa|Enviar mensagem|Atribuir a um agente)/,
     );
     await screenshot(page, 'settings-macros-sheet');
+    await expectAccessible(page, 'the macros sheet');
     await page.fill(byId(MACROS_TEST_IDS.search), 'zzz-nada');
     await page.waitForSelector(`${byId(MACROS_TEST_IDS.empty)} >> text=Nada encontrado.`);
     assert.equal(await page.isVisible(byId(macroRowTestId(1))), false);
@@ -316,6 +322,7 @@ describe('the Settings tab in the browser', () => {
       /\d+\.\d+/,
     );
     await screenshot(page, 'settings-debug-sheet');
+    await expectAccessible(page, 'the debug sheet');
   });
 });
 
@@ -331,6 +338,7 @@ describe('switching the account', () => {
     await openSheet(page, 'Trocar de conta', S.switchAccountSheet);
     await page.waitForSelector(`${byId(accountBadgeTestId(2))} >> text=1`);
     await screenshot(page, 'settings-switch-account-sheet');
+    await expectAccessible(page, 'the switch-account sheet');
     await page.mouse.click(200, 60);
     await page.waitForSelector(byId(S.switchAccountSheet), { state: 'hidden' });
 
@@ -415,6 +423,7 @@ describe('the support chat', () => {
     await page.click(row('Fale conosco no chat'));
     await page.waitForSelector(byId(SUPPORT_TEST_IDS.ask));
     await screenshot(page, 'settings-support-ask');
+    await expectAccessible(page, 'the WhatsApp question');
     await page.fill(byId(SUPPORT_TEST_IDS.number), '31 9999');
     await page.click(byId(SUPPORT_TEST_IDS.submit));
     await page.waitForSelector(byId(SUPPORT_TEST_IDS.invalid));

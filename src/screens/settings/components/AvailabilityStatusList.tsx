@@ -32,9 +32,9 @@ export function AvailabilityStatusList({
           <Pressable
             key={status}
             testID={availabilityRowTestId(status)}
-            accessibilityRole="button"
+            role="radio"
+            aria-checked={current}
             accessibilityLabel={label}
-            accessibilityState={{ selected: current }}
             onPress={() => {
               haptic?.();
               changeAvailabilityStatus(status);

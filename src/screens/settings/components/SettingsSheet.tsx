@@ -4,6 +4,8 @@ import { View } from 'react-native';
 
 import { BottomSheetBackdrop } from '@/components-next/common/bottomsheet/BottomSheetBackdrop';
 import { BottomSheetHeader } from '@/components-next/common/bottomsheet/BottomSheetHeader';
+import { dismissSheet } from '@/components-next/common/bottomsheet/dismissSheet';
+import { SHEET_ACCESSIBILITY, SheetDialog } from '@/components-next/common/bottomsheet/SheetDialog';
 import { tailwind } from '@/theme/tailwind';
 
 const SHEET_SPRING = { mass: 1, stiffness: 420, damping: 30 };
@@ -29,6 +31,7 @@ export function SettingsSheet({
 }: SettingsSheetProps) {
   return (
     <BottomSheetModal
+      {...SHEET_ACCESSIBILITY}
       ref={sheetRef}
       snapPoints={[snapPoint]}
       enableDynamicSizing={false}
@@ -43,12 +46,17 @@ export function SettingsSheet({
           }
         : {})}
     >
-      <View testID={testID} style={tailwind.style('flex-1')}>
-        <View style={tailwind.style('py-2')}>
-          <BottomSheetHeader headerText={title} />
+      <SheetDialog
+        label={title}
+        onClose={() => dismissSheet(sheetRef.current, { overshootClamping: true })}
+      >
+        <View testID={testID} style={tailwind.style('flex-1')}>
+          <View style={tailwind.style('py-2')}>
+            <BottomSheetHeader headerText={title} />
+          </View>
+          {children}
         </View>
-        {children}
-      </View>
+      </SheetDialog>
     </BottomSheetModal>
   );
 }

@@ -96,9 +96,9 @@ export function SwitchAccount({ currentAccountId, changeAccount, accounts }: Swi
             return (
               <Pressable
                 testID={accountRowTestId(item.id)}
-                accessibilityRole="button"
+                role="radio"
+                aria-checked={current}
                 accessibilityLabel={item.name}
-                accessibilityState={{ selected: current }}
                 onPress={() => {
                   haptic?.();
                   changeAccount(item.id);

@@ -86,9 +86,9 @@ describe('AvailabilityStatusList', () => {
       />,
     );
     for (const status of ['online', 'busy', 'offline']) {
-      expect(screen.getByTestId(availabilityRowTestId(status))).toHaveProp('accessibilityState', {
-        selected: status === ticked,
-      });
+      expect(
+        screen.getByTestId(availabilityRowTestId(status)).props.accessibilityState?.checked,
+      ).toBe(status === ticked);
     }
     await fireEvent.press(screen.getByTestId(availabilityRowTestId('busy')));
     expect(chosen).toEqual(['busy']);
