@@ -39,7 +39,6 @@ export function DebugActions() {
             key={key}
             testID={debugRowTestId(key)}
             accessibilityRole="button"
-            accessibilityLabel={label}
             onPress={() => {
               haptic?.();
               if (!text) return;

@@ -3,6 +3,8 @@ import { Image, Text, View, type ViewProps, type ViewStyle } from 'react-native'
 
 import { styleAdapter, type StyleValue } from '@/components-next/hooks/styleAdapter';
 import { getAvailabilityStatusColor } from '@/constants';
+import { composedKey } from '@/i18n/translator';
+import { useTranslate } from '@/screens/login/hooks/useTranslate';
 import { tailwind } from '@/theme/tailwind';
 
 import { SETTINGS_TEST_IDS } from '../testIDs';
@@ -34,6 +36,8 @@ export function UserAvatar({
   const [usable, setUsable] = useState(() => !!src);
   const ringColour = tailwind.color(parentsBackground.replace(/^(text|bg)-/, '')) ?? '#ffffff';
   const dot = status ? getAvailabilityStatusColor(status) : undefined;
+  const t = useTranslate();
+  const statusLabel = dot && status ? t(composedKey('AVAILABILITY', status.toUpperCase())) : status;
   return (
     <View
       testID={SETTINGS_TEST_IDS.avatar}
@@ -65,7 +69,8 @@ export function UserAvatar({
       {status ? (
         <View
           testID={SETTINGS_TEST_IDS.avatarStatus}
-          accessibilityLabel={status}
+          accessibilityRole="image"
+          accessibilityLabel={statusLabel}
           style={[
             tailwind.style('absolute bottom-0.5 right-0.5 w-4 h-4 rounded-full', dot),
             { borderWidth: 1.5, borderColor: ringColour },

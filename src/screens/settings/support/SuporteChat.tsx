@@ -134,7 +134,13 @@ export function SuporteChat({
   };
 
   return (
-    <Modal visible={visivel} animationType="slide" onRequestClose={aoFechar}>
+    <Modal
+      visible={visivel}
+      animationType="slide"
+      onRequestClose={aoFechar}
+      // The browser draws the modal as a dialog, which needs its name.
+      {...({ 'aria-label': t('SETTINGS.CHAT_WITH_US') } as object)}
+    >
       <SafeAreaView testID={SUPPORT_TEST_IDS.modal} style={tailwind.style('flex-1 bg-white')}>
         <View style={tailwind.style('flex-row items-center px-4 py-3')}>
           <Pressable
