@@ -23,6 +23,7 @@ import { notificationSubscriptionRoutes } from './notificationSubscriptions';
 import { profileRoutes } from './profile';
 import { searchRoutes } from './search';
 import { signInRoutes } from './signIn';
+import { supportRoutes } from './support';
 import { teamRoutes } from './teams';
 import { versionRoutes } from './version';
 
@@ -49,6 +50,7 @@ export const allRoutes: readonly Route[] = [
   ...copilotRoutes,
   ...moduleAccessRoutes,
   ...fileRoutes,
+  ...supportRoutes,
 ];
 
 export function createRouter(): Router {
