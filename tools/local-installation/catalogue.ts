@@ -165,6 +165,19 @@ export const ORDERS: readonly OrderSeed[] = [
     items: [{ product_name: 'Caneca Branca', qty: 1, total: '35.00' }],
     tracking_code: null,
   },
+  {
+    id: 503,
+    store_id: 11,
+    order_number: '1003',
+    customer_name: 'Cliente do Site',
+    customer_phone: '+5511977770000',
+    status: 'processing',
+    payment_status: 'paid',
+    total: '79.90',
+    created_at: '2026-01-04T10:00:00Z',
+    items: [{ product_name: 'Camisa Azul $& Cia', qty: 1, total: '79.90' }],
+    tracking_code: null,
+  },
 ];
 
 export const COUPONS: readonly CouponSeed[] = [
