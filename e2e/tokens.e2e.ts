@@ -90,7 +90,7 @@ describe('canned responses and module tokens', () => {
     await openChat(seeded.webId);
     await input().click();
     await app.page.keyboard.type('Veja [produto.');
-    // The picker takes the focus: the rest of the typing searches the catalogue.
+    // The picker opens on the token start; its search field looks the product up.
     await app.page.locator(byId(P.search)).waitFor();
     await app.page.fill(byId(P.search), 'camisa');
     await screenshot(app.page, 'tokens-picker-product');
