@@ -6,6 +6,7 @@ import { REPLY_BOX_TEST_IDS as R } from '../src/screens/chat-screen/components/r
 import { TOKEN_PICKER_TEST_IDS as P } from '../src/screens/chat-screen/components/reply-box/token-picker/testIDs';
 import { CHAT_TEST_IDS } from '../src/screens/chat-screen/testIDs';
 import { conversationRowTestId } from '../src/screens/conversations/testIDs';
+import { expectAccessible } from './axe';
 import { byId, control, screenshot, signIn, waitUntil, withBrowser } from './fixture';
 
 // Canned responses and module tokens against the installation's seeded catalogue: store 11
@@ -72,6 +73,7 @@ describe('canned responses and module tokens', () => {
     const rows = app.page.locator(byId(CANNED_TEST_IDS.row));
     await waitUntil(async () => (await rows.count()) === 1);
     await screenshot(app.page, 'tokens-canned');
+    await expectAccessible(app.page, 'canned responses');
     const searches = (await received('/api/v1/accounts/1/canned_responses')).map(
       (r) => r.query.search ?? '',
     );
@@ -93,7 +95,9 @@ describe('canned responses and module tokens', () => {
     // The picker opens on the token start; its search field looks the product up.
     await app.page.locator(byId(P.search)).waitFor();
     await app.page.fill(byId(P.search), 'camisa');
+    await app.page.locator(byId(P.row)).first().waitFor();
     await screenshot(app.page, 'tokens-picker-product');
+    await expectAccessible(app.page, 'product picker');
     await pickRow('Camisa Azul $& Cia');
     assert.equal(await input().inputValue(), 'Veja [produto.101] ');
 

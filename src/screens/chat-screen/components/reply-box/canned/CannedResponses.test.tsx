@@ -59,9 +59,9 @@ describe('canned responses', () => {
     const m = await mount('/h');
     await m.type('/he');
     await act(async () => asked[1].resolve([response(2, 'hello', 'Hello\nthere')]));
-    expect(shown()).toEqual(['/hello Hello there']);
+    expect(shown()).toEqual(['Hello there /hello']);
     await act(async () => asked[0].resolve([response(1, 'hi', 'Hi'), response(2, 'hello', 'x')]));
-    expect(shown()).toEqual(['/hello Hello there']);
+    expect(shown()).toEqual(['Hello there /hello']);
   });
 
   it('a failed search leaves the list; an empty answer hides it', async () => {
@@ -69,7 +69,7 @@ describe('canned responses', () => {
     await act(async () => asked[0].resolve([response(1, 'hi', 'Hi')]));
     await m.type('/x');
     await act(async () => asked[1].reject());
-    expect(shown()).toEqual(['/hi Hi']);
+    expect(shown()).toEqual(['Hi /hi']);
     await m.type('/xy');
     await act(async () => asked[2].resolve([]));
     expect(screen.queryByTestId(CANNED_TEST_IDS.list)).toBeNull();
@@ -80,7 +80,7 @@ describe('canned responses', () => {
     const chosen = response(3, 'multi', 'one\ntwo');
     await act(async () => asked[0].resolve([chosen]));
     expect(screen.getByText('one two')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('/multi one two'));
+    await fireEvent.press(screen.getByLabelText('one two /multi'));
     expect(m.onSelect).toHaveBeenCalledWith(chosen);
   });
 });

@@ -51,7 +51,7 @@ export function CannedResponses({ searchKey, onSelect }: CannedResponsesProps) {
           <Pressable
             testID={CANNED_TEST_IDS.row}
             accessibilityRole="button"
-            accessibilityLabel={`/${item.shortCode} ${oneLine(item.content)}`}
+            accessibilityLabel={`${oneLine(item.content)} /${item.shortCode}`}
             onPress={() => onSelect(item)}
             style={S.row}
           >

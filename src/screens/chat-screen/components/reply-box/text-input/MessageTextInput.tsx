@@ -244,7 +244,7 @@ export function MessageTextInput({
             <Pressable
               key={chip.valor}
               accessibilityRole="button"
-              accessibilityLabel={chip.rotulo}
+              accessibilityLabel={`${chip.rotulo} ${chip.exemplo}`}
               onPress={() => dispatch(setMessageContent(inserirTokenNoTexto(text, chip.valor)))}
               style={S.chip}
             >
@@ -291,10 +291,8 @@ export function MessageTextInput({
           testID={REPLY_BOX_TEST_IDS.lock}
           accessibilityRole="switch"
           accessibilityLabel={translate('CONVERSATION.PRIVATE_MSG_INPUT')}
-          accessibilityState={{
-            checked: isPrivate,
-            disabled: replyEditorMode !== REPLY_EDITOR_MODES.REPLY,
-          }}
+          aria-checked={isPrivate}
+          aria-disabled={replyEditorMode !== REPLY_EDITOR_MODES.REPLY}
           onPress={toggleLock}
           style={S.lock}
         >

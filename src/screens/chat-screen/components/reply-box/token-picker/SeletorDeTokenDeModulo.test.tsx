@@ -104,7 +104,7 @@ describe('token picker', () => {
   it('a tap chooses the row and then closes', async () => {
     const { props } = await open();
     await settle();
-    await fireEvent.press(screen.getByLabelText('Calca, R$ 100,00'));
+    await fireEvent.press(screen.getByText('Calca'));
     expect(props.aoEscolher).toHaveBeenCalledWith('43');
     expect(props.aoFechar).toHaveBeenCalledTimes(1);
     expect((props.aoEscolher as jest.Mock).mock.invocationCallOrder[0]).toBeLessThan(
@@ -135,7 +135,7 @@ describe('token picker', () => {
     await settle();
     const marks = () => screen.getAllByTestId(IDS.mark);
     await fireEvent.press(marks()[1]);
-    await fireEvent(screen.getByLabelText('Casa A12, Venda \u00b7 Casa \u00b7 A12'), 'longPress');
+    await fireEvent(screen.getByText('Casa A12'), 'longPress');
     await fireEvent.changeText(screen.getByTestId(IDS.search), 'c');
     await settle();
     await fireEvent.press(marks()[2]);

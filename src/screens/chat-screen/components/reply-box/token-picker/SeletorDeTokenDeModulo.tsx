@@ -4,6 +4,7 @@ import {
   FlatList,
   Image,
   Modal,
+  type ModalProps,
   Pressable,
   Text,
   TextInput,
@@ -30,6 +31,10 @@ export type SeletorDeTokenDeModuloProps = {
 };
 
 export const ESPERA_DA_BUSCA_MS = 350;
+
+// The browser draws the modal as a dialog (Escape and the focus trap included) and passes it
+// the remaining props: this names it. The device's modal reads no such prop.
+const nomeDoDialogo = (nome: string) => ({ 'aria-label': nome }) as Partial<ModalProps>;
 export const ERRO_DA_BUSCA = 'Nao deu para buscar. Confira o modulo e tente de novo.';
 
 const TITULOS: Record<TipoDeToken, string> = {
@@ -57,7 +62,8 @@ const S = {
   close: tailwind.style('text-md text-blue-800 px-2 py-1'),
   search: tailwind.style('px-3 py-2 rounded-xl bg-gray-100 text-md mb-2'),
   error: tailwind.style('text-sm text-red-800 mb-2'),
-  row: tailwind.style('flex-row items-center py-2'),
+  line: tailwind.style('flex-row items-center'),
+  row: tailwind.style('flex-1 flex-row items-center py-2'),
   marked: tailwind.style('bg-blue-50'),
   picture: tailwind.style('w-10 h-10 rounded-md mr-3 bg-gray-100 items-center justify-center'),
   texts: tailwind.style('flex-1'),
@@ -136,57 +142,66 @@ export function SeletorDeTokenDeModulo({
 
   const linha = ({ item }: { item: LinhaDoSeletor }) => {
     const marcado = lista && marcados.includes(item.chave);
+    // The box is the row's sibling, not inside it: one control never holds another. The row is
+    // named by its two lines of text.
     return (
-      <Pressable
-        testID={IDS.row}
-        accessibilityRole="button"
-        accessibilityLabel={`${item.titulo}, ${item.subtitulo}`}
-        accessibilityState={lista ? { selected: marcado } : undefined}
-        onPress={() => escolher(item.chave)}
-        onLongPress={lista ? () => alternar(item.chave) : undefined}
-        style={[S.row, marcado ? S.marked : null]}
-      >
-        <View style={S.picture}>
-          {item.fotoUrl ? (
-            <Image
-              source={{ uri: item.fotoUrl }}
-              style={tailwind.style('w-10 h-10 rounded-md')}
-              accessibilityIgnoresInvertColors
-            />
-          ) : (
-            <Text importantForAccessibility="no" accessibilityElementsHidden>
-              {SEM_FOTO[tipo]}
+      <View style={[S.line, marcado ? S.marked : null]}>
+        <Pressable
+          testID={IDS.row}
+          accessibilityRole="button"
+          aria-selected={lista ? marcado : undefined}
+          onPress={() => escolher(item.chave)}
+          onLongPress={lista ? () => alternar(item.chave) : undefined}
+          style={S.row}
+        >
+          <View style={S.picture}>
+            {item.fotoUrl ? (
+              <Image
+                source={{ uri: item.fotoUrl }}
+                style={tailwind.style('w-10 h-10 rounded-md')}
+                accessibilityIgnoresInvertColors
+              />
+            ) : (
+              <Text importantForAccessibility="no" accessibilityElementsHidden>
+                {SEM_FOTO[tipo]}
+              </Text>
+            )}
+          </View>
+          <View style={S.texts}>
+            <Text style={S.rowTitle} numberOfLines={1}>
+              {item.titulo}
             </Text>
-          )}
-        </View>
-        <View style={S.texts}>
-          <Text style={S.rowTitle} numberOfLines={1}>
-            {item.titulo}
-          </Text>
-          <Text style={S.rowSub} numberOfLines={1}>
-            {item.subtitulo}
-          </Text>
-        </View>
+            <Text style={S.rowSub} numberOfLines={1}>
+              {item.subtitulo}
+            </Text>
+          </View>
+        </Pressable>
         {lista ? (
           <Pressable
             testID={IDS.mark}
             accessibilityRole="checkbox"
             accessibilityLabel={item.titulo}
-            accessibilityState={{ checked: marcado }}
+            aria-checked={marcado}
             onPress={() => alternar(item.chave)}
             hitSlop={8}
           >
             <Text style={S.box}>{marcado ? '\u2611' : '\u2610'}</Text>
           </Pressable>
         ) : null}
-      </Pressable>
+      </View>
     );
   };
 
   const botaoDaLista = `Inserir lista com ${marcados.length} imovel(is)`;
 
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={aoFechar}>
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={aoFechar}
+      {...nomeDoDialogo(TITULOS[tipo])}
+    >
       <View style={[S.backdrop, S.dim]} testID={IDS.backdrop}>
         <View
           testID={IDS.sheet}
