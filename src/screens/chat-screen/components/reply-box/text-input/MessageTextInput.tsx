@@ -289,7 +289,7 @@ export function MessageTextInput({
         />
         <Pressable
           testID={REPLY_BOX_TEST_IDS.lock}
-          accessibilityRole="switch"
+          role="switch"
           accessibilityLabel={translate('CONVERSATION.PRIVATE_MSG_INPUT')}
           aria-checked={isPrivate}
           aria-disabled={replyEditorMode !== REPLY_EDITOR_MODES.REPLY}
