@@ -6,6 +6,7 @@ import { Router, type Route } from '../router';
 import { assignableAgentRoutes } from './assignableAgents';
 import { bulkActionRoutes } from './bulkActions';
 import { cannedResponseRoutes } from './cannedResponses';
+import { catalogueRoutes } from './catalogue';
 import { contactRoutes } from './contacts';
 import { conversationRoutes } from './conversations';
 import { copilotRoutes } from './copilot';
@@ -49,6 +50,7 @@ export const allRoutes: readonly Route[] = [
   ...searchRoutes,
   ...copilotRoutes,
   ...moduleAccessRoutes,
+  ...catalogueRoutes,
   ...fileRoutes,
   ...supportRoutes,
 ];
