@@ -55,3 +55,4 @@ export const messageTestId = (id: number | string) => `${T.message}-${id}`;
 export const menuOptionTestId = (index: number) => `${T.menuOption}-${index}`;
 export const menuEmojiTestId = (emoji: string) => `${T.menuEmoji}-${emoji}`;
 export const pickerEmojiTestId = (emoji: string) => `${T.pickerEmoji}-${emoji}`;
+export const deliveryMarkTestId = (mark: string) => `message-delivery-mark-${mark}`;
