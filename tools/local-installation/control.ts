@@ -10,6 +10,7 @@ import { addChatHistories, MAX_PUSHED_MESSAGES, pushHistory } from './chatHistor
 import { findConversation } from './conversationOps';
 import { handleConversationControl } from './controlConversations';
 import { addMediaConversation } from './mediaConversation';
+import { addMediaShowcase } from './mediaShowcase';
 import { isLoopbackOrigin } from './cors';
 import { unreadCountOf } from './records';
 import type { RequestLog } from './requestLog';
@@ -125,6 +126,17 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
         throw badRequest('end must be Unix seconds');
       }
       return addMediaConversation(deps.state.data, end ?? Math.floor(Date.now() / 1000));
+    }
+    case 'POST /seed-media-showcase': {
+      const { end } = fields;
+      if (end !== undefined && (typeof end !== 'number' || !Number.isFinite(end))) {
+        throw badRequest('end must be Unix seconds');
+      }
+      return addMediaShowcase(
+        deps.state.data,
+        end ?? Math.floor(Date.now() / 1000),
+        deps.state.baseUrl,
+      );
     }
     case 'POST /version': {
       const { version } = fields;

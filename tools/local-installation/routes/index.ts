@@ -20,6 +20,7 @@ import { moduleAccessRoutes } from './moduleAccess';
 import { notificationRoutes } from './notifications';
 import { notificationSettingsRoutes } from './notificationSettings';
 import { notificationSubscriptionRoutes } from './notificationSubscriptions';
+import { probeRoutes } from './probes';
 import { profileRoutes } from './profile';
 import { searchRoutes } from './search';
 import { signInRoutes } from './signIn';
@@ -49,6 +50,7 @@ export const allRoutes: readonly Route[] = [
   ...copilotRoutes,
   ...moduleAccessRoutes,
   ...fileRoutes,
+  ...probeRoutes,
 ];
 
 export function createRouter(): Router {
