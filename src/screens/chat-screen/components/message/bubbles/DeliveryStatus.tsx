@@ -1,12 +1,15 @@
 import {
-  BottomSheetBackdrop,
   BottomSheetModal,
   BottomSheetView,
   useBottomSheetSpringConfigs,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+
+import { backdropOpacity } from '@/components-next/common/bottomsheet/BottomSheetBackdrop';
+import { dismissSheet } from '@/components-next/common/bottomsheet/dismissSheet';
 
 import { translate } from '@/i18n/translator';
 import { tailwind } from '@/theme/tailwind';
@@ -37,9 +40,26 @@ const BACKGROUND = { backgroundColor: '#FFFFFF', borderRadius: 26 };
 const colorOf = (className: string | undefined) =>
   className ? (tailwind.color(className.replace(/^text-/, '')) ?? LIGHT) : LIGHT;
 
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
-);
+/** The dark layer behind the sheet; a tap on it closes the sheet. */
+function FailedMessageBackdrop({
+  animatedIndex,
+  style,
+  onPress,
+}: BottomSheetBackdropProps & { onPress: () => void }) {
+  const layerStyle = useAnimatedStyle(() => ({ opacity: backdropOpacity(animatedIndex.value) }));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={translate('COMMON.CLOSE')}
+      style={style}
+      onPress={onPress}
+    >
+      <Animated.View
+        style={[StyleSheet.absoluteFill, tailwind.style('bg-blackA-A9'), layerStyle]}
+      />
+    </Pressable>
+  );
+}
 
 /** The content of the failed-message sheet. */
 export function ErrorInformation({
@@ -79,6 +99,11 @@ function FailedMessageSheet({
   useEffect(() => {
     sheet.current?.present();
   }, []);
+  const close = useCallback(() => dismissSheet(sheet.current, { overshootClamping: true }), []);
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => <FailedMessageBackdrop {...props} onPress={close} />,
+    [close],
+  );
   return (
     <BottomSheetModal
       ref={sheet}

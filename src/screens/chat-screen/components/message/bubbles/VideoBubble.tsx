@@ -16,6 +16,8 @@ import { PlayIcon } from '../icons';
 import { MESSAGE_TEST_IDS } from '../testIDs';
 
 const FADE = { duration: 300, easing: Easing.ease };
+// The bubble sizes to its content, so the video takes a width of its own.
+const VIDEO_BOX = { minWidth: 240, aspectRatio: 16 / 9 };
 
 /** A video's still frame with a play button; playing happens in the platform's full-screen player. */
 export const VideoBubblePlayer = memo(function VideoBubblePlayer({
@@ -48,7 +50,7 @@ export const VideoBubblePlayer = memo(function VideoBubblePlayer({
 
   return (
     <View
-      style={[tailwind.style('w-full rounded-lg overflow-hidden'), { aspectRatio: 16 / 9 }]}
+      style={[tailwind.style('w-full rounded-lg overflow-hidden'), VIDEO_BOX]}
       testID={MESSAGE_TEST_IDS.video}
     >
       <PlatformVideo
