@@ -13,7 +13,10 @@ afterEach(() => {
 describe('browser link openers', () => {
   it.each([
     [() => openNumber({ phoneNumber: '+55 11 9999&x=1' }), 'tel:%2B55%2011%209999%26x%3D1'],
-    [() => openEmail({ email: 'ana@example.com?bcc=x@evil' }), 'mailto:ana@example.com%3Fbcc%3Dx@evil'],
+    [
+      () => openEmail({ email: 'ana@example.com?bcc=x@evil' }),
+      'mailto:ana@example.com%3Fbcc%3Dx@evil',
+    ],
     [() => openURL({ URL: 'https://example.com/a' }), 'https://example.com/a'],
     [() => openMessageLink('mailto:a@b.c'), 'mailto:a@b.c'],
   ])('opens one encoded address in a new tab without access to the app', (open, address) => {

@@ -13,13 +13,13 @@ beforeEach(() => opened.mockClear());
 describe('LocationBubble', () => {
   it('opens the web map at its coordinates', async () => {
     await render(<LocationBubble latitude={-23.5} longitude={-46.6} variant="user" />);
-    fireEvent.press(screen.getByTestId(MESSAGE_TEST_IDS.locationLink));
+    await fireEvent.press(screen.getByTestId(MESSAGE_TEST_IDS.locationLink));
     expect(opened).toHaveBeenCalledWith('https://maps.google.com/maps?q=-23.5%2C-46.6');
   });
 
   it('does nothing for coordinates that are not finite numbers', async () => {
     await render(<LocationBubble latitude={Number.NaN} longitude={-46.6} variant="user" />);
-    fireEvent.press(screen.getByTestId(MESSAGE_TEST_IDS.locationLink));
+    await fireEvent.press(screen.getByTestId(MESSAGE_TEST_IDS.locationLink));
     expect(opened).not.toHaveBeenCalled();
     expect(screen.getByTestId(MESSAGE_TEST_IDS.locationLink)).toBeDisabled();
   });
