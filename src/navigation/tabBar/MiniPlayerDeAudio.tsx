@@ -109,7 +109,6 @@ export function MiniPlayerDeAudio({ alturaDaBarra }: { alturaDaBarra: number }) 
   return (
     <View
       testID={T.miniPlayer}
-      pointerEvents="box-none"
       style={[
         tailwind.style('absolute flex-row items-center rounded-2xl px-3 py-2'),
         {
