@@ -26,6 +26,10 @@ import { vistaDoMiniPlayer, vizinhosDe } from './miniPlayerRules';
 import { TAB_BAR_TEST_IDS as T } from './testIDs';
 
 const ignorar = () => undefined;
+// The bar's own texts are the brand's fixed Portuguese ones; so are the names of its two
+// symbol-only buttons, which the catalogues have no entry for.
+const NOME_ANTERIOR = 'Audio anterior';
+const NOME_PROXIMO = 'Proximo audio';
 
 /** Plays a URL from the bar: the audio's conversation stays the one the message list set last. */
 async function tocar(url: string | null) {
@@ -152,7 +156,7 @@ export function MiniPlayerDeAudio({ alturaDaBarra }: { alturaDaBarra: number }) 
       </Pressable>
       <BotaoRedondo
         rotulo="⏮"
-        nome="⏮"
+        nome={NOME_ANTERIOR}
         habilitado={anterior !== null}
         onPress={() => void tocar(vizinhosDe(lerPlayer().src).anterior)}
         testID={T.miniPlayerPrevious}
@@ -165,7 +169,7 @@ export function MiniPlayerDeAudio({ alturaDaBarra }: { alturaDaBarra: number }) 
       />
       <BotaoRedondo
         rotulo="⏭"
-        nome="⏭"
+        nome={NOME_PROXIMO}
         habilitado={proximo !== null}
         onPress={() => void tocar(vizinhosDe(lerPlayer().src).proximo)}
         testID={T.miniPlayerNext}
