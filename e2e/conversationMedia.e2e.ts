@@ -208,6 +208,8 @@ describe('conversation media', () => {
     await (await show('webFailed')).locator(byId(deliveryMarkTestId('failed'))).click();
     await sheet.waitFor();
     assert.equal(await sheet.innerText(), 'O cliente saiu do chat do site');
+    // The sheet takes a backdrop tap once its opening spring has come to rest.
+    await app.page.waitForTimeout(450);
     await app.page.mouse.click(200, 120);
     await sheet.waitFor({ state: 'detached' });
 
