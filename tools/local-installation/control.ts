@@ -9,6 +9,7 @@ import type { CableHub } from './cable';
 import { addChatHistories, MAX_PUSHED_MESSAGES, pushHistory } from './chatHistories';
 import { findConversation } from './conversationOps';
 import { handleConversationControl } from './controlConversations';
+import { addComposerConversations } from './composerConversations';
 import { addMediaConversation } from './mediaConversation';
 import { addMediaShowcase } from './mediaShowcase';
 import { isLoopbackOrigin } from './cors';
@@ -137,6 +138,16 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
         end ?? Math.floor(Date.now() / 1000),
         deps.state.baseUrl,
       );
+    }
+    case 'POST /seed-composer':
+      return addComposerConversations(deps.state.data, Math.floor(Date.now() / 1000));
+    case 'POST /send-failures': {
+      const { count } = fields;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100) {
+        throw badRequest('count must be a whole number from 0 to 100');
+      }
+      deps.state.data.sendFailures = count;
+      return { sendFailures: count };
     }
     case 'POST /version': {
       const { version } = fields;
