@@ -16,8 +16,9 @@ import { PlayIcon } from '../icons';
 import { MESSAGE_TEST_IDS } from '../testIDs';
 
 const FADE = { duration: 300, easing: Easing.ease };
-// The bubble sizes to its content, so the video takes a width of its own.
-const VIDEO_BOX = { minWidth: 240, aspectRatio: 16 / 9 };
+const VIDEO_BOX = { aspectRatio: 16 / 9 };
+// The bubble sizes to its content, so the video takes a width of its own there.
+const BUBBLE_BOX = { minWidth: 240 };
 
 /** A video's still frame with a play button; playing happens in the platform's full-screen player. */
 export const VideoBubblePlayer = memo(function VideoBubblePlayer({
@@ -105,5 +106,9 @@ export const VideoBubblePlayer = memo(function VideoBubblePlayer({
 });
 
 export const VideoBubble = memo(function VideoBubble({ videoSrc }: { videoSrc: string }) {
-  return <VideoBubblePlayer videoSrc={videoSrc} />;
+  return (
+    <View style={BUBBLE_BOX}>
+      <VideoBubblePlayer videoSrc={videoSrc} />
+    </View>
+  );
 });
