@@ -11,6 +11,7 @@ import {
 } from '../src/screens/chat-screen/components/message/testIDs';
 import { CHAT_TEST_IDS } from '../src/screens/chat-screen/testIDs';
 import { conversationRowTestId } from '../src/screens/conversations/testIDs';
+import { expectAccessible } from './axe';
 import { byId, control, screenshot, signIn, waitUntil, withBrowser } from './fixture';
 
 type Seeded = {
@@ -87,6 +88,7 @@ describe('conversation media', () => {
     await waitUntil(async () => (await videoState()).ready, 15000);
     await waitUntil(async () => (await video.locator(byId(M.videoSpinner)).count()) === 0);
     await screenshot(app.page, 'media-video-still');
+    await expectAccessible(app.page, 'chat with a video and a location');
 
     await video.locator(byId(M.videoPlay)).click();
     await waitUntil(async () => {
@@ -136,6 +138,7 @@ describe('conversation media', () => {
     const status = () => app.page.locator(byId(TAB.miniPlayerStatus)).innerText();
     await waitUntil(async () => /^0:0[2-9] \/ 0:20$/.test(await status()), 15000);
     await screenshot(app.page, 'media-mini-player');
+    await expectAccessible(app.page, 'mini player over the list');
     const disabled = async (id: string) =>
       (await app.page.locator(byId(id)).getAttribute('aria-disabled')) === 'true';
     assert.equal(await disabled(TAB.miniPlayerPrevious), true, 'the oldest audio has no previous');
@@ -192,6 +195,7 @@ describe('conversation media', () => {
     assert.equal(await sheet.innerText(), 'Janela de 24 horas encerrada');
     await app.page.waitForTimeout(450);
     await screenshot(app.page, 'media-delivery-error');
+    await expectAccessible(app.page, 'failed-message sheet');
     // A tap on the backdrop closes the sheet.
     await app.page.mouse.click(200, 120);
     await sheet.waitFor({ state: 'detached' });
@@ -244,6 +248,7 @@ describe('conversation media', () => {
     const hostile = await frameOf('emailHostile');
     assert.match(await hostile.locator('body').innerText(), /segunda via do boleto/);
     await screenshot(app.page, 'media-email-hostile');
+    await expectAccessible(app.page, 'e-mail bodies');
     const inside = () =>
       hostile.evaluate(() => ({
         address: location.href,

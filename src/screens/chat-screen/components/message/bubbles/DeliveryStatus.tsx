@@ -10,6 +10,7 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import { backdropOpacity } from '@/components-next/common/bottomsheet/BottomSheetBackdrop';
 import { dismissSheet } from '@/components-next/common/bottomsheet/dismissSheet';
+import { SHEET_ACCESSIBILITY, SheetDialog } from '@/components-next/common/bottomsheet/SheetDialog';
 
 import { translate } from '@/i18n/translator';
 import { tailwind } from '@/theme/tailwind';
@@ -106,6 +107,7 @@ function FailedMessageSheet({
   );
   return (
     <BottomSheetModal
+      {...SHEET_ACCESSIBILITY}
       ref={sheet}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
@@ -116,9 +118,11 @@ function FailedMessageSheet({
       backgroundStyle={BACKGROUND}
       onDismiss={onClosed}
     >
-      <BottomSheetView>
-        <ErrorInformation errorMessage={errorMessage} />
-      </BottomSheetView>
+      <SheetDialog label={translate('COMMON.ERROR')} onClose={close}>
+        <BottomSheetView>
+          <ErrorInformation errorMessage={errorMessage} />
+        </BottomSheetView>
+      </SheetDialog>
     </BottomSheetModal>
   );
 }
