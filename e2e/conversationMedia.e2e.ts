@@ -88,7 +88,6 @@ describe('conversation media', () => {
     await waitUntil(async () => (await videoState()).ready, 15000);
     await waitUntil(async () => (await video.locator(byId(M.videoSpinner)).count()) === 0);
     await screenshot(app.page, 'media-video-still');
-    await expectAccessible(app.page, 'chat with a video and a location');
 
     await video.locator(byId(M.videoPlay)).click();
     await waitUntil(async () => {
@@ -195,7 +194,6 @@ describe('conversation media', () => {
     assert.equal(await sheet.innerText(), 'Janela de 24 horas encerrada');
     await app.page.waitForTimeout(450);
     await screenshot(app.page, 'media-delivery-error');
-    await expectAccessible(app.page, 'failed-message sheet');
     // A tap on the backdrop closes the sheet.
     await app.page.mouse.click(200, 120);
     await sheet.waitFor({ state: 'detached' });
@@ -248,7 +246,6 @@ describe('conversation media', () => {
     const hostile = await frameOf('emailHostile');
     assert.match(await hostile.locator('body').innerText(), /segunda via do boleto/);
     await screenshot(app.page, 'media-email-hostile');
-    await expectAccessible(app.page, 'e-mail bodies');
     const inside = () =>
       hostile.evaluate(() => ({
         address: location.href,

@@ -127,13 +127,14 @@ export function MiniPlayerDeAudio({ alturaDaBarra }: { alturaDaBarra: number }) 
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={vista.nome}
         hitSlop={4}
         onPress={abrir}
         testID={T.miniPlayerOpen}
         style={tailwind.style('flex-1 flex-row items-center')}
       >
         <View
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
           style={[
             tailwind.style('items-center justify-center rounded-full mr-2'),
             { width: 32, height: 32, backgroundColor: '#3a3d45' },
