@@ -8,6 +8,7 @@ import { readJsonBody, sendJson } from './api';
 import type { CableHub } from './cable';
 import { addChatHistories, MAX_PUSHED_MESSAGES, pushHistory } from './chatHistories';
 import { findConversation } from './conversationOps';
+import { addConversationViewScene } from './conversationViewScene';
 import { handleConversationControl } from './controlConversations';
 import { addComposerConversations } from './composerConversations';
 import { addMediaConversation } from './mediaConversation';
@@ -76,6 +77,15 @@ function snapshot({ state, cable }: ControlDeps) {
     messages: structuredClone(data.messages),
     contacts: structuredClone(data.contacts),
     moduleAccess: data.accounts.map((a) => ({ accountId: a.id, ...a.module_access })),
+    agentAttributes: Object.fromEntries(data.agentAttributes),
+    cannedResponses: data.cannedResponses.map((c) => ({
+      ...structuredClone({ ...c, attachments: [] }),
+      attachments: c.attachments.map(({ id, file_name, content_type }) => ({
+        id,
+        file_name,
+        content_type,
+      })),
+    })),
     copilotRequests: structuredClone(data.copilotRequests),
     uploads: [...data.uploads.values()].map(({ id, filename, contentType, data: bytes }) => ({
       id,
@@ -139,6 +149,21 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
         deps.state.baseUrl,
       );
     }
+    case 'POST /seed-conversation-view': {
+      const { end } = fields;
+      if (end !== undefined && (typeof end !== 'number' || !Number.isFinite(end))) {
+        throw badRequest('end must be Unix seconds');
+      }
+      return addConversationViewScene(deps.state.data, end ?? Math.floor(Date.now() / 1000));
+    }
+    case 'POST /attachment-failures': {
+      const { ids } = fields;
+      if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id) && id > 0)) {
+        throw badRequest('ids must be a list of attachment ids');
+      }
+      deps.state.data.failingAttachments = new Set(ids as number[]);
+      return { failing: ids };
+    }
     case 'POST /seed-composer':
       return addComposerConversations(deps.state.data, Math.floor(Date.now() / 1000));
     case 'POST /send-failures': {
@@ -171,6 +196,19 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
       if (typeof fields.swapPairs !== 'boolean') throw badRequest('swapPairs must be a boolean');
       deps.cable.setSwapPairs(fields.swapPairs);
       return { swapPairs: fields.swapPairs };
+    }
+    case 'POST /slow': {
+      const { method, path: slowPath, ms } = fields;
+      if (typeof method !== 'string' || typeof slowPath !== 'string' || !slowPath.startsWith('/')) {
+        throw badRequest('method and path (starting with "/") must be texts');
+      }
+      if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 30000) {
+        throw badRequest('ms must be a whole number from 0 to 30000');
+      }
+      const key = `${method.toUpperCase()} ${slowPath}`;
+      if (ms === 0) deps.state.data.slowAnswers.delete(key);
+      else deps.state.data.slowAnswers.set(key, ms);
+      return { slow: Object.fromEntries(deps.state.data.slowAnswers) };
     }
     case 'POST /drop-connections':
       return { dropped: deps.cable.dropConnections() };

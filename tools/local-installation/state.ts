@@ -104,6 +104,8 @@ export interface InstallationData {
   performs: CablePerform[];
   copilotRequests: CopilotRequest[];
   uploads: Map<number, Upload>;
+  /** Attachments whose file answers 503, as a storage outage would. */
+  failingAttachments: Set<number>;
   nextPushSubscriptionId: number;
   nextMessageId: number;
   nextAttachmentId: number;
@@ -111,6 +113,10 @@ export interface InstallationData {
   nextCopilotContextId: number;
   /** How many of the next message sends answer with a failure (control `POST /send-failures`). */
   sendFailures: number;
+  /** The agents' own attributes by "userId:accountId". */
+  agentAttributes: Map<string, Record<string, unknown>>;
+  /** Answers held back, in milliseconds, by "METHOD /path". */
+  slowAnswers: Map<string, number>;
 }
 
 const maxId = (records: { id: number }[]) => Math.max(0, ...records.map((r) => r.id));
@@ -140,6 +146,7 @@ function createData(seed: Readonly<Fixtures>): InstallationData {
     performs: [],
     copilotRequests: [],
     uploads: new Map(),
+    failingAttachments: new Set(),
     nextPushSubscriptionId: 1,
     nextMessageId: maxId(messages) + 1,
     // Past the seeded attachments and the canned responses' files.
@@ -156,6 +163,8 @@ function createData(seed: Readonly<Fixtures>): InstallationData {
     ),
     nextCopilotContextId: 1,
     sendFailures: 0,
+    agentAttributes: new Map(),
+    slowAnswers: new Map(),
   };
 }
 

@@ -24,6 +24,7 @@ import { probeRoutes } from './probes';
 import { profileRoutes } from './profile';
 import { searchRoutes } from './search';
 import { signInRoutes } from './signIn';
+import { supportRoutes } from './support';
 import { teamRoutes } from './teams';
 import { versionRoutes } from './version';
 
@@ -51,6 +52,7 @@ export const allRoutes: readonly Route[] = [
   ...moduleAccessRoutes,
   ...fileRoutes,
   ...probeRoutes,
+  ...supportRoutes,
 ];
 
 export function createRouter(): Router {

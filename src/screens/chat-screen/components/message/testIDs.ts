@@ -40,6 +40,10 @@ export const MESSAGE_TEST_IDS = {
   emailWebView: 'message-email-web-view',
   menu: 'message-menu',
   menuBackdrop: 'message-menu-backdrop',
+  // Not under the "message-" prefix, which names the message rows.
+  menuAnchor: 'bubble-menu-anchor',
+  menuPill: 'message-menu-pill',
+  menuCard: 'message-menu-card',
   menuOption: 'message-menu-option',
   menuEmoji: 'message-menu-emoji',
   menuMoreEmojis: 'message-menu-more-emojis',
