@@ -27,8 +27,31 @@ jest.mock('expo-audio', () => ({
     throw new Error('No device audio player in unit tests');
   },
 }));
-// expo-video's native classes are missing under jest: a player that never plays and no view.
-jest.mock('expo-video', () => ({
-  useVideoPlayer: () => ({ play() {}, pause() {}, release() {} }),
-  VideoView: () => null,
-}));
+// expo-video's native player class is missing under Jest: a still view and a silent player.
+jest.mock('expo-video', () => {
+  const { forwardRef, createElement } = require('react');
+  const { View } = require('react-native');
+  return {
+    VideoView: forwardRef(function VideoView(props, ref) {
+      return createElement(View, { ref, testID: props.testID });
+    }),
+    useVideoPlayer: () => ({
+      play() {},
+      pause() {},
+      release() {},
+      currentTime: 0,
+      loop: false,
+      addListener: () => ({ remove() {} }),
+    }),
+  };
+});
+// react-native-webview ships no mock: a view that shows nothing (its own tests replace it).
+jest.mock('react-native-webview', () => {
+  const { forwardRef, createElement } = require('react');
+  const { View } = require('react-native');
+  return {
+    WebView: forwardRef(function WebView(props, ref) {
+      return createElement(View, { ref, testID: props.testID });
+    }),
+  };
+});

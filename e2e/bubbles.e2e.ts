@@ -140,7 +140,8 @@ describe('message bubbles', () => {
     await sheet.waitFor();
     assert.match(await sheet.innerText(), /Canal indisponível no momento/);
     await sheetScreenshot('bubbles-delivery-error');
-    await sheet.click();
+    // The sheet closes by a tap on its backdrop.
+    await app.page.mouse.click(200, 120);
     await sheet.waitFor({ state: 'detached' });
     await show('assigned');
     await screenshot(app.page, 'bubbles-activity');

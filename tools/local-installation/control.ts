@@ -12,6 +12,7 @@ import { addConversationViewScene } from './conversationViewScene';
 import { handleConversationControl } from './controlConversations';
 import { addComposerConversations } from './composerConversations';
 import { addMediaConversation } from './mediaConversation';
+import { addMediaShowcase } from './mediaShowcase';
 import { isLoopbackOrigin } from './cors';
 import { setCopilotDelay } from './routes/copilot';
 import { unreadCountOf } from './records';
@@ -146,6 +147,17 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
         throw badRequest('end must be Unix seconds');
       }
       return addMediaConversation(deps.state.data, end ?? Math.floor(Date.now() / 1000));
+    }
+    case 'POST /seed-media-showcase': {
+      const { end } = fields;
+      if (end !== undefined && (typeof end !== 'number' || !Number.isFinite(end))) {
+        throw badRequest('end must be Unix seconds');
+      }
+      return addMediaShowcase(
+        deps.state.data,
+        end ?? Math.floor(Date.now() / 1000),
+        deps.state.baseUrl,
+      );
     }
     case 'POST /seed-conversation-view': {
       const { end } = fields;

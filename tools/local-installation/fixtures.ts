@@ -196,7 +196,8 @@ export interface CustomAttributeDefinitionFixture {
 export type GeneratedMedia =
   | { kind: 'png'; colour: string; width: number; height: number }
   | { kind: 'pdf'; title: string }
-  | { kind: 'wav'; seconds: number };
+  | { kind: 'wav'; seconds: number }
+  | { kind: 'mp4'; seconds: number };
 
 export interface CannedResponseAttachmentFixture {
   id: number;

@@ -3,6 +3,10 @@
  * pictures (PNG), a one-page PDF and a short tone (WAV). Generating them keeps
  * binary files out of the repository and the demo off the network.
  */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import type { GeneratedMedia } from './fixtures';
 
@@ -104,7 +108,58 @@ export function wavOf(seconds: number): Buffer {
   return Buffer.concat([header, data]);
 }
 
-export function generate(media: GeneratedMedia): MediaFile {
+const videos = new Map<number, Buffer>();
+
+/**
+ * A test-pattern clip with a tone (H.264/AAC, 320x180), made once per length by the machine's
+ * ffmpeg; null when ffmpeg is missing or fails.
+ */
+export function mp4Of(seconds: number): Buffer | null {
+  const cached = videos.get(seconds);
+  if (cached) return cached;
+  const folder = mkdtempSync(join(tmpdir(), 'local-installation-video-'));
+  const out = join(folder, 'clip.mp4');
+  try {
+    const length = String(seconds);
+    const run = spawnSync(
+      'ffmpeg',
+      [
+        '-hide_banner',
+        '-loglevel',
+        'error',
+        '-f',
+        'lavfi',
+        '-i',
+        `testsrc=size=320x180:rate=15:duration=${length}`,
+        '-f',
+        'lavfi',
+        '-i',
+        `sine=frequency=330:duration=${length}`,
+        '-c:v',
+        'libx264',
+        '-pix_fmt',
+        'yuv420p',
+        '-c:a',
+        'aac',
+        '-shortest',
+        '-movflags',
+        '+faststart',
+        out,
+      ],
+      { stdio: 'ignore', timeout: 30000 },
+    );
+    if (run.status !== 0) return null;
+    const data = readFileSync(out);
+    videos.set(seconds, data);
+    return data;
+  } catch {
+    return null;
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+export function generate(media: GeneratedMedia): MediaFile | null {
   switch (media.kind) {
     case 'png':
       return { contentType: 'image/png', data: pngOf(media.colour, media.width, media.height) };
@@ -112,6 +167,10 @@ export function generate(media: GeneratedMedia): MediaFile {
       return { contentType: 'application/pdf', data: pdfOf(media.title) };
     case 'wav':
       return { contentType: 'audio/wav', data: wavOf(media.seconds) };
+    case 'mp4': {
+      const data = mp4Of(media.seconds);
+      return data ? { contentType: 'video/mp4', data } : null;
+    }
   }
 }
 

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 
 import { playHaptic } from '@/platform/haptics';
 import { navigationRef } from '@/navigation/navigationRef';
-import { setCurrentPlayingAudioSrc } from '@/store/audioPlayer/audioPlayerSlice';
+import { marcarParado, marcarTocando } from '@/store/audioPlayer/playerState';
 import { setCurrentState } from '@/store/conversationHeader/conversationHeaderSlice';
 import { addConversation } from '@/store/conversations/conversationSlice';
 import { makeConversation } from '@/store/conversations/fixtures.testing';
@@ -234,12 +234,12 @@ describe('BottomTabBar', () => {
 
     it('slides away in selection mode and back after it; the mini player stays in place', async () => {
       const store = await renderBar(['Conversations', 'Settings']);
-      expect(screen.queryByTestId(TAB_BAR_TEST_IDS.miniPlayerSlot)).toBeNull();
+      expect(screen.queryByTestId(TAB_BAR_TEST_IDS.miniPlayer)).toBeNull();
       await act(async () => {
-        store.dispatch(setCurrentPlayingAudioSrc('https://files.test/a.mp3'));
+        marcarTocando('https://files.test/a.mp3', 'https://files.test/a.mp3');
       });
       const slot = () =>
-        StyleSheet.flatten(screen.getByTestId(TAB_BAR_TEST_IDS.miniPlayerSlot).props.style);
+        StyleSheet.flatten(screen.getByTestId(TAB_BAR_TEST_IDS.miniPlayer).props.style);
       expect(slot()).toMatchObject({ position: 'absolute', left: 12, right: 12, bottom: 70 });
 
       await act(async () => {
@@ -262,6 +262,7 @@ describe('BottomTabBar', () => {
       });
       expect(translateY(TAB_BAR_TEST_IDS.bar)).toBeCloseTo(0, 0);
       expect(screen.getAllByRole('tab')).toHaveLength(2);
+      await act(async () => marcarParado());
     });
   });
 });

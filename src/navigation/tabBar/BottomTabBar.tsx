@@ -3,7 +3,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useHaptic } from '@/components-next/hooks/useHaptic';
 import { useTabBarHeight } from '@/components-next/hooks/useTabBarHeight';
 
-import { MiniPlayerSlot } from './MiniPlayerSlot';
+import { MiniPlayerDeAudio } from './MiniPlayerDeAudio';
 import { TabBarBackground } from './TabBarBackground';
 import { TabItem } from './TabItem';
 import { useContadoresNaoLidas } from './useContadoresNaoLidas';
@@ -16,7 +16,7 @@ export function BottomTabBar({ state, descriptors, navigation }: BottomTabBarPro
 
   return (
     <>
-      <MiniPlayerSlot alturaDaBarra={height} />
+      <MiniPlayerDeAudio alturaDaBarra={height} />
       <TabBarBackground>
         {state.routes.map((route, index) => {
           const isFocused = state.index === index;

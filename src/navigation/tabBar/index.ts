@@ -1,5 +1,5 @@
 export { BottomTabBar } from './BottomTabBar';
-export { MiniPlayerSlot } from './MiniPlayerSlot';
+export { MiniPlayerDeAudio } from './MiniPlayerDeAudio';
 export { SeloNaoLidas, textoDoSelo } from './SeloNaoLidas';
 export {
   TabBarBackground,

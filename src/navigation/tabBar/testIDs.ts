@@ -1,7 +1,13 @@
 // Shared by the component tests and the browser tests (react-native-web writes data-testid).
 export const TAB_BAR_TEST_IDS = {
   bar: 'tab-bar',
-  miniPlayerSlot: 'tab-bar-mini-player',
+  miniPlayer: 'tab-bar-mini-player',
+  miniPlayerOpen: 'tab-bar-mini-player-open',
+  miniPlayerStatus: 'tab-bar-mini-player-status',
+  miniPlayerPrevious: 'tab-bar-mini-player-previous',
+  miniPlayerMain: 'tab-bar-mini-player-main',
+  miniPlayerNext: 'tab-bar-mini-player-next',
+  miniPlayerClose: 'tab-bar-mini-player-close',
 } as const;
 
 export const tabIconTestId = (routeName: string) => `tab-icon-${routeName}`;

@@ -51,6 +51,7 @@ function attachment(ctx: RequestContext): RouteResult {
     return file(upload.contentType, upload.data, upload.filename);
   }
   const made = generate(media);
+  if (!made) throw new HttpError(404, NOT_FOUND);
   return file(made.contentType, made.data);
 }
 

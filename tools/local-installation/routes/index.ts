@@ -21,6 +21,7 @@ import { moduleAccessRoutes } from './moduleAccess';
 import { notificationRoutes } from './notifications';
 import { notificationSettingsRoutes } from './notificationSettings';
 import { notificationSubscriptionRoutes } from './notificationSubscriptions';
+import { probeRoutes } from './probes';
 import { profileRoutes } from './profile';
 import { searchRoutes } from './search';
 import { signInRoutes } from './signIn';
@@ -52,6 +53,7 @@ export const allRoutes: readonly Route[] = [
   ...moduleAccessRoutes,
   ...catalogueRoutes,
   ...fileRoutes,
+  ...probeRoutes,
   ...supportRoutes,
 ];
 

@@ -21,6 +21,12 @@ export const MESSAGE_TEST_IDS = {
   storyExpired: 'message-story-expired',
   file: 'message-file',
   fileSpinner: 'message-file-spinner',
+  video: 'message-video',
+  videoElement: 'message-video-element',
+  videoSpinner: 'message-video-spinner',
+  videoPlay: 'message-video-play',
+  location: 'message-location',
+  locationLink: 'message-location-link',
   audio: 'message-audio',
   audioPlay: 'message-audio-play',
   audioWave: 'message-audio-wave',
@@ -30,6 +36,8 @@ export const MESSAGE_TEST_IDS = {
   audioTime: 'message-audio-time',
   deliveryStatus: 'message-delivery-status',
   deliveryError: 'message-delivery-error',
+  deliveryErrorCode: 'message-delivery-error-code',
+  emailWebView: 'message-email-web-view',
   menu: 'message-menu',
   menuBackdrop: 'message-menu-backdrop',
   // Not under the "message-" prefix, which names the message rows.
@@ -51,3 +59,4 @@ export const messageTestId = (id: number | string) => `${T.message}-${id}`;
 export const menuOptionTestId = (index: number) => `${T.menuOption}-${index}`;
 export const menuEmojiTestId = (emoji: string) => `${T.menuEmoji}-${emoji}`;
 export const pickerEmojiTestId = (emoji: string) => `${T.pickerEmoji}-${emoji}`;
+export const deliveryMarkTestId = (mark: string) => `message-delivery-mark-${mark}`;

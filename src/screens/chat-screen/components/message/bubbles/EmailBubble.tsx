@@ -1,36 +1,23 @@
-import { memo } from 'react';
-import { Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { View, useWindowDimensions } from 'react-native';
 
+import { translate } from '@/i18n/translator';
+import { openMessageLink } from '@/platform/linkOpener';
+import { AppWebView } from '@/platform/webView/AppWebView';
 import type { Message } from '@/store/records/types';
-import { tailwind } from '@/theme/tailwind';
 
 import { MESSAGE_TEST_IDS } from '../testIDs';
+import { emailBodyOf, emailDocument, sanitizeEmailHtml } from './emailHtml';
 import { EmailMeta } from './EmailMeta';
 import { MarkdownBubble } from './MarkdownBubble';
-import { variantTextStyle } from './variantStyles';
 
-// Incoming mail is shown as its text part (or the content); its HTML is never run here.
-function plainText(item: Message): string {
-  const email = item.contentAttributes?.email;
-  const text = email?.textContent?.full;
-  if (typeof text === 'string' && text) return text;
-  const html = email?.htmlContent?.full;
-  if (typeof html === 'string' && html) {
-    return html
-      .replace(/<(script|style)[\s\S]*?<\/\1>/gi, '')
-      .replace(/<br\s*\/?>/gi, '\n')
-      .replace(/<\/(p|div|li|tr|h[1-6])>/gi, '\n')
-      .replace(/<[^>]+>/g, '')
-      .replace(/&nbsp;/g, ' ')
-      .replace(/&lt;/g, '<')
-      .replace(/&gt;/g, '>')
-      .replace(/&quot;/g, '"')
-      .replace(/&#39;/g, "'")
-      .replace(/&amp;/g, '&')
-      .replace(/\n{3,}/g, '\n\n')
-      .trim();
-  }
-  return item.content ?? '';
+// The bubble of an e-mail is the screen less 52 px, and 12 px of padding on each side.
+const OUTSIDE_WIDTH = 52 + 24;
+const NO_ORIGINS: readonly string[] = [];
+
+/** Links of a mail body leave the view: web pages for the in-app browser, mail for the system. */
+export function openEmailLink(url: string): void {
+  if (/^(https?|mailto):/i.test(url.trim())) openMessageLink(url);
 }
 
 export const EmailBubble = memo(function EmailBubble({
@@ -40,7 +27,16 @@ export const EmailBubble = memo(function EmailBubble({
   item: Message;
   variant: string;
 }) {
-  const outgoingWithContent = item.messageType === 1 && !!item.content;
+  const { width } = useWindowDimensions();
+  const [height, setHeight] = useState(1);
+  const outgoing = item.messageType === 1;
+  const asMarkdown = outgoing && !!item.content;
+  const page = useMemo(
+    () => (asMarkdown ? null : emailDocument(sanitizeEmailHtml(emailBodyOf(item)), outgoing)),
+    [asMarkdown, item, outgoing],
+  );
+  const source = useMemo(() => (page === null ? null : { html: page }), [page]);
+  const grow = useCallback((px: number) => setHeight(Math.max(1, Math.ceil(px))), []);
   return (
     <View testID={MESSAGE_TEST_IDS.emailBody}>
       {item.contentAttributes ? (
@@ -50,12 +46,19 @@ export const EmailBubble = memo(function EmailBubble({
           variant={variant}
         />
       ) : null}
-      {outgoingWithContent ? (
+      {source === null ? (
         <MarkdownBubble messageContent={item.content} variant={variant} />
       ) : (
-        <Text style={[tailwind.style('text-base'), variantTextStyle(variant)]}>
-          {plainText(item)}
-        </Text>
+        <AppWebView
+          source={source}
+          allowedOrigins={NO_ORIGINS}
+          onOpenOutside={openEmailLink}
+          onContentHeight={grow}
+          scrollEnabled={false}
+          style={{ width: Math.max(1, width - OUTSIDE_WIDTH), height }}
+          testID={MESSAGE_TEST_IDS.emailWebView}
+          accessibilityLabel={translate('CONTACT_DETAILS.EMAIL')}
+        />
       )}
     </View>
   );

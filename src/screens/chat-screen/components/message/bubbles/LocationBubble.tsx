@@ -1,31 +1,43 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, type TextStyle } from 'react-native';
 
 import { openURL } from '@/platform/linkOpener';
 import { tailwind } from '@/theme/tailwind';
 
 import { MapGlyph } from '../icons';
-import { variantTextStyle } from './variantStyles';
+import { MESSAGE_TEST_IDS } from '../testIDs';
+import { mapAddress } from './mapAddress';
 
 export type LocationBubbleProps = { latitude?: number; longitude?: number; variant?: string };
+
+const LINK: Record<string, TextStyle> = {
+  user: tailwind.style('underline text-white') as TextStyle,
+  agent: tailwind.style('text-gray-950') as TextStyle,
+};
 
 export const LocationBubble = memo(function LocationBubble({
   latitude,
   longitude,
   variant,
 }: LocationBubbleProps) {
-  const textStyle = variantTextStyle(variant);
-  const valid = Number.isFinite(latitude) && Number.isFinite(longitude);
-  const open = () => {
-    if (valid) openURL({ URL: `https://maps.google.com/?q=${latitude},${longitude}` });
-  };
+  const address = mapAddress(latitude, longitude);
   return (
-    <View style={tailwind.style('flex-row items-center gap-2')}>
-      <View style={{ width: 20, height: 20 }}>
-        <MapGlyph color={(textStyle.color as string | undefined) ?? '#1d1e22'} />
+    <View
+      style={tailwind.style('flex-row items-center justify-center gap-1')}
+      testID={MESSAGE_TEST_IDS.location}
+    >
+      <View style={{ width: 24, height: 24 }}>
+        <MapGlyph color="#FFFFFF" />
       </View>
-      <Pressable accessibilityRole="link" accessibilityLabel="See on map" onPress={open}>
-        <Text style={[tailwind.style('underline'), textStyle]}>See on map</Text>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="See on map"
+        accessibilityState={{ disabled: !address }}
+        disabled={!address}
+        onPress={() => openURL({ URL: address })}
+        testID={MESSAGE_TEST_IDS.locationLink}
+      >
+        <Text style={[{ fontSize: 16 }, (variant && LINK[variant]) || null]}>See on map</Text>
       </Pressable>
     </View>
   );
