@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import ChatScreen from '@/screens/chat-screen/ChatScreen';
+import ContactDetailsScreen from '@/screens/contact-details/ContactDetailsScreen';
 import { SearchScreen } from '@/screens/search/SearchScreen';
 
 import { placeholder } from './PlaceholderScreen';
@@ -9,7 +10,6 @@ import type { SignedInStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<SignedInStackParamList>();
 
-const ContactPlaceholder = placeholder('ContactDetails');
 const DashboardPlaceholder = placeholder('Dashboard');
 
 export function SignedInStack() {
@@ -23,7 +23,7 @@ export function SignedInStack() {
       />
       <Stack.Screen
         name="ContactDetails"
-        component={ContactPlaceholder}
+        component={ContactDetailsScreen}
         options={{ presentation: 'modal', animation: 'slide_from_bottom' }}
       />
       <Stack.Screen
