@@ -52,6 +52,8 @@ function snapshot({ state, cable }: ControlDeps) {
   const performs = structuredClone(data.performs);
   return {
     serverVersion: data.serverVersion,
+    appPagesUrl: state.appPagesUrl,
+    foreignPagesUrl: state.foreignPagesUrl,
     cable: cable.snapshot(),
     performs,
     presence: performs.filter((p) => p.action === 'update_presence'),
@@ -148,6 +150,11 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
       if (typeof fields.swapPairs !== 'boolean') throw badRequest('swapPairs must be a boolean');
       deps.cable.setSwapPairs(fields.swapPairs);
       return { swapPairs: fields.swapPairs };
+    }
+    case 'POST /macro-failure': {
+      if (typeof fields.fail !== 'boolean') throw badRequest('fail must be a boolean');
+      deps.state.macroRunsFail = fields.fail;
+      return { fail: fields.fail };
     }
     case 'POST /drop-connections':
       return { dropped: deps.cable.dropConnections() };
