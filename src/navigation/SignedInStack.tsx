@@ -2,15 +2,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import ChatScreen from '@/screens/chat-screen/ChatScreen';
 import ContactDetailsScreen from '@/screens/contact-details/ContactDetailsScreen';
+import DashboardScreen from '@/screens/dashboard/DashboardScreen';
 import { SearchScreen } from '@/screens/search/SearchScreen';
 
-import { placeholder } from './PlaceholderScreen';
 import { Tabs } from './Tabs';
 import type { SignedInStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<SignedInStackParamList>();
-
-const DashboardPlaceholder = placeholder('Dashboard');
 
 export function SignedInStack() {
   return (
@@ -28,7 +26,7 @@ export function SignedInStack() {
       />
       <Stack.Screen
         name="Dashboard"
-        component={DashboardPlaceholder}
+        component={DashboardScreen}
         options={{ presentation: 'modal', animation: 'slide_from_bottom' }}
       />
       <Stack.Screen
