@@ -2,7 +2,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import ChatScreen from '@/screens/chat-screen/ChatScreen';
 import ContactDetailsScreen from '@/screens/contact-details/ContactDetailsScreen';
-import DashboardScreen from '@/screens/dashboard/DashboardScreen';
 import { SearchScreen } from '@/screens/search/SearchScreen';
 
 import { Tabs } from './Tabs';
@@ -26,7 +25,8 @@ export function SignedInStack() {
       />
       <Stack.Screen
         name="Dashboard"
-        component={DashboardScreen}
+        // Loaded when first shown: it brings the web view, which nothing else at start needs.
+        getComponent={() => require('@/screens/dashboard/DashboardScreen').default}
         options={{ presentation: 'modal', animation: 'slide_from_bottom' }}
       />
       <Stack.Screen
