@@ -91,6 +91,14 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
   const route = `${method} ${path}`;
   const simulated = handleConversationControl(deps, method, path, fields);
   if (simulated !== undefined) return simulated;
+  const replyWindow = /^\/conversations\/(\d+)\/can-reply$/.exec(path);
+  if (method === 'POST' && replyWindow) {
+    const conversation = findConversation(deps.state, 1, Number(replyWindow[1]));
+    if (!conversation) throw new HttpError(404, { error: `No conversation ${replyWindow[1]}` });
+    if (typeof fields.canReply !== 'boolean') throw badRequest('canReply must be a boolean');
+    conversation.can_reply = fields.canReply;
+    return { canReply: conversation.can_reply };
+  }
   const pushed = /^\/conversations\/(\d+)\/push-history$/.exec(path);
   if (method === 'POST' && pushed) {
     const conversation = findConversation(deps.state, 1, Number(pushed[1]));

@@ -34,18 +34,18 @@ export function useMacroContext(): MacroContextValue {
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
-export function MacroProvider({
-  conversationId,
-  onClose,
-  children,
-}: {
-  conversationId: number;
-  onClose: () => void;
-  children?: ReactNode;
-}) {
+export type MacroRunner = Pick<MacroContextValue, 'executeMacro' | 'executingMacroId'>;
+
+/**
+ * The run state of one chat's macro sheet. The sheet's content is mounted only while the sheet
+ * is open, so the owner of the sheet keeps this and hands it to the provider inside.
+ */
+export function useMacroRunner(conversationId: number, onClose: () => void): MacroRunner {
   const dispatch = useAppDispatch();
   const guard = useRef(false);
   const [executingMacroId, setExecutingMacroId] = useState<number | null>(null);
+  const latestClose = useRef(onClose);
+  latestClose.current = onClose;
 
   const executeMacro = useCallback(
     (macro: Macro) => {
@@ -57,7 +57,7 @@ export function MacroProvider({
         nowSeconds,
       };
       const run = startMacroRun(deps, macro, conversationId);
-      onClose();
+      latestClose.current();
       showToast({ message: translate('MACRO.EXECUTION_IN_PROGRESS') });
       setExecutingMacroId(macro.id);
       void dispatch(
@@ -78,17 +78,58 @@ export function MacroProvider({
           guard.current = false;
         });
     },
-    [dispatch, conversationId, onClose],
+    [dispatch, conversationId],
   );
+  return { executeMacro, executingMacroId };
+}
 
-  const value = useMemo<MacroContextValue>(
-    () => ({
-      executeMacro,
-      isExecuting: executingMacroId !== null,
-      executingMacroId,
-      conversationId,
-    }),
-    [executeMacro, executingMacroId, conversationId],
+function OwnRunner({
+  conversationId,
+  onClose,
+  children,
+}: {
+  conversationId: number;
+  onClose: () => void;
+  children?: ReactNode;
+}) {
+  const runner = useMacroRunner(conversationId, onClose);
+  return (
+    <MacroProvider conversationId={conversationId} onClose={onClose} runner={runner}>
+      {children}
+    </MacroProvider>
   );
+}
+
+export function MacroProvider({
+  conversationId,
+  onClose,
+  runner,
+  children,
+}: {
+  conversationId: number;
+  onClose: () => void;
+  /** Run state kept by the sheet's owner; without it the provider keeps its own. */
+  runner?: MacroRunner;
+  children?: ReactNode;
+}) {
+  const value = useMemo<MacroContextValue | null>(
+    () =>
+      runner
+        ? {
+            executeMacro: runner.executeMacro,
+            isExecuting: runner.executingMacroId !== null,
+            executingMacroId: runner.executingMacroId,
+            conversationId,
+          }
+        : null,
+    [runner, conversationId],
+  );
+  if (!value) {
+    return (
+      <OwnRunner conversationId={conversationId} onClose={onClose}>
+        {children}
+      </OwnRunner>
+    );
+  }
   return <MacroContext.Provider value={value}>{children}</MacroContext.Provider>;
 }

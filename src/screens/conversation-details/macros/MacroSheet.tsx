@@ -30,7 +30,7 @@ import { tailwind } from '@/theme/tailwind';
 import { MacrosIcon } from '../components/detailIcons';
 import { DETAILS_TEST_IDS, macroInfoTestId, macroRowTestId } from '../testIDs';
 import { actionValue, resolveActionName } from './macroNames';
-import { MacroProvider, useMacroContext } from './MacroProvider';
+import { MacroProvider, useMacroContext, useMacroRunner } from './MacroProvider';
 
 const INFO_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 const GRAY = tailwind.color('gray-700');
@@ -227,21 +227,24 @@ export function MacrosList({ conversationId }: { conversationId: number }) {
     dismissSheet(macrosListSheetRef.current);
   }, [macrosListSheetRef]);
 
+  // Kept here: the sheet's content, and the provider in it, exist only while the sheet is open.
+  const runner = useMacroRunner(conversationId, onClose);
+
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => <BottomSheetBackdrop {...props} />,
     [],
   );
 
   return (
-    <MacroProvider conversationId={conversationId} onClose={onClose}>
-      <BottomSheetModal
-        ref={macrosListSheetRef}
-        snapPoints={SNAP_POINTS}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        backdropComponent={renderBackdrop}
-        backgroundStyle={tailwind.style('bg-white rounded-[26px]')}
-      >
+    <BottomSheetModal
+      ref={macrosListSheetRef}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      backdropComponent={renderBackdrop}
+      backgroundStyle={tailwind.style('bg-white rounded-[26px]')}
+    >
+      <MacroProvider conversationId={conversationId} onClose={onClose} runner={runner}>
         <View style={tailwind.style('flex-1')} testID={DETAILS_TEST_IDS.macroSheet}>
           {shown ? (
             <MacroDetails macro={shown} onBack={() => setShown(null)} />
@@ -259,7 +262,7 @@ export function MacrosList({ conversationId }: { conversationId: number }) {
             </>
           )}
         </View>
-      </BottomSheetModal>
-    </MacroProvider>
+      </MacroProvider>
+    </BottomSheetModal>
   );
 }
