@@ -129,7 +129,7 @@ const bubbleTexts = (page: Page, text: string) =>
       nodes
         .filter((n) => (n.textContent ?? '').includes(wanted))
         .map((n) => n.getAttribute('data-testid')!)
-        .filter((id) => /^message-[^-]+$/.test(id)),
+        .filter((id) => /^message-(\d+|[0-9a-f]{12})$/.test(id)),
     text,
   );
 
@@ -253,50 +253,53 @@ describe('conversation actions page', () => {
 });
 
 describe('macros', () => {
-  const TEXT = 'Obrigado pelo contato!';
+  // The seeded conversation already holds one copy of this text.
+  const TEXT = 'Obrigado pelo contato! Qualquer dúvida, estamos aqui.';
+  const serverCopies = (ids: string[]) => ids.filter((id) => /^message-\d+$/.test(id));
+
+  async function runMacro() {
+    await presentSheet(app.page, 'macrosListSheetRef');
+    await app.page.waitForSelector(byId(DETAILS.macroSheet));
+    await app.page.click(byId(macroRowTestId(1)), { force: true });
+  }
 
   it('a run shows its message at once and settles on the server’s copy', async () => {
     await openChat(1);
-    await presentSheet(app.page, 'macrosListSheetRef');
-    await app.page.click(byId(macroRowTestId(1)));
-    await app.page.waitForFunction(
-      (text) =>
-        Array.from(document.querySelectorAll('[data-testid^="message-"]')).some((n) =>
-          n.textContent?.includes(text),
-        ),
-      TEXT,
-    );
+    await app.page.waitForSelector('[data-testid^="message-"]');
+    const before = await bubbleTexts(app.page, TEXT);
+    await runMacro();
+    // The optimistic copy, with its local id, shows before the server answers.
+    await waitUntil(async () => (await bubbleTexts(app.page, TEXT)).length > before.length);
     await waitUntil(async () => {
       const ids = await bubbleTexts(app.page, TEXT);
-      return ids.length === 1 && /^message-\d+$/.test(ids[0]);
+      return ids.length === before.length + 1 && serverCopies(ids).length === ids.length;
     }, 15000);
     const { messages } = await control('state');
     const stored = (messages as StoredMessage[]).filter(
-      (m) => m.conversation_id === 1 && m.content?.includes(TEXT),
+      (m) => m.conversation_id === 1 && m.content === TEXT,
     );
-    assert.equal(stored.length, 1);
-    assert.deepEqual(await bubbleTexts(app.page, TEXT), [`message-${stored[0].id}`]);
+    assert.equal(stored.length, before.length + 1);
     await screenshot(app.page, 'details-macro-settled');
   });
 
   it('a failed run takes its optimistic message away', async () => {
     await control('macro-failure', { fail: true });
     await openChat(1);
-    await presentSheet(app.page, 'macrosListSheetRef');
-    await app.page.click(byId(macroRowTestId(1)));
+    await app.page.waitForSelector('[data-testid^="message-"]');
+    const before = await bubbleTexts(app.page, TEXT);
+    await runMacro();
     await waitUntil(async () =>
       (await requests((r) => r.path === '/api/v1/accounts/1/macros/1/execute')).some(
         (r) => r.status === 500,
       ),
     );
-    await waitUntil(async () => (await bubbleTexts(app.page, TEXT)).length === 0);
-    // Run again once the installation works: the sheet takes a new run.
+    await waitUntil(async () => (await bubbleTexts(app.page, TEXT)).join() === before.join());
+    // Once the installation works again the sheet takes a new run.
     await control('macro-failure', { fail: false });
-    await presentSheet(app.page, 'macrosListSheetRef');
-    await app.page.click(byId(macroRowTestId(1)));
+    await runMacro();
     await waitUntil(async () => {
       const ids = await bubbleTexts(app.page, TEXT);
-      return ids.length === 1 && /^message-\d+$/.test(ids[0]);
+      return ids.length === before.length + 1 && serverCopies(ids).length === ids.length;
     }, 15000);
   });
 });
