@@ -25,6 +25,7 @@ import {
   templateVariableTestId,
 } from '../src/screens/conversation-details/templates/testIDs';
 import {
+  assigneeOptionTestId,
   conversationRowTestId,
   priorityOptionTestId,
   teamOptionTestId,
@@ -32,7 +33,6 @@ import {
 import { DASHBOARD_TEST_IDS as DASHBOARD } from '../src/screens/dashboard/testIDs';
 import {
   API_URL,
-  WEB_URL,
   byId,
   control,
   screenshot,
@@ -47,6 +47,7 @@ type StoredConversation = {
   status: string;
   priority: string | null;
   team_id: number | null;
+  assignee_id: number | null;
   labels: string[];
   participant_ids: number[];
 };
@@ -155,15 +156,22 @@ describe('conversation actions page', () => {
     );
   });
 
-  it('the priority and team rows open the shared sheet and change the conversation', async () => {
+  it('the assignee, priority and team rows open the shared sheet and change the conversation', async () => {
     await openChat(1);
     await openActionsPage();
-    await app.page.click(byId(DETAILS.priorityRow));
-    await app.page.click(byId(priorityOptionTestId('high')));
-    await waitUntil(async () => (await conversation(1)).priority === 'high');
+    await app.page.click(byId(DETAILS.assigneeRow));
+    await app.page.click(byId(assigneeOptionTestId(3)));
+    await waitUntil(async () => (await conversation(1)).assignee_id === 3);
     await app.page.waitForFunction(
       ([id, text]) => document.querySelector(`[data-testid="${id}"]`)?.textContent?.includes(text),
-      [DETAILS.priorityRow, 'High'],
+      [DETAILS.assigneeRow, 'Carla'],
+    );
+    await app.page.click(byId(DETAILS.priorityRow));
+    await app.page.click(byId(priorityOptionTestId('low')));
+    await waitUntil(async () => (await conversation(1)).priority === 'low');
+    await app.page.waitForFunction(
+      ([id, text]) => document.querySelector(`[data-testid="${id}"]`)?.textContent?.includes(text),
+      [DETAILS.priorityRow, 'Low'],
     );
     await app.page.click(byId(DETAILS.teamRow));
     await app.page.click(byId(teamOptionTestId(2)));
