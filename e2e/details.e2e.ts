@@ -31,15 +31,7 @@ import {
   teamOptionTestId,
 } from '../src/screens/conversations/testIDs';
 import { DASHBOARD_TEST_IDS as DASHBOARD } from '../src/screens/dashboard/testIDs';
-import {
-  API_URL,
-  byId,
-  control,
-  screenshot,
-  signIn,
-  waitUntil,
-  withBrowser,
-} from './fixture';
+import { API_URL, byId, control, screenshot, signIn, waitUntil, withBrowser } from './fixture';
 
 type StoredConversation = {
   id: number;
