@@ -131,6 +131,13 @@ export const REPLY_EDITOR_MODES = {
   NOTE: 'NOTE',
 } as const;
 
+/** The public pages on the channels' reply windows, linked from the reply-window banner. */
+export const REPLY_POLICY = {
+  FACEBOOK: 'https://developers.facebook.com/docs/messenger-platform/policy/policy-overview',
+  TWILIO_WHATSAPP:
+    'https://www.twilio.com/docs/whatsapp/tutorial/send-whatsapp-notification-messages-templates',
+} as const;
+
 // ---------------------------------------------------------------------------------------------
 // Display
 

@@ -9,6 +9,7 @@ import type { CableHub } from './cable';
 import { addChatHistories, MAX_PUSHED_MESSAGES, pushHistory } from './chatHistories';
 import { findConversation } from './conversationOps';
 import { handleConversationControl } from './controlConversations';
+import { addComposerConversations } from './composerConversations';
 import { addMediaConversation } from './mediaConversation';
 import { isLoopbackOrigin } from './cors';
 import { unreadCountOf } from './records';
@@ -135,6 +136,16 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
         throw badRequest('end must be Unix seconds');
       }
       return addMediaConversation(deps.state.data, end ?? Math.floor(Date.now() / 1000));
+    }
+    case 'POST /seed-composer':
+      return addComposerConversations(deps.state.data, Math.floor(Date.now() / 1000));
+    case 'POST /send-failures': {
+      const { count } = fields;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100) {
+        throw badRequest('count must be a whole number from 0 to 100');
+      }
+      deps.state.data.sendFailures = count;
+      return { sendFailures: count };
     }
     case 'POST /version': {
       const { version } = fields;

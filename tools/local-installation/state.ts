@@ -109,6 +109,8 @@ export interface InstallationData {
   nextAttachmentId: number;
   nextConversationId: Map<number, number>;
   nextCopilotContextId: number;
+  /** How many of the next message sends answer with a failure (control `POST /send-failures`). */
+  sendFailures: number;
 }
 
 const maxId = (records: { id: number }[]) => Math.max(0, ...records.map((r) => r.id));
@@ -153,6 +155,7 @@ function createData(seed: Readonly<Fixtures>): InstallationData {
       ]),
     ),
     nextCopilotContextId: 1,
+    sendFailures: 0,
   };
 }
 

@@ -146,6 +146,35 @@ describe('a restored image', () => {
       (state) => state.conversations,
       fresh.conversations,
     ],
+    [
+      'a draft whose text is no text starts empty',
+      { sendMessage: { ...fresh.sendMessage, messageContent: 5 } },
+      (state) => state.sendMessage,
+      fresh.sendMessage,
+    ],
+    [
+      'a draft keeps its well-formed files and an image without an owner belongs to nobody',
+      {
+        sendMessage: {
+          messageContent: 'oi',
+          isPrivateMessage: true,
+          attachments: [
+            { uri: 'file:///a.png', fileName: 'a.png', type: 'image/png' },
+            { uri: 7, fileName: 'b.png', type: 'image/png' },
+            'c.png',
+          ],
+          quoteMessage: { id: {}, content: 'x' },
+        },
+      },
+      (state) => state.sendMessage,
+      {
+        messageContent: 'oi',
+        isPrivateMessage: true,
+        attachments: [{ uri: 'file:///a.png', fileName: 'a.png', type: 'image/png' }],
+        quoteMessage: null,
+        conversationId: null,
+      },
+    ],
   ])('%s', async (_case, slices, read, expected) => {
     const image = { ...slices, _persist: { version: 2, rehydrated: true } };
     const { store } = await boot(createMemoryEngine({ Root: JSON.stringify(image) }));

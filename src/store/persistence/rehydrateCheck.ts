@@ -13,6 +13,7 @@ import {
   NotificationSchema,
   NotificationSettingsSchema,
   StoredConversationSchema,
+  StoredMessageSchema,
   TeamSchema,
 } from '@/store/records/schemas';
 import { hasOwnKey, ownField } from '@/store/records/ownKeys';
@@ -142,6 +143,32 @@ function checkSettings(slice: unknown): unknown {
   return { ...slice, notificationSettings: EMPTY_NOTIFICATION_SETTINGS };
 }
 
+const isLocalFile = (file: unknown) =>
+  isObject(file) &&
+  typeof file.uri === 'string' &&
+  typeof file.fileName === 'string' &&
+  typeof file.type === 'string';
+
+// The reply draft: a broken text or flag starts an empty draft; a broken file or quote is
+// dropped; a draft without a valid owner belongs to no conversation (the next chat starts afresh).
+function checkDraft(slice: unknown): unknown {
+  if (!isObject(slice)) return undefined;
+  if (typeof slice.messageContent !== 'string' || typeof slice.isPrivateMessage !== 'boolean') {
+    return undefined;
+  }
+  const quote = slice.quoteMessage;
+  const owner = slice.conversationId;
+  return {
+    ...slice,
+    attachments: Array.isArray(slice.attachments) ? slice.attachments.filter(isLocalFile) : [],
+    quoteMessage:
+      quote === null || quote === undefined
+        ? null
+        : check(StoredMessageSchema, quote, 'stored quote'),
+    conversationId: typeof owner === 'number' && Number.isInteger(owner) ? owner : null,
+  };
+}
+
 function checkConversations(slice: unknown): unknown {
   const checked = checkCollection(slice, ...COLLECTIONS.conversations!);
   if (!isObject(checked)) return undefined;
@@ -165,6 +192,7 @@ export function checkRestoredImage<S>(image: S): S {
     else if (key === 'auth') checked = checkAuth(slice);
     else if (key === 'settings') checked = checkSettings(slice);
     else if (key === 'selectedConversation') checked = checkSelection(slice);
+    else if (key === 'sendMessage') checked = checkDraft(slice);
     else if (hasOwnKey(COLLECTIONS, key)) {
       checked = checkCollection(slice, ...COLLECTIONS[key as keyof RootState]!);
     } else if (hasOwnKey(LISTS_BY_KEY, key)) {

@@ -3,11 +3,13 @@ import type { Message } from '@/store/records/types';
 
 import {
   selectAttachments,
+  selectDraftConversationId,
   selectIsPrivateMessage,
   selectMessageContent,
   selectQuoteMessage,
 } from './sendMessageSelectors';
 import {
+  claimDraft,
   deleteAttachment,
   resetAttachments,
   resetSentMessage,
@@ -89,6 +91,25 @@ describe('reply draft', () => {
       isPrivateMessage: false,
       attachments: [],
       quoteMessage: null,
+      conversationId: null,
     });
+  });
+
+  it('starts an empty draft when another conversation claims it, and keeps it for the same one', () => {
+    const store = createAppStore();
+    store.dispatch(claimDraft(1));
+    store.dispatch(setMessageContent('for one'));
+    store.dispatch(updateAttachments([file('a')]));
+    store.dispatch(setQuoteMessage(quoted));
+    store.dispatch(togglePrivateMessage(true));
+    store.dispatch(claimDraft(1));
+    expect(selectMessageContent(store.getState())).toBe('for one');
+
+    store.dispatch(claimDraft(2));
+    const state = store.getState();
+    expect(selectDraftConversationId(state)).toBe(2);
+    expect(selectMessageContent(state)).toBe('');
+    expect(selectAttachments(state)).toEqual([]);
+    expect(selectQuoteMessage(state)).toBeNull();
   });
 });

@@ -10,6 +10,8 @@ export type SendMessageState = {
   isPrivateMessage: boolean;
   attachments: LocalFile[];
   quoteMessage: Message | null;
+  /** The conversation the draft was written in; null before any chat opened. */
+  conversationId: number | null;
 };
 
 const initialState: SendMessageState = {
@@ -17,6 +19,7 @@ const initialState: SendMessageState = {
   isPrivateMessage: false,
   attachments: [],
   quoteMessage: null,
+  conversationId: null,
 };
 
 // One reply draft for the whole app, not one per conversation.
@@ -44,6 +47,15 @@ const sendMessageSlice = createSlice({
     setQuoteMessage(state, { payload }: PayloadAction<Message | null>) {
       state.quoteMessage = payload ?? null;
     },
+    // A draft belongs to the conversation it was written in: opening another one starts an
+    // empty draft instead of carrying the text and files along to the wrong customer.
+    claimDraft(state, { payload: conversationId }: PayloadAction<number>) {
+      if (state.conversationId === conversationId) return;
+      state.conversationId = conversationId;
+      state.messageContent = '';
+      state.attachments = [];
+      state.quoteMessage = null;
+    },
     resetSentMessage(state) {
       state.attachments = [];
       state.quoteMessage = null;
@@ -60,5 +72,6 @@ export const {
   resetAttachments,
   setQuoteMessage,
   resetSentMessage,
+  claimDraft,
 } = sendMessageSlice.actions;
 export default sendMessageSlice.reducer;

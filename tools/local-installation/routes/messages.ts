@@ -27,6 +27,7 @@ const MAX_WINDOW = 1000;
 
 export const DELETED_CONTENT = 'Esta mensagem foi excluída';
 export const REACTION_REMOVED = 'Reação removida';
+export const SEND_FAILED = 'O canal recusou a mensagem; tente de novo.';
 export const REPLY_WINDOW_CLOSED =
   'A janela de 24 horas para respostas está fechada; envie um modelo aprovado.';
 
@@ -187,6 +188,12 @@ function send(ctx: RequestContext): RouteResult {
   if (input.files.length > MAX_FILES) throw unprocessable('Too many attachments');
   if (input.echoId !== undefined && input.echoId.length > 64) {
     throw unprocessable('echo_id is too long');
+  }
+
+  // A switched failure stores nothing, as when the channel refuses the message outright.
+  if (ctx.state.data.sendFailures > 0) {
+    ctx.state.data.sendFailures -= 1;
+    throw unprocessable(SEND_FAILED);
   }
 
   const contentAttributes: Record<string, unknown> = { ...input.contentAttributes };

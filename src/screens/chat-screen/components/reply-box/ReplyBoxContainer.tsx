@@ -1,84 +1,400 @@
-import { useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Animated, { FadeIn, FadeOut, useSharedValue, withSpring } from 'react-native-reanimated';
 
-import { translate } from '@/i18n/translator';
-import { selectUser } from '@/store/auth/authSelectors';
-import { conversationActions } from '@/store/conversations/conversationActions';
+import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext';
+import { useHaptic } from '@/components-next/hooks/useHaptic';
+import { REPLY_EDITOR_MODES, getMessageMaxLength } from '@/constants';
+import { KeyboardFollowingView } from '@/platform/KeyboardFollowingView';
+import { rowLayoutTransition } from '@/platform/rowLayoutTransition';
+import { AnalyticsHelper, CONVERSATION_EVENTS } from '@/services/analytics';
+import { selectAssignableParticipantsByInboxId } from '@/store/assignableAgents/assignableAgentSelectors';
+import {
+  getLastEmailInSelectedChat,
+  selectConversationById,
+} from '@/store/conversations/conversationSelectors';
+import { selectTypingUsersByConversationId } from '@/store/conversationTyping/conversationTypingSelectors';
+import { copilotActions } from '@/store/copilot/copilotActions';
+import {
+  selectFollowUpContext,
+  selectGeneratedContent,
+  selectIsCopilotActive,
+  selectIsGenerating,
+  selectOriginalContent,
+} from '@/store/copilot/copilotSelectors';
+import { resetCopilot, setOriginalContent } from '@/store/copilot/copilotSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { selectQuoteMessage } from '@/store/sendMessage/sendMessageSelectors';
-import { setQuoteMessage } from '@/store/sendMessage/sendMessageSlice';
+import { selectInboxById } from '@/store/inboxes/inboxSelectors';
+import type { CannedResponse, CannedResponseAttachment } from '@/store/records/types';
+import {
+  selectAttachments,
+  selectIsPrivateMessage,
+  selectMessageContent,
+  selectQuoteMessage,
+} from '@/store/sendMessage/sendMessageSelectors';
+import {
+  claimDraft,
+  setMessageContent,
+  setQuoteMessage,
+  togglePrivateMessage,
+} from '@/store/sendMessage/sendMessageSlice';
+import { showToast } from '@/platform/toast';
+import { translate } from '@/i18n/translator';
 import { tailwind } from '@/theme/tailwind';
+import { isAnEmailChannel } from '@/utils/display/inbox';
+import { getTypingUsersText } from '@/utils/display/typing';
 
 import { useChatWindowContext } from '../../context/ChatWindowContext';
-import { CHAT_TEST_IDS } from '../../testIDs';
+import { CommandOptionsMenu } from './add-menu/CommandOptionsMenu';
+import { AddCommandButton } from './AddCommandButton';
+import { AttachedMedia } from './attachments/AttachedMedia';
+import { AudioRecorder } from './audio-recorder/AudioRecorder';
+import { VoiceRecordButton } from './audio-recorder/VoiceRecordButton';
+import { CannedResponses } from './canned/CannedResponses';
+import { CopilotButton } from './copilot/CopilotButton';
+import { CopilotEditorSection } from './copilot/CopilotEditorSection';
+import { CopilotInputBar } from './copilot/CopilotInputBar';
+import { CopilotMenu } from './copilot/CopilotMenu';
+import { ToneSelectionSheet } from './copilot/ToneSelectionSheet';
+import { allMessageVariables, replaceMessageVariables } from './messageVariables';
+import { OverlayProgresso } from './overlay/OverlayProgresso';
+import { QuoteReply } from './quote/QuoteReply';
+import { ReplyWarning } from './quote/ReplyWarning';
+import { isMediaInbox, voiceFormatFor } from './replyBoxRules';
+import { SendMessageButton } from './SendMessageButton';
+import { AvisoFlutuante } from './status/AvisoFlutuante';
+import { emailRecipients } from './status/emailRecipients';
+import { ReplyEmailHead } from './status/ReplyEmailHead';
+import { TypingIndicator } from './status/TypingIndicator';
+import { REPLY_BOX_TEST_IDS } from './testIDs';
+import { MessageTextInput } from './text-input/MessageTextInput';
+import { useSendFlow } from './useSendFlow';
 
 const S = {
-  box: tailwind.style('flex-row items-end px-3 py-2 border-t border-gray-100 bg-white'),
-  quote: tailwind.style('px-4 py-1 bg-gray-50 text-xs text-gray-700'),
-  input: tailwind.style(
-    'flex-1 min-h-[36px] max-h-[120px] px-3 py-2 rounded-2xl bg-gray-100 text-md',
-  ),
-  send: tailwind.style('ml-2 px-3 py-2 rounded-2xl bg-blue-800'),
-  sendText: tailwind.style('text-white text-sm font-inter-medium-24'),
+  main: tailwind.style('border-t border-gray-100 bg-white'),
+  row: tailwind.style('flex-row items-end px-2 py-2'),
 };
 
-/** The reply box at the foot of the chat: one text line and its send button. */
+const MAIN_LAYOUT = rowLayoutTransition({ damping: 38, stiffness: 240 });
+const ROW_LAYOUT = rowLayoutTransition({ damping: 20, stiffness: 180 });
+const STRIP_IN = FadeIn.duration(250);
+const STRIP_OUT = FadeOut.duration(10);
+
+type Abortable = { abort: () => void; unwrap: () => Promise<unknown> };
+
+const isAbort = (error: unknown) =>
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { name?: unknown }).name === 'AbortError';
+
+/** The composer at the foot of the chat: reply or private note, with everything around it. */
 export function ReplyBoxContainer() {
   const dispatch = useAppDispatch();
-  const { conversationId, textInputRef, setIsTextInputFocused } = useChatWindowContext();
-  const user = useAppSelector(selectUser);
-  const quote = useAppSelector(selectQuoteMessage);
-  const [text, setText] = useState('');
-  const label = translate('CONVERSATION.TYPE_MESSAGE');
+  const haptic = useHaptic();
+  const insets = useSafeAreaInsets();
+  const { toneSelectionSheetRef } = useRefsContext();
+  const {
+    conversationId,
+    isTextInputFocused,
+    isAddMenuOptionSheetOpen,
+    setAddMenuOptionSheetState,
+    isVoiceRecorderOpen,
+    setIsVoiceRecorderOpen,
+    isCopilotMenuOpen,
+    setIsCopilotMenuOpen,
+  } = useChatWindowContext();
 
-  const send = () => {
-    const message = text.trim();
-    if (!message) return;
-    setText('');
-    const inReplyTo = typeof quote?.id === 'number' ? quote.id : undefined;
+  const conversation = useAppSelector((state) => selectConversationById(state, conversationId));
+  const inboxId = conversation?.inboxId;
+  const inbox = useAppSelector((state) => selectInboxById(state, inboxId));
+  const agentsOf = useAppSelector(selectAssignableParticipantsByInboxId);
+  const agents = useMemo(
+    () => (inboxId === undefined || inboxId === null ? [] : agentsOf(inboxId, '')),
+    [agentsOf, inboxId],
+  );
+  const text = useAppSelector(selectMessageContent);
+  const isPrivate = useAppSelector(selectIsPrivateMessage);
+  const quote = useAppSelector(selectQuoteMessage);
+  const attachmentCount = useAppSelector(selectAttachments).length;
+  const isCopilotActive = useAppSelector(selectIsCopilotActive);
+  const isGenerating = useAppSelector(selectIsGenerating);
+  const generatedContent = useAppSelector(selectGeneratedContent);
+  const originalContent = useAppSelector(selectOriginalContent);
+  const followUpContext = useAppSelector(selectFollowUpContext);
+  const typingSelector = useMemo(
+    () => selectTypingUsersByConversationId(conversationId),
+    [conversationId],
+  );
+  const typingUsers = useAppSelector(typingSelector);
+  const typingText = useMemo(() => getTypingUsersText({ users: typingUsers }), [typingUsers]);
+  const lastEmail = useAppSelector((state) =>
+    getLastEmailInSelectedChat(state, { conversationId }),
+  );
+
+  const [replyEditorMode, setReplyEditorMode] = useState<'REPLY' | 'NOTE'>(
+    REPLY_EDITOR_MODES.REPLY,
+  );
+  const [toEmails, setToEmails] = useState('');
+  const [ccEmails, setCcEmails] = useState('');
+  const [bccEmails, setBccEmails] = useState('');
+  const [selectedCannedResponse, setSelectedCannedResponse] = useState<string | null>(null);
+  const cannedAttachments = useRef<CannedResponseAttachment[]>([]);
+  const [followUpText, setFollowUpText] = useState('');
+  const running = useRef<Abortable | null>(null);
+
+  const variables = useMemo(() => allMessageVariables({ conversation }), [conversation]);
+
+  // The draft belongs to this conversation: another chat's text and files never come along.
+  useEffect(() => {
+    dispatch(claimDraft(conversationId));
     dispatch(setQuoteMessage(null));
-    void dispatch(
-      conversationActions.sendMessage({
-        conversationId,
-        message,
-        private: false,
-        sender: user ? { id: user.id, name: user.name, thumbnail: user.avatar_url } : undefined,
-        contentAttributes: inReplyTo ? { inReplyTo } : null,
-      }),
-    );
+    running.current?.abort();
+    running.current = null;
+    dispatch(resetCopilot());
+    setIsCopilotMenuOpen(false);
+    toneSelectionSheetRef.current?.dismiss();
+  }, [conversationId, dispatch, setIsCopilotMenuOpen, toneSelectionSheetRef]);
+
+  useEffect(
+    () => () => {
+      running.current?.abort();
+      dispatch(resetCopilot());
+    },
+    [dispatch],
+  );
+
+  // The mode rule runs again only when the reply rights or the inbox change in value, so a new
+  // copy of the same inbox never turns a private note into a public reply by itself.
+  const canReply = conversation?.canReply === true;
+  const inboxValue = useMemo(() => JSON.stringify(inbox ?? null), [inbox]);
+  useEffect(() => {
+    if (canReply) {
+      setReplyEditorMode(REPLY_EDITOR_MODES.REPLY);
+      dispatch(togglePrivateMessage(false));
+    } else {
+      setReplyEditorMode(REPLY_EDITOR_MODES.NOTE);
+      dispatch(togglePrivateMessage(true));
+      dispatch(setQuoteMessage(null));
+    }
+  }, [canReply, inboxValue, dispatch]);
+
+  // Filled from the latest e-mail when the head shows and whenever that e-mail changes.
+  const emailHeadWanted = !!inbox && isAnEmailChannel(inbox) && !isPrivate;
+  const contactEmail = conversation?.meta?.sender?.email;
+  useEffect(() => {
+    if (!emailHeadWanted || !lastEmail) return;
+    const filled = emailRecipients(lastEmail.contentAttributes?.email, contactEmail);
+    setToEmails(filled.toEmails);
+    setCcEmails(filled.ccEmails);
+    setBccEmails(filled.bccEmails);
+  }, [emailHeadWanted, lastEmail, contactEmail]);
+
+  const clearEmails = useCallback(() => {
+    setToEmails('');
+    setCcEmails('');
+    setBccEmails('');
+  }, []);
+  const clearSelectedCannedResponse = useCallback(() => setSelectedCannedResponse(null), []);
+  const { confirmOnSendReply } = useSendFlow({
+    variables,
+    emails: { toEmails, ccEmails, bccEmails },
+    clearEmails,
+    clearSelectedCannedResponse,
+    cannedAttachments,
+  });
+
+  const onCannedSelect = (response: CannedResponse) => {
+    const filled = replaceMessageVariables({ message: response.content ?? '', variables });
+    AnalyticsHelper.track(CONVERSATION_EVENTS.INSERTED_A_CANNED_RESPONSE);
+    setSelectedCannedResponse(filled);
+    cannedAttachments.current = [...(response.attachments ?? [])];
   };
 
+  // The text input takes the choice in its own effect, which runs before this one; handing it
+  // back to null lets the same response chosen twice replace the draft twice.
+  useEffect(() => {
+    if (selectedCannedResponse !== null) setSelectedCannedResponse(null);
+  }, [selectedCannedResponse]);
+
+  const menuValue = useSharedValue(0);
+  useEffect(() => {
+    menuValue.value = withSpring(isAddMenuOptionSheetOpen ? 1 : 0, { damping: 20, stiffness: 120 });
+  }, [isAddMenuOptionSheetOpen, menuValue]);
+
+  const onAddPress = () => {
+    if (isAddMenuOptionSheetOpen) {
+      haptic?.();
+      setAddMenuOptionSheetState(false);
+      return;
+    }
+    Keyboard.dismiss();
+    haptic?.();
+    setIsCopilotMenuOpen(false);
+    setAddMenuOptionSheetState(true);
+  };
+
+  const onVoicePress = () => {
+    setIsVoiceRecorderOpen(true);
+    setAddMenuOptionSheetState(false);
+  };
+
+  // Assistant wiring: one request at a time, the last one held only to abort it.
+  const startCopilot = (actionKey: string) => {
+    setIsCopilotMenuOpen(false);
+    running.current?.abort();
+    dispatch(setOriginalContent(text));
+    const request = dispatch(
+      copilotActions.executeCopilotAction({ actionKey, content: text, conversationId }),
+    ) as unknown as Abortable;
+    running.current = request;
+    request.unwrap().catch((error: unknown) => {
+      if (!isAbort(error)) showToast({ message: translate('COPILOT.GENERATION_FAILED') });
+    });
+  };
+  const handleToneSelected = (key: string) => startCopilot(key);
+  const handleCopilotFollowUp = (message: string) => {
+    if (!followUpContext || !message.trim()) return;
+    running.current?.abort();
+    const request = dispatch(
+      copilotActions.sendCopilotFollowUp({ followUpContext, message, conversationId }),
+    ) as unknown as Abortable;
+    running.current = request;
+    request.unwrap().catch((error: unknown) => {
+      if (!isAbort(error)) showToast({ message: translate('COPILOT.FOLLOW_UP_FAILED') });
+    });
+    setFollowUpText('');
+  };
+  const toggleCopilotMenu = () => {
+    haptic?.();
+    if (isCopilotMenuOpen) {
+      setIsCopilotMenuOpen(false);
+      return;
+    }
+    Keyboard.dismiss();
+    setAddMenuOptionSheetState(false);
+    setIsCopilotMenuOpen(true);
+  };
+  const onAccept = () => {
+    haptic?.();
+    dispatch(setMessageContent(generatedContent));
+    dispatch(resetCopilot());
+  };
+  const onDiscard = () => {
+    haptic?.();
+    running.current?.abort();
+    dispatch(setMessageContent(originalContent));
+    dispatch(resetCopilot());
+  };
+
+  const mediaInbox = isMediaInbox(inbox);
+  const maxLength = getMessageMaxLength(inbox, isPrivate);
+  const layout = isCopilotActive ? undefined : MAIN_LAYOUT;
+  const rowLayout = isCopilotActive ? undefined : ROW_LAYOUT;
+
   return (
-    <View testID={CHAT_TEST_IDS.replyBox}>
-      {quote?.content ? (
-        <Text style={S.quote} numberOfLines={1}>
-          {quote.content}
-        </Text>
+    <KeyboardFollowingView
+      testID={REPLY_BOX_TEST_IDS.box}
+      style={{ paddingBottom: isTextInputFocused ? 0 : insets.bottom }}
+    >
+      {conversation && inbox && !conversation.canReply ? (
+        <Animated.View entering={STRIP_IN} exiting={STRIP_OUT}>
+          <ReplyWarning inbox={inbox} conversation={conversation} />
+        </Animated.View>
       ) : null}
-      <View style={S.box}>
-        <TextInput
-          ref={textInputRef}
-          testID={CHAT_TEST_IDS.replyInput}
-          accessibilityLabel={label}
-          placeholder={label}
-          value={text}
-          onChangeText={setText}
-          onFocus={() => setIsTextInputFocused(true)}
-          onBlur={() => setIsTextInputFocused(false)}
-          multiline
-          style={S.input}
-        />
-        <Pressable
-          testID={CHAT_TEST_IDS.replySend}
-          accessibilityRole="button"
-          accessibilityLabel={translate('FILTER.SUBMIT')}
-          accessibilityState={{ disabled: !text.trim() }}
-          onPress={send}
-          style={S.send}
-        >
-          <Text style={S.sendText}>{translate('FILTER.SUBMIT')}</Text>
-        </Pressable>
-      </View>
-    </View>
+      {text.startsWith('/') ? <CannedResponses searchKey={text} onSelect={onCannedSelect} /> : null}
+      <Animated.View style={S.main} layout={layout}>
+        {quote && !isPrivate ? (
+          <Animated.View entering={STRIP_IN} exiting={STRIP_OUT}>
+            <QuoteReply />
+          </Animated.View>
+        ) : null}
+        {emailHeadWanted ? (
+          <ReplyEmailHead
+            toEmails={toEmails}
+            ccEmails={ccEmails}
+            bccEmails={bccEmails}
+            onUpdateTo={setToEmails}
+            onUpdateCC={setCcEmails}
+            onUpdateBCC={setBccEmails}
+          />
+        ) : null}
+        {typingText ? <TypingIndicator typingText={typingText} /> : null}
+        {isCopilotActive ? (
+          <CopilotEditorSection
+            isGenerating={isGenerating}
+            generatedContent={generatedContent}
+            originalContent={originalContent}
+            onAccept={onAccept}
+            onDiscard={onDiscard}
+          />
+        ) : null}
+        {isVoiceRecorderOpen ? (
+          <AudioRecorder
+            onRecordingComplete={(file) => confirmOnSendReply(file)}
+            audioFormat={voiceFormatFor(inbox)}
+          />
+        ) : (
+          <View>
+            {isCopilotMenuOpen ? (
+              <CopilotMenu
+                editorContent={text}
+                editorMode={replyEditorMode}
+                onSelectAction={startCopilot}
+                onSelectChangeTone={() => toneSelectionSheetRef.current?.present()}
+              />
+            ) : null}
+            <Animated.View style={S.row} layout={rowLayout}>
+              {!isCopilotActive && attachmentCount === 0 && mediaInbox ? (
+                <AddCommandButton onPress={onAddPress} derivedAddMenuOptionStateValue={menuValue} />
+              ) : null}
+              <CopilotButton
+                isActive={isCopilotMenuOpen || isCopilotActive}
+                isThinking={isGenerating}
+                onPress={isCopilotActive ? undefined : toggleCopilotMenu}
+                disabled={isCopilotActive}
+              />
+              {isCopilotActive ? (
+                <>
+                  <CopilotInputBar
+                    isGenerating={isGenerating}
+                    onSendFollowUp={handleCopilotFollowUp}
+                    onFollowUpTextChange={setFollowUpText}
+                  />
+                  <SendMessageButton
+                    variant="copilot"
+                    onPress={() => handleCopilotFollowUp(followUpText)}
+                    disabled={isGenerating || !followUpText.trim()}
+                  />
+                </>
+              ) : (
+                <>
+                  <MessageTextInput
+                    maxLength={maxLength}
+                    replyEditorMode={replyEditorMode}
+                    selectedCannedResponse={selectedCannedResponse}
+                    agents={agents}
+                    messageVariables={variables}
+                  />
+                  {text.length > 0 || attachmentCount > 0 ? (
+                    <SendMessageButton onPress={() => confirmOnSendReply(null)} />
+                  ) : null}
+                  {text.length === 0 && attachmentCount === 0 && mediaInbox ? (
+                    <VoiceRecordButton onPress={onVoicePress} />
+                  ) : null}
+                </>
+              )}
+            </Animated.View>
+          </View>
+        )}
+      </Animated.View>
+      {!isCopilotActive && isAddMenuOptionSheetOpen ? <CommandOptionsMenu /> : null}
+      {!isCopilotActive && !isAddMenuOptionSheetOpen && attachmentCount > 0 ? (
+        <AttachedMedia />
+      ) : null}
+      <ToneSelectionSheet ref={toneSelectionSheetRef} onSelectTone={handleToneSelected} />
+      <OverlayProgresso />
+      <AvisoFlutuante />
+    </KeyboardFollowingView>
   );
 }

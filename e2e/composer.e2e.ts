@@ -1,0 +1,246 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Route } from 'playwright-core';
+
+import { MESSAGE_TEST_IDS as M } from '../src/screens/chat-screen/components/message/testIDs';
+import {
+  formatButtonTestId,
+  mentionRowTestId,
+  REPLY_BOX_TEST_IDS as R,
+} from '../src/screens/chat-screen/components/reply-box/testIDs';
+import { CHAT_TEST_IDS } from '../src/screens/chat-screen/testIDs';
+import { conversationRowTestId } from '../src/screens/conversations/testIDs';
+import { byId, control, screenshot, signIn, waitUntil, withBrowser } from './fixture';
+
+// The agent's language is Brazilian Portuguese: texts are the pt_BR catalogue's.
+
+type Seeded = { webId: number; whatsappId: number; emailId: number };
+type StoredMessage = {
+  id: number;
+  conversation_id: number;
+  content: string | null;
+  private: boolean;
+  message_type: number;
+  content_attributes: Record<string, unknown>;
+};
+type LoggedRequest = { method: string; path: string; status: number; body: unknown };
+
+let seeded: Seeded;
+const app = withBrowser({
+  seed: async () => {
+    seeded = (await control('seed-composer', {})) as Seeded;
+  },
+});
+
+const input = () => app.page.locator(byId(R.input));
+const bubblesWith = (text: string) =>
+  app.page
+    .locator(`[data-testid^="${M.message}-"]`)
+    .filter({ has: app.page.locator(byId(M.bubble)) })
+    .filter({ hasText: text });
+
+async function openChat(id: number) {
+  await signIn(app.page);
+  await app.page.click(byId(conversationRowTestId(id)), { timeout: 15000 });
+  await app.page.waitForSelector(byId(CHAT_TEST_IDS.screen), { timeout: 15000 });
+  await app.page.waitForSelector(byId(R.input), { timeout: 15000 });
+}
+
+async function storedIn(conversationId: number): Promise<StoredMessage[]> {
+  const { messages } = (await control('state')) as { messages: StoredMessage[] };
+  return messages.filter((m) => m.conversation_id === conversationId);
+}
+
+async function requests(path: string, method = 'POST'): Promise<LoggedRequest[]> {
+  const { requests: all } = (await control('requests')) as { requests: LoggedRequest[] };
+  return all.filter((r) => r.method === method && r.path === path);
+}
+
+const messagesPath = (id: number) => `/api/v1/accounts/1/conversations/${id}/messages`;
+
+/** Holds the next message post until `release` is called. */
+async function holdNextSend(conversationId: number) {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = false;
+  const handler = async (route: Route) => {
+    if (route.request().method() !== 'POST' || held) return route.continue();
+    held = true;
+    await released;
+    await route.continue();
+  };
+  await app.page.route(`**${messagesPath(conversationId)}`, handler);
+  return { release };
+}
+
+async function typeInComposer(text: string) {
+  await input().click();
+  await app.page.keyboard.type(text);
+}
+
+async function send() {
+  await app.page.click(byId(R.send));
+}
+
+describe('composer', () => {
+  it('sends the typing signal, shows the pending reply at once, and the echo replaces it', async () => {
+    await openChat(seeded.webId);
+    const hold = await holdNextSend(seeded.webId);
+    await typeInComposer('Já verifiquei o pedido.');
+    const typingPath = `/api/v1/accounts/1/conversations/${seeded.webId}/toggle_typing_status`;
+    await waitUntil(async () =>
+      (await requests(typingPath)).some(
+        (r) => (r.body as { typing_status?: string }).typing_status === 'on',
+      ),
+    );
+    await screenshot(app.page, 'composer-reply');
+
+    await send();
+    // Pending before the installation has answered: drawn once, with its pending mark.
+    await bubblesWith('Já verifiquei o pedido.').first().waitFor();
+    assert.equal((await storedIn(seeded.webId)).length, 1, 'the post is still held');
+    assert.equal(await input().inputValue(), '');
+    hold.release();
+
+    await waitUntil(async () =>
+      (await storedIn(seeded.webId)).some((m) => m.content === 'Já verifiquei o pedido.'),
+    );
+    const stored = (await storedIn(seeded.webId)).find(
+      (m) => m.content === 'Já verifiquei o pedido.',
+    )!;
+    await app.page.waitForSelector(byId(`${M.message}-${stored.id}`));
+    await waitUntil(async () => (await bubblesWith('Já verifiquei o pedido.').count()) === 1);
+  });
+
+  it('marks a failed send, keeps its text and sends it again', async () => {
+    await openChat(seeded.webId);
+    await control('send-failures', { count: 1 });
+    await typeInComposer('Segue o rastreio.');
+    await send();
+    const failed = bubblesWith('Segue o rastreio.').first();
+    await failed.locator(`${byId(M.deliveryStatus)}[role="button"]`).waitFor();
+    await waitUntil(async () => (await input().inputValue()) === 'Segue o rastreio.');
+    assert.equal(
+      (await storedIn(seeded.webId)).filter((m) => m.content === 'Segue o rastreio.').length,
+      0,
+    );
+    await screenshot(app.page, 'composer-failed-send');
+
+    await send();
+    await waitUntil(async () =>
+      (await storedIn(seeded.webId)).some((m) => m.content === 'Segue o rastreio.'),
+    );
+  });
+
+  it('sends a private note with an @mention as a mention link', async () => {
+    await openChat(seeded.webId);
+    await app.page.click(byId(R.lock));
+    await typeInComposer('Veja isto @Car');
+    await app.page.waitForSelector(byId(mentionRowTestId(3)));
+    await screenshot(app.page, 'composer-private-note-mentions');
+    await app.page.click(byId(mentionRowTestId(3)));
+    await app.page.keyboard.type('obrigada');
+    await send();
+    await waitUntil(async () => (await storedIn(seeded.webId)).some((m) => m.private));
+    const note = (await storedIn(seeded.webId)).find((m) => m.private)!;
+    assert.equal(
+      note.content,
+      'Veja isto [@Carla Duplo Fator](mention://user/3/Carla%20Duplo%20Fator) obrigada',
+    );
+  });
+
+  it('raises the alert for an undefined variable, sends nothing and keeps the text', async () => {
+    await openChat(seeded.webId);
+    const dialogs: string[] = [];
+    app.page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await typeInComposer('Seu CPF é {{contact.custom_attribute.cpf}}');
+    await send();
+    await waitUntil(async () => dialogs.length === 1);
+    assert.equal(
+      dialogs[0],
+      'You have 1 undefined variable(s) in your message: contact.custom_attribute.cpf. Please check and try again with valid variables.',
+    );
+    assert.equal(await input().inputValue(), 'Seu CPF é {{contact.custom_attribute.cpf}}');
+    assert.equal((await requests(messagesPath(seeded.webId))).length, 0);
+  });
+
+  it('bolds and un-bolds a selection with the formatting bar', async () => {
+    await openChat(seeded.webId);
+    await typeInComposer('Hello world');
+    for (let i = 0; i < 5; i++) await app.page.keyboard.press('Shift+ArrowLeft');
+    await app.page.waitForSelector(byId(R.formatBar));
+    await screenshot(app.page, 'composer-formatting-bar');
+    await app.page.click(byId(formatButtonTestId('negrito')));
+    await waitUntil(async () => (await input().inputValue()) === 'Hello *world*');
+    await app.page.click(byId(formatButtonTestId('negrito')));
+    await waitUntil(async () => (await input().inputValue()) === 'Hello world');
+  });
+
+  it('sends a quoted reply with in_reply_to', async () => {
+    await openChat(seeded.webId);
+    const [question] = await storedIn(seeded.webId);
+    const bubble = app.page
+      .locator(byId(`${M.message}-${question.id}`))
+      .locator(byId(M.bubble))
+      .first();
+    const box = (await bubble.boundingBox())!;
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await app.page.mouse.down();
+    await app.page.waitForSelector(byId(M.menu), { timeout: 5000 }).catch(() => undefined);
+    await app.page.mouse.up();
+    await app.page.getByRole('menuitem', { name: 'Responder' }).click();
+    await app.page.waitForSelector(byId(R.quote));
+    await screenshot(app.page, 'composer-quote');
+    await app.page.keyboard.type('Vou verificar agora.');
+    await send();
+    await waitUntil(async () =>
+      (await storedIn(seeded.webId)).some((m) => m.content === 'Vou verificar agora.'),
+    );
+    const reply = (await storedIn(seeded.webId)).find((m) => m.content === 'Vou verificar agora.')!;
+    assert.equal(reply.content_attributes.in_reply_to, question.id);
+  });
+
+  it('shows the reply-window banner and its policy link in a closed WhatsApp chat', async () => {
+    await openChat(seeded.whatsappId);
+    const banner = app.page.locator(byId(R.banner));
+    await banner.waitFor();
+    assert.match(await banner.innerText(), /modelo de mensagem/);
+    const link = app.page.locator(byId(R.bannerLink));
+    assert.equal(await link.innerText(), 'Restrição de janela de mensagem de 24 horas');
+    await screenshot(app.page, 'composer-reply-window-banner');
+    await app.context.route('https://www.twilio.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>policy</p>' }),
+    );
+    const [popup] = await Promise.all([app.page.waitForEvent('popup'), link.click()]);
+    assert.match(popup.url(), /^https:\/\/www\.twilio\.com\//);
+    await popup.close();
+  });
+
+  it('prefills To and Cc from the latest e-mail in an e-mail chat', async () => {
+    await openChat(seeded.emailId);
+    await app.page.waitForSelector(byId(R.emailHead));
+    assert.equal(await app.page.inputValue(byId(R.emailTo)), 'gerente@cliente.test');
+    assert.equal(
+      await app.page.inputValue(byId(R.emailCc)),
+      'compras@cliente.test, carla@cliente.test',
+    );
+    await screenshot(app.page, 'composer-email-head');
+    await typeInComposer('Segue a segunda via.');
+    await send();
+    await waitUntil(async () =>
+      (await storedIn(seeded.emailId)).some((m) => m.content === 'Segue a segunda via.'),
+    );
+    const reply = (await storedIn(seeded.emailId)).find(
+      (m) => m.content === 'Segue a segunda via.',
+    )!;
+    assert.deepEqual(reply.content_attributes.to_emails, ['gerente@cliente.test']);
+    assert.deepEqual(reply.content_attributes.cc_emails, [
+      'compras@cliente.test',
+      'carla@cliente.test',
+    ]);
+  });
+});

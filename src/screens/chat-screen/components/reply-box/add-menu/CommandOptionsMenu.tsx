@@ -1,0 +1,4 @@
+// Stand-in until the add menu lands.
+export function CommandOptionsMenu() {
+  return null;
+}

@@ -1,0 +1,4 @@
+// Stand-in until the attachment strip lands.
+export function AttachedMedia() {
+  return null;
+}

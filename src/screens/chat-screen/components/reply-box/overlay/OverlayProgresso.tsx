@@ -1,0 +1,4 @@
+// Stand-in until the compression overlay lands.
+export function OverlayProgresso() {
+  return null;
+}

@@ -1,0 +1,315 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputSelectionChangeEventData,
+} from 'react-native';
+
+import { REPLY_EDITOR_MODES } from '@/constants';
+import { translate } from '@/i18n/translator';
+import { keepFieldFocus } from '@/platform/keepFieldFocus';
+import { MentionTextInput } from '@/platform/MentionTextInput';
+import { setFieldSelection } from '@/platform/textFieldSelection';
+import {
+  inserirTokenNoTexto,
+  sugestoesDoCompositor,
+  trechoDeToken,
+} from '@/screens/modules/moduleTokens';
+import { assinarModulos, carregarModulos, lerModulos } from '@/services/moduleAccess';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { Agent } from '@/store/records/types';
+import {
+  selectIsPrivateMessage,
+  selectMessageContent,
+  selectQuoteMessage,
+} from '@/store/sendMessage/sendMessageSelectors';
+import { setMessageContent, togglePrivateMessage } from '@/store/sendMessage/sendMessageSlice';
+import { tailwind } from '@/theme/tailwind';
+
+import { useChatWindowContext } from '../../../context/ChatWindowContext';
+import { aplicarEstilo, temSelecao, type Estilo } from '../formatting/aplicarEstilo';
+import { BarraDeFormatacao } from '../formatting/BarraDeFormatacao';
+import { LockClosedGlyph, LockOpenGlyph } from '../icons';
+import type { MessageVariables } from '../messageVariables';
+import { SeletorDeTokenDeModulo } from '../token-picker/SeletorDeTokenDeModulo';
+import { REPLY_BOX_TEST_IDS } from '../testIDs';
+import { MentionUser } from './MentionUser';
+import {
+  agentsMatching,
+  insertMention,
+  insertPickedToken,
+  mentionKeyword,
+  tokenTrigger,
+  type TipoDeToken,
+} from './textInputRules';
+import { useTypingSignal } from './useTypingSignal';
+
+export type ReplyEditorMode = (typeof REPLY_EDITOR_MODES)[keyof typeof REPLY_EDITOR_MODES];
+
+export type MessageTextInputProps = {
+  maxLength: number;
+  replyEditorMode: ReplyEditorMode;
+  selectedCannedResponse: string | null;
+  agents: Agent[];
+  messageVariables: MessageVariables;
+};
+
+type Range = { start: number; end: number };
+
+const BAR_HIDE_MS = 350;
+const SELECTION_RESTORE_MS = 80;
+const PLACEHOLDER_TAIL = ' {{contact.name}} ou [[saudacao]]';
+
+const S = {
+  column: tailwind.style('flex-1'),
+  wrap: tailwind.style('flex-row items-end rounded-2xl'),
+  input: tailwind.style('flex-1 min-h-[36px] max-h-[76px] pl-3 pr-1 py-2 text-md text-gray-950'),
+  lock: tailwind.style('h-9 w-9 items-center justify-center'),
+  lockIcon: { width: 29, height: 29 },
+  mentions: tailwind.style('h-[150px] bg-white border-t border-gray-100'),
+  mention: tailwind.style('font-inter-medium-24 text-amber-800'),
+  chips: tailwind.style('py-1'),
+  chip: tailwind.style('mr-2 px-3 py-1 rounded-lg bg-gray-100 max-w-[240px]'),
+  chipLabel: tailwind.style('text-sm text-gray-950'),
+  chipExample: tailwind.style('text-xs text-gray-600'),
+};
+
+export function MessageTextInput({
+  maxLength,
+  replyEditorMode,
+  selectedCannedResponse,
+  agents,
+  messageVariables,
+}: MessageTextInputProps) {
+  const dispatch = useAppDispatch();
+  const text = useAppSelector(selectMessageContent);
+  const isPrivate = useAppSelector(selectIsPrivateMessage);
+  const quote = useAppSelector(selectQuoteMessage);
+  const { conversationId, textInputRef, setIsTextInputFocused, setAddMenuOptionSheetState } =
+    useChatWindowContext();
+  const modules = useSyncExternalStore(assinarModulos, lerModulos, lerModulos);
+  const typing = useTypingSignal(conversationId, isPrivate);
+
+  const [barVisible, setBarVisible] = useState(false);
+  const [caret, setCaret] = useState(text.length);
+  const [held, setHeld] = useState<Range | null>(null);
+  const [picker, setPicker] = useState<{ tipo: TipoDeToken; busca: string } | null>(null);
+  const kept = useRef<Range>({ start: 0, end: 0 });
+  const lastTrigger = useRef<string | null>(null);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const restoreTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latest = useRef({ text, typing });
+  latest.current = { text, typing };
+
+  const cancelHide = () => {
+    if (hideTimer.current !== null) clearTimeout(hideTimer.current);
+    hideTimer.current = null;
+  };
+
+  useEffect(() => {
+    void carregarModulos();
+    return () => {
+      if (hideTimer.current !== null) clearTimeout(hideTimer.current);
+      if (restoreTimer.current !== null) clearTimeout(restoreTimer.current);
+    };
+  }, []);
+
+  const onChangeText = (next: string) => {
+    typing.start();
+    setBarVisible(false);
+    setCaret(next.length);
+    dispatch(setMessageContent(next));
+  };
+
+  // A canned choice replaces the draft as if typed, at every choice (also the same text twice).
+  useEffect(() => {
+    if (!selectedCannedResponse) return;
+    latest.current.typing.start();
+    setBarVisible(false);
+    setCaret(selectedCannedResponse.length);
+    dispatch(setMessageContent(selectedCannedResponse));
+  }, [dispatch, selectedCannedResponse]);
+
+  useEffect(() => {
+    if (quote) textInputRef.current?.focus();
+  }, [quote, textInputRef]);
+
+  const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+    const { start, end } = event.nativeEvent.selection;
+    setCaret(end);
+    if (temSelecao({ start, end })) {
+      kept.current = { start, end };
+      setBarVisible(true);
+    }
+  };
+
+  const aplicarFormatacao = (estilo: Estilo) => {
+    cancelHide();
+    const result = aplicarEstilo(text, kept.current, estilo);
+    if (result.texto === text) return;
+    dispatch(setMessageContent(result.texto));
+    kept.current = result.selecao;
+    setHeld(result.selecao);
+    textInputRef.current?.focus();
+    if (restoreTimer.current !== null) clearTimeout(restoreTimer.current);
+    restoreTimer.current = setTimeout(() => {
+      restoreTimer.current = null;
+      setFieldSelection(textInputRef.current, result.selecao.start, result.selecao.end);
+      setHeld(null);
+    }, SELECTION_RESTORE_MS);
+  };
+
+  // The token picker opens once per fragment, and only for the account's modules.
+  useEffect(() => {
+    if (isPrivate) {
+      setPicker(null);
+      return;
+    }
+    const trigger = tokenTrigger(text);
+    if (!trigger) {
+      lastTrigger.current = null;
+      return;
+    }
+    const key = `[${trigger.tipo}`;
+    if (lastTrigger.current === key) return;
+    lastTrigger.current = key;
+    const shopToken = trigger.tipo === 'produto' || trigger.tipo === 'pedido';
+    if (shopToken && !modules.shop) return;
+    if (trigger.tipo === 'imovel' && !modules.imob) return;
+    if (trigger.tipo === 'pedido' && trigger.busca.toLowerCase().startsWith('info')) return;
+    setPicker({ tipo: trigger.tipo, busca: trigger.busca.trim() });
+  }, [text, isPrivate, modules.shop, modules.imob]);
+
+  const aoEscolherNoSeletor = useCallback(
+    (key: string) => {
+      if (!picker) return;
+      dispatch(setMessageContent(insertPickedToken(latest.current.text, picker.tipo, key)));
+    },
+    [dispatch, picker],
+  );
+
+  const keyword = isPrivate ? mentionKeyword(text, caret) : null;
+  const mentionable = keyword === null ? [] : agentsMatching(agents, keyword);
+  const pickMention = (agent: Agent) => {
+    const next = insertMention(text, caret, agent);
+    setCaret(next.caret);
+    dispatch(setMessageContent(next.text));
+  };
+
+  const chips =
+    !isPrivate && !barVisible && trechoDeToken(text) !== null
+      ? sugestoesDoCompositor(text, messageVariables, modules)
+      : [];
+
+  const placeholder = isPrivate
+    ? translate('CONVERSATION.PRIVATE_MSG_INPUT')
+    : translate('CONVERSATION.TYPE_MESSAGE') + PLACEHOLDER_TAIL;
+
+  const toggleLock = () => {
+    if (replyEditorMode === REPLY_EDITOR_MODES.REPLY) dispatch(togglePrivateMessage(!isPrivate));
+  };
+
+  return (
+    <View style={S.column}>
+      {keyword !== null ? (
+        <ScrollView
+          style={S.mentions}
+          keyboardShouldPersistTaps="always"
+          testID={REPLY_BOX_TEST_IDS.mentions}
+          {...keepFieldFocus}
+        >
+          {mentionable.map((agent) => (
+            <MentionUser
+              key={agent.id}
+              agent={agent}
+              lastItem={false}
+              onPress={() => pickMention(agent)}
+            />
+          ))}
+        </ScrollView>
+      ) : null}
+      {barVisible ? <BarraDeFormatacao aoEscolher={aplicarFormatacao} /> : null}
+      {chips.length > 0 ? (
+        <ScrollView
+          horizontal
+          style={S.chips}
+          keyboardShouldPersistTaps="always"
+          testID={REPLY_BOX_TEST_IDS.chips}
+          {...keepFieldFocus}
+        >
+          {chips.map((chip) => (
+            <Pressable
+              key={chip.valor}
+              accessibilityRole="button"
+              accessibilityLabel={chip.rotulo}
+              onPress={() => dispatch(setMessageContent(inserirTokenNoTexto(text, chip.valor)))}
+              style={S.chip}
+            >
+              <Text style={S.chipLabel} numberOfLines={1}>
+                {chip.rotulo}
+              </Text>
+              <Text style={S.chipExample} numberOfLines={1}>
+                {chip.exemplo}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : null}
+      <View style={[S.wrap, tailwind.style(isPrivate ? 'bg-amber-100' : 'bg-gray-100')]}>
+        <MentionTextInput
+          ref={textInputRef}
+          testID={REPLY_BOX_TEST_IDS.input}
+          accessibilityLabel={placeholder}
+          placeholder={placeholder}
+          value={text}
+          mentionStyle={S.mention}
+          maxLength={maxLength}
+          selection={held ?? undefined}
+          onChangeText={onChangeText}
+          onSelectionChange={onSelectionChange}
+          onFocus={() => {
+            setAddMenuOptionSheetState(false);
+            setIsTextInputFocused(true);
+            cancelHide();
+          }}
+          onBlur={() => {
+            setIsTextInputFocused(false);
+            cancelHide();
+            hideTimer.current = setTimeout(() => {
+              hideTimer.current = null;
+              setBarVisible(false);
+            }, BAR_HIDE_MS);
+            typing.stop();
+          }}
+          multiline
+          style={S.input}
+        />
+        <Pressable
+          testID={REPLY_BOX_TEST_IDS.lock}
+          accessibilityRole="switch"
+          accessibilityLabel={translate('CONVERSATION.PRIVATE_MSG_INPUT')}
+          accessibilityState={{
+            checked: isPrivate,
+            disabled: replyEditorMode !== REPLY_EDITOR_MODES.REPLY,
+          }}
+          onPress={toggleLock}
+          style={S.lock}
+        >
+          <View style={S.lockIcon}>
+            {isPrivate ? <LockClosedGlyph color="#92400e" /> : <LockOpenGlyph />}
+          </View>
+        </Pressable>
+      </View>
+      <SeletorDeTokenDeModulo
+        tipo={picker?.tipo ?? 'produto'}
+        buscaInicial={picker?.busca ?? ''}
+        visivel={picker !== null}
+        aoFechar={() => setPicker(null)}
+        aoEscolher={aoEscolherNoSeletor}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,185 @@
+/**
+ * Conversations for the composer's tests, added on request (control route
+ * `POST /seed-composer`): a web chat to write in, a WhatsApp chat whose reply window has
+ * closed, and an e-mail thread whose latest e-mail a colleague sent with a copy, in an e-mail
+ * inbox of account 1.
+ */
+import type { ConversationFixture, MessageFixture } from './fixtures';
+import type { InstallationData } from './state';
+
+const ACCOUNT = 1;
+const AGENT = 1;
+const MINUTE = 60;
+
+export type ComposerConversations = { webId: number; whatsappId: number; emailId: number };
+
+type Line = {
+  content: string;
+  type: 0 | 1;
+  at: number;
+  contentType?: string;
+  attributes?: Record<string, unknown>;
+};
+
+function addContact(data: InstallationData, name: string, email: string | null, end: number) {
+  const id = Math.max(0, ...data.contacts.map((c) => c.id)) + 1;
+  data.contacts.push({
+    id,
+    account_id: ACCOUNT,
+    name,
+    email,
+    phone_number: '+5511977770000',
+    identifier: null,
+    avatar_colour: '#10b981',
+    availability_status: 'online',
+    additional_attributes: {},
+    custom_attributes: {},
+    labels: [],
+    created_at: end - 30 * 24 * 3600,
+    last_activity_at: end,
+  });
+  return id;
+}
+
+function addConversation(
+  data: InstallationData,
+  inboxId: number,
+  contactId: number,
+  canReply: boolean,
+  lines: Line[],
+  end: number,
+): number {
+  const id = data.nextConversationId.get(ACCOUNT) ?? 1;
+  data.nextConversationId.set(ACCOUNT, id + 1);
+  const messages: MessageFixture[] = lines.map((line) => {
+    const at = end - line.at * MINUTE;
+    return {
+      id: data.nextMessageId++,
+      account_id: ACCOUNT,
+      inbox_id: inboxId,
+      conversation_id: id,
+      content: line.content,
+      message_type: line.type,
+      content_type: line.contentType ?? 'text',
+      status: 'sent',
+      private: false,
+      created_at: at,
+      updated_at: at,
+      source_id: null,
+      echo_id: null,
+      sender_type: line.type === 1 ? 'User' : 'Contact',
+      sender_id: line.type === 1 ? AGENT : contactId,
+      content_attributes: line.attributes ?? {},
+      additional_attributes: {},
+      attachments: [],
+    };
+  });
+  const last = messages[messages.length - 1].created_at;
+  const conversation: ConversationFixture = {
+    id,
+    account_id: ACCOUNT,
+    inbox_id: inboxId,
+    contact_id: contactId,
+    assignee_id: AGENT,
+    team_id: null,
+    status: 'open',
+    priority: null,
+    muted: false,
+    can_reply: canReply,
+    labels: [],
+    agent_last_seen_at: end,
+    assignee_last_seen_at: end,
+    contact_last_seen_at: null,
+    last_activity_at: last,
+    created_at: messages[0].created_at,
+    updated_at: last,
+    snoozed_until: null,
+    first_reply_created_at: null,
+    waiting_since: null,
+    sla_policy_id: null,
+    applied_sla: null,
+    sla_events: [],
+    custom_attributes: {},
+    additional_attributes: {},
+    participant_ids: [AGENT],
+  };
+  data.conversations.push(conversation);
+  data.messages.push(...messages);
+  return id;
+}
+
+function inboxOf(data: InstallationData, channelType: string) {
+  return data.inboxes.find((i) => i.account_id === ACCOUNT && i.channel_type === channelType);
+}
+
+export function addComposerConversations(
+  data: InstallationData,
+  end: number,
+): ComposerConversations {
+  const web = inboxOf(data, 'Channel::WebWidget')!;
+  const whatsapp = inboxOf(data, 'Channel::Whatsapp')!;
+  let email = inboxOf(data, 'Channel::Email');
+  if (!email) {
+    email = {
+      ...structuredClone(web),
+      id: Math.max(0, ...data.inboxes.map((i) => i.id)) + 1,
+      name: 'E-mail Suporte',
+      channel_type: 'Channel::Email',
+      email: 'suporte@quenora.test',
+      website_url: null,
+      widget_color: null,
+      member_ids: [AGENT, 3],
+    };
+    data.inboxes.push(email);
+  }
+
+  const webId = addConversation(
+    data,
+    web.id,
+    addContact(data, 'Diego Fontes', 'diego@cliente.test', end),
+    true,
+    [{ content: 'Boa tarde! Meu pedido ainda não chegou.', type: 0, at: 10 }],
+    end,
+  );
+  const whatsappId = addConversation(
+    data,
+    whatsapp.id,
+    addContact(data, 'Elisa Campos', null, end),
+    false,
+    [{ content: 'Vocês abrem no sábado?', type: 0, at: 3 * 24 * 60 }],
+    end,
+  );
+  const carla = 'carla@cliente.test';
+  const emailId = addConversation(
+    data,
+    email.id,
+    addContact(data, 'Carla Nunes', carla, end),
+    true,
+    [
+      {
+        content: 'Preciso da segunda via do boleto.',
+        type: 0,
+        at: 60,
+        contentType: 'incoming_email',
+        attributes: { email: { subject: 'Boleto', from: [carla], to: [email.email], cc: null } },
+      },
+      {
+        content: 'Estou em cópia: a Carla é do nosso financeiro.',
+        type: 0,
+        at: 20,
+        contentType: 'incoming_email',
+        attributes: {
+          email: {
+            subject: 'Re: Boleto',
+            from: ['gerente@cliente.test'],
+            to: [email.email],
+            cc: ['compras@cliente.test', carla],
+            bcc: null,
+          },
+        },
+      },
+    ],
+    end,
+  );
+  return { webId, whatsappId, emailId };
+}
