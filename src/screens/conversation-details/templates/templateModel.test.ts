@@ -14,7 +14,7 @@ import {
   type NormalizedTemplate,
   type TemplateFormState,
 } from './templateModel';
-import { extractFilenameFromUrl, extractVariables } from './templateFunctions';
+import { extractFilenameFromUrl, extractVariables } from '@/utils/upstream/templates';
 
 const wa = (
   name: string,

@@ -11,7 +11,7 @@ import {
   MEDIA_FORMATS,
   renderTemplatePreview,
   type TwilioSnakeTemplate,
-} from './templateFunctions';
+} from '@/utils/upstream/templates';
 
 export type TemplateButtonParam =
   | { index: number; type: 'url'; url: string; variables: string[] }
