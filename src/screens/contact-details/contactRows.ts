@@ -43,7 +43,7 @@ export function shownContact(
   const extra = contact?.additionalAttributes ?? {};
   const location =
     text(extra.location) ||
-    [text(extra.city), text(extra.country)].filter((part) => part !== '').join(', ') ||
+    [text(extra.city), text(extra.country)].filter((place) => place !== '').join(', ') ||
     null;
   const handles: Record<string, string> = {
     twitter: text(extra.twitterScreenName),

@@ -88,7 +88,7 @@ export function extractFilenameFromUrl(url: unknown): string {
   const last =
     path
       .split('/')
-      .filter((part) => part !== '')
+      .filter((segment) => segment !== '')
       .pop() ?? '';
   if (/^[a-z][a-z0-9+.-]*:$/i.test(last)) return '';
   try {
