@@ -258,9 +258,20 @@ describe('macros', () => {
   const serverCopies = (ids: string[]) => ids.filter((id) => /^message-\d+$/.test(id));
 
   async function runMacro() {
+    // A run closes the sheet; it opens again once it has finished closing.
+    await app.page.waitForSelector(byId(DETAILS.macroSheet), { state: 'detached' });
     await presentSheet(app.page, 'macrosListSheetRef');
-    await app.page.waitForSelector(byId(DETAILS.macroSheet));
-    await app.page.click(byId(macroRowTestId(1)), { force: true });
+    const row = byId(macroRowTestId(1));
+    await app.page.waitForSelector(row);
+    // The sheet springs open: tap the row once it has come to rest.
+    let last = '';
+    await waitUntil(async () => {
+      const box = JSON.stringify(await app.page.locator(row).boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    });
+    await app.page.click(row);
   }
 
   it('a run shows its message at once and settles on the server’s copy', async () => {
