@@ -76,6 +76,38 @@ describe('ContactDetailsScreen', () => {
     expect(card).not.toHaveTextContent(/bia@example.com|\+5511|github/);
   });
 
+  it('inside the reply window a contact without phone and e-mail gets neither notice nor actions', async () => {
+    const store = makeStore({
+      conversations: [
+        makeConversation({
+          id: 7,
+          canReply: true,
+          meta: { sender: { id: 3, name: 'Sem dados' } as Contact },
+        }),
+      ],
+    });
+    const route = { key: 'c', name: 'ContactDetails' as const, params: { conversationId: 7 } };
+    await renderWithStore(<ContactDetailsScreen route={route} />, store);
+    expect(screen.queryByTestId(IDS.hiddenNotice)).toBeNull();
+    expect(screen.queryByTestId(IDS.callAction)).toBeNull();
+    expect(screen.queryByTestId(IDS.emailAction)).toBeNull();
+  });
+
+  it.each([
+    [{ phoneNumber: '+551100000000', email: null }, IDS.callAction, IDS.emailAction],
+    [{ phoneNumber: null, email: 'x@example.com' }, IDS.emailAction, IDS.callAction],
+  ])('one way to reach %j shows only its button', async (fields, shown, absent) => {
+    const store = makeStore({
+      extra: (initial) => ({
+        contacts: contactAdapter.setAll(initial.contacts, [{ ...bia, ...fields } as Contact]),
+      }),
+    });
+    const route = { key: 'c', name: 'ContactDetails' as const, params: { contactId: 9 } };
+    await renderWithStore(<ContactDetailsScreen route={route} />, store);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId(absent)).toBeNull();
+  });
+
   it('a label toggle sends the whole new list and stores the answer', async () => {
     const update = jest
       .spyOn(ContactService, 'updateContactLabels')

@@ -79,6 +79,7 @@ export function DashboardScreen({ route }: { route: DashboardRoute }) {
         {/* Keeps the title centred. */}
         <View
           style={tailwind.style('opacity-0')}
+          aria-hidden
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
