@@ -329,6 +329,9 @@ describe('contact details', () => {
     assert.equal(await app.page.$(byId(CONTACT.callAction)), null);
     const card = (await app.page.textContent(byId(CONTACT.attributes))) ?? '';
     assert.ok(!card.includes('+5511900000001') && !card.includes('mariana.souza'), card);
+    // The contact's own attributes stay: only the ways to reach the contact are hidden.
+    const custom = (await app.page.textContent(byId(CONTACT.customAttributes))) ?? '';
+    assert.ok(custom.includes('123.456.789-09') && custom.includes('Ouro'), custom);
     await screenshot(app.page, 'details-contact-hidden');
   });
 
