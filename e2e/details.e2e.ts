@@ -148,6 +148,21 @@ describe('conversation actions page', () => {
     );
   });
 
+  it('a swipe across the chat turns the pager to the actions page', async () => {
+    await openChat(1);
+    // What a finger's swipe does to the browser's pager: its scroller moves by one page width.
+    await app.page.evaluate((id) => {
+      const scroller = document.querySelector(`[data-testid="${id}"]`)?.firstElementChild;
+      if (!(scroller instanceof HTMLElement)) throw new Error('no pager scroller');
+      scroller.scrollLeft = scroller.clientWidth;
+    }, CHAT_TEST_IDS.pager);
+    await app.page.waitForFunction((id) => {
+      const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      return !!box && Math.abs(box.left) < 2;
+    }, CHAT_TEST_IDS.actionsPage);
+    assert.ok(await app.page.isVisible(byId(statusTileTestId('resolved'))));
+  });
+
   it('the assignee, priority and team rows open the shared sheet and change the conversation', async () => {
     await openChat(1);
     await openActionsPage();
