@@ -18,8 +18,9 @@ export const byId = (id: string) => `[data-testid="${id}"]`;
 export const AGENT = { id: 1, email: 'agent@quenora.test' } as const;
 export const PASSWORD = 'Password1!';
 
-/** Every conversation row of the list (their swipe panes left out). */
-export const ROWS = '[data-testid^="conversation-row-"]:not([data-testid*="-pane"])';
+/** Every conversation row of the list (their swipe panes and focus layers left out). */
+export const ROWS =
+  '[data-testid^="conversation-row-"]:not([data-testid*="-pane"]):not([data-testid$="-face"])';
 
 /** The ids of the rows drawn, top to bottom: the list recycles its cells, so the page order is
  * not the order on screen. */

@@ -17,6 +17,7 @@ type Extra = {
 const extra: Extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
 export const buildConfig = {
+  appName: Constants.expoConfig?.name ?? '',
   appVersion: Constants.expoConfig?.version ?? '',
   // Kept as given: only the exact text "true" turns the catalogue on.
   catalogueEnabled: extra.catalogueEnabled,

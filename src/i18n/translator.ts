@@ -1,5 +1,8 @@
 import { I18n, type Scope, type TranslateOptions } from 'i18n-js';
 
+import accessibilityEn from './accessibility/en.json';
+import accessibilityPtBR from './accessibility/pt_BR.json';
+
 import af from './locale/af.json';
 import ar from './locale/ar.json';
 import ca from './locale/ca.json';
@@ -7,7 +10,7 @@ import cs from './locale/cs.json';
 import da from './locale/da.json';
 import de from './locale/de.json';
 import el from './locale/el.json';
-import en from './locale/en.json';
+import enCatalogue from './locale/en.json';
 import es from './locale/es.json';
 import fa from './locale/fa.json';
 import fi from './locale/fi.json';
@@ -23,7 +26,7 @@ import nl from './locale/nl.json';
 import no from './locale/no.json';
 import pl from './locale/pl.json';
 import pt from './locale/pt.json';
-import ptBR from './locale/pt_BR.json';
+import ptBRCatalogue from './locale/pt_BR.json';
 import ro from './locale/ro.json';
 import ru from './locale/ru.json';
 import sv from './locale/sv.json';
@@ -33,6 +36,10 @@ import uk from './locale/uk.json';
 import vi from './locale/vi.json';
 import zhCN from './locale/zh_CN.json';
 import zhTW from './locale/zh_TW.json';
+
+// The screen-reader texts the app adds to the shared catalogues live apart from them.
+const en = { ...enCatalogue, ...accessibilityEn };
+const ptBR = { ...ptBRCatalogue, ...accessibilityPtBR };
 
 /** A message catalogue: groups are objects, leaves are texts. */
 export type Catalogue = { readonly [name: string]: string | Catalogue };

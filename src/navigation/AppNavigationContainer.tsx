@@ -5,6 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useMemo, useRef } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import { buildConfig } from '@/config/buildConfig';
 import { i18n } from '@/i18n/translator';
 import { selectInstallationUrl, selectLocale } from '@/store/settings/settingsSelectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -13,6 +14,11 @@ import { APP_FONTS } from '@/theme/fonts';
 import { AppTabs } from './AppTabs';
 import { buildLinking } from './buildLinking';
 import { navigationRef } from './navigationRef';
+
+// The browser tab's title: the screen's own, else the app's name (never empty).
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: string }) => options?.title || buildConfig.appName,
+};
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
@@ -48,7 +54,12 @@ export function AppNavigationContainer() {
   if (!fontsLoaded) return null;
 
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} fallback={<Spinner />}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={DOCUMENT_TITLE}
+      fallback={<Spinner />}
+    >
       <BottomSheetModalProvider>
         <View style={{ flex: 1 }} onLayout={hideSplash}>
           <AppTabs />

@@ -74,7 +74,7 @@ const rows = () =>
 const ticked = () =>
   screen
     .queryAllByTestId(new RegExp(`^${ID.cell}-`))
-    .filter((c) => c.props.accessibilityState?.selected)
+    .filter((c) => c.props.accessibilityState?.checked)
     .map((c) => c.props.testID.slice(ID.cell.length + 1));
 const openSheet = () => fireEvent.press(screen.getByTestId(ID.addChip));
 const press = (title: string) => fireEvent.press(screen.getByTestId(labelCellTestId(title)));

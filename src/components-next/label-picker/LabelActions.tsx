@@ -15,6 +15,7 @@ import { LabelItem } from './LabelItem';
 import { LabelStack } from './LabelStack';
 import { LabelTag } from './LabelTagIcon';
 import { LABEL_PICKER_TEST_IDS } from './testIDs';
+import { SHEET_ACCESSIBILITY, SheetDialog } from '../common/bottomsheet/SheetDialog';
 
 export type LabelActionsProps = {
   /** The selected titles, as the caller holds them. */
@@ -125,6 +126,7 @@ export function LabelActions({
       </View>
 
       <BottomSheetModal
+        {...SHEET_ACCESSIBILITY}
         ref={sheet}
         snapPoints={SNAP_POINTS}
         enableDynamicSizing={false}
@@ -142,25 +144,27 @@ export function LabelActions({
           if (index === -1) onSheetClosed();
         }}
       >
-        <View testID={LABEL_PICKER_TEST_IDS.sheet} style={tailwind.style('flex-1 pt-2')}>
-          <SearchBar
-            key={openCount}
-            isInsideBottomSheet
-            placeholder={searchPlaceholderText}
-            returnKeyType="done"
-            returnKeyLabel="done"
-            onChangeText={setSearch}
-            onSubmitEditing={() => sheet.current?.dismiss()}
-          />
-          <View style={tailwind.style('flex-1 mt-2')}>
-            <LabelStack
-              filteredLabels={filtered}
-              selectedLabels={selection}
-              handleLabelPress={handleAddOrUpdateLabels}
-              isStandAloneComponent={allLabels.length > 3}
+        <SheetDialog onClose={() => sheet.current?.dismiss()} label={titleText}>
+          <View testID={LABEL_PICKER_TEST_IDS.sheet} style={tailwind.style('flex-1 pt-2')}>
+            <SearchBar
+              key={openCount}
+              isInsideBottomSheet
+              placeholder={searchPlaceholderText}
+              returnKeyType="done"
+              returnKeyLabel="done"
+              onChangeText={setSearch}
+              onSubmitEditing={() => sheet.current?.dismiss()}
             />
+            <View style={tailwind.style('flex-1 mt-2')}>
+              <LabelStack
+                filteredLabels={filtered}
+                selectedLabels={selection}
+                handleLabelPress={handleAddOrUpdateLabels}
+                isStandAloneComponent={allLabels.length > 3}
+              />
+            </View>
           </View>
-        </View>
+        </SheetDialog>
       </BottomSheetModal>
     </View>
   );

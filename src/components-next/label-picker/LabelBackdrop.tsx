@@ -3,6 +3,7 @@ import type { RefObject } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
+import { translate } from '@/i18n/translator';
 import { tailwind } from '@/theme/tailwind';
 
 import { LABEL_PICKER_TEST_IDS } from './testIDs';
@@ -27,6 +28,8 @@ export function LabelBackdrop({ animatedIndex, style, sheetRef }: LabelBackdropP
   return (
     <Pressable
       testID={LABEL_PICKER_TEST_IDS.backdrop}
+      accessibilityRole="button"
+      accessibilityLabel={translate('COMMON.CLOSE')}
       style={style}
       onPress={() => sheetRef.current?.dismiss({ overshootClamping: true })}
     >

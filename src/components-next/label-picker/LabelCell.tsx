@@ -24,8 +24,8 @@ export function LabelCell({
   return (
     <Pressable
       testID={labelCellTestId(value.title)}
-      accessibilityRole="button"
-      accessibilityState={{ selected: isActive }}
+      role="checkbox"
+      aria-checked={isActive}
       onPress={() => handleLabelPress?.(value.title)}
       style={tailwind.style('flex-row items-center pl-3')}
     >

@@ -85,7 +85,9 @@ const focusedRoute = () => navigationRef.getCurrentRoute()?.name;
 const pressTab = (name: string) => fireEvent.press(screen.getByTestId(tabIconTestId(name)));
 
 function translateY(testID: string): number {
-  const style = getAnimatedStyle(screen.getByTestId(testID) as never) as {
+  const style = getAnimatedStyle(
+    screen.getByTestId(testID, { includeHiddenElements: true }) as never,
+  ) as {
     transform?: { translateY?: number }[];
   };
   return style.transform?.find((t) => t.translateY !== undefined)?.translateY ?? 0;
@@ -132,8 +134,12 @@ describe('SeloNaoLidas', () => {
 describe('BottomTabBar', () => {
   it('draws one item per tab in order, the focused one filled', async () => {
     await renderBar(['Conversations', 'Pipeline', 'Settings']);
-    const items = screen.getAllByRole('button');
-    expect(items).toHaveLength(3);
+    const items = screen.getAllByRole('tab');
+    expect(items.map((item) => item.props.accessibilityLabel)).toEqual([
+      'Conversations',
+      'Pipeline',
+      'Settings',
+    ]);
     expect(items[0]).toContainElement(screen.getByTestId(tabIconTestId('Conversations')));
     expect(items[2]).toContainElement(screen.getByTestId(tabIconTestId('Settings')));
     expect(items[0]).toBeSelected();
@@ -160,8 +166,8 @@ describe('BottomTabBar', () => {
 
   it('holds a single item when only Settings is present', async () => {
     await renderBar(['Settings']);
-    expect(screen.getAllByRole('button')).toHaveLength(1);
-    expect(screen.getByRole('button')).toBeSelected();
+    expect(screen.getAllByRole('tab')).toHaveLength(1);
+    expect(screen.getByRole('tab', { name: 'Settings' })).toBeSelected();
     expect(screen.queryByTestId(tabIconTestId('Conversations'))).toBeNull();
   });
 
@@ -186,6 +192,8 @@ describe('BottomTabBar', () => {
     expect(screen.getByTestId(tabBadgeTestId('Conversations'))).toHaveTextContent('2', {
       exact: true,
     });
+    // Announced as the tab's name with its count, not as the bare number.
+    expect(screen.getByRole('tab', { name: 'Conversations, 2 unread' })).toBeTruthy();
     // One account only: nothing waits elsewhere.
     expect(screen.queryByTestId(tabBadgeTestId('Settings'))).toBeNull();
     expect(screen.queryByTestId(tabBadgeTestId('Pipeline'))).toBeNull();
@@ -241,6 +249,8 @@ describe('BottomTabBar', () => {
         jest.advanceTimersByTime(2000);
       });
       expect(translateY(TAB_BAR_TEST_IDS.bar)).toBeCloseTo(62, 0);
+      // Slid away, the tabs are out of a screen reader's reach.
+      expect(screen.queryAllByRole('tab')).toHaveLength(0);
       expect(slot()).toMatchObject({ bottom: 70 });
       expect(slot().transform).toBeUndefined();
 
@@ -251,6 +261,7 @@ describe('BottomTabBar', () => {
         jest.advanceTimersByTime(2000);
       });
       expect(translateY(TAB_BAR_TEST_IDS.bar)).toBeCloseTo(0, 0);
+      expect(screen.getAllByRole('tab')).toHaveLength(2);
     });
   });
 });

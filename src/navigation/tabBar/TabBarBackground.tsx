@@ -9,6 +9,7 @@ import Animated, {
 
 import { useTabBarHeight } from '@/components-next/hooks/useTabBarHeight';
 import { selectCurrentState } from '@/store/conversationHeader/conversationHeaderSelectors';
+import { useFocusHidden } from '@/platform/focusHidden';
 import { useAppSelector } from '@/store/hooks';
 import { tailwind } from '@/theme/tailwind';
 
@@ -47,10 +48,16 @@ export function TabBarBackground({
   }, [headerState, height, offset]);
 
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
+  // Slid away while conversations are being selected: out of reach then.
+  const hidden = useFocusHidden(tabBarOffset(headerState, height) > 0);
 
   return (
-    <View pointerEvents="box-none" style={[slot, { height }]}>
-      <Animated.View testID={TAB_BAR_TEST_IDS.bar} style={[bar, { height }, style, slide]}>
+    <View ref={hidden.ref} {...hidden.props} pointerEvents="box-none" style={[slot, { height }]}>
+      <Animated.View
+        testID={TAB_BAR_TEST_IDS.bar}
+        role="tablist"
+        style={[bar, { height }, style, slide]}
+      >
         {children}
       </Animated.View>
     </View>

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { Icon } from '@/components-next/common/icon/Icon';
+import type { TranslationKey, TranslateValues } from '@/i18n/translator';
 import type { IconProps } from '@/components-next/common/icon/icons/types';
 
 import {
@@ -12,7 +13,7 @@ import {
   SettingsIconFilled,
   SettingsIconOutline,
 } from './icons';
-import { SeloNaoLidas } from './SeloNaoLidas';
+import { SeloNaoLidas, textoDoSelo } from './SeloNaoLidas';
 import { tabBadgeTestId, tabIconFormTestId, tabIconTestId } from './testIDs';
 
 type Counts = { naoLidasAtual: number; naoLidasOutras: number };
@@ -21,6 +22,8 @@ type TabIcons = {
   filled: ComponentType<IconProps>;
   outline: ComponentType<IconProps>;
   badge?: (counts: Counts) => number;
+  /** The tab's name for screen readers. */
+  label: TranslationKey;
 };
 
 const ICONS: Record<string, TabIcons> = {
@@ -28,14 +31,36 @@ const ICONS: Record<string, TabIcons> = {
     filled: ConversationIconFilled,
     outline: ConversationIconOutline,
     badge: ({ naoLidasAtual }) => naoLidasAtual,
+    label: 'FOOTER.CONVERSATION',
   },
-  Pipeline: { filled: PipelineIconFilled, outline: PipelineIconOutline },
+  Pipeline: {
+    filled: PipelineIconFilled,
+    outline: PipelineIconOutline,
+    label: 'ACCESSIBILITY.PIPELINE_TAB',
+  },
   Settings: {
     filled: SettingsIconFilled,
     outline: SettingsIconOutline,
     badge: ({ naoLidasOutras }) => naoLidasOutras,
+    label: 'FOOTER.SETTINGS',
   },
 };
+
+const iconsOf = (name: string): TabIcons | undefined =>
+  Object.prototype.hasOwnProperty.call(ICONS, name) ? ICONS[name] : undefined;
+
+/** The tab's name, with its badge's count when it shows one ("Conversations, 7 unread"). */
+export function tabAccessibilityLabel(
+  name: string,
+  counts: Counts,
+  t: (key: TranslationKey, values?: TranslateValues) => string,
+): string {
+  const icons = iconsOf(name);
+  if (!icons) return name;
+  const badge = textoDoSelo(icons.badge?.(counts) ?? 0);
+  const title = t(icons.label);
+  return badge === null ? title : `${title}, ${t('ACCESSIBILITY.UNREAD_COUNT', { count: badge })}`;
+}
 
 const ICON_SIZE = 24;
 
@@ -46,9 +71,7 @@ export type TabBarIconsProps = {
 
 /** The icon of one tab, filled while focused, with its unread badge where it has one. */
 export function TabBarIcons({ focused, route, naoLidasAtual, naoLidasOutras }: TabBarIconsProps) {
-  const icons = Object.prototype.hasOwnProperty.call(ICONS, route.name)
-    ? ICONS[route.name]
-    : undefined;
+  const icons = iconsOf(route.name);
   if (!icons) return null;
   const Drawing = focused ? icons.filled : icons.outline;
   const total = icons.badge?.({ naoLidasAtual, naoLidasOutras }) ?? 0;

@@ -3,9 +3,10 @@ import { Pressable } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { useScaleAnimation } from '@/components-next/hooks/useScaleAnimation';
+import { translate } from '@/i18n/translator';
 import { tailwind } from '@/theme/tailwind';
 
-import { TabBarIcons } from './TabBarIcons';
+import { tabAccessibilityLabel, TabBarIcons } from './TabBarIcons';
 
 const HIT_SLOP = { top: 2, left: 10, right: 10, bottom: 10 };
 const area = tailwind.style('flex-1 items-center justify-center');
@@ -38,9 +39,12 @@ export function TabItem({
       onPressIn={handlers.onPressIn}
       onPressOut={handlers.onPressOut}
       hitSlop={HIT_SLOP}
-      accessibilityRole="button"
-      accessibilityState={isFocused ? { selected: true } : {}}
-      accessibilityLabel={options.tabBarAccessibilityLabel}
+      role="tab"
+      aria-selected={isFocused}
+      accessibilityLabel={
+        options.tabBarAccessibilityLabel ??
+        tabAccessibilityLabel(route.name, { naoLidasAtual, naoLidasOutras }, translate)
+      }
       testID={options.tabBarButtonTestID}
       style={area}
     >

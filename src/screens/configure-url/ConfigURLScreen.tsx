@@ -81,6 +81,7 @@ export function ConfigURLScreen() {
         render={({ field: { onChange, onBlur, value } }) => (
           <TextField
             testID={CONFIGURE_URL_TEST_IDS.input}
+            accessibilityLabel={t('CONFIGURE_URL.ENTER_URL')}
             value={value}
             onChangeText={onChange}
             onBlur={onBlur}

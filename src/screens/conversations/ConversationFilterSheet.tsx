@@ -30,27 +30,45 @@ import {
   SortByFilters,
   StatusFilters,
 } from './components/conversation-filters';
+import { translate, type TranslationKey } from '@/i18n/translator';
+import { SHEET_ACCESSIBILITY, SheetDialog } from '@/components-next/common/bottomsheet/SheetDialog';
 
 export const FILTER_SHEET_SPRING = { mass: 1.2, stiffness: 300, damping: 50 };
 export const DEFAULT_FILTER_SNAP_POINT = 250;
 export const INBOX_SHEET_MAX_SHARE = 0.7;
 
-type SheetLayout = { snapPoints?: number[]; content: ReactNode };
+type SheetLayout = { snapPoints?: number[]; content: ReactNode; label: TranslationKey };
 
 /** Which content the filter sheet shows, and at what size, for each sheet state. */
 export function filterSheetLayout(sheet: string): SheetLayout {
   switch (sheet) {
     case 'status':
-      return { snapPoints: [290], content: <StatusFilters /> };
+      return {
+        snapPoints: [290],
+        content: <StatusFilters />,
+        label: 'CONVERSATION.FILTERS.STATUS.TITLE',
+      };
     case 'sort_by':
-      return { snapPoints: [200], content: <SortByFilters /> };
+      return {
+        snapPoints: [200],
+        content: <SortByFilters />,
+        label: 'CONVERSATION.FILTERS.SORT_BY.TITLE',
+      };
     case 'assignee_type':
-      return { snapPoints: [200], content: <AssigneeTypeFilters /> };
+      return {
+        snapPoints: [200],
+        content: <AssigneeTypeFilters />,
+        label: 'CONVERSATION.FILTERS.ASSIGNEE_TYPE.TITLE',
+      };
     case 'inbox_id':
       // Sized to its rows.
-      return { content: <InboxFilters /> };
+      return { content: <InboxFilters />, label: 'CONVERSATION.FILTERS.INBOX.TITLE' };
     default:
-      return { snapPoints: [DEFAULT_FILTER_SNAP_POINT], content: null };
+      return {
+        snapPoints: [DEFAULT_FILTER_SNAP_POINT],
+        content: null,
+        label: 'FILTER.HEADER_TITLE',
+      };
   }
 }
 
@@ -120,6 +138,7 @@ export function ConversationFilterSheet() {
 
   return (
     <BottomSheetModal
+      {...SHEET_ACCESSIBILITY}
       ref={sheet}
       snapPoints={layout.snapPoints}
       enableDynamicSizing={isInbox}
@@ -131,7 +150,9 @@ export function ConversationFilterSheet() {
       backgroundStyle={BACKGROUND}
       onDismiss={onDismiss}
     >
-      {content}
+      <SheetDialog onClose={() => sheet.current?.dismiss()} label={translate(layout.label)}>
+        {content}
+      </SheetDialog>
     </BottomSheetModal>
   );
 }

@@ -177,16 +177,19 @@ export function LoginScreen() {
               onBlur={onBlur}
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="password"
+              autoComplete="current-password"
               textContentType="password"
+              returnKeyType="go"
+              onSubmitEditing={() => void handleSubmit(onSubmit)()}
               secureTextEntry={!isPasswordVisible}
               errorText={messageText(t, errors.password?.message)}
               errorTestID={LOGIN_TEST_IDS.passwordError}
               accessory={
                 <Pressable
                   testID={LOGIN_TEST_IDS.passwordToggle}
-                  accessibilityRole="button"
-                  accessibilityState={{ checked: isPasswordVisible }}
+                  role="switch"
+                  aria-checked={isPasswordVisible}
+                  accessibilityLabel={t('ACCESSIBILITY.SHOW_PASSWORD')}
                   hitSlop={8}
                   onPress={() => setPasswordVisible((visible) => !visible)}
                   style={tailwind.style('px-3 py-2')}

@@ -95,7 +95,9 @@ describe('authenticator code', () => {
   ])('%s', async (_name, typed, shown, sends) => {
     const { store } = await renderMfa();
     await typeCode(typed);
-    expect(screen.getByTestId(ID.codeBoxes)).toHaveTextContent(shown);
+    expect(screen.getByTestId(ID.codeBoxes, { includeHiddenElements: true })).toHaveTextContent(
+      shown,
+    );
     if (sends) await waitFor(() => expect(selectLoggedIn(store.getState())).toBe(true));
     else expect(await verifications()).toEqual([]);
   });
@@ -105,7 +107,7 @@ describe('authenticator code', () => {
     await typeCode('000000');
     expect(await screen.findByTestId(ID.error)).toHaveTextContent(WRONG_CODE_TEXT);
     expect(screen.getByTestId(ID.code)).toHaveProp('value', '');
-    expect(screen.getByTestId(ID.codeBoxes)).toHaveTextContent('');
+    expect(screen.getByTestId(ID.codeBoxes, { includeHiddenElements: true })).toHaveTextContent('');
     expect(selectLoggedIn(store.getState())).toBe(false);
 
     await typeCode('1');

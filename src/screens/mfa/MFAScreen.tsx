@@ -8,6 +8,7 @@ import { selectAuthError, selectIsVerifyingMfa, selectMfaToken } from '@/store/a
 import { clearAuthError, resetAuth } from '@/store/auth/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { resetSettings } from '@/store/settings/settingsSlice';
+import { ONE_TIME_CODE_AUTOFILL } from '@/platform/autofill';
 import { textFieldStyle } from '@/platform/textFieldStyle';
 import { tailwind } from '@/theme/tailwind';
 
@@ -26,6 +27,9 @@ const HIDDEN_FIELD = {
   opacity: 0,
   fontFamily: 'Inter-400-20',
 } as const;
+
+// The instructions name whichever code field is shown.
+const INSTRUCTIONS_ID = 'mfa-instructions';
 
 export const CODE_LENGTH = 6;
 export const BACKUP_CODE_LENGTH = 8;
@@ -145,8 +149,8 @@ export function MFAScreen() {
     return (
       <Pressable
         testID={testID}
-        accessibilityRole="tab"
-        accessibilityState={{ selected: chosen }}
+        role="tab"
+        aria-selected={chosen}
         onPress={() => chooseTab(value)}
         style={tailwind.style(
           'flex-1 py-2 rounded-[10px] items-center',
@@ -178,12 +182,15 @@ export function MFAScreen() {
         {t('MFA.TITLE')}
       </Text>
 
-      <View style={tailwind.style('flex-row p-1 mb-6 rounded-[13px] bg-gray-100')}>
+      <View role="tablist" style={tailwind.style('flex-row p-1 mb-6 rounded-[13px] bg-gray-100')}>
         {segment('authenticator', t('MFA.TABS.AUTHENTICATOR_APP'), MFA_TEST_IDS.tabAuthenticator)}
         {segment('backup', t('MFA.TABS.BACKUP_CODE'), MFA_TEST_IDS.switchBackup)}
       </View>
 
-      <Text style={tailwind.style('text-base font-inter-normal-20 text-gray-900 text-center mb-4')}>
+      <Text
+        nativeID={INSTRUCTIONS_ID}
+        style={tailwind.style('text-base font-inter-normal-20 text-gray-900 text-center mb-4')}
+      >
         {tab === 'authenticator'
           ? t('MFA.INSTRUCTIONS.AUTHENTICATOR')
           : t('MFA.INSTRUCTIONS.BACKUP')}
@@ -191,7 +198,14 @@ export function MFAScreen() {
 
       {tab === 'authenticator' ? (
         <View>
-          <Pressable accessibilityRole="none" onPress={() => codeInputRef.current?.focus()}>
+          {/* The boxes only draw the field's value; the field itself is what a screen reader reads. */}
+          <Pressable
+            accessibilityRole="none"
+            accessible={false}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            onPress={() => codeInputRef.current?.focus()}
+          >
             <Animated.View style={rShakeStyle}>
               <VerificationCode
                 testID={MFA_TEST_IDS.codeBoxes}
@@ -206,6 +220,7 @@ export function MFAScreen() {
           <TextInput
             ref={codeInputRef}
             testID={MFA_TEST_IDS.code}
+            aria-labelledby={INSTRUCTIONS_ID}
             value={code.join('')}
             onChangeText={handleCodeChange}
             maxLength={CODE_LENGTH}
@@ -213,7 +228,7 @@ export function MFAScreen() {
             autoCapitalize="none"
             autoFocus
             textContentType="oneTimeCode"
-            autoComplete="sms-otp"
+            autoComplete={ONE_TIME_CODE_AUTOFILL}
             caretHidden
             style={[HIDDEN_FIELD, textFieldStyle]}
           />
@@ -224,6 +239,7 @@ export function MFAScreen() {
             <TextInput
               ref={backupInputRef}
               testID={MFA_TEST_IDS.backupCode}
+              aria-labelledby={INSTRUCTIONS_ID}
               value={backupCode}
               onChangeText={handleBackupChange}
               placeholder={t('MFA.PLACEHOLDERS.BACKUP_CODE')}

@@ -30,7 +30,7 @@ export function AuthButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={handlePress}
       style={[

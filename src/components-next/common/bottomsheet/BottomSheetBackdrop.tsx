@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
+import { translate } from '@/i18n/translator';
 import { tailwind } from '@/theme/tailwind';
 
 import { dismissSheet } from './dismissSheet';
@@ -50,7 +51,13 @@ export function BottomSheetBackdrop({ animatedIndex, style }: BottomSheetBackdro
   };
 
   return (
-    <Pressable testID={BOTTOM_SHEET_TEST_IDS.backdrop} style={style} onPress={dismissSheets}>
+    <Pressable
+      testID={BOTTOM_SHEET_TEST_IDS.backdrop}
+      accessibilityRole="button"
+      accessibilityLabel={translate('COMMON.CLOSE')}
+      style={style}
+      onPress={dismissSheets}
+    >
       <Animated.View
         style={[StyleSheet.absoluteFill, tailwind.style('bg-blackA-A9'), layerStyle]}
       />

@@ -40,7 +40,7 @@ export function IconButton({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={onPress}
         onPressIn={handlers.onPressIn}

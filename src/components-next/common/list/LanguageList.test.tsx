@@ -14,7 +14,7 @@ beforeEach(() => jest.clearAllMocks());
 const codes = Object.keys(LANGUAGES);
 const ticked = () =>
   codes.filter(
-    (code) => screen.getByTestId(languageRowTestId(code)).props.accessibilityState?.selected,
+    (code) => screen.getByTestId(languageRowTestId(code)).props.accessibilityState?.checked,
   );
 
 describe('capitaliseWords', () => {

@@ -37,8 +37,8 @@ export function LanguageList({ currentLanguage, onChangeLanguage }: LanguageList
           <Pressable
             key={code}
             testID={languageRowTestId(code)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: isCurrent }}
+            role="radio"
+            aria-checked={isCurrent}
             onPress={() => {
               haptic?.();
               onChangeLanguage(code);

@@ -7,6 +7,7 @@ import { Icon } from '@/components-next/common/icon/Icon';
 import { CloseIcon } from '@/components-next/common/icon/icons/CloseIcon';
 import { SearchIcon } from '@/components-next/common/icon/icons/SearchIcon';
 import { textFieldStyle } from '@/platform/textFieldStyle';
+import { translate } from '@/i18n/translator';
 import { tailwind } from '@/theme/tailwind';
 
 import { Spinner } from './Spinner';
@@ -83,6 +84,7 @@ export function SearchBar({
             <Pressable
               testID={SEARCH_TEST_IDS.clear}
               accessibilityRole="button"
+              accessibilityLabel={translate('ACCESSIBILITY.CLEAR_SEARCH')}
               hitSlop={CLEAR_HIT_SLOP}
               onPress={onClear}
             >

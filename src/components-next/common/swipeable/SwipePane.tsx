@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
+import { useFocusHidden } from '@/platform/focusHidden';
+import { keyHandlerProps } from '@/platform/keyHandlers';
 import { tailwind } from '@/theme/tailwind';
 
 import { paneContentShift } from './swipeMath';
@@ -13,6 +15,15 @@ export type SwipePaneProps = {
   bgColor: string;
   spacing: number;
   testID: string;
+  /** The pane's action in words. */
+  label?: string;
+  /** Open: in the focus order and the accessibility tree. Out of reach while closed. */
+  reachable: boolean;
+  /** Opened from the keyboard: the pane takes the focus once it is open. */
+  takeFocus: boolean;
+  onFocused: () => void;
+  /** Escape on the pane closes the row. */
+  onClose: () => void;
   onPress: () => void;
   offset: SharedValue<number>;
   dragOverSwiped: SharedValue<boolean>;
@@ -29,6 +40,11 @@ export function SwipePane({
   bgColor,
   spacing,
   testID,
+  label,
+  reachable,
+  takeFocus,
+  onFocused,
+  onClose,
   onPress,
   offset,
   dragOverSwiped,
@@ -54,9 +70,27 @@ export function SwipePane({
     side === 'left'
       ? tailwind.style('flex-1 justify-center items-start', bgColor, { paddingLeft: spacing })
       : tailwind.style('flex-1 justify-center items-end', bgColor, { paddingRight: spacing });
+  const hidden = useFocusHidden(!reachable);
+  const button = useRef<View>(null);
+  useEffect(() => {
+    if (!reachable || !takeFocus) return;
+    button.current?.focus?.();
+    onFocused();
+  }, [reachable, takeFocus, onFocused]);
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, paneStyle]}>
-      <Pressable testID={testID} onPress={onPress} style={pressableStyle}>
+    <Animated.View style={[StyleSheet.absoluteFill, paneStyle]} {...hidden.props}>
+      <Pressable
+        ref={(node) => {
+          button.current = node;
+          hidden.ref(node);
+        }}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={pressableStyle}
+        {...keyHandlerProps({ Enter: onPress, ' ': onPress, Escape: onClose })}
+      >
         <Animated.View style={contentStyle}>{children}</Animated.View>
       </Pressable>
     </Animated.View>

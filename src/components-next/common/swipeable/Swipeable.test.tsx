@@ -56,7 +56,10 @@ const offsetOf = (index: number) =>
   (animated(ids(index).row).value.transform as { translateX: number }[])[0].translateX;
 // The pane's animated wrapper is the parent of its pressable.
 const paneLook = (index: number, side: 'left' | 'right') => {
-  const pane = screen.getByTestId(side === 'left' ? ids(index).leftPane : ids(index).rightPane);
+  // Closed panes are out of a screen reader's reach, but still drawn.
+  const pane = screen.getByTestId(side === 'left' ? ids(index).leftPane : ids(index).rightPane, {
+    includeHiddenElements: true,
+  });
   const wrapper = pane.parent as unknown as Host;
   return (wrapper.props.jestAnimatedStyle as { value: Record<string, number> }).value;
 };
@@ -214,6 +217,9 @@ describe('Swipeable', () => {
     await settle();
     expect(paneLook(0, 'left')).toMatchObject({ opacity: 1, zIndex: 10 });
     expect(paneLook(0, 'right')).toMatchObject({ opacity: 0, zIndex: 0 });
+    // The open pane is in a screen reader's reach, the covered one is not.
+    expect(screen.getByRole('button', { name: 'Read' })).toBeTruthy();
+    expect(screen.queryByTestId(ids(0).rightPane)).toBeNull();
     const content = screen.getByText('Read').parent as unknown as Host;
     const shift = (
       content.props.jestAnimatedStyle as { value: { transform: { translateX: number }[] } }
@@ -226,7 +232,8 @@ describe('Swipeable', () => {
     ).toMatchObject({ paddingLeft: 27, backgroundColor: tailwind.color('blue-800') });
     expect(
       StyleSheet.flatten(
-        (screen.getByTestId(ids(0).rightPane) as unknown as Host).props.style as object,
+        (screen.getByTestId(ids(0).rightPane, { includeHiddenElements: true }) as unknown as Host)
+          .props.style as object,
       ),
     ).toMatchObject({ paddingRight: 27, backgroundColor: tailwind.color('green-800') });
   });
@@ -292,7 +299,8 @@ describe('Swipeable', () => {
 
   const contentShift = (text: string) =>
     (
-      (screen.getByText(text).parent as unknown as Host).props.jestAnimatedStyle as {
+      (screen.getByText(text, { includeHiddenElements: true }).parent as unknown as Host).props
+        .jestAnimatedStyle as {
         value: { transform: { translateX: number }[] };
       }
     ).value.transform[0].translateX;

@@ -14,6 +14,8 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { playHaptic, type HapticKind } from '@/platform/haptics';
+import type { KeyMap } from '@/platform/keyHandlers';
+import { RowFaceLayer, rowFaceProps, type RowFace } from '@/platform/rowFace';
 import { rowLayoutTransition } from '@/platform/rowLayoutTransition';
 import { tailwind } from '@/theme/tailwind';
 
@@ -32,6 +34,7 @@ import {
   overswipeLimit,
   releaseOutcome,
   rowCloseSpringConfig,
+  SNAP_POINT,
   SNAP_SPRING,
   TAP_TINT_IN_MS,
   TAP_TINT_OUT_MS,
@@ -81,6 +84,10 @@ export type SwipeableProps = {
   rightElementBgColor?: string;
   /** Labels a screen reader speaks for the pane and over-swipe actions. */
   accessibilityActionLabels?: Partial<Record<SwipeActionName, string>>;
+  /** What a screen reader announces for the row, in place of the run of its texts. */
+  accessibilityLabel?: string;
+  /** Set while the row is a choice in a selection: announced as a checkbox in that state. */
+  checked?: boolean;
   testID?: string;
 };
 
@@ -100,6 +107,8 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
     leftElementBgColor = 'bg-blue-800',
     rightElementBgColor = 'bg-green-800',
     accessibilityActionLabels,
+    accessibilityLabel,
+    checked,
     testID,
   } = props;
 
@@ -119,6 +128,14 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
   // Panes are built on the first touch, not on mount: most rows in a list are never dragged.
   const [panesShown, setPanesShown] = useState(false);
   const showPanes = useCallback(() => setPanesShown(true), []);
+  // The side whose pane is open (reachable by screen readers and the keyboard; the panes are out of
+  // reach while closed), and the side opened from the keyboard, whose pane then takes the focus.
+  const [openSide, setOpenSide] = useState<'left' | 'right' | null>(null);
+  const [focusPane, setFocusPane] = useState<'left' | 'right' | null>(null);
+  const followOpenSide = useCallback(
+    (sign: number) => setOpenSide(sign > 0 ? 'left' : sign < 0 ? 'right' : null),
+    [],
+  );
 
   const animStatePos = useSharedValue(0);
   const startX = useSharedValue(0);
@@ -154,9 +171,12 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
   useAnimatedReaction(
     () => openedRowIndex.value,
     (current, previous) => {
-      if (previous !== null && current !== previous && current !== index) closeRow();
+      if (previous !== null && current !== previous && current !== index) {
+        closeRow();
+        scheduleOnRN(followOpenSide, 0);
+      }
     },
-    [index, closeRow],
+    [index, closeRow, followOpenSide],
   );
 
   const gesture = useMemo(() => {
@@ -207,9 +227,11 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
         });
         if (outcome.kind === 'snap') {
           animStatePos.value = withSpring(outcome.target, SNAP_SPRING);
+          scheduleOnRN(followOpenSide, Math.sign(outcome.target));
           return;
         }
         closeAfterOverswipe(event.velocityX);
+        scheduleOnRN(followOpenSide, 0);
         if (outcome.side === 'left') scheduleOnRN(callParent, 'handleOnLeftOverswiped');
         if (outcome.side === 'right') scheduleOnRN(callParent, 'handleOnRightOverswiped');
         if (outcome.haptic) scheduleOnRN(haptic, 'success');
@@ -263,9 +285,12 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
     callParent,
     haptic,
     showPanes,
+    followOpenSide,
   ]);
 
   const pressPane = (side: 'left' | 'right') => {
+    setFocusPane(null);
+    setOpenSide(null);
     closeRow();
     openedRowIndex.value = -1;
     playHaptic('selection');
@@ -331,6 +356,38 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
     }
   };
 
+  const openFromKeyboard = (side: 'left' | 'right') => {
+    setPanesShown(true);
+    setOpenSide(side);
+    setFocusPane(side);
+    openedRowIndex.value = index;
+    animStatePos.value = withSpring(side === 'left' ? SNAP_POINT : -SNAP_POINT, SNAP_SPRING);
+  };
+  const closeFromKeyboard = () => {
+    setFocusPane(null);
+    setOpenSide(null);
+    closeRow();
+  };
+  const paneFocused = useCallback(() => setFocusPane(null), []);
+  // Enter and Space press the row as a click does (the browser's focus layer is a button).
+  const keys: KeyMap = {
+    ...(hasLongPress ? { 'Shift+F10': () => callParent('handleLongPress') } : {}),
+    ...(hasLongPress ? { ContextMenu: () => callParent('handleLongPress') } : {}),
+    ...(hasLeftElement ? { ArrowRight: () => openFromKeyboard('left') } : {}),
+    ...(hasRightElement ? { ArrowLeft: () => openFromKeyboard('right') } : {}),
+    Escape: closeFromKeyboard,
+  };
+  const face: RowFace = {
+    label: accessibilityLabel,
+    checked,
+    actions: accessibilityActions,
+    onAction: onAccessibilityAction,
+    keys,
+    testID: ids.face,
+  };
+  const paneLabel = (side: 'left' | 'right') =>
+    accessibilityActionLabels?.[side === 'left' ? 'leftPanePress' : 'rightPanePress'];
+
   return (
     <View style={ROW_WRAPPER}>
       {panesShown && hasLeftElement ? (
@@ -339,6 +396,11 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
           bgColor={leftElementBgColor}
           spacing={spacing}
           testID={ids.leftPane}
+          label={paneLabel('left')}
+          reachable={openSide === 'left'}
+          takeFocus={focusPane === 'left'}
+          onFocused={paneFocused}
+          onClose={closeFromKeyboard}
           onPress={() => pressPane('left')}
           offset={animStatePos}
           dragOverSwiped={dragOverSwiped}
@@ -353,6 +415,11 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
           bgColor={rightElementBgColor}
           spacing={spacing}
           testID={ids.rightPane}
+          label={paneLabel('right')}
+          reachable={openSide === 'right'}
+          takeFocus={focusPane === 'right'}
+          onFocused={paneFocused}
+          onClose={closeFromKeyboard}
           onPress={() => pressPane('right')}
           offset={animStatePos}
           dragOverSwiped={dragOverSwiped}
@@ -364,15 +431,13 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
       <GestureDetector gesture={gesture}>
         <Animated.View
           testID={ids.row}
-          accessible
-          accessibilityRole="button"
-          accessibilityActions={accessibilityActions}
-          onAccessibilityAction={onAccessibilityAction}
+          {...rowFaceProps(face)}
           entering={FadeIn}
           layout={ROW_LAYOUT}
           style={[ROW_BOX, rowStyle]}
         >
           {children}
+          <RowFaceLayer {...face} />
         </Animated.View>
       </GestureDetector>
     </View>

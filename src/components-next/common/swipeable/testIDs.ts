@@ -1,5 +1,5 @@
 // Handles of a swipe row and its panes. With a row `testID` of "row-7": the row is "row-7", its panes
-// "row-7-left-pane" / "row-7-right-pane"; the gesture handles (component tests only) end in
+// "row-7-left-pane" / "row-7-right-pane", its browser focus layer "row-7-face"; the gesture handles (component tests only) end in
 // "-pan", "-tap" and "-long-press".
 
 export const SWIPEABLE_TEST_IDS = {
@@ -9,6 +9,7 @@ export const SWIPEABLE_TEST_IDS = {
   pan: 'pan',
   tap: 'tap',
   longPress: 'long-press',
+  face: 'face',
 } as const;
 
 export function swipeableTestIds(testID: string | undefined, index: number) {
@@ -20,5 +21,7 @@ export function swipeableTestIds(testID: string | undefined, index: number) {
     pan: `${base}-${SWIPEABLE_TEST_IDS.pan}`,
     tap: `${base}-${SWIPEABLE_TEST_IDS.tap}`,
     longPress: `${base}-${SWIPEABLE_TEST_IDS.longPress}`,
+    // The browser's focusable layer over the row.
+    face: `${base}-${SWIPEABLE_TEST_IDS.face}`,
   };
 }

@@ -61,8 +61,8 @@ export function InboxFilters() {
             <NativeView key={value}>
               <Pressable
                 testID={inboxSortOptionTestId(value)}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
+                role="radio"
+                aria-checked={selected}
                 onPress={() => choose(value)}
                 style={S.row}
               >

@@ -17,6 +17,7 @@ import { INBOX_TEST_IDS } from '../testIDs';
 import { DoubleTickIcon } from './icons/DoubleTickIcon';
 import { FilterLinesIcon } from './icons/FilterLinesIcon';
 import { InboxFilters } from './InboxFilters';
+import { SHEET_ACCESSIBILITY, SheetDialog } from '@/components-next/common/bottomsheet/SheetDialog';
 
 const S = {
   bar: tailwind.style('border-b-[1px] border-blackA-A3 px-4 py-3'),
@@ -75,6 +76,7 @@ export function InboxHeader({ markAllAsRead }: InboxHeaderProps) {
         </NativeView>
       </NativeView>
       <BottomSheetModal
+        {...SHEET_ACCESSIBILITY}
         ref={inboxFiltersSheetRef}
         snapPoints={SNAP_POINTS}
         enableDynamicSizing={false}
@@ -84,9 +86,14 @@ export function InboxHeader({ markAllAsRead }: InboxHeaderProps) {
         handleIndicatorStyle={S.handle}
         backgroundStyle={S.background}
       >
-        <BottomSheetWrapper>
-          <InboxFilters />
-        </BottomSheetWrapper>
+        <SheetDialog
+          onClose={() => inboxFiltersSheetRef.current?.dismiss()}
+          label={translate('CONVERSATION.FILTERS.SORT_BY.TITLE')}
+        >
+          <BottomSheetWrapper>
+            <InboxFilters />
+          </BottomSheetWrapper>
+        </SheetDialog>
       </BottomSheetModal>
     </NativeView>
   );

@@ -9,6 +9,7 @@ import { LanguageList } from '@/components-next/common/list/LanguageList';
 import { tailwind } from '@/theme/tailwind';
 
 import { LOGIN_TEST_IDS } from '../../testIDs';
+import { SHEET_ACCESSIBILITY, SheetDialog } from '@/components-next/common/bottomsheet/SheetDialog';
 
 const SNAP_POINTS = ['70%'];
 const SHEET_SPRING = { mass: 1, stiffness: 420, damping: 30 };
@@ -29,6 +30,7 @@ export function LanguageSheet({
   const insets = useSafeAreaInsets();
   return (
     <BottomSheetModal
+      {...SHEET_ACCESSIBILITY}
       ref={sheetRef}
       snapPoints={SNAP_POINTS}
       detached
@@ -39,14 +41,16 @@ export function LanguageSheet({
       animationConfigs={SHEET_SPRING}
       enableDynamicSizing={false}
     >
-      <View testID={LOGIN_TEST_IDS.languageSheet} style={tailwind.style('flex-1')}>
-        <View style={tailwind.style('py-2')}>
-          <BottomSheetHeader headerText={title} />
+      <SheetDialog onClose={() => sheetRef.current?.dismiss()} label={title}>
+        <View testID={LOGIN_TEST_IDS.languageSheet} style={tailwind.style('flex-1')}>
+          <View style={tailwind.style('py-2')}>
+            <BottomSheetHeader headerText={title} />
+          </View>
+          <BottomSheetScrollView showsVerticalScrollIndicator={false}>
+            <LanguageList currentLanguage={currentLanguage} onChangeLanguage={onChangeLanguage} />
+          </BottomSheetScrollView>
         </View>
-        <BottomSheetScrollView showsVerticalScrollIndicator={false}>
-          <LanguageList currentLanguage={currentLanguage} onChangeLanguage={onChangeLanguage} />
-        </BottomSheetScrollView>
-      </View>
+      </SheetDialog>
     </BottomSheetModal>
   );
 }

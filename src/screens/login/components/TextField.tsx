@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { textFieldStyle } from '@/platform/textFieldStyle';
@@ -22,10 +22,15 @@ export function TextField({
   style,
   ...input
 }: TextFieldProps) {
+  // The label names the input for screen readers, as it does on screen.
+  const labelId = `${useId()}label`;
   return (
     <View style={tailwind.style('mb-4')}>
       {label ? (
-        <Text style={tailwind.style('mb-2 text-sm font-inter-medium-24 text-gray-950')}>
+        <Text
+          nativeID={labelId}
+          style={tailwind.style('mb-2 text-sm font-inter-medium-24 text-gray-950')}
+        >
           {label}
         </Text>
       ) : null}
@@ -37,6 +42,7 @@ export function TextField({
       >
         <TextInput
           placeholderTextColor={tailwind.color('text-gray-800')}
+          aria-labelledby={label ? labelId : undefined}
           {...input}
           style={[
             tailwind.style('flex-1 px-3 py-[11px] text-base font-inter-normal-20 text-gray-950'),

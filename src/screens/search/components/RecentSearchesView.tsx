@@ -22,7 +22,12 @@ export function RecentSearchesView({
         <Text style={tailwind.style('text-sm font-inter-medium-24 text-gray-950')}>
           {translate('SEARCH.RECENT_SEARCHES')}
         </Text>
-        <Pressable testID={SEARCH_TEST_IDS.recentClear} onPress={onClear} hitSlop={8}>
+        <Pressable
+          testID={SEARCH_TEST_IDS.recentClear}
+          accessibilityRole="button"
+          onPress={onClear}
+          hitSlop={8}
+        >
           <Text style={tailwind.style('text-sm font-inter-normal-20 text-blue-800')}>
             {translate('SEARCH.CLEAR_ALL')}
           </Text>
@@ -32,6 +37,7 @@ export function RecentSearchesView({
         <Pressable
           key={`${index}-${String(term)}`}
           testID={recentTermTestId(index)}
+          accessibilityRole="button"
           onPress={() => onSearchSelect(term)}
           style={({ pressed }) => tailwind.style('py-2.5', pressed ? 'bg-gray-100' : '')}
         >

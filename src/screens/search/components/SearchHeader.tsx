@@ -34,6 +34,7 @@ export function SearchHeader({
         <Pressable
           testID={SEARCH_TEST_IDS.back}
           accessibilityRole="button"
+          accessibilityLabel={translate('ACCESSIBILITY.BACK')}
           onPress={onBackPress}
           hitSlop={BACK_SLOP}
           style={tailwind.style('mr-2')}

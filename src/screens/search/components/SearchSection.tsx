@@ -135,6 +135,8 @@ export function SearchSection({
         {showsRows ? (
           <Pressable
             testID={sectionToggleTestId(sectionId)}
+            accessibilityRole="button"
+            aria-expanded={isExpanded}
             onPress={() => onViewMore(sectionId)}
             style={tailwind.style('flex-row items-center')}
           >
@@ -145,7 +147,11 @@ export function SearchSection({
           <Text style={titleStyle}>{title}</Text>
         )}
         {showsRows && items.length > ALL_RESULTS_ROWS ? (
-          <Pressable testID={viewMoreTestId(sectionId)} onPress={() => onTabChange(sectionId)}>
+          <Pressable
+            testID={viewMoreTestId(sectionId)}
+            accessibilityRole="button"
+            onPress={() => onTabChange(sectionId)}
+          >
             <Text style={tailwind.style('text-sm font-inter-normal-20 text-blue-800')}>
               {translate('SEARCH.VIEW_MORE')}
             </Text>

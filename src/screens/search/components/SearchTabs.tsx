@@ -18,6 +18,7 @@ export function SearchTabs({ tabs, activeTab, onTabPress }: SearchTabsProps) {
   return (
     <View style={tailwind.style('border-b border-gray-300')}>
       <ScrollView
+        role="tablist"
         horizontal
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
@@ -29,8 +30,8 @@ export function SearchTabs({ tabs, activeTab, onTabPress }: SearchTabsProps) {
             <Pressable
               key={tab.id}
               testID={searchTabTestId(tab.id)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              role="tab"
+              aria-selected={active}
               onPress={() => onTabPress(tab.id)}
               style={tailwind.style(
                 cx('px-3 py-2.5 border-b-2', active ? 'border-blue-800' : 'border-transparent'),

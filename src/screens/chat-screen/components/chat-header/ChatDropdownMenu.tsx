@@ -15,6 +15,7 @@ import { translate } from '@/i18n/translator';
 import { tailwind } from '@/theme/tailwind';
 
 import { CHAT_TEST_IDS, menuRowTestId } from '../../testIDs';
+import { SHEET_ACCESSIBILITY, SheetDialog } from '@/components-next/common/bottomsheet/SheetDialog';
 
 export type MenuEntry = {
   title: string;
@@ -118,6 +119,7 @@ export function ChatDropdownMenu({
         {children}
       </Pressable>
       <BottomSheetModal
+        {...SHEET_ACCESSIBILITY}
         ref={sheet}
         snapPoints={snapPoints}
         enableDynamicSizing={false}
@@ -130,23 +132,27 @@ export function ChatDropdownMenu({
         backgroundStyle={S.background}
         handleIndicatorStyle={S.handle}
       >
-        <BottomSheetView testID={CHAT_TEST_IDS.menuSheet}>
-          <BottomSheetHeader headerText="Select action" />
-          {dropdownMenuList.map((entry, index) => (
-            <Fragment key={`${entry.title}${index}`}>
-              <Pressable
-                testID={menuRowTestId(index)}
-                accessibilityRole="menuitem"
-                accessibilityLabel={titleCase(entry.title)}
-                onPress={() => choose(entry)}
-                style={S.row}
-              >
-                <Text style={S.title}>{titleCase(entry.title)}</Text>
-              </Pressable>
-              {index < dropdownMenuList.length - 1 ? <View style={S.divider} /> : null}
-            </Fragment>
-          ))}
-        </BottomSheetView>
+        <SheetDialog onClose={dismiss} label={translate('CONVERSATION_ACTION.TITLE')}>
+          <BottomSheetView testID={CHAT_TEST_IDS.menuSheet}>
+            <BottomSheetHeader headerText="Select action" />
+            <View role="menu" aria-label={translate('CONVERSATION_ACTION.TITLE')}>
+              {dropdownMenuList.map((entry, index) => (
+                <Fragment key={`${entry.title}${index}`}>
+                  <Pressable
+                    testID={menuRowTestId(index)}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={titleCase(entry.title)}
+                    onPress={() => choose(entry)}
+                    style={S.row}
+                  >
+                    <Text style={S.title}>{titleCase(entry.title)}</Text>
+                  </Pressable>
+                  {index < dropdownMenuList.length - 1 ? <View style={S.divider} /> : null}
+                </Fragment>
+              ))}
+            </View>
+          </BottomSheetView>
+        </SheetDialog>
       </BottomSheetModal>
     </>
   );

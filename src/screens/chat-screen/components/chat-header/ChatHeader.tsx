@@ -19,6 +19,7 @@ import { CHAT_TEST_IDS } from '../../testIDs';
 import { ChatDropdownMenu, type MenuEntry } from './ChatDropdownMenu';
 import { SlaEvents } from './sla/SlaEvents';
 import type { SlaEvent } from './sla/slaEvents';
+import { SHEET_ACCESSIBILITY, SheetDialog } from '@/components-next/common/bottomsheet/SheetDialog';
 
 export const SLA_MISSED_COLOR = '#E13D45';
 export const SLA_DUE_COLOR = '#BBBBBB';
@@ -131,9 +132,9 @@ export function ChatHeader({
         ) : null}
         <Pressable
           testID={CHAT_TEST_IDS.headerStatus}
-          accessibilityRole="button"
+          role="switch"
           accessibilityLabel={translate('CONVERSATION.CHANGE_STATUS')}
-          accessibilityState={{ checked: isResolved }}
+          aria-checked={isResolved}
           hitSlop={HIT_SLOP}
           onPress={onToggleChatStatus}
           style={S.icon}
@@ -152,6 +153,7 @@ export function ChatHeader({
         ) : null}
       </View>
       <BottomSheetModal
+        {...SHEET_ACCESSIBILITY}
         ref={slaEventsSheetRef}
         snapPoints={snapPoints}
         enableDynamicSizing={false}
@@ -161,9 +163,14 @@ export function ChatHeader({
         backgroundStyle={S.sheetBackground}
         handleIndicatorStyle={S.handle}
       >
-        <BottomSheetWrapper>
-          <SlaEvents slaEvents={slaEvents} statusText={statusText} />
-        </BottomSheetWrapper>
+        <SheetDialog
+          onClose={() => slaEventsSheetRef.current?.dismiss()}
+          label={translate('SLA.MISSES.TITLE')}
+        >
+          <BottomSheetWrapper>
+            <SlaEvents slaEvents={slaEvents} statusText={statusText} />
+          </BottomSheetWrapper>
+        </SheetDialog>
       </BottomSheetModal>
     </View>
   );

@@ -221,8 +221,8 @@ function MessageRow({
   return (
     <Pressable
       testID={selectRowTestId(item.id)}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      role="checkbox"
+      aria-checked={selected}
       accessibilityLabel={item.content ?? String(item.id)}
       onPress={() => alternarMensagem(item.id)}
       style={[S.selectLine, selected && S.selectedLine]}

@@ -182,9 +182,7 @@ describe('rows', () => {
   it('offers a check mark on every selectable row while selecting, and a tap toggles it', async () => {
     await open();
     await act(async () => iniciarSelecao(14));
-    expect(screen.getByTestId(selectRowTestId(14)).props.accessibilityState).toEqual({
-      checked: true,
-    });
+    expect(screen.getByTestId(selectRowTestId(14)).props.accessibilityState?.checked).toBe(true);
     expect(screen.queryByTestId(selectRowTestId(11))).toBeNull();
     await fireEvent.press(screen.getByTestId(selectRowTestId(10)));
     expect(lerSelecao().ids).toEqual([14, 10]);

@@ -29,9 +29,9 @@ export const SeletorDeReacao = memo(function SeletorDeReacao({
   const botao = (emoji: string, celula: string) => (
     <Pressable
       key={emoji}
-      accessibilityRole="button"
+      role="checkbox"
       accessibilityLabel={`${translate('CONVERSATION.REACTIONS.REACT_WITH')} ${emoji}`}
-      accessibilityState={{ selected: emoji === emojiAtual }}
+      aria-checked={emoji === emojiAtual}
       onPress={() => escolher(emoji)}
       style={tailwind.style(
         celula,

@@ -47,7 +47,7 @@ export function SendMessageButton({
         testID={variant === 'copilot' ? REPLY_BOX_TEST_IDS.copilotSend : REPLY_BOX_TEST_IDS.send}
         accessibilityRole="button"
         accessibilityLabel={translate('CONVERSATION.LONG_PRESS_ACTIONS.REPLY')}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={disabled ? undefined : onPress}
         {...(disabled ? {} : handlers)}

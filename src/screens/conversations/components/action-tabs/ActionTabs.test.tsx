@@ -19,7 +19,8 @@ import { ActionTabs } from './ActionTabs';
 
 type Node = { props: Record<string, unknown> };
 const translateY = () => {
-  const bar = screen.getByTestId(IDS.bulkBar) as unknown as Node;
+  // Slid away, the bar is out of a screen reader's reach but still drawn.
+  const bar = screen.getByTestId(IDS.bulkBar, { includeHiddenElements: true }) as unknown as Node;
   const animated = bar.props.jestAnimatedStyle as {
     value: { transform?: { translateY: number }[] };
   };
@@ -77,11 +78,13 @@ describe('ActionTabs', () => {
     try {
       const { store } = await setup('none');
       expect(translateY()).toBe(83);
+      expect(screen.queryByRole('button', { name: 'Status' })).toBeNull();
       await act(async () => {
         store.dispatch(setCurrentState('Select'));
         jest.advanceTimersByTime(2000);
       });
       expect(translateY()).toBeCloseTo(0, 1);
+      expect(screen.getByRole('button', { name: 'Status' })).toBeTruthy();
       await act(async () => {
         store.dispatch(setCurrentState('Filter'));
         jest.advanceTimersByTime(2000);
@@ -94,7 +97,8 @@ describe('ActionTabs', () => {
 
   it('is a 220 x 58 pill 8 px above the bottom inset', async () => {
     await setup();
-    expect(StyleSheet.flatten(screen.getByTestId(IDS.bulkBar).props.style)).toMatchObject({
+    const bar = screen.getByTestId(IDS.bulkBar, { includeHiddenElements: true });
+    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({
       position: 'absolute',
       width: 220,
       height: 58,

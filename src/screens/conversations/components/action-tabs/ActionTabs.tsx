@@ -16,6 +16,8 @@ import { TAB_BAR_HEIGHT } from '@/constants';
 import type { ActionSheetName } from '@/store/conversationAction/conversationActionSlice';
 import { selectCurrentState } from '@/store/conversationHeader/conversationHeaderSelectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { translate } from '@/i18n/translator';
+import { useFocusHidden } from '@/platform/focusHidden';
 import { tailwind } from '@/theme/tailwind';
 
 import { CONVERSATION_SCREEN_TEST_IDS as IDS } from '../../screenTestIDs';
@@ -67,8 +69,11 @@ export function ActionTabBarBackground({
   const slide = useAnimatedStyle(() => ({
     transform: [{ translateY: interpolate(hidden.value, [0, 1], [0, TAB_BAR_HEIGHT]) }],
   }));
+  // Slid away outside selection: out of the accessibility tree (its buttons leave the focus order).
+  const outOfReach = useFocusHidden(!selecting);
   return (
     <Animated.View
+      {...outOfReach.props}
       testID={IDS.bulkBar}
       pointerEvents={selecting ? 'auto' : 'none'}
       style={[style, slide, SHADOW, tailwind.style('bg-white')]}
@@ -80,13 +85,18 @@ export function ActionTabBarBackground({
 
 export const ActionItem = memo(function ActionItem({
   actionItem,
+  hidden = false,
 }: {
   actionItem: ActionItemRecord;
+  /** The bar is slid away: the button leaves the focus order. */
+  hidden?: boolean;
 }) {
   const { handlers, animatedStyle } = useScaleAnimation();
+  const outOfReach = useFocusHidden(hidden);
   return (
     <Animated.View style={animatedStyle}>
       <Pressable
+        ref={outOfReach.ref}
         testID={actionItem.testID}
         accessibilityRole="button"
         accessibilityLabel={actionItem.label}
@@ -106,6 +116,7 @@ const ROW = tailwind.style('flex-row items-center justify-between px-6');
 /** The floating bulk bar of the selection mode: labels, assignee, status. */
 export function ActionTabs() {
   const dispatch = useAppDispatch();
+  const selecting = useAppSelector(selectCurrentState) === 'Select';
   const { actionsModalSheetRef } = useRefsContext();
   const haptic = useHaptic();
   const { bottom } = useSafeAreaInsets();
@@ -122,21 +133,21 @@ export function ActionTabs() {
       icon: <LabelTagIcon />,
       onPress: open('Label'),
       testID: IDS.bulkLabel,
-      label: 'Labels',
+      label: translate('CONVERSATION.LABELS'),
     },
     {
       action: 'assignee',
       icon: <AssigneeIcon />,
       onPress: open('Assign'),
       testID: IDS.bulkAssign,
-      label: 'Assignee',
+      label: translate('CONVERSATION_AGENTS.TITLE'),
     },
     {
       action: 'status',
       icon: <StatusSlidersIcon />,
       onPress: open('Status'),
       testID: IDS.bulkStatus,
-      label: 'Status',
+      label: translate('CONVERSATION.ITEM.STATUS'),
     },
   ];
 
@@ -152,7 +163,7 @@ export function ActionTabs() {
   return (
     <ActionTabBarBackground style={[place, ROW]}>
       {items.map((item) => (
-        <ActionItem key={item.action} actionItem={item} />
+        <ActionItem key={item.action} actionItem={item} hidden={!selecting} />
       ))}
     </ActionTabBarBackground>
   );

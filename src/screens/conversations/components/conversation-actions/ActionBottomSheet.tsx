@@ -40,16 +40,29 @@ import { UpdateLabels } from './UpdateLabels';
 import { UpdatePriority } from './UpdatePriority';
 import { UpdateStatus } from './UpdateStatus';
 import { UpdateTeam } from './UpdateTeam';
+import { translate, type TranslationKey } from '@/i18n/translator';
+import { SHEET_ACCESSIBILITY, SheetDialog } from '@/components-next/common/bottomsheet/SheetDialog';
 
 export const DEFAULT_SNAP_POINT = 250;
 
-export const ACTION_SHEETS: Record<string, { snapPoint: number; Content: () => ReactNode }> = {
-  Assign: { snapPoint: 400, Content: UpdateAssignee },
-  TeamAssign: { snapPoint: 400, Content: UpdateTeam },
-  Status: { snapPoint: 250, Content: UpdateStatus },
-  Label: { snapPoint: 368, Content: UpdateLabels },
-  Priority: { snapPoint: 300, Content: UpdatePriority },
+export const ACTION_SHEETS: Record<
+  string,
+  { snapPoint: number; Content: () => ReactNode; label: TranslationKey }
+> = {
+  Assign: { snapPoint: 400, Content: UpdateAssignee, label: 'CONVERSATION_AGENTS.TITLE' },
+  TeamAssign: { snapPoint: 400, Content: UpdateTeam, label: 'CONVERSATION_TEAMS.TITLE' },
+  Status: {
+    snapPoint: 250,
+    Content: UpdateStatus,
+    label: 'CONVERSATION.ASSIGNEE.STATUS.HEADER_TITLE',
+  },
+  Label: { snapPoint: 368, Content: UpdateLabels, label: 'CONVERSATION_LABELS.TITLE' },
+  Priority: { snapPoint: 300, Content: UpdatePriority, label: 'CONVERSATION.PRIORITY.TITLE' },
 };
+
+/** The name a screen reader gives the open sheet. */
+const sheetLabelFor = (action: ActionSheetName | null): TranslationKey =>
+  (action && ACTION_SHEETS[action]?.label) || 'CONVERSATION_ACTION.TITLE';
 
 export const snapPointFor = (action: ActionSheetName | null) =>
   (action && ACTION_SHEETS[action]?.snapPoint) || DEFAULT_SNAP_POINT;
@@ -121,6 +134,7 @@ export default function ActionBottomSheet() {
 
   return (
     <BottomSheetModal
+      {...SHEET_ACCESSIBILITY}
       ref={sheet}
       snapPoints={snapPoints}
       enableDynamicSizing={false}
@@ -131,13 +145,15 @@ export default function ActionBottomSheet() {
       backgroundStyle={BACKGROUND}
       onDismiss={onDismiss}
     >
-      <ActionSheetContext.Provider value={controls}>
-        {controls && Content ? (
-          <ActionSheetBody>
-            <Content />
-          </ActionSheetBody>
-        ) : null}
-      </ActionSheetContext.Provider>
+      <SheetDialog onClose={dismiss} label={translate(sheetLabelFor(opened.action))}>
+        <ActionSheetContext.Provider value={controls}>
+          {controls && Content ? (
+            <ActionSheetBody>
+              <Content />
+            </ActionSheetBody>
+          ) : null}
+        </ActionSheetContext.Provider>
+      </SheetDialog>
     </BottomSheetModal>
   );
 }

@@ -42,8 +42,8 @@ export const SheetOptionRow = memo(function SheetOptionRow({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: ticked }}
+      role="radio"
+      aria-checked={ticked}
       onPress={onPress}
       style={({ pressed }) => (pressed ? S.rowPressed : S.row)}
     >

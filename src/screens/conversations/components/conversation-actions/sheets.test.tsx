@@ -90,9 +90,9 @@ describe('UpdateAssignee', () => {
     const assign = jest.spyOn(ConversationService, 'assignConversation').mockResolvedValue({});
     await openSheet('Assign', assignedTo7, { conversations: [assignedTo7] });
     expect(getAgents).toHaveBeenCalledWith([1]);
-    expect(screen.getByTestId(assigneeOptionTestId(7)).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId(assigneeOptionTestId(7)).props.accessibilityState?.checked).toBe(
+      true,
+    );
     expect(screen.getByTestId(CONVERSATION_TEST_IDS.selfAssignOption)).toBeTruthy();
     await fireEvent.press(screen.getByTestId(assigneeOptionTestId(7)));
     expect(assign).toHaveBeenCalledWith({ conversationId: 31, assigneeId: 0 });
@@ -167,9 +167,7 @@ describe('UpdateTeam', () => {
       conversations: [assignedTo7],
       teams: [team(3, 'Sales'), team(4, 'Support')],
     });
-    expect(screen.getByTestId(teamOptionTestId(3)).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId(teamOptionTestId(3)).props.accessibilityState?.checked).toBe(true);
     await fireEvent.press(screen.getByTestId(teamOptionTestId(row)));
     expect(assign).toHaveBeenCalledWith({ conversationId: 31, teamId });
     expect(toasts).toEqual(['Conversation Team changed']);
@@ -195,9 +193,9 @@ describe('UpdateLabels', () => {
       ids: [41],
       labels: { add: ['bug'] },
     });
-    expect(screen.getByTestId(labelOptionTestId('bug')).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId(labelOptionTestId('bug')).props.accessibilityState?.checked).toBe(
+      true,
+    );
     expect(sheetOpen()).toBe(true);
   });
 
@@ -211,15 +209,15 @@ describe('UpdateLabels', () => {
       selected: [inInbox2],
     });
     await fireEvent.press(screen.getByTestId(labelOptionTestId('VIP')));
-    expect(screen.getByTestId(labelOptionTestId('VIP')).props.accessibilityState).toEqual({
-      selected: false,
-    });
+    expect(screen.getByTestId(labelOptionTestId('VIP')).props.accessibilityState?.checked).toBe(
+      false,
+    );
     bulk.mockResolvedValueOnce(undefined);
     await fireEvent.press(screen.getByTestId(labelOptionTestId('VIP')));
     expect(bulk).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId(labelOptionTestId('VIP')).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId(labelOptionTestId('VIP')).props.accessibilityState?.checked).toBe(
+      true,
+    );
   });
 
   it('search ignores case; clearing lists all again with the ticks so far', async () => {
@@ -234,9 +232,9 @@ describe('UpdateLabels', () => {
     expect(screen.queryByTestId(labelOptionTestId('billing'))).toBeNull();
     expect(screen.getByTestId(labelOptionTestId('bug'))).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId(CONVERSATION_TEST_IDS.labelSearch), '');
-    expect(screen.getByTestId(labelOptionTestId('billing')).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId(labelOptionTestId('billing')).props.accessibilityState?.checked).toBe(
+      true,
+    );
     expect(screen.getByTestId(labelOptionTestId('VIP'))).toBeTruthy();
   });
 });
@@ -252,9 +250,9 @@ describe('UpdatePriority', () => {
       const c = makeConversation({ id: 51, priority: priority as Conversation['priority'] });
       await openSheet('Priority', c, { conversations: [c] });
       for (const p of ['none', 'low', 'medium', 'high', 'urgent']) {
-        expect(screen.getByTestId(priorityOptionTestId(p)).props.accessibilityState).toEqual({
-          selected: p === ticked,
-        });
+        expect(screen.getByTestId(priorityOptionTestId(p)).props.accessibilityState?.checked).toBe(
+          p === ticked,
+        );
       }
       await fireEvent.press(screen.getByTestId(priorityOptionTestId(press)));
       expect(toggle).toHaveBeenCalledWith({ conversationId: 51, priority: press });

@@ -39,8 +39,8 @@ export const FilterOptionRow = memo(function FilterOptionRow({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: ticked }}
+      role="radio"
+      aria-checked={ticked}
       onPress={onPress}
       style={({ pressed }) => [S.row, !isLast && S.divider, pressed && S.pressed]}
     >

@@ -51,7 +51,7 @@ async function setup(preset: Preset = presetWith(['agent'])) {
 const shownValues = (type: string, values: string[]) =>
   values.filter((v) => screen.queryByTestId(filterOptionTestId(type, v)) !== null);
 const ticked = (type: string, value: string | number) =>
-  screen.getByTestId(filterOptionTestId(type, value)).props.accessibilityState.selected;
+  screen.getByTestId(filterOptionTestId(type, value)).props.accessibilityState?.checked;
 
 describe('filter bar and sheets', () => {
   it('shows the current values on the four chips', async () => {

@@ -95,7 +95,7 @@ describe('ConversationHeader', () => {
       inbox_id: '0',
     });
     expect(screen.getByText('Clear')).toBeTruthy();
-    expect(screen.getByTestId(IDS.headerClear).props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByTestId(IDS.headerClear).props.accessibilityState?.disabled).toBe(true);
     await fireEvent.press(screen.getByTestId(IDS.headerClose));
     expect(mode(store)).toBe('none');
     expect(screen.queryByTestId(FILTER_TEST_IDS.bar)).toBeNull();

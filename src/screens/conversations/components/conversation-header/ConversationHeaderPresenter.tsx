@@ -49,12 +49,15 @@ function HeaderIcon({
   icon,
   onPress,
   label,
+  checked,
   children,
 }: {
   testID: string;
   icon: ReactElement;
   onPress: () => void;
   label: string;
+  /** For a toggle: announced as a checkbox in this state. */
+  checked?: boolean;
   children?: ReactNode;
 }) {
   const { entering, exiting } = useHeaderAnimation();
@@ -62,7 +65,8 @@ function HeaderIcon({
     <Animated.View entering={entering} exiting={exiting}>
       <Pressable
         testID={testID}
-        accessibilityRole="button"
+        role={checked === undefined ? 'button' : 'checkbox'}
+        aria-checked={checked}
         accessibilityLabel={label}
         hitSlop={HIT_SLOP}
         onPress={onPress}
@@ -85,7 +89,7 @@ function ClearFilters({ count, onPress }: { count: number; onPress: () => void }
       <Pressable
         testID={IDS.headerClear}
         accessibilityRole="button"
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={onPress}
         onPressIn={handlers.onPressIn}
@@ -117,7 +121,8 @@ export function ConversationHeaderPresenter({
           <HeaderIcon
             key="select-all"
             testID={IDS.headerSelectAll}
-            label="Select all"
+            label={translate('ACCESSIBILITY.SELECT_ALL')}
+            checked={isSelectedAll}
             icon={isSelectedAll ? <CheckedIcon /> : <UncheckedIcon />}
             onPress={onLeftIconPress}
           />
@@ -126,7 +131,7 @@ export function ConversationHeaderPresenter({
           <HeaderIcon
             key="search"
             testID={IDS.headerSearch}
-            label="Search"
+            label={translate('ACCESSIBILITY.SEARCH')}
             icon={<SearchIcon />}
             onPress={onLeftIconPress}
           />
@@ -140,7 +145,7 @@ export function ConversationHeaderPresenter({
           <HeaderIcon
             key="close"
             testID={IDS.headerClose}
-            label="Close"
+            label={translate('COMMON.CLOSE')}
             icon={<CloseIcon />}
             onPress={onRightIconPress}
           />
@@ -148,7 +153,7 @@ export function ConversationHeaderPresenter({
           <HeaderIcon
             key="filter"
             testID={IDS.headerFilter}
-            label="Filter"
+            label={translate('FILTER.HEADER_TITLE')}
             icon={<FilterIcon />}
             onPress={onRightIconPress}
           >

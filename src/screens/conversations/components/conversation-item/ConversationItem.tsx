@@ -17,6 +17,7 @@ import type {
   Label,
   Message,
 } from '@/store/records/types';
+import { NAMED_BY_PARENT } from '@/platform/namedByParent';
 import { tailwind } from '@/theme/tailwind';
 import { ChannelIndicator, PriorityIndicator, titleCase } from '@/utils/display';
 import type { SlaConversationDetails } from '@/utils/sla';
@@ -98,7 +99,6 @@ export const ConversationSelect = memo(function ConversationSelect({
       layout={LAYOUT_SPRING}
       style={S.select}
       testID={id === undefined ? CONVERSATION_TEST_IDS.rowSelect : conversationRowSelectTestId(id)}
-      accessibilityState={{ checked: isSelected }}
     >
       <Icon size={20} icon={isSelected ? CHECKED : UNCHECKED} />
     </Animated.View>
@@ -285,8 +285,9 @@ export const ConversationItem = memo(function ConversationItem(props: Conversati
     isTyping,
     availabilityStatus,
   } = props;
+  // The row around this announces it by its composed name; its texts would only repeat it.
   return (
-    <NativeView style={S.row}>
+    <NativeView style={S.row} {...NAMED_BY_PARENT}>
       <ConversationSelect id={id} isSelected={isSelected} currentState={currentState} />
       <ConversationAvatar
         src={{ uri: senderThumbnail }}

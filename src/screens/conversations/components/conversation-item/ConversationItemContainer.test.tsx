@@ -95,14 +95,12 @@ describe('ConversationItemContainer', () => {
     );
     await action('longpress');
     expect(store.getState().conversationHeader.currentState).toBe('Select');
-    expect(screen.getByTestId(conversationRowSelectTestId(7)).props.accessibilityState).toEqual({
-      checked: false,
-    });
+    // While selecting, the row itself is the checkbox.
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
     await action('activate');
     expect(Object.keys(store.getState().selectedConversation.selectedConversations)).toEqual(['7']);
-    expect(screen.getByTestId(conversationRowSelectTestId(7)).props.accessibilityState).toEqual({
-      checked: true,
-    });
+    expect(screen.getByRole('checkbox')).toBeChecked();
+    expect(screen.getByTestId(conversationRowSelectTestId(7))).toBeTruthy();
     expect(mockNavigation.dispatch).toHaveBeenCalledTimes(1);
   });
 

@@ -33,6 +33,7 @@ import { getLastMessage } from '@/utils/messages';
 import { conversationRowTestId } from '../../testIDs';
 import { openActionSheet } from '../conversation-actions/actionSheetTarget';
 import { ConversationItem } from './ConversationItem';
+import { conversationRowLabel } from './conversationRowLabel';
 
 export const SWIPE_PANE_SPACING = 27;
 
@@ -84,6 +85,7 @@ export const ConversationItemContainer = memo(function ConversationItemContainer
     [typingUsers],
   );
   const isTyping = useMemo(() => isContactTyping(typingUsers, senderId), [typingUsers, senderId]);
+  const senderName = contact?.name || sender?.name || '';
 
   const toggleRead = useCallback(() => {
     const action =
@@ -140,9 +142,19 @@ export const ConversationItemContainer = memo(function ConversationItemContainer
     // eslint-disable-next-line react-hooks/exhaustive-deps -- locale is read by translate()
   }, [unreadCount, locale]);
 
+  const { timestamp } = conversation;
+  const rowLabel = useMemo(
+    () => conversationRowLabel({ senderName, lastMessage, typingText, unreadCount, timestamp }),
+    // The words follow the language.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- locale is read by translate()
+    [senderName, lastMessage, typingText, unreadCount, timestamp, locale],
+  );
+
   return (
     <Swipeable
       testID={conversationRowTestId(id)}
+      accessibilityLabel={rowLabel}
+      checked={currentState === 'Select' ? isSelected : undefined}
       index={index}
       openedRowIndex={openedRowIndex}
       spacing={SWIPE_PANE_SPACING}
@@ -159,7 +171,7 @@ export const ConversationItemContainer = memo(function ConversationItemContainer
     >
       <ConversationItem
         id={id}
-        senderName={contact?.name || sender?.name || ''}
+        senderName={senderName}
         senderThumbnail={contact?.thumbnail || sender?.thumbnail || ''}
         isSelected={isSelected}
         currentState={currentState}
@@ -168,7 +180,7 @@ export const ConversationItemContainer = memo(function ConversationItemContainer
         availabilityStatus={contact?.availabilityStatus ?? 'offline'}
         priority={conversation.priority}
         labels={conversation.labels ?? EMPTY_LABELS}
-        timestamp={conversation.timestamp}
+        timestamp={timestamp}
         inbox={inbox ?? null}
         lastMessage={lastMessage}
         assignee={conversation.meta?.assignee ?? null}

@@ -36,6 +36,7 @@ export function SearchRow({
     <Animated.View entering={FadeIn.duration(200)}>
       <Pressable
         testID={testID}
+        accessibilityRole="button"
         onPress={onPress}
         onPressIn={onPressIn}
         onPressOut={onPressOut}

@@ -329,7 +329,8 @@ export const AudioBubblePlayer = memo(function AudioBubblePlayer({
           accessibilityLabel={translate(
             tocando ? 'CONVERSATION.AUDIO.PAUSE' : 'CONVERSATION.AUDIO.PLAY',
           )}
-          accessibilityState={{ disabled: loading, busy: loading }}
+          aria-disabled={loading}
+          aria-busy={loading}
           disabled={loading}
           hitSlop={10}
           onPress={pressionar}

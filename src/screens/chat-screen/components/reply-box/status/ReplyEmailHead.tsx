@@ -80,7 +80,7 @@ export function ReplyEmailHead(props: ReplyEmailHeadProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={bccLabel}
-          accessibilityState={{ expanded: showBcc }}
+          aria-expanded={showBcc}
           onPress={() => setShowBcc((shown) => !shown)}
           style={S.bccToggle}
         >

@@ -289,12 +289,10 @@ export function MessageTextInput({
         />
         <Pressable
           testID={REPLY_BOX_TEST_IDS.lock}
-          accessibilityRole="switch"
+          role="switch"
           accessibilityLabel={translate('CONVERSATION.PRIVATE_MSG_INPUT')}
-          accessibilityState={{
-            checked: isPrivate,
-            disabled: replyEditorMode !== REPLY_EDITOR_MODES.REPLY,
-          }}
+          aria-checked={isPrivate}
+          aria-disabled={replyEditorMode !== REPLY_EDITOR_MODES.REPLY}
           onPress={toggleLock}
           style={S.lock}
         >
