@@ -19,21 +19,24 @@ const SKIPPED_RULES = ['region', 'color-contrast'] as const;
 type AxeNode = { target: string[]; html: string; failureSummary?: string };
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
-async function runAxe(page: Page, rules?: string[]): Promise<AxeViolation[]> {
+async function runAxe(page: Page, rules?: string[], within?: string): Promise<AxeViolation[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
-  return page.evaluate(async (only) => {
-    const axe = (
-      window as unknown as {
-        axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: unknown[] }> };
-      }
-    ).axe;
-    const options = only
-      ? { runOnly: { type: 'rule', values: only }, resultTypes: ['violations'] }
-      : { resultTypes: ['violations'] };
-    const result = await axe.run(document, options);
-    return result.violations as never;
-  }, rules ?? null);
+  return page.evaluate(
+    async ([only, scope]) => {
+      const axe = (
+        window as unknown as {
+          axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: unknown[] }> };
+        }
+      ).axe;
+      const options = only
+        ? { runOnly: { type: 'rule', values: only }, resultTypes: ['violations'] }
+        : { resultTypes: ['violations'] };
+      const result = await axe.run(scope ?? document, options);
+      return result.violations as never;
+    },
+    [rules ?? null, within ?? null] as const,
+  );
 }
 
 function describe(violations: AxeViolation[]): string {
@@ -49,9 +52,12 @@ function describe(violations: AxeViolation[]): string {
     .join('\n');
 }
 
-/** Fails when the page shows a critical or serious violation outside the rules left out above. */
-export async function expectAccessible(page: Page, state: string): Promise<void> {
-  const violations = (await runAxe(page)).filter(
+/**
+ * Fails when the page shows a critical or serious violation outside the rules left out above;
+ * `within` (a selector) checks only that part of the page, such as an open sheet's dialog.
+ */
+export async function expectAccessible(page: Page, state: string, within?: string): Promise<void> {
+  const violations = (await runAxe(page, undefined, within)).filter(
     (v) =>
       (v.impact === 'critical' || v.impact === 'serious') &&
       !(SKIPPED_RULES as readonly string[]).includes(v.id),

@@ -32,6 +32,7 @@ import {
 } from '../src/screens/conversations/testIDs';
 import { DASHBOARD_TEST_IDS as DASHBOARD } from '../src/screens/dashboard/testIDs';
 import { API_URL, byId, control, screenshot, signIn, waitUntil, withBrowser } from './fixture';
+import { expectAccessible } from './axe';
 
 type StoredConversation = {
   id: number;
@@ -132,6 +133,7 @@ describe('conversation actions page', () => {
     await openActionsPage();
     await app.page.waitForSelector(byId(statusTileTestId('open')));
     await screenshot(app.page, 'details-actions-page');
+    await expectAccessible(app.page, 'actions page');
     await app.page.click(byId(statusTileTestId('pending')));
     await waitUntil(async () => (await conversation(1)).status === 'pending');
     await app.page.click(byId(statusTileTestId('snoozed')));
@@ -213,6 +215,7 @@ describe('conversation actions page', () => {
       async () => JSON.stringify((await conversation(1)).labels) === JSON.stringify(last),
     );
     await screenshot(app.page, 'details-label-picker');
+    await expectAccessible(app.page, 'label picker sheet');
   });
 
   it('adds and removes participants, one change at a time', async () => {
@@ -272,7 +275,7 @@ describe('macros', () => {
   const TEXT = 'Obrigado pelo contato! Qualquer dúvida, estamos aqui.';
   const serverCopies = (ids: string[]) => ids.filter((id) => /^message-\d+$/.test(id));
 
-  async function runMacro() {
+  async function runMacro(checkSheet = false) {
     // A run closes the sheet; it opens again once it has finished closing.
     await app.page.waitForSelector(byId(DETAILS.macroSheet), { state: 'detached' });
     await presentSheet(app.page, 'macrosListSheetRef');
@@ -286,6 +289,7 @@ describe('macros', () => {
       last = box;
       return still;
     });
+    if (checkSheet) await expectAccessible(app.page, 'macro sheet', '[role="dialog"]');
     await app.page.click(row);
   }
 
@@ -293,7 +297,7 @@ describe('macros', () => {
     await openChat(1);
     await app.page.waitForSelector('[data-testid^="message-"]');
     const before = await bubbleTexts(app.page, TEXT);
-    await runMacro();
+    await runMacro(true);
     // The optimistic copy, with its local id, shows before the server answers.
     await waitUntil(async () => (await bubbleTexts(app.page, TEXT)).length > before.length);
     await waitUntil(async () => {
@@ -348,6 +352,7 @@ describe('contact details', () => {
     const custom = (await app.page.textContent(byId(CONTACT.customAttributes))) ?? '';
     assert.ok(custom.includes('123.456.789-09') && custom.includes('Ouro'), custom);
     await screenshot(app.page, 'details-contact-hidden');
+    await expectAccessible(app.page, 'contact details, reply window open');
   });
 
   it('outside it: call and e-mail, attributes, social rows and editable labels', async () => {
@@ -377,6 +382,7 @@ describe('contact details', () => {
         .labels.includes('vip');
     });
     await screenshot(app.page, 'details-contact');
+    await expectAccessible(app.page, 'contact details with its label sheet');
   });
 });
 
@@ -412,6 +418,7 @@ describe('dashboard app', () => {
     });
     assert.ok(!first.data.includes('inboxId'));
     await screenshot(app.page, 'details-dashboard');
+    await expectAccessible(app.page, 'dashboard app');
 
     // A second request gets a second answer.
     const before = (await echoes('/app-page/echo')).length;
@@ -456,6 +463,7 @@ describe('template sheet', () => {
       TEMPLATE.preview,
     );
     await screenshot(app.page, 'details-template-form');
+    await expectAccessible(app.page, 'template form', '[role="dialog"]');
     await app.page.click(byId(TEMPLATE.send));
     await waitUntil(
       async () =>

@@ -28,14 +28,13 @@ describe('the settings panel', () => {
       { id: 2, name: 'ana souza', thumbnail: '' },
       { id: 1, name: 'suporte técnico' },
       'critical',
-      ['ana souzaEdit', 'Suporte TécnicoAssign', 'CriticalEdit'],
+      ['Aana souzaEdit', 'Suporte TécnicoAssign', 'CriticalEdit'],
     ],
   ])('rows for %j / %j / %j', async (assignee, team, priority, texts) => {
     await panel(assignee, team, priority);
-    const shown = [IDS.assigneeRow, IDS.teamRow, IDS.priorityRow].map((id) =>
-      (screen.getByTestId(id).props.accessibilityLabel as string).replace(', ', ''),
+    [IDS.assigneeRow, IDS.teamRow, IDS.priorityRow].forEach((id, index) =>
+      expect(screen.getByTestId(id)).toHaveTextContent(texts[index]),
     );
-    expect(shown).toEqual(texts);
   });
 
   it.each([

@@ -34,7 +34,6 @@ function PanelRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${text}, ${caption}`}
       onPress={onPress}
       style={({ pressed }) =>
         tailwind.style('flex-row items-center pl-3', pressed && 'bg-gray-100')

@@ -11,6 +11,7 @@ import { Avatar } from '@/components-next/common/avatar/Avatar';
 import { BottomSheetBackdrop } from '@/components-next/common/bottomsheet/BottomSheetBackdrop';
 import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext';
 import { dismissSheet } from '@/components-next/common/bottomsheet/dismissSheet';
+import { SHEET_ACCESSIBILITY, SheetDialog } from '@/components-next/common/bottomsheet/SheetDialog';
 import { Icon } from '@/components-next/common/icon/Icon';
 import { TickIcon } from '@/components-next/common/icon/icons/TickIcon';
 import { SearchBar } from '@/components-next/common/search/SearchBar';
@@ -169,6 +170,7 @@ export function ParticipantSheet({
   );
   return (
     <BottomSheetModal
+      {...SHEET_ACCESSIBILITY}
       ref={updateParticipantSheetRef}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
@@ -177,10 +179,15 @@ export function ParticipantSheet({
       backdropComponent={renderBackdrop}
       backgroundStyle={tailwind.style('bg-white rounded-[26px]')}
     >
-      <UpdateParticipant
-        activeConversationParticipants={activeConversationParticipants}
-        writes={writes}
-      />
+      <SheetDialog
+        label={translate('CONVERSATION_PARTICIPANTS.ADD_PARTICIPANTS')}
+        onClose={() => dismissSheet(updateParticipantSheetRef.current)}
+      >
+        <UpdateParticipant
+          activeConversationParticipants={activeConversationParticipants}
+          writes={writes}
+        />
+      </SheetDialog>
     </BottomSheetModal>
   );
 }

@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BottomSheetBackdrop } from '@/components-next/common/bottomsheet/BottomSheetBackdrop';
 import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext';
 import { dismissSheet } from '@/components-next/common/bottomsheet/dismissSheet';
+import { SHEET_ACCESSIBILITY, SheetDialog } from '@/components-next/common/bottomsheet/SheetDialog';
 import { Icon } from '@/components-next/common/icon/Icon';
 import { ChevronLeftIcon } from '@/components-next/common/icon/icons/ChevronLeftIcon';
 import { InfoIcon } from '@/components-next/common/icon/icons/InfoIcon';
@@ -147,7 +148,7 @@ export function MacroDetails({ macro, onBack }: { macro: Macro; onBack: () => vo
         <Pressable
           testID={DETAILS_TEST_IDS.macroBack}
           accessibilityRole="button"
-          accessibilityLabel={macro.name}
+          accessibilityLabel={translate('ACCESSIBILITY.BACK')}
           onPress={onBack}
           style={tailwind.style('flex-1 flex-row items-center')}
         >
@@ -237,6 +238,7 @@ export function MacrosList({ conversationId }: { conversationId: number }) {
 
   return (
     <BottomSheetModal
+      {...SHEET_ACCESSIBILITY}
       ref={macrosListSheetRef}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
@@ -245,23 +247,27 @@ export function MacrosList({ conversationId }: { conversationId: number }) {
       backgroundStyle={tailwind.style('bg-white rounded-[26px]')}
     >
       <MacroProvider conversationId={conversationId} onClose={onClose} runner={runner}>
-        <View style={tailwind.style('flex-1')} testID={DETAILS_TEST_IDS.macroSheet}>
-          {shown ? (
-            <MacroDetails macro={shown} onBack={() => setShown(null)} />
-          ) : (
-            <>
-              <Text
-                accessibilityRole="header"
-                style={tailwind.style('px-4 py-2 text-lg font-inter-medium-24 text-gray-950')}
-              >
-                {translate('MACRO.SELECT_MACRO')}
-              </Text>
-              <BottomSheetScrollView contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}>
-                <MacroStack macrosList={macros} handleMacroPress={setShown} isInsideBottomSheet />
-              </BottomSheetScrollView>
-            </>
-          )}
-        </View>
+        <SheetDialog label={translate('MACRO.TITLE')} onClose={onClose}>
+          <View style={tailwind.style('flex-1')} testID={DETAILS_TEST_IDS.macroSheet}>
+            {shown ? (
+              <MacroDetails macro={shown} onBack={() => setShown(null)} />
+            ) : (
+              <>
+                <Text
+                  accessibilityRole="header"
+                  style={tailwind.style('px-4 py-2 text-lg font-inter-medium-24 text-gray-950')}
+                >
+                  {translate('MACRO.SELECT_MACRO')}
+                </Text>
+                <BottomSheetScrollView
+                  contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}
+                >
+                  <MacroStack macrosList={macros} handleMacroPress={setShown} isInsideBottomSheet />
+                </BottomSheetScrollView>
+              </>
+            )}
+          </View>
+        </SheetDialog>
       </MacroProvider>
     </BottomSheetModal>
   );

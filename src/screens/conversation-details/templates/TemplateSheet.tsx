@@ -11,6 +11,7 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 import { BottomSheetBackdrop } from '@/components-next/common/bottomsheet/BottomSheetBackdrop';
 import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext';
 import { dismissSheet } from '@/components-next/common/bottomsheet/dismissSheet';
+import { SHEET_ACCESSIBILITY, SheetDialog } from '@/components-next/common/bottomsheet/SheetDialog';
 import { Icon } from '@/components-next/common/icon/Icon';
 import { ChevronLeftIcon } from '@/components-next/common/icon/icons/ChevronLeftIcon';
 import { SearchIcon } from '@/components-next/common/icon/icons/SearchIcon';
@@ -165,7 +166,7 @@ export function TemplateFormHeader({
       <Pressable
         testID={IDS.back}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={translate('ACCESSIBILITY.BACK')}
         hitSlop={BACK_SLOP}
         onPress={onBack}
       >
@@ -510,6 +511,7 @@ export function WhatsAppTemplatesList({ conversationId }: { conversationId: numb
 
   return (
     <BottomSheetModal
+      {...SHEET_ACCESSIBILITY}
       ref={whatsAppTemplatesSheetRef}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
@@ -520,45 +522,53 @@ export function WhatsAppTemplatesList({ conversationId }: { conversationId: numb
       backgroundStyle={tailwind.style('bg-white rounded-[26px]')}
       onDismiss={reset}
     >
-      <View style={tailwind.style('flex-1')} testID={IDS.sheet}>
-        {selected ? (
-          <WhatsAppTemplateForm
-            key={selected.id}
-            template={selected}
-            onBack={() => setSelected(null)}
-            onSend={send}
-          />
-        ) : (
-          <>
-            {templates.length > 0 ? (
-              <TemplateSearchBar value={query} onChangeText={setQuery} />
-            ) : null}
-            {templates.length === 0 ? (
-              <Text testID={IDS.empty} style={tailwind.style('mt-6 text-center text-gray-700')}>
-                {translate('CONTENT_TEMPLATE.NO_TEMPLATES')}
-              </Text>
-            ) : shown.length === 0 ? (
-              <Text testID={IDS.noResults} style={tailwind.style('mt-6 text-center text-gray-700')}>
-                {translate('CONTENT_TEMPLATE.NO_RESULTS')}
-              </Text>
-            ) : (
-              <BottomSheetScrollView
-                keyboardShouldPersistTaps="handled"
-                showsVerticalScrollIndicator={false}
-              >
-                {shown.map((template, index) => (
-                  <WhatsAppTemplateItem
-                    key={`${template.platform}-${template.id}`}
-                    template={template}
-                    onPress={setSelected}
-                    isLastItem={index === shown.length - 1}
-                  />
-                ))}
-              </BottomSheetScrollView>
-            )}
-          </>
-        )}
-      </View>
+      <SheetDialog
+        label={translate('CONTENT_TEMPLATE.TITLE')}
+        onClose={() => dismissSheet(whatsAppTemplatesSheetRef.current)}
+      >
+        <View style={tailwind.style('flex-1')} testID={IDS.sheet}>
+          {selected ? (
+            <WhatsAppTemplateForm
+              key={selected.id}
+              template={selected}
+              onBack={() => setSelected(null)}
+              onSend={send}
+            />
+          ) : (
+            <>
+              {templates.length > 0 ? (
+                <TemplateSearchBar value={query} onChangeText={setQuery} />
+              ) : null}
+              {templates.length === 0 ? (
+                <Text testID={IDS.empty} style={tailwind.style('mt-6 text-center text-gray-700')}>
+                  {translate('CONTENT_TEMPLATE.NO_TEMPLATES')}
+                </Text>
+              ) : shown.length === 0 ? (
+                <Text
+                  testID={IDS.noResults}
+                  style={tailwind.style('mt-6 text-center text-gray-700')}
+                >
+                  {translate('CONTENT_TEMPLATE.NO_RESULTS')}
+                </Text>
+              ) : (
+                <BottomSheetScrollView
+                  keyboardShouldPersistTaps="handled"
+                  showsVerticalScrollIndicator={false}
+                >
+                  {shown.map((template, index) => (
+                    <WhatsAppTemplateItem
+                      key={`${template.platform}-${template.id}`}
+                      template={template}
+                      onPress={setSelected}
+                      isLastItem={index === shown.length - 1}
+                    />
+                  ))}
+                </BottomSheetScrollView>
+              )}
+            </>
+          )}
+        </View>
+      </SheetDialog>
     </BottomSheetModal>
   );
 }
