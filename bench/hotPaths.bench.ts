@@ -7,14 +7,17 @@ import { persistReducer, persistStore } from 'redux-persist';
 import { fmt, fmtFigure, ratio, sample, seeded, shuffled, summarise, table } from './sampling';
 import { selectUserId } from '@/store/auth/authSelectors';
 import { selectContactById } from '@/store/contacts/contactSelectors';
+import { contactAdapter } from '@/store/contacts/contactSlice';
 import { selectCurrentState } from '@/store/conversationHeader/conversationHeaderSelectors';
 import { selectFilters } from '@/store/conversationFilter/conversationFilterSelectors';
 import {
   getFilteredConversations,
   getMessagesByConversationId,
+  selectConversationById,
   selectConversationsLoading,
   selectIsAllConversationsFetched,
 } from '@/store/conversations/conversationSelectors';
+import { conversationAdapter } from '@/store/conversations/conversationState';
 import { selectTypingUsersByConversationId } from '@/store/conversationTyping/conversationTypingSelectors';
 import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { selectInboxById } from '@/store/inboxes/inboxSelectors';
@@ -137,21 +140,23 @@ function signedInAuth() {
 }
 
 // Frames are run by hand: after each event in the per-event figures, after the burst in the
-// burst figure.
+// burst figure. The contacts hold the stored conversations' senders, as the app keeps them from
+// the pages that brought the conversations.
 function storeOf(size: Size) {
   const frames: (() => void)[] = [];
   const initial = createAppStore({ devChecks: false }).getState();
   const built = buildState(size);
+  const records = built.ids.map((id) => built.entities[id]);
   const store = createAppStore({
     devChecks: false,
     frameBatching: (flush) => frames.push(flush),
     preloadedState: {
       auth: signedInAuth() as never,
-      conversations: {
-        ...initial.conversations,
-        ids: built.ids,
-        entities: built.entities,
-      } as never,
+      conversations: conversationAdapter.setAll(initial.conversations, records as never),
+      contacts: contactAdapter.setAll(
+        initial.contacts,
+        records.map((record) => record.meta.sender) as never,
+      ),
     },
   });
   setStore(store);
@@ -400,7 +405,7 @@ it('prints the cost of the hot paths', async () => {
       () => {
         const fresh = {
           ...state,
-          conversations: { ...state.conversations, entities: { ...state.conversations.entities } },
+          conversations: { ...state.conversations, buckets: state.conversations.buckets.slice() },
         };
         getFilteredConversations(fresh, filters, USER);
       },
@@ -408,7 +413,7 @@ it('prints the cost of the hot paths', async () => {
     );
     const plainFull = sample(
       () => {
-        const copy = { ...state.conversations.entities };
+        const copy = { ...built.entities };
         Object.values(copy)
           .filter((c) => c.status === 'open')
           .sort((a, b) => (b.lastActivityAt ?? 0) - (a.lastActivityAt ?? 0));
@@ -430,7 +435,7 @@ it('prints the cost of the hot paths', async () => {
         },
         { warmup: 20, samples: 11, perSample: 5 },
       );
-      const messages = store.getState().conversations.entities[1].messages;
+      const messages = selectConversationById(store.getState(), 1)!.messages;
       const plainChat = sample(() => messages.slice().reverse(), {
         warmup: 20,
         samples: 11,
@@ -535,7 +540,10 @@ async function persistenceCost() {
     wrapReducer: (reducer) => persistReducer(config, reducer) as unknown as typeof reducer,
     preloadedState: {
       auth: signedInAuth() as never,
-      conversations: { ...initial.conversations, ids, entities } as never,
+      conversations: conversationAdapter.setAll(
+        initial.conversations,
+        ids.map((id) => entities[id]) as never,
+      ),
     },
   });
   setStore(store);
@@ -575,7 +583,7 @@ async function persistenceCost() {
     const target = ids[Math.floor(random() * ids.length)];
     cable.onReceived(makers['message.created'](target, 500_000 + i) as never);
     later.push(await measureWrite());
-    const changed = store.getState().conversations.entities[target];
+    const changed = selectConversationById(store.getState(), target);
     const started = performance.now();
     JSON.stringify(changed);
     floors.push((performance.now() - started) * 1000);

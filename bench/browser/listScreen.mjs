@@ -145,6 +145,24 @@ function printProfile(phase, profile) {
   for (const [key, us] of [...chains].sort((a, b) => b[1] - a[1]).slice(0, 6)) {
     console.log(`  layout read ${(us / 1000).toFixed(1)} ms: ${key}`);
   }
+  // Who calls the app's own functions that cost most in themselves.
+  const ownTop = top.filter(([key]) => key.includes('.js:')).slice(0, 4);
+  const callers = new Map();
+  profile.samples.forEach((id, i) => {
+    const node = nodes.get(id);
+    const { functionName, url, lineNumber } = node.callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
+    if (!ownTop.some(([k]) => k === key)) return;
+    const chain = [];
+    for (let n = parents.get(node.id); n && chain.length < 8; n = parents.get(n.id)) {
+      chain.push(frameOf(n));
+    }
+    const line = `${key.split(' ')[0]} <- ${chain.join(' <- ')}`;
+    callers.set(line, (callers.get(line) ?? 0) + (profile.timeDeltas[i] ?? 0));
+  });
+  for (const [key, us] of [...callers].sort((a, b) => b[1] - a[1]).slice(0, 6)) {
+    console.log(`  caller ${(us / 1000).toFixed(1)} ms: ${key}`);
+  }
 }
 
 async function signIn(page) {

@@ -266,8 +266,8 @@ it('a malformed conversation never reaches the store', async () => {
       sortBy: 'latest',
     }),
   );
-  const { ids, entities } = store.getState().conversations;
+  const { ids, buckets } = store.getState().conversations;
   expect(ids).toEqual([1]);
-  expect(Object.keys(entities)).toEqual(['1']);
+  expect(buckets.flat().map((c) => String(c.id))).toEqual(['1']);
   expect(dropped).toEqual(['conversation']);
 });

@@ -1,9 +1,11 @@
+import { selectConversationById } from '@/store/conversations/conversationSelectors';
+
 import { createAppStore } from './createAppStore';
 import {
   addOrUpdateMessage,
   updateConversationLastActivity,
 } from './conversations/conversationSlice';
-import { initialState } from './conversations/conversationState';
+import { conversationAdapter, initialState } from './conversations/conversationState';
 import { makeConversation, makeMessage } from './conversations/fixtures.testing';
 
 function setup() {
@@ -11,16 +13,14 @@ function setup() {
   const store = createAppStore({
     frameBatching: (flush) => frames.push(flush),
     preloadedState: {
-      conversations: {
-        ...initialState,
-        ids: [1],
-        entities: { 1: makeConversation({ id: 1, messages: [] }) },
-      },
+      conversations: conversationAdapter.setAll(initialState, [
+        makeConversation({ id: 1, messages: [] }),
+      ]),
     },
   });
   const seen: number[] = [];
   store.subscribe(() => {
-    seen.push(store.getState().conversations.entities[1].messages.length);
+    seen.push(selectConversationById(store.getState(), 1)!.messages.length);
   });
   const nextFrame = () => frames.splice(0).forEach((flush) => flush());
   return { store, seen, nextFrame, frames };
@@ -35,7 +35,7 @@ describe('live updates reach subscribers once per frame', () => {
     }
     expect(seen).toEqual([]);
     expect(frames).toHaveLength(1);
-    expect(store.getState().conversations.entities[1].messages).toHaveLength(5);
+    expect(selectConversationById(store.getState(), 1)!.messages).toHaveLength(5);
     nextFrame();
     expect(seen).toEqual([5]);
     nextFrame();

@@ -8,6 +8,7 @@ import {
   updateConversationLastActivity,
 } from './conversations/conversationSlice';
 import { selectConversationById } from './conversations/conversationSelectors';
+import { bucketOf } from './conversations/conversationState';
 import { setTypingUsers, removeTypingUser } from './conversationTyping/conversationTypingSlice';
 import { selectTypingUsersByConversationId } from './conversationTyping/conversationTypingSelectors';
 import { createAppStore } from './createAppStore';
@@ -29,9 +30,19 @@ function storeWithOneConversation() {
   return store;
 }
 
-// Every stored record sits under its own id, and every listed id has its record.
-function expectConsistent({ ids, entities }: { ids: unknown[]; entities: object }) {
-  const records = entities as Record<string, { id?: unknown }>;
+type Records = { ids: unknown[]; entities?: object; buckets?: { id?: unknown }[][] };
+
+// Every stored record sits under its own id (in its own bucket), and every listed id has its record.
+function expectConsistent({ ids, entities, buckets }: Records) {
+  const records: Record<string, { id?: unknown }> = {};
+  if (buckets) {
+    buckets.forEach((bucket, index) => {
+      for (const record of bucket) {
+        expect(bucketOf(Number(record.id))).toBe(index);
+        records[String(record.id)] = record;
+      }
+    });
+  } else Object.assign(records, entities);
   for (const id of ids) expect(Object.hasOwn(records, String(id))).toBe(true);
   for (const [key, record] of Object.entries(records)) expect(String(record.id)).toBe(key);
 }

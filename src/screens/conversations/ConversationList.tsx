@@ -44,6 +44,14 @@ const selectShown = (state: RootState) =>
 
 const keyExtractor = (conversation: Conversation) => String(conversation.id);
 
+// Rows with a line of labels or an SLA badge have more views than the others; a recycled cell
+// keeps to one kind, so scrolling reuses its views instead of building and measuring new ones.
+const hasBadgeLine = (conversation: Conversation) =>
+  (Array.isArray(conversation.labels) && conversation.labels.length > 0) ||
+  (conversation.slaPolicyId !== null && conversation.slaPolicyId !== undefined);
+const getItemType = (conversation: Conversation) =>
+  hasBadgeLine(conversation) ? 'badges' : 'plain';
+
 function ListFooter() {
   const allFetched = useAppSelector(selectIsAllConversationsFetched);
   if (allFetched) return null;
@@ -53,6 +61,10 @@ function ListFooter() {
     </NativeView>
   );
 }
+
+// One element for the life of the module: the list re-renders its footer on every scroll step,
+// the same element is skipped, and the spinner's animated view is not measured again each time.
+const LIST_FOOTER = <ListFooter />;
 
 /** The conversations that match the filters, loaded from the server page by page. */
 export function ConversationList() {
@@ -125,13 +137,14 @@ export function ConversationList() {
       data={conversations}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
+      getItemType={getItemType}
       showsVerticalScrollIndicator={false}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       {...pagingProps}
       refreshControl={refreshControl}
       contentContainerStyle={S.listContent}
-      ListFooterComponent={ListFooter}
+      ListFooterComponent={LIST_FOOTER}
     />
   );
 }

@@ -8,6 +8,8 @@ import { subscribeToToasts } from '@/platform/toast';
 import type { AppStore } from '@/store/createAppStore';
 import { getFilteredNotifications } from '@/store/notifications/notificationSelectors';
 
+import { selectConversationById } from '@/store/conversations/conversationSelectors';
+
 import { createControlClient, type ControlClient } from '../../../tools/local-installation/client';
 import {
   startInstallation,
@@ -270,7 +272,7 @@ describe('notification inbox: opening a conversation', () => {
         name: 'ChatScreen',
         params: { conversationId, isConversationOpenedExternally: false },
       });
-      expect(store.getState().conversations.entities[conversationId]).toBeDefined();
+      expect(selectConversationById(store.getState(), conversationId)).toBeDefined();
       await until(() => held().entities[target.id]?.readAt != null);
       expect(toasts).toEqual([]);
       const read = (await inAct(() => control.requests())).filter((r) =>

@@ -37,6 +37,23 @@ function storeWith(...contacts: Contact[]) {
 }
 
 describe('contact slice', () => {
+  it.each([
+    ['addContact', addContact],
+    ['updateContact', updateContact],
+  ])('%s of a contact as stored changes nothing; a changed field is written', (_name, action) => {
+    const store = storeWith(contact(1), contact(2));
+    const before = store.getState().contacts;
+    store.dispatch(action(contact(1, { additionalAttributes: { city: 'Recife' } })));
+    store.dispatch(action({ id: 2, name: 'Contact 2' } as Contact));
+    expect(store.getState().contacts).toBe(before);
+
+    store.dispatch(action({ id: 2, additionalAttributes: { city: 'Natal' } } as Contact));
+    expect(selectContactById(store.getState(), 2)).toEqual(
+      contact(2, { additionalAttributes: { city: 'Natal' } }),
+    );
+    expect(selectContactById(store.getState(), 1)).toBe(before.entities[1]);
+  });
+
   it('adds new contacts at the end and merges known ones field by field', () => {
     const store = storeWith(contact(2), contact(1));
     store.dispatch(

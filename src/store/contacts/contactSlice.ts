@@ -1,4 +1,12 @@
-import { createEntityAdapter, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import {
+  createEntityAdapter,
+  createSlice,
+  isDraft,
+  original,
+  type PayloadAction,
+} from '@reduxjs/toolkit';
+
+import { ownValue } from '@/store/records/ownKeys';
 
 import type { Contact } from '@/store/records/types';
 
@@ -9,6 +17,19 @@ const initialState = contactAdapter.getInitialState();
 export type ContactsState = typeof initialState;
 
 const OFFLINE = 'offline';
+
+// Live events carry the sender with every conversation update, nearly always as stored already.
+// Writing it anyway would copy the whole map of contacts for nothing on each event.
+function alreadyStored(state: ContactsState, incoming: Contact): boolean {
+  const draft = ownValue(state.entities, incoming.id);
+  const stored = (draft && isDraft(draft) ? original(draft) : draft) as
+    Record<string, unknown> | undefined;
+  if (!stored) return false;
+  return Object.entries(incoming).every(
+    ([key, value]) =>
+      Object.hasOwn(stored, key) && JSON.stringify(stored[key]) === JSON.stringify(value),
+  );
+}
 
 const contactSlice = createSlice({
   name: 'contact',
@@ -22,10 +43,10 @@ const contactSlice = createSlice({
       if (contacts.length > 0) contactAdapter.upsertMany(state, contacts);
     },
     addContact(state, { payload }: PayloadAction<Contact | null | undefined>) {
-      if (payload) contactAdapter.upsertOne(state, payload);
+      if (payload && !alreadyStored(state, payload)) contactAdapter.upsertOne(state, payload);
     },
     updateContact(state, { payload }: PayloadAction<Contact | null | undefined>) {
-      if (payload) contactAdapter.upsertOne(state, payload);
+      if (payload && !alreadyStored(state, payload)) contactAdapter.upsertOne(state, payload);
     },
     // Runs at every presence event over every stored contact: only changed records are
     // written, so rows of unchanged contacts keep their identity and are not redrawn.

@@ -12,7 +12,11 @@ import {
   type RunningInstallation,
 } from '../../../tools/local-installation/server';
 import { conversationActions } from './conversationActions';
-import { getFilteredConversations, getMessagesByConversationId } from './conversationSelectors';
+import {
+  getFilteredConversations,
+  getMessagesByConversationId,
+  selectConversationById,
+} from './conversationSelectors';
 
 let installation: RunningInstallation;
 let control: ControlClient;
@@ -44,7 +48,7 @@ async function signedIn() {
 }
 
 type Store = Awaited<ReturnType<typeof signedIn>>;
-const conversation = (store: Store, id: number) => store.getState().conversations.entities[id];
+const conversation = (store: Store, id: number) => selectConversationById(store.getState(), id);
 const ALL_FILTERS = { status: 'all', assigneeType: 'all', sortBy: 'latest' };
 
 describe('conversation list', () => {

@@ -8,9 +8,11 @@ import { transformMessage } from '@/store/records/transforms';
 import { createInitialSettingsState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
 
+import { selectConversationById } from '@/store/conversations/conversationSelectors';
+
 import { conversationActions } from './conversationActions';
 import { addOrUpdateMessage } from './conversationSlice';
-import { initialState } from './conversationState';
+import { conversationAdapter, initialState } from './conversationState';
 import { deferred, startFakeServer, type Answer, type FakeServer } from './fakeServer.testing';
 import { makeConversation } from './fixtures.testing';
 
@@ -37,11 +39,7 @@ function signedInStore(conversations: Conversation[] = [makeConversation({ id: 1
         user: { id: 3, account_id: 1, accounts: [] } as unknown as CurrentUser,
         headers: { 'access-token': 'token', uid: 'agent@x', client: 'c' },
       },
-      conversations: {
-        ...initialState,
-        ids: conversations.map((c) => c.id),
-        entities: Object.fromEntries(conversations.map((c) => [c.id, c])),
-      },
+      conversations: conversationAdapter.setAll(initialState, conversations),
     },
   });
   setStore(store);
@@ -49,7 +47,7 @@ function signedInStore(conversations: Conversation[] = [makeConversation({ id: 1
 }
 
 type Store = ReturnType<typeof signedInStore>;
-const messagesOf = (store: Store, id = 1) => store.getState().conversations.entities[id]?.messages;
+const messagesOf = (store: Store, id = 1) => selectConversationById(store.getState(), id)?.messages;
 const last = () => server.requests[server.requests.length - 1];
 
 const serverMessage = (overrides: Record<string, unknown> = {}) => ({

@@ -15,12 +15,12 @@ import {
   type StatusResult,
   type TranslateArgs,
 } from '@/services/ConversationService';
-import { ownValue } from '@/store/records/ownKeys';
 import type { RootState } from '@/store/rootReducer';
 import { transformMessage } from '@/store/records/transforms';
 import type { Conversation, Message } from '@/store/records/types';
 import { findPendingMessageIndex } from '@/utils/messages';
 
+import { conversationIn } from './conversationState';
 import { addOrUpdateMessage } from './conversationUpdates';
 import {
   asStoredMessage,
@@ -92,7 +92,7 @@ const sendMessage = createAsyncThunk<unknown, SendMessageArgs, ThunkConfig>(
       // (the message went through, only its answer was lost): that record must not gain a
       // failed twin, so only a pending entry still in place is marked.
       const conversations = getState().conversations;
-      const conversation = conversations && ownValue(conversations.entities, args.conversationId);
+      const conversation = conversations && conversationIn(conversations, args.conversationId);
       const stillPending =
         !conversation || findPendingMessageIndex(conversation, { id: pending.id }) >= 0;
       if (stillPending) {

@@ -15,13 +15,12 @@ import {
   selectConversationById,
   selectIsLoadingMessages,
 } from './conversationSelectors';
-import { initialState } from './conversationState';
+import { conversationAdapter, initialState } from './conversationState';
 import { makeConversation, makeMessage } from './fixtures.testing';
 
 function storeWith(conversations: Conversation[]) {
-  const ids = conversations.map((c) => c.id);
-  const entities = Object.fromEntries(conversations.map((c) => [c.id, c]));
-  return createAppStore({ preloadedState: { conversations: { ...initialState, ids, entities } } });
+  const conversationsState = conversationAdapter.setAll(initialState, conversations);
+  return createAppStore({ preloadedState: { conversations: conversationsState } });
 }
 
 const agent = (id: number) => ({ id, name: `Agent ${id}`, thumbnail: '' }) as Agent;
@@ -118,7 +117,7 @@ describe('getFilteredConversations after live updates', () => {
     getFilteredConversations(
       {
         ...state,
-        conversations: { ...state.conversations, entities: { ...state.conversations.entities } },
+        conversations: { ...state.conversations, buckets: state.conversations.buckets.slice() },
       },
       filters,
       7,
@@ -155,7 +154,7 @@ describe('getFilteredConversations after live updates', () => {
           updateConversationLastActivity({ conversationId: id, lastActivityAt: next(12) }),
         );
       } else if (kind === 1) {
-        const stored = store.getState().conversations.entities[id];
+        const stored = selectConversationById(store.getState(), id);
         store.dispatch(
           updateConversation(
             withAssignee(next(2) ? 7 : null, {
@@ -186,7 +185,7 @@ describe('getFilteredConversations after live updates', () => {
     );
     const second = getFilteredConversations(store.getState(), filters, 7);
     expect(second).not.toBe(first);
-    expect(second[0]).toBe(store.getState().conversations.entities[1]);
+    expect(second[0]).toBe(selectConversationById(store.getState(), 1));
     expect(second[1]).toBe(first[1]);
     expect(getFilteredConversations(store.getState(), filters, 7)).toBe(second);
   });

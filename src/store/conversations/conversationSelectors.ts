@@ -2,12 +2,11 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import { getPriorityRank, MESSAGE_TYPES } from '@/constants';
 import type { ConversationFilters } from '@/store/conversationFilter/conversationFilterSlice';
-import { ownValue } from '@/store/records/ownKeys';
 import type { RootState } from '@/store/rootReducer';
 import type { Conversation, Message } from '@/store/records/types';
 import { hasDuplicateIds, shouldApplyFilters } from '@/utils/messages';
 
-import { conversationAdapter } from './conversationState';
+import { conversationIn, recordsOf, type ConversationBucket } from './conversationState';
 import { changedSince } from './entityLineage';
 
 type ConversationArgs = { conversationId: number };
@@ -16,13 +15,17 @@ const EMPTY_MESSAGES: readonly Message[] = Object.freeze([]);
 
 export const selectConversationsState = (state: RootState) => state.conversations;
 
-const adapterSelectors = conversationAdapter.getSelectors(selectConversationsState);
-
 /** Every stored conversation in the collection's order. */
-export const selectAllConversations = adapterSelectors.selectAll;
+export const selectAllConversations = createSelector(
+  [
+    (state: RootState) => state.conversations.ids,
+    (state: RootState) => state.conversations.buckets,
+  ],
+  (ids, buckets) => recordsOf({ ids, buckets }),
+);
 
 export const selectConversationById = (state: RootState, conversationId: number) =>
-  ownValue(state.conversations.entities, conversationId) as Conversation | undefined;
+  conversationIn(state.conversations, conversationId);
 
 export const selectConversationsLoading = createSelector(
   [selectConversationsState],
@@ -66,7 +69,7 @@ function passesAssignee(conversation: Conversation, assigneeType: string, userId
 
 type ListCache = {
   ids: readonly number[];
-  entities: Record<number, Conversation>;
+  buckets: readonly ConversationBucket[];
   /** Position of each id in the collection, the tie-break of equal sort keys. */
   order: Map<number, number>;
   // The shown conversations with their sort keys and positions, in display order.
@@ -97,24 +100,28 @@ function sortKey(keyOf: SortKey, conversation: Conversation): number {
 
 function fullPass(
   ids: readonly number[],
-  entities: Record<number, Conversation>,
+  buckets: readonly ConversationBucket[],
   filters: ConversationFilters,
   userId: unknown,
 ): ListCache {
   const keyOf = SORT_KEYS[filters.sort_by] ?? SORT_KEYS.latest;
   const order = new Map<number, number>();
   const kept: { conversation: Conversation; key: number; order: number }[] = [];
-  for (let i = 0; i < ids.length; i++) {
-    order.set(ids[i], i);
-    const conversation = entities[ids[i]];
-    if (!passes(conversation, filters, userId)) continue;
-    kept.push({ conversation, key: sortKey(keyOf, conversation), order: i });
+  for (let i = 0; i < ids.length; i++) order.set(ids[i], i);
+  // Bucket by bucket rather than a lookup per id: the records are in the buckets, their places
+  // in the collection in `order`.
+  for (const bucket of buckets) {
+    for (const conversation of bucket) {
+      const at = order.get(conversation.id);
+      if (at === undefined || !passes(conversation, filters, userId)) continue;
+      kept.push({ conversation, key: sortKey(keyOf, conversation), order: at });
+    }
   }
   kept.sort((a, b) => a.key - b.key || a.order - b.order);
   const shown = kept.map((entry) => entry.conversation);
   return {
     ids,
-    entities,
+    buckets,
     order,
     keys: kept.map((entry) => entry.key),
     orders: kept.map((entry) => entry.order),
@@ -143,11 +150,11 @@ function lowerBound(cache: ListCache, key: number, order: number): number {
 function updateInPlace(
   cache: ListCache,
   ids: readonly number[],
-  entities: Record<number, Conversation>,
+  buckets: readonly ConversationBucket[],
   filters: ConversationFilters,
   userId: unknown,
 ): boolean {
-  const changed = changedSince(cache.entities, entities);
+  const changed = changedSince(cache.buckets, buckets);
   if (!changed) return false;
   if (ids !== cache.ids) {
     // Live updates only ever append ids; anything else needs a full pass.
@@ -162,8 +169,8 @@ function updateInPlace(
   const keyOf = SORT_KEYS[filters.sort_by] ?? SORT_KEYS.latest;
   for (const id of changed) {
     const order = cache.order.get(id);
-    const before = cache.entities[id];
-    const after = entities[id];
+    const before = conversationIn(cache, id);
+    const after = conversationIn({ buckets }, id);
     if (order === undefined) return false;
     if (before === after) continue;
     if (passes(before, filters, userId)) {
@@ -182,7 +189,7 @@ function updateInPlace(
     }
   }
   cache.ids = ids;
-  cache.entities = entities;
+  cache.buckets = buckets;
   cache.result = cache.shown.slice();
   return true;
 }
@@ -198,22 +205,22 @@ export function getFilteredConversations(
   filters: ConversationFilters,
   userId: number | null | undefined,
 ): Conversation[] {
-  const { ids, entities } = state.conversations;
+  const { ids, buckets } = state.conversations;
   let byUser = listCaches.get(filters);
   if (!byUser) {
     byUser = new Map();
     listCaches.set(filters, byUser);
   }
   const cache = byUser.get(userId);
-  if (cache && cache.ids === ids && cache.entities === entities) return cache.result;
-  if (cache && updateInPlace(cache, ids, entities, filters, userId)) return cache.result;
-  const fresh = fullPass(ids, entities, filters, userId);
+  if (cache && cache.ids === ids && cache.buckets === buckets) return cache.result;
+  if (cache && updateInPlace(cache, ids, buckets, filters, userId)) return cache.result;
+  const fresh = fullPass(ids, buckets, filters, userId);
   byUser.set(userId, fresh);
   return fresh.result;
 }
 
 const conversationOf = (state: RootState, args: ConversationArgs) =>
-  ownValue(state.conversations.entities, args.conversationId) as Conversation | undefined;
+  conversationIn(state.conversations, args.conversationId);
 
 const createdAtOf = (message: Message) => message.createdAt ?? 0;
 

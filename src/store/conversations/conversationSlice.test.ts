@@ -1,6 +1,8 @@
 import { createAppStore } from '@/store/createAppStore';
 import type { Conversation, Message } from '@/store/records/types';
 
+import { selectConversationById } from '@/store/conversations/conversationSelectors';
+
 import { conversationActions } from './conversationActions';
 import conversationsReducer, {
   addConversation,
@@ -10,19 +12,25 @@ import conversationsReducer, {
   updateConversation,
   updateConversationLastActivity,
 } from './conversationSlice';
-import { initialState } from './conversationState';
+import {
+  bucketOf,
+  conversationAdapter,
+  conversationIn,
+  emptyBuckets,
+  initialState,
+  withRecord,
+} from './conversationState';
 import { makeConversation, makeMessage } from './fixtures.testing';
 
 const T = 1_700_000_000.25;
 
 function storeWith(conversations: Conversation[] = []) {
-  const ids = conversations.map((c) => c.id);
-  const entities = Object.fromEntries(conversations.map((c) => [c.id, c]));
-  return createAppStore({ preloadedState: { conversations: { ...initialState, ids, entities } } });
+  const conversationsState = conversationAdapter.setAll(initialState, conversations);
+  return createAppStore({ preloadedState: { conversations: conversationsState } });
 }
 
 type Store = ReturnType<typeof storeWith>;
-const stored = (store: Store, id = 1) => store.getState().conversations.entities[id];
+const stored = (store: Store, id = 1) => selectConversationById(store.getState(), id);
 const idsOf = (store: Store, id = 1) => stored(store, id)?.messages.map((m) => m.id);
 
 const fulfilled = {
@@ -277,10 +285,13 @@ describe('cost of a live event', () => {
       updateConversation(makeConversation({ id: 1, status: 'pending', messages: [] })),
     );
     const after = store.getState().conversations;
-    expect(after.entities[2]).toBe(before.entities[2]);
+    expect(conversationIn(after, 2)).toBe(conversationIn(before, 2));
+    // Only the bucket of the changed record is copied.
+    const copied = after.buckets.filter((bucket, i) => bucket !== before.buckets[i]);
+    expect(copied).toEqual([after.buckets[bucketOf(1)]]);
     expect(after.ids).toBe(before.ids);
-    expect(after.entities[1].messages[0]).toBe(before.entities[1].messages[0]);
-    expect(after.entities[1].messages[1]).toBe(before.entities[1].messages[1]);
+    expect(conversationIn(after, 1)!.messages[0]).toBe(conversationIn(before, 1)!.messages[0]);
+    expect(conversationIn(after, 1)!.messages[1]).toBe(conversationIn(before, 1)!.messages[1]);
   });
 
   it('finds the replaced entry in a long list without walking it', () => {
@@ -293,17 +304,14 @@ describe('cost of a live event', () => {
     );
     // Building the list's index reads every id once; the events after it read almost none.
     const reads = jest.fn();
-    const list = state.entities[1].messages;
+    const list = conversationIn(state, 1)!.messages;
     const watched = list.map((message, i) => {
       if (i >= 5000) return message;
       const copy = { ...message };
       Object.defineProperty(copy, 'id', { get: () => (reads(), message.id), enumerable: true });
       return copy;
     });
-    state = {
-      ...state,
-      entities: { ...state.entities, 1: { ...state.entities[1], messages: watched } },
-    };
+    state = withRecord(state, { ...conversationIn(state, 1)!, messages: watched });
     state = conversationsReducer(state, addOrUpdateMessage(makeMessage({ id: 9000 })));
     reads.mockClear();
     state = conversationsReducer(
@@ -316,7 +324,11 @@ describe('cost of a live event', () => {
     );
     state = conversationsReducer(state, addOrUpdateMessage(makeMessage({ id: 9002 })));
     expect(reads).not.toHaveBeenCalled();
-    expect(state.entities[1].messages.slice(-3).map((m) => [m.id, m.status])).toEqual([
+    expect(
+      conversationIn(state, 1)!
+        .messages.slice(-3)
+        .map((m) => [m.id, m.status]),
+    ).toEqual([
       [9001, 'read'],
       [9000, 'sent'],
       [9002, 'sent'],
@@ -393,7 +405,7 @@ describe('other reducers', () => {
     store.dispatch(clearAllConversations());
     expect(store.getState().conversations).toMatchObject({
       ids: [],
-      entities: {},
+      buckets: emptyBuckets(),
       meta: { mineCount: 1, unassignedCount: 2, allCount: 3 },
       error: 'Unable to load conversation',
       isAllConversationsFetched: true,

@@ -6,7 +6,6 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
-import { hasOwnKey, ownValue } from '@/store/records/ownKeys';
 import type { Conversation, Message } from '@/store/records/types';
 import { findPendingMessageIndex, replaceMessageAt } from '@/utils/messages';
 
@@ -17,7 +16,9 @@ import {
   MESSAGE_PAGE_SIZE,
   UNABLE_TO_LOAD_CONVERSATION,
   conversationAdapter,
+  conversationIn,
   initialState,
+  putRecord,
   type ConversationsState,
 } from './conversationState';
 import {
@@ -31,17 +32,20 @@ import {
 
 // Reads go to the plain record: looking through a draft would wrap every message touched.
 function storedRecord(state: ConversationsState, id: number): Conversation | undefined {
-  const value = ownValue(state.entities, id);
+  const value = conversationIn(state, id);
   return value && isDraft(value) ? current(value) : value;
 }
+
+/** The draft of a stored record, for the cases that change a field or two. */
+const draftOf = (state: ConversationsState, id: number) => conversationIn(state, id);
 
 /** A server copy from a page or a single fetch: dropped when stale, else written. */
 function upsertServerCopy(state: ConversationsState, incoming: Conversation): boolean {
   const stored = storedRecord(state, incoming.id);
   if (isStaleCopy(stored, incoming)) return false;
   const merged = mergeConversation(stored, preserveLocalStatus(stored, incoming));
-  if (stored) state.entities[incoming.id] = merged;
-  else conversationAdapter.addOne(state, merged);
+  // The merged copy replaces the record whole (cleared markers must leave it).
+  putRecord(state, merged);
   return true;
 }
 
@@ -52,7 +56,7 @@ const conversationSlice = createSlice({
   initialState,
   reducers: {
     addConversation(state, { payload }: PayloadAction<Conversation>) {
-      if (!hasOwnKey(state.entities, payload.id)) conversationAdapter.addOne(state, payload);
+      conversationAdapter.addOne(state, payload);
     },
     removerMensagemLocal(
       state,
@@ -62,7 +66,7 @@ const conversationSlice = createSlice({
       if (!stored || !Array.isArray(stored.messages)) return;
       const kept = stored.messages.filter((message) => message.id !== payload.messageId);
       if (kept.length !== stored.messages.length) {
-        state.entities[payload.conversationId].messages = kept;
+        draftOf(state, payload.conversationId)!.messages = kept;
       }
     },
     clearAllConversations(state) {
@@ -115,7 +119,7 @@ const conversationSlice = createSlice({
           messages = payload.messages.concat(current);
           state.isAllMessagesFetched = payload.messages.length < MESSAGE_PAGE_SIZE;
         }
-        const draft = state.entities[payload.conversationId];
+        const draft = draftOf(state, payload.conversationId)!;
         draft.messages = messages;
         draft.meta = { ...stored.meta, ...payload.meta } as Conversation['meta'];
       })
@@ -123,7 +127,7 @@ const conversationSlice = createSlice({
         state.isLoadingMessages = false;
       })
       .addCase(conversationActions.toggleConversationStatus.fulfilled, (state, { payload }) => {
-        const draft = ownValue(state.entities, payload.conversationId);
+        const draft = draftOf(state, payload.conversationId);
         if (!draft) return;
         draft.localStatusPreviousStatus = draft.status;
         draft.status = payload.currentStatus;
@@ -131,11 +135,11 @@ const conversationSlice = createSlice({
         draft.localStatusUpdatedAt = draft.updatedAt;
       })
       .addCase(conversationActions.muteConversation.fulfilled, (state, { payload }) => {
-        const draft = ownValue(state.entities, payload.conversationId);
+        const draft = draftOf(state, payload.conversationId);
         if (draft) draft.muted = true;
       })
       .addCase(conversationActions.unmuteConversation.fulfilled, (state, { payload }) => {
-        const draft = ownValue(state.entities, payload.conversationId);
+        const draft = draftOf(state, payload.conversationId);
         if (draft) draft.muted = false;
       })
       .addCase(conversationActions.translateMessage.fulfilled, (state, { payload }) => {
@@ -154,7 +158,7 @@ const conversationSlice = createSlice({
             translations: { ...attributes.translations, [targetLanguage]: content },
           },
         };
-        state.entities[conversationId].messages = replaceMessageAt(
+        draftOf(state, conversationId)!.messages = replaceMessageAt(
           stored.messages,
           position,
           translated,
@@ -166,7 +170,7 @@ const conversationSlice = createSlice({
       conversationActions.markMessageRead,
     ]) {
       builder.addCase(readAction.fulfilled, (state, { payload }) => {
-        const draft = ownValue(state.entities, payload.conversationId);
+        const draft = draftOf(state, payload.conversationId);
         if (!draft) return;
         draft.unreadCount = payload.unreadCount;
         draft.agentLastSeenAt = payload.agentLastSeenAt;

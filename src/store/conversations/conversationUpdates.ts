@@ -1,18 +1,18 @@
 import { createAction } from '@reduxjs/toolkit';
 
 import { MESSAGE_TYPES } from '@/constants';
-import { hasOwnKey, ownValue } from '@/store/records/ownKeys';
 import type { Conversation, Message } from '@/store/records/types';
 import { appendMessage, findPendingMessageIndex, replaceMessageAt } from '@/utils/messages';
 
 import { isStaleCopy, mergeConversation, preserveLocalStatus } from './conversationRules';
-import type { ConversationsState } from './conversationState';
+import { conversationIn, withRecord, type ConversationsState } from './conversationState';
 import { recordStep } from './entityLineage';
 
 // The actions that live updates and sends fire many times a second. Their reducers are written
 // as plain immutable updates rather than through the slice's drafts: they touch one
-// conversation, find its message through the list's id index and copy only what they change,
-// so their cost does not grow with the number of messages stored elsewhere.
+// conversation (copying its bucket of records and the bucket list), find its message through the
+// list's id index and copy only what they change, so their cost grows neither with the number of
+// conversations stored nor with the messages stored elsewhere.
 
 export const addOrUpdateMessage = createAction<Message>('conversation/addOrUpdateMessage');
 export const updateConversation = createAction<Conversation>('conversation/updateConversation');
@@ -25,21 +25,15 @@ function withConversation(
   state: ConversationsState,
   conversation: Conversation,
 ): ConversationsState {
-  const id = conversation.id;
-  const isNew = !hasOwnKey(state.entities, id);
-  const entities = { ...state.entities, [id]: conversation };
-  recordStep(state.entities, entities, id);
-  return {
-    ...state,
-    ids: isNew ? state.ids.concat([id]) : state.ids,
-    entities,
-  };
+  const next = withRecord(state, conversation);
+  recordStep(state.buckets, next.buckets, conversation.id);
+  return next;
 }
 
 export function storeMessage(state: ConversationsState, message: Message): ConversationsState {
   const conversationId = message?.conversationId;
   if (conversationId === undefined || conversationId === null) return state;
-  const stored = ownValue(state.entities, conversationId);
+  const stored = conversationIn(state, conversationId);
   if (!stored) return state;
 
   const messages = Array.isArray(stored.messages) ? stored.messages : [];
@@ -61,7 +55,7 @@ export function storeConversationUpdate(
   state: ConversationsState,
   incoming: Conversation,
 ): ConversationsState {
-  const stored = ownValue(state.entities, incoming.id);
+  const stored = conversationIn(state, incoming.id);
   if (!stored) return withConversation(state, incoming);
   if (isStaleCopy(stored, incoming)) return state;
   // A live copy never wipes the messages already loaded.
@@ -73,7 +67,7 @@ export function storeLastActivity(
   state: ConversationsState,
   { conversationId, lastActivityAt }: { conversationId: number; lastActivityAt: number },
 ): ConversationsState {
-  const stored = ownValue(state.entities, conversationId);
+  const stored = conversationIn(state, conversationId);
   if (!stored) return state;
   return withConversation(state, { ...stored, lastActivityAt });
 }

@@ -1,10 +1,10 @@
-// Which conversation ids changed between two versions of the `entities` map. The live-update
-// reducers derive each map from the previous one by replacing one record; they record that step
-// here so the list selector can re-place only the records that changed instead of filtering and
-// sorting every stored conversation again. Only numbers are kept (a version per map, and the
-// parent version and id of each step in a ring), so no old map is held alive. Maps made any other
-// way (the slice's drafts, a restored image) carry no version, and readers fall back to a full
-// pass for them.
+// Which conversation ids changed between two versions of the records (the bucket list). The
+// live-update reducers derive each bucket list from the previous one by replacing one record; they
+// record that step here so the list selector can re-place only the records that changed instead
+// of filtering and sorting every stored conversation again. Only numbers are kept (a version per
+// list, and the parent version and id of each step in a ring), so no old list is held alive.
+// Lists made any other way (the slice's drafts, a restored image) carry no version, and readers
+// fall back to a full pass for them.
 
 type Entities = object;
 

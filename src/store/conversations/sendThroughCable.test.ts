@@ -13,6 +13,8 @@ import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { initialState as settingsInitialState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
 
+import { selectConversationById } from '@/store/conversations/conversationSelectors';
+
 import { createControlClient, type ControlClient } from '../../../tools/local-installation/client';
 import {
   startInstallation,
@@ -80,7 +82,7 @@ async function connectedStore() {
 }
 
 const messagesOf = (store: AppStore) =>
-  store.getState().conversations.entities[CONVERSATION_ID].messages as {
+  selectConversationById(store.getState(), CONVERSATION_ID)!.messages as {
     id: number | string;
     echoId?: string;
     content: string;

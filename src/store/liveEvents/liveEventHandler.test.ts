@@ -2,6 +2,8 @@ import { setDropReporter } from '@/store/records/schemas';
 import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { conversationActions } from '@/store/conversations/conversationActions';
 
+import { selectConversationById } from '@/store/conversations/conversationSelectors';
+
 import { HOLD_MS } from './heldEvents';
 import { createLiveEventHandler, type LiveEventHandler } from './liveEventHandler';
 import { liveEventActions } from './liveEventTable';
@@ -41,7 +43,7 @@ let store: AppStore;
 let handler: LiveEventHandler;
 let dropped: string[];
 
-const stored = (id = 10) => store.getState().conversations.entities[id];
+const stored = (id = 10) => selectConversationById(store.getState(), id)!;
 const typists = (id = 10) => store.getState().conversationTyping.records[id];
 
 beforeEach(() => {

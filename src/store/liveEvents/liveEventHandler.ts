@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { removeTypingUser } from '@/store/conversationTyping/conversationTypingSlice';
+import { conversationIn, hasConversation } from '@/store/conversations/conversationState';
 import type { RootState } from '@/store/rootReducer';
 
 import { checkLiveEvent, type CheckedLiveEvent } from './eventChecks';
@@ -54,11 +55,11 @@ export function createLiveEventHandler(
   let closed = false;
 
   const isStored = (conversationId: number) =>
-    conversationId in store.getState().conversations.entities;
+    hasConversation(store.getState().conversations, conversationId);
 
   const storedConversation = (event: CheckedLiveEvent) => {
     const id = conversationOf(event);
-    return id === undefined ? undefined : store.getState().conversations.entities[id];
+    return id === undefined ? undefined : conversationIn(store.getState().conversations, id);
   };
 
   const apply = (event: CheckedLiveEvent) => {

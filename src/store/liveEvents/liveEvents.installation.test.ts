@@ -22,6 +22,8 @@ import {
   closeLiveUpdates,
 } from '@/services/cable/liveUpdateConnector';
 
+import { selectConversationById } from '@/store/conversations/conversationSelectors';
+
 import { createControlClient, type ControlClient } from '../../../tools/local-installation/client';
 import {
   startInstallation,
@@ -392,7 +394,7 @@ describe('the thirteen events', () => {
     expect(state.notifications.entities[900]).toMatchObject({ id: 900 });
     expect(state.notifications.unreadCount).toBe(16);
     expect(selectCurrentUserAvailability(state)).toBe('busy');
-    expect(state.conversations.entities[10]).toMatchObject({ id: 10, status: 'open' });
+    expect(selectConversationById(state, 10)).toMatchObject({ id: 10, status: 'open' });
     // The conversation record never enters the contacts collection.
     expect(state.contacts.ids).toEqual([9, markerId]);
 
@@ -418,7 +420,7 @@ describe('the thirteen events', () => {
         data: conversationRecord({ status: 'resolved', updated_at: 1700000500, messages: [] }),
       },
     ]);
-    const conversation = store.getState().conversations.entities[10];
+    const conversation = selectConversationById(store.getState(), 10)!;
     expect(conversation).toMatchObject({
       status: 'resolved',
       lastActivityAt: 1700000100,
@@ -428,7 +430,7 @@ describe('the thirteen events', () => {
     // One entry for the created and the updated message; the status change keeps the messages.
     expect(conversation.messages.map((m) => [m.id, m.content])).toEqual([[501, 'Editada']]);
     // A message for a conversation that is not stored changes nothing.
-    expect(store.getState().conversations.entities[77]).toBeUndefined();
+    expect(selectConversationById(store.getState(), 77)).toBeUndefined();
     expect(store.getState().conversations.ids).toEqual([10]);
   });
 });
@@ -561,7 +563,7 @@ describe('typing expiry', () => {
 
 describe('events out of order', () => {
   const messagesOf = (store: AppStore, id: number) =>
-    store.getState().conversations.entities[id]?.messages.map((m) => m.id);
+    selectConversationById(store.getState(), id)?.messages.map((m) => m.id);
 
   it('a message that overtakes the creation of its conversation is applied when it arrives', async () => {
     const store = await signedInStore();
@@ -573,12 +575,12 @@ describe('events out of order', () => {
         data: messageRecord({ id: 501, conversation_id: 11, content: 'Editada' }),
       },
     ]);
-    expect(store.getState().conversations.entities[11]).toBeUndefined();
+    expect(selectConversationById(store.getState(), 11)).toBeUndefined();
 
     await broadcastAndSettle([
       { event: 'conversation.created', data: conversationRecord({ id: 11 }) },
     ]);
-    const conversation = store.getState().conversations.entities[11];
+    const conversation = selectConversationById(store.getState(), 11)!;
     expect(conversation.messages.map((m) => [m.id, m.content])).toEqual([[501, 'Editada']]);
     expect(conversation).toMatchObject({ lastActivityAt: 1700000100, unreadCount: 3 });
     expect(clock.pending()).toBe(1); // nothing waits any more
@@ -590,7 +592,7 @@ describe('events out of order', () => {
     await broadcastAndSettle([
       { event: 'message.created', data: messageRecord({ id: 9001, conversation_id: 5 }) },
     ]);
-    expect(store.getState().conversations.entities[5]).toBeUndefined();
+    expect(selectConversationById(store.getState(), 5)).toBeUndefined();
     await store.dispatch(conversationActions.fetchConversation(5));
     expect(messagesOf(store, 5)).toContain(9001);
   });
@@ -619,7 +621,7 @@ describe('events out of order', () => {
     });
     const id = created.id as number;
     await waitFor(
-      () => store.getState().conversations.entities[id]?.messages.length,
+      () => selectConversationById(store.getState(), id)?.messages.length,
       'the message',
     );
     const creation = actions.findIndex((a) => a.type === 'conversation/addConversation');
@@ -627,7 +629,7 @@ describe('events out of order', () => {
     // The message did come first, and was held until its conversation.
     expect(creation).toBeGreaterThan(-1);
     expect(message).toBeGreaterThan(creation);
-    expect(store.getState().conversations.entities[id].messages.map((m) => m.content)).toEqual([
+    expect(selectConversationById(store.getState(), id)!.messages.map((m) => m.content)).toEqual([
       'Fora de ordem',
     ]);
   });
@@ -650,7 +652,7 @@ describe('events out of order', () => {
         data: conversationRecord({ priority: 'low', updated_at: 1700000400 }),
       },
     ]);
-    expect(store.getState().conversations.entities[10]).toMatchObject({ priority: 'high' });
+    expect(selectConversationById(store.getState(), 10)).toMatchObject({ priority: 'high' });
     expect(store.getState().contacts.entities[9]).toMatchObject({ name: 'Mariana Nova' });
   });
 });

@@ -1,4 +1,5 @@
 import { conversationActions } from '@/store/conversations/conversationActions';
+import { conversationIn } from '@/store/conversations/conversationState';
 import { defaultFilterState } from '@/store/conversationFilter/conversationFilterSlice';
 import type { AppDispatch, RootState } from '@/store/createAppStore';
 
@@ -19,7 +20,7 @@ function newestServerMessageId(messages: unknown): number | undefined {
 }
 
 const storedMessages = (store: RefetchStore, conversationId: number): unknown =>
-  store.getState().conversations.entities[conversationId]?.messages;
+  conversationIn(store.getState().conversations, conversationId)?.messages;
 
 /**
  * Brings the store up to date after the cable was away: the first page of the list under its
@@ -51,7 +52,7 @@ export async function refetchAfterReconnect(
     }),
   );
 
-  if (openId === null || !store.getState().conversations.entities[openId]) return;
+  if (openId === null || !conversationIn(store.getState().conversations, openId)) return;
   const afterId = anchorBefore ?? newestServerMessageId(storedMessages(store, openId));
   await store.dispatch(
     conversationActions.fetchPreviousMessages(

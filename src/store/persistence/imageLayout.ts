@@ -5,15 +5,21 @@ import type { PersistStorage } from '@/platform/persistStorage.types';
 // Layout 1 (the first releases): the whole image as one JSON text under the image's key.
 // Layout 2: under the image's key an index `{ layout: 2, generation, _persist, split, segments }`
 // naming, for each segment, the key that holds it:
-//   "s.<slice>"           a slice whole, or for the entity collections listed in `split` the
-//                         slice without its records;
+//   "s.<slice>"           a slice whole, or for the collections listed in `split` (and in
+//                         `bucketed`) the slice without its records;
 //   "e.<slice>.<n>"       the records at positions n·64 … n·64+63 of the slice's ids as
 //                         `[{ r: record, n: null }]`; conversations without their messages, `n`
 //                         then being their count;
 //   "m.<id>.<n>"          messages n·256 … n·256+255 of conversation `id`.
-// A layout 1 image is read as it is; the next write stores it in layout 2 (`upgradeLayout`).
+// Layout 3 adds collections kept in buckets (`{ ids, buckets: [[record, …], …] }`), named with
+// their bucket count in the index's `bucketed`:
+//   "b.<slice>.<n>"       the records of bucket n, as the "e." segments hold them; an empty
+//                         bucket has no segment.
+// A bucket that is the very same list as at the last write is unchanged, records and messages.
+// Images of layouts 1 and 2 are read as they are; the next write stores them in layout 3.
 
-export const IMAGE_LAYOUT = 2;
+export const IMAGE_LAYOUT = 3;
+const READABLE_LAYOUTS = new Set([2, 3]);
 export const RECORDS_PER_SEGMENT = 64;
 export const MESSAGES_PER_SEGMENT = 256;
 
@@ -31,11 +37,17 @@ type Collection = {
   entities: Record<number, Conversation>;
   [field: string]: unknown;
 };
+type Bucketed = {
+  ids: readonly number[];
+  buckets: readonly (readonly Conversation[])[];
+  [field: string]: unknown;
+};
 type Index = {
-  layout: typeof IMAGE_LAYOUT;
+  layout: number;
   generation: number;
   _persist?: unknown;
   split: string[];
+  bucketed?: Record<string, number>;
   segments: Record<string, string>;
 };
 export type WrittenSegments = Map<string, { storageKey: string; segment: Segment }>;
@@ -60,6 +72,17 @@ function isCollection(value: unknown): value is Collection {
   );
 }
 
+function isBucketed(value: unknown): value is Bucketed {
+  const slice = value as Bucketed | null;
+  return (
+    !!slice &&
+    typeof slice === 'object' &&
+    Array.isArray(slice.ids) &&
+    Array.isArray(slice.buckets) &&
+    slice.buckets.every(Array.isArray)
+  );
+}
+
 /**
  * The segments of `image`, each marked changed or not against what `previous` says was written.
  * `step` is awaited between units of work, so the caller can yield to the event loop.
@@ -71,6 +94,7 @@ export async function splitImage(
 ): Promise<{ segments: Map<string, Segment>; index: Omit<Index, 'segments' | 'generation'> }> {
   const segments = new Map<string, Segment>();
   const split: string[] = [];
+  const bucketed: Record<string, number> = {};
   const add = (name: string, value: unknown, sources: readonly unknown[]) => {
     const changed = !sameSources(previous.get(name)?.segment.sources, sources);
     segments.set(name, { value: changed ? value : undefined, sources, changed });
@@ -78,6 +102,31 @@ export async function splitImage(
 
   for (const [slice, value] of Object.entries(image)) {
     if (slice === '_persist') continue;
+    if (isBucketed(value)) {
+      bucketed[slice] = value.buckets.length;
+      const { buckets, ...rest } = value;
+      add(`s.${slice}`, rest, Object.values(rest));
+      const toStore = slice === WITH_MESSAGES ? withoutMessages : asRecord;
+      for (let n = 0; n < buckets.length; n++) {
+        await step();
+        const bucket = buckets[n];
+        if (bucket.length === 0) continue;
+        const name = `b.${slice}.${n}`;
+        const before = previous.get(name)?.segment.sources[0] as Bucketed['buckets'][number];
+        const same = before === bucket;
+        segments.set(name, {
+          value: same ? undefined : bucket.map(toStore),
+          sources: [bucket],
+          changed: !same,
+        });
+        if (slice !== WITH_MESSAGES) continue;
+        const known = same || !before ? undefined : new Set(before);
+        for (const record of bucket) {
+          addMessageSegments(record, same || !!known?.has(record), previous, segments);
+        }
+      }
+      continue;
+    }
     if (!isCollection(value)) {
       add(`s.${slice}`, value, [value]);
       continue;
@@ -100,7 +149,7 @@ export async function splitImage(
       }
     }
   }
-  return { segments, index: { layout: IMAGE_LAYOUT, _persist: image._persist, split } };
+  return { segments, index: { layout: IMAGE_LAYOUT, _persist: image._persist, split, bucketed } };
 }
 
 const asRecord = (record: Conversation | undefined) => ({ r: record ?? null, n: null });
@@ -150,10 +199,13 @@ export async function readImage(
   const parsed: unknown = JSON.parse(text);
   if (!parsed || typeof parsed !== 'object') return undefined;
   const index = parsed as Partial<Index>;
-  if (index.layout !== IMAGE_LAYOUT) return upgradeLayout(parsed as Record<string, unknown>);
+  if (typeof index.layout !== 'number' || !READABLE_LAYOUTS.has(index.layout)) {
+    return upgradeLayout(parsed as Record<string, unknown>);
+  }
   const segments = index.segments;
   if (!segments || typeof segments !== 'object') throw new Error('Image index without segments');
   const split = new Set(Array.isArray(index.split) ? index.split : []);
+  const bucketed = index.bucketed && typeof index.bucketed === 'object' ? index.bucketed : {};
 
   const names = Object.keys(segments);
   const texts = await Promise.all(names.map((name) => engine.getItem(String(segments[name]))));
@@ -170,10 +222,40 @@ export async function readImage(
 
   const value: Record<string, unknown> = {};
   const sources = new Map<string, readonly unknown[]>();
+  // A stored record, with its messages put back from their segments when it had any.
+  const restoreRecord = (entry: { r?: Conversation | null; n?: number | null }) => {
+    const record = entry?.r;
+    if (!record || typeof record !== 'object' || typeof entry.n !== 'number') return record;
+    const messages: unknown[] = [];
+    for (let m = 0; m * MESSAGES_PER_SEGMENT < entry.n; m++) {
+      const chunkName = `m.${record.id}.${m}`;
+      const chunk = segmentOf(chunkName);
+      if (!Array.isArray(chunk)) throw new Error('Image segment malformed');
+      sources.set(chunkName, chunk);
+      for (const message of chunk) messages.push(message);
+    }
+    return { ...record, messages };
+  };
   for (const name of names) {
     if (!name.startsWith('s.')) continue;
     const slice = name.slice(2);
     const segment = values.get(name);
+    const bucketCount = Object.hasOwn(bucketed, slice) ? bucketed[slice] : undefined;
+    if (typeof bucketCount === 'number') {
+      if (!segment || typeof segment !== 'object') throw new Error('Image segment malformed');
+      const buckets: unknown[][] = [];
+      for (let n = 0; n < bucketCount; n++) {
+        const bucketName = `b.${slice}.${n}`;
+        const stored = values.has(bucketName) ? segmentOf(bucketName) : [];
+        if (!Array.isArray(stored)) throw new Error('Image segment malformed');
+        const bucket = stored.map(restoreRecord);
+        buckets.push(bucket);
+        sources.set(bucketName, [bucket]);
+      }
+      sources.set(name, Object.values(segment));
+      value[slice] = { ...segment, buckets };
+      continue;
+    }
     if (!split.has(slice)) {
       value[slice] = segment;
       sources.set(name, [segment]);
@@ -187,19 +269,7 @@ export async function readImage(
       const recordsName = `e.${slice}.${n}`;
       const stored = segmentOf(recordsName);
       if (!Array.isArray(stored)) throw new Error('Image segment malformed');
-      const records = stored.map((entry: { r?: Conversation | null; n?: number | null }) => {
-        const record = entry?.r;
-        if (!record || typeof record !== 'object' || typeof entry.n !== 'number') return record;
-        const messages: unknown[] = [];
-        for (let m = 0; m * MESSAGES_PER_SEGMENT < entry.n; m++) {
-          const chunkName = `m.${record.id}.${m}`;
-          const chunk = segmentOf(chunkName);
-          if (!Array.isArray(chunk)) throw new Error('Image segment malformed');
-          sources.set(chunkName, chunk);
-          for (const message of chunk) messages.push(message);
-        }
-        return { ...record, messages };
-      });
+      const records = stored.map(restoreRecord);
       records.forEach((record, i) => {
         if (record) entities[ids[n * RECORDS_PER_SEGMENT + i]] = record;
       });

@@ -1,3 +1,11 @@
+import {
+  BUCKET_COUNT,
+  bucketOf,
+  conversationAdapter,
+  conversationIn,
+  initialState,
+  withRecord,
+} from '@/store/conversations/conversationState';
 import { makeConversation, makeMessage } from '@/store/conversations/fixtures.testing';
 import type { Conversation } from '@/store/records/types';
 
@@ -166,5 +174,79 @@ describe('persisted image in segments', () => {
       createImageStorage(engine, (error) => errors.push(error)).getItem('Root'),
     ).resolves.toBeUndefined();
     expect(errors).toHaveLength(1);
+  });
+});
+
+describe('persisted image with conversations in buckets', () => {
+  const bucketedImage = (conversations: Conversation[], locale = 'en') => ({
+    ...image([], locale),
+    conversations: conversationAdapter.setAll(initialState, conversations),
+  });
+
+  it('reads back what it wrote, each bucket with records in a segment of its own', async () => {
+    const engine = createMemoryEngine();
+    const conversations = many();
+    const value = bucketedImage(conversations);
+    await written(engine, value);
+    const names = segmentNames([...engine.data.keys()]);
+    const filled = new Set(conversations.map((c) => bucketOf(c.id)));
+    expect(filled.size).toBeLessThan(BUCKET_COUNT);
+    expect(names.filter((name) => name.startsWith('b.conversations.')).sort()).toEqual(
+      [...filled].map((n) => `b.conversations.${n}`).sort(),
+    );
+    expect(names.some((name) => name.startsWith('e.conversations.'))).toBe(false);
+    await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(value);
+  });
+
+  it('writes only the bucket and the messages that changed, and nothing after reading back', async () => {
+    const engine = createMemoryEngine();
+    const base = bucketedImage(many());
+    const storage = await written(engine, base);
+    const setItem = jest.spyOn(engine, 'setItem');
+
+    const first = conversationIn(base.conversations, 1)!;
+    const grown = { ...first, messages: first.messages.concat([makeMessage({ id: 1 })]) };
+    const last = conversationIn(base.conversations, 130)!;
+    const next = {
+      ...base,
+      conversations: withRecord(withRecord(base.conversations, grown), { ...last, unreadCount: 3 }),
+    };
+    await written(engine, next, storage);
+    expect(segmentNames(setItem.mock.calls.map(([key]) => key)).sort()).toEqual(
+      [
+        `b.conversations.${bucketOf(1)}`,
+        `b.conversations.${bucketOf(130)}`,
+        `m.1.${Math.floor(600 / MESSAGES_PER_SEGMENT)}`,
+      ].sort(),
+    );
+    await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(next);
+
+    const again = createImageStorage(engine);
+    const restored = await again.getItem('Root');
+    setItem.mockClear();
+    await written(engine, restored, again);
+    expect(setItem.mock.calls.map(([key]) => key)).toEqual(['Root']);
+  });
+
+  it('keeps the previous image whole when writing a bucket fails', async () => {
+    const engine = createMemoryEngine();
+    const before = bucketedImage(many());
+    await written(engine, before);
+    const storedBefore = new Map(engine.data);
+    engine.setItem = async () => {
+      throw new Error('disk full');
+    };
+    const errors: unknown[] = [];
+    const failing = createImageStorage(engine, (error) => errors.push(error));
+    await failing.getItem('Root');
+    const changed = { ...conversationIn(before.conversations, 2)!, unreadCount: 9 };
+    await written(
+      engine,
+      { ...before, conversations: withRecord(before.conversations, changed) },
+      failing,
+    );
+    expect(errors).toHaveLength(1);
+    expect(engine.data).toEqual(storedBefore);
+    await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(before);
   });
 });

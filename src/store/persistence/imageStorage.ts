@@ -24,6 +24,7 @@ export type ImageStorage = {
 export const WRITE_DELAY_MS = 300;
 /** Longest stretch of work between two yields to the event loop while writing. */
 export const WRITE_STEP_MS = 4;
+const PARALLEL_WRITES = 16;
 
 const yieldToLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -48,6 +49,14 @@ export function createImageStorage(
     };
     const next: WrittenSegments = new Map();
     const fresh: string[] = [];
+    // Segments are handed to the engine a few at a time (a store whose every write is its own
+    // transaction is slow one by one); all have landed, or failed, before the index is written.
+    const inFlight: Promise<void>[] = [];
+    const settle = async () => {
+      const results = await Promise.allSettled(inFlight.splice(0));
+      const failed = results.find((result) => result.status === 'rejected');
+      if (failed) throw (failed as PromiseRejectedResult).reason;
+    };
     generation += 1;
     const { segments, index } = await splitImage(value, written, step);
     try {
@@ -60,16 +69,20 @@ export function createImageStorage(
         await step();
         const storageKey = `${key}~${name}~${generation.toString(36)}`;
         const text = JSON.stringify(segment.value);
-        await engine.setItem(storageKey, text);
         fresh.push(storageKey);
+        inFlight.push(engine.setItem(storageKey, text));
         next.set(name, { storageKey, segment });
+        if (inFlight.length >= PARALLEL_WRITES) await settle();
       }
+      await settle();
       await step();
       const names: Record<string, string> = {};
       for (const [name, entry] of next) names[name] = entry.storageKey;
       await engine.setItem(key, JSON.stringify({ ...index, generation, segments: names }));
     } catch (error) {
-      // The previous index still names the previous segments; the new ones are dropped.
+      // The previous index still names the previous segments; the new ones are dropped, once
+      // none of them can still land.
+      await Promise.allSettled(inFlight.splice(0));
       await Promise.all(fresh.map((storageKey) => engine.removeItem(storageKey).catch(() => {})));
       throw error;
     }

@@ -1,11 +1,14 @@
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
 import { authActions } from '../auth/authActions';
+import { selectAllConversations } from '../conversations/conversationSelectors';
 import { createAppStore, type AppStore } from '../createAppStore';
 import { rootReducer } from '../rootReducer';
 import { startCredentialSync } from './credentialSync';
 import type { Credentials } from './credentials';
 import { createMemoryEngine } from './memoryEngine.testing';
+import { bucketOf, emptyBuckets } from '../conversations/conversationState';
+import { createImageStorage } from './imageStorage';
 import { migrate } from './migrate';
 import { createPersistConfig } from './persistConfig';
 
@@ -100,9 +103,51 @@ describe('migrate', () => {
     await expect(migrate(image as never)).resolves.toBeUndefined();
   });
 
-  it.each([2, 3])('keeps an image at version %s unchanged', async (version) => {
+  it.each([3, 4])('keeps an image at version %s unchanged', async (version) => {
     const image = { settings: { localeValue: 'en' }, _persist: { version, rehydrated: true } };
     await expect(migrate(image)).resolves.toBe(image);
+  });
+
+  const record = (id: number) => ({ id, status: 'open', messages: [{ id: id * 10 }] });
+  const bucketsWith = (...records: { id: number }[]) => {
+    const buckets: unknown[][] = emptyBuckets();
+    for (const r of records) buckets[bucketOf(r.id)].push(r);
+    return buckets;
+  };
+  const counts = { mineCount: 1, unassignedCount: 0, allCount: 2 };
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'records move into the buckets of their ids, the other fields stay',
+      { ids: [7, 300], entities: { 7: record(7), 300: record(300) }, meta: counts, error: null },
+      { ids: [7, 300], buckets: bucketsWith(record(7), record(300)), meta: counts, error: null },
+    ],
+    [
+      'no records',
+      { ids: [], entities: {}, meta: counts },
+      { ids: [], buckets: emptyBuckets(), meta: counts },
+    ],
+    [
+      'records not under their own id are left behind',
+      {
+        ids: [7],
+        entities: { 7: record(7), constructor: record(8), 12: record(9), 13: 'x' },
+        meta: counts,
+      },
+      { ids: [7], buckets: bucketsWith(record(7)), meta: counts },
+    ],
+    [
+      'a record map that is no object gives empty buckets',
+      { ids: [7], entities: 'lost', meta: counts },
+      { ids: [7], buckets: emptyBuckets(), meta: counts },
+    ],
+    ['a slice that is no object is left for the checks', 'lost', 'lost'],
+  ])('version 2 to 3: %s', async (_case, conversations, expected) => {
+    const settings = { localeValue: 'en' };
+    const image = { settings, conversations, _persist: { version: 2, rehydrated: true } };
+    const migrated = await migrate(image);
+    expect(migrated?.conversations).toEqual(expected);
+    expect(migrated?.settings).toBe(settings);
   });
 });
 
@@ -111,17 +156,17 @@ describe('persisted image', () => {
     const { store } = await boot();
     expect(store.getState()).toEqual({
       ...rootReducer(undefined, { type: 'INIT' }),
-      _persist: { version: 2, rehydrated: true },
+      _persist: { version: 3, rehydrated: true },
     });
   });
 
-  it('writes under "Root" at version 2 without the credentials, which go to the vault', async () => {
+  it('writes under "Root" at version 3 without the credentials, which go to the vault', async () => {
     const { store, persistor, engine, vault, sync } = await boot();
     signIn(store);
     await writeOut(store, persistor, sync);
 
     const image = JSON.parse(engine.data.get('Root')!);
-    expect(image._persist.version).toBe(2);
+    expect(image._persist.version).toBe(3);
     const text = storedText(engine);
     expect(text).toContain('"name":"Ana"');
     for (const secret of SECRETS) expect(text).not.toContain(secret);
@@ -169,6 +214,48 @@ describe('persisted image', () => {
     const { store } = await boot(createMemoryEngine({ Root: stored }));
     expect(store.getState().auth.user).toBeNull();
     expect(store.getState().settings).toEqual(rootReducer(undefined, { type: 'INIT' }).settings);
+  });
+
+  it('reads conversations stored at version 2 and writes them back in buckets', async () => {
+    const conversation = (id: number) => ({
+      id,
+      status: 'open',
+      updatedAt: 1,
+      lastActivityAt: id,
+      labels: [],
+      messages: [{ id: id * 10, conversationId: id, content: 'olá', status: 'sent' }],
+      meta: { sender: { id: 9, name: 'Ana' } },
+    });
+    const initial = rootReducer(undefined, { type: 'INIT' });
+    const { buckets: _unused, ...listFields } = initial.conversations;
+    const stored = {
+      settings: initial.settings,
+      conversations: {
+        ...listFields,
+        ids: [3, 200],
+        entities: { 3: conversation(3), 200: conversation(200) },
+      },
+      _persist: { version: 2, rehydrated: true },
+    };
+    const engine = createMemoryEngine();
+    // Written as the previous build wrote it: records in one map, in "e." segments.
+    const previous = createImageStorage(engine);
+    await previous.setItem('Root', stored);
+    await previous.flush();
+    const index = JSON.parse(engine.data.get('Root')!);
+    engine.data.set('Root', JSON.stringify({ ...index, layout: 2, bucketed: undefined }));
+
+    const first = await boot(engine);
+    const restored = selectAllConversations(first.store.getState());
+    expect(restored).toEqual([conversation(3), conversation(200)]);
+    await writeOut();
+    const names = [...engine.data.keys()].map((key) => key.split('~')[1]);
+    expect(names.some((name) => name?.startsWith('e.conversations.'))).toBe(false);
+    expect(names).toContain(`b.conversations.${bucketOf(200)}`);
+
+    const second = await boot(engine, first.vault);
+    expect(selectAllConversations(second.store.getState())).toEqual(restored);
+    expect(JSON.parse(engine.data.get('Root')!)._persist.version).toBe(3);
   });
 
   it('starts fresh when the storage cannot be read', async () => {

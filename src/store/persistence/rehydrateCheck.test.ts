@@ -1,6 +1,9 @@
 import { persistReducer, persistStore } from 'redux-persist';
 
-import { selectAllConversations } from '../conversations/conversationSelectors';
+import {
+  selectAllConversations,
+  selectConversationById,
+} from '../conversations/conversationSelectors';
 import { createAppStore } from '../createAppStore';
 import { setDropReporter } from '../records/schemas';
 import { rootReducer } from '../rootReducer';
@@ -105,9 +108,9 @@ describe('a restored image', () => {
     expect(state.auth.user).toMatchObject({ id: 5, name: 'Ana' });
     expect(state.settings.installationUrl).toBe('https://chat.example.test/');
     expect(state.conversations.ids).toEqual([5]);
-    expect(Object.keys(state.conversations.entities)).toEqual(['5']);
+    expect(state.conversations.buckets.flat().map((c) => String(c.id))).toEqual(['5']);
     // Messages still being sent, or failed, keep their local ids and fields.
-    expect(state.conversations.entities[5].messages).toEqual(conversation(5).messages);
+    expect(selectConversationById(state, 5)!.messages).toEqual(conversation(5).messages);
     expect(selectAllConversations(state).map((c) => c.id)).toEqual([5]);
     expect(state.contacts.ids).toEqual([1]);
     expect(state.labels.ids).toEqual([1]);

@@ -16,7 +16,13 @@ import {
   StoredMessageSchema,
   TeamSchema,
 } from '@/store/records/schemas';
+import {
+  BUCKET_COUNT,
+  bucketOf,
+  conversationAdapter,
+} from '@/store/conversations/conversationState';
 import { hasOwnKey, ownField } from '@/store/records/ownKeys';
+import type { Conversation } from '@/store/records/types';
 import { EMPTY_NOTIFICATION_SETTINGS } from '@/store/settings/settingsSlice';
 
 import type { RootState } from '../rootReducer';
@@ -143,6 +149,24 @@ function checkSettings(slice: unknown): unknown {
   return { ...slice, notificationSettings: EMPTY_NOTIFICATION_SETTINGS };
 }
 
+/**
+ * The records of the conversation buckets as one map by id. A record outside its id's bucket,
+ * or a second one of an id, could not have been stored so and is left out.
+ */
+function recordsOfBuckets(buckets: unknown): Record<string, unknown> | undefined {
+  if (!Array.isArray(buckets) || buckets.length !== BUCKET_COUNT) return undefined;
+  const entities: Record<string, unknown> = {};
+  buckets.forEach((bucket: unknown, index) => {
+    if (!Array.isArray(bucket)) return;
+    for (const record of bucket) {
+      const id: unknown = isObject(record) ? record.id : undefined;
+      if (typeof id !== 'number' || bucketOf(id) !== index) continue;
+      if (!hasOwnKey(entities, String(id))) entities[String(id)] = record;
+    }
+  });
+  return entities;
+}
+
 const isLocalFile = (file: unknown) =>
   isObject(file) &&
   typeof file.uri === 'string' &&
@@ -170,11 +194,27 @@ function checkDraft(slice: unknown): unknown {
 }
 
 function checkConversations(slice: unknown): unknown {
-  const checked = checkCollection(slice, ...COLLECTIONS.conversations!);
+  if (!isObject(slice)) return undefined;
+  const { buckets, ...rest } = slice;
+  const entities = recordsOfBuckets(buckets);
+  if (!entities) return undefined;
+  const checked = checkCollection({ ...rest, entities }, ...COLLECTIONS.conversations!);
   if (!isObject(checked)) return undefined;
-  return check(ConversationListMetaSchema, checked.meta, 'stored conversation counts')
-    ? checked
-    : undefined;
+  if (!check(ConversationListMetaSchema, checked.meta, 'stored conversation counts')) {
+    return undefined;
+  }
+  const {
+    entities: kept,
+    ids,
+    ...fields
+  } = checked as typeof checked & {
+    entities: Record<string, Conversation>;
+    ids: number[];
+  };
+  return conversationAdapter.setAll(
+    { ...fields, ids: [], buckets: [] },
+    ids.map((id) => kept[String(id)]),
+  );
 }
 
 /**

@@ -24,6 +24,8 @@ import { dashboardAppAdapter } from '@/store/dashboardApps/dashboardAppSlice';
 import type { Conversation, DashboardApp } from '@/store/records/types';
 import { setMessageContent, setQuoteMessage } from '@/store/sendMessage/sendMessageSlice';
 
+import { selectConversationById } from '@/store/conversations/conversationSelectors';
+
 import { useChatWindowContext } from '../../context/ChatWindowContext';
 import { makeStore, renderChat } from '../../testing/chatHarness';
 import { CHAT_TEST_IDS as IDS, menuRowTestId } from '../../testIDs';
@@ -112,7 +114,7 @@ describe('status toggle', () => {
       payload: { status: to, snoozed_until: null },
     });
     expect(showToast).toHaveBeenCalledWith({ message: 'Conversation Status changed' });
-    expect(store.getState().conversations.entities[7]?.status).toBe(to);
+    expect(selectConversationById(store.getState(), 7)?.status).toBe(to);
   });
 
   it('shows no toast of its own when the change fails', async () => {
@@ -120,7 +122,7 @@ describe('status toggle', () => {
     const { store } = await open({ status: 'open' });
     await fireEvent.press(screen.getByTestId(IDS.headerStatus));
     expect(showToast).not.toHaveBeenCalled();
-    expect(store.getState().conversations.entities[7]?.status).toBe('open');
+    expect(selectConversationById(store.getState(), 7)?.status).toBe('open');
   });
 });
 

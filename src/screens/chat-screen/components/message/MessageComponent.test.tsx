@@ -8,6 +8,8 @@ import { makeMessage } from '@/store/conversations/fixtures.testing';
 import { lerSelecao, limparSelecao } from '@/store/messageSelection/messageSelection';
 import type { Message } from '@/store/records/types';
 
+import { selectConversationById } from '@/store/conversations/conversationSelectors';
+
 import { MessageComponent } from './MessageComponent';
 import { MESSAGE_TEST_IDS, menuEmojiTestId, messageTestId, pickerEmojiTestId } from './testIDs';
 import { CONVERSATION_ID, makeMessageStore, renderMessage } from './testing/renderMessage';
@@ -89,7 +91,7 @@ describe('MessageComponent', () => {
     await openMenu();
     await act(async () => fireEvent.press(screen.getByLabelText('Translate')));
     expect(toasts).toEqual([message]);
-    const stored = store.getState().conversations.entities[CONVERSATION_ID]?.messages[0];
+    const stored = selectConversationById(store.getState(), CONVERSATION_ID)?.messages[0];
     expect(stored?.contentAttributes?.translations?.en).toBe(
       (answer as { content?: string }).content,
     );

@@ -32,6 +32,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { showAlert } from '@/platform/alert';
 import { baixarParaCache } from '@/services/attachmentCache/attachmentCache';
 import { ConversationService } from '@/services/ConversationService';
+import { selectConversationById } from '@/store/conversations/conversationSelectors';
 import { makeConversation } from '@/store/conversations/fixtures.testing';
 import { setTypingUsers } from '@/store/conversationTyping/conversationTypingSlice';
 import { inboxActions } from '@/store/inboxes/inboxActions';
@@ -76,7 +77,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const messagesOf = (store: ReturnType<typeof setup>, id: number) =>
-  store.getState().conversations.entities[id]?.messages ?? [];
+  selectConversationById(store.getState(), id)?.messages ?? [];
 
 describe('ReplyBoxContainer', () => {
   it('sends the typed reply: typing signal, pending message at once, draft emptied', async () => {

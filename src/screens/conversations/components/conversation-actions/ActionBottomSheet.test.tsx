@@ -7,6 +7,8 @@ import { setActionState } from '@/store/conversationAction/conversationActionSli
 import { makeConversation } from '@/store/conversations/fixtures.testing';
 import { selectSingleConversation } from '@/store/selectedConversation/selectedConversationSlice';
 
+import { selectConversationById } from '@/store/conversations/conversationSelectors';
+
 import { sheetLog } from '../../testing/bottomSheetMock';
 import { makeStore, renderWithStore, type Preset } from '../../testing/renderWithStore';
 import { statusOptionTestId } from '../../testIDs';
@@ -80,7 +82,7 @@ describe('ActionBottomSheet with the status sheet', () => {
     });
     expect(screen.queryByTestId('mock-sheet')).toBeNull();
     expect(store.getState().conversationAction.currentActionState).toBeNull();
-    expect(store.getState().conversations.entities[11]?.status).toBe('resolved');
+    expect(selectConversationById(store.getState(), 11)?.status).toBe('resolved');
     expect(bulk).not.toHaveBeenCalled();
   });
 

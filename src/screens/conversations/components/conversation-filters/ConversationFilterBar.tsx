@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 
 import { FilterBar } from '@/components-next/common/filters/FilterBar';
 import { setBottomSheetState } from '@/store/conversationHeader/conversationHeaderSlice';
@@ -8,8 +8,11 @@ import { selectAllInboxes } from '@/store/inboxes/inboxSelectors';
 
 import { ConversationFilterOptions, inboxChipOptions } from './filterOptions';
 
-/** The four filter chips under the header; each opens the filter sheet on its filter. */
-export function ConversationFilterBar() {
+/**
+ * The four filter chips under the header; each opens the filter sheet on its filter. Memoised:
+ * the header redraws on every change of the list's count, the chips only when theirs change.
+ */
+export const ConversationFilterBar = memo(function ConversationFilterBar() {
   const dispatch = useAppDispatch();
   const filters = useAppSelector(selectFilters);
   const inboxes = useAppSelector(selectAllInboxes);
@@ -24,4 +27,4 @@ export function ConversationFilterBar() {
   return (
     <FilterBar allFilters={allFilters} selectedFilters={filters} onFilterPress={onFilterPress} />
   );
-}
+});

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -101,8 +101,12 @@ function ClearFilters({ count, onPress }: { count: number; onPress: () => void }
   );
 }
 
-/** Draws the list header from its inputs; reads nothing from the store. */
-export function ConversationHeaderPresenter({
+/**
+ * Draws the list header from its inputs; reads nothing from the store. Memoised: its animated
+ * icons are measured by the browser on every update, and the container redraws whenever the
+ * list's count changes.
+ */
+export const ConversationHeaderPresenter = memo(function ConversationHeaderPresenter({
   currentState,
   isSelectedAll,
   filtersAppliedCount,
@@ -165,4 +169,4 @@ export function ConversationHeaderPresenter({
       </NativeView>
     </NativeView>
   );
-}
+});

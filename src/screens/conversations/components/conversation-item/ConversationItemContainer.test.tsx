@@ -14,6 +14,8 @@ import { makeConversation, makeMessage } from '@/store/conversations/fixtures.te
 import { useAppSelector } from '@/store/hooks';
 import type { Conversation } from '@/store/records/types';
 
+import { selectConversationById } from '@/store/conversations/conversationSelectors';
+
 import { makeStore, renderWithStore, type Preset } from '../../testing/renderWithStore';
 import {
   conversationRowSelectTestId,
@@ -38,7 +40,7 @@ async function renderRow(conversation: Conversation, preset: Preset = {}) {
   const openedRowIndex = makeMutable(-1);
   // Like the list, hand the row the store's current record.
   function ListRow() {
-    const current = useAppSelector((state) => state.conversations.entities[conversation.id]);
+    const current = useAppSelector((state) => selectConversationById(state, conversation.id));
     return current ? (
       <ConversationItemContainer
         conversationItem={current}
@@ -121,7 +123,7 @@ describe('ConversationItemContainer', () => {
     const { store } = await renderRow(row);
     await act(async () => action(SWIPE_ACCESSIBILITY_ACTIONS.leftPane));
     expect(unread).toHaveBeenCalledWith({ conversationId: 7 });
-    expect(store.getState().conversations.entities[7]?.unreadCount).toBe(3);
+    expect(selectConversationById(store.getState(), 7)?.unreadCount).toBe(3);
     await act(async () => action(SWIPE_ACCESSIBILITY_ACTIONS.leftPane));
     expect(read).toHaveBeenCalledWith({ conversationId: 7 });
   });

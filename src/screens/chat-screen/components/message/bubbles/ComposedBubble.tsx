@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { Spinner } from '@/components-next/common/search/Spinner';
 import { translate } from '@/i18n/translator';
+import { selectConversationById } from '@/store/conversations/conversationSelectors';
 import { useAppSelector } from '@/store/hooks';
 import type { Attachment, Message } from '@/store/records/types';
 import { tailwind } from '@/theme/tailwind';
@@ -88,7 +89,7 @@ export const ComposedBubble = memo(function ComposedBubble({ item, variant }: Co
   // The stored record itself is selected, so the bubble redraws only when it changes.
   const replyMessage = useAppSelector((state) => {
     if (replyTo === undefined || replyTo === null) return undefined;
-    const messages = state.conversations.entities[conversationId]?.messages;
+    const messages = selectConversationById(state, conversationId)?.messages;
     return Array.isArray(messages) ? messages.find((message) => message.id === replyTo) : undefined;
   });
   const attachments = Array.isArray(item.attachments) ? item.attachments : [];
