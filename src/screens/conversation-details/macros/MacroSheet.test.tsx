@@ -8,6 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { showToast } from '@/platform/toast';
 import { ConversationService } from '@/services/ConversationService';
 import { MacroService } from '@/services/MacroService';
+import { selectConversationById } from '@/store/conversations/conversationSelectors';
 import { makeConversation } from '@/store/conversations/fixtures.testing';
 import { macroAdapter } from '@/store/macros/macroSlice';
 import type { Macro } from '@/store/records/types';
@@ -41,7 +42,7 @@ async function open(list = macros) {
 }
 
 const stored = (store: Awaited<ReturnType<typeof open>>['store']) =>
-  (store.getState().conversations.entities[7]?.messages ?? []).map((m) => m.content);
+  (selectConversationById(store.getState(), 7)?.messages ?? []).map((m) => m.content);
 
 beforeEach(() => {
   jest.useFakeTimers();
