@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { bucketOf } from '../src/store/conversations/conversationState';
 import { readImage as readStoredImage } from '../src/store/persistence/imageLayout';
 import { CONVERSATION_SCREEN_TEST_IDS } from '../src/screens/conversations/screenTestIDs';
 import {
@@ -235,14 +236,7 @@ function oddities(text: string | null): string[] {
   assert.ok(text, 'the image has been written');
   const image = JSON.parse(text);
   const found: string[] = [];
-  const collections = [
-    'conversations',
-    'contacts',
-    'notifications',
-    'labels',
-    'inboxes',
-    'teams',
-  ] as const;
+  const collections = ['contacts', 'notifications', 'labels', 'inboxes', 'teams'] as const;
   for (const key of collections) {
     const slice = image[key];
     if (!slice) continue;
@@ -254,9 +248,22 @@ function oddities(text: string | null): string[] {
       if (!TEXT_OR_NOTHING(record?.name)) found.push(`${key} ${entityKey}: name`);
     }
   }
-  for (const [key, conversation] of Object.entries<ImageConversation>(
-    image.conversations?.entities ?? {},
-  )) {
+  // Conversations sit in buckets chosen by their id.
+  const buckets: ImageConversation[][] = image.conversations?.buckets ?? [];
+  for (const id of image.conversations?.ids ?? []) {
+    if (typeof id !== 'number') found.push(`conversations: id ${JSON.stringify(id)}`);
+  }
+  const stored: [string, ImageConversation][] = [];
+  buckets.forEach((bucket, index) => {
+    for (const record of bucket) {
+      const key = String(record?.id);
+      if (typeof record?.id !== 'number' || bucketOf(record.id as number) !== index) {
+        found.push(`conversations: record ${key} in bucket ${index}`);
+      }
+      stored.push([key, record]);
+    }
+  });
+  for (const [key, conversation] of stored) {
     if (FOREIGN_CONVERSATIONS.includes(Number(key))) found.push(`conversation ${key} stored`);
     for (const field of ['lastActivityAt', 'createdAt', 'updatedAt', 'timestamp']) {
       if (!NUMBER_OR_NOTHING(conversation[field])) found.push(`conversation ${key}: ${field}`);
