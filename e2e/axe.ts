@@ -32,7 +32,7 @@ async function runAxe(page: Page, rules?: string[], within?: string): Promise<Ax
       const options = only
         ? { runOnly: { type: 'rule', values: only }, resultTypes: ['violations'] }
         : { resultTypes: ['violations'] };
-      const result = await axe.run(scope ?? document, options);
+      const result = await axe.run(scope ? { include: [scope] } : document, options);
       return result.violations as never;
     },
     [rules ?? null, within ?? null] as const,
@@ -53,8 +53,8 @@ function describe(violations: AxeViolation[]): string {
 }
 
 /**
- * Fails when the page shows a critical or serious violation outside the rules left out above;
- * `within` (a selector) checks only that part of the page, such as an open sheet's dialog.
+ * Fails when the page (or the part under the `within` selector) shows a critical or serious
+ * violation outside the rules left out above.
  */
 export async function expectAccessible(page: Page, state: string, within?: string): Promise<void> {
   const violations = (await runAxe(page, undefined, within)).filter(

@@ -8,6 +8,7 @@ import { readJsonBody, sendJson } from './api';
 import type { CableHub } from './cable';
 import { addChatHistories, MAX_PUSHED_MESSAGES, pushHistory } from './chatHistories';
 import { findConversation } from './conversationOps';
+import { addConversationViewScene } from './conversationViewScene';
 import { handleConversationControl } from './controlConversations';
 import { addComposerConversations } from './composerConversations';
 import { addMediaConversation } from './mediaConversation';
@@ -136,6 +137,21 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
         throw badRequest('end must be Unix seconds');
       }
       return addMediaConversation(deps.state.data, end ?? Math.floor(Date.now() / 1000));
+    }
+    case 'POST /seed-conversation-view': {
+      const { end } = fields;
+      if (end !== undefined && (typeof end !== 'number' || !Number.isFinite(end))) {
+        throw badRequest('end must be Unix seconds');
+      }
+      return addConversationViewScene(deps.state.data, end ?? Math.floor(Date.now() / 1000));
+    }
+    case 'POST /attachment-failures': {
+      const { ids } = fields;
+      if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id) && id > 0)) {
+        throw badRequest('ids must be a list of attachment ids');
+      }
+      deps.state.data.failingAttachments = new Set(ids as number[]);
+      return { failing: ids };
     }
     case 'POST /seed-composer':
       return addComposerConversations(deps.state.data, Math.floor(Date.now() / 1000));

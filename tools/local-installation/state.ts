@@ -104,6 +104,8 @@ export interface InstallationData {
   performs: CablePerform[];
   copilotRequests: CopilotRequest[];
   uploads: Map<number, Upload>;
+  /** Attachments whose file answers 503, as a storage outage would. */
+  failingAttachments: Set<number>;
   nextPushSubscriptionId: number;
   nextMessageId: number;
   nextAttachmentId: number;
@@ -140,6 +142,7 @@ function createData(seed: Readonly<Fixtures>): InstallationData {
     performs: [],
     copilotRequests: [],
     uploads: new Map(),
+    failingAttachments: new Set(),
     nextPushSubscriptionId: 1,
     nextMessageId: maxId(messages) + 1,
     // Past the seeded attachments and the canned responses' files.

@@ -38,6 +38,8 @@ function avatar(ctx: RequestContext): RouteResult {
 function attachment(ctx: RequestContext): RouteResult {
   const id = toId(ctx.params.attachmentId);
   const { data } = ctx.state;
+  if (id !== undefined && data.failingAttachments.has(id))
+    throw new HttpError(503, { error: 'Storage unavailable' });
   const ofMessage = data.messages.flatMap((m) => m.attachments).find((a) => a.id === id);
   const ofCanned = data.cannedResponses.flatMap((c) => c.attachments).find((a) => a.id === id);
   const media: GeneratedMedia | { kind: 'upload'; upload_id: number } | null | undefined =

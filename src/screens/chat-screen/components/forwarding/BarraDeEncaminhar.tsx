@@ -1,15 +1,25 @@
-import { useSyncExternalStore } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { StackActions } from '@react-navigation/native';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import type { Message } from '@/store/records/types';
+import { navigationRef } from '@/navigation/navigationRef';
+import { showToast } from '@/platform/toast';
+import { baixarAnexoDeMensagem } from '@/services/attachmentCache/attachmentCache';
+import { conversationActions } from '@/store/conversations/conversationActions';
+import type { SendMessageArgs } from '@/store/conversations/pendingMessage';
+import { mostrarAviso } from '@/store/floatingNotice/floatingNotice';
+import { useAppDispatch } from '@/store/hooks';
 import {
   assinarSelecao,
   lerSelecao,
   limparSelecao,
 } from '@/store/messageSelection/messageSelection';
+import type { Message } from '@/store/records/types';
 import { tailwind } from '@/theme/tailwind';
 
-import { CHAT_TEST_IDS } from '../../testIDs';
+import { EscolherConversa } from './EscolherConversa';
+import { encaminharMensagens } from './forwarding';
+import { FORWARD_TEST_IDS } from './testIDs';
 
 type Props = { conversationId: number; mensagens: readonly Message[] };
 
@@ -20,23 +30,104 @@ const S = {
   text: tailwind.style('text-sm text-gray-900'),
   button: tailwind.style('px-3 py-2 rounded-lg'),
   cancel: tailwind.style('text-sm text-gray-700'),
+  forward: tailwind.style('px-3 py-2 rounded-lg bg-blue-800'),
+  forwardOff: tailwind.style('bg-gray-300'),
+  forwardText: tailwind.style('text-sm text-white font-semibold'),
+  off: tailwind.style('opacity-50'),
 };
 
-/** The bar shown while messages are ticked for forwarding; forwarding itself comes later. */
-export function BarraDeEncaminhar(_props: Props) {
+/** The bar under the list while messages are ticked: the count, cancel and forward. */
+export function BarraDeEncaminhar({ conversationId, mensagens }: Props) {
+  const dispatch = useAppDispatch();
   const selecao = useSyncExternalStore(assinarSelecao, lerSelecao, lerSelecao);
+  const [escolhendo, setEscolhendo] = useState(false);
+  const [encaminhando, setEncaminhando] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
   if (!selecao.ativa) return null;
+  const ids = new Set(selecao.ids);
+  const selecionadas = mensagens.filter((message) => ids.has(message.id));
+  const count = selecionadas.length;
+
+  const enviar = async (args: SendMessageArgs) => {
+    await dispatch(conversationActions.sendMessage(args)).unwrap();
+  };
+
+  const confirmar = async (destinos: number[]) => {
+    if (destinos.length === 0) return;
+    // The forward works on the messages as they were at this moment.
+    const aEnviar = selecionadas;
+    setEscolhendo(false);
+    setEncaminhando(true);
+    let falhas = 0;
+    for (const destino of destinos) {
+      const resultado = await encaminharMensagens({
+        mensagens: aEnviar,
+        conversaDestino: destino,
+        enviar,
+        baixar: baixarAnexoDeMensagem,
+      });
+      falhas += resultado.falhas;
+    }
+    if (mounted.current) setEncaminhando(false);
+    limparSelecao();
+    if (falhas > 0) showToast({ message: `${falhas} mensagem(ns) nao foram encaminhadas` });
+    if (destinos.length === 1) {
+      // A new chat screen above this one, which stays open below it.
+      if (navigationRef.isReady())
+        navigationRef.dispatch(
+          StackActions.push('ChatScreen', {
+            conversationId: destinos[0],
+            isConversationOpenedExternally: false,
+          }),
+        );
+    } else {
+      mostrarAviso(`Encaminhado para ${destinos.length} conversas`);
+    }
+  };
+
+  const semSelecao = count === 0;
   return (
-    <View testID={CHAT_TEST_IDS.forwardBar} style={S.bar}>
+    <View testID={FORWARD_TEST_IDS.bar} style={S.bar}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Cancelar"
+        aria-disabled={encaminhando}
+        disabled={encaminhando}
         onPress={limparSelecao}
-        style={S.button}
+        style={[S.button, encaminhando && S.off]}
+        testID={FORWARD_TEST_IDS.cancel}
       >
         <Text style={S.cancel}>Cancelar</Text>
       </Pressable>
-      <Text style={S.text}>{`${selecao.ids.length} selecionada(s)`}</Text>
+      <Text style={S.text} testID={FORWARD_TEST_IDS.count}>{`${count} selecionada(s)`}</Text>
+      {encaminhando ? (
+        <ActivityIndicator accessibilityLabel="Encaminhar" testID={FORWARD_TEST_IDS.spinner} />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Encaminhar"
+          aria-disabled={semSelecao}
+          disabled={semSelecao}
+          onPress={() => setEscolhendo(true)}
+          style={[S.forward, semSelecao && S.forwardOff]}
+          testID={FORWARD_TEST_IDS.forward}
+        >
+          <Text style={S.forwardText}>Encaminhar</Text>
+        </Pressable>
+      )}
+      <EscolherConversa
+        visivel={escolhendo}
+        conversaAtual={conversationId}
+        aoFechar={() => setEscolhendo(false)}
+        aoConfirmar={(destinos) => void confirmar(destinos)}
+      />
     </View>
   );
 }

@@ -41,6 +41,8 @@ export type MessagesListProps = {
   isListPositioned?: boolean;
 };
 
+const FIRST_BATCH = 15;
+const MAX_FIRST_ROWS = 300;
 const LAYOUT_SPRING = { damping: 38, stiffness: 240 };
 const layoutTransition = LinearTransition.springify()
   .damping(LAYOUT_SPRING.damping)
@@ -51,6 +53,7 @@ const S = {
   content: tailwind.style('pt-2 pb-2'),
   selectLine: tailwind.style('flex-row items-center pl-3'),
   selectedLine: tailwind.style('bg-blue-50'),
+  selectLayer: tailwind.style('absolute inset-0'),
   check: tailwind.style('w-6 h-6 rounded-full items-center justify-center mr-1'),
   checked: tailwind.style('bg-blue-800'),
   unchecked: tailwind.style('border-2 border-gray-400'),
@@ -142,6 +145,21 @@ export function MessagesList({
     ],
   );
 
+  // A row not laid out yet cannot be scrolled to: the list goes to where it should be by the
+  // rows measured so far, which lays it out, and the next positioning attempt lands on it.
+  const scrollNearFailedIndex = useCallback(
+    (info: { index: number; averageItemLength: number }) => {
+      const offset = info.averageItemLength * info.index;
+      if (!Number.isFinite(offset) || offset <= 0) return;
+      try {
+        messageListRef.current?.scrollToOffset({ offset, animated: false });
+      } catch {
+        // not mounted yet: the next attempt or the fallback takes over
+      }
+    },
+    [messageListRef],
+  );
+
   return (
     <Animated.View style={[S.list, keyboardMargin]} layout={layoutTransition}>
       <FlatList
@@ -152,8 +170,14 @@ export function MessagesList({
         renderItem={renderItem}
         keyExtractor={keyOf}
         extraData={selecao}
-        initialScrollIndex={initialScrollIndex}
-        initialNumToRender={15}
+        // Rows through a jump target are laid out at once, so the target's place is measured
+        // rather than guessed; a list started at the target would lose it at its first scroll.
+        // Past the cap, the scroll to a row not measured yet goes near it first.
+        initialNumToRender={
+          initialScrollIndex !== undefined
+            ? Math.min(initialScrollIndex + FIRST_BATCH, MAX_FIRST_ROWS)
+            : FIRST_BATCH
+        }
         maxToRenderPerBatch={10}
         windowSize={11}
         showsVerticalScrollIndicator={false}
@@ -164,16 +188,13 @@ export function MessagesList({
         onContentSizeChange={onContentSizeChange}
         onScroll={onScroll}
         scrollEventThrottle={64}
-        onScrollToIndexFailed={ignoreScrollFailure}
+        onScrollToIndexFailed={scrollNearFailedIndex}
         contentContainerStyle={S.content}
         style={S.list}
       />
     </Animated.View>
   );
 }
-
-// A row that is not laid out yet cannot be scrolled to; the positioning retries on its own.
-const ignoreScrollFailure = () => undefined;
 
 type RowProps = {
   item: MessageListItem;
@@ -218,21 +239,24 @@ function MessageRow({
   );
   if (!selecao.ativa || !isSelectable(item)) return body;
   const selected = selecao.ids.includes(item.id);
+  // The tick is a layer over the whole row beside the message, not around it: the message's own
+  // controls are not nested in it, and take no touches while selecting.
   return (
-    <Pressable
-      testID={selectRowTestId(item.id)}
-      role="checkbox"
-      aria-checked={selected}
-      accessibilityLabel={item.content ?? String(item.id)}
-      onPress={() => alternarMensagem(item.id)}
-      style={[S.selectLine, selected && S.selectedLine]}
-    >
+    <View style={[S.selectLine, selected && S.selectedLine]}>
       <View style={[S.check, selected ? S.checked : S.unchecked]}>
         {selected ? <Text style={S.tick}>✓</Text> : null}
       </View>
       <View style={S.body} pointerEvents="none">
         {body}
       </View>
-    </Pressable>
+      <Pressable
+        testID={selectRowTestId(item.id)}
+        role="checkbox"
+        aria-checked={selected}
+        accessibilityLabel={item.content ?? String(item.id)}
+        onPress={() => alternarMensagem(item.id)}
+        style={S.selectLayer}
+      />
+    </View>
   );
 }

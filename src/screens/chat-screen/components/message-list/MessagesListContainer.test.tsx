@@ -170,6 +170,15 @@ describe('loading', () => {
 });
 
 describe('rows', () => {
+  it.each([
+    ['no target', undefined, 15],
+    ['a target', 10, 15 + 3],
+  ])('lays out the rows through %s at once', async (_name, messageId, rows) => {
+    await open({ conversationId: 7, messageId });
+    // Newest first: 14, 12, 11 and 10 at index 3 (the reaction 13 is no row of its own).
+    expect(list().props.initialNumToRender).toBe(rows);
+  });
+
   it('shows messages newest at the bottom with the reaction under its own bubble', async () => {
     await open();
     expect(screen.getByText('latest')).toBeTruthy();

@@ -204,30 +204,29 @@ export function MessagesListContainer() {
   }, [audioKey]);
   useEffect(() => () => limparFila(), [conversationId]);
 
-  // Reply jump: scroll at every render while a target is set; clear it after the last one.
-  const jumpTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Reply jump: scroll there once the target is among the items; the target clears 1500 ms
+  // after it was set, not after the last render.
+  const jumpIndex =
+    scrollToMessageId === null || scrollToMessageId === undefined
+      ? -1
+      : indexOfMessage(items, scrollToMessageId);
   useEffect(() => {
-    if (scrollToMessageId === null || scrollToMessageId === undefined) return;
-    const index = indexOfMessage(items, scrollToMessageId);
-    if (index >= 0) {
-      try {
-        messageListRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0.5 });
-      } catch {
-        // not laid out yet
-      }
+    if (jumpIndex < 0) return;
+    try {
+      messageListRef.current?.scrollToIndex({
+        index: jumpIndex,
+        animated: true,
+        viewPosition: 0.5,
+      });
+    } catch {
+      // not laid out yet
     }
-    if (jumpTimer.current) clearTimeout(jumpTimer.current);
-    jumpTimer.current = setTimeout(() => {
-      jumpTimer.current = null;
-      setScrollToMessageId(null);
-    }, REPLY_JUMP_CLEAR_MS);
-  });
-  useEffect(
-    () => () => {
-      if (jumpTimer.current) clearTimeout(jumpTimer.current);
-    },
-    [],
-  );
+  }, [jumpIndex, scrollToMessageId, messageListRef]);
+  useEffect(() => {
+    if (scrollToMessageId === null || scrollToMessageId === undefined) return undefined;
+    const timer = setTimeout(() => setScrollToMessageId(null), REPLY_JUMP_CLEAR_MS);
+    return () => clearTimeout(timer);
+  }, [scrollToMessageId, setScrollToMessageId]);
 
   const targetIndex = messageId !== undefined ? indexOfMessage(items, messageId) : -1;
   const initialScrollIndex = targetIndex >= 0 ? targetIndex : undefined;

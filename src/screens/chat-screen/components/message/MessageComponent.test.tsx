@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import * as clipboard from '@/platform/clipboard';
 import * as toast from '@/platform/toast';
@@ -12,11 +13,18 @@ import { selectConversationById } from '@/store/conversations/conversationSelect
 
 import { MessageComponent } from './MessageComponent';
 import { MESSAGE_TEST_IDS, menuEmojiTestId, messageTestId, pickerEmojiTestId } from './testIDs';
-import { CONVERSATION_ID, makeMessageStore, renderMessage } from './testing/renderMessage';
+import {
+  CONVERSATION_ID,
+  makeMessageStore,
+  placeMeasuredViews,
+  renderMessage,
+} from './testing/renderMessage';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
 const ME = 7;
+
+beforeEach(() => placeMeasuredViews());
 const text = (over: Partial<Message> = {}) =>
   makeMessage({ id: 41, content: 'Olá *mundo*', ...over });
 
@@ -181,5 +189,24 @@ describe('MessageComponent for screen readers', () => {
     const bubble = screen.getByTestId(MESSAGE_TEST_IDS.bubble).parent!;
     await fireEvent(bubble, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
     expect(await screen.findByTestId(MESSAGE_TEST_IDS.menu)).toBeTruthy();
+  });
+
+  // The test window is 750 × 1334 without insets: the bottom limit is 1322, the top limit 12.
+  it.each([
+    ['below the bubble, the pill above it', 300, { card: 368, pill: 240 }],
+    ['above a bubble near the bottom, the pill above the card', 1200, { card: 954, pill: 894 }],
+  ])('places the card %s', async (_name, y, expected) => {
+    placeMeasuredViews({ x: 40, y, width: 200, height: 60 });
+    await show(text({ messageType: 0 }));
+    await openMenu();
+    const top = (testID: string) =>
+      StyleSheet.flatten(screen.getByTestId(testID).props.style).top as number;
+    expect({ card: top(MESSAGE_TEST_IDS.menuCard), pill: top(MESSAGE_TEST_IDS.menuPill) }).toEqual(
+      expected,
+    );
+    // Five options: 5 × 46 + 8; the pill is centred on the bubble (140 − 292 / 2, kept at 12).
+    expect(StyleSheet.flatten(screen.getByTestId(MESSAGE_TEST_IDS.menuPill).props.style).left).toBe(
+      12,
+    );
   });
 });

@@ -26,7 +26,7 @@ import {
 import { useMessageChatWindow } from './chatWindow';
 import { CopyGlyph, ForwardGlyph, ReplyGlyph, TranslateGlyph, TrashGlyph } from './icons';
 import { currentLanguageCode } from './languageCode';
-import type { MenuOption } from './MessageMenu';
+import type { MenuOption } from './message-menu';
 import {
   avatarInfoOf,
   bubbleKindOf,

@@ -10,7 +10,7 @@ import { unixTimestampToReadableTime } from '@/utils/time/timeFormatting';
 
 import { DeliveryStatus } from './bubbles/DeliveryStatus';
 import type { MessageVariant } from './bubbles/variantStyles';
-import { MessageMenu, type MenuOption } from './MessageMenu';
+import { MessageMenu, type MenuOption } from './message-menu';
 import type { AvatarInfo, MessageItem, Orientation } from './messageRules';
 import { MESSAGE_TEST_IDS, messageTestId } from './testIDs';
 import { useTargetMessageAnimation } from './useTargetMessageAnimation';

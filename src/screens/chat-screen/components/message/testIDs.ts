@@ -32,6 +32,10 @@ export const MESSAGE_TEST_IDS = {
   deliveryError: 'message-delivery-error',
   menu: 'message-menu',
   menuBackdrop: 'message-menu-backdrop',
+  // Not under the "message-" prefix, which names the message rows.
+  menuAnchor: 'bubble-menu-anchor',
+  menuPill: 'message-menu-pill',
+  menuCard: 'message-menu-card',
   menuOption: 'message-menu-option',
   menuEmoji: 'message-menu-emoji',
   menuMoreEmojis: 'message-menu-more-emojis',

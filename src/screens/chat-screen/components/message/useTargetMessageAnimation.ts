@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import {
+  cancelAnimation,
   useAnimatedStyle,
   useSharedValue,
   withDelay,
@@ -7,6 +8,43 @@ import {
   withSpring,
   withTiming,
 } from 'react-native-reanimated';
+
+import { useChatWindowContext } from '../../context/ChatWindowContext';
+
+const START_DELAY_MS = 150;
+const SPRINGS = [
+  { to: 1.08, damping: 12, stiffness: 200 },
+  { to: 1, damping: 15, stiffness: 300 },
+  { to: 1.02, damping: 20, stiffness: 400 },
+  { to: 1, damping: 18, stiffness: 350 },
+] as const;
+const FLASH = [
+  { to: 0.5, duration: 150 },
+  { to: 0.25, duration: 200 },
+  { to: 0, duration: 300 },
+] as const;
+
+type Target = number | string | undefined;
+
+/** Which target the frame's animation plays for, and whether it has played for it already. */
+export function shouldPlay({
+  isTargetMessage,
+  target,
+  isListPositioned,
+  quoteJump,
+  lastPlayed,
+}: {
+  isTargetMessage: boolean;
+  target: Target;
+  isListPositioned: boolean;
+  quoteJump: boolean;
+  lastPlayed: Target;
+}): 'reset' | 'keep' | 'play' {
+  if (!isTargetMessage || target === undefined || (!isListPositioned && !quoteJump)) {
+    return 'reset';
+  }
+  return lastPlayed === target ? 'keep' : 'play';
+}
 
 /** The zoom and the white flash that mark the message jumped to, once per target. */
 export function useTargetMessageAnimation({
@@ -16,37 +54,47 @@ export function useTargetMessageAnimation({
   isTargetMessage: boolean;
   isListPositioned?: boolean;
 }) {
+  const { messageId, scrollToMessageId } = useChatWindowContext();
   const scale = useSharedValue(1);
   const highlight = useSharedValue(0);
-  const played = useRef(false);
+  const quoteJump = scrollToMessageId !== null && scrollToMessageId !== undefined;
+  const target: Target = quoteJump ? scrollToMessageId : messageId;
+  const lastPlayed = useRef<Target>(undefined);
+  const previousQuote = useRef(scrollToMessageId);
+
+  // Falling back from a quote jump to the opening target does not play that one again.
+  if (previousQuote.current !== scrollToMessageId) {
+    const wasSet = previousQuote.current !== null && previousQuote.current !== undefined;
+    if (wasSet && !quoteJump) lastPlayed.current = messageId;
+    previousQuote.current = scrollToMessageId;
+  }
 
   useEffect(() => {
-    if (!isTargetMessage) {
-      played.current = false;
-      return;
-    }
-    if (played.current || !isListPositioned) return;
-    played.current = true;
+    const step = shouldPlay({
+      isTargetMessage,
+      target,
+      isListPositioned,
+      quoteJump,
+      lastPlayed: lastPlayed.current,
+    });
+    if (step === 'keep') return;
+    cancelAnimation(scale);
+    cancelAnimation(highlight);
+    scale.value = 1;
+    highlight.value = 0;
+    if (step === 'reset') return;
+    lastPlayed.current = target;
     scale.value = withDelay(
-      150,
+      START_DELAY_MS,
       withSequence(
-        withSpring(1.08),
-        withSpring(1),
-        withSpring(1.04),
-        withSpring(1),
-        withSpring(1.02),
-        withSpring(1),
+        ...SPRINGS.map(({ to, damping, stiffness }) => withSpring(to, { damping, stiffness })),
       ),
     );
     highlight.value = withDelay(
-      150,
-      withSequence(
-        withTiming(0.5, { duration: 150 }),
-        withTiming(0.25, { duration: 200 }),
-        withTiming(0, { duration: 300 }),
-      ),
+      START_DELAY_MS,
+      withSequence(...FLASH.map(({ to, duration }) => withTiming(to, { duration }))),
     );
-  }, [isTargetMessage, isListPositioned, scale, highlight]);
+  }, [isTargetMessage, target, isListPositioned, quoteJump, scale, highlight]);
 
   const zoomStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   const highlightStyle = useAnimatedStyle(() => ({ opacity: highlight.value }));

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
 import { translate } from '@/i18n/translator';
-import { captureException } from '@/platform/crashReporting';
 import { removerReacao } from '@/services/reactions/reactionsService';
 import { tailwind } from '@/theme/tailwind';
 import type { Reacao } from '@/utils/messages';
@@ -13,41 +12,43 @@ import {
   reactionsListTestId,
   reactionsTestId,
 } from '../../testIDs';
+import { contarEmojis, ehMinha, nomeDoReator, tituloDasReacoes } from './reactionRules';
 
 type Props = {
   reacoes?: readonly Reacao[];
   souORemetente: boolean;
-  conversationId: number;
-  messageId: number | string;
+  conversationId?: number | null;
+  messageId?: number | string | null;
   meuId?: number | null;
 };
 
 const S = {
-  row: tailwind.style('flex-row px-4 -mt-1 mb-1'),
+  row: [tailwind.style('flex-row px-3'), { marginTop: -8, marginBottom: 4 }],
   right: tailwind.style('justify-end'),
   left: tailwind.style('justify-start'),
   chip: tailwind.style(
-    'flex-row items-center bg-white border border-gray-200 rounded-full px-2 py-[2px] mr-1',
+    'flex-row items-center bg-white border border-gray-200 rounded-full px-2 py-[2px]',
   ),
-  count: tailwind.style('text-xs text-gray-700 ml-1'),
+  emoji: tailwind.style('text-sm'),
+  count: tailwind.style('text-xs text-gray-700 ml-0.5 mr-1'),
+  backdrop: tailwind.style('absolute inset-0 bg-blackA-A9'),
+  centre: tailwind.style('flex-1 justify-center'),
+  card: [tailwind.style('bg-white rounded-2xl px-4 py-4'), { marginHorizontal: 32 }],
+  title: tailwind.style('text-base font-semibold text-gray-950 mb-2'),
+  entry: tailwind.style('flex-row items-center justify-between py-2 rounded-lg'),
+  pressed: tailwind.style('bg-gray-100'),
+  name: tailwind.style('text-sm text-gray-950'),
+  hint: tailwind.style('text-xs text-gray-700'),
+  entryEmoji: tailwind.style('text-xl'),
 };
 
-/** The agent's own reaction is the one an agent sent with the signed-in agent's id. */
-const ehMinha = (reacao: Reacao, meuId?: number | null) =>
-  reacao.doAgente && meuId != null && reacao.senderId === meuId;
-
-/** Removes the agent's reaction; a failure goes to crash reporting, the API client has toasted. */
-async function remover(conversationId: number, messageId: number | string) {
-  try {
-    await removerReacao(conversationId, messageId);
-  } catch (error) {
-    captureException(error);
-  }
-}
+const present = <T,>(value: T | null | undefined): value is T =>
+  value !== null && value !== undefined;
 
 /**
- * The reaction chips under a bubble, on the bubble's side: one per distinct emoji. A tap opens
- * the list of the message's reactions, where the agent can remove their own.
+ * The chip of a message's reactions under its bubble; a tap lists who reacted with what, and
+ * the agent removes their own reaction there. The chip changes only when the server's reaction
+ * messages reach the store.
  */
 export function ReacoesDaMensagem({
   reacoes,
@@ -57,71 +58,101 @@ export function ReacoesDaMensagem({
   meuId,
 }: Props) {
   const [aberta, setAberta] = useState(false);
+  const [removendo, setRemovendo] = useState(false);
   if (!reacoes || reacoes.length === 0) return null;
-  const counts = new Map<string, number>();
-  for (const reacao of reacoes) counts.set(reacao.emoji, (counts.get(reacao.emoji) ?? 0) + 1);
+  const podeRemover = present(conversationId) && present(messageId);
   const fechar = () => setAberta(false);
+  const counts = contarEmojis(reacoes);
+  const resumo = counts.map(({ emoji, count }) => `${emoji} ${count}`).join(', ');
+
+  const remover = async () => {
+    if (!podeRemover || removendo) return;
+    setRemovendo(true);
+    try {
+      await removerReacao(conversationId, messageId);
+      setAberta(false);
+    } catch {
+      // The API client has shown its error toast; the list stays open for another try.
+    } finally {
+      setRemovendo(false);
+    }
+  };
+
+  const listId = messageId ?? '';
   return (
-    <View testID={reactionsTestId(messageId)} style={[S.row, souORemetente ? S.right : S.left]}>
-      {[...counts].map(([emoji, count]) => (
-        <Pressable
-          key={emoji}
-          testID={reactionChipTestId(messageId, emoji)}
-          style={S.chip}
-          accessibilityRole="button"
-          accessibilityLabel={`${translate('CONVERSATION.REACTIONS.TITLE')}: ${emoji} ${count}`}
-          onPress={() => setAberta(true)}
-        >
-          <Text>{emoji}</Text>
-          {count > 1 ? <Text style={S.count}>{count}</Text> : null}
-        </Pressable>
-      ))}
+    <>
+      <Pressable
+        style={[...S.row, souORemetente ? S.right : S.left]}
+        accessibilityRole="button"
+        accessibilityLabel={`${translate('CONVERSATION.REACTIONS.TITLE')}: ${resumo}`}
+        onPress={() => setAberta(true)}
+        testID={reactionsTestId(listId)}
+      >
+        <View style={S.chip}>
+          {counts.map(({ emoji, count }) => (
+            <View
+              key={emoji}
+              style={tailwind.style('flex-row items-center')}
+              testID={reactionChipTestId(listId, emoji)}
+            >
+              <Text style={S.emoji}>{emoji}</Text>
+              {count > 1 ? <Text style={S.count}>{count}</Text> : null}
+            </View>
+          ))}
+        </View>
+      </Pressable>
       {aberta ? (
-        <Modal visible transparent animationType="fade" onRequestClose={fechar}>
-          <View
-            style={tailwind.style('flex-1 justify-end')}
-            testID={reactionsListTestId(messageId)}
-          >
+        <Modal
+          visible
+          transparent
+          animationType="fade"
+          onRequestClose={fechar}
+          aria-label={tituloDasReacoes(reacoes.length)}
+        >
+          <View style={S.centre} testID={reactionsListTestId(listId)}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={translate('COMMON.CLOSE')}
               onPress={fechar}
-              style={tailwind.style('absolute inset-0 bg-blackA-A9')}
+              style={S.backdrop}
             />
-            <View
-              style={tailwind.style('bg-white rounded-t-2xl px-4 pt-4 pb-6')}
-              accessibilityRole="list"
-              accessibilityLabel={translate('CONVERSATION.REACTIONS.TITLE')}
-            >
-              {reacoes.map((reacao, index) => (
-                <View
-                  key={`${reacao.emoji}-${reacao.senderId ?? ''}-${index}`}
-                  style={tailwind.style('flex-row items-center py-2')}
-                >
-                  <Text style={tailwind.style('text-xl mr-3')}>{reacao.emoji}</Text>
-                  <Text style={tailwind.style('flex-1 text-gray-900')}>{reacao.autor}</Text>
-                  {ehMinha(reacao, meuId) ? (
-                    <Pressable
-                      testID={reactionRemoveTestId(messageId)}
-                      accessibilityRole="button"
-                      accessibilityLabel={`${translate('CONVERSATION.REACTIONS.REMOVE')} ${reacao.emoji}`}
-                      onPress={() => {
-                        fechar();
-                        void remover(conversationId, messageId);
-                      }}
-                      style={tailwind.style('py-1 px-2')}
-                    >
-                      <Text style={tailwind.style('text-ruby-900')}>
-                        {`${translate('CONVERSATION.REACTIONS.REMOVE')} ${reacao.emoji}`}
-                      </Text>
-                    </Pressable>
-                  ) : null}
-                </View>
-              ))}
+            <View style={S.card} accessibilityLabel={translate('CONVERSATION.REACTIONS.TITLE')}>
+              <Text style={S.title} accessibilityRole="header">
+                {tituloDasReacoes(reacoes.length)}
+              </Text>
+              {reacoes.map((reacao, index) => {
+                const mine = ehMinha(reacao, meuId);
+                const removable = mine && podeRemover;
+                const name = nomeDoReator(reacao, meuId);
+                const hint = removendo ? 'removendo...' : 'toque para remover';
+                return (
+                  <Pressable
+                    key={`${reacao.emoji}-${reacao.senderId ?? ''}-${index}`}
+                    testID={removable ? reactionRemoveTestId(listId) : undefined}
+                    disabled={!removable || removendo}
+                    accessibilityRole={removable ? 'button' : 'text'}
+                    aria-disabled={removable ? removendo : undefined}
+                    // The shown texts stay part of the name.
+                    accessibilityLabel={
+                      removable
+                        ? `${translate('CONVERSATION.REACTIONS.REMOVE')} ${reacao.emoji}: ${name}, ${hint} ${reacao.emoji}`
+                        : `${name} ${reacao.emoji}`
+                    }
+                    onPress={() => void remover()}
+                    style={({ pressed }) => [S.entry, removable && pressed ? S.pressed : null]}
+                  >
+                    <View>
+                      <Text style={S.name}>{name}</Text>
+                      {removable ? <Text style={S.hint}>{hint}</Text> : null}
+                    </View>
+                    <Text style={S.entryEmoji}>{reacao.emoji}</Text>
+                  </Pressable>
+                );
+              })}
             </View>
           </View>
         </Modal>
       ) : null}
-    </View>
+    </>
   );
 }

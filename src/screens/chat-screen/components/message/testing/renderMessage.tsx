@@ -54,3 +54,14 @@ export async function renderMessage(
   );
   return { ...view, store };
 }
+
+type Measured = (x: number, y: number, width: number, height: number) => void;
+
+/** Gives every measured view this place in the window, as a laid-out screen would. */
+export function placeMeasuredViews(rect = { x: 40, y: 300, width: 200, height: 60 }) {
+  const methods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods')
+    .default as { measureInWindow: jest.Mock };
+  methods.measureInWindow.mockImplementation((done: Measured) =>
+    done(rect.x, rect.y, rect.width, rect.height),
+  );
+}

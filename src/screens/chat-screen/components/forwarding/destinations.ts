@@ -1,0 +1,53 @@
+// The rows of the forward destination picker and the conversation search behind it.
+import { SearchService } from '@/services/SearchService';
+import { ownField } from '@/store/records/ownKeys';
+import { parseConversation } from '@/store/records/schemas';
+import type { Conversation } from '@/store/records/types';
+
+import { transformSearchConversation } from '../../../search/transformSearchConversation';
+
+export const MAX_DESTINATION_ROWS = 60;
+export const MIN_SEARCH_LENGTH = 2;
+
+export const nomeDaConversa = (conversation: Conversation): string => {
+  const name = conversation.meta?.sender?.name;
+  return typeof name === 'string' && name ? name : `Conversa #${conversation.id}`;
+};
+
+/** Server rows first, then the store's (filtered by name); no current chat, no repeats. */
+export function linhasDeDestino(
+  servidor: readonly (Conversation | null | undefined)[],
+  loja: readonly (Conversation | null | undefined)[],
+  query: string,
+  conversaAtual: number,
+): Conversation[] {
+  const q = query.trim().toLowerCase();
+  const seen = new Set<number>();
+  const rows: Conversation[] = [];
+  const add = (conversation: Conversation | null | undefined, fromServer: boolean) => {
+    if (!conversation || conversation.id === conversaAtual || seen.has(conversation.id)) return;
+    seen.add(conversation.id);
+    if (!fromServer && q && !nomeDaConversa(conversation).toLowerCase().includes(q)) return;
+    rows.push(conversation);
+  };
+  servidor.forEach((conversation) => add(conversation, true));
+  loja.forEach((conversation) => add(conversation, false));
+  return rows.slice(0, MAX_DESTINATION_ROWS);
+}
+
+/** The conversations the server finds for the query; rows that do not hold are dropped. */
+export async function buscarConversas(q: string, signal?: AbortSignal): Promise<Conversation[]> {
+  const { items } = await SearchService.searchSection(
+    'search/conversations',
+    (body) => {
+      const list = ownField(ownField(body, 'payload'), 'conversations');
+      if (!Array.isArray(list)) return [];
+      return list
+        .map((row) => parseConversation(transformSearchConversation(row)))
+        .filter((row): row is Conversation => row !== null);
+    },
+    { q, page: 1 },
+    signal,
+  );
+  return items;
+}

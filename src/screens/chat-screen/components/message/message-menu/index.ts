@@ -1,0 +1,2 @@
+export { MessageMenu, type MenuOption, type MessageMenuProps } from './MessageMenu';
+export { calcularPosicaoDoMenu } from './menuPlacement';

@@ -1,0 +1,73 @@
+// Where the long-press menu's emoji pill and option card go around the pressed bubble.
+
+export type Retangulo = { x: number; y: number; width: number; height: number };
+export type MedidasDoMenu = {
+  larguraCard: number;
+  alturaCard: number;
+  larguraPilulo: number;
+  alturaPilulo: number;
+};
+export type AreaDaTela = {
+  largura: number;
+  altura: number;
+  topoSeguro: number;
+  baseSegura: number;
+};
+export type PosicaoDoMenu = {
+  topoPilulo: number;
+  topoCard: number;
+  esquerdaPilulo: number;
+  esquerdaCard: number;
+  paraCima: boolean;
+};
+
+export const MENU_MARGIN = 12;
+export const MENU_GAP = 8;
+export const CARD_WIDTH = 236;
+export const ROW_HEIGHT = 46;
+export const EMOJI_BUTTON = 40;
+export const PILL_HEIGHT = 52;
+
+export const alturaDoCard = (options: number) => options * ROW_HEIGHT + 8;
+export const larguraDoPilulo = (buttons: number) => buttons * EMOJI_BUTTON + 12;
+
+/** The lower bound wins when the range is empty. */
+const clamp = (value: number, lo: number, hi: number) =>
+  Math.max(lo, Math.min(value, Math.max(lo, hi)));
+
+/**
+ * The card opens below the bubble with the pill above the bubble; when the card would pass the
+ * bottom limit it opens above the bubble and the pill sits above the card.
+ */
+export function calcularPosicaoDoMenu(
+  anchor: Retangulo,
+  medidas: MedidasDoMenu,
+  tela: AreaDaTela,
+): PosicaoDoMenu {
+  const bottomLimit = tela.altura - tela.baseSegura - MENU_MARGIN;
+  const topLimit = tela.topoSeguro + MENU_MARGIN;
+  const bubbleBottom = anchor.y + anchor.height;
+  const paraCima = bubbleBottom + MENU_GAP + medidas.alturaCard > bottomLimit;
+  const topoCard = clamp(
+    paraCima ? anchor.y - MENU_GAP - medidas.alturaCard : bubbleBottom + MENU_GAP,
+    topLimit + medidas.alturaPilulo + MENU_GAP,
+    bottomLimit - medidas.alturaCard,
+  );
+  const pillReference = paraCima ? topoCard : anchor.y;
+  const topoPilulo = clamp(
+    pillReference - MENU_GAP - medidas.alturaPilulo,
+    topLimit,
+    bottomLimit - medidas.alturaPilulo,
+  );
+  const esquerdaCard = clamp(
+    anchor.x,
+    MENU_MARGIN,
+    tela.largura - medidas.larguraCard - MENU_MARGIN,
+  );
+  const esquerdaPilulo = clamp(
+    anchor.x + anchor.width / 2 - medidas.larguraPilulo / 2,
+    MENU_MARGIN,
+    tela.largura - medidas.larguraPilulo - MENU_MARGIN,
+  );
+  return { topoPilulo, topoCard, esquerdaPilulo, esquerdaCard, paraCima };
+}
