@@ -57,6 +57,8 @@ const config: ExpoConfig = {
     // Plain http/ws is allowed only for loopback hosts, and only in builds that ask for it
     // (the demo and the browser tests against the local installation).
     allowInsecureLoopback: env.ALLOW_INSECURE_LOOPBACK === 'true',
+    // The support chat's widget on the default installation.
+    supportWebsiteToken: env.SUPPORT_WEBSITE_TOKEN ?? 'QnVivSuporteWidget2026ab',
   },
 };
 

@@ -3,12 +3,12 @@ import { describe, it } from 'node:test';
 
 import { FILTER_TEST_IDS } from '../src/components-next/common/filters/testIDs';
 import { tabIconTestId } from '../src/navigation/tabBar/testIDs';
-import { placeholderTestId } from '../src/navigation/testIDs';
 import {
   CONVERSATION_SCREEN_TEST_IDS as SCREEN,
   filterOptionTestId,
 } from '../src/screens/conversations/screenTestIDs';
 import { SEARCH_TEST_IDS } from '../src/screens/search/testIDs';
+import { SETTINGS_TEST_IDS } from '../src/screens/settings/testIDs';
 import { LOGIN_TEST_IDS, RESET_PASSWORD_TEST_IDS, languageRowTestId } from '../src/screens/testIDs';
 import { AGENT, byId, openApp, ROWS, signedIn, submitLogin, withBrowser } from './fixture';
 
@@ -31,7 +31,7 @@ const ID = {
   selectAll: SCREEN.headerSelectAll,
   settingsTab: tabIconTestId('Settings'),
   conversationsTab: tabIconTestId('Conversations'),
-  settings: placeholderTestId('SettingsScreen'),
+  settings: SETTINGS_TEST_IDS.screen,
   searchInput: SEARCH_TEST_IDS.input,
   hint: SEARCH_TEST_IDS.hint,
 };

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { SETTINGS_PLACEHOLDER_TEST_IDS } from '../src/navigation/stacks/testIDs';
 import { tabIconTestId } from '../src/navigation/tabBar/testIDs';
+import { SETTINGS_TEST_IDS } from '../src/screens/settings/testIDs';
 import { LOGIN_TEST_IDS } from '../src/screens/testIDs';
 import {
   AGENT,
@@ -34,7 +34,7 @@ describe('sign-out in the browser', () => {
     assert.equal(await readProfile(headers), 200);
 
     await page.click(byId(tabIconTestId('Settings')));
-    await page.click(byId(SETTINGS_PLACEHOLDER_TEST_IDS.signOut));
+    await page.click(byId(SETTINGS_TEST_IDS.signOut));
     await page.waitForSelector(byId(LOGIN_TEST_IDS.screen));
 
     const signOuts = (

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import {
-  SETTINGS_PLACEHOLDER_TEST_IDS,
-  switchAccountTestId,
-} from '../src/navigation/stacks/testIDs';
+import { settingsRowTestId } from '../src/components-next/common/list/testIDs';
+import { accountRowTestId, SETTINGS_TEST_IDS } from '../src/screens/settings/testIDs';
 import { tabBadgeTestId, tabIconTestId } from '../src/navigation/tabBar/testIDs';
 import { placeholderTestId } from '../src/navigation/testIDs';
 import { CONVERSATION_SCREEN_TEST_IDS } from '../src/screens/conversations/screenTestIDs';
@@ -89,7 +87,7 @@ describe('tabs in the browser', () => {
     await screenshot(app.page, 'tabs-pipeline');
 
     await app.page.click(tab('Settings'));
-    await app.page.click(byId(SETTINGS_PLACEHOLDER_TEST_IDS.signOut));
+    await app.page.click(byId(SETTINGS_TEST_IDS.signOut));
     await app.page.waitForSelector(byId(LOGIN_TEST_IDS.screen));
 
     await submitLogin(app.page, 'filial@quenora.test');
@@ -113,7 +111,8 @@ describe('tabs in the browser', () => {
     await screenshot(app.page, 'tabs-admin-account-1');
 
     await app.page.click(tab('Settings'));
-    await app.page.click(byId(switchAccountTestId(2)));
+    await app.page.click(byId(settingsRowTestId('Trocar de conta')));
+    await app.page.click(byId(accountRowTestId(2)));
     await app.page.waitForSelector(tab('Pipeline'), { state: 'detached' });
     await app.page.waitForSelector(CONVERSATION_LIST);
     assert.deepEqual(await shownTabs(), ['Conversations', 'Settings']);
@@ -190,7 +189,7 @@ describe('tabs in the browser', () => {
       assert.match(dialogs[0], expected);
       // Nothing is blocked: the tabs work on.
       await app.page.click(tab('Settings'));
-      await app.page.waitForSelector(byId(placeholderTestId('SettingsScreen')));
+      await app.page.waitForSelector(byId(SETTINGS_TEST_IDS.screen));
       await screenshot(app.page, `tabs-after-upgrade-warning-${email.split('@')[0]}`);
     });
   }

@@ -35,6 +35,7 @@ import * as displayIcons from '@/utils/display/icons';
 import * as PriorityIndicator from '@/utils/display/PriorityIndicator';
 import * as VerificationCode from '@/screens/mfa/components/VerificationCode';
 import * as ActionTabs from '@/screens/conversations/components/action-tabs/ActionTabs';
+import * as settingsSheets from '@/screens/settings';
 
 const COMPONENTS_INDEX = {
   Avatar: Avatar.Avatar,
@@ -83,6 +84,11 @@ const KIT = {
   NoNetworkBar: NoNetworkBar.NoNetworkBar,
   VerificationCode: VerificationCode.VerificationCode,
   ActionTabs: ActionTabs.ActionTabs,
+  AvailabilityStatusList: settingsSheets.AvailabilityStatusList,
+  MacrosDaConta: settingsSheets.MacrosDaConta,
+  NotificationPreferences: settingsSheets.NotificationPreferences,
+  RespostasProntas: settingsSheets.RespostasProntas,
+  SwitchAccount: settingsSheets.SwitchAccount,
 };
 
 describe.each([

@@ -7,3 +7,10 @@ export { Spinner, type SpinnerProps } from './common/search/Spinner';
 export { NoNetworkBar } from './common/offline/NoNetworkBar';
 export { VerificationCode } from '@/screens/mfa/components/VerificationCode';
 export { ActionTabs } from '@/screens/conversations/components/action-tabs/ActionTabs';
+export {
+  AvailabilityStatusList,
+  MacrosDaConta,
+  NotificationPreferences,
+  RespostasProntas,
+  SwitchAccount,
+} from '@/screens/settings';

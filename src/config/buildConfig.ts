@@ -12,6 +12,7 @@ type Extra = {
   analyticsApiUrl?: string;
   crashReportDestination?: string;
   allowInsecureLoopback?: boolean;
+  supportWebsiteToken?: string;
 };
 
 const extra: Extra = (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -32,4 +33,6 @@ export const buildConfig = {
   analyticsApiUrl: extra.analyticsApiUrl ?? '',
   crashReportDestination: extra.crashReportDestination ?? '',
   allowInsecureLoopback: extra.allowInsecureLoopback === true,
+  // The support chat widget's website token, on the default installation.
+  supportWebsiteToken: extra.supportWebsiteToken ?? '',
 };

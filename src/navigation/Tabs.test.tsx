@@ -27,9 +27,17 @@ import { createControlClient, type ControlClient } from '../../tools/local-insta
 import { startInstallation, type RunningInstallation } from '../../tools/local-installation/server';
 import { navigationRef } from './navigationRef';
 import { SignedInStack } from './SignedInStack';
-import { SETTINGS_PLACEHOLDER_TEST_IDS, switchAccountTestId } from './stacks/testIDs';
+import { RefsProvider } from '@/components-next/common/bottomsheet/RefsContext';
+import { settingsRowTestId } from '@/components-next/common/list/testIDs';
+import { accountRowTestId, SETTINGS_TEST_IDS } from '@/screens/settings/testIDs';
 import { tabIconTestId } from './tabBar/testIDs';
 
+jest.mock('@gorhom/bottom-sheet', () => require('@/screens/settings/testing/sheetMock'));
+// The support chat's web view is not opened here.
+jest.mock('@/platform/webView/AppWebView', () => ({
+  ...jest.requireActual('@/platform/webView/webViewShared'),
+  AppWebView: () => null,
+}));
 // The list screen has tests of its own; here the Conversations tab holds a plain stand-in.
 jest.mock('./stacks/ConversationStack', () => {
   const { createNativeStackNavigator } = require('@react-navigation/native-stack');
@@ -176,9 +184,11 @@ function SignedInApp() {
 async function mount(store: AppStore, initialState?: object) {
   const result = await render(
     <Provider store={store}>
-      <NavigationContainer ref={navigationRef} initialState={initialState as never}>
-        <SignedInApp />
-      </NavigationContainer>
+      <RefsProvider>
+        <NavigationContainer ref={navigationRef} initialState={initialState as never}>
+          <SignedInApp />
+        </NavigationContainer>
+      </RefsProvider>
     </Provider>,
   );
   await act(async () => {});
@@ -375,7 +385,7 @@ describe('the tab start', () => {
     expect(lerModulos()).toMatchObject({ carregado: true, pipeline: true });
     await mount(store);
     expect(shownTabs()).toEqual(['Settings']);
-    expect(screen.getByTestId('placeholder-SettingsScreen')).toBeTruthy();
+    expect(screen.getByTestId(SETTINGS_TEST_IDS.screen)).toBeTruthy();
 
     await eventually(() => tabShown('Conversations'), 'the profile answer');
     expect(shownTabs()).toEqual(['Conversations', 'Pipeline', 'Settings']);
@@ -406,7 +416,8 @@ describe('the tab start', () => {
     actions = [];
 
     await fireEvent.press(screen.getByTestId(tabIconTestId('Settings')));
-    await fireEvent.press(screen.getByTestId(switchAccountTestId(2)));
+    await fireEvent.press(screen.getByTestId(settingsRowTestId('Switch Account')));
+    await fireEvent.press(await screen.findByTestId(accountRowTestId(2)));
 
     await eventually(async () => {
       const seen = await requests();
@@ -450,7 +461,7 @@ describe('the tab start', () => {
     expect(connection).not.toBeNull();
 
     await fireEvent.press(screen.getByTestId(tabIconTestId('Settings')));
-    await fireEvent.press(screen.getByTestId(SETTINGS_PLACEHOLDER_TEST_IDS.signOut));
+    await fireEvent.press(screen.getByTestId(SETTINGS_TEST_IDS.signOut));
     await eventually(() => screen.queryByTestId('signed-out'), 'the signed-out view');
 
     const removal = (await requests()).find(

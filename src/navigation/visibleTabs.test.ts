@@ -1,3 +1,9 @@
+// The settings stack brings the support chat's web view, which has no native side here.
+jest.mock('@/platform/webView/AppWebView', () => ({
+  ...jest.requireActual('@/platform/webView/webViewShared'),
+  AppWebView: () => null,
+}));
+
 import { visibleTabs } from './Tabs';
 
 describe('visibleTabs', () => {

@@ -2,6 +2,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+import { isCancel } from 'axios';
 
 import { i18n } from '@/i18n/translator';
 import * as toast from '@/platform/toast';
@@ -145,6 +146,10 @@ beforeEach(() => {
 afterEach(() => {
   toastSpy.mockRestore();
 });
+
+async function waitFor(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((resolve) => setTimeout(resolve, 2));
+}
 
 const lastHome = () => home.requests[home.requests.length - 1];
 
@@ -311,6 +316,39 @@ describe('request preparation', () => {
       ['/api/v1/profile', undefined],
       ['/conversations', undefined],
     ]);
+  });
+
+  // Each row: the path, the answer's status, what happens while it is under way, and whether
+  // the answer still reaches the caller.
+  it.each([
+    ['an account answer, account switched', 'conversations', 200, 'switch', 'dropped'],
+    ['an account failure, account switched', 'conversations', 500, 'switch', 'dropped'],
+    ['an account 401, account switched', 'conversations', 401, 'switch', 'dropped'],
+    ['an account answer, signed out', 'conversations', 200, 'logout', 'dropped'],
+    ['an account answer, same account chosen again', 'conversations', 200, 'same', 'kept'],
+    ['a user-level answer, account switched', 'profile/availability', 200, 'switch', 'kept'],
+  ] as const)('%s: %s', async (_name, path, status, change, outcome) => {
+    const store = useStore('signedIn');
+    const request = apiService.get(path, {
+      headers: { 'x-test-status': String(status), 'x-test-delay': '40' },
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    await waitFor(() => home.requests.length === 1);
+    if (change === 'switch') store.dispatch(setAccount(9));
+    if (change === 'same') store.dispatch(setAccount(7));
+    if (change === 'logout') store.dispatch({ type: 'auth/logout' });
+    const settled = await request.then(
+      () => 'kept',
+      (error: unknown) => (isCancel(error) ? 'dropped' : 'kept'),
+    );
+    expect(settled).toBe(outcome);
+    if (outcome === 'dropped') {
+      expect(toastSpy).not.toHaveBeenCalled();
+      // Only the test's own change: no sign-out from the dropped answer.
+      expect(actions.filter((type) => type === 'auth/logout')).toHaveLength(
+        change === 'logout' ? 1 : 0,
+      );
+    }
   });
 
   it('puts the device headers on every request, and the plain client sends none', async () => {

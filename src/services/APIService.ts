@@ -18,6 +18,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     // Fail silently: no toast and no sign-out, whatever the answer.
     semToast?: boolean;
+    // The account whose path the request went out on; set by the client itself.
+    sentForAccount?: string;
   }
 }
 
@@ -83,6 +85,35 @@ export function originOf(url: string): string | null {
   return `${match[1]}://${match[2]}`.toLowerCase();
 }
 
+function accountPathOf(
+  path: string,
+  finalPath: string,
+  accountId: ApiSession['accountId'],
+): string | undefined {
+  return finalPath !== path && finalPath.startsWith('api/v1/accounts/')
+    ? String(accountId)
+    : undefined;
+}
+
+function isForEarlierAccount(config: AxiosRequestConfig | undefined): boolean {
+  const sent = config?.sentForAccount;
+  if (sent === undefined) return false;
+  let current: ApiSession['accountId'];
+  try {
+    current = readApiSession().accountId;
+  } catch {
+    return false;
+  }
+  return current === null || current === undefined || String(current) !== sent;
+}
+
+const staleAnswer = (config: AxiosRequestConfig | undefined) =>
+  new axios.CanceledError(
+    'Answer for an earlier account dropped',
+    undefined,
+    config as InternalAxiosRequestConfig,
+  );
+
 function hasAccessToken(headers: ApiSession['headers']): boolean {
   return !!headers && !!headers['access-token'];
 }
@@ -126,8 +157,15 @@ export class APIService {
 
   setupInterceptors(): void {
     this.client.interceptors.request.use(this.prepareRequest);
-    this.client.interceptors.response.use((response) => response, this.handleFailure);
+    this.client.interceptors.response.use(this.dropEarlierAccount, this.handleFailure);
   }
+
+  // An answer for an account that is no longer current must not land in the new account's
+  // records: it is turned into a cancellation, which callers treat as no answer at all.
+  private dropEarlierAccount = (response: AxiosResponse): AxiosResponse => {
+    if (isForEarlierAccount(response.config)) throw staleAnswer(response.config);
+    return response;
+  };
 
   private prepareRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     const session = readApiSession();
@@ -137,6 +175,7 @@ export class APIService {
 
     config.baseURL = installationUrl;
     config.url = prefixPath(path, session.accountId);
+    config.sentForAccount = accountPathOf(path, config.url, session.accountId);
     // Sign-in headers and passwords travel here: an answer that sends them on to another
     // address is refused, never followed.
     Object.assign(config, CREDENTIALED_REQUEST_OPTIONS);
@@ -154,6 +193,8 @@ export class APIService {
   private handleFailure = (error: unknown): Promise<never> => {
     if (axios.isCancel(error)) return Promise.reject(error);
     const config = (error as AxiosError | undefined)?.config as AxiosRequestConfig | undefined;
+    // The earlier account's failures are not the agent's business any more: no toast, no sign-out.
+    if (isForEarlierAccount(config)) return Promise.reject(staleAnswer(config));
     if (config?.semToast) return Promise.reject(error);
 
     const status = (error as AxiosError | undefined)?.response?.status;

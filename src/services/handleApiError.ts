@@ -1,3 +1,5 @@
+import { isCancel } from 'axios';
+
 import { translate } from '@/i18n/translator';
 import { showToast } from '@/platform/toast';
 
@@ -15,6 +17,8 @@ function answerOf(error: unknown): { status?: number; data?: unknown } | undefin
 // Turns a failed sign-in request into exactly one toast and the rejection value: the
 // server's own words on a 400/401, else the fallback (or the common error text).
 export function handleApiError(error: unknown, fallback?: string): AuthErrorResult {
+  // A dropped answer (an earlier account's, or one given up on) is no failure to report.
+  if (isCancel(error)) return { success: false, errors: [] };
   const answer = answerOf(error);
   const status = answer?.status;
   const body =

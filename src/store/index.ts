@@ -4,6 +4,7 @@ import { persistReducer, persistStore } from 'redux-persist';
 import { persistStorage } from '@/platform/persistStorage';
 import { cableLifecycleMiddleware } from '@/services/cable/cableLifecycle';
 import { secureCredentials } from '@/platform/secureCredentials';
+import { moduleTokensLifecycleMiddleware } from '@/screens/modules/moduleTokensLifecycle';
 
 import { createAppStore } from './createAppStore';
 import { parseCredentials, startCredentialSync } from './persistence/credentialSync';
@@ -23,8 +24,9 @@ const persistConfig = createPersistConfig(
 
 export const store = createAppStore({
   wrapReducer: (reducer) => persistReducer(persistConfig, reducer) as unknown as typeof reducer,
-  // Closes the live-update connection on sign-out and account switch.
-  extraMiddleware: [cableLifecycleMiddleware],
+  // Closes the live-update connection and drops the module tokens' account data on sign-out
+  // and account switch.
+  extraMiddleware: [cableLifecycleMiddleware, moduleTokensLifecycleMiddleware],
   frameBatching: true,
 });
 

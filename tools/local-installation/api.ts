@@ -151,6 +151,9 @@ export function createApiHandler(deps: ApiDeps) {
     let result: RouteResult;
     try {
       body = await readJsonBody(req);
+      // A slow answer, as the control port asked: for tests of answers that arrive late.
+      const hold = deps.state.data.slowAnswers.get(`${method} ${url.pathname}`);
+      if (hold) await new Promise((resolve) => setTimeout(resolve, hold));
       result = await dispatch(deps, req, url.pathname, url.searchParams, body);
     } catch (error) {
       if (error instanceof HttpError) {

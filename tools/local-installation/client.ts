@@ -3,6 +3,7 @@
  */
 import type { Broadcast, SubscriptionInfo } from './cable';
 import type {
+  CannedResponseFixture,
   ContactFixture,
   ConversationFixture,
   MessageFixture,
@@ -37,6 +38,11 @@ export interface InstallationSnapshot {
   moduleAccess: ({ accountId: number } & ModuleAccess)[];
   copilotRequests: CopilotRequest[];
   uploads: { id: number; filename: string; contentType: string; size: number }[];
+  /** The agents' own attributes by "userId:accountId". */
+  agentAttributes: Record<string, Record<string, unknown>>;
+  cannedResponses: (Omit<CannedResponseFixture, 'attachments'> & {
+    attachments: { id: number; file_name: string; content_type: string }[];
+  })[];
 }
 
 /** A JSON record as the REST API sends it (snake_case). */

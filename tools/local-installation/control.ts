@@ -78,6 +78,15 @@ function snapshot({ state, cable }: ControlDeps) {
     messages: structuredClone(data.messages),
     contacts: structuredClone(data.contacts),
     moduleAccess: data.accounts.map((a) => ({ accountId: a.id, ...a.module_access })),
+    agentAttributes: Object.fromEntries(data.agentAttributes),
+    cannedResponses: data.cannedResponses.map((c) => ({
+      ...structuredClone({ ...c, attachments: [] }),
+      attachments: c.attachments.map(({ id, file_name, content_type }) => ({
+        id,
+        file_name,
+        content_type,
+      })),
+    })),
     copilotRequests: structuredClone(data.copilotRequests),
     uploads: [...data.uploads.values()].map(({ id, filename, contentType, data: bytes }) => ({
       id,
@@ -190,6 +199,19 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
       if (typeof fields.fail !== 'boolean') throw badRequest('fail must be a boolean');
       deps.state.macroRunsFail = fields.fail;
       return { fail: fields.fail };
+    }
+    case 'POST /slow': {
+      const { method, path: slowPath, ms } = fields;
+      if (typeof method !== 'string' || typeof slowPath !== 'string' || !slowPath.startsWith('/')) {
+        throw badRequest('method and path (starting with "/") must be texts');
+      }
+      if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 30000) {
+        throw badRequest('ms must be a whole number from 0 to 30000');
+      }
+      const key = `${method.toUpperCase()} ${slowPath}`;
+      if (ms === 0) deps.state.data.slowAnswers.delete(key);
+      else deps.state.data.slowAnswers.set(key, ms);
+      return { slow: Object.fromEntries(deps.state.data.slowAnswers) };
     }
     case 'POST /drop-connections':
       return { dropped: deps.cable.dropConnections() };

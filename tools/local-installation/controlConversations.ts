@@ -123,7 +123,14 @@ function newConversation(deps: Deps, fields: Record<string, unknown>) {
     account_id: accountId,
     inbox_id: inbox.id,
     contact_id: contact.id,
-    assignee_id: null,
+    // An agent of the account, or nobody.
+    assignee_id: data.users.some(
+      (u) =>
+        u.record.id === toId(fields.assigneeId) &&
+        u.record.accounts.some((a) => a.id === accountId),
+    )
+      ? (toId(fields.assigneeId) ?? null)
+      : null,
     team_id: null,
     status: 'open',
     priority: null,

@@ -13,6 +13,7 @@ export const ALLOWED_REQUEST_HEADERS = [
   'uid',
   'client',
   'api_access_token',
+  'x-shop-store-id',
   'user-agent',
   'x-velmora-client-name',
   'x-velmora-client-version',

@@ -202,7 +202,7 @@ export interface CannedResponseAttachmentFixture {
   id: number;
   file_name: string;
   content_type: string;
-  media: GeneratedMedia;
+  media: GeneratedMedia | { kind: 'upload'; upload_id: number };
 }
 
 export interface CannedResponseFixture {
@@ -211,6 +211,10 @@ export interface CannedResponseFixture {
   short_code: string;
   content: string;
   attachments: CannedResponseAttachmentFixture[];
+  /** "global" when missing. */
+  visibility?: 'private' | 'global';
+  /** The author; none for the seeded ones unless given. */
+  created_by_id?: number;
 }
 
 export interface SlaPolicyFixture {
@@ -636,6 +640,7 @@ const CANNED_RESPONSES: CannedResponseFixture[] = [
     short_code: 'ola',
     content: '[[saudação]]! Como posso ajudar?',
     attachments: [],
+    created_by_id: 2,
   },
   {
     id: 2,
@@ -643,6 +648,8 @@ const CANNED_RESPONSES: CannedResponseFixture[] = [
     short_code: 'obrigado',
     content: '{Obrigado|Muito obrigado} pelo contato, {{contact.name}}!',
     attachments: [],
+    visibility: 'private',
+    created_by_id: 1,
   },
   {
     id: 3,

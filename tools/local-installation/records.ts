@@ -146,6 +146,17 @@ export function presentCustomAttribute(definition: CustomAttributeDefinitionFixt
   return { ...structuredClone(definition) };
 }
 
+function cannedAuthor(state: InstallationState, userId: number | undefined, accountId: number) {
+  const author = userId === undefined ? undefined : state.findUserById(userId);
+  if (!author) return null;
+  return {
+    id: author.record.id,
+    name: author.record.name,
+    available_name: author.record.name,
+    role: state.roleIn(author, accountId) ?? 'agent',
+  };
+}
+
 export function presentCannedResponse(
   state: InstallationState,
   canned: CannedResponseFixture,
@@ -155,6 +166,9 @@ export function presentCannedResponse(
     account_id: canned.account_id,
     short_code: canned.short_code,
     content: canned.content,
+    visibility: canned.visibility ?? 'global',
+    created_by_id: canned.created_by_id ?? null,
+    created_by: cannedAuthor(state, canned.created_by_id, canned.account_id),
     attachments: canned.attachments.map((a) => ({
       id: a.id,
       data_url: fileUrl(state, `attachments/${a.id}/${encodeURIComponent(a.file_name)}`),

@@ -113,6 +113,10 @@ export interface InstallationData {
   nextCopilotContextId: number;
   /** How many of the next message sends answer with a failure (control `POST /send-failures`). */
   sendFailures: number;
+  /** The agents' own attributes by "userId:accountId". */
+  agentAttributes: Map<string, Record<string, unknown>>;
+  /** Answers held back, in milliseconds, by "METHOD /path". */
+  slowAnswers: Map<string, number>;
 }
 
 const maxId = (records: { id: number }[]) => Math.max(0, ...records.map((r) => r.id));
@@ -159,6 +163,8 @@ function createData(seed: Readonly<Fixtures>): InstallationData {
     ),
     nextCopilotContextId: 1,
     sendFailures: 0,
+    agentAttributes: new Map(),
+    slowAnswers: new Map(),
   };
 }
 

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { SettingsPlaceholderScreen } from './SettingsPlaceholderScreen';
+import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 
 export type SettingsStackParamList = { SettingsScreen: undefined };
 
@@ -9,7 +9,7 @@ const Stack = createNativeStackNavigator<SettingsStackParamList>();
 export function SettingsStack() {
   return (
     <Stack.Navigator initialRouteName="SettingsScreen" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="SettingsScreen" component={SettingsPlaceholderScreen} />
+      <Stack.Screen name="SettingsScreen" component={SettingsScreen} />
     </Stack.Navigator>
   );
 }

@@ -11,7 +11,9 @@ import {
   startInstallation,
   type RunningInstallation,
 } from '../../../tools/local-installation/server';
-import { signOut } from './accountSession';
+import { keyValueStore } from '@/platform/keyValueStore';
+
+import { signOut, SUPPORT_CONVERSATION_KEY } from './accountSession';
 
 let installation: RunningInstallation;
 
@@ -89,5 +91,47 @@ describe('sign-out', () => {
     expect(store.getState().auth.user).toBeNull();
     // Nothing reached the installation, so there the session still stands.
     expect((await profileWith(headers)).status).toBe(200);
+  });
+});
+
+describe('sign-out and what the device keeps', () => {
+  // Each row: the storage call that throws. The sign-out completes all the same.
+  it.each([['removeItem'], ['getAllKeys'], ['multiRemove']] as const)(
+    '%s throwing still signs out',
+    async (method) => {
+      const { store } = await signedInStore();
+      jest.spyOn(keyValueStore, method).mockImplementation(() => {
+        throw new Error('storage gone');
+      });
+      await keyValueStore.setItem('recentSearches:1', '["a"]').catch(() => undefined);
+
+      await signOut(store.dispatch, store.getState);
+
+      expect(store.getState().auth.user).toBeNull();
+    },
+  );
+
+  it('removes the support chat token and the recent searches', async () => {
+    const { store } = await signedInStore();
+    await keyValueStore.setItem(SUPPORT_CONVERSATION_KEY, 'conv-token');
+    await keyValueStore.setItem('recentSearches:1', '["a"]');
+
+    await signOut(store.dispatch, store.getState);
+
+    expect(await keyValueStore.getItem(SUPPORT_CONVERSATION_KEY)).toBeNull();
+    expect(await keyValueStore.getItem('recentSearches:1')).toBeNull();
+  });
+
+  it('keeps the push token and the language for the next sign-in', async () => {
+    const { store } = await signedInStore();
+    store.dispatch({ type: 'settings/setLocale', payload: 'en' });
+    store.dispatch({
+      type: 'settings/saveDeviceDetails/fulfilled',
+      payload: { fcmToken: 'push-1' },
+    });
+
+    await signOut(store.dispatch, store.getState);
+
+    expect(store.getState().settings).toMatchObject({ localeValue: 'en', pushToken: 'push-1' });
   });
 });

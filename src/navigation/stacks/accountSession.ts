@@ -1,3 +1,4 @@
+import { keyValueStore } from '@/platform/keyValueStore';
 import { setUser } from '@/platform/crashReporting';
 import { RecentSearches } from '@/screens/search/recentSearches';
 import { AuthService } from '@/services/AuthService';
@@ -12,19 +13,36 @@ import { settingsActions } from '@/store/settings/settingsActions';
 
 type GetState = () => RootState;
 
+// A storage step that fails, at once or later, leaves the sign-out to go on.
+async function quietly(step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // Nothing to tell the agent: the next sign-in starts from what is left.
+  }
+}
+
+/** Device-storage key of the support chat's conversation token. */
+export const SUPPORT_CONVERSATION_KEY = 'vlCookie';
+
 /**
- * Signs out: unregisters the device for push while the sign-in headers still travel, asks
- * the installation to end the session, then "auth/logout", whatever the outcome of either.
+ * Signs out: forgets the support chat and the recent searches, unregisters the device for push
+ * while the sign-in headers still travel, asks the installation to end the session, then
+ * "auth/logout". Every step may fail; none of them may keep the agent signed in.
  */
 export async function signOut(dispatch: AppDispatch, getState: GetState): Promise<void> {
-  // Search terms belong to the agent who leaves; a failure to clear them must not block it.
-  await RecentSearches.clearAll().catch(() => undefined);
-  await dispatch(settingsActions.removeDevice({ pushToken: getState().settings.pushToken }));
-  // Left valid, the headers would keep working for anyone who copied them.
-  await AuthService.signOut().catch(() => undefined);
-  dispatch(logout());
-  // Reports after this point no longer belong to the agent who left.
-  setUser(null);
+  try {
+    await quietly(() => keyValueStore.removeItem(SUPPORT_CONVERSATION_KEY));
+    // Search terms belong to the agent who leaves.
+    await quietly(() => RecentSearches.clearAll());
+    await dispatch(settingsActions.removeDevice({ pushToken: getState().settings.pushToken }));
+    // Left valid, the headers would keep working for anyone who copied them.
+    await AuthService.signOut().catch(() => undefined);
+  } finally {
+    dispatch(logout());
+    // Reports after this point no longer belong to the agent who left.
+    setUser(null);
+  }
 }
 
 /**

@@ -1,34 +1,490 @@
-// Stand-in until the module tokens land: no text holds a token.
+// Bracket tokens in a reply ([produto.123], [pedido.info], [imovel.AP1,AP2], [loja.endereco])
+// become catalogue text when the reply is sent, and the chips offered while the agent types a
+// token or a message variable. The store list, the last store card and the contact phones are
+// held here, outside the app's store, and belong to one signed-in account: they are dropped at
+// sign-out and account switch (`limparEstadoDosTokens`), and a held list or card is only used
+// for the account it was fetched for.
+
+import { readApiSession } from '@/services/apiSession';
+import {
+  cartaoDaLoja,
+  detalharPedido,
+  detalharProduto,
+  lerLojaFavorita,
+  listarImoveis,
+  listarLojas,
+  listarPedidos,
+  listarProdutos,
+  ordenarPorFavorita,
+} from '@/services/catalogue/catalogueClient';
+import {
+  montarMensagemImovel,
+  montarMensagemListaDeImoveis,
+  montarMensagemPedido,
+  montarMensagemProduto,
+} from '@/services/catalogue/catalogueMessages';
+import type { CamposDaLoja, Imovel, Loja, Pedido } from '@/services/catalogue/catalogueRecords';
 import type { ModuleAccessFlags } from '@/services/moduleAccess';
+import { safeBaseName } from '@/utils/files/safeFileName';
 
-import { definirTelefoneDoContato, lerTelefoneDoContato } from './contactPhone';
-
+export type FotoDoToken = { url: string; nome: string };
+export type ResultadoDosTokens = { texto: string; foto: FotoDoToken | null };
 export type ChipDeToken = { valor: string; rotulo: string; exemplo: string };
-export type ResultadoDosTokens = { texto: string; foto: { url: string; nome: string } | null };
+type Resolvido = { texto: string; foto: FotoDoToken | null };
 
-export function temTokensDeModulo(_texto: string): boolean {
-  return false;
+/** Where the reply is written: its conversation's contact is the one order tokens look up. */
+export type ContextoDosTokens = { conversaId?: number | null };
+
+// Unicode canonical decomposition, then every combining mark dropped.
+export const semAcentos = (texto: string): string =>
+  texto.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
+
+const TOKEN = /\[(produto|pedido|im[oóÓ]vel|loja)\.([^\]\n\r]+)\]/gi;
+
+type Tipo = 'produto' | 'pedido' | 'imovel' | 'loja';
+
+export function temTokensDeModulo(texto: string): boolean {
+  return new RegExp(TOKEN.source, 'i').test(String(texto ?? ''));
 }
 
-export async function resolverTokensDeModulo(texto: string): Promise<ResultadoDosTokens> {
+// --- Held state -------------------------------------------------------------------------
+
+type ContaChave = string;
+let lojasGuardadas: { conta: ContaChave; lojas: Loja[] } | null = null;
+let cartaoGuardado: { conta: ContaChave; lojaId: Loja['id']; campos: CamposDaLoja } | null = null;
+const telefones = new Map<number, string | null>();
+let ultimoTelefone: string | null = null;
+// Bumped by every reset: answers to requests made before it are not held.
+let geracao = 0;
+
+function contaAtual(): { id: number | string | null; chave: ContaChave } {
+  let id: number | string | null = null;
+  try {
+    const accountId = readApiSession().accountId;
+    if (accountId !== undefined && accountId !== null && accountId !== '') id = accountId;
+  } catch {
+    id = null;
+  }
+  return { id, chave: id === null ? 'sem-conta' : String(id) };
+}
+
+/** Forgets the store list, the card and every contact phone (sign-out, account switch). */
+export function limparEstadoDosTokens(): void {
+  geracao += 1;
+  lojasGuardadas = null;
+  cartaoGuardado = null;
+  telefones.clear();
+  ultimoTelefone = null;
+}
+
+const telefoneLimpo = (telefone: string | null | undefined) =>
+  typeof telefone === 'string' && telefone.trim() ? telefone : null;
+
+/**
+ * Holds the contact phone of a chat. With a conversation id the phone is held for that chat
+ * alone, so a reply in another chat never reads it.
+ */
+export function definirTelefoneDoContato(
+  telefone: string | null | undefined,
+  conversaId?: number | null,
+): void {
+  const limpo = telefoneLimpo(telefone);
+  ultimoTelefone = limpo;
+  if (conversaId !== undefined && conversaId !== null) telefones.set(conversaId, limpo);
+}
+
+/** The chat's list went away: its phone is no longer held. */
+export function esquecerTelefoneDoContato(conversaId: number): void {
+  if (!telefones.has(conversaId)) return;
+  if (telefones.get(conversaId) === ultimoTelefone) ultimoTelefone = null;
+  telefones.delete(conversaId);
+}
+
+/** The phone of that chat's contact; without a chat, the one set last. */
+export function telefoneDoContato(conversaId?: number | null): string | null {
+  if (conversaId === undefined || conversaId === null) return ultimoTelefone;
+  return telefones.get(conversaId) ?? null;
+}
+
+// --- Store choice -----------------------------------------------------------------------
+
+async function lojaPreferida(conta: { id: number | string | null; chave: ContaChave }) {
+  let lojas = lojasGuardadas?.conta === conta.chave ? lojasGuardadas.lojas : null;
+  if (!lojas) {
+    const pedidoEm = geracao;
+    try {
+      lojas = await listarLojas();
+    } catch {
+      return null;
+    }
+    if (pedidoEm === geracao) lojasGuardadas = { conta: conta.chave, lojas };
+  }
+  const favorita = await lerLojaFavorita(conta.id);
+  return ordenarPorFavorita(lojas, favorita)[0] ?? null;
+}
+
+/** The preferred store of the signed-in account, or null. */
+export function lojaDosTokens(): Promise<Loja | null> {
+  const conta = contaAtual();
+  if (conta.id === null) return Promise.resolve(null);
+  return lojaPreferida(conta);
+}
+
+// --- Resolvers --------------------------------------------------------------------------
+
+const DIGITOS = /^\d+$/;
+
+const endereco = (loja: Loja, caminho: string, chave: string) =>
+  loja.primaryUrl
+    ? `${loja.primaryUrl.replace(/\/$/, '')}/${caminho}/${encodeURIComponent(chave)}`
+    : null;
+
+/** Only web addresses are downloaded; the file name is a plain base name. */
+function fotoSegura(url: string | null | undefined, nome: string): FotoDoToken | null {
+  if (typeof url !== 'string' || !/^https?:\/\//i.test(url.trim())) return null;
+  return { url: url.trim(), nome: safeBaseName(nome, 'foto.jpg') };
+}
+
+async function resolverProduto(chave: string, loja: Loja | null): Promise<Resolvido | null> {
+  if (!loja) return null;
+  const busca = chave.trim();
+  let produto;
+  if (DIGITOS.test(busca)) {
+    try {
+      produto = await detalharProduto(loja.id, busca);
+    } catch {
+      return null;
+    }
+  } else {
+    produto = (await listarProdutos(loja.id, busca))[0];
+  }
+  if (!produto) return null;
+  const texto = montarMensagemProduto(
+    { ...produto, url: endereco(loja, 'produto', produto.slug) },
+    { titulo: true, valor: true, link: true, descricao: false },
+  );
+  return { texto, foto: fotoSegura(produto.fotoUrl, `produto-${produto.id}.jpg`) };
+}
+
+async function resolverPedido(
+  chave: string,
+  loja: Loja | null,
+  telefone: string | null,
+): Promise<Resolvido | null> {
+  if (!loja) return null;
+  const aparada = chave.trim();
+  const palavra = semAcentos(aparada.toLowerCase());
+  const busca =
+    palavra === 'info' || palavra === 'ultimo' || aparada === ''
+      ? (telefone ?? '').replace(/\D/g, '')
+      : aparada;
+  if (!busca) return null;
+  const achado = (await listarPedidos(loja.id, busca))[0];
+  if (!achado) return null;
+  let pedido: Pedido = achado;
+  try {
+    pedido = await detalharPedido(loja.id, achado.id);
+  } catch {
+    pedido = achado;
+  }
+  const texto = montarMensagemPedido(
+    { ...pedido, url: endereco(loja, 'pedido', pedido.numero) },
+    {
+      numero: true,
+      status: true,
+      pagamento: true,
+      total: true,
+      itens: true,
+      rastreio: true,
+      link: true,
+    },
+  );
   return { texto, foto: null };
 }
 
-export function trechoDeToken(_texto: string): string | null {
-  return null;
+const fotoDoImovel = (imovel: Imovel) => fotoSegura(imovel.fotoUrl, `imovel-${imovel.codigo}.jpg`);
+
+async function resolverImovel(chave: string): Promise<Resolvido | null> {
+  const codigos = chave
+    .split(',')
+    .map((c) => c.trim())
+    .filter((c) => c !== '');
+  if (codigos.length === 0) return null;
+  if (codigos.length === 1) {
+    const imovel = (await listarImoveis(codigos[0]))[0];
+    if (!imovel) return null;
+    return {
+      texto: montarMensagemImovel(imovel, { titulo: true, valor: true, link: true }),
+      foto: fotoDoImovel(imovel),
+    };
+  }
+  const achados = await Promise.all(
+    codigos.map((codigo) =>
+      listarImoveis(codigo).then(
+        (lista) => lista[0] ?? null,
+        () => null,
+      ),
+    ),
+  );
+  const imoveis = achados.filter((i): i is Imovel => i !== null);
+  if (imoveis.length === 0) return null;
+  const comFoto = imoveis.find((i) => fotoDoImovel(i) !== null);
+  return {
+    texto: montarMensagemListaDeImoveis(imoveis),
+    foto: comFoto ? fotoDoImovel(comFoto) : null,
+  };
 }
 
-export function sugestoesDoCompositor(
-  _texto: string,
-  _variaveis: { [nome: string]: string },
-  _modulos: ModuleAccessFlags | null,
+const CHAVES_DA_LOJA: Readonly<Record<string, string>> = Object.freeze({
+  loja: 'nome',
+  nome: 'nome',
+  razaosocial: 'razao_social',
+  razao_social: 'razao_social',
+  fantasia: 'nome',
+  endereco: 'endereco',
+  local: 'endereco',
+  rua: 'endereco',
+  bairro: 'bairro',
+  cidade: 'cidade',
+  uf: 'uf',
+  cep: 'cep',
+  telefone: 'telefone',
+  tel: 'telefone',
+  fone: 'telefone',
+  celular: 'whatsapp',
+  whatsapp: 'whatsapp',
+  zap: 'whatsapp',
+  email: 'email',
+  cnpj: 'cnpj',
+  ie: 'ie',
+  estado: 'uf',
+  site: 'site',
+  url: 'site',
+  link: 'site',
+  instagram: 'instagram',
+  insta: 'instagram',
+  facebook: 'facebook',
+  face: 'facebook',
+  tiktok: 'tiktok',
+  youtube: 'youtube',
+  slogan: 'slogan',
+});
+
+const proprio = (mapa: object, chave: string): string | undefined =>
+  Object.prototype.hasOwnProperty.call(mapa, chave)
+    ? (mapa as Record<string, string>)[chave]
+    : undefined;
+
+function blocoDaLoja(campos: CamposDaLoja): string | null {
+  const telefone = proprio(campos, 'telefone');
+  const linhas = [
+    proprio(campos, 'nome'),
+    proprio(campos, 'endereco'),
+    telefone ? `WhatsApp: ${telefone}` : undefined,
+    proprio(campos, 'email'),
+    proprio(campos, 'site'),
+    proprio(campos, 'instagram'),
+  ].filter((l): l is string => !!l);
+  return linhas.length ? linhas.join('\n') : null;
+}
+
+async function resolverLoja(
+  chave: string,
+  loja: Loja | null,
+  conta: ContaChave,
+): Promise<Resolvido | null> {
+  if (!loja) return null;
+  let cartao =
+    cartaoGuardado && cartaoGuardado.conta === conta && cartaoGuardado.lojaId === loja.id
+      ? cartaoGuardado.campos
+      : null;
+  if (!cartao) {
+    const pedidoEm = geracao;
+    cartao = await cartaoDaLoja(loja.id);
+    if (pedidoEm === geracao) cartaoGuardado = { conta, lojaId: loja.id, campos: cartao };
+  }
+  const normal = semAcentos(chave.trim().toLowerCase()).replace(/[\s-]+/g, '_');
+  if (normal === 'info' || normal === 'tudo') {
+    const bloco = blocoDaLoja(cartao);
+    return bloco ? { texto: bloco, foto: null } : null;
+  }
+  const valor = proprio(cartao, proprio(CHAVES_DA_LOJA, normal) ?? normal);
+  return valor ? { texto: valor, foto: null } : null;
+}
+
+type Ocorrencia = { exato: string; tipo: Tipo; chave: string };
+
+function ocorrencias(texto: string): Ocorrencia[] {
+  const achadas: Ocorrencia[] = [];
+  for (const m of texto.matchAll(new RegExp(TOKEN.source, 'gi'))) {
+    achadas.push({
+      exato: m[0],
+      tipo: semAcentos(m[1].toLowerCase()) as Tipo,
+      chave: m[2],
+    });
+  }
+  return achadas;
+}
+
+/**
+ * The text with each token replaced by its catalogue text, and the first photo found. A
+ * token that fails or finds nothing stays as typed; the promise never rejects. The result is
+ * put in literally: a "$" in a product name stays as it is.
+ */
+export async function resolverTokensDeModulo(
+  texto: string,
+  contexto: ContextoDosTokens = {},
+): Promise<ResultadoDosTokens> {
+  const original = String(texto ?? '');
+  if (!temTokensDeModulo(original)) return { texto: original, foto: null };
+  // Read before the first request: a chat opened meanwhile changes nothing for this reply.
+  const conta = contaAtual();
+  const telefone = telefoneDoContato(contexto.conversaId);
+
+  let atual = original;
+  let foto: FotoDoToken | null = null;
+  for (const token of ocorrencias(original)) {
+    let resultado: Resolvido | null = null;
+    try {
+      if (token.tipo === 'imovel') {
+        resultado = await resolverImovel(token.chave);
+      } else {
+        const loja = conta.id === null ? null : await lojaPreferida(conta);
+        if (token.tipo === 'produto') resultado = await resolverProduto(token.chave, loja);
+        else if (token.tipo === 'pedido')
+          resultado = await resolverPedido(token.chave, loja, telefone);
+        else resultado = await resolverLoja(token.chave, loja, conta.chave);
+      }
+    } catch {
+      resultado = null;
+    }
+    if (!resultado) continue;
+    const onde = atual.indexOf(token.exato);
+    if (onde < 0) continue;
+    atual = atual.slice(0, onde) + resultado.texto + atual.slice(onde + token.exato.length);
+    if (!foto && resultado.foto) foto = resultado.foto;
+  }
+  return { texto: atual, foto };
+}
+
+// --- Chips ------------------------------------------------------------------------------
+
+const CARACTERE_DE_TOKEN = /^[a-zA-Z0-9._,|\-çãáéíóõÇÃÁÉÍÓÕ]*$/;
+
+/** The open "[", "[[", "{" or "{{" fragment at the very end of the text, or null. */
+export function trechoDeToken(texto: string): string | null {
+  const t = String(texto ?? '');
+  const ultimo = Math.max(t.lastIndexOf('['), t.lastIndexOf('{'));
+  if (ultimo < 0) return null;
+  const depois = t.slice(ultimo + 1);
+  if (!CARACTERE_DE_TOKEN.test(depois)) return null;
+  const inicio = ultimo > 0 && t[ultimo - 1] === t[ultimo] ? ultimo - 1 : ultimo;
+  return t.slice(inicio);
+}
+
+export const TOKENS_DE_CHAVE_FIXOS: ChipDeToken = Object.freeze({
+  valor: '{Oi|Ola|E ai}',
+  rotulo: '{spin|tax}',
+  exemplo: 'sorteia uma das opcoes',
+});
+
+const chip = (valor: string, rotulo: string, exemplo: string): ChipDeToken => ({
+  valor,
+  rotulo,
+  exemplo,
+});
+
+const CHIPS_SEMPRE = [chip('[[saudacao]]', '[[saudacao]]', 'Bom dia / Boa tarde...')];
+const CHIPS_DA_LOJA = [
+  chip('[pedido.info]', '[pedido.info]', 'resumo do ultimo pedido do lead'),
+  chip('[produto.', '[produto.ID]', 'titulo, preco, link e foto do produto'),
+  chip('[loja.nome]', '[loja.nome]', 'nome da loja'),
+  chip('[loja.endereco]', '[loja.endereco]', 'rua, numero, bairro, cidade/UF'),
+  chip('[loja.telefone]', '[loja.telefone]', 'WhatsApp comercial da loja'),
+  chip('[loja.email]', '[loja.email]', 'e-mail de contato'),
+  chip('[loja.site]', '[loja.site]', 'endereco da loja na internet'),
+  chip('[loja.instagram]', '[loja.instagram]', 'link do Instagram'),
+  chip('[loja.facebook]', '[loja.facebook]', 'link do Facebook'),
+  chip('[loja.cidade]', '[loja.cidade]', 'cidade da loja'),
+  chip('[loja.cep]', '[loja.cep]', 'CEP da loja'),
+  chip('[loja.cnpj]', '[loja.cnpj]', 'CNPJ'),
+  chip('[loja.razao_social]', '[loja.razao_social]', 'razao social'),
+  chip('[loja.info]', '[loja.info]', 'bloco com nome, endereco e contatos'),
+];
+const CHIPS_DE_IMOVEL = [
+  chip('[imovel.', '[imovel.CODIGO]', 'titulo, valor, link e foto do imovel'),
+  chip('[imovel.', '[imovel.C1,C2]', 'lista de imoveis com um link so'),
+];
+
+export function tokensDeColchete(
+  modulos: Pick<ModuleAccessFlags, 'shop' | 'imob'> | null | undefined,
 ): ChipDeToken[] {
-  return [];
+  return [
+    ...CHIPS_SEMPRE,
+    ...(modulos?.shop ? CHIPS_DA_LOJA : []),
+    ...(modulos?.imob ? CHIPS_DE_IMOVEL : []),
+  ];
+}
+
+const comoTexto = (v: unknown): string =>
+  v === null || v === undefined ? '' : typeof v === 'object' ? '' : String(v);
+
+function chipsDeChave(variaveis: Readonly<Record<string, unknown>>): ChipDeToken[] {
+  const chips: ChipDeToken[] = [];
+  for (const [nome, valor] of Object.entries(variaveis ?? {})) {
+    const texto = comoTexto(valor).trim();
+    if (!texto) continue;
+    chips.push(chip(`{{${nome}}}`, `{{${nome}}}`, comoTexto(valor)));
+  }
+  chips.push(TOKENS_DE_CHAVE_FIXOS);
+  return chips;
+}
+
+const paraBusca = (texto: string) => semAcentos(texto.toLowerCase());
+
+export function sugestoesDoCompositor(
+  texto: string,
+  variaveis: Readonly<Record<string, unknown>>,
+  modulos: Pick<ModuleAccessFlags, 'shop' | 'imob'> | null | undefined,
+): ChipDeToken[] {
+  const trecho = trechoDeToken(texto);
+  if (trecho === null) return [];
+  const abertura = trecho.startsWith('[[') || trecho.startsWith('{{') ? 2 : 1;
+  const candidatos = trecho.startsWith('[') ? tokensDeColchete(modulos) : chipsDeChave(variaveis);
+  const digitado = paraBusca(trecho.slice(abertura));
+  if (!digitado) return candidatos;
+  return candidatos.filter(
+    (c) => paraBusca(c.valor).includes(digitado) || paraBusca(c.rotulo).includes(digitado),
+  );
 }
 
 export function inserirTokenNoTexto(texto: string, valor: string): string {
-  return texto + valor;
+  const t = String(texto ?? '');
+  const trecho = trechoDeToken(t);
+  return (trecho === null ? t : t.slice(0, t.length - trecho.length)) + valor;
 }
 
-export { definirTelefoneDoContato };
-export const telefoneDoContato = lerTelefoneDoContato;
+const VARIAVEIS_FIXAS: readonly [string, string][] = [
+  ['contact.name', 'nome do lead'],
+  ['contact.first_name', 'primeiro nome do lead'],
+  ['contact.last_name', 'sobrenome do lead'],
+  ['contact.email', 'e-mail do lead'],
+  ['contact.phone_number', 'telefone do lead'],
+  ['contact.id', 'id do lead'],
+  ['conversation.id', 'numero da conversa'],
+  ['agent.name', 'nome do agente'],
+  ['agent.first_name', 'primeiro nome do agente'],
+  ['agent.last_name', 'sobrenome do agente'],
+  ['agent.email', 'e-mail do agente'],
+  ['inbox.name', 'nome da caixa de entrada'],
+  ['inbox.id', 'id da caixa de entrada'],
+];
+
+export function variaveisSemConversa(chaves: readonly string[] = []): Record<string, string> {
+  const mapa: Record<string, string> = Object.fromEntries(VARIAVEIS_FIXAS);
+  for (const chave of chaves) {
+    if (typeof chave === 'string' && chave)
+      mapa[`contact.custom_attribute.${chave}`] = 'atributo do lead';
+  }
+  return mapa;
+}

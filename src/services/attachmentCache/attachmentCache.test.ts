@@ -36,6 +36,14 @@ const attachment = (over: Partial<Attachment>): Attachment => ({
 });
 
 describe('attachment download cache', () => {
+  it.each(['file:///data/user/0/app/files/secret.db', 'content://x/1', 'javascript:alert(1)', ''])(
+    'downloads nothing from %j',
+    async (url) => {
+      expect(await baixarParaCache(url, 'produto-1.jpg', 'image/jpeg', 'token')).toBeNull();
+      expect(download).not.toHaveBeenCalled();
+    },
+  );
+
   beforeEach(() => {
     mockStored.clear();
     jest.clearAllMocks();

@@ -51,6 +51,8 @@ export async function baixarParaCache(
   type: string,
   prefix: string,
 ): Promise<LocalFile | null> {
+  // Only web addresses: a file:// or content:// address would upload a file of the device.
+  if (!/^https?:\/\//i.test(String(url ?? '').trim())) return null;
   try {
     const path = cachePath(`${distinctSafeName(prefix, 'anexo')}-${distinctSafeName(fileName)}`);
     const result = (): LocalFile => ({

@@ -6,6 +6,7 @@ import { Router, type Route } from '../router';
 import { assignableAgentRoutes } from './assignableAgents';
 import { bulkActionRoutes } from './bulkActions';
 import { cannedResponseRoutes } from './cannedResponses';
+import { catalogueRoutes } from './catalogue';
 import { contactRoutes } from './contacts';
 import { conversationRoutes } from './conversations';
 import { copilotRoutes } from './copilot';
@@ -23,6 +24,7 @@ import { notificationSubscriptionRoutes } from './notificationSubscriptions';
 import { profileRoutes } from './profile';
 import { searchRoutes } from './search';
 import { signInRoutes } from './signIn';
+import { supportRoutes } from './support';
 import { teamRoutes } from './teams';
 import { versionRoutes } from './version';
 
@@ -48,7 +50,9 @@ export const allRoutes: readonly Route[] = [
   ...searchRoutes,
   ...copilotRoutes,
   ...moduleAccessRoutes,
+  ...catalogueRoutes,
   ...fileRoutes,
+  ...supportRoutes,
 ];
 
 export function createRouter(): Router {

@@ -132,7 +132,7 @@ const emailList = (text: string | undefined) =>
     .filter(Boolean);
 
 /** The file's own name without any folder part; never empty. */
-function safeFileName(name: string): string {
+export function safeFileName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? '';
   const clean = [...base]
     .filter((ch) => ch.charCodeAt(0) >= 0x20 && ch.charCodeAt(0) !== 0x7f)

@@ -4,7 +4,10 @@ import { ActivityIndicator, AppState, View, type AppStateStatus } from 'react-na
 import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext';
 import { SCREENS } from '@/constants';
 import { getCurrentRouteName } from '@/navigation/navigationRef';
-import { definirTelefoneDoContato } from '@/screens/modules/contactPhone';
+import {
+  definirTelefoneDoContato,
+  esquecerTelefoneDoContato,
+} from '@/screens/modules/moduleTokens';
 import {
   limparFila,
   listarAudiosEmOrdem,
@@ -177,8 +180,9 @@ export function MessagesListContainer() {
   const senderPhone = sender?.phoneNumber || sender?.phone_number || null;
   useEffect(() => {
     definirConversaDoAudio({ conversationId, nome: senderName || `Conversa #${conversationId}` });
-    definirTelefoneDoContato(senderPhone);
+    definirTelefoneDoContato(senderPhone, conversationId);
   }, [conversationId, senderName, senderPhone]);
+  useEffect(() => () => esquecerTelefoneDoContato(conversationId), [conversationId]);
 
   // New messages at the newest end that are not voice messages leave the runs as they were.
   const audio = useRef<{ runs: string[][]; audios: string[] } | null>(null);

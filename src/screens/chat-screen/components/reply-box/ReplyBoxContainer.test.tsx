@@ -4,11 +4,17 @@ jest.mock('react-native-safe-area-context', () => ({
   ...require('react-native-safe-area-context/jest/mock').default,
 }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-const mockTokens = { expand: null as null | ((text: string) => Promise<unknown>) };
+const mockTokens = {
+  expand: null as null | ((text: string) => Promise<unknown>),
+  contexts: [] as unknown[],
+};
 jest.mock('@/screens/modules/moduleTokens', () => ({
   ...jest.requireActual('@/screens/modules/moduleTokens'),
   temTokensDeModulo: (text: string) => text.includes('[produto.'),
-  resolverTokensDeModulo: (text: string) => mockTokens.expand!(text),
+  resolverTokensDeModulo: (text: string, context: unknown) => {
+    mockTokens.contexts.push(context);
+    return mockTokens.expand!(text);
+  },
 }));
 
 const mockCanned: { onSelect: ((response: unknown) => void) | null } = { onSelect: null };
@@ -294,6 +300,8 @@ describe('ReplyBoxContainer', () => {
     await act(async () => fireEvent.changeText(screen.getByTestId(IDS.input), '[produto.7]'));
     await act(async () => fireEvent.press(screen.getByTestId(IDS.send)));
     expect(baixarParaCache).toHaveBeenCalledTimes(calls);
+    // Order tokens read the phone of this chat's contact only.
+    expect(mockTokens.contexts[mockTokens.contexts.length - 1]).toEqual({ conversaId: 1 });
     if (calls) {
       expect(baixarParaCache).toHaveBeenCalledWith(
         url,

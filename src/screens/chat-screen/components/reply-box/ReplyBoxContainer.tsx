@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, View } from 'react-native';
+import { useStore } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Animated, { FadeIn, FadeOut, useSharedValue, withSpring } from 'react-native-reanimated';
 
@@ -27,6 +28,7 @@ import { resetCopilot, setOriginalContent } from '@/store/copilot/copilotSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectInboxById } from '@/store/inboxes/inboxSelectors';
 import type { CannedResponse, CannedResponseAttachment } from '@/store/records/types';
+import type { RootState } from '@/store/rootReducer';
 import {
   selectAttachments,
   selectIsPrivateMessage,
@@ -113,7 +115,18 @@ export function ReplyBoxContainer() {
     () => (inboxId === undefined || inboxId === null ? [] : agentsOf(inboxId, '')),
     [agentsOf, inboxId],
   );
-  const text = useAppSelector(selectMessageContent);
+  // Only what the box itself shows of the text is read here, so an ordinary keystroke redraws
+  // the text input alone: the canned search while the text starts with "/", whether there is
+  // any text, and the whole text while the assistant's menu is open.
+  const cannedSearch = useAppSelector((state) => {
+    const content = selectMessageContent(state);
+    return content.startsWith('/') ? content : null;
+  });
+  const hasText = useAppSelector((state) => selectMessageContent(state).length > 0);
+  const menuText = useAppSelector((state) =>
+    isCopilotMenuOpen ? selectMessageContent(state) : '',
+  );
+  const store = useStore<RootState>();
   const isPrivate = useAppSelector(selectIsPrivateMessage);
   const quote = useAppSelector(selectQuoteMessage);
   const attachmentCount = useAppSelector(selectAttachments).length;
@@ -241,6 +254,7 @@ export function ReplyBoxContainer() {
 
   // Assistant wiring: one request at a time, the last one held only to abort it.
   const startCopilot = (actionKey: string) => {
+    const text = selectMessageContent(store.getState());
     setIsCopilotMenuOpen(false);
     running.current?.abort();
     dispatch(setOriginalContent(text));
@@ -302,7 +316,9 @@ export function ReplyBoxContainer() {
           <ReplyWarning inbox={inbox} conversation={conversation} />
         </Animated.View>
       ) : null}
-      {text.startsWith('/') ? <CannedResponses searchKey={text} onSelect={onCannedSelect} /> : null}
+      {cannedSearch !== null ? (
+        <CannedResponses searchKey={cannedSearch} onSelect={onCannedSelect} />
+      ) : null}
       <Animated.View style={S.main} layout={layout}>
         {quote && !isPrivate ? (
           <Animated.View entering={STRIP_IN} exiting={STRIP_OUT}>
@@ -338,7 +354,7 @@ export function ReplyBoxContainer() {
           <View>
             {isCopilotMenuOpen ? (
               <CopilotMenu
-                editorContent={text}
+                editorContent={menuText}
                 editorMode={replyEditorMode}
                 onSelectAction={startCopilot}
                 onSelectChangeTone={() => toneSelectionSheetRef.current?.present()}
@@ -376,10 +392,10 @@ export function ReplyBoxContainer() {
                     agents={agents}
                     messageVariables={variables}
                   />
-                  {text.length > 0 || attachmentCount > 0 ? (
+                  {hasText || attachmentCount > 0 ? (
                     <SendMessageButton onPress={() => confirmOnSendReply(null)} />
                   ) : null}
-                  {text.length === 0 && attachmentCount === 0 && mediaInbox ? (
+                  {!hasText && attachmentCount === 0 && mediaInbox ? (
                     <VoiceRecordButton onPress={onVoicePress} />
                   ) : null}
                 </>

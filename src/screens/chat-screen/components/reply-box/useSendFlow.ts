@@ -167,7 +167,10 @@ export function useSendFlow({
       void (async () => {
         let messages: SendMessageArgs[];
         try {
-          const { texto, foto } = await resolverTokensDeModulo(draft.text);
+          // This chat's contact: an order token never looks up another chat's phone.
+          const { texto, foto } = await resolverTokensDeModulo(draft.text, {
+            conversaId: conversationId,
+          });
           let photo: LocalFile | null = null;
           if (foto && files.length === 0 && isWebPhotoAddress(foto.url)) {
             photo = await baixarParaCache(foto.url, foto.nome, 'image/jpeg', `token-${foto.nome}`);

@@ -244,7 +244,7 @@ export function MessageTextInput({
             <Pressable
               key={chip.valor}
               accessibilityRole="button"
-              accessibilityLabel={chip.rotulo}
+              accessibilityLabel={`${chip.rotulo} ${chip.exemplo}`}
               onPress={() => dispatch(setMessageContent(inserirTokenNoTexto(text, chip.valor)))}
               style={S.chip}
             >

@@ -1,5 +1,26 @@
-// Stand-in until the module token picker lands.
-export type TipoDeToken = 'produto' | 'pedido' | 'imovel';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Modal,
+  type ModalProps,
+  Pressable,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAlturaDoTeclado } from '@/platform/keyboardHeight';
+import { telefoneDoContato } from '@/screens/modules/moduleTokens';
+import { tailwind } from '@/theme/tailwind';
+
+import { useChatWindowContext } from '../../../context/ChatWindowContext';
+import { buscar, type LinhaDoSeletor, type TipoDeToken } from './buscar';
+import { TOKEN_PICKER_TEST_IDS as IDS } from './testIDs';
+
+export type { TipoDeToken } from './buscar';
 
 export type SeletorDeTokenDeModuloProps = {
   tipo: TipoDeToken;
@@ -9,6 +30,252 @@ export type SeletorDeTokenDeModuloProps = {
   aoEscolher: (chave: string) => void;
 };
 
-export function SeletorDeTokenDeModulo(_props: SeletorDeTokenDeModuloProps) {
-  return null;
+export const ESPERA_DA_BUSCA_MS = 350;
+
+// The browser draws the modal as a dialog (Escape and the focus trap included) and passes it
+// the remaining props: this names it. The device's modal reads no such prop.
+const nomeDoDialogo = (nome: string) => ({ 'aria-label': nome }) as Partial<ModalProps>;
+export const ERRO_DA_BUSCA = 'Nao deu para buscar. Confira o modulo e tente de novo.';
+
+const TITULOS: Record<TipoDeToken, string> = {
+  produto: 'Escolher produto',
+  pedido: 'Escolher pedido',
+  imovel: 'Escolher imovel',
+};
+const DICAS: Record<TipoDeToken, string> = {
+  produto: 'Buscar por nome, SKU...',
+  pedido: 'Buscar por numero, nome ou telefone...',
+  imovel: 'Buscar por titulo, codigo, bairro...',
+};
+const SEM_FOTO: Record<TipoDeToken, string> = {
+  produto: '\u{1F6CD}\uFE0F',
+  pedido: '\u{1F9FE}',
+  imovel: '\u{1F3E0}',
+};
+
+const S = {
+  backdrop: tailwind.style('flex-1 justify-end'),
+  dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: tailwind.style('bg-white rounded-t-2xl px-4 pt-3'),
+  header: tailwind.style('flex-row items-center justify-between mb-2'),
+  title: tailwind.style('text-lg font-inter-semi-bold-20 text-gray-950'),
+  close: tailwind.style('text-md text-blue-800 px-2 py-1'),
+  search: tailwind.style('px-3 py-2 rounded-xl bg-gray-100 text-md mb-2'),
+  error: tailwind.style('text-sm text-red-800 mb-2'),
+  line: tailwind.style('flex-row items-center'),
+  row: tailwind.style('flex-1 flex-row items-center py-2'),
+  marked: tailwind.style('bg-blue-50'),
+  picture: tailwind.style('w-10 h-10 rounded-md mr-3 bg-gray-100 items-center justify-center'),
+  texts: tailwind.style('flex-1'),
+  rowTitle: tailwind.style('text-md text-gray-950'),
+  rowSub: tailwind.style('text-sm text-gray-700'),
+  box: tailwind.style('px-2 py-1 text-lg'),
+  empty: tailwind.style('text-sm text-gray-700 py-4 text-center'),
+  hint: tailwind.style('text-xs text-gray-700 py-2'),
+  listButton: tailwind.style('rounded-xl bg-blue-800 py-3 items-center mt-1'),
+  listButtonText: tailwind.style('text-white text-md font-inter-medium-24'),
+};
+
+/**
+ * The bottom sheet in which the agent picks the product, order or property (or several
+ * properties) that completes the token being typed.
+ */
+export function SeletorDeTokenDeModulo({
+  tipo,
+  buscaInicial,
+  visivel,
+  aoFechar,
+  aoEscolher,
+}: SeletorDeTokenDeModuloProps) {
+  const { conversationId } = useChatWindowContext();
+  const insets = useSafeAreaInsets();
+  const teclado = useAlturaDoTeclado();
+  const [busca, setBusca] = useState(buscaInicial);
+  const [linhas, setLinhas] = useState<LinhaDoSeletor[] | null>(null);
+  const [marcados, setMarcados] = useState<string[]>([]);
+  const [erro, setErro] = useState('');
+  // Only the latest scheduled search may set the rows.
+  const buscaAtual = useRef(0);
+
+  useEffect(() => {
+    if (!visivel) return;
+    setBusca(buscaInicial);
+    setMarcados([]);
+    setErro('');
+  }, [visivel, buscaInicial]);
+
+  useEffect(() => {
+    const minha = ++buscaAtual.current;
+    if (!visivel) return;
+    setLinhas(null);
+    const timer = setTimeout(() => {
+      buscar(tipo, busca.trim(), telefoneDoContato(conversationId)).then(
+        (achadas) => {
+          if (minha === buscaAtual.current) setLinhas(achadas);
+        },
+        () => {
+          if (minha !== buscaAtual.current) return;
+          setLinhas([]);
+          setErro(ERRO_DA_BUSCA);
+        },
+      );
+    }, ESPERA_DA_BUSCA_MS);
+    return () => {
+      clearTimeout(timer);
+      buscaAtual.current += 1;
+    };
+  }, [visivel, tipo, busca, conversationId]);
+
+  if (!visivel) return null;
+
+  const escolher = (chave: string) => {
+    aoEscolher(chave);
+    aoFechar();
+  };
+  const alternar = (chave: string) =>
+    setMarcados((atuais) =>
+      atuais.includes(chave) ? atuais.filter((c) => c !== chave) : [...atuais, chave],
+    );
+  const lista = tipo === 'imovel';
+  const termo = busca.trim();
+  const vazio = `Nada encontrado${termo ? ` para "${termo}"` : ''}.`;
+
+  const linha = ({ item }: { item: LinhaDoSeletor }) => {
+    const marcado = lista && marcados.includes(item.chave);
+    // The box is the row's sibling, not inside it: one control never holds another. The row is
+    // named by its two lines of text.
+    return (
+      <View style={[S.line, marcado ? S.marked : null]}>
+        <Pressable
+          testID={IDS.row}
+          accessibilityRole="button"
+          aria-selected={lista ? marcado : undefined}
+          onPress={() => escolher(item.chave)}
+          onLongPress={lista ? () => alternar(item.chave) : undefined}
+          style={S.row}
+        >
+          <View style={S.picture}>
+            {item.fotoUrl ? (
+              <Image
+                source={{ uri: item.fotoUrl }}
+                style={tailwind.style('w-10 h-10 rounded-md')}
+                accessibilityIgnoresInvertColors
+              />
+            ) : (
+              <Text importantForAccessibility="no" accessibilityElementsHidden>
+                {SEM_FOTO[tipo]}
+              </Text>
+            )}
+          </View>
+          <View style={S.texts}>
+            <Text style={S.rowTitle} numberOfLines={1}>
+              {item.titulo}
+            </Text>
+            <Text style={S.rowSub} numberOfLines={1}>
+              {item.subtitulo}
+            </Text>
+          </View>
+        </Pressable>
+        {lista ? (
+          <Pressable
+            testID={IDS.mark}
+            accessibilityRole="checkbox"
+            accessibilityLabel={item.titulo}
+            aria-checked={marcado}
+            onPress={() => alternar(item.chave)}
+            hitSlop={8}
+          >
+            <Text style={S.box}>{marcado ? '\u2611' : '\u2610'}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  };
+
+  const botaoDaLista = `Inserir lista com ${marcados.length} imovel(is)`;
+
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={aoFechar}
+      {...nomeDoDialogo(TITULOS[tipo])}
+    >
+      <View style={[S.backdrop, S.dim]} testID={IDS.backdrop}>
+        <View
+          testID={IDS.sheet}
+          style={[
+            S.sheet,
+            {
+              maxHeight: '85%',
+              paddingBottom: Math.max(insets.bottom + 16, teclado + 16),
+            },
+          ]}
+        >
+          <View style={S.header}>
+            <Text style={S.title} accessibilityRole="header">
+              {TITULOS[tipo]}
+            </Text>
+            <Pressable
+              testID={IDS.close}
+              accessibilityRole="button"
+              accessibilityLabel="Fechar"
+              onPress={aoFechar}
+            >
+              <Text style={S.close}>Fechar</Text>
+            </Pressable>
+          </View>
+          <TextInput
+            testID={IDS.search}
+            accessibilityLabel={DICAS[tipo]}
+            placeholder={DICAS[tipo]}
+            value={busca}
+            onChangeText={setBusca}
+            autoFocus
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={S.search}
+          />
+          {erro ? (
+            <Text testID={IDS.error} style={S.error} accessibilityLiveRegion="polite">
+              {erro}
+            </Text>
+          ) : null}
+          {linhas === null ? (
+            <ActivityIndicator testID={IDS.spinner} accessibilityLabel={TITULOS[tipo]} />
+          ) : (
+            <FlatList
+              data={linhas}
+              keyExtractor={(item, index) => `${item.chave}-${index}`}
+              renderItem={linha}
+              keyboardShouldPersistTaps="handled"
+              ListEmptyComponent={
+                <Text testID={IDS.empty} style={S.empty}>
+                  {vazio}
+                </Text>
+              }
+            />
+          )}
+          {lista ? (
+            <Text style={S.hint}>
+              Toque envia um imovel. Marque a caixinha (ou segure) para montar a LISTA com um link
+              so.
+            </Text>
+          ) : null}
+          {lista && marcados.length > 0 ? (
+            <Pressable
+              testID={IDS.insertList}
+              accessibilityRole="button"
+              accessibilityLabel={botaoDaLista}
+              onPress={() => escolher(marcados.join(','))}
+              style={S.listButton}
+            >
+              <Text style={S.listButtonText}>{botaoDaLista}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
 }

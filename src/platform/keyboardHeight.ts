@@ -1,0 +1,18 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, type KeyboardEvent } from 'react-native';
+
+/** The on-screen keyboard's height in points: 0 until it shows, and again once it hides. */
+export function useAlturaDoTeclado(): number {
+  const [altura, setAltura] = useState(0);
+  useEffect(() => {
+    const mostrou = Keyboard.addListener('keyboardDidShow', (e: KeyboardEvent) =>
+      setAltura(e?.endCoordinates?.height ?? 0),
+    );
+    const escondeu = Keyboard.addListener('keyboardDidHide', () => setAltura(0));
+    return () => {
+      mostrou.remove();
+      escondeu.remove();
+    };
+  }, []);
+  return altura;
+}

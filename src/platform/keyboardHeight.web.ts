@@ -1,0 +1,34 @@
+import { useEffect, useState } from 'react';
+
+type Viewport = Pick<
+  VisualViewport,
+  'height' | 'offsetTop' | 'addEventListener' | 'removeEventListener'
+>;
+
+/** How much of the layout viewport the on-screen keyboard covers; 0 without a visual viewport. */
+export function alturaCoberta(innerHeight: number, viewport: Viewport | null | undefined): number {
+  if (!viewport) return 0;
+  const coberta = innerHeight - viewport.height - viewport.offsetTop;
+  return Number.isFinite(coberta) && coberta > 0 ? Math.round(coberta) : 0;
+}
+
+/**
+ * Browsers send no keyboard events: a shown on-screen keyboard shrinks the visual viewport,
+ * so its height is what the visual viewport lost at the bottom of the window.
+ */
+export function useAlturaDoTeclado(): number {
+  const [altura, setAltura] = useState(0);
+  useEffect(() => {
+    const viewport = typeof window === 'undefined' ? null : window.visualViewport;
+    if (!viewport) return;
+    const medir = () => setAltura(alturaCoberta(window.innerHeight, viewport));
+    medir();
+    viewport.addEventListener('resize', medir);
+    viewport.addEventListener('scroll', medir);
+    return () => {
+      viewport.removeEventListener('resize', medir);
+      viewport.removeEventListener('scroll', medir);
+    };
+  }, []);
+  return altura;
+}

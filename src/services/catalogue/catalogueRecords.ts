@@ -1,0 +1,315 @@
+// The shop and property back offices' snake_case JSON, mapped field by field into the records
+// the catalogue texts, the module tokens and the token picker read. Entries that are not
+// objects, or carry no usable id, are dropped here.
+
+import { ownField } from '@/store/records/ownKeys';
+
+export type IdDoCatalogo = number | string;
+
+export type Loja = { id: IdDoCatalogo; name: string; primaryUrl: string };
+export type CamposDaLoja = Record<string, string>;
+
+export type Variante = {
+  id: IdDoCatalogo;
+  rotulo: string;
+  preco: number;
+  estoque: number;
+  estoqueIlimitado: boolean;
+};
+
+export type Produto = {
+  id: IdDoCatalogo;
+  nome: string;
+  slug: string;
+  precoBase: number;
+  precoEfetivo: number;
+  emPromocao: boolean;
+  descricaoCurta: string;
+  descricaoLonga: string;
+  estoque: number | null;
+  fotoUrl: string | null;
+  categoriaId: unknown;
+  variantes: Variante[];
+};
+
+export type ItemDoPedido = { nome: string; qtd: number; valor: number };
+
+export type Pedido = {
+  id: IdDoCatalogo;
+  numero: string;
+  status: string;
+  statusPagamento: string;
+  cliente: string;
+  total: number;
+  criadoEm: string;
+  itens: ItemDoPedido[];
+  rastreioCodigo: string | null;
+  rastreioUrl: string | null;
+};
+
+export type Cupom = {
+  id: IdDoCatalogo;
+  codigo: string;
+  rotulo: string;
+  tipoDesconto: string;
+  valorDesconto: number;
+  aplicaEm: string | null;
+  percentualFrete: number;
+};
+
+export type LinkDoCarrinho = {
+  url: string;
+  cupom: string | null;
+  expiraEm: string | null;
+  itens: number;
+  total: number;
+  puladas: number;
+};
+
+export type Imovel = {
+  id: IdDoCatalogo;
+  titulo: string;
+  valor: number;
+  fotoUrl: string | null;
+  url: string | null;
+  codigo: string;
+  tipo: string | null;
+  status: string | null;
+};
+
+const f = ownField;
+
+/** The standard conversion of a JSON number or numeric text; anything not finite is 0. */
+export function numero(valor: unknown): number {
+  if (valor !== null && typeof valor === 'object') return 0;
+  if (typeof valor === 'symbol' || typeof valor === 'bigint' || typeof valor === 'function')
+    return 0;
+  const n = Number(valor);
+  return Number.isFinite(n) ? n : 0;
+}
+
+const vazio = (v: unknown) =>
+  v === undefined || v === null || v === false || v === 0 || v === '' || Number.isNaN(v);
+
+/** "A or else B": the first value that is not absent, null, false, 0 or an empty text. */
+export function ouSenao(...valores: unknown[]): unknown {
+  for (const v of valores.slice(0, -1)) if (!vazio(v)) return v;
+  return valores[valores.length - 1];
+}
+
+/** "A if present, else B": only absent and null give way. */
+const sePresente = (...valores: unknown[]): unknown => {
+  for (const v of valores.slice(0, -1)) if (v !== undefined && v !== null) return v;
+  return valores[valores.length - 1];
+};
+
+/** Text of a scalar; objects and lists are no text. */
+const texto = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
+
+const textoOuNulo = (v: unknown): string | null => {
+  const t = texto(v);
+  return vazio(v) || t === '' ? null : t;
+};
+
+const idValido = (v: unknown): v is IdDoCatalogo =>
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '');
+
+const objeto = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+const lista = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+
+/** The mapped entries of a list; entries the mapping refuses are left out. */
+export function mapear<T>(bruto: unknown, para: (raw: unknown) => T | null): T[] {
+  const out: T[] = [];
+  for (const item of lista(bruto)) {
+    const record = para(item);
+    if (record !== null) out.push(record);
+  }
+  return out;
+}
+
+export function paraLoja(raw: unknown): Loja | null {
+  if (!objeto(raw) || !idValido(f(raw, 'id'))) return null;
+  return {
+    id: f(raw, 'id') as IdDoCatalogo,
+    name: texto(ouSenao(f(raw, 'name'), 'Loja')) || 'Loja',
+    primaryUrl: texto(ouSenao(f(raw, 'primary_url'), f(raw, 'subdomain_url'), '')),
+  };
+}
+
+export function paraCamposDaLoja(raw: unknown): CamposDaLoja {
+  const campos: CamposDaLoja = {};
+  if (!objeto(raw)) return campos;
+  for (const [nome, valor] of Object.entries(raw)) {
+    const t = texto(valor).trim();
+    if (t) Object.defineProperty(campos, nome, { value: t, enumerable: true, writable: true });
+  }
+  return campos;
+}
+
+/** The product's photo: the cover medium, else the first image, else the main image. */
+export function urlDaFoto(raw: unknown): string | null {
+  const media = lista(f(raw, 'media'));
+  const medio = media.find((m) => !!f(m, 'is_cover')) ?? media[0];
+  const doMedio = ouSenao(f(medio, 'thumb_url'), f(medio, 'url'), null);
+  if (typeof doMedio === 'string' && doMedio) return doMedio;
+  const imagem = lista(f(raw, 'images'))[0];
+  if (typeof imagem === 'string' && imagem) return imagem;
+  const daImagem = f(imagem, 'url');
+  if (typeof daImagem === 'string' && daImagem) return daImagem;
+  return textoOuNulo(f(raw, 'main_image_url'));
+}
+
+export function paraVariante(raw: unknown): Variante | null {
+  if (!objeto(raw) || !idValido(f(raw, 'id'))) return null;
+  const dados = f(raw, 'attributes_data');
+  const valores = objeto(dados)
+    ? Object.values(dados)
+        .map(texto)
+        .filter((t) => t !== '')
+        .join(' / ')
+    : '';
+  return {
+    id: f(raw, 'id') as IdDoCatalogo,
+    rotulo: texto(ouSenao(f(raw, 'attributes_label'), valores, f(raw, 'sku'), 'Padrao')),
+    preco: numero(sePresente(f(raw, 'effective_price'), f(raw, 'sale_price'), f(raw, 'price'))),
+    estoque: numero(f(raw, 'stock_quantity')),
+    estoqueIlimitado: !!f(raw, 'stock_unlimited'),
+  };
+}
+
+export function paraProduto(raw: unknown): Produto | null {
+  if (!objeto(raw) || !idValido(f(raw, 'id'))) return null;
+  const base = f(raw, 'base_price');
+  const promocao = f(raw, 'sale_price');
+  const resumo = f(raw, 'stock_summary');
+  const totalEstoque = f(raw, 'total_stock');
+  return {
+    id: f(raw, 'id') as IdDoCatalogo,
+    nome: texto(ouSenao(f(raw, 'name'), '')),
+    slug: texto(ouSenao(f(raw, 'slug'), '')),
+    precoBase: numero(base),
+    precoEfetivo: numero(sePresente(f(raw, 'effective_price'), promocao, base)),
+    emPromocao: promocao !== undefined && promocao !== null && numero(promocao) < numero(base),
+    descricaoCurta: texto(ouSenao(f(raw, 'short_description'), '')),
+    descricaoLonga: texto(ouSenao(f(raw, 'description'), '')),
+    estoque: objeto(resumo)
+      ? numero(f(resumo, 'total'))
+      : totalEstoque === undefined || totalEstoque === null
+        ? null
+        : numero(totalEstoque),
+    fotoUrl: urlDaFoto(raw),
+    categoriaId: sePresente(f(raw, 'category_id'), null),
+    variantes: mapear(
+      lista(f(raw, 'variants')).filter((v) => f(v, 'active') !== false),
+      paraVariante,
+    ),
+  };
+}
+
+function paraItemDoPedido(raw: unknown): ItemDoPedido | null {
+  if (!objeto(raw)) return null;
+  return {
+    nome: texto(ouSenao(f(raw, 'product_name'), f(raw, 'name'), '')),
+    qtd: numero(sePresente(f(raw, 'qty'), f(raw, 'quantity'), 1)),
+    valor: numero(sePresente(f(raw, 'total'), f(raw, 'price'))),
+  };
+}
+
+export function paraPedido(raw: unknown): Pedido | null {
+  if (!objeto(raw) || !idValido(f(raw, 'id'))) return null;
+  const envio = f(raw, 'shipment');
+  return {
+    id: f(raw, 'id') as IdDoCatalogo,
+    numero: texto(ouSenao(f(raw, 'order_number'), texto(f(raw, 'id')))),
+    status: texto(ouSenao(f(raw, 'status'), '')),
+    statusPagamento: texto(ouSenao(f(raw, 'payment_status'), '')),
+    cliente: texto(ouSenao(f(raw, 'customer_name'), '')),
+    total: numero(f(raw, 'total')),
+    criadoEm: texto(ouSenao(f(raw, 'created_at'), '')),
+    itens: mapear(ouSenao(f(raw, 'items'), f(raw, 'order_items'), []), paraItemDoPedido),
+    rastreioCodigo: textoOuNulo(ouSenao(f(envio, 'tracking_code'), f(raw, 'tracking_code'), null)),
+    rastreioUrl: textoOuNulo(ouSenao(f(envio, 'tracking_url'), f(raw, 'tracking_url'), null)),
+  };
+}
+
+/** The decimal point turned into a comma: 12.5 reads 12,5. */
+export const numeroSimples = (n: number): string => String(n).replace('.', ',');
+
+function sufixoDoCupom(tipo: string, valor: number): string {
+  if (tipo === 'percent' || tipo === 'percentage') return ` (${numeroSimples(valor)}%)`;
+  if (valor > 0) return ` (R$ ${valor.toFixed(2).replace('.', ',')})`;
+  return '';
+}
+
+export function paraCupom(raw: unknown): Cupom | null {
+  if (!objeto(raw) || !idValido(f(raw, 'id'))) return null;
+  const codigo = texto(ouSenao(f(raw, 'code'), ''));
+  const tipoDesconto = texto(ouSenao(f(raw, 'discount_type'), ''));
+  const valorDesconto = numero(f(raw, 'discount_value'));
+  return {
+    id: f(raw, 'id') as IdDoCatalogo,
+    codigo,
+    rotulo: codigo + sufixoDoCupom(tipoDesconto, valorDesconto),
+    tipoDesconto,
+    valorDesconto,
+    aplicaEm: textoOuNulo(ouSenao(f(raw, 'apply_to'), null)),
+    percentualFrete: numero(f(raw, 'shipping_discount_pct')),
+  };
+}
+
+/** Coupons made for one contact by an automation; the coupon list leaves them out. */
+export function foiGeradoPorAutomacao(raw: unknown): boolean {
+  const contatos = f(raw, 'contact_ids');
+  if (Array.isArray(contatos) && contatos.length > 0) return true;
+  return texto(f(raw, 'code')).toUpperCase().startsWith('ZOLMB-');
+}
+
+export function paraLinkDoCarrinho(corpo: unknown): LinkDoCarrinho | null {
+  const url = texto(ouSenao(f(corpo, 'url'), f(corpo, 'link'), ''));
+  if (!url) return null;
+  const cupom = f(corpo, 'coupon');
+  const puladas = f(corpo, 'skipped');
+  return {
+    url,
+    cupom: textoOuNulo(ouSenao(f(cupom, 'code'), null)),
+    expiraEm: textoOuNulo(ouSenao(f(corpo, 'expires_at'), f(cupom, 'expires_at'), null)),
+    itens: numero(f(corpo, 'items_count')),
+    total: numero(f(corpo, 'total')),
+    puladas: Array.isArray(puladas) ? puladas.length : 0,
+  };
+}
+
+function fotoDoImovel(raw: unknown): string | null {
+  const direta = ouSenao(f(raw, 'foto_url'), f(raw, 'cover_url'), f(raw, 'image_url'), null);
+  if (typeof direta === 'string' && direta) return direta;
+  const primeira = lista(ouSenao(f(raw, 'fotos'), f(raw, 'images'), []))[0];
+  if (typeof primeira === 'string' && primeira) return primeira;
+  return textoOuNulo(f(primeira, 'url'));
+}
+
+export function paraImovel(raw: unknown): Imovel | null {
+  if (!objeto(raw)) return null;
+  const id = f(raw, 'id');
+  const codigo = texto(
+    ouSenao(f(raw, 'codigo'), f(raw, 'ref'), f(raw, 'reference'), f(raw, 'code'), id),
+  );
+  if (!idValido(id) && !codigo) return null;
+  const finalidade = texto(ouSenao(f(raw, 'finalidade'), f(raw, 'purpose'), ''));
+  const tipo = texto(ouSenao(f(raw, 'tipo'), f(raw, 'property_type'), f(raw, 'kind'), ''));
+  const tipos = [finalidade, tipo].filter((t) => t !== '');
+  return {
+    id: (idValido(id) ? id : codigo) as IdDoCatalogo,
+    titulo: texto(
+      ouSenao(f(raw, 'titulo'), f(raw, 'title'), f(raw, 'name'), `Imovel #${texto(id)}`),
+    ),
+    valor: numero(sePresente(f(raw, 'valor'), f(raw, 'price'), f(raw, 'preco'))),
+    fotoUrl: fotoDoImovel(raw),
+    url: textoOuNulo(ouSenao(f(raw, 'public_url'), f(raw, 'url'), f(raw, 'link'), null)),
+    codigo,
+    tipo: tipos.length ? tipos.join(' \u00b7 ') : null,
+    status: textoOuNulo(ouSenao(f(raw, 'status'), f(raw, 'situacao'), null)),
+  };
+}
