@@ -27,3 +27,8 @@ jest.mock('expo-audio', () => ({
     throw new Error('No device audio player in unit tests');
   },
 }));
+// expo-video's native classes are missing under jest: a player that never plays and no view.
+jest.mock('expo-video', () => ({
+  useVideoPlayer: () => ({ play() {}, pause() {}, release() {} }),
+  VideoView: () => null,
+}));

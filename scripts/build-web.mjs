@@ -1,8 +1,15 @@
 // Exports the web build against a local installation on loopback.
 // Usage: node scripts/build-web.mjs --host 127.0.0.1:3210 --out dist
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 export function buildWeb({ host, out }) {
+  // Metro keeps its cache under the temporary folder, shared by every build on the machine; a
+  // build running beside another one would take its inlined settings (another host). Each build
+  // gets a folder of its own.
+  const ownTmp = mkdtempSync(join(tmpdir(), 'web-build-'));
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
@@ -16,9 +23,11 @@ export function buildWeb({ host, out }) {
         EXPO_OFFLINE: '1',
         DEFAULT_INSTALLATION_HOST: host,
         ALLOW_INSECURE_LOOPBACK: 'true',
+        TMPDIR: ownTmp,
       },
     },
   );
+  rmSync(ownTmp, { recursive: true, force: true });
   // Every build starts from an empty cache on purpose (the build settings are inlined into the
   // bundle), so Metro's notice that its cache is empty says nothing.
   const quiet = (text) =>

@@ -1,6 +1,8 @@
 // The browser side of the device file store: downloads are kept as blobs for the page's life
 // and a file "opens" in a new tab, which shows a PDF or image and downloads anything else.
 
+import { registerBlob, releaseBlob } from './webBlobRegistry';
+
 const files = new Map<string, string>();
 
 export const documentsPath = (name: string): string => `documents/${name}`;
@@ -17,8 +19,8 @@ export async function downloadToPath(url: string, path: string): Promise<boolean
   if (!response.ok) return false;
   const blob = await response.blob();
   const previous = files.get(path);
-  if (previous) URL.revokeObjectURL(previous);
-  files.set(path, URL.createObjectURL(blob));
+  if (previous) releaseBlob(previous);
+  files.set(path, registerBlob(blob));
   return true;
 }
 

@@ -13,6 +13,7 @@ import { handleConversationControl } from './controlConversations';
 import { addComposerConversations } from './composerConversations';
 import { addMediaConversation } from './mediaConversation';
 import { isLoopbackOrigin } from './cors';
+import { setCopilotDelay } from './routes/copilot';
 import { unreadCountOf } from './records';
 import type { RequestLog } from './requestLog';
 import { HttpError } from './router';
@@ -131,7 +132,16 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
       deps.state.reset({ dropSessions });
       deps.log.clear();
       deps.cable.setSwapPairs(false);
+      setCopilotDelay(0);
       return { ok: true, sessionsDropped: dropSessions };
+    }
+    case 'POST /copilot-delay': {
+      const { ms } = fields;
+      if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 60000) {
+        throw badRequest('ms must be a whole number from 0 to 60000');
+      }
+      setCopilotDelay(ms);
+      return { ok: true, ms };
     }
     case 'POST /seed-chats': {
       const { end } = fields;

@@ -1,4 +1,5 @@
 import { MESSAGE_STATUS, MESSAGE_TYPES } from '@/constants';
+import { appendUploadFile } from '@/platform/uploadFile';
 import type { JsonObject, Message } from '@/store/records/types';
 import { resolverMarcadores } from '@/utils/messages/marcadores';
 
@@ -87,18 +88,13 @@ function contentAttributesBody(attributes: SendMessageContentAttributes | null |
 
 const given = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
 
-// React Native's FormData takes a {uri, name, type} descriptor for a file part and reads the
-// file itself at upload time.
-type FilePart = { uri: string; name: string; type: string };
-
 /** The request body of a send: a multipart form with the file, else a JSON object. */
 export function buildCreatePayload(pending: PendingMessage): FormData | JsonObject {
   const { message, file, echoId } = pending;
   if (file) {
     const form = new FormData();
     if (message) form.append('content', message);
-    const part: FilePart = { uri: file.uri, name: file.fileName, type: file.type };
-    form.append('attachments[]', part as unknown as Blob);
+    appendUploadFile(form, 'attachments[]', file);
     form.append('private', pending.private ? 'true' : 'false');
     form.append('echo_id', echoId);
     form.append('cc_emails', pending.ccEmails ?? '');

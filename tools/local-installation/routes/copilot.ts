@@ -30,6 +30,19 @@ export const REWRITE_OPERATIONS = [
 type Operation = (typeof REWRITE_OPERATIONS)[number];
 const MAX_HISTORY = 20;
 
+// A wait before every answer, set through the control port, so a test can cancel a request
+// that is still running.
+let delayMs = 0;
+export function setCopilotDelay(ms: number): void {
+  delayMs = ms;
+}
+const slow =
+  (handler: (ctx: RequestContext) => RouteResult) =>
+  async (ctx: RequestContext): Promise<RouteResult> => {
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    return handler(ctx);
+  };
+
 /** Capital first letter, single spaces, a closing full stop. */
 function tidy(text: string): string {
   const single = text.replace(/\s+/g, ' ').trim();
@@ -150,13 +163,13 @@ function followUp(ctx: RequestContext): RouteResult {
 }
 
 export const copilotRoutes: Route[] = [
-  { method: 'POST', pattern: `${BASE}/rewrite`, access: 'signedIn', handler: rewrite },
-  { method: 'POST', pattern: `${BASE}/summarize`, access: 'signedIn', handler: summarize },
+  { method: 'POST', pattern: `${BASE}/rewrite`, access: 'signedIn', handler: slow(rewrite) },
+  { method: 'POST', pattern: `${BASE}/summarize`, access: 'signedIn', handler: slow(summarize) },
   {
     method: 'POST',
     pattern: `${BASE}/reply_suggestion`,
     access: 'signedIn',
-    handler: replySuggestion,
+    handler: slow(replySuggestion),
   },
-  { method: 'POST', pattern: `${BASE}/follow_up`, access: 'signedIn', handler: followUp },
+  { method: 'POST', pattern: `${BASE}/follow_up`, access: 'signedIn', handler: slow(followUp) },
 ];

@@ -1,4 +1,7 @@
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('@gorhom/bottom-sheet', () =>
+  require('../../../conversations/testing/listMocks').bottomSheetWithProviderMock(),
+);
 jest.mock('react-native-safe-area-context', () => ({
   __esModule: true,
   ...require('react-native-safe-area-context/jest/mock').default,

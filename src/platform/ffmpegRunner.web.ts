@@ -1,0 +1,6 @@
+export type { FfmpegRunner } from './ffmpegRunner';
+
+// The page has no FFmpeg.
+export function ffmpegRunner(): null {
+  return null;
+}
