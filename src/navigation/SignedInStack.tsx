@@ -1,16 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import ChatScreen from '@/screens/chat-screen/ChatScreen';
+import ContactDetailsScreen from '@/screens/contact-details/ContactDetailsScreen';
 import { SearchScreen } from '@/screens/search/SearchScreen';
 
-import { placeholder } from './PlaceholderScreen';
 import { Tabs } from './Tabs';
 import type { SignedInStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<SignedInStackParamList>();
-
-const ContactPlaceholder = placeholder('ContactDetails');
-const DashboardPlaceholder = placeholder('Dashboard');
 
 export function SignedInStack() {
   return (
@@ -23,12 +20,13 @@ export function SignedInStack() {
       />
       <Stack.Screen
         name="ContactDetails"
-        component={ContactPlaceholder}
+        component={ContactDetailsScreen}
         options={{ presentation: 'modal', animation: 'slide_from_bottom' }}
       />
       <Stack.Screen
         name="Dashboard"
-        component={DashboardPlaceholder}
+        // Loaded when first shown: it brings the web view, which nothing else at start needs.
+        getComponent={() => require('@/screens/dashboard/DashboardScreen').default}
         options={{ presentation: 'modal', animation: 'slide_from_bottom' }}
       />
       <Stack.Screen

@@ -56,6 +56,8 @@ function snapshot({ state, cable }: ControlDeps) {
   const performs = structuredClone(data.performs);
   return {
     serverVersion: data.serverVersion,
+    appPagesUrl: state.appPagesUrl,
+    foreignPagesUrl: state.foreignPagesUrl,
     cable: cable.snapshot(),
     performs,
     presence: performs.filter((p) => p.action === 'update_presence'),
@@ -102,6 +104,14 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
   const route = `${method} ${path}`;
   const simulated = handleConversationControl(deps, method, path, fields);
   if (simulated !== undefined) return simulated;
+  const replyWindow = /^\/conversations\/(\d+)\/can-reply$/.exec(path);
+  if (method === 'POST' && replyWindow) {
+    const conversation = findConversation(deps.state, 1, Number(replyWindow[1]));
+    if (!conversation) throw new HttpError(404, { error: `No conversation ${replyWindow[1]}` });
+    if (typeof fields.canReply !== 'boolean') throw badRequest('canReply must be a boolean');
+    conversation.can_reply = fields.canReply;
+    return { canReply: conversation.can_reply };
+  }
   const pushed = /^\/conversations\/(\d+)\/push-history$/.exec(path);
   if (method === 'POST' && pushed) {
     const conversation = findConversation(deps.state, 1, Number(pushed[1]));
@@ -206,6 +216,11 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
       if (typeof fields.swapPairs !== 'boolean') throw badRequest('swapPairs must be a boolean');
       deps.cable.setSwapPairs(fields.swapPairs);
       return { swapPairs: fields.swapPairs };
+    }
+    case 'POST /macro-failure': {
+      if (typeof fields.fail !== 'boolean') throw badRequest('fail must be a boolean');
+      deps.state.macroRunsFail = fields.fail;
+      return { fail: fields.fail };
     }
     case 'POST /slow': {
       const { method, path: slowPath, ms } = fields;

@@ -134,7 +134,10 @@ export function presentDashboardApp(state: InstallationState, app: DashboardAppF
   return {
     id: app.id,
     title: app.title,
-    content: [{ type: 'frame', url: fileUrl(state, app.path) }],
+    // The app's page lives on an origin of its own, as a registered app's does.
+    content: [
+      { type: 'frame', url: new URL(app.path, state.appPagesUrl ?? state.baseUrl).toString() },
+    ],
     created_at: app.created_at,
   };
 }

@@ -5,6 +5,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createApiHandler } from './api';
+import { createAppPagesServer } from './appPages';
 import { CableHub } from './cable';
 import { createControlHandler } from './control';
 import { addressedToLoopback, HOST_NOT_ALLOWED } from './hostCheck';
@@ -23,6 +24,8 @@ export interface InstallationOptions {
   pingIntervalMs?: number;
   /** Unix seconds the seeded records are dated from; the fixed `SEED_EPOCH` by default. */
   seedEpoch?: number;
+  /** Port of the dashboard apps' pages; 0 (the default) picks a free one. */
+  appPagesPort?: number;
 }
 
 export interface RunningInstallation {
@@ -105,10 +108,23 @@ export async function startInstallation(
   });
   const controlHandler = createControlHandler({ state, cable, log });
   const control = createServer((req, res) => void controlHandler(req, res));
+  const appPages = createAppPagesServer({
+    kind: 'app',
+    log,
+    titleOf: (name) =>
+      state.data.dashboardApps.find((a) => a.path === `apps/${name}`)?.title ?? null,
+    otherUrl: () => (state.foreignPagesUrl ? `${state.foreignPagesUrl}apps/foreign` : null),
+  });
+  const foreignPages = createAppPagesServer({
+    kind: 'foreign',
+    log,
+    titleOf: (name) => (name === 'foreign' ? 'Página externa' : null),
+    otherUrl: () => null,
+  });
 
   const stop = async () => {
     await cable.close();
-    await Promise.all([close(api), close(control)]);
+    await Promise.all([close(api), close(control), close(appPages), close(foreignPages)]);
   };
 
   try {
@@ -116,6 +132,8 @@ export async function startInstallation(
     const boundControlPort = await listen(control, controlPort, host);
     // Files in the records (avatars, attachments, app pages) point here.
     state.baseUrl = `http://${host}:${apiPort}/`;
+    state.appPagesUrl = `http://${host}:${await listen(appPages, opts.appPagesPort ?? 0, host)}/`;
+    state.foreignPagesUrl = `http://${host}:${await listen(foreignPages, 0, host)}/`;
     return {
       url: state.baseUrl,
       port: apiPort,

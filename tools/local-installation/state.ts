@@ -181,6 +181,12 @@ export class InstallationState {
   data: InstallationData;
   /** REST base address with a trailing "/", used for the URLs of files; set when listening. */
   baseUrl = 'http://127.0.0.1/';
+  /** Origin of the dashboard apps' own pages, with a trailing "/"; set when listening. */
+  appPagesUrl: string | null = null;
+  /** Origin of a page of another site, with a trailing "/"; set when listening. */
+  foreignPagesUrl: string | null = null;
+  /** While set, every macro execution fails (the control switch "macro-failure"). */
+  macroRunsFail = false;
   /** Signed-in sessions by `sessionKey(uid, client)`. */
   readonly sessions = new Map<string, Session>();
   /** Pending two-factor steps by their mfa_token. */
@@ -200,6 +206,7 @@ export class InstallationState {
   reset(options: { dropSessions?: boolean } = {}): void {
     this.data = createData(this.seed);
     this.pendingMfa.clear();
+    this.macroRunsFail = false;
     if (options.dropSessions) this.sessions.clear();
   }
 

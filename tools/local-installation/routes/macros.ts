@@ -131,6 +131,7 @@ function execute(ctx: RequestContext) {
   const user = requireUser(ctx);
   const accountId = requireAccountId(ctx);
   const ids = idList(asRecord(ctx.body).conversation_ids, 'conversation_ids');
+  if (ctx.state.macroRunsFail) throw new HttpError(500, { error: 'Macro execution failed' });
   const inboxes = accessibleInboxIds(ctx.state, user, accountId);
   for (const conversationId of new Set(ids)) {
     const conversation = findConversation(ctx.state, accountId, conversationId);

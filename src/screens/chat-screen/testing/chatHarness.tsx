@@ -10,6 +10,7 @@ import { ConversationParticipantService } from '@/services/ConversationParticipa
 import { ConversationService } from '@/services/ConversationService';
 import { MacroService } from '@/services/MacroService';
 import { NotificationService } from '@/services/NotificationService';
+import { TeamService } from '@/services/TeamService';
 import type { AppStore } from '@/store/createAppStore';
 
 import { refsHolder } from '../../conversations/testing/renderWithStore';
@@ -57,6 +58,7 @@ export function spyOnServices() {
       .spyOn(AssignableAgentService, 'getAgents')
       .mockResolvedValue({ agents: [], inboxIds: [] } as never),
     markAsRead: jest.spyOn(NotificationService, 'markAsRead').mockResolvedValue(undefined as never),
+    teams: jest.spyOn(TeamService, 'getTeams').mockResolvedValue([]),
   };
 }
 

@@ -1,0 +1,66 @@
+import { createLatestWriter } from './latestWriter';
+
+type Deferred = { value: string[]; resolve: () => void; reject: () => void };
+
+function recordingSender() {
+  const calls: Deferred[] = [];
+  const send = (value: string[]) =>
+    new Promise<void>((resolve, reject) => {
+      calls.push({ value, resolve, reject: () => reject(new Error('down')) });
+    });
+  return { calls, send };
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('createLatestWriter', () => {
+  it('sends the first list at once and only the newest of those given meanwhile', async () => {
+    const { calls, send } = recordingSender();
+    const writer = createLatestWriter(send);
+    writer.write(['a']);
+    writer.write(['a', 'b']);
+    writer.write(['a', 'b', 'c']);
+    expect(calls.map((c) => c.value)).toEqual([['a']]);
+    expect(writer.busy()).toBe(true);
+
+    calls[0].resolve();
+    await flush();
+    expect(calls.map((c) => c.value)).toEqual([['a'], ['a', 'b', 'c']]);
+
+    calls[1].resolve();
+    await flush();
+    expect(calls).toHaveLength(2);
+    expect(writer.busy()).toBe(false);
+  });
+
+  it.each([
+    ['succeeds', (d: Deferred) => d.resolve()],
+    ['fails', (d: Deferred) => d.reject()],
+  ])('goes on with the waiting list when the request in flight %s', async (_name, settle) => {
+    const { calls, send } = recordingSender();
+    const writer = createLatestWriter(send);
+    writer.write(['x']);
+    writer.write([]);
+    settle(calls[0]);
+    await flush();
+    expect(calls.map((c) => c.value)).toEqual([['x'], []]);
+  });
+
+  it('keeps working after a sender that throws', async () => {
+    const sent: string[][] = [];
+    let first = true;
+    const writer = createLatestWriter((value: string[]) => {
+      if (first) {
+        first = false;
+        throw new Error('sync');
+      }
+      sent.push(value);
+      return Promise.resolve();
+    });
+    writer.write(['a']);
+    await flush();
+    writer.write(['b']);
+    await flush();
+    expect(sent).toEqual([['b']]);
+  });
+});

@@ -1,0 +1,10 @@
+export {
+  TemplateBodyPreview,
+  TemplateFormHeader,
+  TemplateMediaInputField,
+  TemplateSearchBar,
+  TemplateVariableInput,
+  WhatsAppTemplateForm,
+  WhatsAppTemplateItem,
+  WhatsAppTemplatesList,
+} from './TemplateSheet';
