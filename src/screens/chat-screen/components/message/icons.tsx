@@ -1,23 +1,8 @@
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { stroked } from '@/components-next/common/icon/glyphs';
+
 // The small drawings of the message views; each fills its box, in the caller's colour.
-
-type GlyphProps = { color?: string; opacity?: number };
-
-const stroked = (d: string) =>
-  function Glyph({ color = '#1d1e22' }: GlyphProps) {
-    return (
-      <Svg width="100%" height="100%" viewBox="0 0 24 24" fill="none">
-        <Path
-          d={d}
-          stroke={color}
-          strokeWidth={1.75}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </Svg>
-    );
-  };
 
 export const CopyGlyph = stroked('M9 9h10v11H9zM5 15V4h10');
 export const TranslateGlyph = stroked(

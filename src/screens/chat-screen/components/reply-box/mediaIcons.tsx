@@ -1,33 +1,9 @@
-import Svg, { Path, Rect } from 'react-native-svg';
+import Svg, { Rect } from 'react-native-svg';
+
+import { filled, stroked, type GlyphProps } from '@/components-next/common/icon/glyphs';
 
 // The drawings of the add menu, attachment strip, voice recorder and assistant; each fills
 // its box, in the caller's colour.
-
-type GlyphProps = { color?: string };
-
-const stroked = (d: string, width = 1.75) =>
-  function Glyph({ color = '#1d1e22' }: GlyphProps) {
-    return (
-      <Svg width="100%" height="100%" viewBox="0 0 24 24" fill="none">
-        <Path
-          d={d}
-          stroke={color}
-          strokeWidth={width}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </Svg>
-    );
-  };
-
-const filled = (d: string) =>
-  function Glyph({ color = '#1d1e22' }: GlyphProps) {
-    return (
-      <Svg width="100%" height="100%" viewBox="0 0 24 24">
-        <Path d={d} fill={color} />
-      </Svg>
-    );
-  };
 
 export const PhotosIcon = stroked('M4 5h16v14H4zM4 16l5-5 4 4 3-3 4 4M15.5 9.5h.01');
 export const CameraIcon = stroked(
