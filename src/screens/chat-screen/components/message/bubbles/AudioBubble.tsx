@@ -13,7 +13,9 @@ import Animated, {
   useAnimatedStyle,
   useSharedValue,
   type SharedValue,
+  useAnimatedReaction,
 } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { Spinner } from '@/components-next/common/search/Spinner';
 import { translate } from '@/i18n/translator';
@@ -126,6 +128,16 @@ export const OndaDeAudio = memo(function OndaDeAudio({
 }: OndaDeAudioProps) {
   const alturas = useMemo(() => alturasParaSemente(semente), [semente]);
   const [largura, setLargura] = useState(0);
+  // The slider's value for screen readers, in whole seconds (a finer one would redraw the bubble
+  // on every frame of playback).
+  const [segundos, setSegundos] = useState({ agora: 0, total: 0 });
+  useAnimatedReaction(
+    () => [Math.floor(currentPosition.value / 1000), Math.floor(totalDuration.value / 1000)],
+    (atual, anterior) => {
+      if (anterior && atual[0] === anterior[0] && atual[1] === anterior[1]) return;
+      scheduleOnRN(setSegundos, { agora: atual[0] ?? 0, total: atual[1] ?? 0 });
+    },
+  );
   const larguraMedida = useSharedValue(0);
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
@@ -172,6 +184,9 @@ export const OndaDeAudio = memo(function OndaDeAudio({
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={accessibilityLabel}
+        aria-valuemin={0}
+        aria-valuemax={segundos.total}
+        aria-valuenow={Math.min(segundos.agora, segundos.total)}
         onLayout={onLayout}
         style={S.wave}
         testID={MESSAGE_TEST_IDS.audioWave}
