@@ -139,6 +139,36 @@ describe('persisted image in segments', () => {
     void storage;
   });
 
+  it('leaves no failed segment write unhandled while it yields to the event loop', async () => {
+    const engine = createMemoryEngine();
+    const setItem = engine.setItem;
+    engine.setItem = async (key, text) => {
+      if (key !== 'Root') throw new Error('disk full');
+      return setItem(key, text);
+    };
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    // A slow clock: every step of the write overruns its slice, so the writer yields between a
+    // segment's failed write and the moment it reads the result.
+    let now = 0;
+    const clock = jest.spyOn(performance, 'now').mockImplementation(() => (now += 50));
+    try {
+      const errors: unknown[] = [];
+      await written(
+        engine,
+        image(many()),
+        createImageStorage(engine, (e) => errors.push(e)),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(errors).toHaveLength(1);
+      expect(unhandled).toEqual([]);
+    } finally {
+      clock.mockRestore();
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
   // The first layout: the whole image as one text under the key.
   it('reads an image of the first layout and stores it in segments on the next write', async () => {
     const value = image(many().slice(0, 3));

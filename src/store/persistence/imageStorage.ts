@@ -70,7 +70,11 @@ export function createImageStorage(
         const storageKey = `${key}~${name}~${generation.toString(36)}`;
         const text = JSON.stringify(segment.value);
         fresh.push(storageKey);
-        inFlight.push(engine.setItem(storageKey, text));
+        const landing = engine.setItem(storageKey, text);
+        // A failure is read by settle(); until then (the loop may yield to the event loop first)
+        // it must not count as unhandled.
+        landing.catch(() => undefined);
+        inFlight.push(landing);
         next.set(name, { storageKey, segment });
         if (inFlight.length >= PARALLEL_WRITES) await settle();
       }
