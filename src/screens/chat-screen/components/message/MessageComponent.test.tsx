@@ -186,8 +186,10 @@ describe('MessageComponent', () => {
 describe('MessageComponent for screen readers', () => {
   it('opens the menu through the long-press action', async () => {
     await show(text());
-    const bubble = screen.getByTestId(MESSAGE_TEST_IDS.bubble).parent!;
-    await fireEvent(bubble, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+    // The held view is the one TalkBack offers the action on; its hint lists the menu's options.
+    const held = screen.getByHintText(/Copy/);
+    expect(held.props.accessibilityActions).toEqual([{ name: 'longpress' }]);
+    await fireEvent(held, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
     expect(await screen.findByTestId(MESSAGE_TEST_IDS.menu)).toBeTruthy();
   });
 

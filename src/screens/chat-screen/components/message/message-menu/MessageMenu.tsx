@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHaptic } from '@/components-next/hooks/useHaptic';
 import { translate } from '@/i18n/translator';
+import { longPressTargetProps } from '@/platform/longPressTarget';
 import { EMOJIS_RAPIDOS } from '@/services/reactions/reactionsService';
 import { tailwind } from '@/theme/tailwind';
 
@@ -88,12 +89,11 @@ export const MessageMenu = memo(function MessageMenu({
       <Pressable
         delayLongPress={LONG_PRESS_MS}
         onLongPress={open}
-        accessibilityRole="button"
-        accessibilityHint={menuOptions.map((option) => option.title).join(', ')}
-        accessibilityActions={[{ name: 'longpress' }]}
-        onAccessibilityAction={(event) => {
-          if (event.nativeEvent.actionName === 'longpress') open();
-        }}
+        {...longPressTargetProps({
+          open,
+          label: translate('ACCESSIBILITY.MESSAGE'),
+          hint: menuOptions.map((option) => option.title).join(', '),
+        })}
       >
         {/* Its own view, so the bubble's place on screen can be measured. */}
         <View ref={wrapper} collapsable={false} testID={MESSAGE_TEST_IDS.menuAnchor}>
