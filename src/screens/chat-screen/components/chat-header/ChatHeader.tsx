@@ -13,6 +13,7 @@ import { SlaMissedIcon } from '@/components-next/common/icon/icons/SlaMissedIcon
 import { StatusOpenIcon } from '@/components-next/common/icon/icons/StatusOpenIcon';
 import { StatusResolvedIcon } from '@/components-next/common/icon/icons/StatusResolvedIcon';
 import { translate } from '@/i18n/translator';
+import { NAMED_BY_PARENT } from '@/platform/namedByParent';
 import { tailwind } from '@/theme/tailwind';
 
 import { CHAT_TEST_IDS } from '../../testIDs';
@@ -108,7 +109,8 @@ export function ChatHeader({
           onPress={onContactDetailsPress}
           style={S.contact}
         >
-          <Avatar size="xl" src={imageSrc} name={name} />
+          {/* The initials are a picture of the name the button already says. */}
+          <Avatar size="xl" src={imageSrc} name={name} {...NAMED_BY_PARENT} />
           <Text style={S.name} numberOfLines={1} testID={CHAT_TEST_IDS.headerName}>
             {name}
           </Text>
