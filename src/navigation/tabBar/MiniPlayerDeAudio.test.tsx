@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { i18n } from '@/i18n/translator';
 import { navigationRef } from '@/navigation/navigationRef';
 import { limparFila } from '@/store/audioPlayer/audioQueue';
 import { definirFabricaDeAudio, stopPlayer } from '@/store/audioPlayer/playerService';
@@ -149,6 +150,21 @@ describe('MiniPlayerDeAudio', () => {
     await playing(src);
     expect(disabled(T.miniPlayerPrevious)).toBe(noPrevious);
     expect(disabled(T.miniPlayerNext)).toBe(noNext);
+  });
+
+  it.each([
+    ['en', 'Previous audio', 'Next audio'],
+    ['pt_BR', 'Áudio anterior', 'Próximo áudio'],
+  ])('names the neighbour buttons in the agent’s language (%s)', async (locale, previous, next) => {
+    i18n.locale = locale;
+    try {
+      await mount();
+      await playing(B);
+      expect(screen.getByTestId(T.miniPlayerPrevious).props.accessibilityLabel).toBe(previous);
+      expect(screen.getByTestId(T.miniPlayerNext).props.accessibilityLabel).toBe(next);
+    } finally {
+      i18n.locale = 'en';
+    }
   });
 
   it('plays the neighbours, pauses, resumes, replays and closes', async () => {

@@ -26,10 +26,6 @@ import { vistaDoMiniPlayer, vizinhosDe } from './miniPlayerRules';
 import { TAB_BAR_TEST_IDS as T } from './testIDs';
 
 const ignorar = () => undefined;
-// The bar's own texts are the brand's fixed Portuguese ones; so are the names of its two
-// symbol-only buttons, which the catalogues have no entry for.
-const NOME_ANTERIOR = 'Audio anterior';
-const NOME_PROXIMO = 'Proximo audio';
 
 /** Plays a URL from the bar: the audio's conversation stays the one the message list set last. */
 async function tocar(url: string | null) {
@@ -157,7 +153,7 @@ export function MiniPlayerDeAudio({ alturaDaBarra }: { alturaDaBarra: number }) 
       </Pressable>
       <BotaoRedondo
         rotulo="⏮"
-        nome={NOME_ANTERIOR}
+        nome={translate('ACCESSIBILITY.PREVIOUS_AUDIO')}
         habilitado={anterior !== null}
         onPress={() => void tocar(vizinhosDe(lerPlayer().src).anterior)}
         testID={T.miniPlayerPrevious}
@@ -170,7 +166,7 @@ export function MiniPlayerDeAudio({ alturaDaBarra }: { alturaDaBarra: number }) 
       />
       <BotaoRedondo
         rotulo="⏭"
-        nome={NOME_PROXIMO}
+        nome={translate('ACCESSIBILITY.NEXT_AUDIO')}
         habilitado={proximo !== null}
         onPress={() => void tocar(vizinhosDe(lerPlayer().src).proximo)}
         testID={T.miniPlayerNext}
