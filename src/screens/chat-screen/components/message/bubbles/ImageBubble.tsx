@@ -19,7 +19,8 @@ export const ImageBubbleContainer = memo(function ImageBubbleContainer({
   return (
     <>
       <Pressable
-        accessibilityRole="imagebutton"
+        // "imagebutton" has no counterpart in the browser, where the control would lose its role.
+        accessibilityRole="button"
         accessibilityLabel={translate('CONVERSATION.ATTACHMENTS.image.CONTENT')}
         onPress={() => setFullScreen(true)}
         style={[tailwind.style('bg-gray-100 rounded-lg overflow-hidden'), size]}
