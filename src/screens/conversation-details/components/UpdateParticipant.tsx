@@ -44,7 +44,7 @@ export function ParticipantCell({
       testID={participantCellTestId(value.id)}
       accessibilityRole="checkbox"
       accessibilityLabel={value.name}
-      accessibilityState={{ checked: value.isParticipant }}
+      aria-checked={value.isParticipant}
       onPress={() => onPress(value)}
       style={({ pressed }) =>
         tailwind.style('flex-row items-center pl-4', pressed && 'bg-gray-100')
