@@ -7,7 +7,18 @@ import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { FILTER_TEST_IDS } from '../src/components-next/common/filters/testIDs';
-import { CHAT_TEST_IDS } from '../src/screens/chat-screen/testIDs';
+import { TAB_BAR_TEST_IDS as TAB } from '../src/navigation/tabBar/testIDs';
+import {
+  MESSAGE_TEST_IDS as M,
+  deliveryMarkTestId,
+  menuEmojiTestId,
+  messageTestId,
+} from '../src/screens/chat-screen/components/message/testIDs';
+import {
+  CHAT_TEST_IDS,
+  reactionsListTestId,
+  reactionsTestId,
+} from '../src/screens/chat-screen/testIDs';
 import { CONVERSATION_SCREEN_TEST_IDS as SCREEN } from '../src/screens/conversations/screenTestIDs';
 import { conversationRowTestId } from '../src/screens/conversations/testIDs';
 import { SEARCH_TEST_IDS } from '../src/screens/search/testIDs';
@@ -91,6 +102,24 @@ async function closeWithEscape(page: Page) {
   await sheetClosed(page);
 }
 
+type MediaShowcase = {
+  conversations: { media: number; whatsapp: number; email: number };
+  messages: Record<string, number>;
+};
+
+/** Adds the chats with a video, a location, voice messages and failed replies. */
+const seedMedia = async () => (await control('seed-media-showcase', {})) as MediaShowcase;
+
+async function openMediaChat(page: Page, conversationId: number, firstMessageId: number) {
+  await page.click(byId(conversationRowTestId(conversationId)));
+  await page.waitForSelector(byId(CHAT_TEST_IDS.screen), { timeout: 15000 });
+  await page.waitForSelector(byId(messageTestId(firstMessageId)), { timeout: 15000 });
+}
+
+/** The view a message is held on; in the browser the group that takes the keyboard's long press. */
+const heldMessage = (page: Page, id: number) =>
+  page.locator(`${byId(messageTestId(id))} [role="group"][aria-keyshortcuts]`).first();
+
 describe('every screen state passes axe', () => {
   it('sign-in, language sheet, password reset, two-factor and installation URL', async () => {
     const { page } = app;
@@ -173,6 +202,74 @@ describe('every screen state passes axe', () => {
   });
 });
 
+describe('a chat with media passes axe', () => {
+  it('the chat, the message menu, the reactions, the video full screen and the mini player', async () => {
+    const { page } = app;
+    const seeded = await seedMedia();
+    const { messages } = seeded;
+    await signIn(page);
+    await openMediaChat(page, seeded.conversations.media, messages.mediaQuestion!);
+    const video = page.locator(byId(messageTestId(messages.video!)));
+    await video.scrollIntoViewIfNeeded();
+    await video.locator(byId(M.videoPlay)).waitFor();
+    await check('media chat');
+
+    await heldMessage(page, messages.mediaQuestion!).focus();
+    await page.keyboard.press('Shift+F10');
+    await page.waitForSelector(byId(M.menuCard));
+    // The browser's modal is a dialog only once its fade-in is over.
+    await page.waitForSelector('[aria-modal="true"][role="dialog"]');
+    await check('message menu');
+    await page.click(byId(menuEmojiTestId('👍')));
+    await page.waitForSelector(byId(M.menuCard), { state: 'detached' });
+    await page.click(byId(reactionsTestId(messages.mediaQuestion!)), { timeout: 10000 });
+    await page.waitForSelector(byId(reactionsListTestId(messages.mediaQuestion!)));
+    await page.waitForTimeout(300);
+    await check('reactions list');
+    await closeWithEscape(page);
+
+    await video.scrollIntoViewIfNeeded();
+    await video.locator(byId(M.videoPlay)).click();
+    await waitUntil(() => page.evaluate(() => document.fullscreenElement !== null));
+    await check('video full screen');
+    await page.evaluate(() => document.exitFullscreen());
+    await waitUntil(() => page.evaluate(() => document.fullscreenElement === null));
+
+    const voice = page.locator(byId(messageTestId(messages.voiceA!)));
+    await voice.scrollIntoViewIfNeeded();
+    await voice.locator(byId(M.audioPlay)).click();
+    await check('media chat playing a voice message');
+    await page.click(byId(CHAT_TEST_IDS.headerBack));
+    await page.waitForSelector(byId(TAB.miniPlayer));
+    await check('mini player');
+    await page.click(byId(TAB.miniPlayerClose));
+  });
+
+  it('the failed-message sheet', async () => {
+    const { page } = app;
+    const seeded = await seedMedia();
+    await signIn(page);
+    await openMediaChat(page, seeded.conversations.whatsapp, seeded.messages.waQuestion!);
+    const failed = page.locator(byId(messageTestId(seeded.messages.waFailed!)));
+    await failed.scrollIntoViewIfNeeded();
+    await check('WhatsApp chat with failed replies');
+    await failed.locator(byId(deliveryMarkTestId('failed'))).click();
+    await page.waitForSelector(byId(M.deliveryError));
+    await page.waitForTimeout(450);
+    await check('failed-message sheet');
+    await closeWithEscape(page);
+  });
+
+  it('the e-mail chat', async () => {
+    const { page } = app;
+    const seeded = await seedMedia();
+    await signIn(page);
+    await openMediaChat(page, seeded.conversations.email, seeded.messages.emailHtml!);
+    await page.waitForTimeout(600);
+    await check('e-mail chat');
+  });
+});
+
 describe('the keyboard alone', () => {
   it('signs in with Enter in the password field, opens a conversation from the list and goes back', async () => {
     const { page } = app;
@@ -230,6 +327,30 @@ describe('the keyboard alone', () => {
     await waitUntil(() => focusIsInSheet(page));
     await closeWithEscape(page);
     assert.equal(await focusedTestId(page), status);
+  });
+
+  it("opens a message's menu with Shift+F10, the focus going in and coming back on Escape", async () => {
+    const { page } = app;
+    await signIn(page);
+    await waitUntil(async () => (await shownConversationIds(page)).length > 0);
+    const [first] = await shownConversationIds(page);
+    await page.click(byId(conversationRowTestId(first!)));
+    await page.waitForSelector(byId(CHAT_TEST_IDS.list));
+    const held = await tabTo(page, (id) => /^message-\d+$/.test(id));
+    const messageId = Number(held.replace('message-', ''));
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('role')),
+      'group',
+      'the message is a group around its content, not a button',
+    );
+    await page.keyboard.press('Shift+F10');
+    await page.waitForSelector(byId(M.menuCard));
+    await waitUntil(() =>
+      page.evaluate(() => Boolean(document.activeElement?.closest('[aria-modal="true"]'))),
+    );
+    await page.keyboard.press('Escape');
+    await page.waitForSelector(byId(M.menuCard), { state: 'detached' });
+    await waitUntil(async () => (await focusedTestId(page)) === messageTestId(messageId));
   });
 
   it('opens and closes the filter sheets, the focus going in and coming back', async () => {

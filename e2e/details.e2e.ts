@@ -169,6 +169,9 @@ describe('conversation actions page', () => {
     await openChat(1);
     await openActionsPage();
     await app.page.click(byId(DETAILS.assigneeRow));
+    await app.page.waitForSelector(byId(assigneeOptionTestId(3)));
+    await app.page.waitForTimeout(300);
+    await expectAccessible(app.page, 'assignee sheet', '[role="dialog"]');
     await app.page.click(byId(assigneeOptionTestId(3)));
     await waitUntil(async () => (await conversation(1)).assignee_id === 3);
     await app.page.waitForFunction(
@@ -223,6 +226,9 @@ describe('conversation actions page', () => {
     await openActionsPage();
     await app.page.waitForSelector(byId(participantRowTestId(1)));
     await app.page.click(byId(DETAILS.addParticipant));
+    await app.page.waitForSelector(byId(participantCellTestId(3)));
+    await app.page.waitForTimeout(300);
+    await expectAccessible(app.page, 'participant sheet', '[role="dialog"]');
     await app.page.click(byId(participantCellTestId(3)));
     await waitUntil(async () => (await conversation(1)).participant_ids.join() === '1,3');
     await app.page.keyboard.press('Escape');

@@ -160,6 +160,7 @@ describe('the Settings tab in the browser', () => {
 
     await openSheet(page, 'Alterar idioma', S.languageSheet);
     await screenshot(page, 'settings-language-sheet');
+    await expectAccessible(page, 'the language sheet');
     await page.click(byId(languageRowTestId('en')));
     await page.waitForSelector(byId(S.languageSheet), { state: 'hidden' });
     // The header, the lists, the button and the tab bar all read English now.
@@ -212,6 +213,7 @@ describe('the Settings tab in the browser', () => {
     await page.fill(message, 'Bem vindo {{contact.first');
     await page.waitForSelector(byId(tokenChipTestId('{{contact.first_name}}')));
     await screenshot(page, 'settings-canned-form-chips');
+    await expectAccessible(page, 'the canned-response form');
     await page.click(byId(tokenChipTestId('{{contact.first_name}}')));
     assert.equal(await page.inputValue(message), 'Bem vindo {{contact.first_name}}');
 
