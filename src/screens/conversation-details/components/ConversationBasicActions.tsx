@@ -97,9 +97,10 @@ export function ConversationActionOption({
     >
       <Pressable
         testID={statusTileTestId(conversationAction.status)}
-        accessibilityRole="button"
+        // One status of the set is the conversation's: a choice, whose state the browser also shows.
+        role="radio"
         accessibilityLabel={label}
-        accessibilityState={{ selected: isCurrent }}
+        aria-checked={isCurrent}
         onPressIn={handlers.onPressIn}
         onPressOut={handlers.onPressOut}
         onPress={() => {

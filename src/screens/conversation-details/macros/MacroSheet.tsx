@@ -62,7 +62,7 @@ export function MacroItem({
         testID={macroRowTestId(macro.id)}
         accessibilityRole="button"
         accessibilityLabel={macro.name}
-        accessibilityState={{ disabled: isExecuting, busy: running }}
+        aria-busy={running}
         disabled={isExecuting}
         onPress={() => executeMacro(macro)}
         style={tailwind.style('flex-1 flex-row items-center py-3 pl-4')}
@@ -165,7 +165,7 @@ export function MacroDetails({ macro, onBack }: { macro: Macro; onBack: () => vo
             testID={DETAILS_TEST_IDS.macroRun}
             accessibilityRole="button"
             accessibilityLabel={translate('MACRO.ACTIONS.RUN')}
-            accessibilityState={{ busy: running }}
+            aria-busy={running}
             onPressIn={handlers.onPressIn}
             onPressOut={handlers.onPressOut}
             onPress={() => {

@@ -111,10 +111,8 @@ describe('the canned-responses manager', () => {
     await openManager('agent@quenora.test');
     await fireEvent.press(screen.getByTestId(cannedDuplicateTestId(5)));
     expect(screen.getByTestId(CANNED_TEST_IDS.shortcut)).toHaveProp('value', 'catalogo-meu');
-    expect(screen.getByTestId(CANNED_TEST_IDS.privateChip)).toHaveProp('accessibilityState', {
-      selected: true,
-      disabled: false,
-    });
+    expect(screen.getByTestId(CANNED_TEST_IDS.privateChip)).toBeChecked();
+    expect(screen.getByTestId(CANNED_TEST_IDS.privateChip)).toBeEnabled();
     expect(screen.queryByTestId(CANNED_TEST_IDS.mediaPreview)).toBeNull();
 
     await fireEvent.changeText(screen.getByTestId(CANNED_TEST_IDS.message), 'Oi {{contact.fir');

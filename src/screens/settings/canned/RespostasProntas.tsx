@@ -91,9 +91,10 @@ function Chip({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      // One of a pair of choices: its state reaches the browser's tree too.
+      role="radio"
       accessibilityLabel={text}
-      accessibilityState={{ selected, disabled: !!disabled }}
+      aria-checked={selected}
       disabled={disabled}
       onPress={onPress}
       style={tailwind.style(
@@ -354,7 +355,7 @@ export function RespostasProntas() {
                 key={chip.valor}
                 testID={tokenChipTestId(chip.valor)}
                 accessibilityRole="button"
-                accessibilityLabel={chip.rotulo}
+                // Named by what it shows, the variable and its example, so the name says both.
                 onPress={() => setConteudo((atual) => inserirTokenNoTexto(atual, chip.valor))}
                 style={[
                   tailwind.style('px-3 py-1.5 mr-2 rounded-lg bg-gray-100'),

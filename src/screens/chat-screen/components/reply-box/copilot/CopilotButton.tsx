@@ -77,7 +77,7 @@ export function CopilotButton({
         testID={MEDIA_TEST_IDS.copilotButton}
         accessibilityRole="button"
         accessibilityLabel={translate('ACCESSIBILITY.COPILOT')}
-        accessibilityState={{ disabled: !!disabled, expanded: isActive }}
+        aria-expanded={isActive}
         disabled={disabled}
         onPress={onPress}
         {...(disabled ? {} : handlers)}
