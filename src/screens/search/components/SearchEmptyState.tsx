@@ -46,7 +46,12 @@ export function SearchEmptyState({
         </Text>
       </View>
       {onRetry ? (
-        <Pressable testID={SEARCH_TEST_IDS.retry} onPress={onRetry} style={tailwind.style('mt-3')}>
+        <Pressable
+          testID={SEARCH_TEST_IDS.retry}
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={tailwind.style('mt-3')}
+        >
           <Text style={tailwind.style('text-sm font-inter-medium-24 text-blue-800')}>
             {translate('SEARCH.TAP_TO_RETRY')}
           </Text>
