@@ -50,7 +50,14 @@ describe('ChatScreen', () => {
   it('shows a stored conversation at once and starts its requests', async () => {
     await open({ conversationId: 7 });
     expect(screen.getByTestId(IDS.header)).toBeTruthy();
-    expect(screen.getByTestId(IDS.headerName)).toHaveTextContent('Alice');
+    // The drawn name sits under the contact button, which is what screen readers reach.
+    expect(screen.getByTestId(IDS.headerName, { includeHiddenElements: true })).toHaveTextContent(
+      'Alice',
+    );
+    expect(screen.getByTestId(IDS.headerContact)).toHaveProp(
+      'accessibilityLabel',
+      'Contact details: Alice',
+    );
     expect(spies.fetchConversation).not.toHaveBeenCalled();
     expect(spies.macros).toHaveBeenCalledTimes(1);
     expect(spies.markMessageRead).toHaveBeenCalledWith({ conversationId: 7 });

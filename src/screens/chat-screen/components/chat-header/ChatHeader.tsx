@@ -1,6 +1,6 @@
 import { BottomSheetModal, useBottomSheetSpringConfigs } from '@gorhom/bottom-sheet';
 import { useCallback, useMemo } from 'react';
-import { Keyboard, Pressable, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { Avatar } from '@/components-next/common/avatar/Avatar';
@@ -13,7 +13,6 @@ import { SlaMissedIcon } from '@/components-next/common/icon/icons/SlaMissedIcon
 import { StatusOpenIcon } from '@/components-next/common/icon/icons/StatusOpenIcon';
 import { StatusResolvedIcon } from '@/components-next/common/icon/icons/StatusResolvedIcon';
 import { translate } from '@/i18n/translator';
-import { NAMED_BY_PARENT } from '@/platform/namedByParent';
 import { tailwind } from '@/theme/tailwind';
 
 import { CHAT_TEST_IDS } from '../../testIDs';
@@ -47,7 +46,8 @@ const S = {
     'flex-row items-center justify-between px-4 py-2 border-b border-gray-100 bg-white',
   ),
   left: tailwind.style('flex-row items-center flex-1'),
-  contact: tailwind.style('flex-row items-center flex-1 ml-2'),
+  contact: tailwind.style('flex-1 ml-2'),
+  contactFace: tailwind.style('flex-row items-center'),
   name: tailwind.style('flex-1 ml-2 text-md font-inter-medium-24 text-gray-950'),
   right: tailwind.style('flex-row items-center'),
   icon: tailwind.style('ml-4'),
@@ -102,19 +102,25 @@ export function ChatHeader({
         >
           <Icon size={24} icon={<ChevronLeftIcon />} />
         </Pressable>
-        <Pressable
-          testID={CHAT_TEST_IDS.headerContact}
-          accessibilityRole="button"
-          accessibilityLabel={`${translate('CONTACT_DETAILS.TITLE')}: ${name}`}
-          onPress={onContactDetailsPress}
-          style={S.contact}
-        >
-          {/* The initials are a picture of the name the button already says. */}
-          <Avatar size="xl" src={imageSrc} name={name} {...NAMED_BY_PARENT} />
-          <Text style={S.name} numberOfLines={1} testID={CHAT_TEST_IDS.headerName}>
-            {name}
-          </Text>
-        </Pressable>
+        <View style={S.contact}>
+          {/*
+            What the button says is drawn beneath it, out of the tree: the avatar's initials would
+            otherwise be visible text that its name leaves out.
+          */}
+          <View aria-hidden importantForAccessibility="no-hide-descendants" style={S.contactFace}>
+            <Avatar size="xl" src={imageSrc} name={name} />
+            <Text style={S.name} numberOfLines={1} testID={CHAT_TEST_IDS.headerName}>
+              {name}
+            </Text>
+          </View>
+          <Pressable
+            testID={CHAT_TEST_IDS.headerContact}
+            accessibilityRole="button"
+            accessibilityLabel={`${translate('CONTACT_DETAILS.TITLE')}: ${name}`}
+            onPress={onContactDetailsPress}
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
       </View>
       <View style={S.right}>
         {hasSla ? (
