@@ -6,6 +6,7 @@ import { writeFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
+import { AVATAR_TEST_IDS } from '../src/components-next/common/avatar/testIDs';
 import { FILTER_TEST_IDS } from '../src/components-next/common/filters/testIDs';
 import { TAB_BAR_TEST_IDS as TAB } from '../src/navigation/tabBar/testIDs';
 import {
@@ -207,11 +208,17 @@ describe('a chat with media passes axe', () => {
     const { page } = app;
     const seeded = await seedMedia();
     const { messages } = seeded;
+    // Contacts' pictures that fail to load leave their initials in their place.
+    await app.context.route('**/avatars/contacts/**', (route) =>
+      route.fulfill({ status: 404, body: '' }),
+    );
     await signIn(page);
     await openMediaChat(page, seeded.conversations.media, messages.mediaQuestion!);
     const video = page.locator(byId(messageTestId(messages.video!)));
     await video.scrollIntoViewIfNeeded();
     await video.locator(byId(M.videoPlay)).waitFor();
+    // The contact button shows the initials beside the name it says.
+    await page.waitForSelector(`${byId(CHAT_TEST_IDS.header)} ${byId(AVATAR_TEST_IDS.initials)}`);
     await check('media chat');
 
     await heldMessage(page, messages.mediaQuestion!).focus();
