@@ -37,8 +37,8 @@ export const ReplyMessageBubble = memo(function ReplyMessageBubble({
   const name = replyMessage.sender?.name ?? '';
   return (
     <Pressable
+      // Named by what it shows, the lead and the answered text, which a shorter name would leave out.
       accessibilityRole="button"
-      accessibilityLabel={`Replying to ${name}`}
       onPress={() => {
         if (typeof replyMessage.id === 'number') setScrollToMessageId?.(replyMessage.id);
       }}

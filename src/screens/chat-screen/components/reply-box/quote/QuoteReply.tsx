@@ -92,8 +92,8 @@ export function QuoteReply() {
       <Pressable
         style={S.tap}
         onPress={bringIntoView}
+        // Named by what it shows, the lead and the quoted text, which a shorter name would leave out.
         accessibilityRole="button"
-        accessibilityLabel={`Replying to ${name}`}
       >
         <Preview quote={quote} />
         <View style={S.column}>
