@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { AVATAR_TEST_IDS } from '../src/components-next/common/avatar/testIDs';
 import { FILTER_TEST_IDS } from '../src/components-next/common/filters/testIDs';
 import { TAB_BAR_TEST_IDS as TAB } from '../src/navigation/tabBar/testIDs';
+import { REPLY_BOX_TEST_IDS as R } from '../src/screens/chat-screen/components/reply-box/testIDs';
 import {
   MESSAGE_TEST_IDS as M,
   deliveryMarkTestId,
@@ -234,6 +235,18 @@ describe('a chat with media passes axe', () => {
     await page.waitForTimeout(300);
     await check('reactions list');
     await closeWithEscape(page);
+
+    // A reply: the composer's quote, then the bubble's preview of the message answered.
+    await heldMessage(page, messages.mediaQuestion!).focus();
+    await page.keyboard.press('Shift+F10');
+    await page.waitForSelector('[aria-modal="true"][role="dialog"]');
+    await page.getByRole('menuitem', { name: 'Responder' }).click();
+    await page.waitForSelector(byId(R.quote));
+    await check('composer quoting a message');
+    await page.fill(byId(CHAT_TEST_IDS.replyInput), 'Vamos analisar o vídeo.');
+    await page.click(byId(CHAT_TEST_IDS.replySend));
+    await page.waitForSelector(byId(M.replyPreview), { timeout: 10000 });
+    await check('a reply with its preview');
 
     await video.scrollIntoViewIfNeeded();
     await video.locator(byId(M.videoPlay)).click();
