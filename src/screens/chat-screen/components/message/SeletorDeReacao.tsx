@@ -44,7 +44,13 @@ export const SeletorDeReacao = memo(function SeletorDeReacao({
     </Pressable>
   );
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={aoFechar}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={aoFechar}
+      aria-label={translate('CONVERSATION.REACTIONS.MORE')}
+    >
       <View style={tailwind.style('flex-1 justify-end')} testID={MESSAGE_TEST_IDS.picker}>
         <Pressable
           accessibilityRole="button"

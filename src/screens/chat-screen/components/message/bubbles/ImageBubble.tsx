@@ -39,6 +39,7 @@ export const ImageBubbleContainer = memo(function ImageBubbleContainer({
           statusBarTranslucent
           animationType="fade"
           onRequestClose={() => setFullScreen(false)}
+          aria-label={translate('CONVERSATION.ATTACHMENTS.image.CONTENT')}
         >
           <StatusBar translucent backgroundColor="transparent" />
           <View

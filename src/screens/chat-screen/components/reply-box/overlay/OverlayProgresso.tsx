@@ -27,6 +27,7 @@ export function OverlayProgresso() {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => undefined}
+      aria-label={translate('CONVERSATION.COMPRESSING_MEDIA')}
     >
       <View testID={MEDIA_TEST_IDS.overlay} style={S.backdrop} accessibilityViewIsModal>
         <View style={S.card}>
