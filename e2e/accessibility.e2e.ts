@@ -13,8 +13,8 @@ import { REPLY_BOX_TEST_IDS as R } from '../src/screens/chat-screen/components/r
 import {
   MESSAGE_TEST_IDS as M,
   deliveryMarkTestId,
-  menuEmojiTestId,
   messageTestId,
+  pickerEmojiTestId,
 } from '../src/screens/chat-screen/components/message/testIDs';
 import {
   CHAT_TEST_IDS,
@@ -201,6 +201,16 @@ describe('every screen state passes axe', () => {
     await page.click(byId(CHAT_TEST_IDS.headerMenu));
     await sheetOpen(page);
     await check('chat menu');
+    await closeWithEscape(page);
+
+    const image = page.locator(byId(M.image)).first();
+    await image.scrollIntoViewIfNeeded();
+    await image.click();
+    await page.waitForSelector(byId(M.imageFullScreen));
+    await page.waitForSelector('[aria-modal="true"][role="dialog"]');
+    await check('image full screen');
+    await page.click(byId(M.imageClose));
+    await page.waitForSelector(byId(M.imageFullScreen), { state: 'detached' });
   });
 });
 
@@ -228,8 +238,12 @@ describe('a chat with media passes axe', () => {
     // The browser's modal is a dialog only once its fade-in is over.
     await page.waitForSelector('[aria-modal="true"][role="dialog"]');
     await check('message menu');
-    await page.click(byId(menuEmojiTestId('👍')));
-    await page.waitForSelector(byId(M.menuCard), { state: 'detached' });
+    await page.click(byId(M.menuMoreEmojis));
+    await page.waitForSelector(byId(M.picker));
+    await page.waitForSelector('[aria-modal="true"][role="dialog"]');
+    await check('reaction picker');
+    await page.click(byId(pickerEmojiTestId('👍')));
+    await page.waitForSelector(byId(M.picker), { state: 'detached' });
     await page.click(byId(reactionsTestId(messages.mediaQuestion!)), { timeout: 10000 });
     await page.waitForSelector(byId(reactionsListTestId(messages.mediaQuestion!)));
     await page.waitForTimeout(300);
