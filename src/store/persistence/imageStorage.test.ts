@@ -4,14 +4,16 @@ import {
   conversationAdapter,
   conversationIn,
   initialState,
+  storedForm,
   withRecord,
 } from '@/store/conversations/conversationState';
-import { makeConversation, makeMessage } from '@/store/conversations/fixtures.testing';
-import type { Conversation } from '@/store/records/types';
+import { makeConversationPayload, makeMessage } from '@/store/conversations/fixtures.testing';
+import type { ConversationPayload as Conversation } from '@/store/records/types';
 
 import { IMAGE_LAYOUT, MESSAGES_PER_SEGMENT, RECORDS_PER_SEGMENT } from './imageLayout';
 import { createImageStorage } from './imageStorage';
 import { createMemoryEngine } from './memoryEngine.testing';
+import { appendMessage, messagesOf } from '@/utils/messages';
 
 const conversationsSlice = (conversations: Conversation[]) => ({
   ids: conversations.map((c) => c.id),
@@ -32,7 +34,7 @@ function image(conversations: Conversation[], locale = 'en') {
 // 130 conversations (three record segments); the first one with 600 messages (three segments).
 function many() {
   return Array.from({ length: 130 }, (_, i) =>
-    makeConversation({
+    makeConversationPayload({
       id: i + 1,
       messages: Array.from({ length: i === 0 ? 600 : 2 }, (_, m) =>
         makeMessage({ id: (i + 1) * 1000 + m, conversationId: i + 1 }),
@@ -208,9 +210,19 @@ describe('persisted image in segments', () => {
 });
 
 describe('persisted image with conversations in buckets', () => {
+  // The store keeps messages in chunks; the image holds them, and gives them back, as lists.
   const bucketedImage = (conversations: Conversation[], locale = 'en') => ({
     ...image([], locale),
-    conversations: conversationAdapter.setAll(initialState, conversations),
+    conversations: conversationAdapter.setAll(initialState, conversations.map(storedForm)),
+  });
+  const asRead = <I extends ReturnType<typeof bucketedImage>>(value: I) => ({
+    ...value,
+    conversations: {
+      ...value.conversations,
+      buckets: value.conversations.buckets.map((bucket) =>
+        bucket.map((record) => ({ ...record, messages: messagesOf(record) })),
+      ),
+    },
   });
 
   it('reads back what it wrote, each bucket with records in a segment of its own', async () => {
@@ -225,7 +237,7 @@ describe('persisted image with conversations in buckets', () => {
       [...filled].map((n) => `b.conversations.${n}`).sort(),
     );
     expect(names.some((name) => name.startsWith('e.conversations.'))).toBe(false);
-    await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(value);
+    await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(asRead(value));
   });
 
   it('writes only the bucket and the messages that changed, and nothing after reading back', async () => {
@@ -235,7 +247,7 @@ describe('persisted image with conversations in buckets', () => {
     const setItem = jest.spyOn(engine, 'setItem');
 
     const first = conversationIn(base.conversations, 1)!;
-    const grown = { ...first, messages: first.messages.concat([makeMessage({ id: 1 })]) };
+    const grown = { ...first, messages: appendMessage(first.messages, makeMessage({ id: 1 })) };
     const last = conversationIn(base.conversations, 130)!;
     const next = {
       ...base,
@@ -249,7 +261,7 @@ describe('persisted image with conversations in buckets', () => {
         `m.1.${Math.floor(600 / MESSAGES_PER_SEGMENT)}`,
       ].sort(),
     );
-    await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(next);
+    await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(asRead(next));
 
     const again = createImageStorage(engine);
     const restored = await again.getItem('Root');
@@ -277,6 +289,6 @@ describe('persisted image with conversations in buckets', () => {
     );
     expect(errors).toHaveLength(1);
     expect(engine.data).toEqual(storedBefore);
-    await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(before);
+    await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(asRead(before));
   });
 });

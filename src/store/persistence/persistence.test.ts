@@ -7,7 +7,7 @@ import { rootReducer } from '../rootReducer';
 import { startCredentialSync } from './credentialSync';
 import type { Credentials } from './credentials';
 import { createMemoryEngine } from './memoryEngine.testing';
-import { bucketOf, emptyBuckets } from '../conversations/conversationState';
+import { bucketOf, emptyBuckets, storedForm } from '../conversations/conversationState';
 import { createImageStorage } from './imageStorage';
 import { migrate } from './migrate';
 import { createPersistConfig } from './persistConfig';
@@ -247,7 +247,8 @@ describe('persisted image', () => {
 
     const first = await boot(engine);
     const restored = selectAllConversations(first.store.getState());
-    expect(restored).toEqual([conversation(3), conversation(200)]);
+    // The store keeps the messages in chunks.
+    expect(restored).toEqual([conversation(3), conversation(200)].map((c) => storedForm(c as never)));
     await writeOut();
     const names = [...engine.data.keys()].map((key) => key.split('~')[1]);
     expect(names.some((name) => name?.startsWith('e.conversations.'))).toBe(false);
