@@ -107,7 +107,9 @@ export class ConversationService {
     };
   }
 
-  static async fetchConversation(conversationId: number): Promise<{ conversation: ConversationPayload }> {
+  static async fetchConversation(
+    conversationId: number,
+  ): Promise<{ conversation: ConversationPayload }> {
     const response = await apiService.get(conversationPath(conversationId));
     return { conversation: required(parseConversation, response.data, 'conversation') };
   }

@@ -177,9 +177,15 @@ describe('BottomTabBar', () => {
     const mine = { assignee: { id: USER_ID } } as never;
     const someoneElse = { assignee: { id: 99 } } as never;
     await act(async () => {
-      store.dispatch(addConversation(makeConversationPayload({ id: 1, unreadCount: 2, meta: mine })));
-      store.dispatch(addConversation(makeConversationPayload({ id: 2, unreadCount: 1, meta: mine })));
-      store.dispatch(addConversation(makeConversationPayload({ id: 3, unreadCount: 0, meta: mine })));
+      store.dispatch(
+        addConversation(makeConversationPayload({ id: 1, unreadCount: 2, meta: mine })),
+      );
+      store.dispatch(
+        addConversation(makeConversationPayload({ id: 2, unreadCount: 1, meta: mine })),
+      );
+      store.dispatch(
+        addConversation(makeConversationPayload({ id: 3, unreadCount: 0, meta: mine })),
+      );
       store.dispatch(
         addConversation(
           makeConversationPayload({ id: 4, unreadCount: 5, status: 'resolved', meta: mine }),

@@ -16,10 +16,7 @@ jest.mock('@react-navigation/native', () => ({
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  makeConversation,
-  makeConversationPayload,
-} from '@/store/conversations/fixtures.testing';
+import { makeConversation, makeConversationPayload } from '@/store/conversations/fixtures.testing';
 
 import ChatScreen from './ChatScreen';
 import { makeStore, renderChat, spyOnServices, type ServiceSpies } from './testing/chatHarness';
@@ -73,8 +70,9 @@ describe('ChatScreen', () => {
   });
 
   it('fetches a missing conversation with a spinner, then shows it', async () => {
-    let answer: (value: { conversation: ReturnType<typeof makeConversationPayload> }) => void =
-      () => {};
+    let answer: (value: {
+      conversation: ReturnType<typeof makeConversationPayload>;
+    }) => void = () => {};
     spies.fetchConversation.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await open({ conversationId: 9 }, []);
     expect(spies.fetchConversation).toHaveBeenCalledWith(9);

@@ -22,10 +22,7 @@ import { LAST_ACTIVE_TIMESTAMP_KEY } from '@/constants';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { ConversationService } from '@/services/ConversationService';
 import { setFilters } from '@/store/conversationFilter/conversationFilterSlice';
-import {
-  makeConversation,
-  makeConversationPayload,
-} from '@/store/conversations/fixtures.testing';
+import { makeConversation, makeConversationPayload } from '@/store/conversations/fixtures.testing';
 import type { ConversationPayload as Conversation } from '@/store/records/types';
 
 import { conversationRowTestId } from './testIDs';

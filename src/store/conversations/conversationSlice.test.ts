@@ -27,7 +27,10 @@ import { fromArray, messagesOf } from '@/utils/messages';
 const T = 1_700_000_000.25;
 
 function storeWith(conversations: ConversationPayload[] = []) {
-  const conversationsState = conversationAdapter.setAll(initialState, conversations.map(storedForm));
+  const conversationsState = conversationAdapter.setAll(
+    initialState,
+    conversations.map(storedForm),
+  );
   return createAppStore({ preloadedState: { conversations: conversationsState } });
 }
 
@@ -36,7 +39,10 @@ const stored = (store: Store, id = 1) => selectConversationById(store.getState()
 const idsOf = (store: Store, id = 1) => messagesOf(stored(store, id)).map((m) => m.id);
 
 const fulfilled = {
-  page: (conversations: ConversationPayload[], meta = { mineCount: 1, unassignedCount: 2, allCount: 3 }) =>
+  page: (
+    conversations: ConversationPayload[],
+    meta = { mineCount: 1, unassignedCount: 2, allCount: 3 },
+  ) =>
     conversationActions.fetchConversations.fulfilled({ conversations, meta }, 'r', {
       status: 'open',
       assigneeType: 'me',
@@ -85,8 +91,12 @@ describe('staleness', () => {
   });
 
   it('never calls a copy stale without two numeric times', () => {
-    const store = storeWith([makeConversationPayload({ updatedAt: undefined as unknown as number })]);
-    store.dispatch(updateConversation(makeConversationPayload({ updatedAt: 5, status: 'snoozed' })));
+    const store = storeWith([
+      makeConversationPayload({ updatedAt: undefined as unknown as number }),
+    ]);
+    store.dispatch(
+      updateConversation(makeConversationPayload({ updatedAt: 5, status: 'snoozed' })),
+    );
     expect(stored(store)?.status).toBe('snoozed');
     store.dispatch(
       updateConversation(
@@ -130,7 +140,12 @@ describe('local status preservation', () => {
     const store = resolvedLocally();
     store.dispatch(
       fulfilled.page([
-        makeConversationPayload({ updatedAt: T, status: 'open', snoozedUntil: null, labels: ['x'] }),
+        makeConversationPayload({
+          updatedAt: T,
+          status: 'open',
+          snoozedUntil: null,
+          labels: ['x'],
+        }),
       ]),
     );
     expect(stored(store)).toMatchObject({
@@ -152,7 +167,9 @@ describe('local status preservation', () => {
 
   it('writes a third status but keeps the marker', () => {
     const store = resolvedLocally();
-    store.dispatch(updateConversation(makeConversationPayload({ updatedAt: T, status: 'pending' })));
+    store.dispatch(
+      updateConversation(makeConversationPayload({ updatedAt: T, status: 'pending' })),
+    );
     expect(stored(store)).toMatchObject({
       status: 'pending',
       localStatusPreviousStatus: 'open',
@@ -200,7 +217,9 @@ describe('updateConversation', () => {
   });
 
   it('writes fields over the stored record and keeps the ones the copy lacks', () => {
-    const store = storeWith([makeConversationPayload({ labels: ['a'], customAttributes: { plan: 'x' } })]);
+    const store = storeWith([
+      makeConversationPayload({ labels: ['a'], customAttributes: { plan: 'x' } }),
+    ]);
     const { customAttributes: _dropped, ...partial } = makeConversationPayload({ labels: ['b'] });
     store.dispatch(updateConversation(partial as ConversationPayload));
     expect(stored(store)).toMatchObject({ labels: ['b'], customAttributes: { plan: 'x' } });
@@ -294,6 +313,23 @@ describe('cost of a live event', () => {
     expect(after.ids).toBe(before.ids);
     expect(messagesOf(conversationIn(after, 1))[0]).toBe(messagesOf(conversationIn(before, 1))[0]);
     expect(messagesOf(conversationIn(after, 1))[1]).toBe(messagesOf(conversationIn(before, 1))[1]);
+  });
+
+  it('copies one chunk of a long chat per live message or status update, no other', () => {
+    const messages = Array.from({ length: 600 }, (_, i) => makeMessage({ id: i + 1 }));
+    let state = storeWith([makeConversationPayload({ messages })]).getState().conversations;
+    const chunks = () => conversationIn(state, 1)!.messages.chunks;
+    const before = chunks();
+    state = conversationsReducer(state, addOrUpdateMessage(makeMessage({ id: 601 })));
+    const appended = chunks();
+    state = conversationsReducer(
+      state,
+      addOrUpdateMessage(makeMessage({ id: 300, status: 'read' })),
+    );
+    expect(appended.map((chunk, i) => chunk === before[i])).toEqual([true, true, false]);
+    expect(chunks().map((chunk, i) => chunk === appended[i])).toEqual([true, false, true]);
+    expect(messagesOf(conversationIn(state, 1))[299]).toMatchObject({ id: 300, status: 'read' });
+    expect(messagesOf(conversationIn(state, 1))).toHaveLength(601);
   });
 
   it('finds the replaced entry in a long list without walking it', () => {
@@ -528,7 +564,9 @@ describe('list and single fetches', () => {
     const store = storeWith([makeConversationPayload({ messages: [makeMessage({ id: 1 })] })]);
     store.dispatch(fulfilled.messages([makeMessage({ id: 0 })], { conversationId: 1 }));
     expect(store.getState().conversations.isAllMessagesFetched).toBe(true);
-    store.dispatch(fulfilled.single(makeConversationPayload({ messages: [makeMessage({ id: 2 })] })));
+    store.dispatch(
+      fulfilled.single(makeConversationPayload({ messages: [makeMessage({ id: 2 })] })),
+    );
     expect(idsOf(store)).toEqual([2]);
     expect(store.getState().conversations.isAllMessagesFetched).toBe(false);
   });

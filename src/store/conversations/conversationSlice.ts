@@ -54,7 +54,10 @@ const draftOf = (state: ConversationsState, id: number) => conversationIn(state,
 function upsertServerCopy(state: ConversationsState, incoming: ConversationPayload): boolean {
   const stored = storedRecord(state, incoming.id);
   if (isStaleCopy(stored, incoming)) return false;
-  const merged = mergeConversation(stored, preserveLocalStatus(stored, stored ? storedCopy(incoming) : storedForm(incoming)));
+  const merged = mergeConversation(
+    stored,
+    preserveLocalStatus(stored, stored ? storedCopy(incoming) : storedForm(incoming)),
+  );
   // The merged copy replaces the record whole (cleared markers must leave it).
   putRecord(state, merged);
   return true;

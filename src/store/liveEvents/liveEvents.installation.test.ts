@@ -630,9 +630,9 @@ describe('events out of order', () => {
     // The message did come first, and was held until its conversation.
     expect(creation).toBeGreaterThan(-1);
     expect(message).toBeGreaterThan(creation);
-    expect(flatMessages(selectConversationById(store.getState(), id)).map((m) => m.content)).toEqual([
-      'Fora de ordem',
-    ]);
+    expect(
+      flatMessages(selectConversationById(store.getState(), id)).map((m) => m.content),
+    ).toEqual(['Fora de ordem']);
   });
 
   it('an update older than the stored conversation changes neither it nor its sender', async () => {

@@ -13,7 +13,7 @@ import type { ConversationPayload as Conversation } from '@/store/records/types'
 import { IMAGE_LAYOUT, MESSAGES_PER_SEGMENT, RECORDS_PER_SEGMENT } from './imageLayout';
 import { createImageStorage } from './imageStorage';
 import { createMemoryEngine } from './memoryEngine.testing';
-import { appendMessage, messagesOf } from '@/utils/messages';
+import { appendMessage, messagesOf, prependMessages } from '@/utils/messages';
 
 const conversationsSlice = (conversations: Conversation[]) => ({
   ids: conversations.map((c) => c.id),
@@ -268,6 +268,28 @@ describe('persisted image with conversations in buckets', () => {
     setItem.mockClear();
     await written(engine, restored, again);
     expect(setItem.mock.calls.map(([key]) => key)).toEqual(['Root']);
+  });
+
+  it('after an older page shifts the chunks off the segments, still writes only what changed', async () => {
+    const engine = createMemoryEngine();
+    const base = bucketedImage(many());
+    const storage = await written(engine, base);
+    const setItem = jest.spyOn(engine, 'setItem');
+    const first = conversationIn(base.conversations, 1)!;
+    const page = [makeMessage({ id: 2 }), makeMessage({ id: 3 })];
+    const paged = { ...first, messages: prependMessages(first.messages, page) };
+    const older = { ...base, conversations: withRecord(base.conversations, paged) };
+    await written(engine, older, storage);
+    const messageSegments = () =>
+      segmentNames(setItem.mock.calls.map(([key]) => key)).filter((name) => name.startsWith('m.'));
+    // 602 messages: every segment holds other messages now.
+    expect(messageSegments().sort()).toEqual(['m.1.0', 'm.1.1', 'm.1.2']);
+    setItem.mockClear();
+    const grown = { ...paged, messages: appendMessage(paged.messages, makeMessage({ id: 4 })) };
+    const next = { ...older, conversations: withRecord(older.conversations, grown) };
+    await written(engine, next, storage);
+    expect(messageSegments()).toEqual(['m.1.2']);
+    await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(asRead(next));
   });
 
   it('keeps the previous image whole when writing a bucket fails', async () => {

@@ -1,5 +1,5 @@
 import { makeConversation, makeMessage } from '@/store/conversations/fixtures.testing';
-import type { Message, MessageLog } from '@/store/records/types';
+import type { MessageLog } from '@/store/records/types';
 
 import {
   appendMessage,
@@ -35,7 +35,11 @@ describe('findPendingMessageIndex', () => {
   });
 
   it('gives the first of two entries with the same id', () => {
-    const list = fromArray([makeMessage({ id: 5 }), makeMessage({ id: 6 }), makeMessage({ id: 5 })]);
+    const list = fromArray([
+      makeMessage({ id: 5 }),
+      makeMessage({ id: 6 }),
+      makeMessage({ id: 5 }),
+    ]);
     expect(findPendingMessageIndex({ messages: list }, { id: 5 })).toBe(0);
   });
 
@@ -61,7 +65,8 @@ describe('findPendingMessageIndex', () => {
       if (found >= 0) list = replaceMessageAt(list, found, message);
       else if (rand(4) === 0 && countOf(list) > 0)
         list = replaceMessageAt(list, rand(countOf(list)), message);
-      else if (rand(5) === 0) list = prependMessages(list, [message, makeMessage({ id: rand(40) })]);
+      else if (rand(5) === 0)
+        list = prependMessages(list, [message, makeMessage({ id: rand(40) })]);
       else list = appendMessage(list, message);
       versions.push(list);
     }

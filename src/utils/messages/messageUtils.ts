@@ -24,7 +24,10 @@ type PreviewSource = Pick<Conversation, 'messages'> &
 export function getLastMessage(conversation: PreviewSource): Message | undefined {
   const log = logOf(conversation);
   const last = lastOf(log);
-  const lastFromList = findLastOf(log, (message) => message?.messageType !== MESSAGE_TYPES.ACTIVITY);
+  const lastFromList = findLastOf(
+    log,
+    (message) => message?.messageType !== MESSAGE_TYPES.ACTIVITY,
+  );
   const fromServer = conversation.lastNonActivityMessage ?? undefined;
   if (lastFromList && fromServer) {
     return (fromServer.createdAt ?? 0) > (lastFromList.createdAt ?? 0) ? fromServer : lastFromList;

@@ -9,10 +9,7 @@ import { showToast } from '@/platform/toast';
 import { ConversationService } from '@/services/ConversationService';
 import { MacroService } from '@/services/MacroService';
 import { selectConversationById } from '@/store/conversations/conversationSelectors';
-import {
-  makeConversation,
-  makeConversationPayload,
-} from '@/store/conversations/fixtures.testing';
+import { makeConversation, makeConversationPayload } from '@/store/conversations/fixtures.testing';
 import { macroAdapter } from '@/store/macros/macroSlice';
 import type { Macro } from '@/store/records/types';
 
@@ -46,7 +43,7 @@ async function open(list = macros) {
 }
 
 const stored = (store: Awaited<ReturnType<typeof open>>['store']) =>
-  (messagesOf(selectConversationById(store.getState(), 7))).map((m) => m.content);
+  messagesOf(selectConversationById(store.getState(), 7)).map((m) => m.content);
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,7 +1,4 @@
-import {
-  makeConversation,
-  makeConversationPayload,
-} from '@/store/conversations/fixtures.testing';
+import { makeConversation, makeConversationPayload } from '@/store/conversations/fixtures.testing';
 import { selectConversationById } from '@/store/conversations/conversationSelectors';
 import type { ConversationPayload, Macro, Message } from '@/store/records/types';
 
@@ -43,7 +40,7 @@ function setup(
     nowSeconds: () => NOW,
   };
   const stored = () =>
-    (messagesOf(selectConversationById(store.getState(), 7))).map((m) => [m.id, m.content]);
+    messagesOf(selectConversationById(store.getState(), 7)).map((m) => [m.id, m.content]);
   return { store, deps, stored };
 }
 
@@ -134,7 +131,9 @@ describe('a macro run', () => {
       ],
       ['every re-sync fails', async () => Promise.reject(new Error('offline'))],
     ])('leaves no optimistic message after the last re-sync when %s', async (_name, fetched) => {
-      const { deps, stored } = setup(fetched as () => Promise<{ conversation: ConversationPayload }>);
+      const { deps, stored } = setup(
+        fetched as () => Promise<{ conversation: ConversationPayload }>,
+      );
       const run = startMacroRun(deps, macro('Olá'), 7);
       scheduleResyncs(deps, run);
       await jest.advanceTimersByTimeAsync(RESYNC_DELAYS_MS[RESYNC_DELAYS_MS.length - 2]);

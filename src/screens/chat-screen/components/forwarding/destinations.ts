@@ -36,7 +36,10 @@ export function linhasDeDestino(
 }
 
 /** The conversations the server finds for the query; rows that do not hold are dropped. */
-export async function buscarConversas(q: string, signal?: AbortSignal): Promise<ConversationFields[]> {
+export async function buscarConversas(
+  q: string,
+  signal?: AbortSignal,
+): Promise<ConversationFields[]> {
   const { items } = await SearchService.searchSection(
     'search/conversations',
     (body) => {
