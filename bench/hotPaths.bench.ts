@@ -483,7 +483,9 @@ it('prints the cost of the hot paths', async () => {
   const lines: string[][] = [];
   for (const name of eventNames) {
     for (const size of SIZES) {
-      lines.push([name, size.name, ...results.get(size.name)!.get(name)!]);
+      // Sizes left out by BENCH_ONLY have no row.
+      const cells = results.get(size.name)?.get(name);
+      if (cells) lines.push([name, size.name, ...cells]);
     }
   }
   console.log(

@@ -41,9 +41,8 @@ export function flatten(log: MessageLog): readonly Message[] {
   if (chunks.length === 1) return chunks[0];
   let flat = flatCache.get(chunks);
   if (!flat) {
-    const out: Message[] = [];
-    for (const chunk of chunks) for (const message of chunk) out.push(message);
-    flat = out;
+    // One native concat: several times faster than pushing message by message.
+    flat = chunks[0].concat(...chunks.slice(1));
     flatCache.set(chunks, flat);
   }
   return flat;
