@@ -1,0 +1,219 @@
+/**
+ * Builders of the stored records the seeds add: a contact, a conversation, a message and an
+ * attachment, each with the plain defaults of a fresh record, which the fields given override.
+ * The records keep the field order of their types, so every seed stores the same shape.
+ */
+import type {
+  AppliedSlaRecord,
+  AttachmentFixture,
+  ContactFixture,
+  ConversationFixture,
+  GeneratedMedia,
+  MessageFixture,
+  SlaMissType,
+  SlaEventRecord,
+  SlaPolicyFixture,
+} from './fixtures';
+import type { InstallationData } from './state';
+
+export type ContactFields = Pick<
+  ContactFixture,
+  'id' | 'account_id' | 'name' | 'created_at' | 'last_activity_at'
+> &
+  Partial<ContactFixture>;
+
+/** A contact without e-mail, phone, avatar, attributes or labels unless given; offline. */
+export function makeContact(fields: ContactFields): ContactFixture {
+  const { id, account_id, name, created_at, last_activity_at, ...rest } = fields;
+  return {
+    id,
+    account_id,
+    name,
+    email: null,
+    phone_number: null,
+    identifier: null,
+    avatar_colour: null,
+    availability_status: 'offline',
+    additional_attributes: {},
+    custom_attributes: {},
+    labels: [],
+    created_at,
+    last_activity_at,
+    ...rest,
+  };
+}
+
+export type ConversationFields = Pick<
+  ConversationFixture,
+  'id' | 'account_id' | 'inbox_id' | 'contact_id' | 'created_at' | 'last_activity_at'
+> &
+  Partial<ConversationFixture>;
+
+/**
+ * An open, unassigned conversation nobody has looked at, without labels, SLA or attributes
+ * unless given. `updated_at` follows `last_activity_at`, and the assignee saw it when the
+ * agents did, unless given.
+ */
+export function makeConversation(fields: ConversationFields): ConversationFixture {
+  const { id, account_id, inbox_id, contact_id, created_at, last_activity_at, ...rest } = fields;
+  const agentLastSeenAt = rest.agent_last_seen_at ?? 0;
+  return {
+    id,
+    account_id,
+    inbox_id,
+    contact_id,
+    assignee_id: null,
+    team_id: null,
+    status: 'open',
+    priority: null,
+    muted: false,
+    can_reply: true,
+    labels: [],
+    agent_last_seen_at: agentLastSeenAt,
+    assignee_last_seen_at: agentLastSeenAt,
+    contact_last_seen_at: null,
+    last_activity_at,
+    created_at,
+    updated_at: last_activity_at,
+    snoozed_until: null,
+    first_reply_created_at: null,
+    waiting_since: null,
+    sla_policy_id: null,
+    applied_sla: null,
+    sla_events: [],
+    custom_attributes: {},
+    additional_attributes: {},
+    participant_ids: [],
+    ...rest,
+  };
+}
+
+export type MessageFields = Pick<
+  MessageFixture,
+  'id' | 'account_id' | 'inbox_id' | 'conversation_id' | 'created_at'
+> &
+  Partial<MessageFixture>;
+
+/**
+ * A sent public incoming text without content, sender or attachments unless given;
+ * `updated_at` is `created_at` unless given.
+ */
+export function makeMessage(fields: MessageFields): MessageFixture {
+  const { id, account_id, inbox_id, conversation_id, created_at, ...rest } = fields;
+  return {
+    id,
+    account_id,
+    inbox_id,
+    conversation_id,
+    content: null,
+    message_type: 0,
+    content_type: 'text',
+    status: 'sent',
+    private: false,
+    created_at,
+    updated_at: created_at,
+    source_id: null,
+    echo_id: null,
+    sender_type: null,
+    sender_id: null,
+    content_attributes: {},
+    additional_attributes: {},
+    attachments: [],
+    ...rest,
+  };
+}
+
+/** Who sent a message of this type: nobody for an activity, the agent for a reply, else the contact. */
+export function senderOf(
+  messageType: MessageFixture['message_type'],
+  agentId: number,
+  contactId: number,
+): Pick<MessageFixture, 'sender_type' | 'sender_id'> {
+  if (messageType === 2) return { sender_type: null, sender_id: null };
+  if (messageType === 0) return { sender_type: 'Contact', sender_id: contactId };
+  return { sender_type: 'User', sender_id: agentId };
+}
+
+export type AttachmentFields = Pick<
+  AttachmentFixture,
+  'file_type' | 'file_name' | 'content_type' | 'media'
+> &
+  Partial<Omit<AttachmentFixture, 'id'>>;
+
+/**
+ * A file of a message before it is stored (the id comes then), its extension taken from the
+ * file name and no size, place or transcript unless given.
+ */
+export function makeAttachment(fields: AttachmentFields): Omit<AttachmentFixture, 'id'> {
+  const { file_type, file_name, content_type, ...rest } = fields;
+  const dot = file_name.lastIndexOf('.');
+  return {
+    file_type,
+    file_name,
+    content_type,
+    extension: dot >= 0 ? file_name.slice(dot + 1) : null,
+    width: null,
+    height: null,
+    coordinates_lat: null,
+    coordinates_long: null,
+    fallback_title: null,
+    transcribed_text: null,
+    ...rest,
+  };
+}
+
+/** A picture's attachment fields: a generated PNG of that colour and size. */
+export function imageOf(
+  fileName: string,
+  colour: string,
+  width: number,
+  height: number,
+): AttachmentFields {
+  const media: GeneratedMedia = { kind: 'png', colour, width, height };
+  return {
+    file_type: 'image',
+    file_name: fileName,
+    content_type: 'image/png',
+    width,
+    height,
+    media,
+  };
+}
+
+/** The policy as applied to a conversation since `at`. */
+export function makeAppliedSla(
+  policy: SlaPolicyFixture,
+  id: number,
+  status: AppliedSlaRecord['sla_status'],
+  at: number,
+): AppliedSlaRecord {
+  return {
+    id,
+    sla_id: policy.id,
+    sla_status: status,
+    created_at: at,
+    updated_at: at,
+    sla_name: policy.name,
+    sla_description: policy.description,
+    sla_first_response_time_threshold: policy.first_response_time_threshold,
+    sla_next_response_time_threshold: policy.next_response_time_threshold,
+    sla_resolution_time_threshold: policy.resolution_time_threshold,
+    sla_only_during_business_hours: policy.only_during_business_hours,
+  };
+}
+
+export function makeSlaEvent(id: number, type: SlaMissType, at: number): SlaEventRecord {
+  return { id, event_type: type, meta: {}, created_at: at, updated_at: at };
+}
+
+/** The id after the largest of the records (1 when there are none). */
+export function nextIdOf(records: readonly { id: number }[]): number {
+  return Math.max(0, ...records.map((r) => r.id)) + 1;
+}
+
+/** Takes the account's next conversation number. */
+export function takeConversationId(data: InstallationData, accountId: number): number {
+  const id = data.nextConversationId.get(accountId) ?? 1;
+  data.nextConversationId.set(accountId, id + 1);
+  return id;
+}
