@@ -16,6 +16,7 @@ import {
   makeAttachment,
   makeContact,
   makeConversation,
+  makeInbox,
   imageOf,
   makeMessage,
   makeSlaEvent,
@@ -500,23 +501,14 @@ function inbox(
   memberIds: number[],
   extra: Partial<InboxFixture> = {},
 ): InboxFixture {
-  return {
+  return makeInbox({
     id,
     account_id: accountId,
     name,
     channel_type: channelType,
-    channel_id: id,
-    provider: null,
-    medium: null,
-    phone_number: null,
-    email: null,
-    website_url: null,
-    widget_color: null,
-    additional_attributes: {},
-    message_templates: [],
     member_ids: memberIds,
     ...extra,
-  };
+  });
 }
 
 const INBOXES: InboxFixture[] = [

@@ -9,12 +9,41 @@ import type {
   ContactFixture,
   ConversationFixture,
   GeneratedMedia,
+  InboxFixture,
   MessageFixture,
   SlaMissType,
   SlaEventRecord,
   SlaPolicyFixture,
 } from './fixtures';
 import type { InstallationData } from './state';
+
+export type InboxFields = Pick<
+  InboxFixture,
+  'id' | 'account_id' | 'name' | 'channel_type' | 'member_ids'
+> &
+  Partial<InboxFixture>;
+
+/** An inbox whose channel has the inbox's id, with no address, provider, colour or templates unless given. */
+export function makeInbox(fields: InboxFields): InboxFixture {
+  const { id, account_id, name, channel_type, member_ids, ...rest } = fields;
+  return {
+    id,
+    account_id,
+    name,
+    channel_type,
+    channel_id: id,
+    provider: null,
+    medium: null,
+    phone_number: null,
+    email: null,
+    website_url: null,
+    widget_color: null,
+    additional_attributes: {},
+    message_templates: [],
+    member_ids,
+    ...rest,
+  };
+}
 
 export type ContactFields = Pick<
   ContactFixture,
