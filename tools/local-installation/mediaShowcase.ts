@@ -5,12 +5,16 @@
  * conversation with an HTML body, a text-only body and a hostile body whose every trick would
  * call the installation's probe address, so a test can tell that none of it ran.
  */
-import type {
-  AttachmentFixture,
-  ConversationFixture,
-  GeneratedMedia,
-  MessageFixture,
-} from './fixtures';
+import type { AttachmentFixture, GeneratedMedia, MessageFixture } from './fixtures';
+import {
+  makeAttachment,
+  makeContact,
+  makeConversation,
+  makeMessage,
+  nextIdOf,
+  senderOf,
+  takeConversationId,
+} from './seedRecords';
 import type { InstallationData } from './state';
 
 const ACCOUNT = 1;
@@ -45,19 +49,18 @@ const attachment = (
   content_type: string,
   media: GeneratedMedia | null,
   coordinates: [number, number] | null = null,
-): Omit<AttachmentFixture, 'id'> => ({
-  file_type,
-  file_name,
-  content_type,
-  extension: file_name.includes('.') ? file_name.slice(file_name.lastIndexOf('.') + 1) : null,
-  width: file_type === 'video' ? 320 : null,
-  height: file_type === 'video' ? 180 : null,
-  coordinates_lat: coordinates?.[0] ?? null,
-  coordinates_long: coordinates?.[1] ?? null,
-  fallback_title: file_type === 'location' ? 'Loja Paulista' : null,
-  transcribed_text: null,
-  media,
-});
+): Omit<AttachmentFixture, 'id'> =>
+  makeAttachment({
+    file_type,
+    file_name,
+    content_type,
+    width: file_type === 'video' ? 320 : null,
+    height: file_type === 'video' ? 180 : null,
+    coordinates_lat: coordinates?.[0] ?? null,
+    coordinates_long: coordinates?.[1] ?? null,
+    fallback_title: file_type === 'location' ? 'Loja Paulista' : null,
+    media,
+  });
 
 const voice = (n: number) =>
   attachment('audio', `audio-${n}.wav`, 'audio/wav', { kind: 'wav', seconds: VOICE_SECONDS });
@@ -221,30 +224,26 @@ function addConversation(
   drafts: Draft[],
 ): number {
   const { data, end } = b;
-  const contactId = Math.max(0, ...data.contacts.map((c) => c.id)) + 1;
-  data.contacts.push({
-    id: contactId,
-    account_id: ACCOUNT,
-    name: contact.name,
-    email: contact.email,
-    phone_number: contact.phone,
-    identifier: null,
-    avatar_colour: '#0ea5e9',
-    availability_status: 'online',
-    additional_attributes: {},
-    custom_attributes: {},
-    labels: [],
-    created_at: end - 30 * 24 * 3600,
-    last_activity_at: end,
-  });
-  const id = data.nextConversationId.get(ACCOUNT) ?? 1;
-  data.nextConversationId.set(ACCOUNT, id + 1);
+  const contactId = nextIdOf(data.contacts);
+  data.contacts.push(
+    makeContact({
+      id: contactId,
+      account_id: ACCOUNT,
+      name: contact.name,
+      email: contact.email,
+      phone_number: contact.phone,
+      avatar_colour: '#0ea5e9',
+      availability_status: 'online',
+      created_at: end - 30 * 24 * 3600,
+      last_activity_at: end,
+    }),
+  );
+  const id = takeConversationId(data, ACCOUNT);
   const messages: MessageFixture[] = drafts.map((draft) => {
     const messageId = data.nextMessageId++;
     b.ids[draft.key] = messageId;
     const type = draft.type ?? 0;
-    const at = end - draft.at * MINUTE;
-    return {
+    return makeMessage({
       id: messageId,
       account_id: ACCOUNT,
       inbox_id: inboxId,
@@ -253,48 +252,26 @@ function addConversation(
       message_type: type,
       content_type: draft.contentType ?? 'text',
       status: draft.status ?? 'sent',
-      private: false,
-      created_at: at,
-      updated_at: at,
+      created_at: end - draft.at * MINUTE,
       source_id: draft.sourceId ?? null,
-      echo_id: null,
-      sender_type: type === 2 ? null : type === 1 ? 'User' : 'Contact',
-      sender_id: type === 2 ? null : type === 1 ? AGENT : contactId,
+      ...senderOf(type, AGENT, contactId),
       content_attributes: { ...draft.attributes },
-      additional_attributes: {},
       attachments: (draft.files ?? []).map((f) => ({ ...f, id: data.nextAttachmentId++ })),
-    };
+    });
   });
   const last = Math.min(...drafts.map((d) => d.at));
   const first = Math.max(...drafts.map((d) => d.at));
-  const conversation: ConversationFixture = {
+  const conversation = makeConversation({
     id,
     account_id: ACCOUNT,
     inbox_id: inboxId,
     contact_id: contactId,
     assignee_id: AGENT,
-    team_id: null,
-    status: 'open',
-    priority: null,
-    muted: false,
-    can_reply: true,
-    labels: [],
     agent_last_seen_at: end,
-    assignee_last_seen_at: end,
-    contact_last_seen_at: null,
     last_activity_at: end - last * MINUTE,
     created_at: end - first * MINUTE,
-    updated_at: end - last * MINUTE,
-    snoozed_until: null,
-    first_reply_created_at: null,
-    waiting_since: null,
-    sla_policy_id: null,
-    applied_sla: null,
-    sla_events: [],
-    custom_attributes: {},
-    additional_attributes: {},
     participant_ids: [AGENT],
-  };
+  });
   data.conversations.push(conversation);
   data.messages.push(...messages);
   return id;
