@@ -1,0 +1,92 @@
+import {
+  makeAttachment,
+  makeContact,
+  makeConversation,
+  makeInbox,
+  makeMessage,
+  nextIdOf,
+  senderOf,
+  takeConversationId,
+} from './seedRecords';
+import { InstallationState } from './state';
+
+describe('record builders', () => {
+  it('fill the plain defaults, and the fields given override them', () => {
+    const conversation = makeConversation({
+      id: 7,
+      account_id: 2,
+      inbox_id: 3,
+      contact_id: 4,
+      created_at: 100,
+      last_activity_at: 200,
+      agent_last_seen_at: 150,
+      status: 'pending',
+    });
+    expect(conversation).toMatchObject({
+      status: 'pending',
+      assignee_id: null,
+      can_reply: true,
+      agent_last_seen_at: 150,
+      assignee_last_seen_at: 150,
+      updated_at: 200,
+      participant_ids: [],
+    });
+    expect(
+      makeInbox({ id: 6, account_id: 1, name: 'x', channel_type: 'c', member_ids: [1] }),
+    ).toMatchObject({ channel_id: 6, email: null, message_templates: [] });
+    const message = makeMessage({
+      id: 1,
+      account_id: 1,
+      inbox_id: 1,
+      conversation_id: 1,
+      created_at: 50,
+      status: 'read',
+    });
+    expect(message).toMatchObject({
+      status: 'read',
+      updated_at: 50,
+      message_type: 0,
+      private: false,
+      sender_type: null,
+    });
+  });
+
+  it('never share their default lists and maps between records', () => {
+    const fields = { id: 1, account_id: 1, name: 'x', created_at: 1, last_activity_at: 1 };
+    const a = makeContact(fields);
+    a.labels.push('vip');
+    a.custom_attributes.plano = 'Ouro';
+    expect(makeContact(fields)).toMatchObject({ labels: [], custom_attributes: {} });
+  });
+
+  it.each([
+    ['foto.png', 'png'],
+    ['Catálogo de Trocas.pdf', 'pdf'],
+    ['arquivo.tar.gz', 'gz'],
+    ['Loja Paulista', null],
+  ])('take the extension of %s from its name', (name, extension) => {
+    const file = makeAttachment({
+      file_type: 'file',
+      file_name: name,
+      content_type: 'application/octet-stream',
+      media: null,
+    });
+    expect(file.extension).toBe(extension);
+  });
+
+  it.each([
+    [2, { sender_type: null, sender_id: null }],
+    [1, { sender_type: 'User', sender_id: 5 }],
+    [0, { sender_type: 'Contact', sender_id: 9 }],
+  ] as const)('name the sender of a message of type %s', (type, sender) => {
+    expect(senderOf(type, 5, 9)).toEqual(sender);
+  });
+
+  it('count ids past the largest one, per account for conversations', () => {
+    expect(nextIdOf([])).toBe(1);
+    expect(nextIdOf([{ id: 4 }, { id: 2 }])).toBe(5);
+    const { data } = new InstallationState();
+    expect([takeConversationId(data, 1), takeConversationId(data, 1)]).toEqual([49, 50]);
+    expect(takeConversationId(data, 2)).toBe(105);
+  });
+});
