@@ -4,30 +4,20 @@
  * closed, and an e-mail thread whose latest e-mail a colleague sent with a copy, in an e-mail
  * inbox of account 1.
  */
-import type { MessageFixture } from './fixtures';
 import {
   makeContact,
   makeConversation,
-  makeMessage,
+  messagesFromDrafts,
   nextIdOf,
-  senderOf,
   takeConversationId,
+  type MessageDraft,
 } from './seedRecords';
 import type { InstallationData } from './state';
 
 const ACCOUNT = 1;
 const AGENT = 1;
-const MINUTE = 60;
 
 export type ComposerConversations = { webId: number; whatsappId: number; emailId: number };
-
-type Line = {
-  content: string;
-  type: 0 | 1;
-  at: number;
-  contentType?: string;
-  attributes?: Record<string, unknown>;
-};
 
 function addContact(data: InstallationData, name: string, email: string | null, end: number) {
   const id = nextIdOf(data.contacts);
@@ -52,24 +42,12 @@ function addConversation(
   inboxId: number,
   contactId: number,
   canReply: boolean,
-  lines: Line[],
+  lines: MessageDraft[],
   end: number,
 ): number {
   const id = takeConversationId(data, ACCOUNT);
-  const messages: MessageFixture[] = lines.map((line) =>
-    makeMessage({
-      id: data.nextMessageId++,
-      account_id: ACCOUNT,
-      inbox_id: inboxId,
-      conversation_id: id,
-      content: line.content,
-      message_type: line.type,
-      content_type: line.contentType ?? 'text',
-      created_at: end - line.at * MINUTE,
-      ...senderOf(line.type, AGENT, contactId),
-      content_attributes: line.attributes ?? {},
-    }),
-  );
+  const place = { id, account_id: ACCOUNT, inbox_id: inboxId, contact_id: contactId };
+  const messages = messagesFromDrafts(data, place, AGENT, lines, end);
   const conversation = makeConversation({
     id,
     account_id: ACCOUNT,

@@ -5,16 +5,16 @@
  * private note, reactions and a failed reply. Added on request (control route
  * `POST /seed-media`) so the list conversations and the tests that count them stay as they are.
  */
-import type { AttachmentFixture, GeneratedMedia, MessageFixture } from './fixtures';
+import type { AttachmentFixture, GeneratedMedia } from './fixtures';
 import {
   imageOf,
   makeAttachment,
   makeContact,
   makeConversation,
-  makeMessage,
+  messagesFromDrafts,
   nextIdOf,
-  senderOf,
   takeConversationId,
+  type MessageDraft,
 } from './seedRecords';
 import type { InstallationData } from './state';
 
@@ -27,18 +27,6 @@ export type MediaConversationResult = {
   messages: Record<string, number>;
 };
 
-type Draft = {
-  key: string;
-  content: string | null;
-  type?: 0 | 1 | 2;
-  status?: MessageFixture['status'];
-  private?: boolean;
-  attributes?: Record<string, unknown>;
-  files?: Omit<AttachmentFixture, 'id'>[];
-  /** Minutes before the end. */
-  at: number;
-};
-
 const file = (
   file_type: AttachmentFixture['file_type'],
   file_name: string,
@@ -46,7 +34,7 @@ const file = (
   media: GeneratedMedia,
 ): Omit<AttachmentFixture, 'id'> => makeAttachment({ file_type, file_name, content_type, media });
 
-const DRAFTS: Draft[] = [
+const DRAFTS: MessageDraft[] = [
   { key: 'opened', content: 'Conversa iniciada pelo site', type: 2, at: 60 },
   { key: 'question', content: 'Oi! Vocês têm a blusa azul no tamanho M?', at: 58 },
   {
@@ -157,28 +145,8 @@ export function addMediaConversation(data: InstallationData, end: number): Media
   );
   const id = takeConversationId(data, ACCOUNT);
   const ids: Record<string, number> = {};
-  const messages: MessageFixture[] = DRAFTS.map((draft) => {
-    const messageId = data.nextMessageId++;
-    ids[draft.key] = messageId;
-    const type = draft.type ?? 0;
-    const attributes = { ...draft.attributes };
-    if (typeof attributes.in_reply_to === 'string')
-      attributes.in_reply_to = ids[attributes.in_reply_to];
-    return makeMessage({
-      id: messageId,
-      account_id: ACCOUNT,
-      inbox_id: inboxId,
-      conversation_id: id,
-      content: draft.content,
-      message_type: type,
-      status: draft.status ?? 'sent',
-      private: draft.private ?? false,
-      created_at: end - draft.at * MINUTE,
-      ...senderOf(type, AGENT, contactId),
-      content_attributes: attributes,
-      attachments: (draft.files ?? []).map((f) => ({ ...f, id: data.nextAttachmentId++ })),
-    });
-  });
+  const place = { id, account_id: ACCOUNT, inbox_id: inboxId, contact_id: contactId };
+  const messages = messagesFromDrafts(data, place, AGENT, DRAFTS, end, ids);
   const conversation = makeConversation({
     id,
     account_id: ACCOUNT,

@@ -5,15 +5,15 @@
  * conversation with an HTML body, a text-only body and a hostile body whose every trick would
  * call the installation's probe address, so a test can tell that none of it ran.
  */
-import type { AttachmentFixture, GeneratedMedia, MessageFixture } from './fixtures';
+import type { AttachmentFixture, GeneratedMedia } from './fixtures';
 import {
   makeAttachment,
   makeContact,
   makeConversation,
-  makeMessage,
+  messagesFromDrafts,
   nextIdOf,
-  senderOf,
   takeConversationId,
+  type MessageDraft,
 } from './seedRecords';
 import type { InstallationData } from './state';
 
@@ -28,19 +28,6 @@ export type MediaShowcaseResult = {
   messages: Record<string, number>;
   /** Where the hostile body's code would report to, were it run. */
   probe: string;
-};
-
-type Draft = {
-  key: string;
-  content: string | null;
-  type?: 0 | 1 | 2;
-  status?: MessageFixture['status'];
-  contentType?: string;
-  sourceId?: string;
-  attributes?: Record<string, unknown>;
-  files?: Omit<AttachmentFixture, 'id'>[];
-  /** Minutes before the end. */
-  at: number;
 };
 
 const attachment = (
@@ -65,7 +52,7 @@ const attachment = (
 const voice = (n: number) =>
   attachment('audio', `audio-${n}.wav`, 'audio/wav', { kind: 'wav', seconds: VOICE_SECONDS });
 
-const MEDIA: Draft[] = [
+const MEDIA: MessageDraft[] = [
   { key: 'mediaQuestion', content: 'Olá! Gravei o defeito da peça, olha só:', at: 50 },
   {
     key: 'video',
@@ -104,7 +91,7 @@ const MEDIA: Draft[] = [
   },
 ];
 
-const WHATSAPP: Draft[] = [
+const WHATSAPP: MessageDraft[] = [
   { key: 'waQuestion', content: 'Bom dia, meu pedido já saiu?', at: 30 },
   { key: 'waSentBare', content: 'Vou verificar.', type: 1, status: 'sent', at: 29 },
   {
@@ -161,7 +148,7 @@ function hostileBody(probe: string): string {
   ].join('\n');
 }
 
-function emailDrafts(probe: string): Draft[] {
+function emailDrafts(probe: string): MessageDraft[] {
   const head = (subject: string) => ({
     subject,
     from: ['cliente@empresa.test'],
@@ -221,7 +208,7 @@ function addConversation(
   b: Builder,
   inboxId: number,
   contact: { name: string; email: string | null; phone: string | null },
-  drafts: Draft[],
+  drafts: MessageDraft[],
 ): number {
   const { data, end } = b;
   const contactId = nextIdOf(data.contacts);
@@ -239,26 +226,8 @@ function addConversation(
     }),
   );
   const id = takeConversationId(data, ACCOUNT);
-  const messages: MessageFixture[] = drafts.map((draft) => {
-    const messageId = data.nextMessageId++;
-    b.ids[draft.key] = messageId;
-    const type = draft.type ?? 0;
-    return makeMessage({
-      id: messageId,
-      account_id: ACCOUNT,
-      inbox_id: inboxId,
-      conversation_id: id,
-      content: draft.content,
-      message_type: type,
-      content_type: draft.contentType ?? 'text',
-      status: draft.status ?? 'sent',
-      created_at: end - draft.at * MINUTE,
-      source_id: draft.sourceId ?? null,
-      ...senderOf(type, AGENT, contactId),
-      content_attributes: { ...draft.attributes },
-      attachments: (draft.files ?? []).map((f) => ({ ...f, id: data.nextAttachmentId++ })),
-    });
-  });
+  const place = { id, account_id: ACCOUNT, inbox_id: inboxId, contact_id: contactId };
+  const messages = messagesFromDrafts(data, place, AGENT, drafts, end, b.ids);
   const last = Math.min(...drafts.map((d) => d.at));
   const first = Math.max(...drafts.map((d) => d.at));
   const conversation = makeConversation({

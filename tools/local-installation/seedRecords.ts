@@ -17,6 +17,8 @@ import type {
 } from './fixtures';
 import type { InstallationData } from './state';
 
+const MINUTE = 60;
+
 export type InboxFields = Pick<
   InboxFixture,
   'id' | 'account_id' | 'name' | 'channel_type' | 'member_ids'
@@ -245,4 +247,60 @@ export function takeConversationId(data: InstallationData, accountId: number): n
   const id = data.nextConversationId.get(accountId) ?? 1;
   data.nextConversationId.set(accountId, id + 1);
   return id;
+}
+
+/** A message of a seeded conversation, as the seeds write them down. */
+export type MessageDraft = {
+  /** Name the message's id is kept under, for the tests and for `in_reply_to`. */
+  key?: string;
+  content: string | null;
+  type?: 0 | 1 | 2;
+  status?: MessageFixture['status'];
+  private?: boolean;
+  contentType?: string;
+  sourceId?: string;
+  attributes?: Record<string, unknown>;
+  files?: Omit<AttachmentFixture, 'id'>[];
+  /** Minutes before the end. */
+  at: number;
+};
+
+/**
+ * The stored messages of the drafts, in their order, dated back from `end` (Unix seconds),
+ * sent by the contact or the agent, their files numbered as they are stored. Each keyed
+ * draft's id goes into `ids`; an `in_reply_to` naming a key points at that message.
+ */
+export function messagesFromDrafts(
+  data: InstallationData,
+  conversation: Pick<ConversationFixture, 'id' | 'account_id' | 'inbox_id' | 'contact_id'>,
+  agentId: number,
+  drafts: readonly MessageDraft[],
+  end: number,
+  ids: Record<string, number> = {},
+): MessageFixture[] {
+  return drafts.map((draft) => {
+    const id = data.nextMessageId++;
+    if (draft.key !== undefined) ids[draft.key] = id;
+    const type = draft.type ?? 0;
+    const attributes = { ...draft.attributes };
+    if (typeof attributes.in_reply_to === 'string') {
+      attributes.in_reply_to = ids[attributes.in_reply_to];
+    }
+    return makeMessage({
+      id,
+      account_id: conversation.account_id,
+      inbox_id: conversation.inbox_id,
+      conversation_id: conversation.id,
+      content: draft.content,
+      message_type: type,
+      content_type: draft.contentType ?? 'text',
+      status: draft.status ?? 'sent',
+      private: draft.private ?? false,
+      created_at: end - draft.at * MINUTE,
+      source_id: draft.sourceId ?? null,
+      ...senderOf(type, agentId, conversation.contact_id),
+      content_attributes: attributes,
+      attachments: (draft.files ?? []).map((f) => ({ ...f, id: data.nextAttachmentId++ })),
+    });
+  });
 }
