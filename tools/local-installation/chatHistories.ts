@@ -16,7 +16,7 @@ import {
   makeSlaEvent,
   nextIdOf,
   takeConversationId,
-} from './seedRecords';
+} from './recordBuilders';
 import type { InstallationData } from './state';
 
 const HOUR = 3600;

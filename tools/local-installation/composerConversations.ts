@@ -11,7 +11,7 @@ import {
   nextIdOf,
   takeConversationId,
   type MessageDraft,
-} from './seedRecords';
+} from './recordBuilders';
 import type { InstallationData } from './state';
 
 const ACCOUNT = 1;

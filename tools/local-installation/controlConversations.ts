@@ -23,7 +23,7 @@ import {
   makeConversation,
   makeMessage,
   takeConversationId,
-} from './seedRecords';
+} from './recordBuilders';
 import { asRecord, toId } from './validate';
 
 function badRequest(message: string): HttpError {

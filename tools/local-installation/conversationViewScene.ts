@@ -8,7 +8,7 @@
  */
 import type { AttachmentFixture, MessageFixture } from './fixtures';
 import { addChatHistories, type ChatHistoriesResult } from './chatHistories';
-import { imageOf, makeAttachment, makeMessage } from './seedRecords';
+import { imageOf, makeAttachment, makeMessage } from './recordBuilders';
 import type { InstallationData } from './state';
 
 const AGENT = 1;

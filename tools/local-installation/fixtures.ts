@@ -21,7 +21,7 @@ import {
   makeMessage,
   makeSlaEvent,
   type AttachmentFields,
-} from './seedRecords';
+} from './recordBuilders';
 
 export const DEFAULT_SERVER_VERSION = '4.5.0';
 

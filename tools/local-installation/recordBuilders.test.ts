@@ -7,7 +7,7 @@ import {
   nextIdOf,
   senderOf,
   takeConversationId,
-} from './seedRecords';
+} from './recordBuilders';
 import { InstallationState } from './state';
 
 describe('record builders', () => {

@@ -1,7 +1,8 @@
 /**
- * Builders of the stored records the seeds add: a contact, a conversation, a message and an
- * attachment, each with the plain defaults of a fresh record, which the fields given override.
- * The records keep the field order of their types, so every seed stores the same shape.
+ * Builders of the stored records the seeds and the control routes add: an inbox, a contact, a
+ * conversation, a message and a file, each with the plain defaults of a fresh record, which the
+ * fields given override. The records keep the field order of their types, so every seed stores
+ * the same shape.
  */
 import type {
   AppliedSlaRecord,
