@@ -4,6 +4,7 @@ import {
   makeConversation,
   makeInbox,
   makeMessage,
+  messagesFromDrafts,
   nextIdOf,
   senderOf,
   takeConversationId,
@@ -80,6 +81,44 @@ describe('record builders', () => {
     [0, { sender_type: 'Contact', sender_id: 9 }],
   ] as const)('name the sender of a message of type %s', (type, sender) => {
     expect(senderOf(type, 5, 9)).toEqual(sender);
+  });
+
+  it('turn written-down messages into stored ones, keyed and dated back from the end', () => {
+    const { data } = new InstallationState();
+    const firstId = data.nextMessageId;
+    const firstFile = data.nextAttachmentId;
+    const file = makeAttachment({
+      file_type: 'audio',
+      file_name: 'a.wav',
+      content_type: 'audio/wav',
+      media: { kind: 'wav', seconds: 1 },
+    });
+    const ids: Record<string, number> = {};
+    const place = { id: 70, account_id: 1, inbox_id: 2, contact_id: 9 };
+    const messages = messagesFromDrafts(
+      data,
+      place,
+      5,
+      [
+        { key: 'ask', content: 'Oi?', at: 10 },
+        { content: null, files: [file, file], at: 9 },
+        { key: 'answer', content: 'Olá!', type: 1, attributes: { in_reply_to: 'ask' }, at: 2 },
+        { content: 'Atribuída', type: 2, at: 1 },
+      ],
+      1000,
+      ids,
+    );
+    expect(ids).toEqual({ ask: firstId, answer: firstId + 2 });
+    expect(messages.map((m) => [m.id, m.created_at, m.sender_type, m.sender_id])).toEqual([
+      [firstId, 400, 'Contact', 9],
+      [firstId + 1, 460, 'Contact', 9],
+      [firstId + 2, 880, 'User', 5],
+      [firstId + 3, 940, null, null],
+    ]);
+    expect(messages[1].attachments.map((a) => a.id)).toEqual([firstFile, firstFile + 1]);
+    expect(messages[2].content_attributes).toEqual({ in_reply_to: firstId });
+    expect(messages.every((m) => m.conversation_id === 70 && m.inbox_id === 2)).toBe(true);
+    expect([data.nextMessageId, data.nextAttachmentId]).toEqual([firstId + 4, firstFile + 2]);
   });
 
   it('count ids past the largest one, per account for conversations', () => {
