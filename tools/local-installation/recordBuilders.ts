@@ -1,8 +1,8 @@
 /**
- * Builders of the stored records the seeds and the control routes add: an inbox, a contact, a
- * conversation, a message and a file, each with the plain defaults of a fresh record, which the
- * fields given override. The records keep the field order of their types, so every seed stores
- * the same shape.
+ * Builders of the records the installation stores for its seeds, control routes and uploads: an
+ * inbox, a contact, a conversation, a message and a file, each with the plain defaults of a
+ * fresh record, which the fields given override. The records keep the field order of their
+ * types, so every seed stores the same shape.
  */
 import type {
   AppliedSlaRecord,
