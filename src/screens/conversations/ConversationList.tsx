@@ -1,6 +1,6 @@
 import { useBottomSheetModal } from '@gorhom/bottom-sheet';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo } from 'react';
 import { RefreshControl, ScrollView, Text } from 'react-native';
 
 import { NativeView } from '@/components-next/common/base/NativeViews';
@@ -71,7 +71,10 @@ export function ConversationList() {
   const { openedRowIndex } = useConversationListStateContext();
   const { dismissAll } = useBottomSheetModal();
   const { onDragStart, onEndReached, refresh } = useConversationPaging();
-  const conversations = useAppSelector(selectShown);
+  // The rows follow the store a step behind: React draws a new order in short slices between
+  // frames, and one that a newer order replaces before it is drawn is dropped, so a burst of
+  // live updates or a page arriving mid-scroll never holds the page for a whole re-render.
+  const conversations = useDeferredValue(useAppSelector(selectShown));
   const isLoading = useAppSelector(selectConversationsLoading);
 
   useEffect(() => {
