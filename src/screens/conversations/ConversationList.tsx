@@ -1,6 +1,6 @@
 import { useBottomSheetModal } from '@gorhom/bottom-sheet';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useDeferredValue, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { RefreshControl, ScrollView, Text } from 'react-native';
 
 import { NativeView } from '@/components-next/common/base/NativeViews';
@@ -43,14 +43,9 @@ const selectShown = (state: RootState) =>
   getFilteredConversations(state, selectFilters(state), selectUserId(state));
 
 const keyExtractor = (conversation: Conversation) => String(conversation.id);
-
-// Rows with a line of labels or an SLA badge have more views than the others; a recycled cell
-// keeps to one kind, so scrolling reuses its views instead of building and measuring new ones.
-const hasBadgeLine = (conversation: Conversation) =>
-  (Array.isArray(conversation.labels) && conversation.labels.length > 0) ||
-  (conversation.slaPolicyId !== null && conversation.slaPolicyId !== undefined);
-const getItemType = (conversation: Conversation) =>
-  hasBadgeLine(conversation) ? 'badges' : 'plain';
+// Every row is one kind of cell: live updates and pages bring rows with and without a badge line
+// at once, and a cell of either look can take the other, so a burst reuses the cells it has
+// instead of building new rows (gesture handlers included) and dropping old ones.
 
 function ListFooter() {
   const allFetched = useAppSelector(selectIsAllConversationsFetched);
@@ -71,10 +66,7 @@ export function ConversationList() {
   const { openedRowIndex } = useConversationListStateContext();
   const { dismissAll } = useBottomSheetModal();
   const { onDragStart, onEndReached, refresh } = useConversationPaging();
-  // The rows follow the store a step behind: React draws a new order in short slices between
-  // frames, and one that a newer order replaces before it is drawn is dropped, so a burst of
-  // live updates or a page arriving mid-scroll never holds the page for a whole re-render.
-  const conversations = useDeferredValue(useAppSelector(selectShown));
+  const conversations = useAppSelector(selectShown);
   const isLoading = useAppSelector(selectConversationsLoading);
 
   useEffect(() => {
@@ -140,7 +132,6 @@ export function ConversationList() {
       data={conversations}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      getItemType={getItemType}
       showsVerticalScrollIndicator={false}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
