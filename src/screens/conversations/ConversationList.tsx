@@ -8,6 +8,7 @@ import { Spinner } from '@/components-next/common/search/Spinner';
 import { useDragStartPaging } from '@/components-next/hooks/useDragStartPaging';
 import { TAB_BAR_HEIGHT } from '@/constants';
 import { translate } from '@/i18n/translator';
+import { ListCell } from '@/platform/listCell';
 import { selectUserId } from '@/store/auth/authSelectors';
 import { selectFilters } from '@/store/conversationFilter/conversationFilterSelectors';
 import {
@@ -132,6 +133,7 @@ export function ConversationList() {
       data={conversations}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
+      CellRendererComponent={ListCell}
       showsVerticalScrollIndicator={false}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}

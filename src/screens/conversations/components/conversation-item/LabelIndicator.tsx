@@ -1,7 +1,8 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import { Text, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { memo, useMemo, useState } from 'react';
+import { Text, type ViewStyle } from 'react-native';
 
 import { NativeView } from '@/components-next/common/base/NativeViews';
+import { useBoxWidth } from '@/platform/boxWidth';
 import type { Label } from '@/store/records/types';
 import { keyedStyles, staticStyle } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
@@ -31,13 +32,11 @@ export const LabelIndicator = memo(function LabelIndicator({
   allLabels,
 }: LabelIndicatorProps) {
   const [width, setWidth] = useState<number | null>(null);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setWidth(event.nativeEvent.layout.width);
-  }, []);
+  const widthProps = useBoxWidth(setWidth);
   const chips = useMemo(() => pickLabelChips(labels, allLabels, width), [labels, allLabels, width]);
 
   return (
-    <NativeView testID={CONVERSATION_TEST_IDS.rowLabels} style={ROW} onLayout={onLayout}>
+    <NativeView testID={CONVERSATION_TEST_IDS.rowLabels} style={ROW} {...widthProps}>
       {chips.map((label, index) => (
         <NativeView
           key={label.id}
