@@ -1,4 +1,11 @@
-import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ScrollView,
   View,
@@ -7,9 +14,29 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useFocusHidden } from '@/platform/focusHidden';
+
 import type { PagerHandleValue, TwoPagePagerProps } from './pagerTypes';
 
 export type { PagerHandleValue, TwoPagePagerProps } from './pagerTypes';
+
+/** A page of the pager; the one out of view is out of the focus order and the accessibility tree. */
+function Page({
+  width,
+  hidden,
+  children,
+}: {
+  width: number;
+  hidden: boolean;
+  children: ReactNode;
+}) {
+  const focus = useFocusHidden(hidden);
+  return (
+    <View ref={focus.ref} style={{ width: width || '100%', flex: 1 }} {...focus.props}>
+      {children}
+    </View>
+  );
+}
 
 /**
  * The browser's pager: a horizontal scroller that snaps to whole pages. A page counts as
@@ -71,14 +98,9 @@ export const TwoPagePager = forwardRef<PagerHandleValue, TwoPagePagerProps>(func
         style={{ flex: 1 }}
       >
         {children.map((page, index) => (
-          <View
-            key={index}
-            style={{ width: width || '100%', flex: 1 }}
-            // The page out of view is out of the focus order.
-            aria-hidden={width > 0 && index !== shown ? true : undefined}
-          >
+          <Page key={index} width={width} hidden={width > 0 && index !== shown}>
             {page}
-          </View>
+          </Page>
         ))}
       </ScrollView>
     </View>
