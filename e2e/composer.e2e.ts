@@ -11,7 +11,15 @@ import {
 } from '../src/screens/chat-screen/components/reply-box/testIDs';
 import { CHAT_TEST_IDS } from '../src/screens/chat-screen/testIDs';
 import { conversationRowTestId } from '../src/screens/conversations/testIDs';
-import { byId, control, screenshot, signIn, waitUntil, withBrowser } from './fixture';
+import {
+  byId,
+  control,
+  screenshot,
+  signIn,
+  storedMessagesOf,
+  waitUntil,
+  withBrowser,
+} from './fixture';
 
 // The agent's language is Brazilian Portuguese: texts are the pt_BR catalogue's.
 
@@ -47,10 +55,7 @@ async function openChat(id: number) {
   await app.page.waitForSelector(byId(R.input), { timeout: 15000 });
 }
 
-async function storedIn(conversationId: number): Promise<StoredMessage[]> {
-  const { messages } = (await control('state')) as { messages: StoredMessage[] };
-  return messages.filter((m) => m.conversation_id === conversationId);
-}
+const storedIn = (conversationId: number) => storedMessagesOf<StoredMessage>(conversationId);
 
 async function requests(path: string, method = 'POST'): Promise<LoggedRequest[]> {
   const { requests: all } = (await control('requests')) as { requests: LoggedRequest[] };

@@ -124,6 +124,23 @@ export async function signIn(page: Page, email: string = AGENT.email) {
   await signedIn(page);
 }
 
+/** Whether a cable subscription of this pubsub token to the account is live. */
+export async function subscribed(token: string, accountId: number): Promise<boolean> {
+  const state = await control('state');
+  return state.cable.subscriptions.some(
+    (s: { pubsub_token: string; account_id: number }) =>
+      s.pubsub_token === token && s.account_id === accountId,
+  );
+}
+
+/** The installation's stored messages of a conversation, oldest first. */
+export async function storedMessagesOf<T extends { conversation_id: number }>(
+  conversationId: number,
+): Promise<T[]> {
+  const { messages } = (await control('state')) as { messages: T[] };
+  return messages.filter((m) => m.conversation_id === conversationId);
+}
+
 /** Polls until the check holds; fails after `ms`. */
 export async function waitUntil(check: () => Promise<boolean>, ms = 10000) {
   const until = Date.now() + ms;

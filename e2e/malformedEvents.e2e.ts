@@ -11,6 +11,7 @@ import {
   screenshot,
   shownConversationIds,
   signIn,
+  subscribed,
   waitUntil,
   withBrowser,
 } from './fixture';
@@ -40,14 +41,6 @@ type StoredConversation = {
   last_activity_at: number;
   updated_at: number;
 };
-
-async function subscribed() {
-  const state = await control('state');
-  return state.cable.subscriptions.some(
-    (s: { pubsub_token: string; account_id: number }) =>
-      s.pubsub_token === TOKEN && s.account_id === 1,
-  );
-}
 
 async function mineOpen(): Promise<StoredConversation[]> {
   return (await control('state')).conversations
@@ -295,7 +288,7 @@ describe('malformed live events', () => {
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await signIn(page);
     await page.waitForSelector(LIST);
-    await waitUntil(subscribed, LONG_MS);
+    await waitUntil(() => subscribed(TOKEN, 1), LONG_MS);
 
     const mine = await mineOpen();
     assert.ok(mine.length >= 3, 'the seeded account holds open work for the agent');
@@ -323,7 +316,7 @@ describe('malformed live events', () => {
 
     await page.reload({ waitUntil: 'domcontentloaded' });
     await page.waitForSelector(LIST, { timeout: LONG_MS });
-    await waitUntil(subscribed, LONG_MS);
+    await waitUntil(() => subscribed(TOKEN, 1), LONG_MS);
     await waitUntil(async () => (await shownIds())[0] === first.id, LONG_MS);
     assert.deepEqual(pageErrors, []);
 

@@ -15,6 +15,7 @@ import {
   signIn,
   signedIn,
   submitLogin,
+  subscribed,
   waitUntil,
   withBrowser,
 } from './fixture';
@@ -31,14 +32,6 @@ async function shownTabs(): Promise<string[]> {
     if (await app.page.isVisible(tab(name))) shown.push(name);
   }
   return shown;
-}
-
-async function subscribed(token: string, accountId: number) {
-  const state = await control('state');
-  return state.cable.subscriptions.some(
-    (s: { pubsub_token: string; account_id: number }) =>
-      s.pubsub_token === token && s.account_id === accountId,
-  );
 }
 
 type ListedConversation = {

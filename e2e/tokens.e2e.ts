@@ -7,7 +7,15 @@ import { TOKEN_PICKER_TEST_IDS as P } from '../src/screens/chat-screen/component
 import { CHAT_TEST_IDS } from '../src/screens/chat-screen/testIDs';
 import { conversationRowTestId } from '../src/screens/conversations/testIDs';
 import { expectAccessible } from './axe';
-import { byId, control, screenshot, signIn, waitUntil, withBrowser } from './fixture';
+import {
+  byId,
+  control,
+  screenshot,
+  signIn,
+  storedMessagesOf,
+  waitUntil,
+  withBrowser,
+} from './fixture';
 
 // Canned responses and module tokens against the installation's seeded catalogue: store 11
 // (product 101 "Camisa Azul $& Cia" with a photo, order 1003 of the web chat's contact).
@@ -47,10 +55,7 @@ async function received(path: string, method = 'GET'): Promise<LoggedRequest[]> 
   return requests.filter((r) => r.method === method && r.path === path);
 }
 
-async function storedIn(conversationId: number): Promise<StoredMessage[]> {
-  const { messages } = (await control('state')) as { messages: StoredMessage[] };
-  return messages.filter((m) => m.conversation_id === conversationId);
-}
+const storedIn = (conversationId: number) => storedMessagesOf<StoredMessage>(conversationId);
 
 const SHOP = '/api/v1/accounts/1/quenora/shop_admin';
 

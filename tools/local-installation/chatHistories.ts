@@ -7,6 +7,16 @@
  */
 import type { ContactFixture, ConversationFixture, InboxFixture, MessageFixture } from './fixtures';
 import { createMessage, type Deps } from './conversationOps';
+import {
+  makeAppliedSla,
+  makeContact,
+  makeConversation,
+  makeInbox,
+  makeMessage,
+  makeSlaEvent,
+  nextIdOf,
+  takeConversationId,
+} from './recordBuilders';
 import type { InstallationData } from './state';
 
 const HOUR = 3600;
@@ -80,44 +90,30 @@ type Builder = {
 };
 
 function newInbox(data: InstallationData, seed: ChannelSeed): InboxFixture {
-  const id = Math.max(0, ...data.inboxes.map((i) => i.id)) + 1;
-  const inbox: InboxFixture = {
-    id,
+  const inbox = makeInbox({
+    id: nextIdOf(data.inboxes),
     account_id: ACCOUNT,
     name: seed.name,
     channel_type: seed.channel,
-    channel_id: id,
-    provider: null,
     medium: seed.channel === 'Channel::Sms' ? 'sms' : null,
     phone_number: seed.phone ?? null,
-    email: null,
-    website_url: null,
-    widget_color: null,
-    additional_attributes: {},
-    message_templates: [],
     member_ids: [AGENT],
-  };
+  });
   data.inboxes.push(inbox);
   return inbox;
 }
 
 function newContact(data: InstallationData, seed: ChannelSeed, at: number): ContactFixture {
-  const id = Math.max(0, ...data.contacts.map((c) => c.id)) + 1;
-  const contact: ContactFixture = {
+  const id = nextIdOf(data.contacts);
+  const contact = makeContact({
     id,
     account_id: ACCOUNT,
     name: seed.contact,
     email: seed.channel === 'Channel::Email' ? `cliente${id}@cliente.test` : null,
     phone_number: seed.phone ?? null,
-    identifier: null,
-    avatar_colour: null,
-    availability_status: 'offline',
-    additional_attributes: {},
-    custom_attributes: {},
-    labels: [],
     created_at: at - 30 * DAY,
     last_activity_at: at,
-  };
+  });
   data.contacts.push(contact);
   return contact;
 }
@@ -149,27 +145,17 @@ function history(
     let kind: 'in' | 'out' | 'note' | 'activity' = turn === 0 ? 'in' : 'out';
     if (i % 37 === 20) kind = 'activity';
     else if (i % 41 === 30) kind = 'note';
-    const id = b.nextMessageId();
-    const base: MessageFixture = {
-      id,
+    const base = makeMessage({
+      id: b.nextMessageId(),
       account_id: ACCOUNT,
       inbox_id: conversation.inbox_id,
       conversation_id: conversation.id,
-      content: null,
-      message_type: 0,
       content_type: isEmail && kind === 'in' ? 'incoming_email' : 'text',
       status: 'read',
-      private: false,
       created_at: at,
-      updated_at: at,
-      source_id: null,
-      echo_id: null,
       sender_type: 'Contact',
       sender_id: contactId,
-      content_attributes: {},
-      additional_attributes: {},
-      attachments: [],
-    };
+    });
     if (kind === 'in') {
       base.content = INCOMING[i % INCOMING.length];
     } else if (kind === 'out') {
@@ -249,6 +235,8 @@ export type ChatHistoriesResult = {
 export function addChatHistories(data: InstallationData, end: number): ChatHistoriesResult {
   let nextId = data.nextMessageId;
   const b: Builder = { data, nextMessageId: () => nextId++ };
+  const standardSla = data.slaPolicies.find((p) => p.id === 1 && p.account_id === ACCOUNT);
+  if (!standardSla) throw new Error(`account ${ACCOUNT} has no SLA policy 1`);
   const result: ChatHistoriesResult = { conversations: [], longConversationId: 0 };
 
   CHANNELS.forEach((seed, index) => {
@@ -256,70 +244,31 @@ export function addChatHistories(data: InstallationData, end: number): ChatHisto
       ? data.inboxes.find((i) => i.id === seed.inboxId)!
       : newInbox(data, seed);
     const contact = newContact(data, seed, end);
-    const id = data.nextConversationId.get(ACCOUNT) ?? 1;
-    data.nextConversationId.set(ACCOUNT, id + 1);
+    const id = takeConversationId(data, ACCOUNT);
     const isLong = index === 0;
     const last = end - index * 5 * 60;
     const created = last - (isLong ? 6 : 2) * DAY;
-    const conversation: ConversationFixture = {
+    const conversation = makeConversation({
       id,
       account_id: ACCOUNT,
       inbox_id: inbox.id,
       contact_id: contact.id,
       assignee_id: AGENT,
-      team_id: null,
-      status: 'open',
       priority: isLong ? 'high' : null,
-      muted: false,
-      can_reply: true,
-      labels: [],
       agent_last_seen_at: last,
-      assignee_last_seen_at: last,
-      contact_last_seen_at: null,
       last_activity_at: last,
       created_at: created,
-      updated_at: last,
-      snoozed_until: null,
-      first_reply_created_at: null,
       waiting_since: created,
-      sla_policy_id: isLong ? 1 : null,
-      applied_sla: isLong
-        ? {
-            id: 9000 + id,
-            sla_id: 1,
-            sla_status: 'missed',
-            created_at: created,
-            updated_at: created,
-            sla_name: 'Padrão',
-            sla_description: 'Primeira resposta em 1 hora, resolução em 24 horas',
-            sla_first_response_time_threshold: HOUR,
-            sla_next_response_time_threshold: 2 * HOUR,
-            sla_resolution_time_threshold: 24 * HOUR,
-            sla_only_during_business_hours: false,
-          }
-        : null,
+      sla_policy_id: isLong ? standardSla.id : null,
+      applied_sla: isLong ? makeAppliedSla(standardSla, 9000 + id, 'missed', created) : null,
       sla_events: isLong
         ? [
-            {
-              id: 90000 + id * 10,
-              event_type: 'frt',
-              meta: {},
-              created_at: created + HOUR,
-              updated_at: created + HOUR,
-            },
-            {
-              id: 90001 + id * 10,
-              event_type: 'rt',
-              meta: {},
-              created_at: created + DAY,
-              updated_at: created + DAY,
-            },
+            makeSlaEvent(90000 + id * 10, 'frt', created + HOUR),
+            makeSlaEvent(90001 + id * 10, 'rt', created + DAY),
           ]
         : [],
-      custom_attributes: {},
-      additional_attributes: {},
       participant_ids: [AGENT],
-    };
+    });
     const messages = history(
       b,
       conversation,

@@ -51,6 +51,15 @@ function checkCaller(req: IncomingMessage): void {
   }
 }
 
+/** Where a seed's times end: the body's `end` (Unix seconds), else now. */
+function seedEnd(fields: Record<string, unknown>): number {
+  const { end } = fields;
+  if (end === undefined) return Math.floor(Date.now() / 1000);
+  if (typeof end !== 'number' || !Number.isFinite(end))
+    throw badRequest('end must be Unix seconds');
+  return end;
+}
+
 function snapshot({ state, cable }: ControlDeps) {
   const { data } = state;
   const performs = structuredClone(data.performs);
@@ -144,38 +153,14 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
       setCopilotDelay(ms);
       return { ok: true, ms };
     }
-    case 'POST /seed-chats': {
-      const { end } = fields;
-      if (end !== undefined && (typeof end !== 'number' || !Number.isFinite(end))) {
-        throw badRequest('end must be Unix seconds');
-      }
-      return addChatHistories(deps.state.data, end ?? Math.floor(Date.now() / 1000));
-    }
-    case 'POST /seed-media': {
-      const { end } = fields;
-      if (end !== undefined && (typeof end !== 'number' || !Number.isFinite(end))) {
-        throw badRequest('end must be Unix seconds');
-      }
-      return addMediaConversation(deps.state.data, end ?? Math.floor(Date.now() / 1000));
-    }
-    case 'POST /seed-media-showcase': {
-      const { end } = fields;
-      if (end !== undefined && (typeof end !== 'number' || !Number.isFinite(end))) {
-        throw badRequest('end must be Unix seconds');
-      }
-      return addMediaShowcase(
-        deps.state.data,
-        end ?? Math.floor(Date.now() / 1000),
-        deps.state.baseUrl,
-      );
-    }
-    case 'POST /seed-conversation-view': {
-      const { end } = fields;
-      if (end !== undefined && (typeof end !== 'number' || !Number.isFinite(end))) {
-        throw badRequest('end must be Unix seconds');
-      }
-      return addConversationViewScene(deps.state.data, end ?? Math.floor(Date.now() / 1000));
-    }
+    case 'POST /seed-chats':
+      return addChatHistories(deps.state.data, seedEnd(fields));
+    case 'POST /seed-media':
+      return addMediaConversation(deps.state.data, seedEnd(fields));
+    case 'POST /seed-media-showcase':
+      return addMediaShowcase(deps.state.data, seedEnd(fields), deps.state.baseUrl);
+    case 'POST /seed-conversation-view':
+      return addConversationViewScene(deps.state.data, seedEnd(fields));
     case 'POST /attachment-failures': {
       const { ids } = fields;
       if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id) && id > 0)) {

@@ -17,6 +17,13 @@ import {
 import type { AttachmentFixture, ConversationFixture, ModuleAccess } from './fixtures';
 import { messagesOf, nowSeconds, presentConversation, presentMessage } from './records';
 import { HttpError } from './router';
+import {
+  imageOf,
+  makeAttachment,
+  makeConversation,
+  makeMessage,
+  takeConversationId,
+} from './recordBuilders';
 import { asRecord, toId } from './validate';
 
 function badRequest(message: string): HttpError {
@@ -42,45 +49,20 @@ function conversationOf(
 }
 
 const SAMPLE_ATTACHMENTS: Record<string, Omit<AttachmentFixture, 'id'>> = {
-  image: {
-    file_type: 'image',
-    file_name: 'foto-do-cliente.png',
-    content_type: 'image/png',
-    extension: 'png',
-    width: 640,
-    height: 480,
-    coordinates_lat: null,
-    coordinates_long: null,
-    fallback_title: null,
-    transcribed_text: null,
-    media: { kind: 'png', colour: '#2A9D8F', width: 640, height: 480 },
-  },
-  file: {
+  image: makeAttachment(imageOf('foto-do-cliente.png', '#2A9D8F', 640, 480)),
+  file: makeAttachment({
     file_type: 'file',
     file_name: 'comprovante.pdf',
     content_type: 'application/pdf',
-    extension: 'pdf',
-    width: null,
-    height: null,
-    coordinates_lat: null,
-    coordinates_long: null,
-    fallback_title: null,
-    transcribed_text: null,
     media: { kind: 'pdf', title: 'Comprovante de pagamento' },
-  },
-  audio: {
+  }),
+  audio: makeAttachment({
     file_type: 'audio',
     file_name: 'audio-do-cliente.wav',
     content_type: 'audio/wav',
-    extension: 'wav',
-    width: null,
-    height: null,
-    coordinates_lat: null,
-    coordinates_long: null,
-    fallback_title: null,
     transcribed_text: 'Oi, tudo bem? Queria saber do meu pedido.',
     media: { kind: 'wav', seconds: 2 },
-  },
+  }),
 };
 
 function incoming(deps: Deps, id: string, fields: Record<string, unknown>) {
@@ -115,10 +97,9 @@ function newConversation(deps: Deps, fields: Record<string, unknown>) {
   if (!contact) throw badRequest('contactId must be a contact of the account');
   const content =
     typeof fields.content === 'string' && fields.content !== '' ? fields.content : 'Olá!';
-  const id = data.nextConversationId.get(accountId) ?? 1;
-  data.nextConversationId.set(accountId, id + 1);
+  const id = takeConversationId(data, accountId);
   const at = nowSeconds();
-  const conversation: ConversationFixture = {
+  const conversation = makeConversation({
     id,
     account_id: accountId,
     inbox_id: inbox.id,
@@ -131,28 +112,12 @@ function newConversation(deps: Deps, fields: Record<string, unknown>) {
     )
       ? (toId(fields.assigneeId) ?? null)
       : null,
-    team_id: null,
-    status: 'open',
-    priority: null,
-    muted: false,
-    can_reply: true,
-    labels: [],
-    agent_last_seen_at: 0,
-    assignee_last_seen_at: 0,
     contact_last_seen_at: at,
     last_activity_at: at,
     created_at: at,
     updated_at: Date.now() / 1000,
-    snoozed_until: null,
-    first_reply_created_at: null,
     waiting_since: at,
-    sla_policy_id: null,
-    applied_sla: null,
-    sla_events: [],
-    custom_attributes: {},
-    additional_attributes: {},
-    participant_ids: [],
-  };
+  });
   data.conversations.push(conversation);
   emitConversation(deps, 'conversation.created', conversation);
   createMessage(deps, conversation, {
@@ -236,59 +201,37 @@ function bulkConversations(deps: Deps, fields: Record<string, unknown>) {
   const at = nowSeconds();
   const ids: number[] = [];
   for (let n = 0; n < count; n += 1) {
-    const id = data.nextConversationId.get(accountId) ?? 1;
-    data.nextConversationId.set(accountId, id + 1);
+    const id = takeConversationId(data, accountId);
     const inbox = inboxes[n % inboxes.length];
     const contact = contacts[n % contacts.length];
     const activity = at - n * 97;
-    data.conversations.push({
-      id,
-      account_id: accountId,
-      inbox_id: inbox.id,
-      contact_id: contact.id,
-      assignee_id: assignee ? assignee.record.id : null,
-      team_id: null,
-      status: 'open',
-      priority: ([null, 'low', 'medium', 'high', 'urgent'] as const)[n % 5],
-      muted: false,
-      can_reply: true,
-      labels: labels.slice(0, n % Math.min(4, labels.length + 1)),
-      agent_last_seen_at: 0,
-      assignee_last_seen_at: 0,
-      contact_last_seen_at: activity,
-      last_activity_at: activity,
-      created_at: activity - 3600,
-      updated_at: activity,
-      snoozed_until: null,
-      first_reply_created_at: null,
-      waiting_since: activity,
-      sla_policy_id: null,
-      applied_sla: null,
-      sla_events: [],
-      custom_attributes: {},
-      additional_attributes: {},
-      participant_ids: [],
-    });
-    data.messages.push({
-      id: data.nextMessageId++,
-      account_id: accountId,
-      inbox_id: inbox.id,
-      conversation_id: id,
-      content: `Olá, preciso de ajuda com o pedido ${id}. Pode me responder?`,
-      message_type: 0,
-      content_type: 'text',
-      status: 'sent',
-      private: false,
-      created_at: activity,
-      updated_at: activity,
-      source_id: null,
-      echo_id: null,
-      sender_type: 'Contact',
-      sender_id: contact.id,
-      content_attributes: {},
-      additional_attributes: {},
-      attachments: [],
-    });
+    data.conversations.push(
+      makeConversation({
+        id,
+        account_id: accountId,
+        inbox_id: inbox.id,
+        contact_id: contact.id,
+        assignee_id: assignee ? assignee.record.id : null,
+        priority: ([null, 'low', 'medium', 'high', 'urgent'] as const)[n % 5],
+        labels: labels.slice(0, n % Math.min(4, labels.length + 1)),
+        contact_last_seen_at: activity,
+        last_activity_at: activity,
+        created_at: activity - 3600,
+        waiting_since: activity,
+      }),
+    );
+    data.messages.push(
+      makeMessage({
+        id: data.nextMessageId++,
+        account_id: accountId,
+        inbox_id: inbox.id,
+        conversation_id: id,
+        content: `Olá, preciso de ajuda com o pedido ${id}. Pode me responder?`,
+        created_at: activity,
+        sender_type: 'Contact',
+        sender_id: contact.id,
+      }),
+    );
     ids.push(id);
   }
   return { ids };

@@ -8,6 +8,7 @@
  */
 import type { AttachmentFixture, MessageFixture } from './fixtures';
 import { addChatHistories, type ChatHistoriesResult } from './chatHistories';
+import { imageOf, makeAttachment, makeMessage } from './recordBuilders';
 import type { InstallationData } from './state';
 
 const AGENT = 1;
@@ -42,27 +43,16 @@ export function addConversationViewScene(
   const contactId = conversation.contact_id;
 
   const add = (over: Partial<MessageFixture>, at: number): MessageFixture => {
-    const message: MessageFixture = {
+    const message = makeMessage({
       id: data.nextMessageId++,
       account_id: 1,
       inbox_id: conversation.inbox_id,
       conversation_id: conversationId,
-      content: null,
-      message_type: 0,
-      content_type: 'text',
-      status: 'sent',
-      private: false,
       created_at: at,
-      updated_at: at,
-      source_id: null,
-      echo_id: null,
       sender_type: 'Contact',
       sender_id: contactId,
-      content_attributes: {},
-      additional_attributes: {},
-      attachments: [],
       ...over,
-    };
+    });
     data.messages.push(message);
     return message;
   };
@@ -74,17 +64,7 @@ export function addConversationViewScene(
 
   const attachment: AttachmentFixture = {
     id: data.nextAttachmentId++,
-    file_type: 'image',
-    file_name: 'comprovante.png',
-    content_type: 'image/png',
-    extension: 'png',
-    width: 320,
-    height: 200,
-    coordinates_lat: null,
-    coordinates_long: null,
-    fallback_title: null,
-    transcribed_text: null,
-    media: { kind: 'png', colour: '#10b981', width: 320, height: 200 },
+    ...makeAttachment(imageOf('comprovante.png', '#10b981', 320, 200)),
   };
 
   const text = add({ content: 'Pode me mandar a segunda via do boleto?' }, newest + 10);

@@ -3,7 +3,7 @@ import { createControlClient, type ControlClient, type InstallationSnapshot } fr
 import { createFixtures, fixtures, SEED_EPOCH } from './fixtures';
 import { httpRequest, type HttpAnswer } from './httpClient';
 import { startInstallation, type RunningInstallation } from './server';
-import { CableClient, eventOf, eventsNamed, signInTo, type LiveEvent } from './testSupport';
+import { CableClient, eventOf, eventsNamed, sessionHeaders, type LiveEvent } from './testSupport';
 
 const AGENT = 'agent@quenora.test';
 const ADMIN = 'admin@quenora.test';
@@ -62,7 +62,7 @@ interface ErrorBody {
 let installation: RunningInstallation;
 let control: ControlClient;
 const sockets: CableClient[] = [];
-const sessions = new Map<string, Record<string, string>>();
+const headersOf = sessionHeaders(() => installation.url);
 
 beforeAll(async () => {
   installation = await startInstallation({ pingIntervalMs: 1000 });
@@ -78,15 +78,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await Promise.all(sockets.splice(0).map((s) => s.close()));
 });
-
-async function headersOf(email: string): Promise<Record<string, string>> {
-  let headers = sessions.get(email);
-  if (!headers) {
-    headers = (await signInTo(installation.url, email)).headers;
-    sessions.set(email, headers);
-  }
-  return headers;
-}
 
 async function call<T = ErrorBody>(
   method: string,

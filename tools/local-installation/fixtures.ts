@@ -11,6 +11,18 @@
  * a generator with a fixed seed, so two builds with the same epoch are equal.
  */
 
+import {
+  makeAppliedSla,
+  makeAttachment,
+  makeContact,
+  makeConversation,
+  makeInbox,
+  imageOf,
+  makeMessage,
+  makeSlaEvent,
+  type AttachmentFields,
+} from './recordBuilders';
+
 export const DEFAULT_SERVER_VERSION = '4.5.0';
 
 /** Password of every seeded user. */
@@ -489,23 +501,14 @@ function inbox(
   memberIds: number[],
   extra: Partial<InboxFixture> = {},
 ): InboxFixture {
-  return {
+  return makeInbox({
     id,
     account_id: accountId,
     name,
     channel_type: channelType,
-    channel_id: id,
-    provider: null,
-    medium: null,
-    phone_number: null,
-    email: null,
-    website_url: null,
-    widget_color: null,
-    additional_attributes: {},
-    message_templates: [],
     member_ids: memberIds,
     ...extra,
-  };
+  });
 }
 
 const INBOXES: InboxFixture[] = [
@@ -784,13 +787,13 @@ const CONTACT_SEEDS: ContactSeed[] = [
 function contactFrom(seed: ContactSeed, epoch: number): ContactFixture {
   const [first, ...rest] = ascii(seed.name).toLowerCase().split(' ');
   const hasEmail = seed.email !== false;
-  return {
+  const createdAt = epoch - (200 + seed.id * 7) * 24 * HOUR;
+  return makeContact({
     id: seed.id,
     account_id: seed.account,
     name: seed.name,
     email: hasEmail ? `${first}.${rest.join('.')}@cliente.test` : null,
     phone_number: seed.phone ?? null,
-    identifier: null,
     avatar_colour: seed.avatar ?? null,
     availability_status: seed.online ? 'online' : 'offline',
     additional_attributes: {
@@ -801,10 +804,10 @@ function contactFrom(seed: ContactSeed, epoch: number): ContactFixture {
     },
     custom_attributes: seed.attrs ?? {},
     labels: seed.labels ?? [],
-    created_at: epoch - (200 + seed.id * 7) * 24 * HOUR,
+    created_at: createdAt,
     // Raised to the contact's latest conversation when the conversations are built.
-    last_activity_at: epoch - (200 + seed.id * 7) * 24 * HOUR,
-  };
+    last_activity_at: createdAt,
+  });
 }
 
 const CUSTOM_ATTRIBUTE_DEFINITIONS = (epoch: number): CustomAttributeDefinitionFixture[] => {
@@ -1088,57 +1091,37 @@ interface BuildContext {
 }
 
 function attachmentOf(kind: AttachmentKind, id: number, random: () => number): AttachmentFixture {
-  const base = {
-    id,
-    extension: null,
-    width: null,
-    height: null,
-    coordinates_lat: null,
-    coordinates_long: null,
-    fallback_title: null,
-    transcribed_text: null,
-  };
+  return { id, ...makeAttachment(attachmentFieldsOf(kind, id, random)) };
+}
+
+function attachmentFieldsOf(
+  kind: AttachmentKind,
+  id: number,
+  random: () => number,
+): AttachmentFields {
   switch (kind) {
     case 'image': {
       const colours = ['#F4A261', '#2A9D8F', '#E76F51', '#457B9D'];
-      return {
-        ...base,
-        file_type: 'image',
-        file_name: `foto-${id}.png`,
-        content_type: 'image/png',
-        extension: 'png',
-        width: 640,
-        height: 480,
-        media: {
-          kind: 'png',
-          colour: colours[Math.floor(random() * colours.length)],
-          width: 640,
-          height: 480,
-        },
-      };
+      const colour = colours[Math.floor(random() * colours.length)];
+      return imageOf(`foto-${id}.png`, colour, 640, 480);
     }
     case 'file':
       return {
-        ...base,
         file_type: 'file',
         file_name: 'catalogo-2026.pdf',
         content_type: 'application/pdf',
-        extension: 'pdf',
         media: { kind: 'pdf', title: 'Catálogo Quenora 2026' },
       };
     case 'audio':
       return {
-        ...base,
         file_type: 'audio',
         file_name: `audio-${id}.wav`,
         content_type: 'audio/wav',
-        extension: 'wav',
         transcribed_text: 'Oi, queria saber se ainda tem o tênis tamanho 42.',
         media: { kind: 'wav', seconds: 2 },
       };
     case 'location':
       return {
-        ...base,
         file_type: 'location',
         file_name: 'location',
         content_type: 'application/json',
@@ -1240,45 +1223,25 @@ function buildConversation(
 
   const messages = script.map((slot, k): MessageFixture => {
     const id = ctx.nextMessageId();
-    const at = timeOf(k);
     const common = {
       id,
       account_id: s.account,
       inbox_id: s.inbox,
       conversation_id: s.id,
-      created_at: at,
-      updated_at: at,
-      echo_id: null,
-      additional_attributes: {},
-      attachments: [] as AttachmentFixture[],
+      created_at: timeOf(k),
     };
     if (slot.kind === 'activity') {
-      return {
-        ...common,
-        content: slot.text,
-        message_type: 2,
-        content_type: 'text',
-        status: 'sent',
-        private: false,
-        source_id: null,
-        sender_type: null,
-        sender_id: null,
-        content_attributes: {},
-      };
+      return makeMessage({ ...common, content: slot.text, message_type: 2 });
     }
     if (slot.kind === 'note') {
-      return {
+      return makeMessage({
         ...common,
         content: slot.text,
         message_type: 1,
-        content_type: 'text',
-        status: 'sent',
         private: true,
-        source_id: null,
         sender_type: 'User',
         sender_id: replier,
-        content_attributes: {},
-      };
+      });
     }
     const attachments = slot.attachment
       ? [attachmentOf(slot.attachment, ctx.nextAttachmentId(), random)]
@@ -1302,26 +1265,23 @@ function buildConversation(
               },
             }
           : {};
-      return {
+      return makeMessage({
         ...common,
         content: slot.text,
         message_type: 0,
         content_type: isEmail && slot.text ? 'incoming_email' : 'text',
-        status: 'sent',
-        private: false,
         source_id: isWhatsapp ? `wamid.in.${id}` : isEmail ? `<in-${id}@cliente.test>` : null,
         sender_type: 'Contact',
         sender_id: s.contact,
         content_attributes: emailAttributes,
         attachments,
-      };
+      });
     }
     const failed = s.failed === true && k === lastOutgoing;
-    return {
+    return makeMessage({
       ...common,
       content: slot.text,
       message_type: 1,
-      content_type: 'text',
       status: failed
         ? 'failed'
         : isWhatsapp
@@ -1329,7 +1289,6 @@ function buildConversation(
             ? 'delivered'
             : 'read'
           : 'sent',
-      private: false,
       source_id: failed ? null : isWhatsapp ? `wamid.out.${id}` : null,
       sender_type: 'User',
       sender_id: replier,
@@ -1339,7 +1298,7 @@ function buildConversation(
           ? { to_emails: [contactRecord.email], cc_emails: [], bcc_emails: [] }
           : {},
       attachments,
-    };
+    });
   });
 
   const incoming = messages.filter((m) => m.message_type === 0);
@@ -1363,7 +1322,8 @@ function buildConversation(
       }
     : { frt: 0, nrt: 0, rt: 0 };
   const missed = s.sla?.missed ?? [];
-  const conversation: ConversationFixture = {
+  const slaId = s.account * 1000 + s.id;
+  const conversation = makeConversation({
     id: s.id,
     account_id: s.account,
     inbox_id: s.inbox,
@@ -1376,7 +1336,6 @@ function buildConversation(
     can_reply: s.canReply ?? true,
     labels: s.labels ?? [],
     agent_last_seen_at: agentLastSeenAt,
-    assignee_last_seen_at: agentLastSeenAt,
     contact_last_seen_at: channel === 'Channel::WebWidget' ? lastActivity - 300 : null,
     last_activity_at: lastActivity,
     created_at: createdAt,
@@ -1386,27 +1345,11 @@ function buildConversation(
     waiting_since: waitingSince,
     sla_policy_id: policy?.id ?? null,
     applied_sla: policy
-      ? {
-          id: s.account * 1000 + s.id,
-          sla_id: policy.id,
-          sla_status: missed.length > 0 ? 'missed' : 'active',
-          created_at: createdAt,
-          updated_at: createdAt,
-          sla_name: policy.name,
-          sla_description: policy.description,
-          sla_first_response_time_threshold: policy.first_response_time_threshold,
-          sla_next_response_time_threshold: policy.next_response_time_threshold,
-          sla_resolution_time_threshold: policy.resolution_time_threshold,
-          sla_only_during_business_hours: policy.only_during_business_hours,
-        }
+      ? makeAppliedSla(policy, slaId, missed.length > 0 ? 'missed' : 'active', createdAt)
       : null,
-    sla_events: missed.map((type, k) => ({
-      id: (s.account * 1000 + s.id) * 10 + k,
-      event_type: type,
-      meta: {},
-      created_at: createdAt + thresholds[type],
-      updated_at: createdAt + thresholds[type],
-    })),
+    sla_events: missed.map((type, k) =>
+      makeSlaEvent(slaId * 10 + k, type, createdAt + thresholds[type]),
+    ),
     custom_attributes: s.attrs ?? {},
     additional_attributes: isEmail
       ? { mail_subject: s.subject ?? '', source: 'email' }
@@ -1423,7 +1366,7 @@ function buildConversation(
           }
         : {},
     participant_ids: [...new Set([...(s.assignee ? [s.assignee] : []), ...(s.participants ?? [])])],
-  };
+  });
   contactRecord.last_activity_at = Math.max(contactRecord.last_activity_at, lastActivity);
   return { conversation, messages };
 }

@@ -5,12 +5,17 @@
  * private note, reactions and a failed reply. Added on request (control route
  * `POST /seed-media`) so the list conversations and the tests that count them stay as they are.
  */
-import type {
-  AttachmentFixture,
-  ConversationFixture,
-  GeneratedMedia,
-  MessageFixture,
-} from './fixtures';
+import type { AttachmentFixture, GeneratedMedia } from './fixtures';
+import {
+  imageOf,
+  makeAttachment,
+  makeContact,
+  makeConversation,
+  messagesFromDrafts,
+  nextIdOf,
+  takeConversationId,
+  type MessageDraft,
+} from './recordBuilders';
 import type { InstallationData } from './state';
 
 const ACCOUNT = 1;
@@ -22,39 +27,14 @@ export type MediaConversationResult = {
   messages: Record<string, number>;
 };
 
-type Draft = {
-  key: string;
-  content: string | null;
-  type?: 0 | 1 | 2;
-  status?: MessageFixture['status'];
-  private?: boolean;
-  attributes?: Record<string, unknown>;
-  files?: Omit<AttachmentFixture, 'id'>[];
-  /** Minutes before the end. */
-  at: number;
-};
-
 const file = (
   file_type: AttachmentFixture['file_type'],
   file_name: string,
   content_type: string,
   media: GeneratedMedia,
-  size: { width: number; height: number } | null = null,
-): Omit<AttachmentFixture, 'id'> => ({
-  file_type,
-  file_name,
-  content_type,
-  extension: file_name.includes('.') ? file_name.slice(file_name.lastIndexOf('.') + 1) : null,
-  width: size?.width ?? null,
-  height: size?.height ?? null,
-  coordinates_lat: null,
-  coordinates_long: null,
-  fallback_title: null,
-  transcribed_text: null,
-  media,
-});
+): Omit<AttachmentFixture, 'id'> => makeAttachment({ file_type, file_name, content_type, media });
 
-const DRAFTS: Draft[] = [
+const DRAFTS: MessageDraft[] = [
   { key: 'opened', content: 'Conversa iniciada pelo site', type: 2, at: 60 },
   { key: 'question', content: 'Oi! Vocês têm a blusa azul no tamanho M?', at: 58 },
   {
@@ -81,20 +61,8 @@ const DRAFTS: Draft[] = [
     key: 'photos',
     content: 'Mandei as fotos da peça que chegou:',
     files: [
-      file(
-        'image',
-        'foto-frente.png',
-        'image/png',
-        { kind: 'png', colour: '#3b82f6', width: 640, height: 480 },
-        { width: 640, height: 480 },
-      ),
-      file(
-        'image',
-        'foto-etiqueta.png',
-        'image/png',
-        { kind: 'png', colour: '#f59e0b', width: 360, height: 640 },
-        { width: 360, height: 640 },
-      ),
+      makeAttachment(imageOf('foto-frente.png', '#3b82f6', 640, 480)),
+      makeAttachment(imageOf('foto-etiqueta.png', '#f59e0b', 360, 640)),
     ],
     at: 45,
   },
@@ -162,82 +130,35 @@ export function addMediaConversation(data: InstallationData, end: number): Media
     data.inboxes.find((i) => i.account_id === ACCOUNT && i.channel_type === 'Channel::WebWidget') ??
     data.inboxes.find((i) => i.account_id === ACCOUNT)!;
   const inboxId = inbox.id;
-  const contactId = Math.max(0, ...data.contacts.map((c) => c.id)) + 1;
-  data.contacts.push({
-    id: contactId,
-    account_id: ACCOUNT,
-    name: 'Beatriz Moura',
-    email: 'beatriz@cliente.test',
-    phone_number: null,
-    identifier: null,
-    avatar_colour: '#8b5cf6',
-    availability_status: 'online',
-    additional_attributes: {},
-    custom_attributes: {},
-    labels: [],
-    created_at: end - 90 * 24 * 3600,
-    last_activity_at: end,
-  });
-  const id = data.nextConversationId.get(ACCOUNT) ?? 1;
-  data.nextConversationId.set(ACCOUNT, id + 1);
-  const ids: Record<string, number> = {};
-  const messages: MessageFixture[] = DRAFTS.map((draft) => {
-    const messageId = data.nextMessageId++;
-    ids[draft.key] = messageId;
-    const type = draft.type ?? 0;
-    const attributes = { ...draft.attributes };
-    if (typeof attributes.in_reply_to === 'string')
-      attributes.in_reply_to = ids[attributes.in_reply_to];
-    const at = end - draft.at * MINUTE;
-    return {
-      id: messageId,
+  const contactId = nextIdOf(data.contacts);
+  data.contacts.push(
+    makeContact({
+      id: contactId,
       account_id: ACCOUNT,
-      inbox_id: inboxId,
-      conversation_id: id,
-      content: draft.content,
-      message_type: type,
-      content_type: 'text',
-      status: draft.status ?? 'sent',
-      private: draft.private ?? false,
-      created_at: at,
-      updated_at: at,
-      source_id: null,
-      echo_id: null,
-      sender_type: type === 2 ? null : type === 1 ? 'User' : 'Contact',
-      sender_id: type === 2 ? null : type === 1 ? AGENT : contactId,
-      content_attributes: attributes,
-      additional_attributes: {},
-      attachments: (draft.files ?? []).map((f) => ({ ...f, id: data.nextAttachmentId++ })),
-    };
-  });
-  const conversation: ConversationFixture = {
+      name: 'Beatriz Moura',
+      email: 'beatriz@cliente.test',
+      avatar_colour: '#8b5cf6',
+      availability_status: 'online',
+      created_at: end - 90 * 24 * 3600,
+      last_activity_at: end,
+    }),
+  );
+  const id = takeConversationId(data, ACCOUNT);
+  const ids: Record<string, number> = {};
+  const place = { id, account_id: ACCOUNT, inbox_id: inboxId, contact_id: contactId };
+  const messages = messagesFromDrafts(data, place, AGENT, DRAFTS, end, ids);
+  const conversation = makeConversation({
     id,
     account_id: ACCOUNT,
     inbox_id: inboxId,
     contact_id: contactId,
     assignee_id: AGENT,
-    team_id: null,
-    status: 'open',
-    priority: null,
-    muted: false,
-    can_reply: true,
-    labels: [],
     agent_last_seen_at: end,
-    assignee_last_seen_at: end,
-    contact_last_seen_at: null,
     last_activity_at: end - 5 * MINUTE,
     created_at: end - 60 * MINUTE,
-    updated_at: end - 5 * MINUTE,
-    snoozed_until: null,
     first_reply_created_at: end - 57 * MINUTE,
-    waiting_since: null,
-    sla_policy_id: null,
-    applied_sla: null,
-    sla_events: [],
-    custom_attributes: {},
-    additional_attributes: {},
     participant_ids: [AGENT],
-  };
+  });
   data.conversations.push(conversation);
   data.messages.push(...messages);
   return { conversationId: id, messages: ids };

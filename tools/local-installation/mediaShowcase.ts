@@ -5,12 +5,16 @@
  * conversation with an HTML body, a text-only body and a hostile body whose every trick would
  * call the installation's probe address, so a test can tell that none of it ran.
  */
-import type {
-  AttachmentFixture,
-  ConversationFixture,
-  GeneratedMedia,
-  MessageFixture,
-} from './fixtures';
+import type { AttachmentFixture, GeneratedMedia } from './fixtures';
+import {
+  makeAttachment,
+  makeContact,
+  makeConversation,
+  messagesFromDrafts,
+  nextIdOf,
+  takeConversationId,
+  type MessageDraft,
+} from './recordBuilders';
 import type { InstallationData } from './state';
 
 const ACCOUNT = 1;
@@ -26,43 +30,29 @@ export type MediaShowcaseResult = {
   probe: string;
 };
 
-type Draft = {
-  key: string;
-  content: string | null;
-  type?: 0 | 1 | 2;
-  status?: MessageFixture['status'];
-  contentType?: string;
-  sourceId?: string;
-  attributes?: Record<string, unknown>;
-  files?: Omit<AttachmentFixture, 'id'>[];
-  /** Minutes before the end. */
-  at: number;
-};
-
 const attachment = (
   file_type: AttachmentFixture['file_type'],
   file_name: string,
   content_type: string,
   media: GeneratedMedia | null,
   coordinates: [number, number] | null = null,
-): Omit<AttachmentFixture, 'id'> => ({
-  file_type,
-  file_name,
-  content_type,
-  extension: file_name.includes('.') ? file_name.slice(file_name.lastIndexOf('.') + 1) : null,
-  width: file_type === 'video' ? 320 : null,
-  height: file_type === 'video' ? 180 : null,
-  coordinates_lat: coordinates?.[0] ?? null,
-  coordinates_long: coordinates?.[1] ?? null,
-  fallback_title: file_type === 'location' ? 'Loja Paulista' : null,
-  transcribed_text: null,
-  media,
-});
+): Omit<AttachmentFixture, 'id'> =>
+  makeAttachment({
+    file_type,
+    file_name,
+    content_type,
+    width: file_type === 'video' ? 320 : null,
+    height: file_type === 'video' ? 180 : null,
+    coordinates_lat: coordinates?.[0] ?? null,
+    coordinates_long: coordinates?.[1] ?? null,
+    fallback_title: file_type === 'location' ? 'Loja Paulista' : null,
+    media,
+  });
 
 const voice = (n: number) =>
   attachment('audio', `audio-${n}.wav`, 'audio/wav', { kind: 'wav', seconds: VOICE_SECONDS });
 
-const MEDIA: Draft[] = [
+const MEDIA: MessageDraft[] = [
   { key: 'mediaQuestion', content: 'Olá! Gravei o defeito da peça, olha só:', at: 50 },
   {
     key: 'video',
@@ -101,7 +91,7 @@ const MEDIA: Draft[] = [
   },
 ];
 
-const WHATSAPP: Draft[] = [
+const WHATSAPP: MessageDraft[] = [
   { key: 'waQuestion', content: 'Bom dia, meu pedido já saiu?', at: 30 },
   { key: 'waSentBare', content: 'Vou verificar.', type: 1, status: 'sent', at: 29 },
   {
@@ -158,7 +148,7 @@ function hostileBody(probe: string): string {
   ].join('\n');
 }
 
-function emailDrafts(probe: string): Draft[] {
+function emailDrafts(probe: string): MessageDraft[] {
   const head = (subject: string) => ({
     subject,
     from: ['cliente@empresa.test'],
@@ -218,83 +208,39 @@ function addConversation(
   b: Builder,
   inboxId: number,
   contact: { name: string; email: string | null; phone: string | null },
-  drafts: Draft[],
+  drafts: MessageDraft[],
 ): number {
   const { data, end } = b;
-  const contactId = Math.max(0, ...data.contacts.map((c) => c.id)) + 1;
-  data.contacts.push({
-    id: contactId,
-    account_id: ACCOUNT,
-    name: contact.name,
-    email: contact.email,
-    phone_number: contact.phone,
-    identifier: null,
-    avatar_colour: '#0ea5e9',
-    availability_status: 'online',
-    additional_attributes: {},
-    custom_attributes: {},
-    labels: [],
-    created_at: end - 30 * 24 * 3600,
-    last_activity_at: end,
-  });
-  const id = data.nextConversationId.get(ACCOUNT) ?? 1;
-  data.nextConversationId.set(ACCOUNT, id + 1);
-  const messages: MessageFixture[] = drafts.map((draft) => {
-    const messageId = data.nextMessageId++;
-    b.ids[draft.key] = messageId;
-    const type = draft.type ?? 0;
-    const at = end - draft.at * MINUTE;
-    return {
-      id: messageId,
+  const contactId = nextIdOf(data.contacts);
+  data.contacts.push(
+    makeContact({
+      id: contactId,
       account_id: ACCOUNT,
-      inbox_id: inboxId,
-      conversation_id: id,
-      content: draft.content,
-      message_type: type,
-      content_type: draft.contentType ?? 'text',
-      status: draft.status ?? 'sent',
-      private: false,
-      created_at: at,
-      updated_at: at,
-      source_id: draft.sourceId ?? null,
-      echo_id: null,
-      sender_type: type === 2 ? null : type === 1 ? 'User' : 'Contact',
-      sender_id: type === 2 ? null : type === 1 ? AGENT : contactId,
-      content_attributes: { ...draft.attributes },
-      additional_attributes: {},
-      attachments: (draft.files ?? []).map((f) => ({ ...f, id: data.nextAttachmentId++ })),
-    };
-  });
+      name: contact.name,
+      email: contact.email,
+      phone_number: contact.phone,
+      avatar_colour: '#0ea5e9',
+      availability_status: 'online',
+      created_at: end - 30 * 24 * 3600,
+      last_activity_at: end,
+    }),
+  );
+  const id = takeConversationId(data, ACCOUNT);
+  const place = { id, account_id: ACCOUNT, inbox_id: inboxId, contact_id: contactId };
+  const messages = messagesFromDrafts(data, place, AGENT, drafts, end, b.ids);
   const last = Math.min(...drafts.map((d) => d.at));
   const first = Math.max(...drafts.map((d) => d.at));
-  const conversation: ConversationFixture = {
+  const conversation = makeConversation({
     id,
     account_id: ACCOUNT,
     inbox_id: inboxId,
     contact_id: contactId,
     assignee_id: AGENT,
-    team_id: null,
-    status: 'open',
-    priority: null,
-    muted: false,
-    can_reply: true,
-    labels: [],
     agent_last_seen_at: end,
-    assignee_last_seen_at: end,
-    contact_last_seen_at: null,
     last_activity_at: end - last * MINUTE,
     created_at: end - first * MINUTE,
-    updated_at: end - last * MINUTE,
-    snoozed_until: null,
-    first_reply_created_at: null,
-    waiting_since: null,
-    sla_policy_id: null,
-    applied_sla: null,
-    sla_events: [],
-    custom_attributes: {},
-    additional_attributes: {},
     participant_ids: [AGENT],
-  };
+  });
   data.conversations.push(conversation);
   data.messages.push(...messages);
   return id;

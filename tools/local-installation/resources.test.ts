@@ -2,7 +2,7 @@
 import { createControlClient, type ControlClient } from './client';
 import { httpRequest, type HttpAnswer } from './httpClient';
 import { startInstallation, type RunningInstallation } from './server';
-import { CableClient, eventOf, signInTo, type LiveEvent } from './testSupport';
+import { CableClient, eventOf, sessionHeaders, type LiveEvent } from './testSupport';
 
 const AGENT = 'agent@quenora.test';
 const ADMIN = 'admin@quenora.test';
@@ -18,7 +18,7 @@ interface ErrorBody {
 
 let installation: RunningInstallation;
 let control: ControlClient;
-const sessions = new Map<string, Record<string, string>>();
+const headersOf = sessionHeaders(() => installation.url);
 const sockets: CableClient[] = [];
 
 beforeAll(async () => {
@@ -33,15 +33,6 @@ beforeEach(() => control.reset());
 afterEach(async () => {
   await Promise.all(sockets.splice(0).map((s) => s.close()));
 });
-
-async function headersOf(email: string): Promise<Record<string, string>> {
-  let headers = sessions.get(email);
-  if (!headers) {
-    headers = (await signInTo(installation.url, email)).headers;
-    sessions.set(email, headers);
-  }
-  return headers;
-}
 
 async function call<T = ErrorBody>(
   method: string,

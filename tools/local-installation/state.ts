@@ -6,21 +6,7 @@ import {
   DEFAULT_SERVER_VERSION,
   fixtures,
   SEED_EPOCH,
-  type AccountFixture,
-  type CannedResponseFixture,
-  type ContactFixture,
-  type ConversationFixture,
-  type CustomAttributeDefinitionFixture,
-  type DashboardAppFixture,
   type Fixtures,
-  type InboxFixture,
-  type LabelFixture,
-  type MacroFixture,
-  type MessageFixture,
-  type NotificationRecord,
-  type NotificationSettingsRecord,
-  type SlaPolicyFixture,
-  type TeamFixture,
   type UserFixture,
 } from './fixtures';
 
@@ -81,24 +67,9 @@ export interface CopilotRequest {
   at: number;
 }
 
-/** Everything `reset()` puts back to the fixtures. */
-export interface InstallationData {
+/** Everything `reset()` puts back to the fixtures: the seeded records and what the run adds. */
+export interface InstallationData extends Fixtures {
   serverVersion: string | null;
-  accounts: AccountFixture[];
-  users: UserFixture[];
-  inboxes: InboxFixture[];
-  teams: TeamFixture[];
-  labels: LabelFixture[];
-  macros: MacroFixture[];
-  dashboardApps: DashboardAppFixture[];
-  customAttributeDefinitions: CustomAttributeDefinitionFixture[];
-  cannedResponses: CannedResponseFixture[];
-  slaPolicies: SlaPolicyFixture[];
-  contacts: ContactFixture[];
-  conversations: ConversationFixture[];
-  messages: MessageFixture[];
-  notificationSettings: NotificationSettingsRecord[];
-  notifications: NotificationRecord[];
   pushSubscriptions: PushSubscriptionRecord[];
   passwordResets: PasswordResetRequest[];
   performs: CablePerform[];

@@ -108,4 +108,19 @@ export async function signInTo(baseUrl: string, email: string): Promise<SignedIn
   };
 }
 
+/** Signs each user in on first use and gives the same session headers from then on. */
+export function sessionHeaders(
+  baseUrl: () => string,
+): (email: string) => Promise<Record<string, string>> {
+  const sessions = new Map<string, Record<string, string>>();
+  return async (email) => {
+    let headers = sessions.get(email);
+    if (!headers) {
+      headers = (await signInTo(baseUrl(), email)).headers;
+      sessions.set(email, headers);
+    }
+    return headers;
+  };
+}
+
 export type { HttpAnswer };

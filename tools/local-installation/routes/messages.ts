@@ -14,6 +14,7 @@ import {
   type Route,
   type RouteResult,
 } from '../router';
+import { makeAttachment } from '../recordBuilders';
 import { asRecord, flag, idParam, NOT_FOUND, optionalText, toId, unprocessable } from '../validate';
 
 const BASE = '/api/v1/accounts/:accountId/conversations/:conversationId/messages';
@@ -160,19 +161,13 @@ function storeUpload(ctx: RequestContext, file: UploadedFile): Omit<AttachmentFi
     data: file.data,
   });
   const dot = filename.lastIndexOf('.');
-  return {
+  return makeAttachment({
     file_type: fileTypeOf(file.contentType),
     file_name: filename,
     content_type: file.contentType,
     extension: dot > 0 ? filename.slice(dot + 1).toLowerCase() : null,
-    width: null,
-    height: null,
-    coordinates_lat: null,
-    coordinates_long: null,
-    fallback_title: null,
-    transcribed_text: null,
     media: { kind: 'upload', upload_id: uploadId },
-  };
+  });
 }
 
 function send(ctx: RequestContext): RouteResult {
