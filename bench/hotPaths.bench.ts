@@ -17,7 +17,7 @@ import {
   selectConversationsLoading,
   selectIsAllConversationsFetched,
 } from '@/store/conversations/conversationSelectors';
-import { conversationAdapter } from '@/store/conversations/conversationState';
+import { conversationAdapter, storedForm } from '@/store/conversations/conversationState';
 import { selectTypingUsersByConversationId } from '@/store/conversationTyping/conversationTypingSelectors';
 import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { selectInboxById } from '@/store/inboxes/inboxSelectors';
@@ -32,6 +32,7 @@ import {
 import { setStore } from '@/store/storeRegistry';
 import { openLiveUpdates, type LiveUpdatesStore } from '@/store/liveEvents/openLiveUpdates';
 import { getGroupedMessages } from '@/utils/messages/groupMessages';
+import { messagesOf } from '@/utils/messages/messageLog';
 
 const SEED = Number(process.env.BENCH_SEED) || Math.floor(Math.random() * 1e9);
 const random = seeded(SEED);
@@ -152,7 +153,10 @@ function storeOf(size: Size) {
     frameBatching: (flush) => frames.push(flush),
     preloadedState: {
       auth: signedInAuth() as never,
-      conversations: conversationAdapter.setAll(initial.conversations, records as never),
+      conversations: conversationAdapter.setAll(
+        initial.conversations,
+        records.map((record) => storedForm(record as never)),
+      ),
       contacts: contactAdapter.setAll(
         initial.contacts,
         records.map((record) => record.meta.sender) as never,
@@ -435,7 +439,7 @@ it('prints the cost of the hot paths', async () => {
         },
         { warmup: 20, samples: 11, perSample: 5 },
       );
-      const messages = selectConversationById(store.getState(), 1)!.messages;
+      const messages = messagesOf(selectConversationById(store.getState(), 1));
       const plainChat = sample(() => messages.slice().reverse(), {
         warmup: 20,
         samples: 11,
@@ -479,7 +483,9 @@ it('prints the cost of the hot paths', async () => {
   const lines: string[][] = [];
   for (const name of eventNames) {
     for (const size of SIZES) {
-      lines.push([name, size.name, ...results.get(size.name)!.get(name)!]);
+      // Sizes left out by BENCH_ONLY have no row.
+      const cells = results.get(size.name)?.get(name);
+      if (cells) lines.push([name, size.name, ...cells]);
     }
   }
   console.log(
@@ -542,7 +548,7 @@ async function persistenceCost() {
       auth: signedInAuth() as never,
       conversations: conversationAdapter.setAll(
         initial.conversations,
-        ids.map((id) => entities[id]) as never,
+        ids.map((id) => storedForm(entities[id] as never)),
       ),
     },
   });

@@ -1,5 +1,5 @@
 import { check, ContactLabelsAnswerSchema, parseConversation } from '@/store/records/schemas';
-import type { Conversation } from '@/store/records/types';
+import type { ConversationPayload } from '@/store/records/types';
 
 import { apiService } from './APIService';
 import { at, listOf, required } from './answers';
@@ -37,7 +37,7 @@ export class ContactService {
     contactId,
   }: {
     contactId: number;
-  }): Promise<{ payload: Conversation[] }> {
+  }): Promise<{ payload: ConversationPayload[] }> {
     const response = await apiService.get(contactPath(contactId, 'conversations'));
     return {
       payload: listOf(parseConversation, at(response.data, 'payload'), 'contact conversations'),

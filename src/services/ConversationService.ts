@@ -13,6 +13,7 @@ import {
 import type {
   Conversation,
   ConversationListMeta,
+  ConversationPayload,
   Message,
   MessagePageMeta,
 } from '@/store/records/types';
@@ -29,7 +30,7 @@ export type GetConversationsArgs = {
   inboxId?: number;
 };
 
-export type ConversationPage = { conversations: Conversation[]; meta: ConversationListMeta };
+export type ConversationPage = { conversations: ConversationPayload[]; meta: ConversationListMeta };
 
 export type FetchMessagesArgs = {
   conversationId: number;
@@ -106,7 +107,9 @@ export class ConversationService {
     };
   }
 
-  static async fetchConversation(conversationId: number): Promise<{ conversation: Conversation }> {
+  static async fetchConversation(
+    conversationId: number,
+  ): Promise<{ conversation: ConversationPayload }> {
     const response = await apiService.get(conversationPath(conversationId));
     return { conversation: required(parseConversation, response.data, 'conversation') };
   }

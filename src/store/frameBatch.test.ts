@@ -7,6 +7,7 @@ import {
 } from './conversations/conversationSlice';
 import { conversationAdapter, initialState } from './conversations/conversationState';
 import { makeConversation, makeMessage } from './conversations/fixtures.testing';
+import { messagesOf } from '@/utils/messages';
 
 function setup() {
   const frames: (() => void)[] = [];
@@ -20,7 +21,7 @@ function setup() {
   });
   const seen: number[] = [];
   store.subscribe(() => {
-    seen.push(selectConversationById(store.getState(), 1)!.messages.length);
+    seen.push(messagesOf(selectConversationById(store.getState(), 1)).length);
   });
   const nextFrame = () => frames.splice(0).forEach((flush) => flush());
   return { store, seen, nextFrame, frames };
@@ -35,7 +36,7 @@ describe('live updates reach subscribers once per frame', () => {
     }
     expect(seen).toEqual([]);
     expect(frames).toHaveLength(1);
-    expect(selectConversationById(store.getState(), 1)!.messages).toHaveLength(5);
+    expect(messagesOf(selectConversationById(store.getState(), 1))).toHaveLength(5);
     nextFrame();
     expect(seen).toEqual([5]);
     nextFrame();

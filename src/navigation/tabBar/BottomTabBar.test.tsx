@@ -10,7 +10,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { marcarParado, marcarTocando } from '@/store/audioPlayer/playerState';
 import { setCurrentState } from '@/store/conversationHeader/conversationHeaderSlice';
 import { addConversation } from '@/store/conversations/conversationSlice';
-import { makeConversation } from '@/store/conversations/fixtures.testing';
+import { makeConversationPayload } from '@/store/conversations/fixtures.testing';
 import { createAppStore, type AppStore } from '@/store/createAppStore';
 import type { CurrentUser } from '@/store/records/types';
 import { setStore } from '@/store/storeRegistry';
@@ -177,16 +177,22 @@ describe('BottomTabBar', () => {
     const mine = { assignee: { id: USER_ID } } as never;
     const someoneElse = { assignee: { id: 99 } } as never;
     await act(async () => {
-      store.dispatch(addConversation(makeConversation({ id: 1, unreadCount: 2, meta: mine })));
-      store.dispatch(addConversation(makeConversation({ id: 2, unreadCount: 1, meta: mine })));
-      store.dispatch(addConversation(makeConversation({ id: 3, unreadCount: 0, meta: mine })));
+      store.dispatch(
+        addConversation(makeConversationPayload({ id: 1, unreadCount: 2, meta: mine })),
+      );
+      store.dispatch(
+        addConversation(makeConversationPayload({ id: 2, unreadCount: 1, meta: mine })),
+      );
+      store.dispatch(
+        addConversation(makeConversationPayload({ id: 3, unreadCount: 0, meta: mine })),
+      );
       store.dispatch(
         addConversation(
-          makeConversation({ id: 4, unreadCount: 5, status: 'resolved', meta: mine }),
+          makeConversationPayload({ id: 4, unreadCount: 5, status: 'resolved', meta: mine }),
         ),
       );
       store.dispatch(
-        addConversation(makeConversation({ id: 5, unreadCount: 4, meta: someoneElse })),
+        addConversation(makeConversationPayload({ id: 5, unreadCount: 4, meta: someoneElse })),
       );
     });
     expect(screen.getByTestId(tabBadgeTestId('Conversations'))).toHaveTextContent('2', {

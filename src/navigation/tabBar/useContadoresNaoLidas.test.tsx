@@ -11,7 +11,7 @@ import {
   clearAllConversations,
   updateConversation,
 } from '@/store/conversations/conversationSlice';
-import { makeConversation } from '@/store/conversations/fixtures.testing';
+import { makeConversationPayload } from '@/store/conversations/fixtures.testing';
 import type { ConversationStatus } from '@/store/records/types';
 import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { initialState as settingsInitialState } from '@/store/settings/settingsSlice';
@@ -246,9 +246,9 @@ describe('the Conversations badge', () => {
   it("counts the open unread conversations assigned to the agent whatever the list's filter", async () => {
     const store = await signedInStore('agent@quenora.test');
     const me = store.getState().auth.user!.id;
-    const sender = makeConversation().meta.sender;
+    const sender = makeConversationPayload().meta.sender;
     const row = (id: number, status: ConversationStatus, unreadCount: number, assigneeId = me) =>
-      makeConversation({
+      makeConversationPayload({
         id,
         status,
         unreadCount,

@@ -16,7 +16,7 @@ jest.mock('@react-navigation/native', () => ({
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { makeConversation } from '@/store/conversations/fixtures.testing';
+import { makeConversation, makeConversationPayload } from '@/store/conversations/fixtures.testing';
 
 import ChatScreen from './ChatScreen';
 import { makeStore, renderChat, spyOnServices, type ServiceSpies } from './testing/chatHarness';
@@ -70,13 +70,15 @@ describe('ChatScreen', () => {
   });
 
   it('fetches a missing conversation with a spinner, then shows it', async () => {
-    let answer: (value: { conversation: ReturnType<typeof makeConversation> }) => void = () => {};
+    let answer: (value: {
+      conversation: ReturnType<typeof makeConversationPayload>;
+    }) => void = () => {};
     spies.fetchConversation.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await open({ conversationId: 9 }, []);
     expect(spies.fetchConversation).toHaveBeenCalledWith(9);
     expect(screen.getByTestId(IDS.spinner)).toBeTruthy();
     await act(async () =>
-      answer({ conversation: makeConversation({ id: 9, inboxId: null as never }) }),
+      answer({ conversation: makeConversationPayload({ id: 9, inboxId: null as never }) }),
     );
     expect(screen.getByTestId(IDS.header)).toBeTruthy();
     // Without an inbox there are no assignable agents to ask for.

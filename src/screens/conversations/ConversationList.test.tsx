@@ -22,8 +22,8 @@ import { LAST_ACTIVE_TIMESTAMP_KEY } from '@/constants';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { ConversationService } from '@/services/ConversationService';
 import { setFilters } from '@/store/conversationFilter/conversationFilterSlice';
-import { makeConversation } from '@/store/conversations/fixtures.testing';
-import type { Conversation } from '@/store/records/types';
+import { makeConversation, makeConversationPayload } from '@/store/conversations/fixtures.testing';
+import type { ConversationPayload as Conversation } from '@/store/records/types';
 
 import { conversationRowTestId } from './testIDs';
 import { ConversationList } from './ConversationList';
@@ -38,7 +38,7 @@ import { isStale, pageRequest } from './useConversationPaging';
 
 const USER = 1;
 const mine = (id: number, extra: Partial<Conversation> = {}) =>
-  makeConversation({
+  makeConversationPayload({
     id,
     lastActivityAt: 1_700_000_000 + id,
     meta: {
@@ -102,7 +102,7 @@ const reachEnd = async () => {
 describe('ConversationList paging', () => {
   it('at mount clears the store, closes open sheets and asks for page 1 of the filters', async () => {
     const stale = mine(99);
-    const { store } = await setup([page(1, 3)], { conversations: [stale] });
+    const { store } = await setup([page(1, 3)], { conversations: [makeConversation(stale)] });
     expect(dismissAllSpy).toHaveBeenCalledTimes(1);
     expect(getConversations).toHaveBeenCalledWith({
       status: 'open',

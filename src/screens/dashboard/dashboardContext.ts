@@ -1,4 +1,5 @@
 import { snakeCaseKeys } from '@/store/records/snakecaseKeys';
+import { isMessageLog, messagesOf } from '@/utils/messages';
 
 /** The only text a dashboard page may post to ask for its context again. */
 export const CONTEXT_REQUEST = 'velmora-dashboard-app:fetch-info';
@@ -34,7 +35,12 @@ const record = (value: unknown): Record<string, unknown> | undefined =>
  * with every key snake-cased. Built with JSON.stringify, so absent members are left out.
  */
 export function buildContextMessage(conversation: unknown, currentUser: unknown): string {
-  const conv = record(conversation);
+  const given = record(conversation);
+  // The page gets the messages as a plain list, whatever form the store keeps them in.
+  const conv =
+    given && isMessageLog(given.messages)
+      ? { ...given, messages: messagesOf({ messages: given.messages }) }
+      : given;
   const user = record(currentUser);
   const context = {
     conversation: conv,

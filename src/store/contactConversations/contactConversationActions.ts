@@ -1,12 +1,12 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
 import { ContactService } from '@/services/ContactService';
-import type { Conversation } from '@/store/records/types';
+import type { ConversationPayload } from '@/store/records/types';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
 const getContactConversations = createAsyncThunk<
-  { contactId: number; conversations: Conversation[] },
+  { contactId: number; conversations: ConversationPayload[] },
   { contactId: number },
   { rejectValue: string }
 >('contact/getContactConversations', async ({ contactId }, { rejectWithValue }) => {

@@ -1,10 +1,10 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-import type { Conversation } from '@/store/records/types';
+import type { ConversationPayload } from '@/store/records/types';
 
 import { contactConversationActions } from './contactConversationActions';
 
-export type ContactConversationsState = { records: Record<number, Conversation[]> };
+export type ContactConversationsState = { records: Record<number, ConversationPayload[]> };
 
 const initialState: ContactConversationsState = { records: {} };
 

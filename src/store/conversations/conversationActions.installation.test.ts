@@ -17,6 +17,7 @@ import {
   getMessagesByConversationId,
   selectConversationById,
 } from './conversationSelectors';
+import { messagesOf } from '@/utils/messages';
 
 let installation: RunningInstallation;
 let control: ControlClient;
@@ -107,15 +108,15 @@ describe('one conversation and its messages', () => {
     const store = await signedIn();
     await store.dispatch(conversationActions.fetchConversation(1));
     const loaded = conversation(store, 1)!;
-    expect(loaded.messages.length).toBeGreaterThan(0);
-    const oldest = loaded.messages[0].id as number;
+    expect(messagesOf(loaded).length).toBeGreaterThan(0);
+    const oldest = messagesOf(loaded)[0].id as number;
     const result = await store.dispatch(
       conversationActions.fetchPreviousMessages({ conversationId: 1, beforeId: oldest }),
     );
     expect(result.type).toBe('conversations/fetchPreviousMessages/fulfilled');
     const after = conversation(store, 1)!;
     const fetched = (result.payload as { messages: unknown[] }).messages.length;
-    expect(after.messages.length).toBe(loaded.messages.length + fetched);
+    expect(messagesOf(after).length).toBe(messagesOf(loaded).length + fetched);
     expect(store.getState().conversations.isAllMessagesFetched).toBe(fetched < 20);
     const shown = getMessagesByConversationId(store.getState(), { conversationId: 1 });
     expect(shown[shown.length - 1].createdAt).toBeLessThanOrEqual(shown[0].createdAt);
@@ -134,12 +135,12 @@ describe('sending', () => {
   it('sends JSON and replaces the pending entry with the server’s record', async () => {
     const store = await signedIn();
     await store.dispatch(conversationActions.fetchConversation(1));
-    const count = conversation(store, 1)!.messages.length;
+    const count = messagesOf(conversation(store, 1)).length;
     const result = await store.dispatch(
       conversationActions.sendMessage({ conversationId: 1, message: 'Olá {a|a}!', private: true }),
     );
     expect(result.type).toBe('conversations/sendMessage/fulfilled');
-    const messages = conversation(store, 1)!.messages;
+    const messages = messagesOf(conversation(store, 1));
     expect(messages).toHaveLength(count + 1);
     const sent = messages[messages.length - 1];
     expect(typeof sent.id).toBe('number');
@@ -175,7 +176,7 @@ describe('sending', () => {
         }),
       );
       expect(result.type).toBe('conversations/sendMessage/fulfilled');
-      const messages = conversation(store, 1)!.messages;
+      const messages = messagesOf(conversation(store, 1));
       expect(messages[messages.length - 1]).toMatchObject({
         content: 'foto',
         attachments: [expect.objectContaining({ fileType: 'image' })],
@@ -196,7 +197,7 @@ describe('sending', () => {
       error: "Content can't be blank",
       errors: ["Content can't be blank"],
     });
-    const messages = conversation(store, 1)!.messages;
+    const messages = messagesOf(conversation(store, 1));
     expect(messages[messages.length - 1]).toMatchObject({
       status: 'failed',
       meta: { error: "Content can't be blank" },
@@ -239,7 +240,7 @@ describe('changes to a conversation', () => {
     await store.dispatch(conversationActions.unmuteConversation({ conversationId: 1 }));
     expect(conversation(store, 1)!.muted).toBe(false);
 
-    const target = conversation(store, 1)!.messages.find(
+    const target = messagesOf(conversation(store, 1)).find(
       (m) => m.content && typeof m.id === 'number',
     )!;
     const translation = await store.dispatch(
@@ -255,7 +256,7 @@ describe('changes to a conversation', () => {
       messageId: target.id,
       targetLanguage: 'pt',
     });
-    const stored = conversation(store, 1)!.messages.find((m) => m.id === target.id)!;
+    const stored = messagesOf(conversation(store, 1)).find((m) => m.id === target.id)!;
     expect(stored.contentAttributes?.translations?.pt).toBe(`[pt] ${target.content}`);
   });
 
@@ -282,7 +283,7 @@ describe('changes to a conversation', () => {
       await store.dispatch(
         conversationActions.deleteMessage({
           conversationId: 1,
-          messageId: conversation(store, 1)!.messages[0].id as number,
+          messageId: messagesOf(conversation(store, 1))[0].id as number,
         }),
       ),
       await store.dispatch(
@@ -304,7 +305,7 @@ describe('changes to a conversation', () => {
       'POST conversations/1/labels 200',
       'POST conversations/1/toggle_priority 200',
       'POST conversations/1/toggle_typing_status 200',
-      `DELETE conversations/1/messages/${String(conversation(store, 1)!.messages[0].id)} 200`,
+      `DELETE conversations/1/messages/${String(messagesOf(conversation(store, 1))[0].id)} 200`,
       'POST bulk_actions 200',
     ]);
   });

@@ -14,7 +14,8 @@ import { conversationActions } from './conversationActions';
 import { addOrUpdateMessage } from './conversationSlice';
 import { conversationAdapter, initialState } from './conversationState';
 import { deferred, startFakeServer, type Answer, type FakeServer } from './fakeServer.testing';
-import { makeConversation } from './fixtures.testing';
+import { makeConversation, makeConversationPayload } from './fixtures.testing';
+import { messagesOf as flatMessages } from '@/utils/messages';
 
 const ACCOUNT = '/api/v1/accounts/1/';
 let server: FakeServer;
@@ -47,7 +48,8 @@ function signedInStore(conversations: Conversation[] = [makeConversation({ id: 1
 }
 
 type Store = ReturnType<typeof signedInStore>;
-const messagesOf = (store: Store, id = 1) => selectConversationById(store.getState(), id)?.messages;
+const messagesOf = (store: Store, id = 1) =>
+  flatMessages(selectConversationById(store.getState(), id));
 const last = () => server.requests[server.requests.length - 1];
 
 const serverMessage = (overrides: Record<string, unknown> = {}) => ({
@@ -528,7 +530,7 @@ describe('sendMessage', () => {
     );
     const echoId = String(messagesOf(store)![0].id);
     const liveEcho = {
-      ...makeConversation().messages,
+      ...makeConversationPayload().messages,
       id: 501,
       echoId,
       conversationId: 1,

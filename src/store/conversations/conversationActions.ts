@@ -17,7 +17,7 @@ import {
 } from '@/services/ConversationService';
 import type { RootState } from '@/store/rootReducer';
 import { transformMessage } from '@/store/records/transforms';
-import type { Conversation, Message } from '@/store/records/types';
+import type { Conversation, ConversationPayload, Message } from '@/store/records/types';
 import { findPendingMessageIndex } from '@/utils/messages';
 
 import { conversationIn } from './conversationState';
@@ -59,7 +59,7 @@ const fetchConversations = withServerBody<ConversationPage, GetConversationsArgs
   (args) => ConversationService.getConversations(args),
 );
 
-const fetchConversation = withServerBody<{ conversation: Conversation }, number>(
+const fetchConversation = withServerBody<{ conversation: ConversationPayload }, number>(
   'conversations/fetchConversation',
   (id) => ConversationService.fetchConversation(id),
 );

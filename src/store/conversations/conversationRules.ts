@@ -1,4 +1,4 @@
-import type { Conversation } from '@/store/records/types';
+import type { Conversation, ConversationFields } from '@/store/records/types';
 
 // Which server copy of a conversation wins over the stored one.
 
@@ -7,8 +7,8 @@ const isNumber = (value: unknown): value is number =>
 
 /** A copy older than the stored record; without two numeric `updatedAt` nothing is stale. */
 export function isStaleCopy(
-  stored: Pick<Conversation, 'updatedAt'> | undefined,
-  incoming: Pick<Conversation, 'updatedAt'>,
+  stored: Pick<ConversationFields, 'updatedAt'> | undefined,
+  incoming: Pick<ConversationFields, 'updatedAt'>,
 ): boolean {
   return (
     !!stored &&
@@ -26,10 +26,10 @@ const MARKERS = ['localStatusUpdatedAt', 'localStatusPreviousStatus'] as const;
  * change; a late echo of the previous status then keeps the local status and snooze time. Any
  * newer copy drops the marker. Marker fields set to undefined are removed by `mergeConversation`.
  */
-export function preserveLocalStatus(
-  stored: Conversation | undefined,
-  incoming: Conversation,
-): Conversation {
+export function preserveLocalStatus<C extends ConversationFields>(
+  stored: ConversationFields | undefined,
+  incoming: C,
+): C {
   const markedAt = stored?.localStatusUpdatedAt;
   const survives =
     !!stored &&

@@ -17,6 +17,7 @@ import {
 } from './conversationSelectors';
 import { conversationAdapter, initialState } from './conversationState';
 import { makeConversation, makeMessage } from './fixtures.testing';
+import { messagesOf } from '@/utils/messages';
 
 function storeWith(conversations: Conversation[]) {
   const conversationsState = conversationAdapter.setAll(initialState, conversations);
@@ -156,15 +157,16 @@ describe('getFilteredConversations after live updates', () => {
       } else if (kind === 1) {
         const stored = selectConversationById(store.getState(), id);
         store.dispatch(
-          updateConversation(
-            withAssignee(next(2) ? 7 : null, {
+          updateConversation({
+            ...withAssignee(next(2) ? 7 : null, {
               ...stored,
               id,
               status: statuses[next(3)],
               priority: priorities[next(5)],
               updatedAt: undefined,
             }),
-          ),
+            messages: [...messagesOf(stored)],
+          }),
         );
       } else {
         store.dispatch(

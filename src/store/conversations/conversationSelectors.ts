@@ -4,7 +4,13 @@ import { getPriorityRank, MESSAGE_TYPES } from '@/constants';
 import type { ConversationFilters } from '@/store/conversationFilter/conversationFilterSlice';
 import type { RootState } from '@/store/rootReducer';
 import type { Conversation, Message } from '@/store/records/types';
-import { hasDuplicateIds, shouldApplyFilters } from '@/utils/messages';
+import {
+  findLastOf,
+  hasDuplicateIds,
+  logOf,
+  messagesOf,
+  shouldApplyFilters,
+} from '@/utils/messages';
 
 import { conversationIn, recordsOf, type ConversationBucket } from './conversationState';
 import { changedSince } from './entityLineage';
@@ -235,15 +241,15 @@ function isOrderedByTime(messages: readonly Message[]): boolean {
 export const getMessagesByConversationId = createSelector(
   [conversationOf],
   (conversation): readonly Message[] => {
-    const messages = conversation?.messages;
-    if (!Array.isArray(messages) || messages.length === 0) return EMPTY_MESSAGES;
+    const messages = messagesOf(conversation);
+    if (messages.length === 0) return EMPTY_MESSAGES;
     // Stored lists are nearly always in time order already: the sort and the duplicate check
     // are skipped when they would change nothing, so a live message costs one pass here.
     const ascending = isOrderedByTime(messages)
       ? messages
       : messages.slice().sort((a, b) => createdAtOf(a) - createdAtOf(b));
     const newestFirst = ascending.slice().reverse();
-    if (!hasDuplicateIds(messages)) return newestFirst;
+    if (!hasDuplicateIds(logOf(conversation))) return newestFirst;
     const seen = new Set<Message['id']>();
     return newestFirst.filter((message) => {
       if (seen.has(message.id)) return false;
@@ -257,15 +263,11 @@ export const getMessagesByConversationId = createSelector(
 export const getLastEmailInSelectedChat = createSelector(
   [conversationOf],
   (conversation): Message | undefined => {
-    const messages = conversation?.messages;
-    if (!Array.isArray(messages)) return undefined;
-    for (let i = messages.length - 1; i >= 0; i--) {
-      const message = messages[i];
+    return findLastOf(logOf(conversation), (message) => {
       const isMessage =
         message.messageType === MESSAGE_TYPES.INCOMING ||
         message.messageType === MESSAGE_TYPES.OUTGOING;
-      if (isMessage && message.contentAttributes?.email?.from) return message;
-    }
-    return undefined;
+      return isMessage && !!message.contentAttributes?.email?.from;
+    });
   },
 );

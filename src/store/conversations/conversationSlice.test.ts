@@ -1,5 +1,5 @@
 import { createAppStore } from '@/store/createAppStore';
-import type { Conversation, Message } from '@/store/records/types';
+import type { Conversation, ConversationPayload, Message } from '@/store/records/types';
 
 import { selectConversationById } from '@/store/conversations/conversationSelectors';
 
@@ -18,30 +18,38 @@ import {
   conversationIn,
   emptyBuckets,
   initialState,
+  storedForm,
   withRecord,
 } from './conversationState';
-import { makeConversation, makeMessage } from './fixtures.testing';
+import { makeConversationPayload, makeMessage } from './fixtures.testing';
+import { fromArray, messagesOf } from '@/utils/messages';
 
 const T = 1_700_000_000.25;
 
-function storeWith(conversations: Conversation[] = []) {
-  const conversationsState = conversationAdapter.setAll(initialState, conversations);
+function storeWith(conversations: ConversationPayload[] = []) {
+  const conversationsState = conversationAdapter.setAll(
+    initialState,
+    conversations.map(storedForm),
+  );
   return createAppStore({ preloadedState: { conversations: conversationsState } });
 }
 
 type Store = ReturnType<typeof storeWith>;
 const stored = (store: Store, id = 1) => selectConversationById(store.getState(), id);
-const idsOf = (store: Store, id = 1) => stored(store, id)?.messages.map((m) => m.id);
+const idsOf = (store: Store, id = 1) => messagesOf(stored(store, id)).map((m) => m.id);
 
 const fulfilled = {
-  page: (conversations: Conversation[], meta = { mineCount: 1, unassignedCount: 2, allCount: 3 }) =>
+  page: (
+    conversations: ConversationPayload[],
+    meta = { mineCount: 1, unassignedCount: 2, allCount: 3 },
+  ) =>
     conversationActions.fetchConversations.fulfilled({ conversations, meta }, 'r', {
       status: 'open',
       assigneeType: 'me',
       page: 1,
       sortBy: 'latest',
     }),
-  single: (conversation: Conversation) =>
+  single: (conversation: ConversationPayload) =>
     conversationActions.fetchConversation.fulfilled({ conversation }, 'r', conversation.id),
   status: (
     conversationId: number,
@@ -66,14 +74,14 @@ const fulfilled = {
 };
 
 describe('staleness', () => {
-  const base = () => makeConversation({ updatedAt: T, status: 'open', labels: ['a'] });
-  const older = makeConversation({ updatedAt: T - 50, status: 'resolved', labels: ['old'] });
-  const same = makeConversation({ updatedAt: T, status: 'pending', labels: ['new'] });
+  const base = () => makeConversationPayload({ updatedAt: T, status: 'open', labels: ['a'] });
+  const older = makeConversationPayload({ updatedAt: T - 50, status: 'resolved', labels: ['old'] });
+  const same = makeConversationPayload({ updatedAt: T, status: 'pending', labels: ['new'] });
 
   it.each([
-    ['a live update', (c: Conversation) => updateConversation(c)],
-    ['a list page', (c: Conversation) => fulfilled.page([c])],
-    ['a single fetch', (c: Conversation) => fulfilled.single(c)],
+    ['a live update', (c: ConversationPayload) => updateConversation(c)],
+    ['a list page', (c: ConversationPayload) => fulfilled.page([c])],
+    ['a single fetch', (c: ConversationPayload) => fulfilled.single(c)],
   ])('%s drops an older copy whole and writes a copy of the same time', (_name, action) => {
     const store = storeWith([base()]);
     store.dispatch(action(older));
@@ -83,12 +91,16 @@ describe('staleness', () => {
   });
 
   it('never calls a copy stale without two numeric times', () => {
-    const store = storeWith([makeConversation({ updatedAt: undefined as unknown as number })]);
-    store.dispatch(updateConversation(makeConversation({ updatedAt: 5, status: 'snoozed' })));
+    const store = storeWith([
+      makeConversationPayload({ updatedAt: undefined as unknown as number }),
+    ]);
+    store.dispatch(
+      updateConversation(makeConversationPayload({ updatedAt: 5, status: 'snoozed' })),
+    );
     expect(stored(store)?.status).toBe('snoozed');
     store.dispatch(
       updateConversation(
-        makeConversation({ updatedAt: 'x' as unknown as number, status: 'pending' }),
+        makeConversationPayload({ updatedAt: 'x' as unknown as number, status: 'pending' }),
       ),
     );
     expect(stored(store)?.status).toBe('pending');
@@ -109,7 +121,7 @@ describe('staleness', () => {
 describe('local status preservation', () => {
   function resolvedLocally() {
     const store = storeWith([
-      makeConversation({ updatedAt: T, status: 'open', snoozedUntil: null }),
+      makeConversationPayload({ updatedAt: T, status: 'open', snoozedUntil: null }),
     ]);
     store.dispatch(fulfilled.status(1, 'resolved', 123));
     return store;
@@ -128,7 +140,12 @@ describe('local status preservation', () => {
     const store = resolvedLocally();
     store.dispatch(
       fulfilled.page([
-        makeConversation({ updatedAt: T, status: 'open', snoozedUntil: null, labels: ['x'] }),
+        makeConversationPayload({
+          updatedAt: T,
+          status: 'open',
+          snoozedUntil: null,
+          labels: ['x'],
+        }),
       ]),
     );
     expect(stored(store)).toMatchObject({
@@ -140,7 +157,7 @@ describe('local status preservation', () => {
     });
 
     store.dispatch(
-      updateConversation(makeConversation({ updatedAt: T + 100, status: 'resolved' })),
+      updateConversation(makeConversationPayload({ updatedAt: T + 100, status: 'resolved' })),
     );
     const record = stored(store)!;
     expect(record.status).toBe('resolved');
@@ -150,7 +167,9 @@ describe('local status preservation', () => {
 
   it('writes a third status but keeps the marker', () => {
     const store = resolvedLocally();
-    store.dispatch(updateConversation(makeConversation({ updatedAt: T, status: 'pending' })));
+    store.dispatch(
+      updateConversation(makeConversationPayload({ updatedAt: T, status: 'pending' })),
+    );
     expect(stored(store)).toMatchObject({
       status: 'pending',
       localStatusPreviousStatus: 'open',
@@ -160,13 +179,13 @@ describe('local status preservation', () => {
 
   it('never keeps a marker on a record without a numeric time', () => {
     const store = storeWith([
-      makeConversation({ updatedAt: undefined as unknown as number, status: 'open' }),
+      makeConversationPayload({ updatedAt: undefined as unknown as number, status: 'open' }),
     ]);
     store.dispatch(fulfilled.status(1, 'resolved'));
     expect(stored(store)?.localStatusPreviousStatus).toBe('open');
     store.dispatch(
       fulfilled.single(
-        makeConversation({ updatedAt: undefined as unknown as number, status: 'open' }),
+        makeConversationPayload({ updatedAt: undefined as unknown as number, status: 'open' }),
       ),
     );
     expect(stored(store)?.status).toBe('open');
@@ -184,30 +203,32 @@ describe('local status preservation', () => {
 describe('updateConversation', () => {
   it('keeps the loaded messages of a stored conversation', () => {
     const messages = [makeMessage({ id: 1 }), makeMessage({ id: 2 })];
-    const store = storeWith([makeConversation({ messages, muted: false })]);
-    store.dispatch(updateConversation(makeConversation({ messages: [], muted: true })));
+    const store = storeWith([makeConversationPayload({ messages, muted: false })]);
+    store.dispatch(updateConversation(makeConversationPayload({ messages: [], muted: true })));
     expect(idsOf(store)).toEqual([1, 2]);
     expect(stored(store)?.muted).toBe(true);
   });
 
   it('adds a new conversation with the messages it carries, at the end', () => {
-    const store = storeWith([makeConversation({ id: 1 })]);
-    store.dispatch(updateConversation(makeConversation({ id: 7, messages: [] })));
+    const store = storeWith([makeConversationPayload({ id: 1 })]);
+    store.dispatch(updateConversation(makeConversationPayload({ id: 7, messages: [] })));
     expect(store.getState().conversations.ids).toEqual([1, 7]);
-    expect(stored(store, 7)?.messages).toEqual([]);
+    expect(messagesOf(stored(store, 7))).toEqual([]);
   });
 
   it('writes fields over the stored record and keeps the ones the copy lacks', () => {
-    const store = storeWith([makeConversation({ labels: ['a'], customAttributes: { plan: 'x' } })]);
-    const { customAttributes: _dropped, ...partial } = makeConversation({ labels: ['b'] });
-    store.dispatch(updateConversation(partial as Conversation));
+    const store = storeWith([
+      makeConversationPayload({ labels: ['a'], customAttributes: { plan: 'x' } }),
+    ]);
+    const { customAttributes: _dropped, ...partial } = makeConversationPayload({ labels: ['b'] });
+    store.dispatch(updateConversation(partial as ConversationPayload));
     expect(stored(store)).toMatchObject({ labels: ['b'], customAttributes: { plan: 'x' } });
   });
 });
 
 describe('addOrUpdateMessage', () => {
   it('does nothing for a conversation that is not stored, also for an incoming message', () => {
-    const store = storeWith([makeConversation({ id: 1, canReply: false })]);
+    const store = storeWith([makeConversationPayload({ id: 1, canReply: false })]);
     const before = store.getState().conversations;
     store.dispatch(addOrUpdateMessage(makeMessage({ conversationId: 2, messageType: 0 })));
     store.dispatch(
@@ -218,7 +239,7 @@ describe('addOrUpdateMessage', () => {
 
   it('appends, sets the row time and the unread count, and opens the reply window', () => {
     const store = storeWith([
-      makeConversation({
+      makeConversationPayload({
         canReply: false,
         unreadCount: 5,
         messages: undefined as unknown as Message[],
@@ -237,30 +258,30 @@ describe('addOrUpdateMessage', () => {
   });
 
   it('leaves canReply alone for an outgoing message', () => {
-    const store = storeWith([makeConversation({ canReply: false })]);
+    const store = storeWith([makeConversationPayload({ canReply: false })]);
     store.dispatch(addOrUpdateMessage(makeMessage({ messageType: 1 })));
     expect(stored(store)?.canReply).toBe(false);
   });
 
   it('replaces the entry with the same id, or the one whose id is the echo id', () => {
-    const store = storeWith([makeConversation()]);
+    const store = storeWith([makeConversationPayload()]);
     store.dispatch(addOrUpdateMessage(makeMessage({ id: 10, content: 'a' })));
     store.dispatch(addOrUpdateMessage(makeMessage({ id: 'abcdef124abc', echoId: 'abcdef124abc' })));
     store.dispatch(addOrUpdateMessage(makeMessage({ id: 10, content: 'b' })));
     store.dispatch(addOrUpdateMessage(makeMessage({ id: 11, echoId: 'abcdef124abc' })));
-    expect(stored(store)?.messages.map((m) => [m.id, m.content])).toEqual([
+    expect(messagesOf(stored(store)).map((m) => [m.id, m.content])).toEqual([
       [10, 'b'],
       [11, 'message 11'],
     ]);
   });
 
   it('never changes the state it was given', () => {
-    const store = storeWith([makeConversation({ messages: [makeMessage({ id: 1 })] })]);
+    const store = storeWith([makeConversationPayload({ messages: [makeMessage({ id: 1 })] })]);
     const before = store.getState().conversations;
     const snapshot = JSON.stringify(before);
     store.dispatch(addOrUpdateMessage(makeMessage({ id: 1, content: 'edited' })));
     store.dispatch(addOrUpdateMessage(makeMessage({ id: 2 })));
-    store.dispatch(updateConversation(makeConversation({ status: 'snoozed' })));
+    store.dispatch(updateConversation(makeConversationPayload({ status: 'snoozed' })));
     store.dispatch(updateConversationLastActivity({ conversationId: 1, lastActivityAt: 9 }));
     expect(JSON.stringify(before)).toBe(snapshot);
     expect(idsOf(store)).toEqual([1, 2]);
@@ -270,11 +291,11 @@ describe('addOrUpdateMessage', () => {
 
 describe('cost of a live event', () => {
   it('copies only the changed conversation and its list, never the records inside', () => {
-    const other = makeConversation({
+    const other = makeConversationPayload({
       id: 2,
       messages: [makeMessage({ id: 20, conversationId: 2 })],
     });
-    const target = makeConversation({
+    const target = makeConversationPayload({
       id: 1,
       messages: [makeMessage({ id: 10 }), makeMessage({ id: 11 })],
     });
@@ -282,7 +303,7 @@ describe('cost of a live event', () => {
     const before = store.getState().conversations;
     store.dispatch(addOrUpdateMessage(makeMessage({ id: 12 })));
     store.dispatch(
-      updateConversation(makeConversation({ id: 1, status: 'pending', messages: [] })),
+      updateConversation(makeConversationPayload({ id: 1, status: 'pending', messages: [] })),
     );
     const after = store.getState().conversations;
     expect(conversationIn(after, 2)).toBe(conversationIn(before, 2));
@@ -290,28 +311,45 @@ describe('cost of a live event', () => {
     const copied = after.buckets.filter((bucket, i) => bucket !== before.buckets[i]);
     expect(copied).toEqual([after.buckets[bucketOf(1)]]);
     expect(after.ids).toBe(before.ids);
-    expect(conversationIn(after, 1)!.messages[0]).toBe(conversationIn(before, 1)!.messages[0]);
-    expect(conversationIn(after, 1)!.messages[1]).toBe(conversationIn(before, 1)!.messages[1]);
+    expect(messagesOf(conversationIn(after, 1))[0]).toBe(messagesOf(conversationIn(before, 1))[0]);
+    expect(messagesOf(conversationIn(after, 1))[1]).toBe(messagesOf(conversationIn(before, 1))[1]);
+  });
+
+  it('copies one chunk of a long chat per live message or status update, no other', () => {
+    const messages = Array.from({ length: 600 }, (_, i) => makeMessage({ id: i + 1 }));
+    let state = storeWith([makeConversationPayload({ messages })]).getState().conversations;
+    const chunks = () => conversationIn(state, 1)!.messages.chunks;
+    const before = chunks();
+    state = conversationsReducer(state, addOrUpdateMessage(makeMessage({ id: 601 })));
+    const appended = chunks();
+    state = conversationsReducer(
+      state,
+      addOrUpdateMessage(makeMessage({ id: 300, status: 'read' })),
+    );
+    expect(appended.map((chunk, i) => chunk === before[i])).toEqual([true, true, false]);
+    expect(chunks().map((chunk, i) => chunk === appended[i])).toEqual([true, false, true]);
+    expect(messagesOf(conversationIn(state, 1))[299]).toMatchObject({ id: 300, status: 'read' });
+    expect(messagesOf(conversationIn(state, 1))).toHaveLength(601);
   });
 
   it('finds the replaced entry in a long list without walking it', () => {
     // The reducer alone: the store's development checks walk the whole state on every action.
     const messages = Array.from({ length: 5000 }, (_, i) => makeMessage({ id: i + 1 }));
-    let state = storeWith([makeConversation({ messages })]).getState().conversations;
+    let state = storeWith([makeConversationPayload({ messages })]).getState().conversations;
     state = conversationsReducer(
       state,
       addOrUpdateMessage(makeMessage({ id: 'aaaaaaaa4aaa', echoId: 'aaaaaaaa4aaa' })),
     );
     // Building the list's index reads every id once; the events after it read almost none.
     const reads = jest.fn();
-    const list = conversationIn(state, 1)!.messages;
+    const list = messagesOf(conversationIn(state, 1));
     const watched = list.map((message, i) => {
       if (i >= 5000) return message;
       const copy = { ...message };
       Object.defineProperty(copy, 'id', { get: () => (reads(), message.id), enumerable: true });
       return copy;
     });
-    state = withRecord(state, { ...conversationIn(state, 1)!, messages: watched });
+    state = withRecord(state, { ...conversationIn(state, 1)!, messages: fromArray(watched) });
     state = conversationsReducer(state, addOrUpdateMessage(makeMessage({ id: 9000 })));
     reads.mockClear();
     state = conversationsReducer(
@@ -325,8 +363,8 @@ describe('cost of a live event', () => {
     state = conversationsReducer(state, addOrUpdateMessage(makeMessage({ id: 9002 })));
     expect(reads).not.toHaveBeenCalled();
     expect(
-      conversationIn(state, 1)!
-        .messages.slice(-3)
+      messagesOf(conversationIn(state, 1))
+        .slice(-3)
         .map((m) => [m.id, m.status]),
     ).toEqual([
       [9001, 'read'],
@@ -352,19 +390,19 @@ describe('one bubble per send, whatever the order of answer and echo', () => {
     ['answer first', [pending, answer, echo], 'delivered'],
     ['echo first', [pending, echo, answer], 'sent'],
   ])('%s', (_name, sequence, finalStatus) => {
-    const store = storeWith([makeConversation({ messages: [makeMessage({ id: 1 })] })]);
+    const store = storeWith([makeConversationPayload({ messages: [makeMessage({ id: 1 })] })]);
     for (const message of sequence) {
       store.dispatch(addOrUpdateMessage(message));
-      expect(stored(store)?.messages).toHaveLength(2);
+      expect(messagesOf(stored(store))).toHaveLength(2);
     }
-    expect(stored(store)?.messages[1]).toMatchObject({ id: 500, status: finalStatus });
+    expect(messagesOf(stored(store))[1]).toMatchObject({ id: 500, status: finalStatus });
   });
 
   it('a failure mark replaces the pending entry through its own id', () => {
-    const store = storeWith([makeConversation()]);
+    const store = storeWith([makeConversationPayload()]);
     store.dispatch(addOrUpdateMessage(pending));
     store.dispatch(addOrUpdateMessage({ ...pending, status: 'failed', meta: { error: 'x' } }));
-    expect(stored(store)?.messages).toEqual([
+    expect(messagesOf(stored(store))).toEqual([
       { ...pending, status: 'failed', meta: { error: 'x' } },
     ]);
   });
@@ -372,15 +410,15 @@ describe('one bubble per send, whatever the order of answer and echo', () => {
 
 describe('other reducers', () => {
   it('addConversation ignores a stored id', () => {
-    const store = storeWith([makeConversation({ status: 'open' })]);
-    store.dispatch(addConversation(makeConversation({ status: 'resolved' })));
-    store.dispatch(addConversation(makeConversation({ id: 2 })));
+    const store = storeWith([makeConversationPayload({ status: 'open' })]);
+    store.dispatch(addConversation(makeConversationPayload({ status: 'resolved' })));
+    store.dispatch(addConversation(makeConversationPayload({ id: 2 })));
     expect(stored(store)?.status).toBe('open');
     expect(store.getState().conversations.ids).toEqual([1, 2]);
   });
 
   it('updateConversationLastActivity writes the time of a stored conversation only', () => {
-    const store = storeWith([makeConversation({ lastActivityAt: 1 })]);
+    const store = storeWith([makeConversationPayload({ lastActivityAt: 1 })]);
     store.dispatch(updateConversationLastActivity({ conversationId: 1, lastActivityAt: 99 }));
     store.dispatch(updateConversationLastActivity({ conversationId: 5, lastActivityAt: 99 }));
     expect(stored(store)?.lastActivityAt).toBe(99);
@@ -389,7 +427,7 @@ describe('other reducers', () => {
 
   it('removerMensagemLocal removes the entries of that id only', () => {
     const store = storeWith([
-      makeConversation({
+      makeConversationPayload({
         messages: [makeMessage({ id: 'abc' }), makeMessage({ id: 2 }), makeMessage({ id: 'abc' })],
       }),
     ]);
@@ -399,8 +437,8 @@ describe('other reducers', () => {
   });
 
   it('clearAllConversations keeps the counts, the error and the flags', () => {
-    const store = storeWith([makeConversation()]);
-    store.dispatch(fulfilled.page([makeConversation({ id: 2 })]));
+    const store = storeWith([makeConversationPayload()]);
+    store.dispatch(fulfilled.page([makeConversationPayload({ id: 2 })]));
     store.dispatch(conversationActions.fetchConversation.rejected(null, 'r', 3));
     store.dispatch(clearAllConversations());
     expect(store.getState().conversations).toMatchObject({
@@ -413,7 +451,7 @@ describe('other reducers', () => {
   });
 
   it('sign-out empties the slice', () => {
-    const store = storeWith([makeConversation()]);
+    const store = storeWith([makeConversationPayload()]);
     store.dispatch({ type: 'auth/logout' });
     expect(store.getState().conversations).toEqual(initialState);
   });
@@ -422,7 +460,7 @@ describe('other reducers', () => {
     ['muteConversation', true],
     ['unmuteConversation', false],
   ] as const)('%s sets muted to %s', (name, muted) => {
-    const store = storeWith([makeConversation({ muted: !muted })]);
+    const store = storeWith([makeConversationPayload({ muted: !muted })]);
     store.dispatch(
       conversationActions[name].fulfilled({ conversationId: 1 }, 'r', { conversationId: 1 }),
     );
@@ -434,7 +472,7 @@ describe('other reducers', () => {
   });
 
   it.each(['markMessagesUnread', 'markMessageRead'] as const)('%s writes both counts', (name) => {
-    const store = storeWith([makeConversation({ unreadCount: 0, agentLastSeenAt: 0 })]);
+    const store = storeWith([makeConversationPayload({ unreadCount: 0, agentLastSeenAt: 0 })]);
     store.dispatch(
       conversationActions[name].fulfilled(
         { conversationId: 1, unreadCount: 4, agentLastSeenAt: 77 },
@@ -459,16 +497,16 @@ describe('translateMessage results', () => {
       id: 3,
       contentAttributes: { inReplyTo: 2, translations: { en: 'hello' } },
     });
-    const store = storeWith([makeConversation({ messages: [message] })]);
+    const store = storeWith([makeConversationPayload({ messages: [message] })]);
     store.dispatch(translated('olá'));
-    expect(stored(store)?.messages[0].contentAttributes).toEqual({
+    expect(messagesOf(stored(store))[0].contentAttributes).toEqual({
       inReplyTo: 2,
       translations: { en: 'hello', pt: 'olá' },
     });
   });
 
   it('changes nothing for an empty text or an unknown message', () => {
-    const store = storeWith([makeConversation({ messages: [makeMessage({ id: 3 })] })]);
+    const store = storeWith([makeConversationPayload({ messages: [makeMessage({ id: 3 })] })]);
     const before = store.getState().conversations;
     store.dispatch(translated(''));
     store.dispatch(translated(null));
@@ -479,13 +517,13 @@ describe('translateMessage results', () => {
 
 describe('list and single fetches', () => {
   it('upserts a page in page order, replaces the counts and tells the last page', () => {
-    const store = storeWith([makeConversation({ id: 5, updatedAt: T })]);
+    const store = storeWith([makeConversationPayload({ id: 5, updatedAt: T })]);
     store.dispatch(conversationActions.fetchConversations.pending('r', {} as never));
     expect(store.getState().conversations.isLoadingConversations).toBe(true);
     const page = [
-      makeConversation({ id: 9 }),
-      makeConversation({ id: 5, updatedAt: T - 1 }),
-      makeConversation({ id: 3 }),
+      makeConversationPayload({ id: 9 }),
+      makeConversationPayload({ id: 5, updatedAt: T - 1 }),
+      makeConversationPayload({ id: 3 }),
     ];
     store.dispatch(fulfilled.page(page, { mineCount: 7, unassignedCount: 8, allCount: 9 }));
     expect(store.getState().conversations).toMatchObject({
@@ -497,9 +535,9 @@ describe('list and single fetches', () => {
   });
 
   it('counts a full page before dropping stale copies', () => {
-    const store = storeWith([makeConversation({ id: 1, updatedAt: T })]);
+    const store = storeWith([makeConversationPayload({ id: 1, updatedAt: T })]);
     const page = Array.from({ length: 20 }, (_, i) =>
-      makeConversation({ id: i + 1, updatedAt: i === 0 ? T - 10 : T }),
+      makeConversationPayload({ id: i + 1, updatedAt: i === 0 ? T - 10 : T }),
     );
     store.dispatch(fulfilled.page(page));
     expect(store.getState().conversations.isAllConversationsFetched).toBe(false);
@@ -523,10 +561,12 @@ describe('list and single fetches', () => {
   });
 
   it('a single fetch writes the copy with its messages and re-opens older pages', () => {
-    const store = storeWith([makeConversation({ messages: [makeMessage({ id: 1 })] })]);
+    const store = storeWith([makeConversationPayload({ messages: [makeMessage({ id: 1 })] })]);
     store.dispatch(fulfilled.messages([makeMessage({ id: 0 })], { conversationId: 1 }));
     expect(store.getState().conversations.isAllMessagesFetched).toBe(true);
-    store.dispatch(fulfilled.single(makeConversation({ messages: [makeMessage({ id: 2 })] })));
+    store.dispatch(
+      fulfilled.single(makeConversationPayload({ messages: [makeMessage({ id: 2 })] })),
+    );
     expect(idsOf(store)).toEqual([2]);
     expect(store.getState().conversations.isAllMessagesFetched).toBe(false);
   });
@@ -543,7 +583,7 @@ describe('message pages', () => {
     [7, true],
   ])('an older page of %i puts its messages first; last page: %s', (count, last) => {
     const store = storeWith([
-      makeConversation({ messages: [makeMessage({ id: 100, createdAt: 1000 })] }),
+      makeConversationPayload({ messages: [makeMessage({ id: 100, createdAt: 1000 })] }),
     ]);
     store.dispatch(conversationActions.fetchPreviousMessages.pending('r', { conversationId: 1 }));
     expect(store.getState().conversations.isLoadingMessages).toBe(true);
@@ -557,7 +597,7 @@ describe('message pages', () => {
 
   it('a page around a message skips stored ids, sorts by time and never claims the end', () => {
     const store = storeWith([
-      makeConversation({
+      makeConversationPayload({
         messages: [makeMessage({ id: 5, createdAt: 50 }), makeMessage({ id: 9, createdAt: 90 })],
       }),
     ]);
@@ -571,7 +611,7 @@ describe('message pages', () => {
 
   it('merges the page meta over the conversation meta', () => {
     const store = storeWith([
-      makeConversation({
+      makeConversationPayload({
         meta: { sender: { id: 9 } as never, assignee: null, channel: 'Channel::Api' },
       }),
     ]);

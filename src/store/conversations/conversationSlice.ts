@@ -6,8 +6,17 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
-import type { Conversation, Message } from '@/store/records/types';
-import { findPendingMessageIndex, replaceMessageAt } from '@/utils/messages';
+import type { Conversation, ConversationPayload, Message } from '@/store/records/types';
+import {
+  findPendingMessageIndex,
+  fromArray,
+  logOf,
+  messageAt,
+  messagesOf,
+  prependMessages,
+  removeMessageById,
+  replaceMessageAt,
+} from '@/utils/messages';
 
 import { conversationActions } from './conversationActions';
 import { isStaleCopy, mergeConversation, preserveLocalStatus } from './conversationRules';
@@ -19,6 +28,8 @@ import {
   conversationIn,
   initialState,
   putRecord,
+  storedCopy,
+  storedForm,
   type ConversationsState,
 } from './conversationState';
 import {
@@ -40,10 +51,13 @@ function storedRecord(state: ConversationsState, id: number): Conversation | und
 const draftOf = (state: ConversationsState, id: number) => conversationIn(state, id);
 
 /** A server copy from a page or a single fetch: dropped when stale, else written. */
-function upsertServerCopy(state: ConversationsState, incoming: Conversation): boolean {
+function upsertServerCopy(state: ConversationsState, incoming: ConversationPayload): boolean {
   const stored = storedRecord(state, incoming.id);
   if (isStaleCopy(stored, incoming)) return false;
-  const merged = mergeConversation(stored, preserveLocalStatus(stored, incoming));
+  const merged = mergeConversation(
+    stored,
+    preserveLocalStatus(stored, stored ? storedCopy(incoming) : storedForm(incoming)),
+  );
   // The merged copy replaces the record whole (cleared markers must leave it).
   putRecord(state, merged);
   return true;
@@ -55,19 +69,17 @@ const conversationSlice = createSlice({
   name: 'conversation',
   initialState,
   reducers: {
-    addConversation(state, { payload }: PayloadAction<Conversation>) {
-      conversationAdapter.addOne(state, payload);
+    addConversation(state, { payload }: PayloadAction<ConversationPayload>) {
+      if (!conversationIn(state, payload.id)) putRecord(state, storedForm(payload));
     },
     removerMensagemLocal(
       state,
       { payload }: PayloadAction<{ conversationId: number; messageId: Message['id'] }>,
     ) {
       const stored = storedRecord(state, payload.conversationId);
-      if (!stored || !Array.isArray(stored.messages)) return;
-      const kept = stored.messages.filter((message) => message.id !== payload.messageId);
-      if (kept.length !== stored.messages.length) {
-        draftOf(state, payload.conversationId)!.messages = kept;
-      }
+      if (!stored) return;
+      const kept = removeMessageById(logOf(stored), payload.messageId);
+      if (kept !== logOf(stored)) draftOf(state, payload.conversationId)!.messages = kept;
     },
     clearAllConversations(state) {
       conversationAdapter.removeAll(state);
@@ -108,15 +120,16 @@ const conversationSlice = createSlice({
         state.isLoadingMessages = false;
         const stored = storedRecord(state, payload.conversationId);
         if (!stored) return;
-        const current = Array.isArray(stored.messages) ? stored.messages : [];
-        let messages: Message[];
+        const current = logOf(stored);
+        let messages;
         if (arg.afterId) {
-          const known = new Set(current.map((message) => message.id));
+          const flat = messagesOf(stored);
+          const known = new Set(flat.map((message) => message.id));
           const fresh = payload.messages.filter((message) => !known.has(message.id));
-          messages = current.concat(fresh).sort(byCreatedAt);
+          messages = fromArray(flat.concat(fresh).sort(byCreatedAt));
           state.isAllMessagesFetched = false;
         } else {
-          messages = payload.messages.concat(current);
+          messages = prependMessages(current, payload.messages);
           state.isAllMessagesFetched = payload.messages.length < MESSAGE_PAGE_SIZE;
         }
         const draft = draftOf(state, payload.conversationId)!;
@@ -149,7 +162,8 @@ const conversationSlice = createSlice({
         if (!stored) return;
         const position = findPendingMessageIndex(stored, { id: messageId });
         if (position < 0) return;
-        const message = stored.messages[position];
+        const message = messageAt(logOf(stored), position);
+        if (!message) return;
         const attributes = message.contentAttributes ?? {};
         const translated: Message = {
           ...message,
@@ -159,7 +173,7 @@ const conversationSlice = createSlice({
           },
         };
         draftOf(state, conversationId)!.messages = replaceMessageAt(
-          stored.messages,
+          logOf(stored),
           position,
           translated,
         );

@@ -1,6 +1,12 @@
 import { createNextState as produce, isDraft } from '@reduxjs/toolkit';
 
-import type { Conversation, ConversationListMeta } from '@/store/records/types';
+import type {
+  Conversation,
+  ConversationFields,
+  ConversationListMeta,
+  ConversationPayload,
+} from '@/store/records/types';
+import { fromArray } from '@/utils/messages/messageLog';
 
 /** Both the conversation list and the message pages hold this many; fewer is the last page. */
 export const CONVERSATION_PAGE_SIZE = 20;
@@ -57,6 +63,21 @@ function positionIn(bucket: readonly Conversation[] | undefined, key: unknown): 
   }
   return -1;
 }
+
+/**
+ * A server copy as it is stored: its messages (when it carries the field) as a log. A copy
+ * without the field leaves the stored messages as they are when merged.
+ */
+export function storedCopy(copy: ConversationPayload): ConversationFields & Partial<Conversation> {
+  const { messages, ...fields } = copy;
+  return Object.hasOwn(copy, 'messages') ? { ...fields, messages: fromArray(messages) } : fields;
+}
+
+/** A new record from a server copy. */
+export const storedForm = (copy: ConversationPayload): Conversation => ({
+  ...copy,
+  messages: fromArray(copy.messages),
+});
 
 /** The stored record of an id, if any. */
 export function conversationIn(state: Buckets, id: number): Conversation | undefined {

@@ -1,21 +1,28 @@
 import { createAction } from '@reduxjs/toolkit';
 
 import { MESSAGE_TYPES } from '@/constants';
-import type { Conversation, Message } from '@/store/records/types';
-import { appendMessage, findPendingMessageIndex, replaceMessageAt } from '@/utils/messages';
+import type { Conversation, ConversationPayload, Message } from '@/store/records/types';
+import { appendMessage, findPendingMessageIndex, logOf, replaceMessageAt } from '@/utils/messages';
 
 import { isStaleCopy, mergeConversation, preserveLocalStatus } from './conversationRules';
-import { conversationIn, withRecord, type ConversationsState } from './conversationState';
+import {
+  conversationIn,
+  storedForm,
+  withRecord,
+  type ConversationsState,
+} from './conversationState';
 import { recordStep } from './entityLineage';
 
 // The actions that live updates and sends fire many times a second. Their reducers are written
 // as plain immutable updates rather than through the slice's drafts: they touch one
 // conversation (copying its bucket of records and the bucket list), find its message through the
-// list's id index and copy only what they change, so their cost grows neither with the number of
-// conversations stored nor with the messages stored elsewhere.
+// log's id index and copy only the chunk they change, so their cost grows neither with the
+// number of conversations stored nor with the messages stored.
 
 export const addOrUpdateMessage = createAction<Message>('conversation/addOrUpdateMessage');
-export const updateConversation = createAction<Conversation>('conversation/updateConversation');
+export const updateConversation = createAction<ConversationPayload>(
+  'conversation/updateConversation',
+);
 export const updateConversationLastActivity = createAction<{
   conversationId: number;
   lastActivityAt: number;
@@ -36,8 +43,8 @@ export function storeMessage(state: ConversationsState, message: Message): Conve
   const stored = conversationIn(state, conversationId);
   if (!stored) return state;
 
-  const messages = Array.isArray(stored.messages) ? stored.messages : [];
-  const position = findPendingMessageIndex({ messages }, message);
+  const messages = logOf(stored);
+  const position = findPendingMessageIndex(stored, message);
   const next: Conversation = {
     ...stored,
     messages:
@@ -53,10 +60,10 @@ export function storeMessage(state: ConversationsState, message: Message): Conve
 
 export function storeConversationUpdate(
   state: ConversationsState,
-  incoming: Conversation,
+  incoming: ConversationPayload,
 ): ConversationsState {
   const stored = conversationIn(state, incoming.id);
-  if (!stored) return withConversation(state, incoming);
+  if (!stored) return withConversation(state, storedForm(incoming));
   if (isStaleCopy(stored, incoming)) return state;
   // A live copy never wipes the messages already loaded.
   const { messages: _ignored, ...copy } = preserveLocalStatus(stored, incoming);

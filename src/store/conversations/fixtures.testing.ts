@@ -1,5 +1,14 @@
 // Record builders for tests of the conversation store, its selectors and the message utilities.
-import type { Conversation, Message } from '@/store/records/types';
+import type {
+  Conversation,
+  ConversationFields,
+  ConversationPayload,
+  Message,
+  MessageLog,
+} from '@/store/records/types';
+import { isMessageLog } from '@/utils/messages/messageLog';
+
+import { storedForm } from './conversationState';
 
 let nextId = 1000;
 
@@ -26,7 +35,10 @@ export function makeMessage(overrides: Partial<Message> = {}): Message {
   };
 }
 
-export function makeConversation(overrides: Partial<Conversation> = {}): Conversation {
+/** A conversation as the server sends it (messages as a plain list). */
+export function makeConversationPayload(
+  overrides: Partial<ConversationPayload> = {},
+): ConversationPayload {
   return {
     id: 1,
     accountId: 1,
@@ -54,4 +66,13 @@ export function makeConversation(overrides: Partial<Conversation> = {}): Convers
     waitingSince: null,
     ...overrides,
   };
+}
+
+type StoredOverrides = Partial<ConversationFields> & { messages?: Message[] | MessageLog };
+
+/** A conversation as the store keeps it; `messages` may be given as a plain list. */
+export function makeConversation(overrides: StoredOverrides = {}): Conversation {
+  const { messages, ...fields } = overrides;
+  if (isMessageLog(messages)) return { ...storedForm(makeConversationPayload(fields)), messages };
+  return storedForm(makeConversationPayload({ ...fields, messages: messages ?? [] }));
 }

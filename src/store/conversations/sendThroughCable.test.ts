@@ -21,6 +21,7 @@ import {
   type RunningInstallation,
 } from '../../../tools/local-installation/server';
 import { conversationActions } from './conversationActions';
+import { messagesOf as flatMessages } from '@/utils/messages';
 
 const CONVERSATION_ID = 1;
 let installation: RunningInstallation;
@@ -82,7 +83,7 @@ async function connectedStore() {
 }
 
 const messagesOf = (store: AppStore) =>
-  selectConversationById(store.getState(), CONVERSATION_ID)!.messages as {
+  flatMessages(selectConversationById(store.getState(), CONVERSATION_ID)) as readonly {
     id: number | string;
     echoId?: string;
     content: string;

@@ -10,7 +10,7 @@ import {
 } from '@/store/records/schemas';
 import type {
   Contact,
-  Conversation,
+  ConversationPayload,
   Message,
   NotificationEventPayload,
   TypingEventPayload,
@@ -37,7 +37,7 @@ export type CheckedLiveEvent =
         | 'conversation.read'
         | 'assignee.changed'
         | 'conversation.updated';
-      conversation: Conversation;
+      conversation: ConversationPayload;
     }
   | { name: 'conversation.typing_on' | 'conversation.typing_off'; typing: TypingEventPayload }
   | { name: 'contact.updated'; contact: Contact }

@@ -9,6 +9,7 @@ import { createLiveEventHandler, type LiveEventHandler } from './liveEventHandle
 import { liveEventActions } from './liveEventTable';
 import { checkLiveEvent } from './eventChecks';
 import { TYPING_TIMEOUT_MS } from './typingExpiry';
+import { messagesOf } from '@/utils/messages';
 
 const SENDER = { id: 9, name: 'Mariana Souza', type: 'contact' };
 const conversation = (overrides: Record<string, unknown> = {}) => ({
@@ -114,7 +115,7 @@ describe('the table against the stored conversation', () => {
       message({ id: 501, conversation: { last_activity_at: 1700000100 } }),
     );
     expect(stored().lastActivityAt).toBe(1700000200);
-    expect(stored().messages.map((m) => m.id)).toEqual([502, 501]);
+    expect(messagesOf(stored()).map((m) => m.id)).toEqual([502, 501]);
   });
 });
 
@@ -152,7 +153,7 @@ describe('events before their conversation', () => {
     handler.onEvent('message.updated', message({ content: 'Editada' }));
     expect(stored()).toBeUndefined();
     arrive();
-    expect(stored().messages.map((m) => [m.id, m.content])).toEqual([
+    expect(messagesOf(stored()).map((m) => [m.id, m.content])).toEqual([
       [501, 'Editada'],
       [502, 'Segunda'],
     ]);
@@ -164,7 +165,7 @@ describe('events before their conversation', () => {
     handler.onEvent('message.created', message());
     jest.advanceTimersByTime(HOLD_MS);
     handler.onEvent('conversation.created', conversation());
-    expect(stored().messages).toEqual([]);
+    expect(messagesOf(stored())).toEqual([]);
   });
 
   it.each([
@@ -189,7 +190,7 @@ describe('events before their conversation', () => {
         10,
       ),
     );
-    expect(stored().messages).toEqual([]);
+    expect(messagesOf(stored())).toEqual([]);
   });
 });
 

@@ -14,14 +14,14 @@ import {
 } from '@/store/conversationTyping/conversationTypingSlice';
 import { addNotification, removeNotification } from '@/store/notifications/notificationSlice';
 import { isStaleCopy } from '@/store/conversations/conversationRules';
-import type { Conversation } from '@/store/records/types';
+import type { Conversation, ConversationPayload } from '@/store/records/types';
 
 import type { CheckedLiveEvent } from './eventChecks';
 
 const hasId = (record: { id?: unknown } | null | undefined): boolean =>
   typeof record?.id === 'number';
 
-function withSender(first: UnknownAction, conversation: Conversation): UnknownAction[] {
+function withSender(first: UnknownAction, conversation: ConversationPayload): UnknownAction[] {
   const sender = conversation.meta?.sender;
   return hasId(sender) ? [first, addContact(sender)] : [first];
 }
@@ -106,6 +106,6 @@ export function conversationNeeded(event: CheckedLiveEvent): number | undefined 
 }
 
 /** The copy of a conversation an event carries, if it carries one. */
-export function conversationCopy(event: CheckedLiveEvent): Conversation | undefined {
+export function conversationCopy(event: CheckedLiveEvent): ConversationPayload | undefined {
   return 'conversation' in event ? event.conversation : undefined;
 }

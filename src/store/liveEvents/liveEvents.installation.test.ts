@@ -33,6 +33,7 @@ import {
 import { HOLD_MS } from './heldEvents';
 import { openLiveUpdates, type OpenLiveUpdatesOptions } from './openLiveUpdates';
 import { TYPING_TIMEOUT_MS } from './typingExpiry';
+import { messagesOf as flatMessages } from '@/utils/messages';
 
 const PASSWORD = 'Password1!';
 const AGENT = { email: 'agent@quenora.test', password: PASSWORD };
@@ -428,7 +429,7 @@ describe('the thirteen events', () => {
       unreadCount: 0,
     });
     // One entry for the created and the updated message; the status change keeps the messages.
-    expect(conversation.messages.map((m) => [m.id, m.content])).toEqual([[501, 'Editada']]);
+    expect(flatMessages(conversation).map((m) => [m.id, m.content])).toEqual([[501, 'Editada']]);
     // A message for a conversation that is not stored changes nothing.
     expect(selectConversationById(store.getState(), 77)).toBeUndefined();
     expect(store.getState().conversations.ids).toEqual([10]);
@@ -563,7 +564,7 @@ describe('typing expiry', () => {
 
 describe('events out of order', () => {
   const messagesOf = (store: AppStore, id: number) =>
-    selectConversationById(store.getState(), id)?.messages.map((m) => m.id);
+    flatMessages(selectConversationById(store.getState(), id)).map((m) => m.id);
 
   it('a message that overtakes the creation of its conversation is applied when it arrives', async () => {
     const store = await signedInStore();
@@ -581,7 +582,7 @@ describe('events out of order', () => {
       { event: 'conversation.created', data: conversationRecord({ id: 11 }) },
     ]);
     const conversation = selectConversationById(store.getState(), 11)!;
-    expect(conversation.messages.map((m) => [m.id, m.content])).toEqual([[501, 'Editada']]);
+    expect(flatMessages(conversation).map((m) => [m.id, m.content])).toEqual([[501, 'Editada']]);
     expect(conversation).toMatchObject({ lastActivityAt: 1700000100, unreadCount: 3 });
     expect(clock.pending()).toBe(1); // nothing waits any more
   });
@@ -621,7 +622,7 @@ describe('events out of order', () => {
     });
     const id = created.id as number;
     await waitFor(
-      () => selectConversationById(store.getState(), id)?.messages.length,
+      () => flatMessages(selectConversationById(store.getState(), id)).length,
       'the message',
     );
     const creation = actions.findIndex((a) => a.type === 'conversation/addConversation');
@@ -629,9 +630,9 @@ describe('events out of order', () => {
     // The message did come first, and was held until its conversation.
     expect(creation).toBeGreaterThan(-1);
     expect(message).toBeGreaterThan(creation);
-    expect(selectConversationById(store.getState(), id)!.messages.map((m) => m.content)).toEqual([
-      'Fora de ordem',
-    ]);
+    expect(
+      flatMessages(selectConversationById(store.getState(), id)).map((m) => m.content),
+    ).toEqual(['Fora de ordem']);
   });
 
   it('an update older than the stored conversation changes neither it nor its sender', async () => {

@@ -2,6 +2,7 @@ import { conversationActions } from '@/store/conversations/conversationActions';
 import { conversationIn } from '@/store/conversations/conversationState';
 import { defaultFilterState } from '@/store/conversationFilter/conversationFilterSlice';
 import type { AppDispatch, RootState } from '@/store/createAppStore';
+import { messagesOf } from '@/utils/messages';
 
 /** The part of the store a refetch needs. */
 export type RefetchStore = { dispatch: AppDispatch; getState: () => RootState };
@@ -20,7 +21,7 @@ function newestServerMessageId(messages: unknown): number | undefined {
 }
 
 const storedMessages = (store: RefetchStore, conversationId: number): unknown =>
-  conversationIn(store.getState().conversations, conversationId)?.messages;
+  messagesOf(conversationIn(store.getState().conversations, conversationId));
 
 /**
  * Brings the store up to date after the cable was away: the first page of the list under its

@@ -1,4 +1,6 @@
 import type { PersistStorage } from '@/platform/persistStorage.types';
+import type { MessageLog } from '@/store/records/types';
+import { countOf, flatten, isMessageLog, MESSAGE_CHUNK_SIZE } from '@/utils/messages/messageLog';
 
 // How the persisted image is cut into segments and put together again.
 //
@@ -16,6 +18,8 @@ import type { PersistStorage } from '@/platform/persistStorage.types';
 //   "b.<slice>.<n>"       the records of bucket n, as the "e." segments hold them; an empty
 //                         bucket has no segment.
 // A bucket that is the very same list as at the last write is unchanged, records and messages.
+// The stored records keep their messages in chunks; the "m." segments hold them flat all the
+// same, and a chunk that lines up with its segment and is the very same list is unchanged.
 // Images of layouts 1 and 2 are read as they are; the next write stores them in layout 3.
 
 export const IMAGE_LAYOUT = 3;
@@ -156,12 +160,22 @@ const asRecord = (record: Conversation | undefined) => ({ r: record ?? null, n: 
 
 function withoutMessages(record: Conversation | undefined) {
   if (!record || typeof record !== 'object') return { r: record ?? null, n: null };
-  if (!Array.isArray(record.messages)) return { r: record, n: null };
   const { messages, ...rest } = record;
-  return { r: rest, n: messages.length };
+  if (isMessageLog(messages)) return { r: rest, n: countOf(messages) };
+  if (Array.isArray(messages)) return { r: rest, n: messages.length };
+  return { r: record, n: null };
+}
+
+/** The log's chunks when each is exactly one segment (all full but the last), else undefined. */
+function chunksAsSegments(log: MessageLog): readonly (readonly unknown[])[] | undefined {
+  if (MESSAGE_CHUNK_SIZE !== MESSAGES_PER_SEGMENT) return undefined;
+  const { chunks } = log;
+  return chunks.length <= 1 || chunks[0].length === MESSAGES_PER_SEGMENT ? chunks : undefined;
 }
 
 // The same record is the same message list: its segments are taken over without a look inside.
+// Otherwise a segment is unchanged when it is the very same chunk as at the last write, or holds
+// the very same messages.
 function addMessageSegments(
   record: Conversation | undefined,
   sameRecord: boolean,
@@ -169,20 +183,34 @@ function addMessageSegments(
   segments: Map<string, Segment>,
 ) {
   const messages = record?.messages;
-  if (!record || !Array.isArray(messages)) return;
-  for (let start = 0; start < messages.length; start += MESSAGES_PER_SEGMENT) {
-    const name = `m.${record.id}.${start / MESSAGES_PER_SEGMENT}`;
+  if (!record) return;
+  let count: number;
+  let aligned: readonly (readonly unknown[])[] | undefined;
+  let flat: () => readonly unknown[];
+  if (isMessageLog(messages)) {
+    count = countOf(messages);
+    aligned = chunksAsSegments(messages);
+    flat = () => flatten(messages);
+  } else if (Array.isArray(messages)) {
+    count = messages.length;
+    flat = () => messages;
+  } else return;
+  for (let n = 0, start = 0; start < count; n++, start += MESSAGES_PER_SEGMENT) {
+    const name = `m.${record.id}.${n}`;
     const before = previous.get(name)?.segment.sources;
-    const end = Math.min(messages.length, start + MESSAGES_PER_SEGMENT);
+    const end = Math.min(count, start + MESSAGES_PER_SEGMENT);
+    const chunk = aligned?.[n];
     let same = !!before && before.length === end - start;
-    if (!sameRecord) {
-      for (let i = start; same && i < end; i++) same = before![i - start] === messages[i];
+    if (same && !sameRecord && before !== chunk) {
+      const list = chunk ?? flat();
+      const offset = chunk ? 0 : start;
+      for (let i = 0; same && i < end - start; i++) same = before![i] === list[i + offset];
     }
     if (same) {
-      segments.set(name, { value: undefined, sources: before!, changed: false });
+      segments.set(name, { value: undefined, sources: chunk ?? before!, changed: false });
     } else {
-      const chunk = messages.slice(start, end);
-      segments.set(name, { value: chunk, sources: chunk, changed: true });
+      const stored = chunk ?? flat().slice(start, end);
+      segments.set(name, { value: stored, sources: stored, changed: true });
     }
   }
 }

@@ -4,14 +4,16 @@ import {
   conversationAdapter,
   conversationIn,
   initialState,
+  storedForm,
   withRecord,
 } from '@/store/conversations/conversationState';
-import { makeConversation, makeMessage } from '@/store/conversations/fixtures.testing';
-import type { Conversation } from '@/store/records/types';
+import { makeConversationPayload, makeMessage } from '@/store/conversations/fixtures.testing';
+import type { ConversationPayload as Conversation } from '@/store/records/types';
 
 import { IMAGE_LAYOUT, MESSAGES_PER_SEGMENT, RECORDS_PER_SEGMENT } from './imageLayout';
 import { createImageStorage } from './imageStorage';
 import { createMemoryEngine } from './memoryEngine.testing';
+import { appendMessage, messagesOf, prependMessages } from '@/utils/messages';
 
 const conversationsSlice = (conversations: Conversation[]) => ({
   ids: conversations.map((c) => c.id),
@@ -32,7 +34,7 @@ function image(conversations: Conversation[], locale = 'en') {
 // 130 conversations (three record segments); the first one with 600 messages (three segments).
 function many() {
   return Array.from({ length: 130 }, (_, i) =>
-    makeConversation({
+    makeConversationPayload({
       id: i + 1,
       messages: Array.from({ length: i === 0 ? 600 : 2 }, (_, m) =>
         makeMessage({ id: (i + 1) * 1000 + m, conversationId: i + 1 }),
@@ -208,9 +210,19 @@ describe('persisted image in segments', () => {
 });
 
 describe('persisted image with conversations in buckets', () => {
+  // The store keeps messages in chunks; the image holds them, and gives them back, as lists.
   const bucketedImage = (conversations: Conversation[], locale = 'en') => ({
     ...image([], locale),
-    conversations: conversationAdapter.setAll(initialState, conversations),
+    conversations: conversationAdapter.setAll(initialState, conversations.map(storedForm)),
+  });
+  const asRead = <I extends ReturnType<typeof bucketedImage>>(value: I) => ({
+    ...value,
+    conversations: {
+      ...value.conversations,
+      buckets: value.conversations.buckets.map((bucket) =>
+        bucket.map((record) => ({ ...record, messages: messagesOf(record) })),
+      ),
+    },
   });
 
   it('reads back what it wrote, each bucket with records in a segment of its own', async () => {
@@ -225,7 +237,7 @@ describe('persisted image with conversations in buckets', () => {
       [...filled].map((n) => `b.conversations.${n}`).sort(),
     );
     expect(names.some((name) => name.startsWith('e.conversations.'))).toBe(false);
-    await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(value);
+    await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(asRead(value));
   });
 
   it('writes only the bucket and the messages that changed, and nothing after reading back', async () => {
@@ -235,7 +247,7 @@ describe('persisted image with conversations in buckets', () => {
     const setItem = jest.spyOn(engine, 'setItem');
 
     const first = conversationIn(base.conversations, 1)!;
-    const grown = { ...first, messages: first.messages.concat([makeMessage({ id: 1 })]) };
+    const grown = { ...first, messages: appendMessage(first.messages, makeMessage({ id: 1 })) };
     const last = conversationIn(base.conversations, 130)!;
     const next = {
       ...base,
@@ -249,13 +261,35 @@ describe('persisted image with conversations in buckets', () => {
         `m.1.${Math.floor(600 / MESSAGES_PER_SEGMENT)}`,
       ].sort(),
     );
-    await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(next);
+    await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(asRead(next));
 
     const again = createImageStorage(engine);
     const restored = await again.getItem('Root');
     setItem.mockClear();
     await written(engine, restored, again);
     expect(setItem.mock.calls.map(([key]) => key)).toEqual(['Root']);
+  });
+
+  it('after an older page shifts the chunks off the segments, still writes only what changed', async () => {
+    const engine = createMemoryEngine();
+    const base = bucketedImage(many());
+    const storage = await written(engine, base);
+    const setItem = jest.spyOn(engine, 'setItem');
+    const first = conversationIn(base.conversations, 1)!;
+    const page = [makeMessage({ id: 2 }), makeMessage({ id: 3 })];
+    const paged = { ...first, messages: prependMessages(first.messages, page) };
+    const older = { ...base, conversations: withRecord(base.conversations, paged) };
+    await written(engine, older, storage);
+    const messageSegments = () =>
+      segmentNames(setItem.mock.calls.map(([key]) => key)).filter((name) => name.startsWith('m.'));
+    // 602 messages: every segment holds other messages now.
+    expect(messageSegments().sort()).toEqual(['m.1.0', 'm.1.1', 'm.1.2']);
+    setItem.mockClear();
+    const grown = { ...paged, messages: appendMessage(paged.messages, makeMessage({ id: 4 })) };
+    const next = { ...older, conversations: withRecord(older.conversations, grown) };
+    await written(engine, next, storage);
+    expect(messageSegments()).toEqual(['m.1.2']);
+    await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(asRead(next));
   });
 
   it('keeps the previous image whole when writing a bucket fails', async () => {
@@ -277,6 +311,6 @@ describe('persisted image with conversations in buckets', () => {
     );
     expect(errors).toHaveLength(1);
     expect(engine.data).toEqual(storedBefore);
-    await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(before);
+    await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(asRead(before));
   });
 });

@@ -1,6 +1,8 @@
 import { createTransform, type PersistConfig } from 'redux-persist';
 
 import type { PersistStorage } from '@/platform/persistStorage.types';
+import type { Conversation } from '@/store/records/types';
+import { messagesOf } from '@/utils/messages/messageLog';
 
 import type { RootState } from '../rootReducer';
 import { type Credentials, restoreCredentials, stripCredentials } from './credentials';
@@ -19,6 +21,30 @@ const credentialTransform = createTransform(
   { whitelist: ['auth'] },
 );
 
+// The picked conversations are stored with their messages as a plain list, as every stored
+// conversation is; the restore checks turn them back into the store's form.
+const flatMessages = (conversation: Conversation) => ({
+  ...conversation,
+  messages: messagesOf(conversation),
+});
+type Selection = RootState['selectedConversation'];
+const selectionTransform = createTransform<Selection, unknown>(
+  (inbound) => {
+    const picked: Record<string, unknown> = {};
+    for (const [id, conversation] of Object.entries(inbound.selectedConversations)) {
+      picked[id] = flatMessages(conversation);
+    }
+    const single = inbound.selectedConversation;
+    return {
+      ...inbound,
+      selectedConversations: picked,
+      selectedConversation: single && flatMessages(single),
+    };
+  },
+  (outbound) => outbound as Selection,
+  { whitelist: ['selectedConversation'] },
+);
+
 export function createPersistConfig(
   engine: PersistStorage,
   credentialStore: CredentialStore,
@@ -33,7 +59,7 @@ export function createPersistConfig(
     serialize: false,
     // @ts-expect-error redux-persist types lack the flag that turns deserialisation off too.
     deserialize: false,
-    transforms: [credentialTransform],
+    transforms: [credentialTransform, selectionTransform],
     // Slices are staged on every tick; the image storage throttles the actual writes.
     throttle: 0,
     // Never give up on a slow read: a timeout would start the app fresh and then overwrite

@@ -1,13 +1,20 @@
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
 import { authActions } from '../auth/authActions';
-import { selectAllConversations } from '../conversations/conversationSelectors';
+import { conversationActions } from '../conversations/conversationActions';
+import {
+  selectAllConversations,
+  selectConversationById,
+} from '../conversations/conversationSelectors';
+import { addConversation } from '../conversations/conversationSlice';
+import { toggleSelection } from '../selectedConversation/selectedConversationSlice';
+import { messagesOf } from '@/utils/messages';
 import { createAppStore, type AppStore } from '../createAppStore';
 import { rootReducer } from '../rootReducer';
 import { startCredentialSync } from './credentialSync';
 import type { Credentials } from './credentials';
 import { createMemoryEngine } from './memoryEngine.testing';
-import { bucketOf, emptyBuckets } from '../conversations/conversationState';
+import { bucketOf, emptyBuckets, storedForm } from '../conversations/conversationState';
 import { createImageStorage } from './imageStorage';
 import { migrate } from './migrate';
 import { createPersistConfig } from './persistConfig';
@@ -38,6 +45,8 @@ function signIn(store: AppStore) {
     ),
   );
 }
+
+const { fetchPreviousMessages } = conversationActions;
 
 const SECRETS = ['user-api-token', 'pubsub-secret', 'hash-secret', 'header-token', 'client-1'];
 
@@ -247,7 +256,10 @@ describe('persisted image', () => {
 
     const first = await boot(engine);
     const restored = selectAllConversations(first.store.getState());
-    expect(restored).toEqual([conversation(3), conversation(200)]);
+    // The store keeps the messages in chunks.
+    expect(restored).toEqual(
+      [conversation(3), conversation(200)].map((c) => storedForm(c as never)),
+    );
     await writeOut();
     const names = [...engine.data.keys()].map((key) => key.split('~')[1]);
     expect(names.some((name) => name?.startsWith('e.conversations.'))).toBe(false);
@@ -256,6 +268,42 @@ describe('persisted image', () => {
     const second = await boot(engine, first.vault);
     expect(selectAllConversations(second.store.getState())).toEqual(restored);
     expect(JSON.parse(engine.data.get('Root')!)._persist.version).toBe(3);
+  });
+
+  it('stores a long chat and the picked conversations with flat messages, and restores them as they were', async () => {
+    const messages = Array.from({ length: 300 }, (_, i) => ({
+      id: i + 1,
+      conversationId: 4,
+      content: `m${i}`,
+      status: 'sent',
+      createdAt: i,
+    }));
+    const record = { id: 4, status: 'open', updatedAt: 1, labels: [], meta: {}, messages };
+    const first = await boot();
+    first.store.dispatch(addConversation(record as never));
+    first.store.dispatch(
+      fetchPreviousMessages.fulfilled(
+        {
+          messages: [{ id: 0, conversationId: 4, createdAt: -1 }] as never,
+          conversationId: 4,
+          meta: {},
+        },
+        'r',
+        { conversationId: 4, beforeId: 1 },
+      ),
+    );
+    const chat = selectConversationById(first.store.getState(), 4)!;
+    first.store.dispatch(toggleSelection({ conversation: chat }));
+    await writeOut();
+    for (const text of first.engine.data.values()) expect(text).not.toContain('"chunks"');
+
+    const second = await boot(first.engine, first.vault);
+    const state = second.store.getState();
+    // The chunks may be cut anew; what they hold is the same.
+    const flat = (c: typeof chat | undefined) => c && { ...c, messages: messagesOf(c) };
+    expect(messagesOf(selectConversationById(state, 4))).toHaveLength(301);
+    expect(flat(selectConversationById(state, 4))).toEqual(flat(chat));
+    expect(flat(state.selectedConversation.selectedConversations[4])).toEqual(flat(chat));
   });
 
   it('starts fresh when the storage cannot be read', async () => {

@@ -10,6 +10,7 @@ import { rootReducer } from '../rootReducer';
 import { EMPTY_NOTIFICATION_SETTINGS } from '../settings/settingsSlice';
 import { createMemoryEngine } from './memoryEngine.testing';
 import { createPersistConfig } from './persistConfig';
+import { messagesOf } from '@/utils/messages';
 
 const vault = { read: async () => null };
 
@@ -110,7 +111,7 @@ describe('a restored image', () => {
     expect(state.conversations.ids).toEqual([5]);
     expect(state.conversations.buckets.flat().map((c) => String(c.id))).toEqual(['5']);
     // Messages still being sent, or failed, keep their local ids and fields.
-    expect(selectConversationById(state, 5)!.messages).toEqual(conversation(5).messages);
+    expect(messagesOf(selectConversationById(state, 5))).toEqual(conversation(5).messages);
     expect(selectAllConversations(state).map((c) => c.id)).toEqual([5]);
     expect(state.contacts.ids).toEqual([1]);
     expect(state.labels.ids).toEqual([1]);

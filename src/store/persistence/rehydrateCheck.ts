@@ -20,9 +20,10 @@ import {
   BUCKET_COUNT,
   bucketOf,
   conversationAdapter,
+  storedForm,
 } from '@/store/conversations/conversationState';
 import { hasOwnKey, ownField } from '@/store/records/ownKeys';
-import type { Conversation } from '@/store/records/types';
+import type { ConversationPayload } from '@/store/records/types';
 import { EMPTY_NOTIFICATION_SETTINGS } from '@/store/settings/settingsSlice';
 
 import type { RootState } from '../rootReducer';
@@ -31,6 +32,8 @@ import type { RootState } from '../rootReducer';
 // record that slipped past an earlier check must not crash every later start. Each stored
 // record passes the same schemas as the server's records; one that fails is dropped, and a
 // slice whose shape is broken is left out, so the store starts it from its initial state.
+// Conversations are stored with their messages as a plain list and kept in the store as a
+// chunked log: they are turned into it here, once checked.
 
 type Schema = Parameters<typeof check>[0];
 type Image = Record<string, unknown>;
@@ -127,10 +130,12 @@ function checkSelection(slice: unknown): unknown {
     StoredConversationSchema,
     'selected conversation',
   );
+  const selection: Record<string, unknown> = {};
+  for (const [key, record] of kept) selection[key] = storedForm(record as ConversationPayload);
   return {
     ...slice,
-    selectedConversations: Object.fromEntries(kept),
-    selectedConversation: single,
+    selectedConversations: selection,
+    selectedConversation: single && storedForm(single as ConversationPayload),
   };
 }
 
@@ -208,12 +213,12 @@ function checkConversations(slice: unknown): unknown {
     ids,
     ...fields
   } = checked as typeof checked & {
-    entities: Record<string, Conversation>;
+    entities: Record<string, ConversationPayload>;
     ids: number[];
   };
   return conversationAdapter.setAll(
     { ...fields, ids: [], buckets: [] },
-    ids.map((id) => kept[String(id)]),
+    ids.map((id) => storedForm(kept[String(id)])),
   );
 }
 

@@ -5,7 +5,7 @@ import type {
   Agent,
   CannedResponse,
   Contact,
-  Conversation,
+  ConversationPayload,
   ConversationListMeta,
   CurrentUser,
   CustomAttributeDefinition,
@@ -495,7 +495,7 @@ export function parseList<T>(parse: (raw: unknown) => T | null, raw: unknown, ki
 }
 
 export const parseConversation = (raw: unknown) =>
-  parseRecord<Conversation>(ConversationSchema, raw, 'conversation');
+  parseRecord<ConversationPayload>(ConversationSchema, raw, 'conversation');
 export const parseMessage = (raw: unknown) => parseRecord<Message>(MessageSchema, raw, 'message');
 export const parseContact = (raw: unknown) => parseRecord<Contact>(ContactSchema, raw, 'contact');
 export const parseInbox = (raw: unknown) => parseRecord<Inbox>(InboxSchema, raw, 'inbox');

@@ -3,8 +3,8 @@ import type {
   Agent,
   CannedResponse,
   Contact,
-  Conversation,
   ConversationListMeta,
+  ConversationPayload,
   CustomAttributeDefinition,
   DashboardApp,
   Inbox,
@@ -23,8 +23,8 @@ import type {
 // camel-cased. They neither check nor reject their input: the server is the source of truth for
 // the shape, and unmodelled keys are kept.
 
-export const transformConversation = (data: unknown): Conversation =>
-  camelcaseKeys<Conversation>(data);
+export const transformConversation = (data: unknown): ConversationPayload =>
+  camelcaseKeys<ConversationPayload>(data);
 
 export const transformContact = (data: unknown): Contact => camelcaseKeys<Contact>(data);
 

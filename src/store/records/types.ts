@@ -82,7 +82,17 @@ export interface ConversationMeta {
   channel?: KnownText<InboxChannelType>;
 }
 
-export interface Conversation {
+/**
+ * A chat's stored messages, oldest first, in chunks of at most `MESSAGE_CHUNK_SIZE`: every chunk
+ * full except the first and the last, none empty. Read and changed only through
+ * src/utils/messages/messageLog.ts.
+ */
+export interface MessageLog {
+  readonly chunks: Message[][];
+}
+
+/** A conversation's fields other than its messages, shared by the stored and the server form. */
+export interface ConversationFields {
   [key: string]: unknown;
   id: number;
   accountId: number;
@@ -108,7 +118,6 @@ export interface Conversation {
   customAttributes: JsonObject;
   additionalAttributes: ConversationAdditionalAttributes;
   meta: ConversationMeta;
-  messages: Message[];
   lastNonActivityMessage: Message | null;
   slaPolicyId: number | null;
   appliedSla: AppliedSla | null;
@@ -121,6 +130,16 @@ export interface Conversation {
   localStatusPreviousStatus?: ConversationStatus;
   /** Only on conversations built from search results. */
   channel?: KnownText<InboxChannelType>;
+}
+
+/** A conversation as the conversations slice stores it. */
+export interface Conversation extends ConversationFields {
+  messages: MessageLog;
+}
+
+/** A conversation as the server (or a stored copy of a server list) gives it. */
+export interface ConversationPayload extends ConversationFields {
+  messages: Message[];
 }
 
 export interface ConversationListMeta {

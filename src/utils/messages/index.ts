@@ -4,8 +4,23 @@ export {
   appendMessage,
   findPendingMessageIndex,
   hasDuplicateIds,
+  prependMessages,
+  removeMessageById,
   replaceMessageAt,
 } from './messageIndex';
+export {
+  EMPTY_LOG,
+  MESSAGE_CHUNK_SIZE,
+  countOf,
+  findLastOf,
+  fromArray,
+  isMessageLog,
+  lastMessageOf,
+  logOf,
+  messageAt,
+  messageCountOf,
+  messagesOf,
+} from './messageLog';
 export {
   extractConversationIdFromUrl,
   getLastMessage,

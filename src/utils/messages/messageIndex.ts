@@ -1,100 +1,111 @@
-import type { Message } from '@/store/records/types';
+import type { Message, MessageLog } from '@/store/records/types';
+
+import {
+  countOf,
+  flatten,
+  logOf,
+  messageAt,
+  withAppended,
+  withoutId,
+  withPrepended,
+  withReplaced,
+} from './messageLog';
 
 type MessageId = Message['id'];
-type Entry = { first: number; count: number };
-type IdIndex = Map<MessageId, Entry>;
+/** `first` is relative to the index's `offset`; null when it is no longer known. */
+type Entry = { first: number | null; count: number };
+type IdIndex = { entries: Map<MessageId, Entry>; offset: number };
+type Chunks = MessageLog['chunks'];
 
-// Position of each id in a conversation's message list, so that storing a live message costs the
-// same in a conversation of ten messages as in one of a hundred thousand. Lists are immutable:
-// an index belongs to exactly one list, and a list made from it by one append or one replacement
-// takes the index over (the old list loses it and rebuilds on demand). `first` is -1 when the
-// first position of an id that occurs more than once is no longer known.
-const indexes = new WeakMap<readonly Message[], IdIndex>();
+// Position of each id in a conversation's message log, so that storing a live message costs the
+// same in a conversation of ten messages as in one of a hundred thousand. Logs are immutable:
+// an index belongs to exactly one chunk list, and a log made from it by one append, one
+// replacement or one older page takes the index over (the old log loses it and rebuilds on
+// demand). An older page shifts every position: the index keeps an offset instead of renumbering.
+const indexes = new WeakMap<Chunks, IdIndex>();
 
-function build(messages: readonly Message[]): IdIndex {
-  const index: IdIndex = new Map();
+function build(log: MessageLog): IdIndex {
+  const messages = flatten(log);
+  const entries = new Map<MessageId, Entry>();
   for (let i = 0; i < messages.length; i++) {
     const id = messages[i]?.id;
-    const entry = index.get(id);
+    const entry = entries.get(id);
     if (entry) entry.count++;
-    else index.set(id, { first: i, count: 1 });
+    else entries.set(id, { first: i, count: 1 });
   }
-  indexes.set(messages, index);
+  const index = { entries, offset: 0 };
+  indexes.set(log.chunks, index);
   return index;
 }
 
-function indexOf(messages: readonly Message[], id: MessageId | undefined | null): number {
+function indexOf(log: MessageLog, id: MessageId | undefined | null): number {
   if (id === undefined || id === null) return -1;
-  let index = indexes.get(messages) ?? build(messages);
-  let entry = index.get(id);
+  let index = indexes.get(log.chunks) ?? build(log);
+  let entry = index.entries.get(id);
   // A position that no longer holds the id (or was lost) means the index is out of date.
-  if (entry && (entry.first < 0 || messages[entry.first]?.id !== id)) {
-    index = build(messages);
-    entry = index.get(id);
+  if (entry && (entry.first === null || messageAt(log, entry.first + index.offset)?.id !== id)) {
+    index = build(log);
+    entry = index.entries.get(id);
   }
-  return entry ? entry.first : -1;
+  return entry && entry.first !== null ? entry.first + index.offset : -1;
 }
 
-type WithMessages = { messages?: readonly Message[] | null } | null | undefined;
+type WithMessages = { messages?: MessageLog | null } | null | undefined;
 type Lookup = { id?: MessageId | null; echoId?: string | null };
 
 /**
  * Index of the first stored message whose id is the message's id or its echo id; -1 when there
- * is none or the conversation has no message list.
+ * is none or the conversation has no messages.
  */
 export function findPendingMessageIndex(conversation: WithMessages, message: Lookup): number {
-  const messages = conversation?.messages;
-  if (!Array.isArray(messages)) return -1;
-  const byId = indexOf(messages, message.id);
-  const byEcho = indexOf(messages, message.echoId);
+  const log = logOf(conversation);
+  if (countOf(log) === 0) return -1;
+  const byId = indexOf(log, message.id);
+  const byEcho = indexOf(log, message.echoId);
   if (byId < 0) return byEcho;
   if (byEcho < 0) return byId;
   return Math.min(byId, byEcho);
 }
 
-function take(from: readonly Message[], to: readonly Message[]): IdIndex | undefined {
-  const index = indexes.get(from);
-  if (!index) return undefined;
-  indexes.delete(from);
-  indexes.set(to, index);
+function take(from: MessageLog, to: MessageLog): IdIndex | undefined {
+  const index = indexes.get(from.chunks);
+  if (!index || from.chunks === to.chunks) return undefined;
+  indexes.delete(from.chunks);
+  indexes.set(to.chunks, index);
   return index;
 }
 
 function addAt(index: IdIndex, id: MessageId, position: number) {
-  const entry = index.get(id);
-  if (!entry) index.set(id, { first: position, count: 1 });
+  const raw = position - index.offset;
+  const entry = index.entries.get(id);
+  if (!entry) index.entries.set(id, { first: raw, count: 1 });
   else {
     entry.count++;
-    if (entry.first >= 0 && position < entry.first) entry.first = position;
+    if (entry.first !== null && raw < entry.first) entry.first = raw;
   }
 }
 
 function removeAt(index: IdIndex, id: MessageId, position: number) {
-  const entry = index.get(id);
+  const entry = index.entries.get(id);
   if (!entry) return;
   entry.count--;
-  if (entry.count <= 0) index.delete(id);
-  else if (entry.first === position) entry.first = -1;
+  if (entry.count <= 0) index.entries.delete(id);
+  else if (entry.first === position - index.offset) entry.first = null;
 }
 
-/** A new list: `messages` with `message` at the end. */
-export function appendMessage(messages: readonly Message[], message: Message): Message[] {
-  const next = messages.concat([message]);
-  const index = take(messages, next);
-  if (index) addAt(index, message.id, messages.length);
+/** A new log: `log` with `message` at the end. */
+export function appendMessage(log: MessageLog, message: Message): MessageLog {
+  const next = withAppended(log, message);
+  const index = take(log, next);
+  if (index) addAt(index, message.id, countOf(log));
   return next;
 }
 
-/** A new list: `messages` with the entry at `position` replaced by `message`. */
-export function replaceMessageAt(
-  messages: readonly Message[],
-  position: number,
-  message: Message,
-): Message[] {
-  const next = messages.slice();
-  const previous = next[position];
-  next[position] = message;
-  const index = take(messages, next);
+/** A new log: `log` with the entry at `position` replaced by `message`. */
+export function replaceMessageAt(log: MessageLog, position: number, message: Message): MessageLog {
+  const previous = messageAt(log, position);
+  const next = withReplaced(log, position, message);
+  const index = take(log, next);
   if (index && previous?.id !== message.id) {
     if (previous) removeAt(index, previous.id, position);
     addAt(index, message.id, position);
@@ -102,8 +113,22 @@ export function replaceMessageAt(
   return next;
 }
 
-/** Whether some id occurs twice in the list (answered from the list's index when it has one). */
-export function hasDuplicateIds(messages: readonly Message[]): boolean {
-  const index = indexes.get(messages) ?? build(messages);
-  return index.size !== messages.length;
+/** A new log: an older page of messages before the first stored one. */
+export function prependMessages(log: MessageLog, page: readonly Message[]): MessageLog {
+  const next = withPrepended(log, page);
+  const index = take(log, next);
+  if (index) {
+    index.offset += page.length;
+    for (let i = page.length - 1; i >= 0; i--) addAt(index, page[i].id, i);
+  }
+  return next;
+}
+
+/** A new log without the messages of `id` (its index is rebuilt when next needed). */
+export const removeMessageById = (log: MessageLog, id: MessageId): MessageLog => withoutId(log, id);
+
+/** Whether some id occurs twice in the log (answered from the log's index when it has one). */
+export function hasDuplicateIds(log: MessageLog): boolean {
+  const index = indexes.get(log.chunks) ?? build(log);
+  return index.entries.size !== countOf(log);
 }

@@ -1,18 +1,22 @@
 import { makeConversation, makeMessage } from '@/store/conversations/fixtures.testing';
-import type { Message } from '@/store/records/types';
+import type { MessageLog } from '@/store/records/types';
 
 import {
   appendMessage,
+  countOf,
   extractConversationIdFromUrl,
   findPendingMessageIndex,
+  fromArray,
   getLastMessage,
+  messagesOf,
+  prependMessages,
   replaceMessageAt,
   shouldApplyFilters,
 } from './index';
 
 describe('findPendingMessageIndex', () => {
   const pending = makeMessage({ id: 'abcdef014abc', echoId: 'abcdef014abc', status: 'progress' });
-  const stored = [makeMessage({ id: 1 }), pending, makeMessage({ id: 3 })];
+  const stored = fromArray([makeMessage({ id: 1 }), pending, makeMessage({ id: 3 })]);
 
   it.each([
     ['the echo id of the server copy', { id: 99, echoId: 'abcdef014abc' }, 1],
@@ -31,16 +35,22 @@ describe('findPendingMessageIndex', () => {
   });
 
   it('gives the first of two entries with the same id', () => {
-    const list = [makeMessage({ id: 5 }), makeMessage({ id: 6 }), makeMessage({ id: 5 })];
+    const list = fromArray([
+      makeMessage({ id: 5 }),
+      makeMessage({ id: 6 }),
+      makeMessage({ id: 5 }),
+    ]);
     expect(findPendingMessageIndex({ messages: list }, { id: 5 })).toBe(0);
   });
 
-  it('stays right through appends and replacements, for every version of the list', () => {
-    // Random edits against a plain scan: the index a list takes over must never lie.
-    const scan = (list: readonly Message[], id: unknown, echoId?: unknown) =>
-      list.findIndex((m) => m.id === id || (echoId !== undefined && m.id === echoId));
-    let list: Message[] = [];
-    const versions: Message[][] = [];
+  it('stays right through appends, replacements and older pages, for every version of the log', () => {
+    // Random edits against a plain scan: the index a log takes over must never lie.
+    const scan = (log: MessageLog, id: unknown, echoId?: unknown) =>
+      messagesOf({ messages: log }).findIndex(
+        (m) => m.id === id || (echoId !== undefined && m.id === echoId),
+      );
+    let list = fromArray([]);
+    const versions: MessageLog[] = [];
     let seed = 7;
     const rand = (n: number) => {
       seed = (seed * 1103515245 + 12345) % 2147483648;
@@ -53,8 +63,10 @@ describe('findPendingMessageIndex', () => {
       expect(found).toBe(scan(list, id, echoId));
       const message = makeMessage({ id, echoId });
       if (found >= 0) list = replaceMessageAt(list, found, message);
-      else if (rand(4) === 0 && list.length > 0)
-        list = replaceMessageAt(list, rand(list.length), message);
+      else if (rand(4) === 0 && countOf(list) > 0)
+        list = replaceMessageAt(list, rand(countOf(list)), message);
+      else if (rand(5) === 0)
+        list = prependMessages(list, [message, makeMessage({ id: rand(40) })]);
       else list = appendMessage(list, message);
       versions.push(list);
     }
@@ -67,13 +79,15 @@ describe('findPendingMessageIndex', () => {
     }
   });
 
-  it('never changes the list it is given', () => {
-    const list = Object.freeze([makeMessage({ id: 1 })]) as readonly Message[];
+  it('never changes the log it is given', () => {
+    const list = fromArray([makeMessage({ id: 1 })]);
+    Object.freeze(list.chunks[0]);
     const appended = appendMessage(list, makeMessage({ id: 2 }));
     const replaced = replaceMessageAt(appended, 0, makeMessage({ id: 3 }));
-    expect(list.map((m) => m.id)).toEqual([1]);
-    expect(appended.map((m) => m.id)).toEqual([1, 2]);
-    expect(replaced.map((m) => m.id)).toEqual([3, 2]);
+    const ids = (log: MessageLog) => messagesOf({ messages: log }).map((m) => m.id);
+    expect(ids(list)).toEqual([1]);
+    expect(ids(appended)).toEqual([1, 2]);
+    expect(ids(replaced)).toEqual([3, 2]);
   });
 });
 
@@ -127,7 +141,10 @@ describe('getLastMessage', () => {
     expect(getLastMessage(makeConversation({ messages: [activity] }))).toBe(activity);
     expect(getLastMessage(makeConversation({ messages: [] }))).toBeUndefined();
     expect(
-      getLastMessage({ messages: undefined as unknown as Message[], lastNonActivityMessage: null }),
+      getLastMessage({
+        messages: undefined as unknown as MessageLog,
+        lastNonActivityMessage: null,
+      }),
     ).toBeUndefined();
   });
 });

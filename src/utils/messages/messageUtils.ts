@@ -1,6 +1,8 @@
 import { MESSAGE_TYPES } from '@/constants';
 import type { Conversation, Message } from '@/store/records/types';
 
+import { findLastOf, lastOf, logOf } from './messageLog';
+
 export type ConversationFilterFields = { status?: string | null; inbox_id?: string | null };
 
 /** Whether a conversation passes the list's status and inbox filters ("0" or "" = any inbox). */
@@ -20,15 +22,12 @@ type PreviewSource = Pick<Conversation, 'messages'> &
 
 /** The message a list row previews: the latest non-activity message, else the last one. */
 export function getLastMessage(conversation: PreviewSource): Message | undefined {
-  const messages = Array.isArray(conversation.messages) ? conversation.messages : [];
-  const last = messages[messages.length - 1];
-  let lastFromList: Message | undefined;
-  for (let i = messages.length - 1; i >= 0; i--) {
-    if (messages[i]?.messageType !== MESSAGE_TYPES.ACTIVITY) {
-      lastFromList = messages[i];
-      break;
-    }
-  }
+  const log = logOf(conversation);
+  const last = lastOf(log);
+  const lastFromList = findLastOf(
+    log,
+    (message) => message?.messageType !== MESSAGE_TYPES.ACTIVITY,
+  );
   const fromServer = conversation.lastNonActivityMessage ?? undefined;
   if (lastFromList && fromServer) {
     return (fromServer.createdAt ?? 0) > (lastFromList.createdAt ?? 0) ? fromServer : lastFromList;

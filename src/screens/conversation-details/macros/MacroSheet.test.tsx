@@ -9,7 +9,7 @@ import { showToast } from '@/platform/toast';
 import { ConversationService } from '@/services/ConversationService';
 import { MacroService } from '@/services/MacroService';
 import { selectConversationById } from '@/store/conversations/conversationSelectors';
-import { makeConversation } from '@/store/conversations/fixtures.testing';
+import { makeConversation, makeConversationPayload } from '@/store/conversations/fixtures.testing';
 import { macroAdapter } from '@/store/macros/macroSlice';
 import type { Macro } from '@/store/records/types';
 
@@ -17,6 +17,7 @@ import { makeStore, renderChat } from '../../chat-screen/testing/chatHarness';
 import { DETAILS_TEST_IDS as IDS, macroInfoTestId, macroRowTestId } from '../testIDs';
 import { useMacroContext } from './MacroProvider';
 import { MacrosList } from './MacroSheet';
+import { messagesOf } from '@/utils/messages';
 
 const macros: Macro[] = [
   {
@@ -42,12 +43,12 @@ async function open(list = macros) {
 }
 
 const stored = (store: Awaited<ReturnType<typeof open>>['store']) =>
-  (selectConversationById(store.getState(), 7)?.messages ?? []).map((m) => m.content);
+  messagesOf(selectConversationById(store.getState(), 7)).map((m) => m.content);
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(ConversationService, 'fetchConversation').mockResolvedValue({
-    conversation: makeConversation({ id: 7 }),
+    conversation: makeConversationPayload({ id: 7 }),
   });
 });
 afterEach(() => {

@@ -1,6 +1,6 @@
-import { makeConversation } from '@/store/conversations/fixtures.testing';
+import { makeConversation, makeConversationPayload } from '@/store/conversations/fixtures.testing';
 import { selectConversationById } from '@/store/conversations/conversationSelectors';
-import type { Conversation, Macro, Message } from '@/store/records/types';
+import type { ConversationPayload, Macro, Message } from '@/store/records/types';
 
 import { makeStore } from '../../conversations/testing/renderWithStore';
 import {
@@ -12,6 +12,7 @@ import {
   startMacroRun,
   type MacroRunDeps,
 } from './macroRun';
+import { messagesOf } from '@/utils/messages';
 
 const NOW = 1_750_000_000;
 
@@ -28,8 +29,8 @@ const serverMessage = (id: number, content: string, createdAt = NOW, messageType
   ({ id, content, createdAt, messageType, conversationId: 7, status: 'sent' }) as Message;
 
 function setup(
-  fetched: () => Promise<{ conversation: Conversation }> = async () => ({
-    conversation: makeConversation({ id: 7 }),
+  fetched: () => Promise<{ conversation: ConversationPayload }> = async () => ({
+    conversation: makeConversationPayload({ id: 7 }),
   }),
 ) {
   const store = makeStore({ conversations: [makeConversation({ id: 7 })] });
@@ -39,7 +40,7 @@ function setup(
     nowSeconds: () => NOW,
   };
   const stored = () =>
-    (selectConversationById(store.getState(), 7)?.messages ?? []).map((m) => [m.id, m.content]);
+    messagesOf(selectConversationById(store.getState(), 7)).map((m) => [m.id, m.content]);
   return { store, deps, stored };
 }
 
@@ -48,7 +49,7 @@ describe('a macro run', () => {
     const { deps, store } = setup();
     const run = startMacroRun(deps, macro(' Olá ', '', '   ', null, undefined, 'Tchau'), 7);
     expect(run.t0).toBe(NOW - 5);
-    const messages = selectConversationById(store.getState(), 7)!.messages;
+    const messages = messagesOf(selectConversationById(store.getState(), 7));
     expect(messages.map((m) => [m.content, m.status, m.messageType, m.private])).toEqual([
       ['Olá', 'progress', 1, false],
       ['Tchau', 'progress', 1, false],
@@ -83,7 +84,7 @@ describe('a macro run', () => {
 
   it('the server copies replace the optimistic ones in the store', async () => {
     const { deps, stored } = setup(async () => ({
-      conversation: makeConversation({ id: 7, messages: [serverMessage(100, 'Olá')] }),
+      conversation: makeConversationPayload({ id: 7, messages: [serverMessage(100, 'Olá')] }),
     }));
     const run = startMacroRun(deps, macro('Olá'), 7);
     await resyncMacroRun(deps, run);
@@ -106,7 +107,7 @@ describe('a macro run', () => {
     it('re-syncs at once and at each delay until matched, then fetches no more', async () => {
       let messages: Message[] = [];
       const { deps, stored } = setup(async () => ({
-        conversation: makeConversation({ id: 7, messages }),
+        conversation: makeConversationPayload({ id: 7, messages }),
       }));
       const run = startMacroRun(deps, macro('Olá'), 7);
       scheduleResyncs(deps, run);
@@ -126,11 +127,13 @@ describe('a macro run', () => {
     it.each([
       [
         'the server never sends its copies',
-        async () => ({ conversation: makeConversation({ id: 7 }) }),
+        async () => ({ conversation: makeConversationPayload({ id: 7 }) }),
       ],
       ['every re-sync fails', async () => Promise.reject(new Error('offline'))],
     ])('leaves no optimistic message after the last re-sync when %s', async (_name, fetched) => {
-      const { deps, stored } = setup(fetched as () => Promise<{ conversation: Conversation }>);
+      const { deps, stored } = setup(
+        fetched as () => Promise<{ conversation: ConversationPayload }>,
+      );
       const run = startMacroRun(deps, macro('Olá'), 7);
       scheduleResyncs(deps, run);
       await jest.advanceTimersByTimeAsync(RESYNC_DELAYS_MS[RESYNC_DELAYS_MS.length - 2]);

@@ -2,7 +2,7 @@ import { MESSAGE_STATUS, MESSAGE_TYPES } from '@/constants';
 import { addOrUpdateMessage } from '@/store/conversations/conversationUpdates';
 import { removerMensagemLocal } from '@/store/conversations/conversationSlice';
 import { getUuid } from '@/store/conversations/pendingMessage';
-import type { Conversation, Macro, Message } from '@/store/records/types';
+import type { ConversationPayload, Macro, Message } from '@/store/records/types';
 import type { AppDispatch } from '@/store/createAppStore';
 
 /** After a successful run the conversation is read again at once and then at these delays. */
@@ -23,7 +23,7 @@ export type MacroRun = {
 
 export type MacroRunDeps = {
   dispatch: AppDispatch;
-  fetchConversation: (conversationId: number) => Promise<{ conversation: Conversation }>;
+  fetchConversation: (conversationId: number) => Promise<{ conversation: ConversationPayload }>;
   nowSeconds: () => number;
 };
 

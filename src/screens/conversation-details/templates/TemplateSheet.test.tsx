@@ -7,6 +7,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ConversationService } from '@/services/ConversationService';
 import { selectConversationById } from '@/store/conversations/conversationSelectors';
 import { makeConversation } from '@/store/conversations/fixtures.testing';
+import { messagesOf } from '@/utils/messages';
 import { inboxAdapter } from '@/store/inboxes/inboxSlice';
 import type { Inbox, WhatsAppTemplate } from '@/store/records/types';
 
@@ -107,7 +108,7 @@ describe('the template sheet', () => {
     expect(screen.getByTestId(IDS.preview)).toHaveTextContent('Olá Bia!');
     await fireEvent.press(screen.getByTestId(IDS.send));
     expect(screen.queryByTestId(IDS.sheet)).toBeNull();
-    const pending = selectConversationById(store.getState(), 7)?.messages ?? [];
+    const pending = messagesOf(selectConversationById(store.getState(), 7));
     expect(pending.map((m) => [m.content, m.status])).toEqual([['Olá Bia!', 'progress']]);
     expect(post).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(post.mock.calls[0])).toContain(

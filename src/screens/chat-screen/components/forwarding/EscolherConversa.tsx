@@ -14,7 +14,7 @@ import { Avatar } from '@/components-next/common/avatar/Avatar';
 import { translate } from '@/i18n/translator';
 import { selectAllConversations } from '@/store/conversations/conversationSelectors';
 import { useAppSelector } from '@/store/hooks';
-import type { Conversation } from '@/store/records/types';
+import type { ConversationFields } from '@/store/records/types';
 import { tailwind } from '@/theme/tailwind';
 
 import { FORWARD_TEST_IDS, destinationRowTestId } from './testIDs';
@@ -55,7 +55,7 @@ const S = {
   confirmText: tailwind.style('text-white text-sm font-semibold'),
 };
 
-const ultimaMensagem = (conversation: Conversation) => {
+const ultimaMensagem = (conversation: ConversationFields) => {
   const content = conversation.lastNonActivityMessage?.content;
   return typeof content === 'string' && content ? content : `#${conversation.id}`;
 };
@@ -65,7 +65,7 @@ export function EscolherConversa({ visivel, conversaAtual, aoFechar, aoConfirmar
   const { height } = useWindowDimensions();
   const loja = useAppSelector(selectAllConversations);
   const [query, setQuery] = useState('');
-  const [servidor, setServidor] = useState<Conversation[]>([]);
+  const [servidor, setServidor] = useState<ConversationFields[]>([]);
   const [carregando, setCarregando] = useState(false);
   const [escolhidas, setEscolhidas] = useState<number[]>([]);
   const request = useRef(0);
@@ -88,7 +88,7 @@ export function EscolherConversa({ visivel, conversaAtual, aoFechar, aoConfirmar
     const controller = new AbortController();
     const timer = setTimeout(() => {
       void buscarConversas(q, controller.signal)
-        .catch(() => [] as Conversation[])
+        .catch(() => [] as ConversationFields[])
         .then((found) => {
           if (mine !== request.current) return;
           setServidor(found);

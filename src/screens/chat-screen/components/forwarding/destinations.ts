@@ -2,29 +2,29 @@
 import { SearchService } from '@/services/SearchService';
 import { ownField } from '@/store/records/ownKeys';
 import { parseConversation } from '@/store/records/schemas';
-import type { Conversation } from '@/store/records/types';
+import type { ConversationFields, ConversationPayload } from '@/store/records/types';
 
 import { transformSearchConversation } from '../../../search/transformSearchConversation';
 
 export const MAX_DESTINATION_ROWS = 60;
 export const MIN_SEARCH_LENGTH = 2;
 
-export const nomeDaConversa = (conversation: Conversation): string => {
+export const nomeDaConversa = (conversation: ConversationFields): string => {
   const name = conversation.meta?.sender?.name;
   return typeof name === 'string' && name ? name : `Conversa #${conversation.id}`;
 };
 
 /** Server rows first, then the store's (filtered by name); no current chat, no repeats. */
 export function linhasDeDestino(
-  servidor: readonly (Conversation | null | undefined)[],
-  loja: readonly (Conversation | null | undefined)[],
+  servidor: readonly (ConversationFields | null | undefined)[],
+  loja: readonly (ConversationFields | null | undefined)[],
   query: string,
   conversaAtual: number,
-): Conversation[] {
+): ConversationFields[] {
   const q = query.trim().toLowerCase();
   const seen = new Set<number>();
-  const rows: Conversation[] = [];
-  const add = (conversation: Conversation | null | undefined, fromServer: boolean) => {
+  const rows: ConversationFields[] = [];
+  const add = (conversation: ConversationFields | null | undefined, fromServer: boolean) => {
     if (!conversation || conversation.id === conversaAtual || seen.has(conversation.id)) return;
     seen.add(conversation.id);
     if (!fromServer && q && !nomeDaConversa(conversation).toLowerCase().includes(q)) return;
@@ -36,7 +36,10 @@ export function linhasDeDestino(
 }
 
 /** The conversations the server finds for the query; rows that do not hold are dropped. */
-export async function buscarConversas(q: string, signal?: AbortSignal): Promise<Conversation[]> {
+export async function buscarConversas(
+  q: string,
+  signal?: AbortSignal,
+): Promise<ConversationFields[]> {
   const { items } = await SearchService.searchSection(
     'search/conversations',
     (body) => {
@@ -44,7 +47,7 @@ export async function buscarConversas(q: string, signal?: AbortSignal): Promise<
       if (!Array.isArray(list)) return [];
       return list
         .map((row) => parseConversation(transformSearchConversation(row)))
-        .filter((row): row is Conversation => row !== null);
+        .filter((row): row is ConversationPayload => row !== null);
     },
     { q, page: 1 },
     signal,

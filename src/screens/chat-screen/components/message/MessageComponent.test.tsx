@@ -19,6 +19,7 @@ import {
   placeMeasuredViews,
   renderMessage,
 } from './testing/renderMessage';
+import { messagesOf } from '@/utils/messages';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
@@ -99,7 +100,7 @@ describe('MessageComponent', () => {
     await openMenu();
     await act(async () => fireEvent.press(screen.getByLabelText('Translate')));
     expect(toasts).toEqual([message]);
-    const stored = selectConversationById(store.getState(), CONVERSATION_ID)?.messages[0];
+    const stored = messagesOf(selectConversationById(store.getState(), CONVERSATION_ID))[0];
     expect(stored?.contentAttributes?.translations?.en).toBe(
       (answer as { content?: string }).content,
     );

@@ -48,7 +48,7 @@ import { inboxActions } from '@/store/inboxes/inboxActions';
 import { inboxAdapter } from '@/store/inboxes/inboxSlice';
 import { REPLY_POLICY } from '@/constants';
 import * as links from '@/platform/linkOpener';
-import type { Conversation, Inbox } from '@/store/records/types';
+import type { Conversation, ConversationPayload, Inbox } from '@/store/records/types';
 import {
   claimDraft,
   setMessageContent,
@@ -59,10 +59,11 @@ import {
 import { makeStore, renderChat } from '../../testing/chatHarness';
 import { ReplyBoxContainer } from './ReplyBoxContainer';
 import { REPLY_BOX_TEST_IDS as IDS } from './testIDs';
+import { messagesOf as flatMessages } from '@/utils/messages';
 
 const inbox = { id: 1, name: 'Site', channelType: 'Channel::Api' } as Inbox;
 
-function setup(canReply = true, one: Partial<Conversation> = {}, box: Inbox = inbox) {
+function setup(canReply = true, one: Partial<ConversationPayload> = {}, box: Inbox = inbox) {
   const store = makeStore({
     conversations: [
       makeConversation({ id: 1, canReply, ...one }),
@@ -86,7 +87,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const messagesOf = (store: ReturnType<typeof setup>, id: number) =>
-  selectConversationById(store.getState(), id)?.messages ?? [];
+  flatMessages(selectConversationById(store.getState(), id));
 
 describe('ReplyBoxContainer', () => {
   it('sends the typed reply: typing signal, pending message at once, draft emptied', async () => {

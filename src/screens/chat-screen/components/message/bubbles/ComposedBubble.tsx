@@ -7,6 +7,7 @@ import { selectConversationById } from '@/store/conversations/conversationSelect
 import { useAppSelector } from '@/store/hooks';
 import type { Attachment, Message } from '@/store/records/types';
 import { tailwind } from '@/theme/tailwind';
+import { findPendingMessageIndex, logOf, messageAt } from '@/utils/messages';
 
 import { useMessageChatWindow } from '../chatWindow';
 import { FileErrorGlyph } from '../icons';
@@ -89,8 +90,9 @@ export const ComposedBubble = memo(function ComposedBubble({ item, variant }: Co
   // The stored record itself is selected, so the bubble redraws only when it changes.
   const replyMessage = useAppSelector((state) => {
     if (replyTo === undefined || replyTo === null) return undefined;
-    const messages = selectConversationById(state, conversationId)?.messages;
-    return Array.isArray(messages) ? messages.find((message) => message.id === replyTo) : undefined;
+    const conversation = selectConversationById(state, conversationId);
+    const at = findPendingMessageIndex(conversation, { id: replyTo });
+    return at < 0 ? undefined : messageAt(logOf(conversation), at);
   });
   const attachments = Array.isArray(item.attachments) ? item.attachments : [];
   const body = (

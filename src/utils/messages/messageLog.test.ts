@@ -1,0 +1,191 @@
+import { makeMessage } from '@/store/conversations/fixtures.testing';
+import type { Message, MessageLog } from '@/store/records/types';
+
+import {
+  appendMessage,
+  findPendingMessageIndex,
+  hasDuplicateIds,
+  prependMessages,
+  removeMessageById,
+  replaceMessageAt,
+} from './messageIndex';
+import {
+  EMPTY_LOG,
+  MESSAGE_CHUNK_SIZE as FULL,
+  countOf,
+  findLastOf,
+  fromArray,
+  lastOf,
+  messageAt,
+  messagesOf,
+} from './messageLog';
+
+let nextId = 1;
+const messages = (count: number) =>
+  Array.from({ length: count }, () => makeMessage({ id: nextId++ }));
+/** A log with chunks of the given sizes, built directly. */
+const logOf = (...sizes: number[]): MessageLog => ({ chunks: sizes.map(messages) });
+const sizes = (log: MessageLog) => log.chunks.map((chunk) => chunk.length);
+const flat = (log: MessageLog) => messagesOf({ messages: log });
+const ids = (log: MessageLog) => flat(log).map((message) => message.id);
+
+/** Every chunk full but the first and the last, none empty or over full. */
+function expectSound(log: MessageLog) {
+  const { chunks } = log;
+  chunks.forEach((chunk, i) => {
+    expect(chunk.length).toBeGreaterThan(0);
+    expect(chunk.length).toBeLessThanOrEqual(FULL);
+    if (i > 0 && i < chunks.length - 1) expect(chunk.length).toBe(FULL);
+  });
+}
+
+describe('the message log', () => {
+  it.each([
+    ['into an empty log', [], [1]],
+    ['into a short last chunk', [FULL, 10], [FULL, 11]],
+    ['into a full last chunk', [FULL, FULL], [FULL, FULL, 1]],
+    ['into a lone full chunk', [FULL], [FULL, 1]],
+  ])('appends %s', (_name, before, after) => {
+    const log = logOf(...before);
+    const message = makeMessage({ id: 'new' });
+    const next = appendMessage(log, message);
+    expect(sizes(next)).toEqual(after);
+    expect(ids(next)).toEqual([...ids(log), 'new']);
+    expect(lastOf(next)).toBe(message);
+    expectSound(next);
+  });
+
+  it.each([
+    ['into an empty log', [], 20, [20]],
+    ['into a lone short chunk', [10], 20, [30]],
+    ['into a lone chunk it overfills', [250], 20, [FULL, 14]],
+    ['into a short first chunk', [100, FULL, 5], 20, [120, FULL, 5]],
+    ['into a full first chunk', [FULL, 5], 20, [20, FULL, 5]],
+    ['into a first chunk it overfills', [250, FULL, 5], 20, [14, FULL, FULL, 5]],
+    ['of nothing', [FULL, 5], 0, [FULL, 5]],
+  ])('prepends an older page %s', (_name, before, pageSize, after) => {
+    const log = logOf(...before);
+    const page = messages(pageSize);
+    const next = prependMessages(log, page);
+    expect(sizes(next)).toEqual(after);
+    expect(ids(next)).toEqual([...page.map((m) => m.id), ...ids(log)]);
+    expectSound(next);
+  });
+
+  it.each([
+    ['the first position of the log', [FULL, FULL, 3], 0],
+    ['the last position of a full chunk', [FULL, FULL, 3], FULL - 1],
+    ['the first position of a middle chunk', [FULL, FULL, 3], FULL],
+    ['the last position of the log', [FULL, FULL, 3], 2 * FULL + 2],
+    ['the first position after a short first chunk', [10, FULL, 3], 10],
+    ['the last position of a short first chunk', [10, FULL, 3], 9],
+  ])('replaces at %s, copying only that chunk', (_name, before, position) => {
+    const log = logOf(...before);
+    const message = makeMessage({ id: 'replaced' });
+    const next = replaceMessageAt(log, position, message);
+    const expected = ids(log);
+    expected[position] = 'replaced';
+    expect(ids(next)).toEqual(expected);
+    expect(messageAt(next, position)).toBe(message);
+    expect(sizes(next)).toEqual(before);
+    const changed = next.chunks.filter((chunk, i) => chunk !== log.chunks[i]);
+    expect(changed).toHaveLength(1);
+    expect(findPendingMessageIndex({ messages: next }, { id: 'replaced' })).toBe(position);
+  });
+
+  it.each([
+    [
+      'the only message of the last chunk',
+      [FULL, 1],
+      (log: MessageLog) => log.chunks[1][0],
+      [FULL],
+    ],
+    [
+      'the only message of the first chunk',
+      [1, FULL, 4],
+      (log: MessageLog) => log.chunks[0][0],
+      [FULL, 4],
+    ],
+    ['the only message of the log', [1], (log: MessageLog) => log.chunks[0][0], []],
+    [
+      'one of a middle chunk',
+      [FULL, FULL, FULL],
+      (log: MessageLog) => log.chunks[1][7],
+      [FULL, FULL, FULL - 1],
+    ],
+    [
+      'one of a short first chunk',
+      [9, FULL, 4],
+      (log: MessageLog) => log.chunks[0][3],
+      [8, FULL, 4],
+    ],
+  ])('removes %s', (_name, before, pick, after) => {
+    const log = logOf(...before);
+    const target = pick(log);
+    const next = removeMessageById(log, target.id);
+    expect(sizes(next)).toEqual(after);
+    expect(ids(next)).toEqual(ids(log).filter((id) => id !== target.id));
+    expectSound(next);
+  });
+
+  it('keeps duplicate ids apart: the first is found, all of them are removed', () => {
+    const [a, b] = messages(2);
+    const twin = { ...a, content: 'twin' };
+    const log = appendMessage(appendMessage(fromArray([...messages(FULL - 1), a]), b), twin);
+    expect(hasDuplicateIds(log)).toBe(true);
+    expect(findPendingMessageIndex({ messages: log }, { id: a.id })).toBe(FULL - 1);
+    const next = removeMessageById(log, a.id);
+    expect(ids(next)).not.toContain(a.id);
+    expect(countOf(next)).toBe(FULL);
+    expect(hasDuplicateIds(next)).toBe(false);
+    expectSound(next);
+  });
+
+  it('reads an empty log, and anything that is not a log, as no messages', () => {
+    for (const conversation of [{ messages: EMPTY_LOG }, {}, null, { messages: null }]) {
+      expect(messagesOf(conversation)).toEqual([]);
+    }
+    const message = makeMessage();
+    expect(countOf(EMPTY_LOG)).toBe(0);
+    expect(lastOf(EMPTY_LOG)).toBeUndefined();
+    expect(messageAt(EMPTY_LOG, 0)).toBeUndefined();
+    expect(replaceMessageAt(EMPTY_LOG, 0, message)).toBe(EMPTY_LOG);
+    expect(removeMessageById(EMPTY_LOG, 1)).toBe(EMPTY_LOG);
+    expect(findPendingMessageIndex({ messages: EMPTY_LOG }, { id: 1 })).toBe(-1);
+    expect(fromArray([])).toBe(EMPTY_LOG);
+  });
+
+  it('cuts a plain list into full chunks from its start, and reads positions across them', () => {
+    const list = messages(2 * FULL + 5);
+    const log = fromArray(list);
+    expect(sizes(log)).toEqual([FULL, FULL, 5]);
+    expect(flat(log)).toEqual(list);
+    for (const position of [0, FULL - 1, FULL, 2 * FULL + 4]) {
+      expect(messageAt(log, position)).toBe(list[position]);
+    }
+    expect(messageAt(log, 2 * FULL + 5)).toBeUndefined();
+    expect(messageAt(log, -1)).toBeUndefined();
+    expect(findLastOf(log, (m) => m.id === list[3].id)).toBe(list[3]);
+  });
+
+  it('leaves every chunk an append or a replacement does not touch identical', () => {
+    const log = fromArray(messages(3 * FULL + 10));
+    const appended = appendMessage(log, makeMessage({ id: 'a' }));
+    const replaced = replaceMessageAt(appended, FULL + 3, makeMessage({ id: 'r' }));
+    const same = (a: MessageLog, b: MessageLog) =>
+      a.chunks.map((chunk, i) => chunk === b.chunks[i]);
+    expect(same(log, appended)).toEqual([true, true, true, false]);
+    expect(same(appended, replaced)).toEqual([true, false, true, true]);
+    expect(log.chunks).toHaveLength(4);
+    expect(countOf(replaced)).toBe(3 * FULL + 11);
+  });
+
+  it('gives the same flat list while the log is unchanged, a fresh one after a change', () => {
+    const conversation = { messages: fromArray(messages(FULL + 2)) };
+    const first: readonly Message[] = messagesOf(conversation);
+    expect(messagesOf({ ...conversation })).toBe(first);
+    const next = { messages: appendMessage(conversation.messages, makeMessage()) };
+    expect(messagesOf(next)).not.toBe(first);
+    expect(messagesOf(next)).toHaveLength(FULL + 3);
+  });
+});

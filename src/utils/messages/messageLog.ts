@@ -1,0 +1,185 @@
+import type { Message, MessageLog } from '@/store/records/types';
+
+// A chat's messages kept in chunks, so that storing one message copies one chunk and the short
+// list of chunks instead of the whole history. Every chunk is full except the first and the
+// last, and none is empty, so a position maps to its chunk without a walk. Appends fill the
+// last chunk, older pages fill the first. Logs and their chunks are never changed in place.
+
+/** Also the size of the persisted image's message segments, so that full chunks line up with them. */
+export const MESSAGE_CHUNK_SIZE = 256;
+
+type Chunks = MessageLog['chunks'];
+type WithLog = { messages?: MessageLog | null } | null | undefined;
+
+const NO_MESSAGES: readonly Message[] = Object.freeze([]);
+export const EMPTY_LOG: MessageLog = Object.freeze({ chunks: Object.freeze([]) as never });
+
+const flatCache = new WeakMap<Chunks, readonly Message[]>();
+
+export function isMessageLog(value: unknown): value is MessageLog {
+  return (
+    !!value &&
+    typeof value === 'object' &&
+    Array.isArray((value as MessageLog).chunks) &&
+    (value as MessageLog).chunks.every(Array.isArray)
+  );
+}
+
+const chunksOf = (log: MessageLog | null | undefined): Chunks =>
+  log && Array.isArray(log.chunks) ? log.chunks : EMPTY_LOG.chunks;
+
+/** The conversation's log; an empty one when it has none. */
+export function logOf(conversation: WithLog): MessageLog {
+  const log = conversation?.messages;
+  return log && Array.isArray(log.chunks) ? log : EMPTY_LOG;
+}
+
+/** Every message of the log, oldest first: built once per log, then the same array. */
+export function flatten(log: MessageLog): readonly Message[] {
+  const chunks = chunksOf(log);
+  if (chunks.length === 0) return NO_MESSAGES;
+  if (chunks.length === 1) return chunks[0];
+  let flat = flatCache.get(chunks);
+  if (!flat) {
+    // One native concat: several times faster than pushing message by message.
+    flat = chunks[0].concat(...chunks.slice(1));
+    flatCache.set(chunks, flat);
+  }
+  return flat;
+}
+
+/** The conversation's messages, oldest first, as one array (the same array while they are unchanged). */
+export const messagesOf = (conversation: WithLog): readonly Message[] =>
+  flatten(logOf(conversation));
+
+export function countOf(log: MessageLog): number {
+  const chunks = chunksOf(log);
+  const n = chunks.length;
+  if (n === 0) return 0;
+  if (n === 1) return chunks[0].length;
+  return chunks[0].length + (n - 2) * MESSAGE_CHUNK_SIZE + chunks[n - 1].length;
+}
+
+export const messageCountOf = (conversation: WithLog): number => countOf(logOf(conversation));
+
+/** Chunk and offset of a position, or undefined outside the log. */
+function locate(chunks: Chunks, position: number): [number, number] | undefined {
+  if (!Number.isInteger(position) || position < 0 || chunks.length === 0) return undefined;
+  const head = chunks[0].length;
+  if (position < head) return [0, position];
+  const rest = position - head;
+  const chunk = 1 + Math.floor(rest / MESSAGE_CHUNK_SIZE);
+  const offset = rest % MESSAGE_CHUNK_SIZE;
+  if (chunk >= chunks.length || offset >= chunks[chunk].length) return undefined;
+  return [chunk, offset];
+}
+
+export function messageAt(log: MessageLog, position: number): Message | undefined {
+  const chunks = chunksOf(log);
+  const at = locate(chunks, position);
+  return at ? chunks[at[0]][at[1]] : undefined;
+}
+
+export function lastOf(log: MessageLog): Message | undefined {
+  const chunks = chunksOf(log);
+  const last = chunks[chunks.length - 1];
+  return last?.[last.length - 1];
+}
+
+/** The newest message that passes `test`, looked for from the end chunk by chunk. */
+export function findLastOf(
+  log: MessageLog,
+  test: (message: Message) => boolean,
+): Message | undefined {
+  const chunks = chunksOf(log);
+  for (let c = chunks.length - 1; c >= 0; c--) {
+    const chunk = chunks[c];
+    for (let i = chunk.length - 1; i >= 0; i--) if (test(chunk[i])) return chunk[i];
+  }
+  return undefined;
+}
+
+/** The conversation's newest stored message, read without flattening. */
+export const lastMessageOf = (conversation: WithLog): Message | undefined =>
+  lastOf(logOf(conversation));
+
+/** Chunks of `messages` from its start: all full but the last. */
+function cut(messages: readonly Message[]): Message[][] {
+  const out: Message[][] = [];
+  for (let start = 0; start < messages.length; start += MESSAGE_CHUNK_SIZE) {
+    out.push(messages.slice(start, start + MESSAGE_CHUNK_SIZE));
+  }
+  return out;
+}
+
+/** Chunks of `messages` ending at its end: all full but the first. */
+function cutFromEnd(messages: readonly Message[]): Message[][] {
+  const out: Message[][] = [];
+  const head = messages.length % MESSAGE_CHUNK_SIZE || MESSAGE_CHUNK_SIZE;
+  if (messages.length === 0) return out;
+  out.push(messages.slice(0, head));
+  for (let start = head; start < messages.length; start += MESSAGE_CHUNK_SIZE) {
+    out.push(messages.slice(start, start + MESSAGE_CHUNK_SIZE));
+  }
+  return out;
+}
+
+export function fromArray(messages: readonly Message[] | null | undefined): MessageLog {
+  if (!Array.isArray(messages) || messages.length === 0) return EMPTY_LOG;
+  return { chunks: cut(messages) };
+}
+
+export function withAppended(log: MessageLog, message: Message): MessageLog {
+  const chunks = chunksOf(log);
+  const n = chunks.length;
+  const last = chunks[n - 1];
+  const next = chunks.slice();
+  if (last && last.length < MESSAGE_CHUNK_SIZE) next[n - 1] = last.concat([message]);
+  else next.push([message]);
+  return { chunks: next };
+}
+
+/** `log` with the message at `position` replaced; `log` itself when there is no such position. */
+export function withReplaced(log: MessageLog, position: number, message: Message): MessageLog {
+  const chunks = chunksOf(log);
+  const at = locate(chunks, position);
+  if (!at) return log;
+  const chunk = chunks[at[0]].slice();
+  chunk[at[1]] = message;
+  const next = chunks.slice();
+  next[at[0]] = chunk;
+  return { chunks: next };
+}
+
+/** `log` with an older page before its first message. */
+export function withPrepended(log: MessageLog, page: readonly Message[]): MessageLog {
+  if (page.length === 0) return log;
+  const chunks = chunksOf(log);
+  if (chunks.length === 0) return fromArray(page);
+  const head = page.concat(chunks[0]);
+  if (chunks.length === 1) return { chunks: cut(head) };
+  return { chunks: [...cutFromEnd(head), ...chunks.slice(1)] };
+}
+
+/** `log` without the messages of an id; `log` itself when it holds none. */
+export function withoutId(log: MessageLog, id: Message['id']): MessageLog {
+  const chunks = chunksOf(log);
+  const first = chunks.findIndex((chunk) => chunk.some((message) => message.id === id));
+  if (first < 0) return log;
+  const last = chunks.length - 1;
+  const keep = (chunk: readonly Message[]) => chunk.filter((message) => message.id !== id);
+  const touchesOnlyEnds = chunks.every(
+    (chunk, i) => i === 0 || i === last || !chunk.some((message) => message.id === id),
+  );
+  if (touchesOnlyEnds) {
+    // The first and the last chunk may be short: no other chunk moves.
+    const next = chunks.map((chunk, i) => (i === 0 || i === last ? keep(chunk) : chunk));
+    return { chunks: next.filter((chunk) => chunk.length > 0) };
+  }
+  // A gap in a middle chunk: the chunks before it stay, the rest is cut again.
+  const rest: Message[] = [];
+  for (let i = first; i <= last; i++) for (const message of keep(chunks[i])) rest.push(message);
+  const before = chunks.slice(0, first);
+  if (first === 0) return { chunks: cut(rest) };
+  return { chunks: [...before, ...cut(rest)] };
+}
