@@ -14,12 +14,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useFocusHidden } from '../focusHidden';
+import { useFocusHidden } from '@/platform/focusHidden';
+
 import type { PagerHandleValue, TwoPagePagerProps } from './pagerTypes';
 
 export type { PagerHandleValue, TwoPagePagerProps } from './pagerTypes';
 
-/** The page out of view is out of the focus order, not only out of the tree. */
+/** A page of the pager; the one out of view is out of the focus order and the accessibility tree. */
 function Page({
   width,
   hidden,
@@ -29,9 +30,9 @@ function Page({
   hidden: boolean;
   children: ReactNode;
 }) {
-  const outOfReach = useFocusHidden(hidden);
+  const focus = useFocusHidden(hidden);
   return (
-    <View ref={outOfReach.ref} style={{ width: width || '100%', flex: 1 }} {...outOfReach.props}>
+    <View ref={focus.ref} style={{ width: width || '100%', flex: 1 }} {...focus.props}>
       {children}
     </View>
   );

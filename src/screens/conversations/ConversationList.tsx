@@ -8,6 +8,7 @@ import { Spinner } from '@/components-next/common/search/Spinner';
 import { useDragStartPaging } from '@/components-next/hooks/useDragStartPaging';
 import { TAB_BAR_HEIGHT } from '@/constants';
 import { translate } from '@/i18n/translator';
+import { ListCell } from '@/platform/listCell';
 import { selectUserId } from '@/store/auth/authSelectors';
 import { selectFilters } from '@/store/conversationFilter/conversationFilterSelectors';
 import {
@@ -43,14 +44,9 @@ const selectShown = (state: RootState) =>
   getFilteredConversations(state, selectFilters(state), selectUserId(state));
 
 const keyExtractor = (conversation: Conversation) => String(conversation.id);
-
-// Rows with a line of labels or an SLA badge have more views than the others; a recycled cell
-// keeps to one kind, so scrolling reuses its views instead of building and measuring new ones.
-const hasBadgeLine = (conversation: Conversation) =>
-  (Array.isArray(conversation.labels) && conversation.labels.length > 0) ||
-  (conversation.slaPolicyId !== null && conversation.slaPolicyId !== undefined);
-const getItemType = (conversation: Conversation) =>
-  hasBadgeLine(conversation) ? 'badges' : 'plain';
+// Every row is one kind of cell: live updates and pages bring rows with and without a badge line
+// at once, and a cell of either look can take the other, so a burst reuses the cells it has
+// instead of building new rows (gesture handlers included) and dropping old ones.
 
 function ListFooter() {
   const allFetched = useAppSelector(selectIsAllConversationsFetched);
@@ -137,7 +133,7 @@ export function ConversationList() {
       data={conversations}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      getItemType={getItemType}
+      CellRendererComponent={ListCell}
       showsVerticalScrollIndicator={false}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}

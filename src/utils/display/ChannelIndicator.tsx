@@ -1,5 +1,6 @@
 import { Icon } from '@/components-next/common/icon/Icon';
 import { NativeView } from '@/components-next/common/base/NativeViews';
+import { staticStyle } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
 
 import { getChannelIcon } from './icons';
@@ -9,6 +10,8 @@ export type ChannelIndicatorProps = {
   /** The conversation's additional attributes; `type` tells Instagram messages apart. */
   additionalAttributes?: { type?: unknown } | null;
 };
+
+const BOX = staticStyle(tailwind.style('w-4 h-4 pl-1 items-center justify-center'));
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -20,7 +23,7 @@ export function ChannelIndicator({ inbox, additionalAttributes }: ChannelIndicat
     text(additionalAttributes?.type),
   );
   return (
-    <NativeView style={tailwind.style('w-4 h-4 pl-1 items-center justify-center')}>
+    <NativeView style={BOX}>
       <Icon size={16} icon={icon} />
     </NativeView>
   );

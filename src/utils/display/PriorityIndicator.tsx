@@ -1,5 +1,6 @@
 import { Icon } from '@/components-next/common/icon/Icon';
 import { NativeView } from '@/components-next/common/base/NativeViews';
+import { staticStyle } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
 
 import { getPriorityIcon } from './icons';
@@ -7,8 +8,8 @@ import { getPriorityIcon } from './icons';
 export type PriorityIndicatorProps = { priority?: string | null };
 
 // The kit's icons fill their box, so the box spans the square instead of staying unsized.
-const ICON_BOX = { width: '100%' } as const;
-const SQUARE = tailwind.style('w-4 h-4 rounded-sm items-center justify-center');
+const ICON_BOX = staticStyle({ width: '100%' } as const);
+const SQUARE = staticStyle(tailwind.style('w-4 h-4 rounded-sm items-center justify-center'));
 
 /** A conversation's priority as a 16-px icon; an empty square for no priority. */
 export function PriorityIndicator({ priority }: PriorityIndicatorProps) {

@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import { styleAdapter } from '@/components-next/hooks/styleAdapter';
-import { avatarTheme, type AvatarSize } from '@/theme/avatarTheme';
+import { avatarTheme, type AvatarMeasures, type AvatarSize } from '@/theme/avatarTheme';
+import { keyedStyles } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
 
 import { AvatarImage } from './AvatarImage';
@@ -31,6 +32,23 @@ export type AvatarProps = Omit<ViewProps, 'style'> & {
   imageProps?: Partial<ImageProps>;
   style?: StyleProp<ViewStyle>;
 };
+
+// One box and one initials style per size (and shape), shared by every avatar drawn at it.
+const boxStyle = keyedStyles((key: `${AvatarSize}:${'squared' | 'round'}`): ViewStyle => {
+  const [size, shape] = key.split(':') as [AvatarSize, string];
+  const measures = avatarTheme[size];
+  return {
+    borderRadius: measures.radius,
+    ...(tailwind.style(
+      'items-center justify-center bg-gray-100',
+      `w-[${measures.size}px] h-[${measures.size}px]`,
+      shape === 'round' && 'rounded-full',
+    ) as ViewStyle),
+  };
+});
+const initialsStyle = keyedStyles((fontSize: AvatarMeasures['fontSize']) =>
+  tailwind.style('text-center uppercase text-gray-800 font-inter-medium-24', `text-${fontSize}`),
+);
 
 /**
  * Remembers whether the current source failed. A new address starts afresh; an error reported
@@ -71,12 +89,7 @@ export function Avatar({
       testID={AVATAR_TEST_IDS.box}
       {...viewProps}
       style={[
-        { borderRadius: measures.radius },
-        tailwind.style(
-          'items-center justify-center bg-gray-100',
-          `w-[${measures.size}px] h-[${measures.size}px]`,
-          !squared && 'rounded-full',
-        ),
+        boxStyle(`${size}:${squared ? 'squared' : 'round'}`),
         styleAdapter(style as never) as StyleProp<ViewStyle>,
       ]}
     >
@@ -94,10 +107,7 @@ export function Avatar({
           numberOfLines={1}
           adjustsFontSizeToFit
           allowFontScaling={false}
-          style={tailwind.style(
-            'text-center uppercase text-gray-800 font-inter-medium-24',
-            `text-${measures.fontSize}`,
-          )}
+          style={initialsStyle(measures.fontSize)}
         >
           {initials}
         </Text>

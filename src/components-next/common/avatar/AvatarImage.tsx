@@ -1,11 +1,21 @@
 import { useEffect, useRef } from 'react';
-import { Image, type ImageProps, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageProps, type ImageSourcePropType, type ImageStyle } from 'react-native';
 
 import { avatarTheme, type AvatarSize } from '@/theme/avatarTheme';
+import { keyedStyles } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
 
 import { hasEmptyUri, sourceKey } from './imageSource';
 import { AVATAR_TEST_IDS } from './testIDs';
+
+// One picture style per size and shape, shared by every avatar drawn at it.
+const pictureStyle = keyedStyles((key: `${AvatarSize}:${'squared' | 'round'}`): ImageStyle => {
+  const [size, shape] = key.split(':') as [AvatarSize, string];
+  return {
+    borderRadius: avatarTheme[size].radius,
+    ...(tailwind.style('w-full h-full', shape === 'round' && 'rounded-full') as ImageStyle),
+  };
+});
 
 export type AvatarImageProps = {
   src?: ImageSourcePropType | null;
@@ -41,10 +51,7 @@ export function AvatarImage({
       testID={AVATAR_TEST_IDS.image}
       source={src}
       resizeMode="cover"
-      style={[
-        { borderRadius: avatarTheme[size].radius },
-        tailwind.style('w-full h-full', !squared && 'rounded-full'),
-      ]}
+      style={pictureStyle(`${size}:${squared ? 'squared' : 'round'}`)}
       // The caller's settings win, but a caller's error handler must not cost the fallback.
       onError={(event) => {
         callerOnError?.(event);

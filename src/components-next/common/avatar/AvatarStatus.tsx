@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -12,6 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { AVATAR_MARK_BORDER, avatarTheme, type AvatarSize } from '@/theme/avatarTheme';
+import { keyedStyles } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
 
 import { AVATAR_TEST_IDS } from './testIDs';
@@ -64,6 +65,27 @@ function TypingDot({ delay, side }: { delay: number; side: number }) {
   );
 }
 
+const cornerOf = (size: AvatarSize, parentsBackground: string) => {
+  const { statusOffset } = avatarTheme[size];
+  return {
+    position: 'absolute' as const,
+    bottom: statusOffset,
+    right: statusOffset,
+    borderWidth: AVATAR_MARK_BORDER,
+    borderColor: tailwind.color(parentsBackground),
+  };
+};
+// The online mark is drawn in every row of a list: one style per size and background.
+const onlineRing = keyedStyles((key: `${AvatarSize}:${string}`): ViewStyle => {
+  const [size, background] = key.split(/:(.*)/) as [AvatarSize, string];
+  return { ...(tailwind.style('rounded-full') as ViewStyle), ...cornerOf(size, background) };
+});
+const onlineDot = keyedStyles((size: AvatarSize): ViewStyle => ({
+  ...(tailwind.style('rounded-full bg-green-700') as ViewStyle),
+  width: avatarTheme[size].onlineDot,
+  height: avatarTheme[size].onlineDot,
+}));
+
 /** The online dot or the typing pill at the avatar's bottom-right corner; nothing otherwise. */
 export function AvatarStatus({
   status,
@@ -72,24 +94,12 @@ export function AvatarStatus({
 }: AvatarStatusProps) {
   const measures = avatarTheme[size];
   const ring = tailwind.color(parentsBackground);
-  const corner = {
-    position: 'absolute' as const,
-    bottom: measures.statusOffset,
-    right: measures.statusOffset,
-    borderWidth: AVATAR_MARK_BORDER,
-    borderColor: ring,
-  };
+  const corner = cornerOf(size, parentsBackground);
 
   if (status === 'online') {
     return (
-      <View testID={AVATAR_TEST_IDS.online} style={[tailwind.style('rounded-full'), corner]}>
-        <View
-          testID={AVATAR_TEST_IDS.onlineDot}
-          style={[
-            tailwind.style('rounded-full bg-green-700'),
-            { width: measures.onlineDot, height: measures.onlineDot },
-          ]}
-        />
+      <View testID={AVATAR_TEST_IDS.online} style={onlineRing(`${size}:${parentsBackground}`)}>
+        <View testID={AVATAR_TEST_IDS.onlineDot} style={onlineDot(size)} />
       </View>
     );
   }

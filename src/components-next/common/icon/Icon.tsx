@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { keyedStyles, staticStyle } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
 
 export type IconProps = {
@@ -11,13 +12,18 @@ export type IconProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+const SQUARE = staticStyle<ViewStyle>({ aspectRatio: 1 });
+// Icons come in a handful of sizes: one style each, shared by every box of that size.
+const pixelWidth = keyedStyles((width: number): ViewStyle => ({ width }));
+const classWidth = keyedStyles((classes: string) => tailwind.style(classes) as ViewStyle);
+
 function widthStyle(size: unknown): ViewStyle | undefined {
-  if (typeof size === 'number') return { width: size };
-  if (typeof size === 'string') return tailwind.style(size) as ViewStyle;
+  if (typeof size === 'number') return pixelWidth(size);
+  if (typeof size === 'string') return classWidth(size);
   return undefined;
 }
 
 /** A square box for one icon: the height follows the width. */
 export function Icon({ icon, size, style }: IconProps) {
-  return <View style={[{ aspectRatio: 1 }, widthStyle(size), style]}>{icon}</View>;
+  return <View style={[SQUARE, widthStyle(size), style]}>{icon}</View>;
 }

@@ -17,6 +17,7 @@ import { playHaptic, type HapticKind } from '@/platform/haptics';
 import type { KeyMap } from '@/platform/keyHandlers';
 import { RowFaceLayer, rowFaceProps, type RowFace } from '@/platform/rowFace';
 import { rowLayoutTransition } from '@/platform/rowLayoutTransition';
+import { staticStyle } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
 
 import {
@@ -49,8 +50,8 @@ const LIMIT = overswipeLimit(SCREEN_WIDTH);
 const ROW_COLOUR = tailwind.color('white') ?? '#ffffff';
 const TAPPED_COLOUR = tailwind.color('gray-200') ?? '#f0f0f2';
 
-const ROW_WRAPPER = tailwind.style('flex-row');
-const ROW_BOX = { width: SCREEN_WIDTH, zIndex: 10 } as const;
+const ROW_WRAPPER = staticStyle(tailwind.style('flex-row'));
+const ROW_BOX = staticStyle({ width: SCREEN_WIDTH, zIndex: 10 } as const);
 
 const ROW_LAYOUT = rowLayoutTransition(LAYOUT_SPRING);
 

@@ -18,6 +18,7 @@ import type {
   Message,
 } from '@/store/records/types';
 import { NAMED_BY_PARENT } from '@/platform/namedByParent';
+import { staticStyle } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
 import { ChannelIndicator, PriorityIndicator, titleCase } from '@/utils/display';
 import type { SlaConversationDetails } from '@/utils/sla';
@@ -38,25 +39,25 @@ const LAYOUT_SPRING = rowLayoutTransition({ damping: 28, stiffness: 200 });
 const NAME_MAX_WIDTH = Dimensions.get('window').width - 250;
 
 const S = {
-  row: tailwind.style('flex-row pl-4'),
-  select: tailwind.style('pt-[23px] pr-3'),
-  avatar: tailwind.style('pt-4'),
-  detail: tailwind.style('flex-1 ml-3 py-3 pr-4 border-b border-gray-300'),
-  topLine: tailwind.style('h-6 flex-row items-center justify-between'),
-  nameGroup: tailwind.style('flex-row items-center flex-shrink'),
-  name: [
-    tailwind.style('text-base font-inter-medium-24 text-gray-950'),
-    { maxWidth: NAME_MAX_WIDTH },
-  ],
-  meta: tailwind.style('flex-row items-center'),
-  metaGap: tailwind.style('ml-2'),
-  messageLine: tailwind.style('flex-row items-center justify-between mt-1'),
-  badgeLine: tailwind.style('h-6 flex-row items-center justify-between mt-1'),
-  badges: tailwind.style('flex-1 flex-row items-center'),
-  divider: tailwind.style('w-px h-3 bg-gray-500 mx-2'),
-  block: tailwind.style('flex-row items-end justify-between mt-1'),
-  blockEnd: tailwind.style('flex-row items-center ml-2'),
-  unreadGap: tailwind.style('ml-2'),
+  row: staticStyle(tailwind.style('flex-row pl-4')),
+  select: staticStyle(tailwind.style('pt-[23px] pr-3')),
+  avatar: staticStyle(tailwind.style('pt-4')),
+  detail: staticStyle(tailwind.style('flex-1 ml-3 py-3 pr-4 border-b border-gray-300')),
+  topLine: staticStyle(tailwind.style('h-6 flex-row items-center justify-between')),
+  nameGroup: staticStyle(tailwind.style('flex-row items-center flex-shrink')),
+  name: staticStyle({
+    ...tailwind.style('text-base font-inter-medium-24 text-gray-950'),
+    maxWidth: NAME_MAX_WIDTH,
+  }),
+  meta: staticStyle(tailwind.style('flex-row items-center')),
+  metaGap: staticStyle(tailwind.style('ml-2')),
+  messageLine: staticStyle(tailwind.style('flex-row items-center justify-between mt-1')),
+  badgeLine: staticStyle(tailwind.style('h-6 flex-row items-center justify-between mt-1')),
+  badges: staticStyle(tailwind.style('flex-1 flex-row items-center')),
+  divider: staticStyle(tailwind.style('w-px h-3 bg-gray-500 mx-2')),
+  block: staticStyle(tailwind.style('flex-row items-end justify-between mt-1')),
+  blockEnd: staticStyle(tailwind.style('flex-row items-center ml-2')),
+  unreadGap: staticStyle(tailwind.style('ml-2')),
 };
 
 const CHECKED = <CheckedIcon stroke={tailwind.color('blue-800')} />;

@@ -11,6 +11,7 @@ import { PrivateNoteIcon } from '@/components-next/common/icon/icons/PrivateNote
 import { MESSAGE_TYPES } from '@/constants';
 import { composedKey, translate } from '@/i18n/translator';
 import type { Message } from '@/store/records/types';
+import { staticStyle } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
 
 import { getPlainText } from './getPlainText';
@@ -24,9 +25,11 @@ const ICONS = {
   outgoing: <OutgoingIcon stroke={ICON_COLOR} />,
 };
 
-const LINE = tailwind.style('flex-1 flex-row items-start');
-const ICON = tailwind.style('mr-1 mt-0.5');
-const TEXT = tailwind.style('flex-1 text-sm leading-[20px] font-inter-420-20 text-gray-900');
+const LINE = staticStyle(tailwind.style('flex-1 flex-row items-start'));
+const ICON = staticStyle(tailwind.style('mr-1 mt-0.5'));
+const TEXT = staticStyle(
+  tailwind.style('flex-1 text-sm leading-[20px] font-inter-420-20 text-gray-900'),
+);
 
 export type LastMessagePreview =
   | { kind: 'sticker'; prefix: 'private' | 'outgoing' | null }

@@ -1,29 +1,26 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import { Text, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useMemo, useState } from 'react';
+import { Text, type ViewStyle } from 'react-native';
 
 import { NativeView } from '@/components-next/common/base/NativeViews';
+import { useBoxWidth } from '@/platform/boxWidth';
 import type { Label } from '@/store/records/types';
+import { keyedStyles, staticStyle } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
 
 import { CONVERSATION_TEST_IDS, conversationRowLabelTestId } from '../../testIDs';
 import { pickLabelChips } from './labelChips';
 
-const ROW = tailwind.style('flex-1 flex-row items-center overflow-hidden');
-const CHIP = tailwind.style('flex-row items-center');
-const CHIP_AFTER_FIRST = [CHIP, tailwind.style('ml-1.5')];
+const ROW = staticStyle(tailwind.style('flex-1 flex-row items-center overflow-hidden'));
+const CHIP = staticStyle(tailwind.style('flex-row items-center'));
+const CHIP_AFTER_FIRST = staticStyle(tailwind.style('flex-row items-center ml-1.5'));
 const DOT_SIZE = tailwind.style('h-[5px] w-[5px] rounded-full mr-1');
-const TITLE = tailwind.style('text-xs font-inter-420-20 text-gray-800');
+const TITLE = staticStyle(tailwind.style('text-xs font-inter-420-20 text-gray-800'));
 
-const dotStyles = new Map<string, StyleProp<ViewStyle>>();
 // One style object per colour, shared by every row.
-function dotStyle(color: string) {
-  let style = dotStyles.get(color);
-  if (!style) {
-    style = [DOT_SIZE, { backgroundColor: color }];
-    dotStyles.set(color, style);
-  }
-  return style;
-}
+const dotStyle = keyedStyles((color: string): ViewStyle => ({
+  ...DOT_SIZE,
+  backgroundColor: color,
+}));
 
 export type LabelIndicatorProps = {
   labels: readonly string[];
@@ -35,13 +32,11 @@ export const LabelIndicator = memo(function LabelIndicator({
   allLabels,
 }: LabelIndicatorProps) {
   const [width, setWidth] = useState<number | null>(null);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setWidth(event.nativeEvent.layout.width);
-  }, []);
+  const widthProps = useBoxWidth(setWidth);
   const chips = useMemo(() => pickLabelChips(labels, allLabels, width), [labels, allLabels, width]);
 
   return (
-    <NativeView testID={CONVERSATION_TEST_IDS.rowLabels} style={ROW} onLayout={onLayout}>
+    <NativeView testID={CONVERSATION_TEST_IDS.rowLabels} style={ROW} {...widthProps}>
       {chips.map((label, index) => (
         <NativeView
           key={label.id}

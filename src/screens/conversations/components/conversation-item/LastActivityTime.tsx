@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
+import { staticStyle } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
 import { formatRelativeTime, formatTimeToShortForm } from '@/utils/time';
 
@@ -10,7 +11,7 @@ const MINUTE_MS = 60000;
 const HOUR_MS = 3600000;
 const DAY_MS = 86400000;
 
-const TIME = tailwind.style('text-xs font-inter-420-20 text-gray-800 ml-2');
+const TIME = staticStyle(tailwind.style('text-xs font-inter-420-20 text-gray-800 ml-2'));
 
 /** How long until the short text can next change: minutely, hourly past an hour, daily past a day. */
 export function refreshDelayFor(unixSeconds: number, nowMs: number = Date.now()): number {

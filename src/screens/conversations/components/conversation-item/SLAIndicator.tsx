@@ -6,6 +6,7 @@ import { Icon } from '@/components-next/common/icon/Icon';
 import { SlaMissedIcon } from '@/components-next/common/icon/icons/SlaMissedIcon';
 import { composedKey, translate } from '@/i18n/translator';
 import type { AppliedSla } from '@/store/records/types';
+import { staticStyle } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
 import {
   evaluateSLAStatus,
@@ -20,10 +21,10 @@ export const SLA_REFRESH_MS = 60000;
 export const SLA_MISSED_COLOR = '#E13D45';
 export const SLA_DUE_COLOR = '#BBBBBB';
 
-const ROW = tailwind.style('flex-row items-center');
-const ICON = tailwind.style('mr-1');
-const TEXT_MISSED = tailwind.style('text-xs font-inter-medium-24 text-ruby-900');
-const TEXT_DUE = tailwind.style('text-xs font-inter-medium-24 text-gray-800');
+const ROW = staticStyle(tailwind.style('flex-row items-center'));
+const ICON = staticStyle(tailwind.style('mr-1'));
+const TEXT_MISSED = staticStyle(tailwind.style('text-xs font-inter-medium-24 text-ruby-900'));
+const TEXT_DUE = staticStyle(tailwind.style('text-xs font-inter-medium-24 text-gray-800'));
 const MISSED_ICON = <SlaMissedIcon stroke={SLA_MISSED_COLOR} />;
 const DUE_ICON = <SlaMissedIcon stroke={SLA_DUE_COLOR} />;
 

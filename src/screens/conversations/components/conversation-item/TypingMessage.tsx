@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { Text } from 'react-native';
 
+import { staticStyle } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
 
-const TYPING = tailwind.style('flex-1 text-sm font-inter-420-20 text-green-800');
+const TYPING = staticStyle(tailwind.style('flex-1 text-sm font-inter-420-20 text-green-800'));
 
 export const TypingMessage = memo(function TypingMessage({ typingText }: { typingText: string }) {
   return (

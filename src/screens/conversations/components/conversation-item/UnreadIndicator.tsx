@@ -2,14 +2,15 @@ import { memo } from 'react';
 import { Text } from 'react-native';
 
 import { NativeView } from '@/components-next/common/base/NativeViews';
+import { staticStyle } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
 
 import { CONVERSATION_TEST_IDS } from '../../testIDs';
 
-const BADGE = tailwind.style(
-  'h-5 min-w-5 rounded-full bg-blue-800 items-center justify-center px-1',
+const BADGE = staticStyle(
+  tailwind.style('h-5 min-w-5 rounded-full bg-blue-800 items-center justify-center px-1'),
 );
-const COUNT = tailwind.style('text-xs font-inter-medium-24 text-white');
+const COUNT = staticStyle(tailwind.style('text-xs font-inter-medium-24 text-white'));
 
 export const unreadCountText = (count: number) => (count > 9 ? '9+' : String(count));
 

@@ -1,0 +1,40 @@
+import { useCallback, useRef, type ComponentType, type Ref } from 'react';
+import { View, type LayoutChangeEvent, type ViewProps } from 'react-native';
+
+import { observeSize } from './sizeObserver.web';
+
+type CellProps = ViewProps & { index?: number; ref?: Ref<View> };
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as { current: T | null }).current = value;
+}
+
+/**
+ * The list's cell in the browser: the list's own view, whose size reaches the list from the
+ * resize observer instead of react-native-web's onLayout measuring. The list only compares the
+ * width and height with what it laid out.
+ */
+function WebListCell({ onLayout, index: _index, ref, ...props }: CellProps) {
+  const report = useRef(onLayout);
+  report.current = onLayout;
+  const attach = useCallback(
+    (view: View | null) => {
+      assignRef(ref, view);
+      if (!view) return undefined;
+      const stop = observeSize(view as unknown as Element, (width, height) =>
+        report.current?.({
+          nativeEvent: { layout: { x: 0, y: 0, width, height } },
+        } as LayoutChangeEvent),
+      );
+      return () => {
+        stop();
+        assignRef(ref, null);
+      };
+    },
+    [ref],
+  );
+  return <View {...props} ref={attach} />;
+}
+
+export const ListCell: ComponentType<object> | undefined = WebListCell as ComponentType<object>;
