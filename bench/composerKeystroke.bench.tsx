@@ -9,6 +9,7 @@ jest.mock('react-native-safe-area-context', () => ({
   ...require('react-native-safe-area-context/jest/mock').default,
 }));
 
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { Profiler } from 'react';
 import { Provider } from 'react-redux';
 import { createRoot } from 'test-renderer';
@@ -61,12 +62,14 @@ async function openChat(size: number) {
   root.render(
     <Profiler id="chat" onRender={(_id, _phase, actual) => (renders.time += actual)}>
       <Provider store={store}>
-        <RefsProvider>
-          <ChatWindowProvider conversationId={CONVERSATION}>
-            <MessagesListContainer />
-            <ReplyBoxContainer />
-          </ChatWindowProvider>
-        </RefsProvider>
+        <BottomSheetModalProvider>
+          <RefsProvider>
+            <ChatWindowProvider conversationId={CONVERSATION}>
+              <MessagesListContainer />
+              <ReplyBoxContainer />
+            </ChatWindowProvider>
+          </RefsProvider>
+        </BottomSheetModalProvider>
       </Provider>
     </Profiler>,
   );
