@@ -92,12 +92,24 @@ async function openChat() {
   return id;
 }
 
+// The grid springs up from below; a click while it still moves can land on the cell beside.
+async function menuSettled() {
+  await app.page.waitForFunction(`(() => {
+    const menus = document.querySelectorAll('[data-testid="${MEDIA_TEST_IDS.addMenu}"]');
+    if (menus.length !== 1) return false;
+    return !menus[0].getAnimations({ subtree: true }).some((a) => a.playState === 'running');
+  })()`);
+}
+
 async function pick(option: string, file: string) {
   await app.page.click(byId(REPLY_BOX_TEST_IDS.add));
   await app.page.waitForSelector(byId(MEDIA_TEST_IDS.addMenu));
-  const chooser = app.page.waitForEvent('filechooser');
-  await app.page.click(byId(addOptionTestId(option)));
-  await (await chooser).setFiles(file);
+  await menuSettled();
+  const [chooser] = await Promise.all([
+    app.page.waitForEvent('filechooser'),
+    app.page.click(byId(addOptionTestId(option))),
+  ]);
+  await chooser.setFiles(file);
   await app.page.waitForSelector(byId(tileTestId(0)));
 }
 
