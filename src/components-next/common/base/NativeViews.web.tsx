@@ -1,8 +1,75 @@
-import type { ComponentType } from 'react';
-import { View, type ViewProps } from 'react-native';
+import type { ComponentType, ReactElement } from 'react';
+import * as ReactNative from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-// react-native-web has no separate host view: its View is the DOM element.
-export const NativeView: ComponentType<ViewProps> = View;
+type CreateDomElement = (
+  component: string,
+  props: object,
+  options?: { writingDirection?: 'ltr' | 'rtl' },
+) => ReactElement;
 
-export const AnimatedNativeView = Animated.createAnimatedComponent(NativeView);
+// react-native-web's own element factory: style resolution, test ids and accessibility props as
+// its View gives them, without the View's hooks (layout and responder events, platform methods,
+// ref merging). A list row holds a dozen plain boxes and a burst of live events redraws dozens of
+// rows at once, where those hooks are most of the cost.
+const createDomElement = (ReactNative as unknown as { unstable_createElement?: CreateDomElement })
+  .unstable_createElement;
+
+const PLAIN_PROPS = new Set([
+  'children',
+  'style',
+  'testID',
+  'nativeID',
+  'pointerEvents',
+  'role',
+  'accessibilityLabel',
+  'accessibilityRole',
+  'accessibilityHidden',
+]);
+
+/** Whether a box with these props needs nothing but the DOM element: no handlers, ref or layout. */
+export function isPlainBox(props: object): boolean {
+  for (const key in props) {
+    if (!PLAIN_PROPS.has(key) && !key.startsWith('aria-')) return false;
+  }
+  return true;
+}
+
+// The same box model as react-native-web's View.
+const BOX = StyleSheet.create({
+  view: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    borderStyle: 'solid',
+    borderColor: 'black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    zIndex: 0,
+  } as object,
+}).view;
+
+function PlainBox(props: ViewProps) {
+  if (!createDomElement || !isPlainBox(props)) return <View {...props} />;
+  // The app lays itself out left to right in every language.
+  return createDomElement(
+    'div',
+    { ...props, style: [BOX, props.style] },
+    { writingDirection: 'ltr' },
+  );
+}
+
+export const NativeView: ComponentType<ViewProps> = PlainBox;
+
+// Animated views need the View's ref and platform methods.
+export const AnimatedNativeView = Animated.createAnimatedComponent(View);

@@ -1,5 +1,5 @@
-import { memo, useCallback, useRef, useState } from 'react';
-import { Dimensions, Text } from 'react-native';
+import { memo, useCallback, useRef, useState, type ComponentType } from 'react';
+import { Dimensions, Text, type ViewProps } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { Avatar } from '@/components-next/common/avatar/Avatar';
@@ -34,6 +34,13 @@ import { TypingMessage } from './TypingMessage';
 import { UnreadIndicator } from './UnreadIndicator';
 
 const LAYOUT_SPRING = rowLayoutTransition({ damping: 28, stiffness: 200 });
+
+// Where rows take their new place at once (the browser), an animated view would only cost.
+const SpringBox: ComponentType<ViewProps> = LAYOUT_SPRING
+  ? function SpringBox(props: ViewProps) {
+      return <Animated.View layout={LAYOUT_SPRING} {...props} />;
+    }
+  : NativeView;
 
 // Read once: the name column's width does not follow rotation.
 const NAME_MAX_WIDTH = Dimensions.get('window').width - 250;
@@ -77,9 +84,9 @@ export const ConversationAvatar = memo(function ConversationAvatar({
   status,
 }: ConversationAvatarProps) {
   return (
-    <Animated.View layout={LAYOUT_SPRING} style={S.avatar}>
+    <SpringBox style={S.avatar}>
       <Avatar size="4xl" src={src} name={name} status={status} />
-    </Animated.View>
+    </SpringBox>
   );
 }, deepEqualProps);
 
@@ -96,13 +103,12 @@ export const ConversationSelect = memo(function ConversationSelect({
 }: ConversationSelectProps) {
   if (currentState !== 'Select') return null;
   return (
-    <Animated.View
-      layout={LAYOUT_SPRING}
+    <SpringBox
       style={S.select}
       testID={id === undefined ? CONVERSATION_TEST_IDS.rowSelect : conversationRowSelectTestId(id)}
     >
       <Icon size={20} icon={isSelected ? CHECKED : UNCHECKED} />
-    </Animated.View>
+    </SpringBox>
   );
 });
 
@@ -188,7 +194,7 @@ export const ConversationItemDetail = memo(function ConversationItemDetail(
   );
 
   return (
-    <Animated.View layout={LAYOUT_SPRING} style={S.detail}>
+    <SpringBox style={S.detail}>
       <NativeView style={S.topLine}>
         <NativeView style={S.nameGroup}>
           <Text style={S.name} numberOfLines={1}>
@@ -245,7 +251,7 @@ export const ConversationItemDetail = memo(function ConversationItemDetail(
           </NativeView>
         </NativeView>
       )}
-    </Animated.View>
+    </SpringBox>
   );
 }, deepEqualProps);
 
