@@ -10,6 +10,8 @@ import { chromium } from 'playwright-core';
 import { buildWeb } from '../../scripts/build-web.mjs';
 import { serveStatic } from '../../scripts/serve-static.mjs';
 
+import { installCommitLog, printProfile, readCommitLog } from './profiling.mjs';
+
 const API_PORT = Number(process.env.E2E_API_PORT ?? 3460);
 const CONTROL_PORT = Number(process.env.E2E_CONTROL_PORT ?? 3461);
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8160);
@@ -64,11 +66,11 @@ async function control(path, body) {
 
 // Counts frames and long tasks from the moment it is installed; `read` ends a window.
 const PROBE = `(() => {
-  const probe = { frames: [], tasks: [] };
+  const probe = { frames: [], tasks: [], at: [], start: performance.now() };
   const frame = (t) => { probe.frames.push(t); probe.raf = requestAnimationFrame(frame); };
   probe.raf = requestAnimationFrame(frame);
   probe.observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.tasks.push(entry.duration);
+    for (const entry of list.getEntries()) { probe.tasks.push(entry.duration); probe.at.push([Math.round(entry.startTime - probe.start), Math.round(entry.duration)]); }
   });
   probe.observer.observe({ type: 'longtask', buffered: false });
   probe.read = () => {
@@ -83,6 +85,8 @@ const PROBE = `(() => {
       worstFrameMs: worstGap,
       longTasks: probe.tasks.length,
       longestTaskMs: probe.tasks.length ? Math.max(...probe.tasks) : 0,
+      taskTimes: probe.at,
+      span: Math.round(performance.now() - probe.start),
     };
   };
   window.__probe = probe;
@@ -106,63 +110,13 @@ async function startProbe(page) {
 async function readProbe(page, phase = '') {
   const reading = await page.evaluate(() => window.__probe.read());
   if (PROFILE) {
+    console.log(
+      `${phase}: long tasks at [ms from start, ms] ${JSON.stringify(reading.taskTimes)} of ${reading.span} ms`,
+    );
     const { profile } = await sessions.get(page).send('Profiler.stop');
     printProfile(phase, profile);
   }
   return reading;
-}
-
-function printProfile(phase, profile) {
-  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
-  const self = new Map();
-  profile.samples.forEach((id, i) => {
-    const { functionName, url, lineNumber } = nodes.get(id).callFrame;
-    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
-    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
-  });
-  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 25);
-  console.log(
-    `profile ${phase}:\n${top.map(([k, us]) => `  ${(us / 1000).toFixed(1)} ms  ${k}`).join('\n')}`,
-  );
-  // Who forces the layout reads: the callers of the browser's measuring calls.
-  const parents = new Map();
-  for (const node of profile.nodes)
-    for (const child of node.children ?? []) parents.set(child, node);
-  const frameOf = ({ callFrame: { functionName, url, lineNumber } }) =>
-    `${functionName || '(anonymous)'}:${url.split('/').pop().slice(0, 5)}:${lineNumber + 1}`;
-  const reads = ['getBoundingClientRect', 'getRect', 'get clientWidth', 'get offsetHeight'];
-  const chains = new Map();
-  profile.samples.forEach((id, i) => {
-    const node = nodes.get(id);
-    if (!reads.includes(node.callFrame.functionName)) return;
-    const chain = [];
-    for (let n = parents.get(node.id); n && chain.length < 8; n = parents.get(n.id)) {
-      chain.push(frameOf(n));
-    }
-    const key = `${node.callFrame.functionName} <- ${chain.join(' <- ')}`;
-    chains.set(key, (chains.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
-  });
-  for (const [key, us] of [...chains].sort((a, b) => b[1] - a[1]).slice(0, 6)) {
-    console.log(`  layout read ${(us / 1000).toFixed(1)} ms: ${key}`);
-  }
-  // Who calls the app's own functions that cost most in themselves.
-  const ownTop = top.filter(([key]) => key.includes('.js:')).slice(0, 4);
-  const callers = new Map();
-  profile.samples.forEach((id, i) => {
-    const node = nodes.get(id);
-    const { functionName, url, lineNumber } = node.callFrame;
-    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
-    if (!ownTop.some(([k]) => k === key)) return;
-    const chain = [];
-    for (let n = parents.get(node.id); n && chain.length < 8; n = parents.get(n.id)) {
-      chain.push(frameOf(n));
-    }
-    const line = `${key.split(' ')[0]} <- ${chain.join(' <- ')}`;
-    callers.set(line, (callers.get(line) ?? 0) + (profile.timeDeltas[i] ?? 0));
-  });
-  for (const [key, us] of [...callers].sort((a, b) => b[1] - a[1]).slice(0, 6)) {
-    console.log(`  caller ${(us / 1000).toFixed(1)} ms: ${key}`);
-  }
 }
 
 async function signIn(page) {
@@ -278,6 +232,7 @@ try {
     });
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
+    if (PROFILE) await installCommitLog(page);
     await signIn(page);
 
     await startProbe(page);
@@ -285,13 +240,18 @@ try {
     idle.push(await readProbe(page, 'idle'));
 
     await startProbe(page);
+    if (PROFILE) await readCommitLog(page); // starts the log afresh
+    const pushStarted = Date.now();
     await pushEvents(ids);
+    if (PROFILE) console.log(`events pushed in ${Date.now() - pushStarted} ms`);
     await page.waitForTimeout(1000);
     live.push(await readProbe(page, 'live events'));
+    if (PROFILE) console.log(`react commits\n${await readCommitLog(page)}`);
 
     await startProbe(page);
     await scrollFast(page, 3000);
     scroll.push(await readProbe(page, 'scroll'));
+    if (PROFILE) console.log(`react commits\n${await readCommitLog(page)}`);
     await context.close();
   }
   console.log(

@@ -1,5 +1,5 @@
 import { createSelector } from '@reduxjs/toolkit';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { plainClient } from '@/services/plainClient';
@@ -10,7 +10,8 @@ import {
 } from '@/store/auth/authSelectors';
 import { selectAllConversations } from '@/store/conversations/conversationSelectors';
 import type { Conversation } from '@/store/records/types';
-import { useAppSelector } from '@/store/hooks';
+import { useAppSelector, useTransitionSelector } from '@/store/hooks';
+import type { RootState } from '@/store/rootReducer';
 import { getStore } from '@/store/storeRegistry';
 
 export const UNREAD_REFRESH_MS = 60000;
@@ -83,13 +84,27 @@ const counts = (conversation: Counted, userId: unknown) =>
 export class ContagemNaoLidas {
   private owner = '';
   private readonly verdicts = new Map<number, boolean>();
+  private last: { conversations: readonly Counted[]; userId: unknown; total: number } | null = null;
 
   observe(owner: string, conversations: readonly Counted[], userId: unknown): number {
+    // Asked at every change of the store; the same list again changes no verdict.
+    const last = this.last;
+    if (
+      last &&
+      owner === this.owner &&
+      last.conversations === conversations &&
+      last.userId === userId
+    ) {
+      return last.total;
+    }
     if (owner !== this.owner) {
       this.owner = owner;
       this.verdicts.clear();
     }
-    if (userId === undefined || userId === null) return 0;
+    if (userId === undefined || userId === null) {
+      this.last = null;
+      return 0;
+    }
     for (const conversation of conversations) {
       if (conversation && typeof conversation.id === 'number') {
         this.verdicts.set(conversation.id, counts(conversation, userId));
@@ -97,6 +112,7 @@ export class ContagemNaoLidas {
     }
     let total = 0;
     for (const counted of this.verdicts.values()) if (counted) total += 1;
+    this.last = { conversations, userId, total };
     return total;
   }
 }
@@ -107,17 +123,20 @@ export class ContagemNaoLidas {
  * only while it is active.
  */
 export function useContadoresNaoLidas(): { atual: number; outras: number } {
-  const conversations = useAppSelector(selectAllConversations);
   const userId = useAppSelector(selectUserId);
   const accounts = useAppSelector(selectAccounts);
   const currentAccountId = useAppSelector(selectCurrentUserAccountId);
   const contagem = useRef<ContagemNaoLidas | null>(null);
   contagem.current ??= new ContagemNaoLidas();
   const ledger = contagem.current;
-  const atual = useMemo(
-    () => ledger.observe(`${currentAccountId}:${userId}`, conversations, userId),
-    [ledger, conversations, currentAccountId, userId],
+  const owner = `${currentAccountId}:${userId}`;
+  // The count, not the conversations, is what the tab bar follows, and it follows as a
+  // transition: a burst of live events re-renders the bar with the list, not before it.
+  const selectAtual = useCallback(
+    (state: RootState) => ledger.observe(owner, selectAllConversations(state), userId),
+    [ledger, owner, userId],
   );
+  const atual = useTransitionSelector(selectAtual);
   const [outras, setOutras] = useState(0);
   const accountKey = Array.isArray(accounts) ? accounts.map((account) => account.id).join(',') : '';
 

@@ -1,7 +1,7 @@
 import { useBottomSheetModal } from '@gorhom/bottom-sheet';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo } from 'react';
-import { RefreshControl, ScrollView, Text } from 'react-native';
+import { memo, useCallback, useEffect, useMemo } from 'react';
+import { RefreshControl, type RefreshControlProps, ScrollView, Text } from 'react-native';
 
 import { NativeView } from '@/components-next/common/base/NativeViews';
 import { Spinner } from '@/components-next/common/search/Spinner';
@@ -16,7 +16,7 @@ import {
   selectConversationsLoading,
   selectIsAllConversationsFetched,
 } from '@/store/conversations/conversationSelectors';
-import { useAppSelector } from '@/store/hooks';
+import { useAppSelector, useTransitionSelector } from '@/store/hooks';
 import type { Conversation } from '@/store/records/types';
 import type { RootState } from '@/store/rootReducer';
 import { tailwind } from '@/theme/tailwind';
@@ -25,7 +25,7 @@ import { ConversationItemContainer } from './components/conversation-item/Conver
 import { NO_OPEN_ROW, useConversationListStateContext } from './ConversationListStateProvider';
 import { EmptyStateIcon } from './EmptyStateIcon';
 import { CONVERSATION_SCREEN_TEST_IDS as IDS } from './screenTestIDs';
-import { useConversationPaging } from './useConversationPaging';
+import { type ConversationPaging, useConversationPaging } from './useConversationPaging';
 
 export const END_REACHED_THRESHOLD = 0.5;
 
@@ -42,6 +42,7 @@ const S = {
 
 const selectShown = (state: RootState) =>
   getFilteredConversations(state, selectFilters(state), selectUserId(state));
+const selectHasShown = (state: RootState) => selectShown(state).length > 0;
 
 const keyExtractor = (conversation: Conversation) => String(conversation.id);
 // Every row is one kind of cell: live updates and pages bring rows with and without a badge line
@@ -64,10 +65,9 @@ const LIST_FOOTER = <ListFooter />;
 
 /** The conversations that match the filters, loaded from the server page by page. */
 export function ConversationList() {
-  const { openedRowIndex } = useConversationListStateContext();
   const { dismissAll } = useBottomSheetModal();
   const { onDragStart, onEndReached, refresh } = useConversationPaging();
-  const conversations = useAppSelector(selectShown);
+  const hasShown = useAppSelector(selectHasShown);
   const isLoading = useAppSelector(selectConversationsLoading);
 
   useEffect(() => {
@@ -75,6 +75,56 @@ export function ConversationList() {
     // Once per mount: sheets left open by an earlier visit close.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The indicator shows only until the clearing is done and page 1 is asked for, which the
+  // reload does at once.
+  const refreshControl = useMemo(
+    () => <RefreshControl testID={IDS.refresh} refreshing={false} onRefresh={refresh} />,
+    [refresh],
+  );
+
+  if (!hasShown) {
+    if (isLoading) {
+      return (
+        <NativeView style={S.centre} testID={IDS.listSpinner}>
+          <Spinner size={28} />
+        </NativeView>
+      );
+    }
+    return (
+      <ScrollView
+        testID={IDS.listEmpty}
+        style={S.flex}
+        contentContainerStyle={S.emptyContent}
+        refreshControl={refreshControl}
+      >
+        <EmptyStateIcon />
+        <Text style={S.emptyText}>{translate('CONVERSATION.EMPTY')}</Text>
+      </ScrollView>
+    );
+  }
+  return (
+    <ConversationRows
+      onDragStart={onDragStart}
+      onEndReached={onEndReached}
+      refreshControl={refreshControl}
+    />
+  );
+}
+
+type ConversationRowsProps = Pick<ConversationPaging, 'onDragStart' | 'onEndReached'> & {
+  refreshControl: React.ReactElement<RefreshControlProps>;
+};
+
+// Whether the list has rows is known at once; the rows themselves follow the store as a
+// transition, so a burst of live events renders them between frames, not in one long task.
+const ConversationRows = memo(function ConversationRows({
+  onDragStart,
+  onEndReached,
+  refreshControl,
+}: ConversationRowsProps) {
+  const { openedRowIndex } = useConversationListStateContext();
+  const conversations = useTransitionSelector(selectShown);
 
   // Created once for the life of the list; rows are memoised.
   const renderItem = useCallback<ListRenderItem<Conversation>>(
@@ -99,34 +149,6 @@ export function ConversationList() {
     onEndReached,
   });
 
-  // The indicator shows only until the clearing is done and page 1 is asked for, which the
-  // reload does at once.
-  const refreshControl = useMemo(
-    () => <RefreshControl testID={IDS.refresh} refreshing={false} onRefresh={refresh} />,
-    [refresh],
-  );
-
-  if (conversations.length === 0) {
-    if (isLoading) {
-      return (
-        <NativeView style={S.centre} testID={IDS.listSpinner}>
-          <Spinner size={28} />
-        </NativeView>
-      );
-    }
-    return (
-      <ScrollView
-        testID={IDS.listEmpty}
-        style={S.flex}
-        contentContainerStyle={S.emptyContent}
-        refreshControl={refreshControl}
-      >
-        <EmptyStateIcon />
-        <Text style={S.emptyText}>{translate('CONVERSATION.EMPTY')}</Text>
-      </ScrollView>
-    );
-  }
-
   return (
     <FlashList
       testID={IDS.list}
@@ -143,4 +165,4 @@ export function ConversationList() {
       ListFooterComponent={LIST_FOOTER}
     />
   );
-}
+});

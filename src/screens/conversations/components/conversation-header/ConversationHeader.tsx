@@ -53,9 +53,12 @@ export function ConversationHeader() {
   const currentState = useAppSelector(selectCurrentState);
   const filters = useAppSelector(selectFilters);
   const selectedCount = useAppSelector((state) => selectSelectedConversations(state).length);
-  const shownCount = useAppSelector(selectShownCount);
+  // Only a selection compares with the rows shown; otherwise the header does not re-render
+  // with every conversation that joins the list.
+  const isSelectedAll = useAppSelector(
+    (state) => currentState === 'Select' && selectedCount === selectShownCount(state),
+  );
   const filtersAppliedCount = useMemo(() => countAppliedFilters(filters), [filters]);
-  const isSelectedAll = selectedCount === shownCount;
 
   useEffect(() => {
     if (currentState !== 'none') openedRowIndex.value = NO_OPEN_ROW;

@@ -1,0 +1,176 @@
+// Diagnostics for BENCH_PROFILE=1: where the main thread spent a phase's time, and what React
+// committed. Read them against a build made with `--no-minify`, where functions keep their names.
+
+export function printProfile(phase, profile) {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map();
+  profile.samples.forEach((id, i) => {
+    const { functionName, url, lineNumber } = nodes.get(id).callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
+  });
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  console.log(
+    `profile ${phase}:\n${top.map(([k, us]) => `  ${(us / 1000).toFixed(1)} ms  ${k}`).join('\n')}`,
+  );
+  // Who forces the layout reads: the callers of the browser's measuring calls.
+  const parents = new Map();
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parents.set(child, node);
+  const frameOf = ({ callFrame: { functionName, url, lineNumber } }) =>
+    `${functionName || '(anonymous)'}:${url.split('/').pop().slice(0, 5)}:${lineNumber + 1}`;
+  const reads = ['getBoundingClientRect', 'getRect', 'get clientWidth', 'get offsetHeight'];
+  const chains = new Map();
+  profile.samples.forEach((id, i) => {
+    const node = nodes.get(id);
+    if (!reads.includes(node.callFrame.functionName)) return;
+    const chain = [];
+    for (let n = parents.get(node.id); n && chain.length < 8; n = parents.get(n.id)) {
+      chain.push(frameOf(n));
+    }
+    const key = `${node.callFrame.functionName} <- ${chain.join(' <- ')}`;
+    chains.set(key, (chains.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
+  });
+  for (const [key, us] of [...chains].sort((a, b) => b[1] - a[1]).slice(0, 6)) {
+    console.log(`  layout read ${(us / 1000).toFixed(1)} ms: ${key}`);
+  }
+  // Who calls the app's own functions that cost most in themselves.
+  const ownTop = top.filter(([key]) => key.includes('.js:')).slice(0, 4);
+  const callers = new Map();
+  profile.samples.forEach((id, i) => {
+    const node = nodes.get(id);
+    const { functionName, url, lineNumber } = node.callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
+    if (!ownTop.some(([k]) => k === key)) return;
+    const chain = [];
+    for (let n = parents.get(node.id); n && chain.length < 8; n = parents.get(n.id)) {
+      chain.push(frameOf(n));
+    }
+    const line = `${key.split(' ')[0]} <- ${chain.join(' <- ')}`;
+    callers.set(line, (callers.get(line) ?? 0) + (profile.timeDeltas[i] ?? 0));
+  });
+  for (const [key, us] of [...callers].sort((a, b) => b[1] - a[1]).slice(0, 6)) {
+    console.log(`  caller ${(us / 1000).toFixed(1)} ms: ${key}`);
+  }
+  printLongestStretch(profile, nodes, parents);
+}
+
+// The longest run of samples without idle: the phase's longest task, and what it was made of
+// (self time, and the app's frames nearest the root that it spent its time under).
+function printLongestStretch(profile, nodes, parents) {
+  const idle = (id) => nodes.get(id).callFrame.functionName === '(idle)';
+  let best = { from: 0, to: 0, us: 0 };
+  let from = 0;
+  let us = 0;
+  profile.samples.forEach((id, i) => {
+    if (idle(id)) {
+      if (us > best.us) best = { from, to: i, us };
+      from = i + 1;
+      us = 0;
+    } else us += profile.timeDeltas[i] ?? 0;
+  });
+  if (us > best.us) best = { from, to: profile.samples.length, us };
+  const self = new Map();
+  const under = new Map();
+  for (let i = best.from; i < best.to; i++) {
+    const node = nodes.get(profile.samples[i]);
+    const dt = profile.timeDeltas[i] ?? 0;
+    const { functionName, url, lineNumber } = node.callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + dt);
+    const chain = [];
+    for (let n = node; n; n = parents.get(n.id)) chain.push(n.callFrame.functionName || '(anon)');
+    const path = chain.reverse().slice(0, 14).join(' > ');
+    under.set(path, (under.get(path) ?? 0) + dt);
+  }
+  // Which components rendered in it (inclusive time under each component's own function).
+  const components = new Map();
+  for (let i = best.from; i < best.to; i++) {
+    const dt = profile.timeDeltas[i] ?? 0;
+    const seen = new Set();
+    let sync = false;
+    for (let n = nodes.get(profile.samples[i]); n; n = parents.get(n.id)) {
+      const parent = parents.get(n.id);
+      if (n.callFrame.functionName === 'performSyncWorkOnRoot') sync = true;
+      if (parent?.callFrame.functionName === 'renderWithHooks')
+        seen.add(n.callFrame.functionName || '(anon)');
+    }
+    for (const name of seen) {
+      const key = `${sync ? 'sync' : 'other'} ${name}`;
+      components.set(key, (components.get(key) ?? 0) + dt);
+    }
+  }
+  const top = (map, n) => [...map].sort((a, b) => b[1] - a[1]).slice(0, n);
+  for (const [key, t] of top(components, 14))
+    console.log(`    component ${(t / 1000).toFixed(1)} ms  ${key}`);
+  console.log(`  longest stretch ${(best.us / 1000).toFixed(1)} ms:`);
+  for (const [key, t] of top(self, 15)) console.log(`    ${(t / 1000).toFixed(1)} ms  ${key}`);
+  for (const [key, t] of top(under, 8)) console.log(`    path ${(t / 1000).toFixed(1)} ms  ${key}`);
+}
+
+/** Logs each React commit with the components that rendered (+ marks a mount). */
+export async function installCommitLog(page) {
+  await page.addInitScript(() => {
+    window.__rc = [];
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject() {
+        return 1;
+      },
+      onScheduleFiberRoot() {},
+      onCommitFiberRoot(_id, root) {
+        const names = {};
+        const nameOf = (n) => {
+          const t =
+            typeof n.type === 'function' ? n.type : n.type && (n.type.type || n.type.render);
+          return t && typeof t === 'function' ? t.displayName || t.name || 'anon' : null;
+        };
+        const add = (n, tag) => {
+          const name = nameOf(n);
+          if (name) names[tag + name] = (names[tag + name] ?? 0) + 1;
+        };
+        const mount = (f) => {
+          for (let n = f; n; n = n.sibling) {
+            add(n, '+');
+            if (n.child) mount(n.child);
+          }
+        };
+        const walk = (f) => {
+          for (let n = f; n; n = n.sibling) {
+            const prev = n.alternate;
+            if (!prev) {
+              add(n, '+');
+              if (n.child) mount(n.child);
+              continue;
+            }
+            if (n.flags & 1) add(n, '');
+            if (n.child && n.child !== prev.child) walk(n.child);
+          }
+        };
+        walk(root.current.child);
+        window.__rc.push([
+          Math.round(performance.now()),
+          Object.entries(names)
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, 8)
+            .map(([k, v]) => k + ':' + v)
+            .join(' '),
+        ]);
+      },
+      onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {},
+      checkDCE() {},
+    };
+  });
+}
+
+/** The commits logged since the last read, one line each: ms since the read before, components. */
+export async function readCommitLog(page) {
+  return page.evaluate(() => {
+    const lines = window.__rc.map(([t, names]) => `${Math.round(t - window.__t0)} ${names}`);
+    window.__rc = [];
+    window.__t0 = performance.now();
+    return lines.join('\n');
+  });
+}
