@@ -82,11 +82,11 @@ describe('live updates delivered out of order', () => {
     );
     assert.deepEqual(order, ['message.created', 'conversation.created']);
 
-    // The list keeps its place when a row comes in above; scroll up to it as a person would.
+    // At the top of the list the new row is in view where it arrived, above the others.
     const list = (await page.locator(byId(SCREEN.list)).boundingBox())!;
-    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-    await page.mouse.wheel(0, -3000);
     await page.locator(row(conversation.id)).waitFor({ state: 'visible' });
+    const arrived = (await page.locator(row(conversation.id)).boundingBox())!;
+    assert.ok(arrived.y >= list.y && arrived.y < list.y + arrived.height, 'first row in view');
     await screenshot(page, 'live-order-message-first');
   });
 });

@@ -121,6 +121,12 @@ export async function installCommitLog(page) {
       onScheduleFiberRoot() {},
       onCommitFiberRoot(_id, root) {
         const names = {};
+        const WATCH = [
+          'ConversationItem',
+          'ConversationItemDetail',
+          'ConversationItemContainer',
+          'Swipeable',
+        ];
         const nameOf = (n) => {
           const t =
             typeof n.type === 'function' ? n.type : n.type && (n.type.type || n.type.render);
@@ -144,7 +150,18 @@ export async function installCommitLog(page) {
               if (n.child) mount(n.child);
               continue;
             }
-            if (n.flags & 1) add(n, '');
+            if (n.flags & 1) {
+              add(n, '');
+              // Why a watched row component rendered: the props that changed.
+              const name = nameOf(n);
+              if (WATCH.includes(name) && prev.memoizedProps && n.memoizedProps) {
+                const changed = Object.keys(n.memoizedProps).filter(
+                  (key) => n.memoizedProps[key] !== prev.memoizedProps[key],
+                );
+                const key = `${name}(${changed.join(',') || 'state'})`;
+                names[key] = (names[key] ?? 0) + 1;
+              }
+            }
             if (n.child && n.child !== prev.child) walk(n.child);
           }
         };
@@ -153,7 +170,7 @@ export async function installCommitLog(page) {
           Math.round(performance.now()),
           Object.entries(names)
             .sort((a, b) => b[1] - a[1])
-            .slice(0, 8)
+            .slice(0, 16)
             .map(([k, v]) => k + ':' + v)
             .join(' '),
         ]);

@@ -1,5 +1,5 @@
 import { useCallback, useRef, type ComponentType, type Ref } from 'react';
-import { View, type LayoutChangeEvent, type ViewProps } from 'react-native';
+import { View, type LayoutChangeEvent, type ViewProps, type ViewStyle } from 'react-native';
 
 import { observeSize } from './sizeObserver.web';
 
@@ -15,7 +15,11 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
  * resize observer instead of react-native-web's onLayout measuring. The list only compares the
  * width and height with what it laid out.
  */
-function WebListCell({ onLayout, index: _index, ref, ...props }: CellProps) {
+// Each cell lays itself out apart from the others: a row that changes, or a cell that moves,
+// does not make the browser lay out the rest of the list again.
+const CONTAINED = { contain: 'layout style' } as unknown as ViewStyle;
+
+function WebListCell({ onLayout, index: _index, ref, style, ...props }: CellProps) {
   const report = useRef(onLayout);
   report.current = onLayout;
   const attach = useCallback(
@@ -34,7 +38,7 @@ function WebListCell({ onLayout, index: _index, ref, ...props }: CellProps) {
     },
     [ref],
   );
-  return <View {...props} ref={attach} />;
+  return <View {...props} style={[style, CONTAINED]} ref={attach} />;
 }
 
 export const ListCell: ComponentType<object> | undefined = WebListCell as ComponentType<object>;

@@ -43,6 +43,9 @@ const S = {
 const selectShown = (state: RootState) =>
   getFilteredConversations(state, selectFilters(state), selectUserId(state));
 const selectHasShown = (state: RootState) => selectShown(state).length > 0;
+// Only an empty list shows the loading state: pages loaded under a shown list leave it alone.
+const selectEmptyAndLoading = (state: RootState) =>
+  !selectHasShown(state) && selectConversationsLoading(state);
 
 const keyExtractor = (conversation: Conversation) => String(conversation.id);
 // Every row is one kind of cell: live updates and pages bring rows with and without a badge line
@@ -62,13 +65,17 @@ function ListFooter() {
 // One element for the life of the module: the list re-renders its footer on every scroll step,
 // the same element is skipped, and the spinner's animated view is not measured again each time.
 const LIST_FOOTER = <ListFooter />;
+// Ordered by last activity: a conversation that moves up is drawn where it now sits, and at the
+// top of the list the agent sees it arrive, instead of the list scrolling to keep the row that
+// was first in view (which, on every live event, also cost the list another layout pass).
+const KEEP_FIRST_ROW_OFF = { disabled: true };
 
 /** The conversations that match the filters, loaded from the server page by page. */
 export function ConversationList() {
   const { dismissAll } = useBottomSheetModal();
   const { onDragStart, onEndReached, refresh } = useConversationPaging();
   const hasShown = useAppSelector(selectHasShown);
-  const isLoading = useAppSelector(selectConversationsLoading);
+  const isLoading = useAppSelector(selectEmptyAndLoading);
 
   useEffect(() => {
     dismissAll();
@@ -163,6 +170,7 @@ const ConversationRows = memo(function ConversationRows({
       refreshControl={refreshControl}
       contentContainerStyle={S.listContent}
       ListFooterComponent={LIST_FOOTER}
+      maintainVisibleContentPosition={KEEP_FIRST_ROW_OFF}
     />
   );
 });

@@ -10,6 +10,7 @@ import { makeMutable } from 'react-native-reanimated';
 
 import { SWIPE_ACCESSIBILITY_ACTIONS } from '@/components-next/common/swipeable';
 import { ConversationService } from '@/services/ConversationService';
+import { addContact, updateContact } from '@/store/contacts/contactSlice';
 import { makeConversation, makeMessage } from '@/store/conversations/fixtures.testing';
 import { useAppSelector } from '@/store/hooks';
 import type { Conversation } from '@/store/records/types';
@@ -56,7 +57,7 @@ async function renderRow(conversation: Conversation, preset: Preset = {}) {
     </>,
     store,
   );
-  return utils;
+  return { ...utils, store };
 }
 
 const action = (name: string) =>
@@ -145,6 +146,21 @@ describe('ConversationItemContainer', () => {
     });
     expect(bulk).not.toHaveBeenCalled();
     expect(Object.keys(store.getState().selectedConversation.selectedConversations)).toEqual(['8']);
+  });
+
+  it("follows the stored contact: its name and presence replace the sender's", async () => {
+    const { store } = await renderRow(row);
+    const contact = { id: 9, name: 'grace hopper', thumbnail: '', availabilityStatus: 'online' };
+    await act(async () => {
+      store.dispatch(addContact(contact as never));
+    });
+    expect(screen.getByText('Grace Hopper')).toBeTruthy();
+    expect(screen.getByTestId('avatar-status-online')).toBeTruthy();
+    await act(async () => {
+      store.dispatch(updateContact({ ...contact, availabilityStatus: 'offline' } as never));
+    });
+    expect(screen.getByText('Grace Hopper')).toBeTruthy();
+    expect(screen.queryByTestId('avatar-status-online')).toBeNull();
   });
 
   it('a sender with no stored contact shows the conversation sender and no presence', async () => {

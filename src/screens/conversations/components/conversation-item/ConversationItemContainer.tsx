@@ -2,6 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
 import { Text } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
+import { shallowEqual } from 'react-redux';
 
 import { NativeView } from '@/components-next/common/base/NativeViews';
 import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext';
@@ -65,9 +66,19 @@ export const ConversationItemContainer = memo(function ConversationItemContainer
   const senderId = sender?.id;
 
   const allLabels = useAppSelector(selectAllLabels);
-  const contact = useAppSelector((state: RootState) =>
-    senderId === undefined || senderId === null ? undefined : selectContactById(state, senderId),
-  );
+  // Only what the row shows of the contact: a page or an event that stores the same contact
+  // again leaves the row alone.
+  const contact = useAppSelector((state: RootState) => {
+    const record =
+      senderId === undefined || senderId === null ? undefined : selectContactById(state, senderId);
+    return record
+      ? {
+          name: record.name,
+          thumbnail: record.thumbnail,
+          availabilityStatus: record.availabilityStatus,
+        }
+      : undefined;
+  }, shallowEqual);
   const inbox = useAppSelector((state: RootState) => selectInboxById(state, inboxId));
   const selectTyping = useMemo(() => selectTypingUsersByConversationId(id), [id]);
   const typingUsers = useAppSelector(selectTyping);
