@@ -232,7 +232,20 @@ try {
     });
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
-    if (PROFILE) await installCommitLog(page);
+    if (PROFILE) {
+      await installCommitLog(page);
+      page.on(
+        'console',
+        (m) => m.type() === 'error' && console.log(`page error: ${m.text().slice(0, 1200)}`),
+      );
+      page.on('pageerror', (e) => console.log(`page exception: ${String(e.stack ?? e).slice(0, 1200)}`));
+      await page.addInitScript(() => {
+        window.addEventListener('error', (event) => {
+          const cause = event.error && event.error.cause;
+          if (cause) console.error(`cause: ${cause && cause.stack ? cause.stack : String(cause)}`);
+        });
+      });
+    }
     await signIn(page);
 
     await startProbe(page);

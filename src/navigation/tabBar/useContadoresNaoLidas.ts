@@ -10,7 +10,7 @@ import {
 } from '@/store/auth/authSelectors';
 import { selectAllConversations } from '@/store/conversations/conversationSelectors';
 import type { Conversation } from '@/store/records/types';
-import { useAppSelector, useTransitionSelector } from '@/store/hooks';
+import { useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/rootReducer';
 import { getStore } from '@/store/storeRegistry';
 
@@ -130,13 +130,13 @@ export function useContadoresNaoLidas(): { atual: number; outras: number } {
   contagem.current ??= new ContagemNaoLidas();
   const ledger = contagem.current;
   const owner = `${currentAccountId}:${userId}`;
-  // The count, not the conversations, is what the tab bar follows, and it follows as a
-  // transition: a burst of live events re-renders the bar with the list, not before it.
+  // The count, not the conversations, is what the tab bar follows: a live event that leaves it
+  // as it was does not re-render the bar.
   const selectAtual = useCallback(
     (state: RootState) => ledger.observe(owner, selectAllConversations(state), userId),
     [ledger, owner, userId],
   );
-  const atual = useTransitionSelector(selectAtual);
+  const atual = useAppSelector(selectAtual);
   const [outras, setOutras] = useState(0);
   const accountKey = Array.isArray(accounts) ? accounts.map((account) => account.id).join(',') : '';
 

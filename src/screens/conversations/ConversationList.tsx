@@ -16,7 +16,7 @@ import {
   selectConversationsLoading,
   selectIsAllConversationsFetched,
 } from '@/store/conversations/conversationSelectors';
-import { useAppSelector, useTransitionSelector } from '@/store/hooks';
+import { useAppSelector } from '@/store/hooks';
 import type { Conversation } from '@/store/records/types';
 import type { RootState } from '@/store/rootReducer';
 import { tailwind } from '@/theme/tailwind';
@@ -123,15 +123,13 @@ type ConversationRowsProps = Pick<ConversationPaging, 'onDragStart' | 'onEndReac
   refreshControl: React.ReactElement<RefreshControlProps>;
 };
 
-// Whether the list has rows is known at once; the rows themselves follow the store as a
-// transition, so a burst of live events renders them between frames, not in one long task.
 const ConversationRows = memo(function ConversationRows({
   onDragStart,
   onEndReached,
   refreshControl,
 }: ConversationRowsProps) {
   const { openedRowIndex } = useConversationListStateContext();
-  const conversations = useTransitionSelector(selectShown);
+  const conversations = useAppSelector(selectShown);
 
   // Created once for the life of the list; rows are memoised.
   const renderItem = useCallback<ListRenderItem<Conversation>>(
