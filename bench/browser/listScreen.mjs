@@ -238,7 +238,9 @@ try {
         'console',
         (m) => m.type() === 'error' && console.log(`page error: ${m.text().slice(0, 1200)}`),
       );
-      page.on('pageerror', (e) => console.log(`page exception: ${String(e.stack ?? e).slice(0, 1200)}`));
+      page.on('pageerror', (e) =>
+        console.log(`page exception: ${String(e.stack ?? e).slice(0, 1200)}`),
+      );
       await page.addInitScript(() => {
         window.addEventListener('error', (event) => {
           const cause = event.error && event.error.cause;
