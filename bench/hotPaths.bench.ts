@@ -4,7 +4,17 @@
 // same run. Sizes run in random order (BENCH_SEED repeats a run). Run with `npm run bench`.
 import { persistReducer, persistStore } from 'redux-persist';
 
-import { fmt, fmtFigure, ratio, sample, seeded, shuffled, summarise, table } from './sampling';
+import {
+  fmt,
+  fmtFigure,
+  ratio,
+  sample,
+  sampleValues,
+  seeded,
+  shuffled,
+  summarise,
+  table,
+} from './sampling';
 import { selectUserId } from '@/store/auth/authSelectors';
 import { selectContactById } from '@/store/contacts/contactSelectors';
 import { contactAdapter } from '@/store/contacts/contactSlice';
@@ -50,6 +60,10 @@ const SIZES: Size[] = [
   { name: 'chat of 100,000 msgs', conversations: 200, bigChat: 100_000, group: 'chat' },
 ];
 const MESSAGES_PER_CONVERSATION = 5;
+// Per-event figures: a warm-up round, then rounds of samples of 20 calls each.
+const ROUNDS = 6;
+const WARM_UP = { warmup: 500, samples: 0, perSample: 20 };
+const PER_ROUND = { warmup: 20, samples: 11, perSample: 20 };
 
 function message(id: number, conversationId: number, createdAt: number) {
   return {
@@ -259,23 +273,32 @@ function connector(store: LiveUpdatesStore) {
 
 type EventMaker = (target: number, tick: number) => { event: string; data: object };
 
-// Updates and status changes share one clock: a copy older than the stored record is dropped
-// unapplied, which would measure nothing.
+// Every event is on one clock: a copy older than the stored record is dropped unapplied, and a
+// message older than the conversation's last activity leaves it in place, either of which would
+// measure less than an event does.
 
-function eventMakers(nextMessageId: number): Record<string, EventMaker> {
+// A status change turns an open conversation pending and any other open, as `statusOf` reads it
+// where the event lands, so every one moves it out of the shown list or into it at any size (a
+// status taken from the clock's parity, or from what the last status change sent, was often the
+// one already stored, which measured nothing moving).
+function eventMakers(
+  nextMessageId: number,
+  statusOf: (id: number) => unknown,
+): Record<string, EventMaker> {
   let messageId = nextMessageId;
+  const flip = (target: number) => (statusOf(target) === 'open' ? 'pending' : 'open');
   return {
     'message.created': (target, tick) => {
       messageId += 1;
       return {
         event: 'message.created',
         data: {
-          ...snake(message(messageId, target, BASE_TIME + 200_000 + tick)),
+          ...snake(message(messageId, target, BASE_TIME + 300_000 + tick)),
           account_id: ACCOUNT,
           conversation: {
             assignee_id: USER,
             unread_count: 1,
-            last_activity_at: BASE_TIME + 200_000 + tick,
+            last_activity_at: BASE_TIME + 300_000 + tick,
           },
         },
       };
@@ -290,7 +313,12 @@ function eventMakers(nextMessageId: number): Record<string, EventMaker> {
         updated_at: BASE_TIME + 300_000 + tick,
         last_activity_at: BASE_TIME + 300_000 + tick,
         unread_count: 2,
-        meta: { sender: { id: 100 + target, name: `Cliente ${target}` } },
+        // The server's copy carries the whole meta: without the assignee it would unassign the
+        // conversation, and the agent's list ("mine") would empty as the run goes on.
+        meta: {
+          sender: { id: 100 + target, name: `Cliente ${target}` },
+          assignee: target % 2 ? { id: USER, name: 'Ana' } : null,
+        },
       },
     }),
     'conversation.status_changed': (target, tick) => ({
@@ -299,12 +327,16 @@ function eventMakers(nextMessageId: number): Record<string, EventMaker> {
         id: target,
         account_id: ACCOUNT,
         inbox_id: 1 + (target % 2),
-        status: tick % 2 ? 'pending' : 'open',
+        status: flip(target),
         updated_at: BASE_TIME + 300_000 + tick,
       },
     }),
   };
 }
+
+// What the list shows with its filters at start: the agent's own open conversations.
+const isShown = (record: StoredRecord) =>
+  record.status === 'open' && record.meta.assignee?.id === USER;
 
 // The floor: the same event applied to plain mutable JavaScript records, with the event's fields
 // renamed as the connector renames them and the shown list kept sorted by hand.
@@ -313,12 +345,12 @@ function plainList(size: Size) {
   const records = new Map<number, StoredRecord>(ids.map((id) => [id, entities[id]]));
   const shown = ids
     .map((id) => records.get(id)!)
-    .filter((record) => record.status === 'open')
+    .filter(isShown)
     .sort((a, b) => b.lastActivityAt - a.lastActivityAt);
   const place = (record: StoredRecord) => {
     const at = shown.indexOf(record);
     if (at >= 0) shown.splice(at, 1);
-    if (record.status !== 'open') return;
+    if (!isShown(record)) return;
     let low = 0;
     let high = shown.length;
     while (low < high) {
@@ -328,7 +360,7 @@ function plainList(size: Size) {
     }
     shown.splice(low, 0, record);
   };
-  return (made: { event: string; data: { [key: string]: unknown } }) => {
+  const apply = (made: { event: string; data: { [key: string]: unknown } }) => {
     const data = camel(made.data);
     if (made.event === 'message.created') {
       const record = records.get(data.conversationId as number);
@@ -344,6 +376,7 @@ function plainList(size: Size) {
       place(record);
     }
   };
+  return Object.assign(apply, { statusOf: (id: number) => records.get(id)?.status });
 }
 
 it('prints the cost of the hot paths', async () => {
@@ -356,27 +389,78 @@ it('prints the cost of the hot paths', async () => {
   const bursts: string[] = [];
   const extras: string[][] = [];
 
-  for (const size of order) {
+  // Every size is built and warmed up before any is measured, and the samples are taken in rounds
+  // (sizes and events in a new random order each round): measured one after the other, a size
+  // measured early ran on code the engine had not finished optimising, and one measured late in
+  // a heap that the earlier sizes had grown, which moved a figure by up to four times.
+  const benches = order.map((size) => {
     const { store, built, nextFrame } = storeOf(size);
     const list = mountList(store);
-    const cable = connector(store);
-    const makers = eventMakers(built.nextMessageId + 1);
     const targets = size.bigChat > 0 ? [1] : shuffled(built.ids, random).slice(0, 2_000);
     const floor = plainList(size);
-    const floorMakers = eventMakers(built.nextMessageId + 1);
+    return {
+      size,
+      store,
+      built,
+      nextFrame,
+      list,
+      targets,
+      makers: eventMakers(
+        built.nextMessageId + 1,
+        (id) => selectConversationById(store.getState(), id)?.status,
+      ),
+      floor,
+      floorMakers: eventMakers(built.nextMessageId + 1, floor.statusOf),
+      calls: 0,
+      values: new Map<string, { store: number[]; floor: number[] }>(),
+    };
+  });
+  let tick = 0;
+  for (let round = 0; round <= ROUNDS; round++) {
+    // Round 0 is the warm-up of every size and event; its samples are left out.
+    for (const bench of shuffled(benches, random)) {
+      const { makers, floor, floorMakers, nextFrame, targets } = bench;
+      // One connection is open at a time, as in the app.
+      setStore(bench.store);
+      const cable = connector(bench.store);
+      for (const name of shuffled(eventNames, random)) {
+        const target = (call: number) => targets[call % targets.length];
+        const options = round === 0 ? WARM_UP : PER_ROUND;
+        const storeValues = sampleValues(
+          (call) => {
+            tick += 1;
+            cable.onReceived(makers[name](target(call), tick) as never);
+            nextFrame();
+          },
+          options,
+          bench.calls,
+        );
+        const floorValues = sampleValues(
+          (call) => {
+            tick += 1;
+            floor(floorMakers[name](target(call), tick) as never);
+          },
+          options,
+          bench.calls,
+        );
+        bench.calls += options.warmup + options.samples * options.perSample;
+        if (round === 0) continue;
+        const kept = bench.values.get(name) ?? { store: [], floor: [] };
+        kept.store.push(...storeValues);
+        kept.floor.push(...floorValues);
+        bench.values.set(name, kept);
+      }
+      cable.close();
+    }
+  }
+
+  for (const { size, store, built, nextFrame, list, targets, makers, values } of benches) {
+    setStore(store);
+    const cable = connector(store);
     const cells = new Map<string, string[]>();
-    let tick = 0;
-    for (const name of shuffled(eventNames, random)) {
-      const target = (call: number) => targets[call % targets.length];
-      const storeFigure = sample((call) => {
-        tick += 1;
-        cable.onReceived(makers[name](target(call), tick) as never);
-        nextFrame();
-      });
-      const floorFigure = sample((call) => {
-        tick += 1;
-        floor(floorMakers[name](target(call), tick) as never);
-      });
+    for (const name of eventNames) {
+      const storeFigure = summarise(values.get(name)!.store);
+      const floorFigure = summarise(values.get(name)!.floor);
       medians.set(`${name}@${size.name}`, storeFigure.median);
       cells.set(name, [
         fmtFigure(storeFigure),
@@ -419,7 +503,7 @@ it('prints the cost of the hot paths', async () => {
       () => {
         const copy = { ...built.entities };
         Object.values(copy)
-          .filter((c) => c.status === 'open')
+          .filter(isShown)
           .sort((a, b) => (b.lastActivityAt ?? 0) - (a.lastActivityAt ?? 0));
       },
       { warmup: 5, samples: 11, perSample: 3 },
@@ -558,7 +642,7 @@ async function persistenceCost() {
     persistor = persistStore(store, null, resolve);
   });
   const cable = connector(store);
-  const makers = eventMakers(nextMessageId);
+  const makers = eventMakers(nextMessageId, () => undefined);
 
   const measureWrite = async () => {
     bytes = 0;
