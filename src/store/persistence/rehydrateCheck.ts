@@ -68,6 +68,44 @@ const LISTS_BY_KEY: Partial<Record<keyof RootState, [Schema | null, string, bool
   contactLabels: [null, 'stored contact label', true],
 };
 
+/**
+ * `input` itself where the checked copy holds exactly what it holds, else the copy with every
+ * part that does so kept as the very object read. The image writer tells unchanged records and
+ * messages by their identity: without this, the first write after a start would store the
+ * whole image again.
+ */
+export function keepSame<T>(input: unknown, checked: T): T {
+  if (Object.is(input, checked)) return input as T;
+  if (Array.isArray(checked)) {
+    if (!Array.isArray(input) || input.length !== checked.length) return checked;
+    let same = true;
+    const out = checked.map((value, i) => {
+      const kept = keepSame(input[i], value);
+      if (kept !== input[i]) same = false;
+      return kept;
+    });
+    return (same ? input : out) as T;
+  }
+  if (!isObject(checked) || !isObject(input)) return checked;
+  const keys = Object.keys(checked);
+  if (keys.length !== Object.keys(input).length) return checkedWithKept(input, checked, keys);
+  for (const key of keys) {
+    if (!hasOwnKey(input, key) || keepSame(input[key], checked[key]) !== input[key]) {
+      return checkedWithKept(input, checked, keys);
+    }
+  }
+  return input as T;
+}
+
+function checkedWithKept<T>(input: Record<string, unknown>, checked: T, keys: string[]): T {
+  const out: Record<string, unknown> = {};
+  const fields = checked as Record<string, unknown>;
+  for (const key of keys) {
+    out[key] = hasOwnKey(input, key) ? keepSame(input[key], fields[key]) : fields[key];
+  }
+  return out as T;
+}
+
 function checkedRecords(
   map: Record<string, unknown>,
   schema: Schema,
@@ -76,7 +114,8 @@ function checkedRecords(
   const kept = new Map<string, unknown>();
   for (const key of Object.keys(map)) {
     if (UNSAFE_KEYS.has(key)) continue;
-    const record = check<{ id: unknown }>(schema, map[key], kind);
+    const checked = check<{ id: unknown }>(schema, map[key], kind);
+    const record = checked && keepSame(map[key], checked);
     // A record sits under its own id; one under another key could not have been stored so.
     if (record && String(record.id) === key) kept.set(key, record);
   }
