@@ -2,6 +2,9 @@
 // Costs of the hot paths at the sizes an agent reaches, with the conversation list's selectors
 // subscribed as the mounted list screen subscribes them, each beside a floor measured in the
 // same run. Sizes run in random order (BENCH_SEED repeats a run). Run with `npm run bench`.
+import { PerformanceObserver } from 'node:perf_hooks';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import { persistReducer, persistStore } from 'redux-persist';
 
 import {
@@ -32,9 +35,10 @@ import { selectTypingUsersByConversationId } from '@/store/conversationTyping/co
 import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { selectInboxById } from '@/store/inboxes/inboxSelectors';
 import { selectAllLabels } from '@/store/labels/labelSelectors';
-import { createMemoryEngine } from '@/store/persistence/memoryEngine.testing';
 import { createPersistConfig } from '@/store/persistence/persistConfig';
 import type { RootState } from '@/store/rootReducer';
+import type { PersistStorage } from '@/platform/persistStorage.types';
+import { createMemoryEngine } from '@/store/persistence/memoryEngine.testing';
 import {
   selectSelected,
   selectSelectedConversations,
@@ -607,72 +611,131 @@ function growth(eventNames: string[], medians: Map<string, number>) {
   return out;
 }
 
-// The image of a store of 100,000 messages (200 conversations of 500): the first write, then a
-// write after one live message. For each, the longest stretch the thread was held (gaps between
-// turns of the event loop while the write runs), the total time, and what was stored; the floor
-// is stringifying the one changed conversation.
-async function persistenceCost() {
+// The tests' memory engine, counting what each write stores. It keeps the texts on the heap, where
+// the collector copies them about while a large write runs (a device's store keeps them outside
+// it): the figures say how much of the longest stretch that was.
+function countingEngine() {
   const engine = createMemoryEngine();
   const setItem = engine.setItem.bind(engine);
-  let bytes = 0;
-  let segments = 0;
+  const counts = { bytes: 0, segments: 0 };
   engine.setItem = async (key, text) => {
-    bytes += text.length;
-    segments += 1;
+    counts.bytes += text.length;
+    counts.segments += 1;
     return setItem(key, text);
   };
+  const storedMb = () => Array.from(engine.data.values()).reduce((n, t) => n + t.length, 0) / 1e6;
+  return { engine, counts, storedMb };
+}
+
+// The engine's own full collection, reached from inside the test environment.
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
+
+// How long a write holds the thread at a time (gaps between turns of the event loop while it
+// runs, and how much of the longest was the engine collecting garbage), how long it takes in
+// all, and what it stores.
+async function measureWrite(
+  persistor: ReturnType<typeof persistStore>,
+  storage: { flush(): Promise<void> },
+  counts: { bytes: number; segments: number },
+) {
+  counts.bytes = 0;
+  counts.segments = 0;
+  await persistor.flush();
+  // The store was built (or read back) a moment ago: without a collection first, the collector
+  // moves its 100,000 fresh messages to the old generation while the write runs, 10 to 20 ms at
+  // a time, which a store that has been in use for a while does not pay.
+  collectGarbage();
+  let longest = 0;
+  let longestFrom = 0;
+  let running = true;
+  let last = performance.now();
+  const turn = () => {
+    const now = performance.now();
+    if (now - last > longest) {
+      longest = now - last;
+      longestFrom = last;
+    }
+    last = now;
+    if (running) setImmediate(turn);
+  };
+  const entries: { startTime: number; duration: number }[] = [];
+  const collections = new PerformanceObserver((list) => {
+    entries.push(...list.getEntries());
+  });
+  collections.observe({ entryTypes: ['gc'] });
+  setImmediate(turn);
+  const started = performance.now();
+  await storage.flush();
+  const total = performance.now() - started;
+  running = false;
+  const end = performance.now();
+  if (end - last > longest) {
+    longest = end - last;
+    longestFrom = last;
+  }
+  // Entries reach the observer a turn later.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  collections.disconnect();
+  const gc = entries
+    .map((entry) => {
+      const from = Math.max(entry.startTime, longestFrom);
+      const to = Math.min(entry.startTime + entry.duration, longestFrom + longest);
+      return Math.max(0, to - from);
+    })
+    .reduce((sum, ms) => sum + ms, 0);
+  return { longest, gc, total, bytes: counts.bytes, segments: counts.segments };
+}
+
+type Write = Awaited<ReturnType<typeof measureWrite>>;
+
+const describeWrite = (write: Write) =>
+  `thread held at most ${write.longest.toFixed(1)} ms at a time (${write.gc.toFixed(1)} ms of it collecting garbage), ${write.total.toFixed(0)} ms in all, ${write.segments} segments, ${(write.bytes / 1e6).toFixed(2)} MB`;
+
+async function persistedStore(
+  engine: PersistStorage,
+  preloadedState?: NonNullable<Parameters<typeof createAppStore>[0]>['preloadedState'],
+) {
   const config = createPersistConfig(engine, { read: async () => null });
-  const size: Size = { name: '', conversations: 200, bigChat: 0, group: '' };
-  const { ids, entities, nextMessageId } = buildState(size, 500);
-  const initial = createAppStore({ devChecks: false }).getState();
   const store = createAppStore({
     devChecks: false,
     wrapReducer: (reducer) => persistReducer(config, reducer) as unknown as typeof reducer,
-    preloadedState: {
-      auth: signedInAuth() as never,
-      conversations: conversationAdapter.setAll(
-        initial.conversations,
-        ids.map((id) => storedForm(entities[id] as never)),
-      ),
-    },
+    preloadedState,
   });
   setStore(store);
   let persistor!: ReturnType<typeof persistStore>;
+  const started = performance.now();
   await new Promise<void>((resolve) => {
     persistor = persistStore(store, null, resolve);
+  });
+  return { store, persistor, storage: config.storage, started: performance.now() - started };
+}
+
+// The image of a store of 100,000 messages (200 conversations of 500): the first write, then a
+// write after one live message, then, after a restart that reads the image back, the first write
+// after one more message. The floor is stringifying the one changed conversation.
+async function persistenceCost() {
+  const { engine, counts, storedMb } = countingEngine();
+  const size: Size = { name: '', conversations: 200, bigChat: 0, group: '' };
+  const { ids, entities, nextMessageId } = buildState(size, 500);
+  const initial = createAppStore({ devChecks: false }).getState();
+  const { store, persistor, storage } = await persistedStore(engine, {
+    auth: signedInAuth() as never,
+    conversations: conversationAdapter.setAll(
+      initial.conversations,
+      ids.map((id) => storedForm(entities[id] as never)),
+    ),
   });
   const cable = connector(store);
   const makers = eventMakers(nextMessageId, () => undefined);
 
-  const measureWrite = async () => {
-    bytes = 0;
-    segments = 0;
-    await persistor.flush();
-    let longest = 0;
-    let running = true;
-    let last = performance.now();
-    const turn = () => {
-      const now = performance.now();
-      longest = Math.max(longest, now - last);
-      last = now;
-      if (running) setImmediate(turn);
-    };
-    setImmediate(turn);
-    const started = performance.now();
-    await config.storage.flush();
-    const total = performance.now() - started;
-    running = false;
-    longest = Math.max(longest, performance.now() - last);
-    return { longest, total, bytes, segments };
-  };
-
-  const first = await measureWrite();
-  const later: { longest: number; total: number; bytes: number; segments: number }[] = [];
+  const first = await measureWrite(persistor, storage, counts);
+  const later: Write[] = [];
   const floors: number[] = [];
   for (let i = 0; i < 15; i++) {
     const target = ids[Math.floor(random() * ids.length)];
     cable.onReceived(makers['message.created'](target, 500_000 + i) as never);
-    later.push(await measureWrite());
+    later.push(await measureWrite(persistor, storage, counts));
     const changed = selectConversationById(store.getState(), target);
     const started = performance.now();
     JSON.stringify(changed);
@@ -680,14 +743,23 @@ async function persistenceCost() {
   }
   cable.close();
   persistor.pause();
+
+  // A restart: a new store reads the image back (its records checked), then one live message.
+  const restarted = await persistedStore(engine);
+  const restartedCable = connector(restarted.store);
+  restartedCable.onReceived(makers['message.created'](ids[0], 600_000) as never);
+  const afterRestart = await measureWrite(restarted.persistor, restarted.storage, counts);
+  restartedCable.close();
+  restarted.persistor.pause();
+
   const longest = summarise(later.map((w) => w.longest * 1000));
   const total = summarise(later.map((w) => w.total * 1000));
   const floor = summarise(floors);
-  const storedMb = Array.from(engine.data.values()).reduce((n, t) => n + t.length, 0) / 1e6;
   return [
-    `persisted image, 100,000 messages (${storedMb.toFixed(1)} MB stored):`,
-    `  first write: thread held at most ${first.longest.toFixed(1)} ms at a time, ${first.total.toFixed(0)} ms in all, ${first.segments} segments, ${(first.bytes / 1e6).toFixed(1)} MB`,
+    `persisted image, 100,000 messages (${storedMb().toFixed(1)} MB stored):`,
+    `  first write: ${describeWrite(first)}`,
     `  write after one message.created: thread held at most ${fmtFigure(longest)}, in all ${fmtFigure(total)}, ${later[0].segments} segments, ${(later[0].bytes / 1e3).toFixed(0)} kB; floor (stringify the changed conversation) ${fmt(floor.median)}, ratio ${ratio(total.median, floor.median)}`,
+    `  after a restart (image read and checked in ${restarted.started.toFixed(0)} ms), the first write, after one message.created: ${describeWrite(afterRestart)}`,
   ].join('\n');
 }
 
