@@ -205,7 +205,7 @@ describe('keepSame', () => {
       'one message changed',
       (copy: ReturnType<typeof read>) => ({ ...copy, messages: [copy.messages[0], { id: 5 }] }),
     ],
-  ])('keeps the unchanged parts of a copy with %s, and gives the copy', (_name, change) => {
+  ])('keeps what did not change in a copy with %s, and gives the copy', (_name, change) => {
     const input = read();
     const checked = change(read());
     const kept = keepSame(input, checked) as ReturnType<typeof read>;

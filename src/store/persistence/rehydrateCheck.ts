@@ -69,10 +69,10 @@ const LISTS_BY_KEY: Partial<Record<keyof RootState, [Schema | null, string, bool
 };
 
 /**
- * `input` itself where the checked copy holds exactly what it holds, else the copy with every
- * part that does so kept as the very object read. The image writer tells unchanged records and
- * messages by their identity: without this, the first write after a start would store the
- * whole image again.
+ * `input` itself where the checked copy holds exactly what it holds, else the copy with each
+ * nested value that does so kept as the very object read. The image writer tells unchanged
+ * records and messages by their identity: without this, the first write after a start would
+ * store the whole image again.
  */
 export function keepSame<T>(input: unknown, checked: T): T {
   if (Object.is(input, checked)) return input as T;
