@@ -78,7 +78,7 @@ type ListCache = {
   buckets: readonly ConversationBucket[];
   /** Position of each id in the collection, the tie-break of equal sort keys. */
   order: Map<number, number>;
-  /** The shown conversations in display order: the selector's result, never changed once given out. */
+  /** The shown conversations in display order: the selector's result, never changed after. */
   shown: Conversation[];
 };
 
