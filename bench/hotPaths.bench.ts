@@ -2,9 +2,22 @@
 // Costs of the hot paths at the sizes an agent reaches, with the conversation list's selectors
 // subscribed as the mounted list screen subscribes them, each beside a floor measured in the
 // same run. Sizes run in random order (BENCH_SEED repeats a run). Run with `npm run bench`.
+import { PerformanceObserver } from 'node:perf_hooks';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import { persistReducer, persistStore } from 'redux-persist';
 
-import { fmt, fmtFigure, ratio, sample, seeded, shuffled, summarise, table } from './sampling';
+import {
+  fmt,
+  fmtFigure,
+  ratio,
+  sample,
+  sampleValues,
+  seeded,
+  shuffled,
+  summarise,
+  table,
+} from './sampling';
 import { selectUserId } from '@/store/auth/authSelectors';
 import { selectContactById } from '@/store/contacts/contactSelectors';
 import { contactAdapter } from '@/store/contacts/contactSlice';
@@ -22,9 +35,10 @@ import { selectTypingUsersByConversationId } from '@/store/conversationTyping/co
 import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { selectInboxById } from '@/store/inboxes/inboxSelectors';
 import { selectAllLabels } from '@/store/labels/labelSelectors';
-import { createMemoryEngine } from '@/store/persistence/memoryEngine.testing';
 import { createPersistConfig } from '@/store/persistence/persistConfig';
 import type { RootState } from '@/store/rootReducer';
+import type { PersistStorage } from '@/platform/persistStorage.types';
+import { createMemoryEngine } from '@/store/persistence/memoryEngine.testing';
 import {
   selectSelected,
   selectSelectedConversations,
@@ -50,6 +64,10 @@ const SIZES: Size[] = [
   { name: 'chat of 100,000 msgs', conversations: 200, bigChat: 100_000, group: 'chat' },
 ];
 const MESSAGES_PER_CONVERSATION = 5;
+// Per-event figures: a warm-up round, then rounds of samples of 20 calls each.
+const ROUNDS = 6;
+const WARM_UP = { warmup: 500, samples: 0, perSample: 20 };
+const PER_ROUND = { warmup: 20, samples: 11, perSample: 20 };
 
 function message(id: number, conversationId: number, createdAt: number) {
   return {
@@ -259,23 +277,32 @@ function connector(store: LiveUpdatesStore) {
 
 type EventMaker = (target: number, tick: number) => { event: string; data: object };
 
-// Updates and status changes share one clock: a copy older than the stored record is dropped
-// unapplied, which would measure nothing.
+// Every event is on one clock: a copy older than the stored record is dropped unapplied, and a
+// message older than the conversation's last activity leaves it in place, either of which would
+// measure less than an event does.
 
-function eventMakers(nextMessageId: number): Record<string, EventMaker> {
+// A status change turns an open conversation pending and any other open, as `statusOf` reads it
+// where the event lands, so every one moves it out of the shown list or into it at any size (a
+// status taken from the clock's parity, or from what the last status change sent, was often the
+// one already stored, which measured nothing moving).
+function eventMakers(
+  nextMessageId: number,
+  statusOf: (id: number) => unknown,
+): Record<string, EventMaker> {
   let messageId = nextMessageId;
+  const flip = (target: number) => (statusOf(target) === 'open' ? 'pending' : 'open');
   return {
     'message.created': (target, tick) => {
       messageId += 1;
       return {
         event: 'message.created',
         data: {
-          ...snake(message(messageId, target, BASE_TIME + 200_000 + tick)),
+          ...snake(message(messageId, target, BASE_TIME + 300_000 + tick)),
           account_id: ACCOUNT,
           conversation: {
             assignee_id: USER,
             unread_count: 1,
-            last_activity_at: BASE_TIME + 200_000 + tick,
+            last_activity_at: BASE_TIME + 300_000 + tick,
           },
         },
       };
@@ -290,7 +317,12 @@ function eventMakers(nextMessageId: number): Record<string, EventMaker> {
         updated_at: BASE_TIME + 300_000 + tick,
         last_activity_at: BASE_TIME + 300_000 + tick,
         unread_count: 2,
-        meta: { sender: { id: 100 + target, name: `Cliente ${target}` } },
+        // The server's copy carries the whole meta: without the assignee it would unassign the
+        // conversation, and the agent's list ("mine") would empty as the run goes on.
+        meta: {
+          sender: { id: 100 + target, name: `Cliente ${target}` },
+          assignee: target % 2 ? { id: USER, name: 'Ana' } : null,
+        },
       },
     }),
     'conversation.status_changed': (target, tick) => ({
@@ -299,12 +331,16 @@ function eventMakers(nextMessageId: number): Record<string, EventMaker> {
         id: target,
         account_id: ACCOUNT,
         inbox_id: 1 + (target % 2),
-        status: tick % 2 ? 'pending' : 'open',
+        status: flip(target),
         updated_at: BASE_TIME + 300_000 + tick,
       },
     }),
   };
 }
+
+// What the list shows with its filters at start: the agent's own open conversations.
+const isShown = (record: StoredRecord) =>
+  record.status === 'open' && record.meta.assignee?.id === USER;
 
 // The floor: the same event applied to plain mutable JavaScript records, with the event's fields
 // renamed as the connector renames them and the shown list kept sorted by hand.
@@ -313,12 +349,12 @@ function plainList(size: Size) {
   const records = new Map<number, StoredRecord>(ids.map((id) => [id, entities[id]]));
   const shown = ids
     .map((id) => records.get(id)!)
-    .filter((record) => record.status === 'open')
+    .filter(isShown)
     .sort((a, b) => b.lastActivityAt - a.lastActivityAt);
   const place = (record: StoredRecord) => {
     const at = shown.indexOf(record);
     if (at >= 0) shown.splice(at, 1);
-    if (record.status !== 'open') return;
+    if (!isShown(record)) return;
     let low = 0;
     let high = shown.length;
     while (low < high) {
@@ -328,7 +364,7 @@ function plainList(size: Size) {
     }
     shown.splice(low, 0, record);
   };
-  return (made: { event: string; data: { [key: string]: unknown } }) => {
+  const apply = (made: { event: string; data: { [key: string]: unknown } }) => {
     const data = camel(made.data);
     if (made.event === 'message.created') {
       const record = records.get(data.conversationId as number);
@@ -344,6 +380,7 @@ function plainList(size: Size) {
       place(record);
     }
   };
+  return Object.assign(apply, { statusOf: (id: number) => records.get(id)?.status });
 }
 
 it('prints the cost of the hot paths', async () => {
@@ -356,27 +393,78 @@ it('prints the cost of the hot paths', async () => {
   const bursts: string[] = [];
   const extras: string[][] = [];
 
-  for (const size of order) {
+  // Every size is built and warmed up before any is measured, and the samples are taken in rounds
+  // (sizes and events in a new random order each round): measured one after the other, a size
+  // measured early ran on code the engine had not finished optimising, and one measured late in
+  // a heap that the earlier sizes had grown, which moved a figure by up to four times.
+  const benches = order.map((size) => {
     const { store, built, nextFrame } = storeOf(size);
     const list = mountList(store);
-    const cable = connector(store);
-    const makers = eventMakers(built.nextMessageId + 1);
     const targets = size.bigChat > 0 ? [1] : shuffled(built.ids, random).slice(0, 2_000);
     const floor = plainList(size);
-    const floorMakers = eventMakers(built.nextMessageId + 1);
+    return {
+      size,
+      store,
+      built,
+      nextFrame,
+      list,
+      targets,
+      makers: eventMakers(
+        built.nextMessageId + 1,
+        (id) => selectConversationById(store.getState(), id)?.status,
+      ),
+      floor,
+      floorMakers: eventMakers(built.nextMessageId + 1, floor.statusOf),
+      calls: 0,
+      values: new Map<string, { store: number[]; floor: number[] }>(),
+    };
+  });
+  let tick = 0;
+  for (let round = 0; round <= ROUNDS; round++) {
+    // Round 0 is the warm-up of every size and event; its samples are left out.
+    for (const bench of shuffled(benches, random)) {
+      const { makers, floor, floorMakers, nextFrame, targets } = bench;
+      // One connection is open at a time, as in the app.
+      setStore(bench.store);
+      const cable = connector(bench.store);
+      for (const name of shuffled(eventNames, random)) {
+        const target = (call: number) => targets[call % targets.length];
+        const options = round === 0 ? WARM_UP : PER_ROUND;
+        const storeValues = sampleValues(
+          (call) => {
+            tick += 1;
+            cable.onReceived(makers[name](target(call), tick) as never);
+            nextFrame();
+          },
+          options,
+          bench.calls,
+        );
+        const floorValues = sampleValues(
+          (call) => {
+            tick += 1;
+            floor(floorMakers[name](target(call), tick) as never);
+          },
+          options,
+          bench.calls,
+        );
+        bench.calls += options.warmup + options.samples * options.perSample;
+        if (round === 0) continue;
+        const kept = bench.values.get(name) ?? { store: [], floor: [] };
+        kept.store.push(...storeValues);
+        kept.floor.push(...floorValues);
+        bench.values.set(name, kept);
+      }
+      cable.close();
+    }
+  }
+
+  for (const { size, store, built, nextFrame, list, targets, makers, values } of benches) {
+    setStore(store);
+    const cable = connector(store);
     const cells = new Map<string, string[]>();
-    let tick = 0;
-    for (const name of shuffled(eventNames, random)) {
-      const target = (call: number) => targets[call % targets.length];
-      const storeFigure = sample((call) => {
-        tick += 1;
-        cable.onReceived(makers[name](target(call), tick) as never);
-        nextFrame();
-      });
-      const floorFigure = sample((call) => {
-        tick += 1;
-        floor(floorMakers[name](target(call), tick) as never);
-      });
+    for (const name of eventNames) {
+      const storeFigure = summarise(values.get(name)!.store);
+      const floorFigure = summarise(values.get(name)!.floor);
       medians.set(`${name}@${size.name}`, storeFigure.median);
       cells.set(name, [
         fmtFigure(storeFigure),
@@ -419,7 +507,7 @@ it('prints the cost of the hot paths', async () => {
       () => {
         const copy = { ...built.entities };
         Object.values(copy)
-          .filter((c) => c.status === 'open')
+          .filter(isShown)
           .sort((a, b) => (b.lastActivityAt ?? 0) - (a.lastActivityAt ?? 0));
       },
       { warmup: 5, samples: 11, perSample: 3 },
@@ -523,72 +611,131 @@ function growth(eventNames: string[], medians: Map<string, number>) {
   return out;
 }
 
-// The image of a store of 100,000 messages (200 conversations of 500): the first write, then a
-// write after one live message. For each, the longest stretch the thread was held (gaps between
-// turns of the event loop while the write runs), the total time, and what was stored; the floor
-// is stringifying the one changed conversation.
-async function persistenceCost() {
+// The tests' memory engine, counting what each write stores. It keeps the texts on the heap, where
+// the collector copies them about while a large write runs (a device's store keeps them outside
+// it): the figures say how much of the longest stretch that was.
+function countingEngine() {
   const engine = createMemoryEngine();
   const setItem = engine.setItem.bind(engine);
-  let bytes = 0;
-  let segments = 0;
+  const counts = { bytes: 0, segments: 0 };
   engine.setItem = async (key, text) => {
-    bytes += text.length;
-    segments += 1;
+    counts.bytes += text.length;
+    counts.segments += 1;
     return setItem(key, text);
   };
+  const storedMb = () => Array.from(engine.data.values()).reduce((n, t) => n + t.length, 0) / 1e6;
+  return { engine, counts, storedMb };
+}
+
+// The engine's own full collection, reached from inside the test environment.
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
+
+// How long a write holds the thread at a time (gaps between turns of the event loop while it
+// runs, and how much of the longest was the engine collecting garbage), how long it takes in
+// all, and what it stores.
+async function measureWrite(
+  persistor: ReturnType<typeof persistStore>,
+  storage: { flush(): Promise<void> },
+  counts: { bytes: number; segments: number },
+) {
+  counts.bytes = 0;
+  counts.segments = 0;
+  await persistor.flush();
+  // The store was built (or read back) a moment ago: without a collection first, the collector
+  // moves its 100,000 fresh messages to the old generation while the write runs, 10 to 20 ms at
+  // a time, which a store that has been in use for a while does not pay.
+  collectGarbage();
+  let longest = 0;
+  let longestFrom = 0;
+  let running = true;
+  let last = performance.now();
+  const turn = () => {
+    const now = performance.now();
+    if (now - last > longest) {
+      longest = now - last;
+      longestFrom = last;
+    }
+    last = now;
+    if (running) setImmediate(turn);
+  };
+  const entries: { startTime: number; duration: number }[] = [];
+  const collections = new PerformanceObserver((list) => {
+    entries.push(...list.getEntries());
+  });
+  collections.observe({ entryTypes: ['gc'] });
+  setImmediate(turn);
+  const started = performance.now();
+  await storage.flush();
+  const total = performance.now() - started;
+  running = false;
+  const end = performance.now();
+  if (end - last > longest) {
+    longest = end - last;
+    longestFrom = last;
+  }
+  // Entries reach the observer a turn later.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  collections.disconnect();
+  const gc = entries
+    .map((entry) => {
+      const from = Math.max(entry.startTime, longestFrom);
+      const to = Math.min(entry.startTime + entry.duration, longestFrom + longest);
+      return Math.max(0, to - from);
+    })
+    .reduce((sum, ms) => sum + ms, 0);
+  return { longest, gc, total, bytes: counts.bytes, segments: counts.segments };
+}
+
+type Write = Awaited<ReturnType<typeof measureWrite>>;
+
+const describeWrite = (write: Write) =>
+  `thread held at most ${write.longest.toFixed(1)} ms at a time (${write.gc.toFixed(1)} ms of it collecting garbage), ${write.total.toFixed(0)} ms in all, ${write.segments} segments, ${(write.bytes / 1e6).toFixed(2)} MB`;
+
+async function persistedStore(
+  engine: PersistStorage,
+  preloadedState?: NonNullable<Parameters<typeof createAppStore>[0]>['preloadedState'],
+) {
   const config = createPersistConfig(engine, { read: async () => null });
-  const size: Size = { name: '', conversations: 200, bigChat: 0, group: '' };
-  const { ids, entities, nextMessageId } = buildState(size, 500);
-  const initial = createAppStore({ devChecks: false }).getState();
   const store = createAppStore({
     devChecks: false,
     wrapReducer: (reducer) => persistReducer(config, reducer) as unknown as typeof reducer,
-    preloadedState: {
-      auth: signedInAuth() as never,
-      conversations: conversationAdapter.setAll(
-        initial.conversations,
-        ids.map((id) => storedForm(entities[id] as never)),
-      ),
-    },
+    preloadedState,
   });
   setStore(store);
   let persistor!: ReturnType<typeof persistStore>;
+  const started = performance.now();
   await new Promise<void>((resolve) => {
     persistor = persistStore(store, null, resolve);
   });
+  return { store, persistor, storage: config.storage, started: performance.now() - started };
+}
+
+// The image of a store of 100,000 messages (200 conversations of 500): the first write, then a
+// write after one live message, then, after a restart that reads the image back, the first write
+// after one more message. The floor is stringifying the one changed conversation.
+async function persistenceCost() {
+  const { engine, counts, storedMb } = countingEngine();
+  const size: Size = { name: '', conversations: 200, bigChat: 0, group: '' };
+  const { ids, entities, nextMessageId } = buildState(size, 500);
+  const initial = createAppStore({ devChecks: false }).getState();
+  const { store, persistor, storage } = await persistedStore(engine, {
+    auth: signedInAuth() as never,
+    conversations: conversationAdapter.setAll(
+      initial.conversations,
+      ids.map((id) => storedForm(entities[id] as never)),
+    ),
+  });
   const cable = connector(store);
-  const makers = eventMakers(nextMessageId);
+  const makers = eventMakers(nextMessageId, () => undefined);
 
-  const measureWrite = async () => {
-    bytes = 0;
-    segments = 0;
-    await persistor.flush();
-    let longest = 0;
-    let running = true;
-    let last = performance.now();
-    const turn = () => {
-      const now = performance.now();
-      longest = Math.max(longest, now - last);
-      last = now;
-      if (running) setImmediate(turn);
-    };
-    setImmediate(turn);
-    const started = performance.now();
-    await config.storage.flush();
-    const total = performance.now() - started;
-    running = false;
-    longest = Math.max(longest, performance.now() - last);
-    return { longest, total, bytes, segments };
-  };
-
-  const first = await measureWrite();
-  const later: { longest: number; total: number; bytes: number; segments: number }[] = [];
+  const first = await measureWrite(persistor, storage, counts);
+  const later: Write[] = [];
   const floors: number[] = [];
   for (let i = 0; i < 15; i++) {
     const target = ids[Math.floor(random() * ids.length)];
     cable.onReceived(makers['message.created'](target, 500_000 + i) as never);
-    later.push(await measureWrite());
+    later.push(await measureWrite(persistor, storage, counts));
     const changed = selectConversationById(store.getState(), target);
     const started = performance.now();
     JSON.stringify(changed);
@@ -596,14 +743,23 @@ async function persistenceCost() {
   }
   cable.close();
   persistor.pause();
+
+  // A restart: a new store reads the image back (its records checked), then one live message.
+  const restarted = await persistedStore(engine);
+  const restartedCable = connector(restarted.store);
+  restartedCable.onReceived(makers['message.created'](ids[0], 600_000) as never);
+  const afterRestart = await measureWrite(restarted.persistor, restarted.storage, counts);
+  restartedCable.close();
+  restarted.persistor.pause();
+
   const longest = summarise(later.map((w) => w.longest * 1000));
   const total = summarise(later.map((w) => w.total * 1000));
   const floor = summarise(floors);
-  const storedMb = Array.from(engine.data.values()).reduce((n, t) => n + t.length, 0) / 1e6;
   return [
-    `persisted image, 100,000 messages (${storedMb.toFixed(1)} MB stored):`,
-    `  first write: thread held at most ${first.longest.toFixed(1)} ms at a time, ${first.total.toFixed(0)} ms in all, ${first.segments} segments, ${(first.bytes / 1e6).toFixed(1)} MB`,
+    `persisted image, 100,000 messages (${storedMb().toFixed(1)} MB stored):`,
+    `  first write: ${describeWrite(first)}`,
     `  write after one message.created: thread held at most ${fmtFigure(longest)}, in all ${fmtFigure(total)}, ${later[0].segments} segments, ${(later[0].bytes / 1e3).toFixed(0)} kB; floor (stringify the changed conversation) ${fmt(floor.median)}, ratio ${ratio(total.median, floor.median)}`,
+    `  after a restart (image read and checked in ${restarted.started.toFixed(0)} ms), the first write, after one message.created: ${describeWrite(afterRestart)}`,
   ].join('\n');
 }
 

@@ -32,10 +32,14 @@ export function summarise(values: number[]): Figure {
 
 type Options = { warmup?: number; samples?: number; perSample?: number };
 
-/** Cost of one call of `work` in µs: each sample the mean over `perSample` calls. */
-export function sample(work: (call: number) => void, options: Options = {}): Figure {
+/** Costs of one call of `work` in µs, one value per sample: the mean over `perSample` calls. */
+export function sampleValues(
+  work: (call: number) => void,
+  options: Options = {},
+  firstCall = 0,
+): number[] {
   const { warmup = 200, samples = 21, perSample = 20 } = options;
-  let call = 0;
+  let call = firstCall;
   for (let i = 0; i < warmup; i++) work(call++);
   const values: number[] = [];
   for (let s = 0; s < samples; s++) {
@@ -43,7 +47,12 @@ export function sample(work: (call: number) => void, options: Options = {}): Fig
     for (let i = 0; i < perSample; i++) work(call++);
     values.push(((performance.now() - started) / perSample) * 1000);
   }
-  return summarise(values);
+  return values;
+}
+
+/** Cost of one call of `work` in µs: each sample the mean over `perSample` calls. */
+export function sample(work: (call: number) => void, options: Options = {}): Figure {
+  return summarise(sampleValues(work, options));
 }
 
 export const fmt = (us: number) =>

@@ -61,6 +61,14 @@ export function mergeConversation(
   copy: Partial<Conversation>,
 ): Conversation {
   const merged = { ...stored, ...copy } as Conversation;
-  for (const key of MARKERS) if (merged[key] === undefined) delete merged[key];
-  return merged;
+  if (!MARKERS.some((key) => key in merged && merged[key] === undefined)) return merged;
+  // Built afresh rather than by `delete`, which turns the record into a slow dictionary object
+  // (every later copy, read and sort of it then pays for that).
+  const fields = merged as unknown as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(fields)) {
+    const value = fields[key];
+    if (value !== undefined || !(MARKERS as readonly string[]).includes(key)) out[key] = value;
+  }
+  return out as unknown as Conversation;
 }

@@ -145,7 +145,13 @@ describe('getFilteredConversations after live updates', () => {
       ),
     );
     const filters = { ...ALL, sort_by: sortBy, status, assignee_type: assignee } as never;
-    const read = () => getFilteredConversations(store.getState(), filters, 7).map((c) => c.id);
+    // Every list given out, with the ids it held then: a later update must not change it.
+    const given: [Conversation[], number[]][] = [];
+    const read = () => {
+      const list = getFilteredConversations(store.getState(), filters, 7);
+      given.push([list, list.map((c) => c.id)]);
+      return list.map((c) => c.id);
+    };
     read();
     for (let step = 0; step < 120; step++) {
       const id = 1 + next(34); // now and then a conversation not stored yet
@@ -176,6 +182,7 @@ describe('getFilteredConversations after live updates', () => {
       if (next(4) === 0) continue; // several updates between two reads
       expect(read()).toEqual(fromScratch(store.getState(), filters));
     }
+    for (const [list, ids] of given) expect(list.map((c) => c.id)).toEqual(ids);
   });
 
   it('gives a new list only when the stored conversations changed', () => {

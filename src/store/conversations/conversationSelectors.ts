@@ -78,11 +78,8 @@ type ListCache = {
   buckets: readonly ConversationBucket[];
   /** Position of each id in the collection, the tie-break of equal sort keys. */
   order: Map<number, number>;
-  // The shown conversations with their sort keys and positions, in display order.
-  keys: number[];
-  orders: number[];
+  /** The shown conversations in display order: the selector's result, never changed after. */
   shown: Conversation[];
-  result: Conversation[];
 };
 
 const listCaches = new WeakMap<ConversationFilters, Map<unknown, ListCache>>();
@@ -124,26 +121,23 @@ function fullPass(
     }
   }
   kept.sort((a, b) => a.key - b.key || a.order - b.order);
-  const shown = kept.map((entry) => entry.conversation);
-  return {
-    ids,
-    buckets,
-    order,
-    keys: kept.map((entry) => entry.key),
-    orders: kept.map((entry) => entry.order),
-    shown,
-    result: shown.slice(),
-  };
+  return { ids, buckets, order, shown: kept.map((entry) => entry.conversation) };
 }
 
 /** First display position whose (key, collection position) is not before the given pair. */
-function lowerBound(cache: ListCache, key: number, order: number): number {
+function lowerBound(
+  shown: readonly Conversation[],
+  keyOf: SortKey,
+  order: Map<number, number>,
+  key: number,
+  position: number,
+): number {
   let low = 0;
-  let high = cache.keys.length;
+  let high = shown.length;
   while (low < high) {
     const mid = (low + high) >>> 1;
-    const k = cache.keys[mid];
-    if (k < key || (k === key && cache.orders[mid] < order)) low = mid + 1;
+    const k = sortKey(keyOf, shown[mid]);
+    if (k < key || (k === key && order.get(shown[mid].id)! < position)) low = mid + 1;
     else high = mid;
   }
   return low;
@@ -173,6 +167,9 @@ function updateInPlace(
     }
   }
   const keyOf = SORT_KEYS[filters.sort_by] ?? SORT_KEYS.latest;
+  // One copy of the list per update, moved about in place while it is still new: splicing the
+  // long-lived list itself (and lists of its keys) cost several times that at thousands shown.
+  const shown = cache.shown.slice();
   for (const id of changed) {
     const order = cache.order.get(id);
     const before = conversationIn(cache, id);
@@ -180,23 +177,18 @@ function updateInPlace(
     if (order === undefined) return false;
     if (before === after) continue;
     if (passes(before, filters, userId)) {
-      const at = lowerBound(cache, sortKey(keyOf, before), order);
-      if (cache.shown[at] !== before) return false;
-      cache.keys.splice(at, 1);
-      cache.orders.splice(at, 1);
-      cache.shown.splice(at, 1);
+      const at = lowerBound(shown, keyOf, cache.order, sortKey(keyOf, before), order);
+      if (shown[at] !== before) return false;
+      shown.splice(at, 1);
     }
     if (passes(after, filters, userId)) {
-      const key = sortKey(keyOf, after);
-      const at = lowerBound(cache, key, order);
-      cache.keys.splice(at, 0, key);
-      cache.orders.splice(at, 0, order);
-      cache.shown.splice(at, 0, after);
+      const at = lowerBound(shown, keyOf, cache.order, sortKey(keyOf, after), order);
+      shown.splice(at, 0, after);
     }
   }
   cache.ids = ids;
   cache.buckets = buckets;
-  cache.result = cache.shown.slice();
+  cache.shown = shown;
   return true;
 }
 
@@ -218,11 +210,11 @@ export function getFilteredConversations(
     listCaches.set(filters, byUser);
   }
   const cache = byUser.get(userId);
-  if (cache && cache.ids === ids && cache.buckets === buckets) return cache.result;
-  if (cache && updateInPlace(cache, ids, buckets, filters, userId)) return cache.result;
+  if (cache && cache.ids === ids && cache.buckets === buckets) return cache.shown;
+  if (cache && updateInPlace(cache, ids, buckets, filters, userId)) return cache.shown;
   const fresh = fullPass(ids, buckets, filters, userId);
   byUser.set(userId, fresh);
-  return fresh.result;
+  return fresh.shown;
 }
 
 const conversationOf = (state: RootState, args: ConversationArgs) =>

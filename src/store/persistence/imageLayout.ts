@@ -17,7 +17,8 @@ import { countOf, flatten, isMessageLog, MESSAGE_CHUNK_SIZE } from '@/utils/mess
 // their bucket count in the index's `bucketed`:
 //   "b.<slice>.<n>"       the records of bucket n, as the "e." segments hold them; an empty
 //                         bucket has no segment.
-// A bucket that is the very same list as at the last write is unchanged, records and messages.
+// A bucket that is the very same list as at the last write is unchanged, records and messages;
+// another list is unchanged when each of its records stores the very same field values.
 // The stored records keep their messages in chunks; the "m." segments hold them flat all the
 // same, and a chunk that lines up with its segment and is the very same list is unchanged.
 // Images of layouts 1 and 2 are read as they are; the next write stores them in layout 3.
@@ -116,12 +117,19 @@ export async function splitImage(
         const bucket = buckets[n];
         if (bucket.length === 0) continue;
         const name = `b.${slice}.${n}`;
-        const before = previous.get(name)?.segment.sources[0] as Bucketed['buckets'][number];
+        const [before, beforeEntries] = (previous.get(name)?.segment.sources ?? []) as [
+          Bucketed['buckets'][number] | undefined,
+          readonly StoredEntry[] | undefined,
+        ];
         const same = before === bucket;
+        const entries = same ? beforeEntries : bucket.map(toStore);
+        // Another list of records that all store as they did (a restored image whose records
+        // the start-up checks copied) is unchanged too.
+        const sameEntries = same || sameStoredEntries(beforeEntries, entries);
         segments.set(name, {
-          value: same ? undefined : bucket.map(toStore),
-          sources: [bucket],
-          changed: !same,
+          value: sameEntries ? undefined : entries,
+          sources: [bucket, sameEntries ? beforeEntries : entries],
+          changed: !sameEntries,
         });
         if (slice !== WITH_MESSAGES) continue;
         const known = same || !before ? undefined : new Set(before);
@@ -156,9 +164,41 @@ export async function splitImage(
   return { segments, index: { layout: IMAGE_LAYOUT, _persist: image._persist, split, bucketed } };
 }
 
-const asRecord = (record: Conversation | undefined) => ({ r: record ?? null, n: null });
+type StoredEntry = { r: unknown; n: number | null };
 
-function withoutMessages(record: Conversation | undefined) {
+const asRecord = (record: Conversation | undefined): StoredEntry => ({
+  r: record ?? null,
+  n: null,
+});
+
+/** Entries that store the same: each record's fields the very same values, the same counts. */
+function sameStoredEntries(
+  a: readonly StoredEntry[] | undefined,
+  b: readonly StoredEntry[] | undefined,
+): boolean {
+  if (!a || !b || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (!x || !y || typeof x !== 'object' || typeof y !== 'object') return false;
+    if (x.n !== y.n || !sameFields(x.r, y.r)) return false;
+  }
+  return true;
+}
+
+function sameFields(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object') return false;
+  const aKeys = Object.keys(a);
+  if (aKeys.length !== Object.keys(b).length) return false;
+  for (const key of aKeys) {
+    if (!Object.hasOwn(b, key)) return false;
+    if ((a as Record<string, unknown>)[key] !== (b as Record<string, unknown>)[key]) return false;
+  }
+  return true;
+}
+
+function withoutMessages(record: Conversation | undefined): StoredEntry {
   if (!record || typeof record !== 'object') return { r: record ?? null, n: null };
   const { messages, ...rest } = record;
   if (isMessageLog(messages)) return { r: rest, n: countOf(messages) };
@@ -278,7 +318,7 @@ export async function readImage(
         if (!Array.isArray(stored)) throw new Error('Image segment malformed');
         const bucket = stored.map(restoreRecord);
         buckets.push(bucket);
-        sources.set(bucketName, [bucket]);
+        sources.set(bucketName, [bucket, stored]);
       }
       sources.set(name, Object.values(segment));
       value[slice] = { ...segment, buckets };

@@ -6,7 +6,8 @@ import {
   selectAllConversations,
   selectConversationById,
 } from '../conversations/conversationSelectors';
-import { addConversation } from '../conversations/conversationSlice';
+import { addConversation, addOrUpdateMessage } from '../conversations/conversationSlice';
+import { setDropReporter } from '../records/schemas';
 import { toggleSelection } from '../selectedConversation/selectedConversationSlice';
 import { messagesOf } from '@/utils/messages';
 import { createAppStore, type AppStore } from '../createAppStore';
@@ -161,6 +162,8 @@ describe('migrate', () => {
 });
 
 describe('persisted image', () => {
+  afterEach(() => setDropReporter());
+
   it('starts fresh on first start', async () => {
     const { store } = await boot();
     expect(store.getState()).toEqual({
@@ -304,6 +307,73 @@ describe('persisted image', () => {
     expect(messagesOf(selectConversationById(state, 4))).toHaveLength(301);
     expect(flat(selectConversationById(state, 4))).toEqual(flat(chat));
     expect(flat(state.selectedConversation.selectedConversations[4])).toEqual(flat(chat));
+  });
+
+  it('after a restart, the first write stores only what changed since the image was read', async () => {
+    const conversation = (id: number) => ({
+      id,
+      status: 'open',
+      updatedAt: 1,
+      lastActivityAt: id,
+      labels: ['vip'],
+      meta: { sender: { id: 100 + id, name: `Cliente ${id}` }, assignee: null },
+      additionalAttributes: { browser: { browserName: 'Firefox' } },
+      messages: Array.from({ length: id === 1 ? 600 : 3 }, (_, m) => ({
+        id: id * 1000 + m,
+        conversationId: id,
+        content: `m${m}`,
+        status: 'sent',
+        createdAt: m,
+        sender: { id: 100 + id, name: `Cliente ${id}`, type: 'contact' },
+        contentAttributes: {},
+        attachments: [],
+      })),
+    });
+    const first = await boot();
+    signIn(first.store);
+    for (let id = 1; id <= 300; id++) {
+      first.store.dispatch(addConversation(conversation(id) as never));
+    }
+    await writeOut();
+    // A record that no longer holds (an older build's, or a torn write) is dropped at the start.
+    const bucketKey = [...first.engine.data.keys()].find((key) =>
+      key.includes(`~b.conversations.${bucketOf(2)}~`),
+    )!;
+    const entries = JSON.parse(first.engine.data.get(bucketKey)!);
+    entries.find((entry: { r: { id: number } }) => entry.r.id === 2).r.status = 5;
+    first.engine.data.set(bucketKey, JSON.stringify(entries));
+    const dropped: string[] = [];
+    setDropReporter((kind) => dropped.push(kind));
+
+    const second = await boot(first.engine, first.vault);
+    expect(dropped).toEqual(['stored conversation']);
+    const setItem = jest.spyOn(second.engine, 'setItem');
+    second.store.dispatch(
+      addOrUpdateMessage({
+        id: 99_999,
+        conversationId: 1,
+        content: 'new',
+        createdAt: 700,
+      } as never),
+    );
+    await writeOut();
+    const names = setItem.mock.calls.map(([key]) => key.split('~')[1] ?? key);
+    const stored = setItem.mock.calls.reduce((sum, [, text]) => sum + text.length, 0);
+    // The index, the small slices kept whole, the changed bucket, the bucket without the dropped
+    // record and the chat's last messages: nothing of the other records or their messages.
+    expect(bucketOf(1)).not.toBe(bucketOf(2));
+    expect(names.filter((name) => /^[bem]\./.test(name)).sort()).toEqual(
+      [`b.conversations.${bucketOf(1)}`, `b.conversations.${bucketOf(2)}`, 'm.1.2'].sort(),
+    );
+    expect(stored).toBeLessThan(storedText(first.engine).length / 5);
+
+    const third = await boot(first.engine, first.vault);
+    const restored = selectConversationById(third.store.getState(), 1);
+    expect(messagesOf(restored)).toHaveLength(601);
+    expect(selectAllConversations(third.store.getState())).toHaveLength(299);
+    expect(selectConversationById(third.store.getState(), 2)).toBeUndefined();
+    expect([...first.engine.data.keys()].some((key) => key.includes('~m.2.'))).toBe(false);
+    expect(dropped).toHaveLength(1);
   });
 
   it('starts fresh when the storage cannot be read', async () => {

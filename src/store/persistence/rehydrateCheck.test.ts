@@ -10,6 +10,7 @@ import { rootReducer } from '../rootReducer';
 import { EMPTY_NOTIFICATION_SETTINGS } from '../settings/settingsSlice';
 import { createMemoryEngine } from './memoryEngine.testing';
 import { createPersistConfig } from './persistConfig';
+import { keepSame } from './rehydrateCheck';
 import { messagesOf } from '@/utils/messages';
 
 const vault = { read: async () => null };
@@ -183,5 +184,34 @@ describe('a restored image', () => {
     const image = { ...slices, _persist: { version: 2, rehydrated: true } };
     const { store } = await boot(createMemoryEngine({ Root: JSON.stringify(image) }));
     expect(read(store.getState())).toEqual(expected);
+  });
+});
+
+describe('keepSame', () => {
+  const read = () =>
+    JSON.parse(
+      '{"id":1,"meta":{"sender":{"id":2}},"labels":["a"],"messages":[{"id":3},{"id":4}]}',
+    ) as { meta: object; labels: string[]; messages: object[] };
+
+  it('gives the very object read when the checked copy holds the same', () => {
+    const input = read();
+    expect(keepSame(input, read())).toBe(input);
+  });
+
+  it.each([
+    ['a changed field', (copy: ReturnType<typeof read>) => ({ ...copy, id: 9 })],
+    ['a key the check dropped', ({ labels: _dropped, ...copy }: ReturnType<typeof read>) => copy],
+    [
+      'one message changed',
+      (copy: ReturnType<typeof read>) => ({ ...copy, messages: [copy.messages[0], { id: 5 }] }),
+    ],
+  ])('keeps what did not change in a copy with %s, and gives the copy', (_name, change) => {
+    const input = read();
+    const checked = change(read());
+    const kept = keepSame(input, checked) as ReturnType<typeof read>;
+    expect(kept).not.toBe(input);
+    expect(kept).toEqual(checked);
+    expect(kept.meta).toBe(input.meta);
+    if (kept.messages !== input.messages) expect(kept.messages[0]).toBe(input.messages[0]);
   });
 });

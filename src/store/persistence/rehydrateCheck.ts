@@ -68,6 +68,64 @@ const LISTS_BY_KEY: Partial<Record<keyof RootState, [Schema | null, string, bool
   contactLabels: [null, 'stored contact label', true],
 };
 
+// Read once: a global looked up on each of the millions of calls at a start costs several times
+// the walk itself where the global object is a sandbox's (the tests', the benchmarks').
+const { isArray } = Array;
+const { hasOwn } = Object;
+
+/**
+ * `input` itself where the checked copy holds exactly what it holds, else the copy with each
+ * nested value that does so kept as the very object read. The image writer tells unchanged
+ * records and messages by their identity: without this, the first write after a start would
+ * store the whole image again.
+ */
+export function keepSame<T>(input: unknown, checked: T): T {
+  // Values read from JSON: a primitive is the same when equal, nothing to keep in it.
+  if (input === checked) return checked;
+  if (typeof checked !== 'object' || checked === null) return checked;
+  if (typeof input !== 'object' || input === null) return checked;
+  if (isArray(checked)) {
+    if (!isArray(input) || input.length !== checked.length) return checked;
+    let out: unknown[] | undefined;
+    for (let i = 0; i < checked.length; i++) {
+      const kept = keepSame(input[i], checked[i]);
+      if (out) out.push(kept);
+      else if (kept !== input[i]) {
+        out = input.slice(0, i);
+        out.push(kept);
+      }
+    }
+    return (out ?? input) as T;
+  }
+  if (isArray(input)) return checked;
+  const from = input as Record<string, unknown>;
+  const fields = checked as Record<string, unknown>;
+  let out: Record<string, unknown> | undefined;
+  let count = 0;
+  for (const key in fields) {
+    count += 1;
+    const had = hasOwn(from, key);
+    const kept = had ? keepSame(from[key], fields[key]) : fields[key];
+    if (out) out[key] = kept;
+    else if (!had || kept !== from[key]) {
+      out = {};
+      for (const earlier in fields) {
+        if (earlier === key) break;
+        out[earlier] = from[earlier];
+      }
+      out[key] = kept;
+    }
+  }
+  if (out) return out as T;
+  for (const key in from) if (hasOwn(from, key)) count -= 1;
+  if (count === 0) return input as T;
+  // A key the check left out (one that must never be a key of a record): another object, with
+  // the values it kept.
+  const kept: Record<string, unknown> = {};
+  for (const key in fields) kept[key] = from[key];
+  return kept as T;
+}
+
 function checkedRecords(
   map: Record<string, unknown>,
   schema: Schema,
@@ -76,7 +134,8 @@ function checkedRecords(
   const kept = new Map<string, unknown>();
   for (const key of Object.keys(map)) {
     if (UNSAFE_KEYS.has(key)) continue;
-    const record = check<{ id: unknown }>(schema, map[key], kind);
+    const checked = check<{ id: unknown }>(schema, map[key], kind);
+    const record = checked && keepSame(map[key], checked);
     // A record sits under its own id; one under another key could not have been stored so.
     if (record && String(record.id) === key) kept.set(key, record);
   }
