@@ -3,7 +3,7 @@
 // and while the list is scrolled fast for 3 s. Prints figures; asserts nothing.
 // Run with `npm run bench:browser` (BENCH_SKIP_BUILD=1 reuses the last web build).
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
 
@@ -115,6 +115,12 @@ async function readProbe(page, phase = '') {
     );
     const { profile } = await sessions.get(page).send('Profiler.stop');
     printProfile(phase, profile);
+    if (process.env.BENCH_PROFILE_OUT) {
+      writeFileSync(
+        `${process.env.BENCH_PROFILE_OUT}/${phase.replace(/\W+/g, '-')}.cpuprofile`,
+        JSON.stringify(profile),
+      );
+    }
   }
   return reading;
 }
