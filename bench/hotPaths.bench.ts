@@ -271,9 +271,6 @@ function connector(store: LiveUpdatesStore) {
       cable: { WebSocket: SilentSocket as never },
       timers: { setTimeout: () => 0 as never, clearTimeout: () => undefined } as never,
       getOpenConversationId: () => null,
-      // Each event is applied as it comes: these figures are the store's cost of an event; how a
-      // burst is spread over frames is what the browser figures show.
-      eventsPerFrame: Number.POSITIVE_INFINITY,
     },
   )!;
 }

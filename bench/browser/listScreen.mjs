@@ -10,7 +10,13 @@ import { chromium } from 'playwright-core';
 import { buildWeb } from '../../scripts/build-web.mjs';
 import { serveStatic } from '../../scripts/serve-static.mjs';
 
-import { installCommitLog, printProfile, readCommitLog } from './profiling.mjs';
+import {
+  installCommitLog,
+  printProfile,
+  readCommitLog,
+  startTrace,
+  stopTrace,
+} from './profiling.mjs';
 
 const API_PORT = Number(process.env.E2E_API_PORT ?? 3460);
 const CONTROL_PORT = Number(process.env.E2E_CONTROL_PORT ?? 3461);
@@ -95,9 +101,12 @@ const PROBE = `(() => {
 // BENCH_PROFILE=1 also prints where the main thread spent its time in each phase (read it
 // against a build made with `--no-minify`).
 const PROFILE = process.env.BENCH_PROFILE === '1';
+// BENCH_TRACE=1 records a Chromium trace of each phase and prints its long tasks' make-up.
+const TRACE = process.env.BENCH_TRACE === '1';
 const sessions = new WeakMap();
 
 async function startProbe(page) {
+  if (TRACE) await startTrace(page.context().browser(), page);
   await page.evaluate(PROBE);
   if (!PROFILE) return;
   const cdp = sessions.get(page) ?? (await page.context().newCDPSession(page));
@@ -109,6 +118,7 @@ async function startProbe(page) {
 
 async function readProbe(page, phase = '') {
   const reading = await page.evaluate(() => window.__probe.read());
+  if (TRACE) await stopTrace(page.context().browser(), phase);
   if (PROFILE) {
     console.log(
       `${phase}: long tasks at [ms from start, ms] ${JSON.stringify(reading.taskTimes)} of ${reading.span} ms`,
@@ -137,6 +147,8 @@ async function signIn(page) {
 
 // Half new messages in conversations on screen and after, half updates of conversations the
 // app has not loaded yet (they join the list), pushed as fast as the control route takes them.
+const LAST_MESSAGE = `Mensagem ao vivo ${EVENTS % 2 === 0 ? EVENTS - 2 : EVENTS - 1}`;
+
 async function pushEvents(ids) {
   const now = Math.floor(Date.now() / 1000);
   const events = Array.from({ length: EVENTS }, (_, n) => {
@@ -265,6 +277,13 @@ try {
     const pushStarted = Date.now();
     await pushEvents(ids);
     if (PROFILE) console.log(`events pushed in ${Date.now() - pushStarted} ms`);
+    // The window lasts until the list shows the burst's last message, and a second more.
+    // (a row names its last message; looked up without a layout, a tenth of a second apart)
+    await page.waitForFunction(
+      (text) => document.querySelector(`[aria-label*="${text},"]`) !== null,
+      LAST_MESSAGE,
+      { timeout: 30000, polling: 100 },
+    );
     await page.waitForTimeout(1000);
     live.push(await readProbe(page, 'live events'));
     if (PROFILE) console.log(`react commits\n${await readCommitLog(page)}`);

@@ -191,3 +191,39 @@ export async function readCommitLog(page) {
     return lines.join('\n');
   });
 }
+
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink'];
+
+/** Starts a Chromium trace of the page (BENCH_TRACE=1). */
+export async function startTrace(browser, page) {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+}
+
+/**
+ * Ends the trace and prints each task of the main thread over 50 ms with what it was made of:
+ * the trace's own event names (script, style, layout, paint), by total time inside the task.
+ */
+export async function stopTrace(browser, phase) {
+  const buffer = await browser.stopTracing();
+  const { traceEvents } = JSON.parse(buffer.toString('utf8'));
+  const main = new Set(
+    traceEvents
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const onMain = traceEvents.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur > 50_000);
+  console.log(`trace ${phase}: ${tasks.length} tasks over 50 ms`);
+  for (const task of tasks) {
+    const by = new Map();
+    for (const e of onMain) {
+      if (e === task || e.ts < task.ts || e.ts + e.dur > task.ts + task.dur) continue;
+      by.set(e.name, (by.get(e.name) ?? 0) + e.dur);
+    }
+    const top = [...by]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 10)
+      .map(([name, us]) => `${name} ${(us / 1000).toFixed(1)}`);
+    console.log(`  ${(task.dur / 1000).toFixed(0)} ms: ${top.join(' | ')}`);
+  }
+}

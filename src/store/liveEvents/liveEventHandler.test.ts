@@ -119,31 +119,6 @@ describe('the table against the stored conversation', () => {
   });
 });
 
-describe('a burst', () => {
-  it("is applied a frame's worth at a time, in the order it came, to the last event", () => {
-    const frames: (() => void)[] = [];
-    const paced = createLiveEventHandler(store, {
-      eventsPerFrame: 10,
-      frames: (flush) => {
-        frames.push(flush);
-        return () => frames.splice(frames.indexOf(flush), 1);
-      },
-    });
-    paced.onEvent('conversation.created', conversation());
-    for (let n = 1; n <= 24; n++) {
-      paced.onEvent('message.created', message({ id: 600 + n, content: `n${n}` }));
-    }
-    const contents = () => messagesOf(stored()).map((m) => m.content);
-    expect(contents()).toHaveLength(9);
-    frames.splice(0).forEach((flush) => flush());
-    expect(contents()).toHaveLength(19);
-    frames.splice(0).forEach((flush) => flush());
-    expect(contents()).toEqual(Array.from({ length: 24 }, (_, i) => `n${i + 1}`));
-    expect(frames).toHaveLength(0);
-    paced.close();
-  });
-});
-
 describe('events before their conversation', () => {
   it.each([
     ['conversation.created', () => handler.onEvent('conversation.created', conversation())],

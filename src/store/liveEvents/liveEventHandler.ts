@@ -5,7 +5,6 @@ import { conversationIn, hasConversation } from '@/store/conversations/conversat
 import type { RootState } from '@/store/rootReducer';
 
 import { checkLiveEvent, type CheckedLiveEvent } from './eventChecks';
-import { createFramePacer, EVENTS_PER_FRAME, type CancelableFrame } from './framePacer';
 import { createHeldEvents, HOLD_MS, MAX_HELD } from './heldEvents';
 import { conversationNeeded, conversationOf, liveEventActions } from './liveEventTable';
 import { createTypingExpiry, TYPING_TIMEOUT_MS } from './typingExpiry';
@@ -27,17 +26,14 @@ export interface LiveEventHandler {
 
 export type LiveEventHandlerOptions = {
   timers?: Timers;
-  /** Events handled in one frame; the rest wait, in order, for the next frames. */
-  eventsPerFrame?: number;
-  frames?: CancelableFrame;
   holdMs?: number;
   maxHeld?: number;
   typingTimeoutMs?: number;
 };
 
 /**
- * Turns cable events into store actions: checks each record, applies the event's actions (a
- * frame's worth at a time, in the order they came), keeps an event whose conversation is not stored yet until it arrives (the cable may deliver
+ * Turns cable events into store actions: checks each record, applies the event's actions,
+ * keeps an event whose conversation is not stored yet until it arrives (the cable may deliver
  * it first), and ends typing that no typing-off ends.
  */
 export function createLiveEventHandler(
@@ -47,8 +43,6 @@ export function createLiveEventHandler(
     holdMs = HOLD_MS,
     maxHeld = MAX_HELD,
     typingTimeoutMs = TYPING_TIMEOUT_MS,
-    eventsPerFrame = EVENTS_PER_FRAME,
-    frames,
   }: LiveEventHandlerOptions = {},
 ): LiveEventHandler {
   const typing = createTypingExpiry({
@@ -96,27 +90,21 @@ export function createLiveEventHandler(
     if (!stopWatching) stopWatching = store.subscribe(replayArrived);
   };
 
-  const handle = (event: CheckedLiveEvent) => {
-    if (closed) return;
-    const needed = conversationNeeded(event);
-    if (needed !== undefined && !isStored(needed)) {
-      held.hold(needed, event);
-      watch();
-      return;
-    }
-    apply(event);
-  };
-  const paced = createFramePacer({ run: handle, perFrame: eventsPerFrame, schedule: frames });
-
   return {
     onEvent(name, data) {
       if (closed) return;
       const event = checkLiveEvent(name, data);
-      if (event) paced.push(event);
+      if (!event) return;
+      const needed = conversationNeeded(event);
+      if (needed !== undefined && !isStored(needed)) {
+        held.hold(needed, event);
+        watch();
+        return;
+      }
+      apply(event);
     },
     close() {
       closed = true;
-      paced.clear();
       typing.stopAll();
       held.clear();
       unwatch();
