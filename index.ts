@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import '@/platform/textInputState';
 import { AppRoot } from '@/root/AppRoot';
 
 registerRootComponent(AppRoot);

@@ -61,6 +61,9 @@ export function withBrowser(options: BrowserOptions = {}): BrowserSession {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
+  // An exception nothing in the page caught fails the test it happened in, though the screen
+  // may still look right.
+  let uncaught: string[] = [];
   const current = <T>(value: T | undefined, name: string): T => {
     if (value === undefined) throw new Error(`no ${name} outside a test`);
     return value;
@@ -79,11 +82,16 @@ export function withBrowser(options: BrowserOptions = {}): BrowserSession {
     if (options.permissions)
       await context.grantPermissions(options.permissions, { origin: WEB_URL });
     page = await context.newPage();
+    uncaught = [];
+    page.on('pageerror', (error) => uncaught.push(String(error.stack ?? error)));
   });
   afterEach(async () => {
     await context?.close();
     context = undefined;
     page = undefined;
+    if (uncaught.length > 0) {
+      throw new Error(`uncaught in the page:\n${uncaught.join('\n')}`);
+    }
   });
 
   return {

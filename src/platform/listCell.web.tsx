@@ -5,6 +5,9 @@ import { observeSize } from './sizeObserver.web';
 
 type CellProps = ViewProps & { index?: number; ref?: Ref<View> };
 
+const isStalePosition = (error: unknown) =>
+  error instanceof Error && /index out of bounds/i.test(error.message);
+
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
   if (typeof ref === 'function') ref(value);
   else if (ref) (ref as { current: T | null }).current = value;
@@ -26,11 +29,18 @@ function WebListCell({ onLayout, index: _index, ref, style, ...props }: CellProp
     (view: View | null) => {
       assignRef(ref, view);
       if (!view) return undefined;
-      const stop = observeSize(view as unknown as Element, (width, height) =>
-        report.current?.({
-          nativeEvent: { layout: { x: 0, y: 0, width, height } },
-        } as LayoutChangeEvent),
-      );
+      const stop = observeSize(view as unknown as Element, (width, height) => {
+        try {
+          report.current?.({
+            nativeEvent: { layout: { x: 0, y: 0, width, height } },
+          } as LayoutChangeEvent);
+        } catch (error) {
+          // The observer reports after the frame: by then the list may hold fewer rows than the
+          // cell's position, and the list looks its layout up by that position. It measures its
+          // cells again at its next layout.
+          if (!isStalePosition(error)) throw error;
+        }
+      });
       return () => {
         stop();
         assignRef(ref, null);

@@ -83,4 +83,24 @@ describe('size observing in the browser', () => {
     observer().laidOut(ref.current as object, 412, 88);
     expect(layouts).toEqual([{ x: 0, y: 0, width: 412, height: 88 }]);
   });
+
+  it('a size that reaches the list after it dropped the cell’s row is let go; other faults are not', async () => {
+    const Cell = ListCell as unknown as ComponentType<
+      ViewProps & { index: number; ref: Ref<View> }
+    >;
+    let fault = new Error('index out of bounds, not enough layouts');
+    const ref = createRef<View>();
+    await render(
+      <Cell
+        ref={ref}
+        index={40}
+        onLayout={() => {
+          throw fault;
+        }}
+      />,
+    );
+    expect(() => observer().laidOut(ref.current as object, 412, 88)).not.toThrow();
+    fault = new Error('something else');
+    expect(() => observer().laidOut(ref.current as object, 412, 90)).toThrow('something else');
+  });
 });
