@@ -11,7 +11,7 @@ import { buildWeb } from '../../scripts/build-web.mjs';
 import { serveStatic } from '../../scripts/serve-static.mjs';
 
 import {
-  installCommitLog,
+  installPageDiagnostics,
   printProfile,
   readCommitLog,
   startTrace,
@@ -145,10 +145,11 @@ async function signIn(page) {
   await page.waitForTimeout(1500);
 }
 
-// Half new messages in conversations on screen and after, half updates of conversations the
-// app has not loaded yet (they join the list), pushed as fast as the control route takes them.
+// The text of the burst's last message (events of even number are messages).
 const LAST_MESSAGE = `Mensagem ao vivo ${EVENTS % 2 === 0 ? EVENTS - 2 : EVENTS - 1}`;
 
+// Half new messages in conversations on screen and after, half updates of conversations the
+// app has not loaded yet (they join the list), pushed as fast as the control route takes them.
 async function pushEvents(ids) {
   const now = Math.floor(Date.now() / 1000);
   const events = Array.from({ length: EVENTS }, (_, n) => {
@@ -250,22 +251,7 @@ try {
     });
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
-    if (PROFILE) {
-      await installCommitLog(page);
-      page.on(
-        'console',
-        (m) => m.type() === 'error' && console.log(`page error: ${m.text().slice(0, 1200)}`),
-      );
-      page.on('pageerror', (e) =>
-        console.log(`page exception: ${String(e.stack ?? e).slice(0, 1200)}`),
-      );
-      await page.addInitScript(() => {
-        window.addEventListener('error', (event) => {
-          const cause = event.error && event.error.cause;
-          if (cause) console.error(`cause: ${cause && cause.stack ? cause.stack : String(cause)}`);
-        });
-      });
-    }
+    if (PROFILE) await installPageDiagnostics(page);
     await signIn(page);
 
     await startProbe(page);

@@ -108,8 +108,29 @@ function printLongestStretch(profile, nodes, parents) {
   for (const [key, t] of top(under, 8)) console.log(`    path ${(t / 1000).toFixed(1)} ms  ${key}`);
 }
 
+/**
+ * Prints the page's errors (with the cause React wraps a recovered one around) and logs each
+ * React commit for `readCommitLog`.
+ */
+export async function installPageDiagnostics(page) {
+  page.on(
+    'console',
+    (m) => m.type() === 'error' && console.log(`page error: ${m.text().slice(0, 1200)}`),
+  );
+  page.on('pageerror', (e) =>
+    console.log(`page exception: ${String(e.stack ?? e).slice(0, 1200)}`),
+  );
+  await page.addInitScript(() => {
+    window.addEventListener('error', (event) => {
+      const cause = event.error && event.error.cause;
+      if (cause) console.error(`cause: ${cause.stack ?? String(cause)}`);
+    });
+  });
+  await installCommitLog(page);
+}
+
 /** Logs each React commit with the components that rendered (+ marks a mount). */
-export async function installCommitLog(page) {
+async function installCommitLog(page) {
   await page.addInitScript(() => {
     window.__rc = [];
     window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {

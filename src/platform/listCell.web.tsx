@@ -5,6 +5,10 @@ import { observeSize } from './sizeObserver.web';
 
 type CellProps = ViewProps & { index?: number; ref?: Ref<View> };
 
+// Each cell lays itself out apart from the others: a row that changes, or a cell that moves,
+// does not make the browser lay out the rest of the list again.
+const CONTAINED = { contain: 'layout style' } as unknown as ViewStyle;
+
 const isStalePosition = (error: unknown) =>
   error instanceof Error && /index out of bounds/i.test(error.message);
 
@@ -18,10 +22,6 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
  * resize observer instead of react-native-web's onLayout measuring. The list only compares the
  * width and height with what it laid out.
  */
-// Each cell lays itself out apart from the others: a row that changes, or a cell that moves,
-// does not make the browser lay out the rest of the list again.
-const CONTAINED = { contain: 'layout style' } as unknown as ViewStyle;
-
 function WebListCell({ onLayout, index: _index, ref, style, ...props }: CellProps) {
   const report = useRef(onLayout);
   report.current = onLayout;

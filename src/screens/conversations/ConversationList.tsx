@@ -1,6 +1,6 @@
 import { useBottomSheetModal } from '@gorhom/bottom-sheet';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps, ScrollView, Text } from 'react-native';
 
 import { NativeView } from '@/components-next/common/base/NativeViews';
@@ -120,7 +120,7 @@ export function ConversationList() {
 }
 
 type ConversationRowsProps = Pick<ConversationPaging, 'onDragStart' | 'onEndReached'> & {
-  refreshControl: React.ReactElement<RefreshControlProps>;
+  refreshControl: ReactElement<RefreshControlProps>;
 };
 
 const ConversationRows = memo(function ConversationRows({
