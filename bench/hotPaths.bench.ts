@@ -38,7 +38,6 @@ import { selectAllLabels } from '@/store/labels/labelSelectors';
 import { createPersistConfig } from '@/store/persistence/persistConfig';
 import type { RootState } from '@/store/rootReducer';
 import type { PersistStorage } from '@/platform/persistStorage.types';
-import { createMemoryEngine } from '@/store/persistence/memoryEngine.testing';
 import {
   selectSelected,
   selectSelectedConversations,
@@ -586,10 +585,14 @@ it('prints the cost of the hot paths', async () => {
       ...bursts,
       '',
       ...growth(eventNames, medians),
-      '',
-      await persistenceCost(),
     ].join('\n'),
   );
+});
+
+// Apart from the test above, so that none of its stores is still on the heap: the collector
+// would walk them all during the write, and an agent's app holds one store.
+it('prints the cost of writing the stored image', async () => {
+  console.log(await persistenceCost());
 });
 
 function growth(eventNames: string[], medians: Map<string, number>) {
@@ -611,19 +614,28 @@ function growth(eventNames: string[], medians: Map<string, number>) {
   return out;
 }
 
-// The tests' memory engine, counting what each write stores. It keeps the texts on the heap, where
-// the collector copies them about while a large write runs (a device's store keeps them outside
-// it): the figures say how much of the longest stretch that was.
+// An engine that keeps each text outside the heap, as a device's store does once the text has
+// crossed to it, counting what each write stores. Its calls are plain functions that return a
+// settled promise: in this test environment (not in plain Node) an async function's arguments
+// outlive the call, and the collector would copy every text the write hands over, 10 to 20 ms at
+// a time, which no device pays.
 function countingEngine() {
-  const engine = createMemoryEngine();
-  const setItem = engine.setItem.bind(engine);
+  const data = new Map<string, Buffer>();
   const counts = { bytes: 0, segments: 0 };
-  engine.setItem = async (key, text) => {
-    counts.bytes += text.length;
-    counts.segments += 1;
-    return setItem(key, text);
+  const engine: PersistStorage = {
+    getItem: (key) => Promise.resolve(data.get(key)?.toString('utf8') ?? null),
+    setItem: (key, text) => {
+      counts.bytes += text.length;
+      counts.segments += 1;
+      data.set(key, Buffer.from(text, 'utf8'));
+      return Promise.resolve();
+    },
+    removeItem: (key) => {
+      data.delete(key);
+      return Promise.resolve();
+    },
   };
-  const storedMb = () => Array.from(engine.data.values()).reduce((n, t) => n + t.length, 0) / 1e6;
+  const storedMb = () => Array.from(data.values()).reduce((n, b) => n + b.length, 0) / 1e6;
   return { engine, counts, storedMb };
 }
 
