@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import {
   Text,
-  View,
   type ImageProps,
   type ImageSourcePropType,
   type StyleProp,
@@ -9,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { BoxView } from '@/components-next/common/base/NativeViews';
 import { styleAdapter } from '@/components-next/hooks/styleAdapter';
 import { avatarTheme, type AvatarMeasures, type AvatarSize } from '@/theme/avatarTheme';
 import { keyedStyles } from '@/theme/staticStyle';
@@ -85,7 +85,7 @@ export function Avatar({
   const initials = showPicture ? '' : getInitials(name, size);
 
   return (
-    <View
+    <BoxView
       testID={AVATAR_TEST_IDS.box}
       {...viewProps}
       style={[
@@ -115,6 +115,6 @@ export function Avatar({
       {status ? (
         <AvatarStatus status={status} size={size} parentsBackground={parentsBackground} />
       ) : null}
-    </View>
+    </BoxView>
   );
 }

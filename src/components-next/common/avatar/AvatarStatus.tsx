@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -11,6 +11,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { BoxView } from '@/components-next/common/base/NativeViews';
 import { AVATAR_MARK_BORDER, avatarTheme, type AvatarSize } from '@/theme/avatarTheme';
 import { keyedStyles } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
@@ -98,20 +99,20 @@ export function AvatarStatus({
 
   if (status === 'online') {
     return (
-      <View testID={AVATAR_TEST_IDS.online} style={onlineRing(`${size}:${parentsBackground}`)}>
-        <View testID={AVATAR_TEST_IDS.onlineDot} style={onlineDot(size)} />
-      </View>
+      <BoxView testID={AVATAR_TEST_IDS.online} style={onlineRing(`${size}:${parentsBackground}`)}>
+        <BoxView testID={AVATAR_TEST_IDS.onlineDot} style={onlineDot(size)} />
+      </BoxView>
     );
   }
 
   if (status === 'typing') {
     const { width, height } = measures.typingPill;
     return (
-      <View
+      <BoxView
         testID={AVATAR_TEST_IDS.typing}
         style={[tailwind.style('rounded-full'), corner, { backgroundColor: ring }]}
       >
-        <View
+        <BoxView
           style={[
             tailwind.style('rounded-full bg-gray-800 flex-row items-center justify-evenly'),
             { width, height },
@@ -120,8 +121,8 @@ export function AvatarStatus({
           {typingDotDelays(size).map((delay) => (
             <TypingDot key={delay} delay={delay} side={measures.typingDot} />
           ))}
-        </View>
-      </View>
+        </BoxView>
+      </BoxView>
     );
   }
 

@@ -11,4 +11,7 @@ const hostView = (ReactNative as unknown as { unstable_NativeView?: ComponentTyp
 
 export const NativeView: ComponentType<ViewProps> = hostView ?? View;
 
+/** The platform's View on the device; in the browser a plain box when it needs nothing more. */
+export const BoxView: ComponentType<ViewProps> = View;
+
 export const AnimatedNativeView = Animated.createAnimatedComponent(NativeView);

@@ -71,5 +71,8 @@ function PlainBox(props: ViewProps) {
 
 export const NativeView: ComponentType<ViewProps> = PlainBox;
 
+/** The platform's View on the device; in the browser a plain box when it needs nothing more. */
+export const BoxView: ComponentType<ViewProps> = PlainBox;
+
 // Animated views need the View's ref and platform methods.
 export const AnimatedNativeView = Animated.createAnimatedComponent(View);

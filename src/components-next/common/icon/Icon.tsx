@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { BoxView } from '@/components-next/common/base/NativeViews';
 
 import { keyedStyles, staticStyle } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
@@ -25,5 +27,5 @@ function widthStyle(size: unknown): ViewStyle | undefined {
 
 /** A square box for one icon: the height follows the width. */
 export function Icon({ icon, size, style }: IconProps) {
-  return <View style={[SQUARE, widthStyle(size), style]}>{icon}</View>;
+  return <BoxView style={[SQUARE, widthStyle(size), style]}>{icon}</BoxView>;
 }

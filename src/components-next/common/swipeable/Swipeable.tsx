@@ -13,6 +13,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { BoxView } from '@/components-next/common/base/NativeViews';
 import { playHaptic, type HapticKind } from '@/platform/haptics';
 import type { KeyMap } from '@/platform/keyHandlers';
 import { RowFaceLayer, rowFaceProps, type RowFace } from '@/platform/rowFace';
@@ -390,7 +391,7 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
     accessibilityActionLabels?.[side === 'left' ? 'leftPanePress' : 'rightPanePress'];
 
   return (
-    <View style={ROW_WRAPPER}>
+    <BoxView style={ROW_WRAPPER}>
       {panesShown && hasLeftElement ? (
         <SwipePane
           side="left"
@@ -441,6 +442,6 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
           <RowFaceLayer {...face} />
         </Animated.View>
       </GestureDetector>
-    </View>
+    </BoxView>
   );
 });

@@ -1,0 +1,54 @@
+import type { ReactElement } from 'react';
+import * as ReactNative from 'react-native';
+import { StyleSheet, type ImageSourcePropType, type ImageStyle } from 'react-native';
+
+import {
+  ImageAvatar,
+  pictureStyle,
+  usePictureFallback,
+  type AvatarImageProps,
+} from './avatarPicture';
+import { AVATAR_TEST_IDS } from './testIDs';
+
+export type { AvatarImageProps } from './avatarPicture';
+
+type CreateDomElement = (component: string, props: object) => ReactElement;
+
+// react-native-web's element factory (style resolution and test ids as its views give them).
+const createDomElement = (ReactNative as unknown as { unstable_createElement?: CreateDomElement })
+  .unstable_createElement;
+
+const FILL = StyleSheet.create({
+  picture: { display: 'flex', objectFit: 'cover' } as ImageStyle,
+}).picture;
+
+/** The address of a remote picture, or undefined for bundled assets and source lists. */
+export function remotePictureUri(src: ImageSourcePropType | null | undefined): string | undefined {
+  if (!src || typeof src !== 'object' || Array.isArray(src)) return undefined;
+  const { uri } = src as { uri?: unknown };
+  return typeof uri === 'string' && uri !== '' ? uri : undefined;
+}
+
+/**
+ * The avatar's picture in the browser: a plain image element. react-native-web's Image draws two
+ * boxes and a hidden image, renders again as the picture loads, and measures its box after each
+ * resize in a timer of its own, which a list of avatars pays row by row.
+ */
+export function AvatarImage(props: AvatarImageProps) {
+  const { src, size = 'xl', squared = false, imageProps, handleFallback } = props;
+  const { fallback, empty } = usePictureFallback(src, handleFallback);
+  const uri = remotePictureUri(src);
+  // Bundled assets, source lists and a caller's own image settings keep the platform's Image.
+  if (!createDomElement || uri === undefined || imageProps) {
+    return empty ? null : <ImageAvatar {...props} />;
+  }
+  return createDomElement('img', {
+    src: uri,
+    alt: '',
+    draggable: false,
+    decoding: 'async',
+    testID: AVATAR_TEST_IDS.image,
+    style: [pictureStyle(`${size}:${squared ? 'squared' : 'round'}`), FILL],
+    onError: () => fallback.current?.(),
+  });
+}
