@@ -1,4 +1,11 @@
-import { useCallback, useRef, type ComponentType, type Ref } from 'react';
+import {
+  createElement,
+  useCallback,
+  useRef,
+  type ComponentType,
+  type CSSProperties,
+  type Ref,
+} from 'react';
 import { View, type LayoutChangeEvent, type ViewProps, type ViewStyle } from 'react-native';
 
 import { observeSize } from './sizeObserver.web';
@@ -9,6 +16,29 @@ type CellProps = ViewProps & { index?: number; ref?: Ref<View> };
 // does not make the browser lay out the rest of the list again.
 const CONTAINED = { contain: 'layout style' } as unknown as ViewStyle;
 
+// The box model of react-native-web's views, for a cell drawn as a plain element.
+const CELL_BOX: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  boxSizing: 'border-box',
+  position: 'relative',
+  flexShrink: 0,
+  minWidth: 0,
+  minHeight: 0,
+  zIndex: 0,
+  contain: 'layout style',
+};
+
+// The list places each cell with a flat style of numbers and keywords (its position and size),
+// new at every render: the element takes it as it is, without react-native-web's style engine.
+export const isFlatStyle = (style: unknown): style is Record<string, string | number | undefined> =>
+  !!style &&
+  typeof style === 'object' &&
+  !Array.isArray(style) &&
+  Object.values(style).every(
+    (value) => value === undefined || typeof value === 'number' || typeof value === 'string',
+  );
+
 const isStalePosition = (error: unknown) =>
   error instanceof Error && /index out of bounds/i.test(error.message);
 
@@ -18,9 +48,9 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
 }
 
 /**
- * The list's cell in the browser: the list's own view, whose size reaches the list from the
- * resize observer instead of react-native-web's onLayout measuring. The list only compares the
- * width and height with what it laid out.
+ * The list's cell in the browser: a plain element, whose size reaches the list from the resize
+ * observer instead of react-native-web's onLayout measuring. The list only compares the width and
+ * height with what it laid out, and reads the element's size itself.
  */
 function WebListCell({ onLayout, index: _index, ref, style, ...props }: CellProps) {
   const report = useRef(onLayout);
@@ -48,7 +78,9 @@ function WebListCell({ onLayout, index: _index, ref, style, ...props }: CellProp
     },
     [ref],
   );
-  return <View {...props} style={[style, CONTAINED]} ref={attach} />;
+  if (!isFlatStyle(style)) return <View {...props} style={[style, CONTAINED]} ref={attach} />;
+  const { children } = props;
+  return createElement('div', { ref: attach, style: { ...CELL_BOX, ...style } }, children);
 }
 
 export const ListCell: ComponentType<object> | undefined = WebListCell as ComponentType<object>;

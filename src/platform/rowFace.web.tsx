@@ -1,5 +1,6 @@
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
+import { createDomElement } from './domElement.web';
 import { keyHandlerProps } from './keyHandlers';
 import type { RowFace } from './rowFace';
 
@@ -18,16 +19,17 @@ export function rowFaceProps(_face: RowFace): ViewProps {
  * (ids, labels and badges that the name leaves out on purpose).
  */
 export function RowFaceLayer(face: RowFace) {
-  return (
-    <View
-      testID={face.testID}
-      style={StyleSheet.absoluteFill}
-      focusable
-      // A toggle button while selecting: the element stays the same button, so the focus stays on it.
-      role="button"
-      {...({ 'aria-pressed': face.checked } as ViewProps)}
-      accessibilityLabel={face.label}
-      {...keyHandlerProps(face.keys)}
-    />
-  );
+  const props = {
+    testID: face.testID,
+    style: StyleSheet.absoluteFill,
+    focusable: true,
+    // A toggle button while selecting: the element stays the same button, so the focus stays on it.
+    role: 'button',
+    'aria-pressed': face.checked,
+    accessibilityLabel: face.label,
+    ...keyHandlerProps(face.keys),
+  };
+  // Drawn by the element factory: one per row, and a burst of live events redraws every row.
+  if (createDomElement) return createDomElement('div', props, { writingDirection: 'ltr' });
+  return <View {...(props as ViewProps)} />;
 }

@@ -3,7 +3,7 @@ import { createRef, type ComponentType, type Ref } from 'react';
 import { Text, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 
 import { useBoxWidth } from './boxWidth.web';
-import { ListCell } from './listCell.web';
+import { isFlatStyle, ListCell } from './listCell.web';
 import { observeSize } from './sizeObserver.web';
 
 type Entry = { target: object; borderBoxSize?: { inlineSize: number; blockSize: number }[] };
@@ -102,5 +102,20 @@ describe('size observing in the browser', () => {
     expect(() => observer().laidOut(ref.current as object, 412, 88)).not.toThrow();
     fault = new Error('something else');
     expect(() => observer().laidOut(ref.current as object, 412, 90)).toThrow('something else');
+  });
+});
+
+describe('the list cell in the browser', () => {
+  it.each([
+    [
+      'the position and size the list gives: a plain element',
+      { position: 'absolute', top: 88, left: 0, width: undefined },
+      true,
+    ],
+    ['a list of styles: the view', [{ top: 0 }, { left: 0 }], false],
+    ['a nested value: the view', { transform: [{ translateY: 4 }] }, false],
+    ['no style: the view', undefined, false],
+  ])('%s', (_name, style, plain) => {
+    expect(isFlatStyle(style)).toBe(plain);
   });
 });

@@ -1,6 +1,6 @@
-import type { ReactElement } from 'react';
-import * as ReactNative from 'react-native';
 import { StyleSheet, type ImageSourcePropType, type ImageStyle } from 'react-native';
+
+import { createDomElement } from '@/platform/domElement.web';
 
 import {
   ImageAvatar,
@@ -11,12 +11,6 @@ import {
 import { AVATAR_TEST_IDS } from './testIDs';
 
 export type { AvatarImageProps } from './avatarPicture';
-
-type CreateDomElement = (component: string, props: object) => ReactElement;
-
-// react-native-web's element factory (style resolution and test ids as its views give them).
-const createDomElement = (ReactNative as unknown as { unstable_createElement?: CreateDomElement })
-  .unstable_createElement;
 
 const FILL = StyleSheet.create({
   picture: { display: 'flex', objectFit: 'cover' } as ImageStyle,

@@ -1,21 +1,12 @@
-import type { ComponentType, ReactElement } from 'react';
-import * as ReactNative from 'react-native';
+import type { ComponentType } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-type CreateDomElement = (
-  component: string,
-  props: object,
-  options?: { writingDirection?: 'ltr' | 'rtl' },
-) => ReactElement;
+import { createDomElement } from '@/platform/domElement.web';
 
-// react-native-web's own element factory: style resolution, test ids and accessibility props as
-// its View gives them, without the View's hooks (layout and responder events, platform methods,
-// ref merging). A list row holds a dozen plain boxes and a burst of live events redraws dozens of
-// rows at once, where those hooks are most of the cost.
-const createDomElement = (ReactNative as unknown as { unstable_createElement?: CreateDomElement })
-  .unstable_createElement;
-
+// Boxes drawn by react-native-web's element factory, without its View's hooks: a list row holds a
+// dozen plain boxes and a burst of live events redraws dozens of rows at once, where those hooks
+// are most of the cost.
 const PLAIN_PROPS = new Set([
   'children',
   'style',
