@@ -61,7 +61,7 @@ export function UserAvatar({
           allowFontScaling={false}
           adjustsFontSizeToFit
           numberOfLines={1}
-          style={tailwind.style('text-4xl font-inter-medium-24 text-gray-800')}
+          style={tailwind.style('text-3xl font-inter-medium-24 text-gray-800')}
         >
           {getInitials(name)}
         </Text>

@@ -58,7 +58,7 @@ const S = {
   dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: tailwind.style('bg-white rounded-t-2xl px-4 pt-3'),
   header: tailwind.style('flex-row items-center justify-between mb-2'),
-  title: tailwind.style('text-lg font-inter-semi-bold-20 text-gray-950'),
+  title: tailwind.style('text-lg font-inter-semibold-20 text-gray-950'),
   close: tailwind.style('text-md text-blue-800 px-2 py-1'),
   search: tailwind.style('px-3 py-2 rounded-xl bg-gray-100 text-md mb-2'),
   error: tailwind.style('text-sm text-red-800 mb-2'),
