@@ -1,9 +1,12 @@
-import { withSpring, type WithSpringConfig } from 'react-native-reanimated';
+import { withSpring } from 'react-native-reanimated';
 
-export const COMPOSER_ICON_SPRING: WithSpringConfig = { damping: 20, stiffness: 180 };
+import {
+  COMPOSER_ICON_HIDDEN as HIDDEN,
+  COMPOSER_ICON_SHOWN as SHOWN,
+  COMPOSER_ICON_SPRING,
+} from './composerIconPoses';
 
-const HIDDEN = { opacity: 0, scale: 0.9 };
-const SHOWN = { opacity: 1, scale: 1 };
+export { COMPOSER_ICON_SPRING } from './composerIconPoses';
 
 type Pose = typeof HIDDEN;
 

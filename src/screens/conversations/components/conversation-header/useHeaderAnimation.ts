@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
 import { withDelay, withSpring } from 'react-native-reanimated';
 
-export const HEADER_ENTER_DELAY_MS = 200;
-export const HEADER_HIDDEN_SCALE = 0.95;
+import { HEADER_ENTER_DELAY_MS, HEADER_HIDDEN_SCALE } from './headerMotion';
+
+export { HEADER_ENTER_DELAY_MS, HEADER_HIDDEN_SCALE } from './headerMotion';
 
 /** Entering: fades and grows in after a short delay. */
 export function headerEntering() {
