@@ -47,7 +47,11 @@ type StoredConversation = {
 type StoredMessage = { id: number; conversation_id: number; content: string | null };
 type LoggedRequest = { method: string; path: string; body: unknown; status: number };
 
-const app = withBrowser();
+// A message the app posts to a dashboard app's page after that page has gone elsewhere is
+// refused by the browser, which says so: the test checks the app posts only to its own page.
+const app = withBrowser({
+  expectedLogs: [/^Failed to execute 'postMessage' on 'DOMWindow': The target origin provided/],
+});
 
 // The browser has no share sheet or dialer here: both are recorded instead.
 const RECORDERS = `

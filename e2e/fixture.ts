@@ -54,16 +54,28 @@ export type BrowserOptions = {
   permissions?: string[];
   /** Runs after the installation's reset, before the page opens. */
   seed?: () => Promise<void>;
+  /** What else the page may log in this file's tests, such as the app's notes on records it drops. */
+  expectedLogs?: RegExp[];
 };
+
+// What the page may log: the browser's own line for each answer in error or request refused (the
+// tests make the installation fail on purpose, and the app shows those failures itself), and the
+// bottom sheet's text fields, which look their element up by a scroll view's path first and say so.
+const EXPECTED_LOGS = [
+  /^Failed to load resource: the server responded with a status of \d{3}/,
+  /^Failed to load resource: net::ERR_/,
+  /^could not find scrollable ref!$/,
+];
 
 /** Registers the file's hooks; the session's context and page are the current test's. */
 export function withBrowser(options: BrowserOptions = {}): BrowserSession {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
-  // An exception nothing in the page caught fails the test it happened in, though the screen
-  // may still look right.
+  // An exception nothing in the page caught, or an error or warning the page logs, fails the test
+  // it happened in, though the screen may still look right.
   let uncaught: string[] = [];
+  let logged: string[] = [];
   const current = <T>(value: T | undefined, name: string): T => {
     if (value === undefined) throw new Error(`no ${name} outside a test`);
     return value;
@@ -83,7 +95,16 @@ export function withBrowser(options: BrowserOptions = {}): BrowserSession {
       await context.grantPermissions(options.permissions, { origin: WEB_URL });
     page = await context.newPage();
     uncaught = [];
+    logged = [];
     page.on('pageerror', (error) => uncaught.push(String(error.stack ?? error)));
+    page.on('console', (message) => {
+      const kind = message.type();
+      const text = message.text();
+      const expected = [...EXPECTED_LOGS, ...(options.expectedLogs ?? [])];
+      if ((kind === 'error' || kind === 'warning') && !expected.some((log) => log.test(text))) {
+        logged.push(`${kind}: ${text}`);
+      }
+    });
   });
   afterEach(async () => {
     await context?.close();
@@ -91,6 +112,9 @@ export function withBrowser(options: BrowserOptions = {}): BrowserSession {
     page = undefined;
     if (uncaught.length > 0) {
       throw new Error(`uncaught in the page:\n${uncaught.join('\n')}`);
+    }
+    if (logged.length > 0) {
+      throw new Error(`logged by the page:\n${logged.join('\n')}`);
     }
   });
 

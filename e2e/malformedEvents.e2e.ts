@@ -21,7 +21,8 @@ import {
 // times as text. The app must neither crash nor keep any of them, also across a reload, and
 // must go on applying the next valid event.
 
-const app = withBrowser();
+// The app notes each record it drops.
+const app = withBrowser({ expectedLogs: [/^Dropped a malformed [a-z ]+ record$/] });
 const LIST = byId(CONVERSATION_SCREEN_TEST_IDS.list);
 const AGENT_ID = AGENT.id;
 const TOKEN = 'pubsub-agent';

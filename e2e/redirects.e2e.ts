@@ -14,7 +14,8 @@ import { LOGIN_TEST_IDS } from '../src/screens/testIDs';
 import { AGENT, API_URL, WEB_URL, byId, openApp, submitLogin, withBrowser } from './fixture';
 import { editStoredSettings } from './inBrowser';
 
-const app = withBrowser();
+// The cable's connection refuses a redirect as the requests do, and the browser says so.
+const app = withBrowser({ expectedLogs: [/^WebSocket connection to '.*' failed: /] });
 const KINDS = [301, 302, 303, 307, 308];
 const CREDENTIAL_HEADERS = ['access-token', 'uid', 'client', 'api_access_token'];
 
