@@ -1,12 +1,9 @@
-import { withSpring } from 'react-native-reanimated';
+import { withSpring, type WithSpringConfig } from 'react-native-reanimated';
 
-import {
-  COMPOSER_ICON_HIDDEN as HIDDEN,
-  COMPOSER_ICON_SHOWN as SHOWN,
-  COMPOSER_ICON_SPRING,
-} from './composerIconPoses';
+export const COMPOSER_ICON_SPRING: WithSpringConfig = { damping: 20, stiffness: 180 };
 
-export { COMPOSER_ICON_SPRING } from './composerIconPoses';
+const HIDDEN = { opacity: 0, scale: 0.9 };
+const SHOWN = { opacity: 1, scale: 1 };
 
 type Pose = typeof HIDDEN;
 

@@ -1,7 +1,5 @@
 import { FadeIn, FadeOut } from 'react-native-reanimated';
 
-export { COMPOSER_ICON_SPRING } from './composerIconPoses';
-
 // Layout animations for the composer's send and voice-record icons. The browser plays only its
 // predefined animations (one built by a function is dropped there with a warning): the icons fade
 // in and out, without the device's springs.

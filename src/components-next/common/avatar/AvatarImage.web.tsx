@@ -1,4 +1,4 @@
-import { StyleSheet, type ImageSourcePropType, type ImageStyle } from 'react-native';
+import { StyleSheet, type ImageStyle } from 'react-native';
 
 import { createDomElement } from '@/platform/domElement.web';
 
@@ -8,6 +8,7 @@ import {
   usePictureFallback,
   type AvatarImageProps,
 } from './avatarPicture';
+import { remotePictureUri } from './imageSource';
 import { AVATAR_TEST_IDS } from './testIDs';
 
 export type { AvatarImageProps } from './avatarPicture';
@@ -15,13 +16,6 @@ export type { AvatarImageProps } from './avatarPicture';
 const FILL = StyleSheet.create({
   picture: { display: 'flex', objectFit: 'cover' } as ImageStyle,
 }).picture;
-
-/** The address of a remote picture, or undefined for bundled assets and source lists. */
-export function remotePictureUri(src: ImageSourcePropType | null | undefined): string | undefined {
-  if (!src || typeof src !== 'object' || Array.isArray(src)) return undefined;
-  const { uri } = src as { uri?: unknown };
-  return typeof uri === 'string' && uri !== '' ? uri : undefined;
-}
 
 /**
  * The avatar's picture in the browser: a plain image element. react-native-web's Image draws two

@@ -15,3 +15,10 @@ export function sourceKey(src: ImageSourcePropType | null | undefined): string |
 export function hasEmptyUri(src: ImageSourcePropType | null | undefined): boolean {
   return src != null && typeof src === 'object' && !Array.isArray(src) && !(src as UriSource).uri;
 }
+
+/** The address of a remote picture, or undefined for bundled assets and source lists. */
+export function remotePictureUri(src: ImageSourcePropType | null | undefined): string | undefined {
+  if (!src || typeof src !== 'object' || Array.isArray(src)) return undefined;
+  const { uri } = src as { uri?: unknown };
+  return typeof uri === 'string' && uri !== '' ? uri : undefined;
+}

@@ -2,8 +2,6 @@ import { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { HEADER_ENTER_DELAY_MS } from './headerMotion';
 
-export { HEADER_ENTER_DELAY_MS, HEADER_HIDDEN_SCALE } from './headerMotion';
-
 // The browser plays only its predefined animations (one built by a function is dropped there with
 // a warning): the controls fade in after the same delay, and out, without the device's springs.
 const MOTION = {

@@ -1,4 +1,4 @@
-import { remotePictureUri } from './AvatarImage.web';
+import { remotePictureUri } from './imageSource';
 
 describe('remotePictureUri', () => {
   it.each([
