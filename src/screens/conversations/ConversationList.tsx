@@ -17,6 +17,7 @@ import {
   selectIsAllConversationsFetched,
 } from '@/store/conversations/conversationSelectors';
 import { useAppSelector } from '@/store/hooks';
+import { useTransitionSelector } from '@/store/useTransitionSelector';
 import type { Conversation } from '@/store/records/types';
 import type { RootState } from '@/store/rootReducer';
 import { tailwind } from '@/theme/tailwind';
@@ -129,7 +130,7 @@ const ConversationRows = memo(function ConversationRows({
   refreshControl,
 }: ConversationRowsProps) {
   const { openedRowIndex } = useConversationListStateContext();
-  const conversations = useAppSelector(selectShown);
+  const conversations = useTransitionSelector(selectShown);
 
   // Created once for the life of the list; rows are memoised.
   const renderItem = useCallback<ListRenderItem<Conversation>>(

@@ -1,0 +1,74 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { startTransition } from 'react';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { messagesOf } from '@/utils/messages';
+
+import { selectConversationById } from './conversations/conversationSelectors';
+import { addOrUpdateMessage, removerMensagemLocal } from './conversations/conversationSlice';
+import { conversationAdapter, initialState } from './conversations/conversationState';
+import { makeConversation, makeMessage } from './conversations/fixtures.testing';
+import { createAppStore, type RootState } from './createAppStore';
+import { useTransitionSelector } from './useTransitionSelector';
+
+// The real transition, counted.
+jest.mock('react', () => {
+  const actual = jest.requireActual<typeof import('react')>('react');
+  return { ...actual, startTransition: jest.fn(actual.startTransition) };
+});
+const transitions = startTransition as jest.MockedFunction<typeof startTransition>;
+
+const selectCount = (state: RootState) => messagesOf(selectConversationById(state, 1)).length;
+
+async function setup() {
+  const frames: (() => void)[] = [];
+  const store = createAppStore({
+    frameBatching: (flush) => frames.push(flush),
+    preloadedState: {
+      conversations: conversationAdapter.setAll(initialState, [
+        makeConversation({ id: 1, messages: [] }),
+      ]),
+    },
+  });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>{children}</Provider>
+  );
+  transitions.mockClear();
+  const { result } = await renderHook(() => useTransitionSelector(selectCount), { wrapper });
+  const nextFrame = () => act(() => frames.splice(0).forEach((flush) => flush()));
+  return { store, result, nextFrame };
+}
+
+describe('useTransitionSelector', () => {
+  it('renders a frame of live events as one transition, with the final state', async () => {
+    const { store, result, nextFrame } = await setup();
+    await act(() => {
+      for (let id = 1; id <= 3; id++) {
+        store.dispatch(addOrUpdateMessage(makeMessage({ id, conversationId: 1 })));
+      }
+    });
+    expect(result.current).toBe(0);
+    await nextFrame();
+    expect(result.current).toBe(3);
+    expect(transitions).toHaveBeenCalledTimes(1);
+  });
+
+  it('renders a change that notifies at once without a transition', async () => {
+    const { store, result, nextFrame } = await setup();
+    await act(() => store.dispatch(addOrUpdateMessage(makeMessage({ id: 7, conversationId: 1 }))));
+    await nextFrame();
+    transitions.mockClear();
+    await act(() => store.dispatch(removerMensagemLocal({ conversationId: 1, messageId: 7 })));
+    expect(result.current).toBe(0);
+    expect(transitions).not.toHaveBeenCalled();
+  });
+
+  it('leaves the view alone when the picked value is the same', async () => {
+    const { store, result, nextFrame } = await setup();
+    await act(() => store.dispatch({ type: 'settings/setLocale', payload: 'de' }));
+    await nextFrame();
+    expect(result.current).toBe(0);
+    expect(transitions).not.toHaveBeenCalled();
+  });
+});
