@@ -11,6 +11,7 @@ import {
 import { selectAllConversations } from '@/store/conversations/conversationSelectors';
 import type { Conversation } from '@/store/records/types';
 import { useAppSelector } from '@/store/hooks';
+import { useTransitionSelector } from '@/store/useTransitionSelector';
 import type { RootState } from '@/store/rootReducer';
 import { getStore } from '@/store/storeRegistry';
 
@@ -136,7 +137,9 @@ export function useContadoresNaoLidas(): { atual: number; outras: number } {
     (state: RootState) => ledger.observe(owner, selectAllConversations(state), userId),
     [ledger, owner, userId],
   );
-  const atual = useAppSelector(selectAtual);
+  // Drawn with the list in the same transition: a badge drawn at once on every live frame
+  // would keep throwing away the list's render under way.
+  const atual = useTransitionSelector(selectAtual);
   const [outras, setOutras] = useState(0);
   const accountKey = Array.isArray(accounts) ? accounts.map((account) => account.id).join(',') : '';
 

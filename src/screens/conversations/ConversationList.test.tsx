@@ -26,7 +26,7 @@ import { makeConversation, makeConversationPayload } from '@/store/conversations
 import type { ConversationPayload as Conversation } from '@/store/records/types';
 
 import { conversationRowTestId } from './testIDs';
-import { ConversationList } from './ConversationList';
+import { ConversationList, conversationRowRenderer } from './ConversationList';
 import {
   useConversationListStateContext,
   ConversationListStateProvider,
@@ -196,6 +196,14 @@ describe('ConversationList paging', () => {
     opened!.value = 2;
     await drag();
     expect(opened!.value).toBe(-1);
+  });
+});
+
+describe('conversationRowRenderer', () => {
+  it('draws nothing at a position past the rows the list holds', () => {
+    const render = conversationRowRenderer({ value: -1 } as SharedValue<number>);
+    expect(render({ item: undefined as never, index: 30, target: 'Cell' })).toBeNull();
+    expect(render({ item: makeConversation({ id: 1 }), index: 0, target: 'Cell' })).not.toBeNull();
   });
 });
 

@@ -20,6 +20,7 @@ import { useAppSelector } from '@/store/hooks';
 import { useTransitionSelector } from '@/store/useTransitionSelector';
 import type { Conversation } from '@/store/records/types';
 import type { RootState } from '@/store/rootReducer';
+import type { SharedValue } from 'react-native-reanimated';
 import { tailwind } from '@/theme/tailwind';
 
 import { ConversationItemContainer } from './components/conversation-item/ConversationItemContainer';
@@ -120,6 +121,24 @@ export function ConversationList() {
   );
 }
 
+/**
+ * The list's rows. A list render of a scroll that comes while a batch of live events is being
+ * rendered keeps the rows it had but may be handed the batch's positions, some past the end of
+ * those rows: it draws nothing there until the batch is in.
+ */
+export function conversationRowRenderer(
+  openedRowIndex: SharedValue<number>,
+): ListRenderItem<Conversation> {
+  return ({ item, index }) =>
+    item ? (
+      <ConversationItemContainer
+        conversationItem={item}
+        index={index}
+        openedRowIndex={openedRowIndex}
+      />
+    ) : null;
+}
+
 type ConversationRowsProps = Pick<ConversationPaging, 'onDragStart' | 'onEndReached'> & {
   refreshControl: ReactElement<RefreshControlProps>;
 };
@@ -133,17 +152,8 @@ const ConversationRows = memo(function ConversationRows({
   const conversations = useTransitionSelector(selectShown);
 
   // Created once for the life of the list; rows are memoised.
-  const renderItem = useCallback<ListRenderItem<Conversation>>(
-    ({ item, index }) => (
-      <ConversationItemContainer
-        conversationItem={item}
-        index={index}
-        openedRowIndex={openedRowIndex}
-      />
-    ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const renderItem = useMemo(() => conversationRowRenderer(openedRowIndex), []);
 
   const onScrollBeginDrag = useCallback(() => {
     openedRowIndex.value = NO_OPEN_ROW;
