@@ -201,6 +201,27 @@ async function pushEvents(ids) {
   }
 }
 
+// How much of the list's visible height no row covers (px): a list that scrolls smoothly by not
+// drawing its rows would otherwise pass. Forces a layout, so it is read only now and then.
+function blankHeight() {
+  const list = document.querySelector('[data-testid="conversation-list"]');
+  const view = list.getBoundingClientRect();
+  const spans = Array.from(list.querySelectorAll('[data-testid^="conversation-row-"]'), (row) => {
+    const r = row.getBoundingClientRect();
+    return [Math.max(r.top, view.top), Math.min(r.bottom, view.bottom)];
+  })
+    .filter(([top, bottom]) => bottom > top)
+    .sort((a, b) => a[0] - b[0]);
+  let covered = 0;
+  let reach = view.top;
+  for (const [top, bottom] of spans) {
+    if (bottom <= reach) continue;
+    covered += bottom - Math.max(top, reach);
+    reach = bottom;
+  }
+  return [Math.round(view.height - covered), Math.round(view.height)];
+}
+
 async function scrollFast(page, ms) {
   const list = await page.$('[data-testid="conversation-list"]');
   const box = await list.boundingBox();
@@ -208,13 +229,16 @@ async function scrollFast(page, ms) {
   const until = Date.now() + ms;
   let direction = 1;
   let travelled = 0;
+  const blanks = [];
   while (Date.now() < until) {
     await page.mouse.wheel(0, 600 * direction);
     travelled += 600;
     // Back up now and then, as a person looking for a row does, so the run stays in loaded rows.
     if (travelled % 24000 === 0) direction = -direction;
+    if (travelled % 9000 === 0) blanks.push(await page.evaluate(blankHeight));
     await page.waitForTimeout(16);
   }
+  return blanks;
 }
 
 const round1 = (n) => Math.round(n * 10) / 10;
@@ -275,8 +299,8 @@ try {
     if (PROFILE) console.log(`react commits\n${await readCommitLog(page)}`);
 
     await startProbe(page);
-    await scrollFast(page, 3000);
-    scroll.push(await readProbe(page, 'scroll'));
+    const blanks = await scrollFast(page, 3000);
+    scroll.push({ ...(await readProbe(page, 'scroll')), blanks });
     if (PROFILE) console.log(`react commits\n${await readCommitLog(page)}`);
     await context.close();
   }
@@ -286,6 +310,7 @@ try {
       summary('  idle, 1 s (the floor: nothing to do)', idle),
       summary(`  ${EVENTS} live events over the cable`, live),
       summary('  fast scroll, 3 s', scroll),
+      `    list height no row covered, sampled during each scroll (px of the list's ${scroll[0]?.blanks[0]?.[1] ?? '?'}): ${scroll.map((r) => r.blanks.map(([blank]) => blank).join('/')).join(', ')}`,
     ].join('\n'),
   );
 } finally {

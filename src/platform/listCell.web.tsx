@@ -1,5 +1,6 @@
 import {
   createElement,
+  startTransition,
   useCallback,
   useRef,
   type ComponentType,
@@ -8,6 +9,7 @@ import {
 } from 'react';
 import { View, type LayoutChangeEvent, type ViewProps, type ViewStyle } from 'react-native';
 
+import { listChanges } from './listChanges';
 import { observeSize } from './sizeObserver.web';
 
 type CellProps = ViewProps & { index?: number; ref?: Ref<View> };
@@ -60,16 +62,22 @@ function WebListCell({ onLayout, index: _index, ref, style, ...props }: CellProp
       assignRef(ref, view);
       if (!view) return undefined;
       const stop = observeSize(view as unknown as Element, (width, height) => {
-        try {
-          report.current?.({
-            nativeEvent: { layout: { x: 0, y: 0, width, height } },
-          } as LayoutChangeEvent);
-        } catch (error) {
-          // The observer reports after the frame: by then the list may hold fewer rows than the
-          // cell's position, and the list looks its layout up by that position. It measures its
-          // cells again at its next layout.
-          if (!isStalePosition(error)) throw error;
-        }
+        const tell = () => {
+          try {
+            report.current?.({
+              nativeEvent: { layout: { x: 0, y: 0, width, height } },
+            } as LayoutChangeEvent);
+          } catch (error) {
+            // The observer reports after the frame: by then the list may hold fewer rows than
+            // the cell's position, and the list looks its layout up by that position. It
+            // measures its cells again at its next layout.
+            if (!isStalePosition(error)) throw error;
+          }
+        };
+        // A size the list did not lay out makes it lay out again: while a change of its rows
+        // is being rendered, after that change (see `listChanges`).
+        if (listChanges.pending()) startTransition(tell);
+        else tell();
       });
       return () => {
         stop();

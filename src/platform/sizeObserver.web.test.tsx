@@ -1,10 +1,18 @@
 import { render } from '@testing-library/react-native';
-import { createRef, type ComponentType, type Ref } from 'react';
+import { createRef, startTransition, type ComponentType, type Ref } from 'react';
 import { Text, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 
 import { useBoxWidth } from './boxWidth.web';
+import { listChanges } from './listChanges';
 import { isFlatStyle, ListCell } from './listCell.web';
 import { observeSize } from './sizeObserver.web';
+
+// The real transition, counted.
+jest.mock('react', () => {
+  const actual = jest.requireActual<typeof import('react')>('react');
+  return { ...actual, startTransition: jest.fn(actual.startTransition) };
+});
+const transitions = startTransition as jest.MockedFunction<typeof startTransition>;
 
 type Entry = { target: object; borderBoxSize?: { inlineSize: number; blockSize: number }[] };
 
@@ -82,6 +90,33 @@ describe('size observing in the browser', () => {
     expect(ref.current).not.toBeNull();
     observer().laidOut(ref.current as object, 412, 88);
     expect(layouts).toEqual([{ x: 0, y: 0, width: 412, height: 88 }]);
+  });
+
+  it.each([
+    ['at once', false],
+    ['as a transition while a change of the rows is being rendered', true],
+  ])("reports a list cell's size %s", async (_name, pending) => {
+    const Cell = ListCell as unknown as ComponentType<
+      ViewProps & { index: number; ref: Ref<View> }
+    >;
+    const owner = {};
+    const inTransition: boolean[] = [];
+    const ref = createRef<View>();
+    await render(
+      <Cell
+        ref={ref}
+        index={3}
+        onLayout={() => inTransition.push(transitions.mock.calls.length > 0)}
+      />,
+    );
+    if (pending) listChanges.begin(owner);
+    transitions.mockClear();
+    try {
+      observer().laidOut(ref.current as object, 412, 88);
+    } finally {
+      listChanges.end(owner);
+    }
+    expect(inTransition).toEqual([pending]);
   });
 
   it('a size that reaches the list after it dropped the cell’s row is let go; other faults are not', async () => {

@@ -1,7 +1,6 @@
 import { selectConversationById } from '@/store/conversations/conversationSelectors';
 
 import { createAppStore } from './createAppStore';
-import { inFrameFlush } from './frameBatch';
 import {
   addOrUpdateMessage,
   updateConversationLastActivity,
@@ -64,16 +63,5 @@ describe('live updates reach subscribers once per frame', () => {
     leave();
     nextFrame();
     expect(listener).not.toHaveBeenCalled();
-  });
-
-  it("tells a subscriber whether it hears of a frame's batch or of an action at once", () => {
-    const { store, nextFrame } = setup();
-    const heard: boolean[] = [];
-    store.subscribe(() => heard.push(inFrameFlush()));
-    store.dispatch(addOrUpdateMessage(makeMessage({ id: 1, conversationId: 1 })));
-    nextFrame();
-    store.dispatch({ type: 'settings/setLocale', payload: 'de' });
-    expect(heard).toEqual([true, false]);
-    expect(inFrameFlush()).toBe(false);
   });
 });

@@ -3,17 +3,6 @@ import type { Action, StoreEnhancer } from '@reduxjs/toolkit';
 /** Calls `flush` once, at the next frame. */
 export type FrameScheduler = (flush: () => void) => void;
 
-// True while subscribers hear of a frame's batch of live changes (see `inFrameFlush`).
-let flushingFrame = false;
-
-/**
- * Whether the subscriber now running was called for a frame's batch of live changes, rather
- * than for an action that notifies at once (a page, a filter, the agent's own change).
- */
-export function inFrameFlush(): boolean {
-  return flushingFrame;
-}
-
 const nextFrame: FrameScheduler = (flush) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => flush());
   else setTimeout(flush, 16);
@@ -37,24 +26,18 @@ export function frameBatchEnhancer(
       let waiting = false;
       let scheduled = false;
 
-      const notify = (fromFrame: boolean) => {
+      const notify = () => {
         waiting = false;
-        const outer = flushingFrame;
-        flushingFrame = fromFrame;
-        try {
-          for (const listener of Array.from(listeners)) listener();
-        } finally {
-          flushingFrame = outer;
-        }
+        for (const listener of Array.from(listeners)) listener();
       };
       const onFrame = () => {
         scheduled = false;
-        if (waiting) notify(true);
+        if (waiting) notify();
       };
 
       store.subscribe(() => {
         if (!deferring) {
-          notify(false);
+          notify();
           return;
         }
         waiting = true;

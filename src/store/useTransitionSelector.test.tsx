@@ -3,6 +3,7 @@ import { startTransition } from 'react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import { listChanges } from '@/platform/listChanges';
 import { messagesOf } from '@/utils/messages';
 
 import { selectConversationById } from './conversations/conversationSelectors';
@@ -35,9 +36,14 @@ async function setup() {
     <Provider store={store}>{children}</Provider>
   );
   transitions.mockClear();
-  const { result } = await renderHook(() => useTransitionSelector(selectCount), { wrapper });
+  const { result, unmount } = await renderHook(() => useTransitionSelector(selectCount), {
+    wrapper,
+  });
   const nextFrame = () => act(() => frames.splice(0).forEach((flush) => flush()));
-  return { store, result, nextFrame };
+  // What a list render in between would see, heard after the hook (it subscribed first).
+  const pendingAtNotice: boolean[] = [];
+  store.subscribe(() => pendingAtNotice.push(listChanges.pending()));
+  return { store, result, nextFrame, unmount, pendingAtNotice };
 }
 
 describe('useTransitionSelector', () => {
@@ -54,14 +60,14 @@ describe('useTransitionSelector', () => {
     expect(transitions).toHaveBeenCalledTimes(1);
   });
 
-  it('renders a change that notifies at once without a transition', async () => {
+  it('renders a change that notifies at once as a transition of its own', async () => {
     const { store, result, nextFrame } = await setup();
     await act(() => store.dispatch(addOrUpdateMessage(makeMessage({ id: 7, conversationId: 1 }))));
     await nextFrame();
     transitions.mockClear();
     await act(() => store.dispatch(removerMensagemLocal({ conversationId: 1, messageId: 7 })));
     expect(result.current).toBe(0);
-    expect(transitions).not.toHaveBeenCalled();
+    expect(transitions).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the view alone when the picked value is the same', async () => {
@@ -70,5 +76,25 @@ describe('useTransitionSelector', () => {
     await nextFrame();
     expect(result.current).toBe(0);
     expect(transitions).not.toHaveBeenCalled();
+  });
+
+  it('says a change is pending from its notice until it is drawn', async () => {
+    const { store, result, nextFrame, pendingAtNotice } = await setup();
+    expect(listChanges.pending()).toBe(false);
+    await act(() => store.dispatch(addOrUpdateMessage(makeMessage({ id: 1, conversationId: 1 }))));
+    await nextFrame();
+    expect(pendingAtNotice).toEqual([true]);
+    expect(result.current).toBe(1);
+    expect(listChanges.pending()).toBe(false);
+  });
+
+  it('is no longer pending once the view is gone', async () => {
+    const { store, unmount } = await setup();
+    store.dispatch(addOrUpdateMessage(makeMessage({ id: 1, conversationId: 1 })));
+    // The frame's notice, outside React's act: the transition is scheduled, not rendered.
+    store.dispatch({ type: 'settings/setLocale', payload: 'de' });
+    expect(listChanges.pending()).toBe(true);
+    await unmount();
+    expect(listChanges.pending()).toBe(false);
   });
 });

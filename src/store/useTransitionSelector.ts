@@ -1,34 +1,44 @@
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { listChanges } from '@/platform/listChanges';
+
 import type { RootState } from './createAppStore';
-import { inFrameFlush } from './frameBatch';
 
 /**
- * What `selector` picks from the store, like `useAppSelector`, except that a change brought by a
- * frame's batch of live events is rendered as a transition: React renders it in slices between
- * frames, and a batch that comes while one is being rendered waits for it instead of throwing
- * its work away. Any other change (a page, a filter, the agent's own action) renders at once.
- * For a view whose re-render after a burst costs more than a frame. `selector` should be stable.
+ * What `selector` picks from the store, like `useAppSelector`, except that each change is
+ * rendered as a transition: React renders it in slices between frames, and a change that comes
+ * while one is being rendered waits for it instead of throwing its work away. Until the change
+ * is drawn, `listChanges` says so. For views whose re-render after a burst of live events or a
+ * page costs more than a frame; every view that follows the same burst should pick through it,
+ * since a view drawn at once in between restarts the transition. `selector` should be stable.
  */
 export function useTransitionSelector<T>(selector: (state: RootState) => T): T {
   const store = useStore<RootState>();
   const [value, setValue] = useState(() => selector(store.getState()));
   const shown = useRef(value);
+  const [owner] = useState(() => ({}));
 
   useEffect(() => {
     const check = () => {
       const next = selector(store.getState());
       if (Object.is(next, shown.current)) return;
       shown.current = next;
-      if (inFrameFlush()) startTransition(() => setValue(next));
-      else setValue(next);
+      listChanges.begin(owner);
+      startTransition(() => setValue(next));
     };
     const unsubscribe = store.subscribe(check);
     // Whatever changed between the render and the subscription.
     check();
     return unsubscribe;
-  }, [store, selector]);
+  }, [store, selector, owner]);
+
+  // Drawn once the latest change is committed; the list has measured it by then (its own
+  // layout effects run first).
+  useLayoutEffect(() => {
+    if (Object.is(value, shown.current)) listChanges.end(owner);
+  }, [value, owner]);
+  useEffect(() => () => listChanges.end(owner), [owner]);
 
   return value;
 }

@@ -11,7 +11,7 @@ import {
 import { selectAllConversations } from '@/store/conversations/conversationSelectors';
 import type { Conversation } from '@/store/records/types';
 import { useAppSelector } from '@/store/hooks';
-import { useTransitionSelector } from '@/store/useTransitionSelector';
+import { useListSelector } from '@/store/useListSelector';
 import type { RootState } from '@/store/rootReducer';
 import { getStore } from '@/store/storeRegistry';
 
@@ -137,9 +137,9 @@ export function useContadoresNaoLidas(): { atual: number; outras: number } {
     (state: RootState) => ledger.observe(owner, selectAllConversations(state), userId),
     [ledger, owner, userId],
   );
-  // Drawn with the list in the same transition: a badge drawn at once on every live frame
-  // would keep throwing away the list's render under way.
-  const atual = useTransitionSelector(selectAtual);
+  // Follows live events as the list does: in the browser a badge drawn at once on every live
+  // frame would keep throwing away the list's render under way.
+  const atual = useListSelector(selectAtual);
   const [outras, setOutras] = useState(0);
   const accountKey = Array.isArray(accounts) ? accounts.map((account) => account.id).join(',') : '';
 

@@ -9,6 +9,7 @@ import { useDragStartPaging } from '@/components-next/hooks/useDragStartPaging';
 import { TAB_BAR_HEIGHT } from '@/constants';
 import { translate } from '@/i18n/translator';
 import { ListCell } from '@/platform/listCell';
+import { renderListScroller } from '@/platform/listScroller';
 import { selectUserId } from '@/store/auth/authSelectors';
 import { selectFilters } from '@/store/conversationFilter/conversationFilterSelectors';
 import {
@@ -17,7 +18,7 @@ import {
   selectIsAllConversationsFetched,
 } from '@/store/conversations/conversationSelectors';
 import { useAppSelector } from '@/store/hooks';
-import { useTransitionSelector } from '@/store/useTransitionSelector';
+import { useListSelector } from '@/store/useListSelector';
 import type { Conversation } from '@/store/records/types';
 import type { RootState } from '@/store/rootReducer';
 import type { SharedValue } from 'react-native-reanimated';
@@ -122,9 +123,9 @@ export function ConversationList() {
 }
 
 /**
- * The list's rows. A list render of a scroll that comes while a batch of live events is being
- * rendered keeps the rows it had but may be handed the batch's positions, some past the end of
- * those rows: it draws nothing there until the batch is in.
+ * The list's rows. A list render that comes while a change of its rows is being rendered (a
+ * scroll step, the list measuring itself) keeps the rows it had but may be handed the change's
+ * positions, some past the end of those rows: it draws nothing there until the change is in.
  */
 export function conversationRowRenderer(
   openedRowIndex: SharedValue<number>,
@@ -149,7 +150,7 @@ const ConversationRows = memo(function ConversationRows({
   refreshControl,
 }: ConversationRowsProps) {
   const { openedRowIndex } = useConversationListStateContext();
-  const conversations = useTransitionSelector(selectShown);
+  const conversations = useListSelector(selectShown);
 
   // Created once for the life of the list; rows are memoised.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -172,6 +173,7 @@ const ConversationRows = memo(function ConversationRows({
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       CellRendererComponent={ListCell}
+      renderScrollComponent={renderListScroller}
       showsVerticalScrollIndicator={false}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}

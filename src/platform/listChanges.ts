@@ -1,0 +1,20 @@
+// The views whose new rows are being rendered as a transition and are not drawn yet.
+const pending = new Set<object>();
+
+/**
+ * Whether a list's rows are being changed in slices between frames. The list view keeps its
+ * window outside React and sets it while it renders: a render of the list at once in between (a
+ * scroll step, a cell's new size) would be handed the window of rows it does not have yet, so
+ * those wait for the change instead, as transitions of their own.
+ */
+export const listChanges = {
+  begin(owner: object): void {
+    pending.add(owner);
+  },
+  end(owner: object): void {
+    pending.delete(owner);
+  },
+  pending(): boolean {
+    return pending.size > 0;
+  },
+};
