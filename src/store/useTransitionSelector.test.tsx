@@ -97,4 +97,16 @@ describe('useTransitionSelector', () => {
     await unmount();
     expect(listChanges.pending()).toBe(false);
   });
+
+  it('is no longer pending when a change returns to what is drawn before it is rendered', async () => {
+    const { store, result, nextFrame } = await setup();
+    await act(() => {
+      store.dispatch(addOrUpdateMessage(makeMessage({ id: 1, conversationId: 1 })));
+      store.dispatch({ type: 'settings/setLocale', payload: 'de' });
+      store.dispatch(removerMensagemLocal({ conversationId: 1, messageId: 1 }));
+    });
+    await nextFrame();
+    expect(result.current).toBe(0);
+    expect(listChanges.pending()).toBe(false);
+  });
 });

@@ -15,8 +15,10 @@ import type { RootState } from './createAppStore';
  */
 export function useTransitionSelector<T>(selector: (state: RootState) => T): T {
   const store = useStore<RootState>();
-  const [value, setValue] = useState(() => selector(store.getState()));
-  const shown = useRef(value);
+  // Boxed, so that every change commits, even one that returns to the value on screen, and ends
+  // its pending mark.
+  const [drawn, setDrawn] = useState(() => ({ value: selector(store.getState()) }));
+  const shown = useRef(drawn.value);
   const [owner] = useState(() => ({}));
 
   useEffect(() => {
@@ -25,7 +27,7 @@ export function useTransitionSelector<T>(selector: (state: RootState) => T): T {
       if (Object.is(next, shown.current)) return;
       shown.current = next;
       listChanges.begin(owner);
-      startTransition(() => setValue(next));
+      startTransition(() => setDrawn({ value: next }));
     };
     const unsubscribe = store.subscribe(check);
     // Whatever changed between the render and the subscription.
@@ -36,9 +38,9 @@ export function useTransitionSelector<T>(selector: (state: RootState) => T): T {
   // Drawn once the latest change is committed; the list has measured it by then (its own
   // layout effects run first).
   useLayoutEffect(() => {
-    if (Object.is(value, shown.current)) listChanges.end(owner);
-  }, [value, owner]);
+    if (Object.is(drawn.value, shown.current)) listChanges.end(owner);
+  }, [drawn, owner]);
   useEffect(() => () => listChanges.end(owner), [owner]);
 
-  return value;
+  return drawn.value;
 }
