@@ -1,29 +1,19 @@
 import { selectConversationById } from '@/store/conversations/conversationSelectors';
 
-import { createAppStore } from './createAppStore';
 import {
   addOrUpdateMessage,
   updateConversationLastActivity,
 } from './conversations/conversationSlice';
-import { conversationAdapter, initialState } from './conversations/conversationState';
-import { makeConversation, makeMessage } from './conversations/fixtures.testing';
+import { makeMessage } from './conversations/fixtures.testing';
+import { frameBatchedStore } from './frameBatch.testing';
 import { messagesOf } from '@/utils/messages';
 
 function setup() {
-  const frames: (() => void)[] = [];
-  const store = createAppStore({
-    frameBatching: (flush) => frames.push(flush),
-    preloadedState: {
-      conversations: conversationAdapter.setAll(initialState, [
-        makeConversation({ id: 1, messages: [] }),
-      ]),
-    },
-  });
+  const { store, frames, nextFrame } = frameBatchedStore();
   const seen: number[] = [];
   store.subscribe(() => {
     seen.push(messagesOf(selectConversationById(store.getState(), 1)).length);
   });
-  const nextFrame = () => frames.splice(0).forEach((flush) => flush());
   return { store, seen, nextFrame, frames };
 }
 

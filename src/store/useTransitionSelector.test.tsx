@@ -8,9 +8,9 @@ import { messagesOf } from '@/utils/messages';
 
 import { selectConversationById } from './conversations/conversationSelectors';
 import { addOrUpdateMessage, removerMensagemLocal } from './conversations/conversationSlice';
-import { conversationAdapter, initialState } from './conversations/conversationState';
-import { makeConversation, makeMessage } from './conversations/fixtures.testing';
-import { createAppStore, type RootState } from './createAppStore';
+import { makeMessage } from './conversations/fixtures.testing';
+import type { RootState } from './createAppStore';
+import { frameBatchedStore } from './frameBatch.testing';
 import { useTransitionSelector } from './useTransitionSelector';
 
 // The real transition, counted.
@@ -23,15 +23,7 @@ const transitions = startTransition as jest.MockedFunction<typeof startTransitio
 const selectCount = (state: RootState) => messagesOf(selectConversationById(state, 1)).length;
 
 async function setup() {
-  const frames: (() => void)[] = [];
-  const store = createAppStore({
-    frameBatching: (flush) => frames.push(flush),
-    preloadedState: {
-      conversations: conversationAdapter.setAll(initialState, [
-        makeConversation({ id: 1, messages: [] }),
-      ]),
-    },
-  });
+  const { store, nextFrame: flushFrames } = frameBatchedStore();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>{children}</Provider>
   );
@@ -39,7 +31,7 @@ async function setup() {
   const { result, unmount } = await renderHook(() => useTransitionSelector(selectCount), {
     wrapper,
   });
-  const nextFrame = () => act(() => frames.splice(0).forEach((flush) => flush()));
+  const nextFrame = () => act(flushFrames);
   // What a list render in between would see, heard after the hook (it subscribed first).
   const pendingAtNotice: boolean[] = [];
   store.subscribe(() => pendingAtNotice.push(listChanges.pending()));
