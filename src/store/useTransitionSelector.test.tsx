@@ -1,5 +1,5 @@
-import { act, renderHook } from '@testing-library/react-native';
-import { startTransition } from 'react';
+import { act, render, renderHook } from '@testing-library/react-native';
+import { startTransition, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
@@ -28,14 +28,14 @@ async function setup() {
     <Provider store={store}>{children}</Provider>
   );
   transitions.mockClear();
-  const { result, unmount } = await renderHook(() => useTransitionSelector(selectCount), {
+  const { result } = await renderHook(() => useTransitionSelector(selectCount), {
     wrapper,
   });
   const nextFrame = () => act(flushFrames);
   // What a list render in between would see, heard after the hook (it subscribed first).
   const pendingAtNotice: boolean[] = [];
   store.subscribe(() => pendingAtNotice.push(listChanges.pending()));
-  return { store, result, nextFrame, unmount, pendingAtNotice };
+  return { store, result, nextFrame, pendingAtNotice };
 }
 
 describe('useTransitionSelector', () => {
@@ -80,13 +80,32 @@ describe('useTransitionSelector', () => {
     expect(listChanges.pending()).toBe(false);
   });
 
-  it('is no longer pending once the view is gone', async () => {
-    const { store, unmount } = await setup();
-    store.dispatch(addOrUpdateMessage(makeMessage({ id: 1, conversationId: 1 })));
-    // The frame's notice, outside React's act: the transition is scheduled, not rendered.
-    store.dispatch({ type: 'settings/setLocale', payload: 'de' });
-    expect(listChanges.pending()).toBe(true);
-    await unmount();
+  it('is no longer pending once the view is gone before the change is drawn', async () => {
+    const { store } = frameBatchedStore();
+    let hide = () => undefined as void;
+    function Counter() {
+      useTransitionSelector(selectCount);
+      return null;
+    }
+    function Host() {
+      const [shown, setShown] = useState(true);
+      hide = () => setShown(false);
+      return shown ? <Counter /> : null;
+    }
+    await render(
+      <Provider store={store}>
+        <Host />
+      </Provider>,
+    );
+    const pendingAtNotice: boolean[] = [];
+    store.subscribe(() => pendingAtNotice.push(listChanges.pending()));
+    await act(() => {
+      store.dispatch(addOrUpdateMessage(makeMessage({ id: 1, conversationId: 1 })));
+      store.dispatch({ type: 'settings/setLocale', payload: 'de' });
+      // Drawn at once, before the transition: the view leaves with its change pending.
+      hide();
+    });
+    expect(pendingAtNotice).toEqual([true]);
     expect(listChanges.pending()).toBe(false);
   });
 
