@@ -65,12 +65,13 @@ describe('global search in the browser', () => {
     await settled(app.page);
     await screenshot(app.page, 'search-all-results');
 
-    // The messages tab pages 15 at a time as its list is scrolled to the end.
-    await app.page.click(byId(ID.tab('messages')));
-    await app.page.waitForSelector(`${byId(ID.tab('messages'))} >> text=Messages (15)`);
+    // The messages tab pages 15 at a time as its list is scrolled to the end (or at once, on a
+    // slow machine, while the list has drawn too few rows to fill its view).
     const nextPage = app.page.waitForResponse(
       (r) => r.url().includes('/search/messages?') && r.url().includes('page=2'),
     );
+    await app.page.click(byId(ID.tab('messages')));
+    await app.page.waitForSelector(byId(ID.tab('messages')));
     await waitUntil(async () => {
       await app.page.mouse.move(206, 600);
       await app.page.mouse.wheel(0, 4000);
