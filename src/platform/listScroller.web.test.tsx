@@ -6,10 +6,7 @@ import { listChanges } from './listChanges';
 import { renderListScroller } from './listScroller.web';
 
 // The real transition, counted.
-jest.mock('react', () => {
-  const actual = jest.requireActual<typeof import('react')>('react');
-  return { ...actual, startTransition: jest.fn(actual.startTransition) };
-});
+jest.mock('react', () => require('@/testing/countedTransitions').reactWithCountedTransitions());
 const transitions = startTransition as jest.MockedFunction<typeof startTransition>;
 
 const owner = {};

@@ -8,10 +8,7 @@ import { isFlatStyle, ListCell } from './listCell.web';
 import { observeSize } from './sizeObserver.web';
 
 // The real transition, counted.
-jest.mock('react', () => {
-  const actual = jest.requireActual<typeof import('react')>('react');
-  return { ...actual, startTransition: jest.fn(actual.startTransition) };
-});
+jest.mock('react', () => require('@/testing/countedTransitions').reactWithCountedTransitions());
 const transitions = startTransition as jest.MockedFunction<typeof startTransition>;
 
 type Entry = { target: object; borderBoxSize?: { inlineSize: number; blockSize: number }[] };

@@ -14,10 +14,7 @@ import { frameBatchedStore } from './frameBatch.testing';
 import { useTransitionSelector } from './useTransitionSelector';
 
 // The real transition, counted.
-jest.mock('react', () => {
-  const actual = jest.requireActual<typeof import('react')>('react');
-  return { ...actual, startTransition: jest.fn(actual.startTransition) };
-});
+jest.mock('react', () => require('@/testing/countedTransitions').reactWithCountedTransitions());
 const transitions = startTransition as jest.MockedFunction<typeof startTransition>;
 
 const selectCount = (state: RootState) => messagesOf(selectConversationById(state, 1)).length;

@@ -18,29 +18,29 @@ export function useTransitionSelector<T>(selector: (state: RootState) => T): T {
   // Boxed, so that every change commits, even one that returns to the value on screen, and ends
   // its pending mark.
   const [drawn, setDrawn] = useState(() => ({ value: selector(store.getState()) }));
+  // What the view is to show; the ref itself is the view's mark in `listChanges`.
   const shown = useRef(drawn.value);
-  const [owner] = useState(() => ({}));
 
   useEffect(() => {
     const check = () => {
       const next = selector(store.getState());
       if (Object.is(next, shown.current)) return;
       shown.current = next;
-      listChanges.begin(owner);
+      listChanges.begin(shown);
       startTransition(() => setDrawn({ value: next }));
     };
     const unsubscribe = store.subscribe(check);
     // Whatever changed between the render and the subscription.
     check();
     return unsubscribe;
-  }, [store, selector, owner]);
+  }, [store, selector]);
 
   // Drawn once the latest change is committed; the list has measured it by then (its own
   // layout effects run first).
   useLayoutEffect(() => {
-    if (Object.is(drawn.value, shown.current)) listChanges.end(owner);
-  }, [drawn, owner]);
-  useEffect(() => () => listChanges.end(owner), [owner]);
+    if (Object.is(drawn.value, shown.current)) listChanges.end(shown);
+  }, [drawn]);
+  useEffect(() => () => listChanges.end(shown), []);
 
   return drawn.value;
 }

@@ -2,6 +2,7 @@ import { useBottomSheetModal } from '@gorhom/bottom-sheet';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps, ScrollView, Text } from 'react-native';
+import type { SharedValue } from 'react-native-reanimated';
 
 import { NativeView } from '@/components-next/common/base/NativeViews';
 import { Spinner } from '@/components-next/common/search/Spinner';
@@ -21,7 +22,6 @@ import { useAppSelector } from '@/store/hooks';
 import { useListSelector } from '@/store/useListSelector';
 import type { Conversation } from '@/store/records/types';
 import type { RootState } from '@/store/rootReducer';
-import type { SharedValue } from 'react-native-reanimated';
 import { tailwind } from '@/theme/tailwind';
 
 import { ConversationItemContainer } from './components/conversation-item/ConversationItemContainer';

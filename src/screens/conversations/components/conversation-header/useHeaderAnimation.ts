@@ -3,8 +3,6 @@ import { withDelay, withSpring } from 'react-native-reanimated';
 
 import { HEADER_ENTER_DELAY_MS, HEADER_HIDDEN_SCALE } from './headerMotion';
 
-export { HEADER_ENTER_DELAY_MS, HEADER_HIDDEN_SCALE } from './headerMotion';
-
 /** Entering: fades and grows in after a short delay. */
 export function headerEntering() {
   'worklet';
