@@ -17,7 +17,7 @@ import {
 } from './conversationSelectors';
 import { conversationAdapter, initialState } from './conversationState';
 import { makeConversation, makeMessage } from './fixtures.testing';
-import { messagesOf } from '@/utils/messages';
+import { MESSAGE_CHUNK_SIZE, messagesOf } from '@/utils/messages';
 
 function storeWith(conversations: Conversation[]) {
   const conversationsState = conversationAdapter.setAll(initialState, conversations);
@@ -214,6 +214,22 @@ describe('getMessagesByConversationId', () => {
     expect(result.map((m) => m.id)).toEqual([3, 4, 2, 1]);
     expect(result[0].content).toBe('live copy');
     expect(messages.map((m) => m.id)).toEqual([1, 3, 2, 4, 3]);
+  });
+
+  it('sorts a list whose only step back in time lies between two of its chunks', () => {
+    const older = Array.from({ length: MESSAGE_CHUNK_SIZE }, (_, i) =>
+      makeMessage({ id: i + 1, createdAt: 100 + i }),
+    );
+    // The next chunk starts before the last message of the first.
+    const newer = [
+      makeMessage({ id: 1000, createdAt: 150 }),
+      makeMessage({ id: 1001, createdAt: 10_000 }),
+    ];
+    const state = storeWith([makeConversation({ messages: [...older, ...newer] })]).getState();
+    const result = getMessagesByConversationId(state, { conversationId: 1 });
+    const times = result.map((m) => m.createdAt);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(result).toHaveLength(MESSAGE_CHUNK_SIZE + 2);
   });
 
   it('is empty for a conversation that is not stored or has no list', () => {

@@ -5,10 +5,13 @@ import type { ConversationFilters } from '@/store/conversationFilter/conversatio
 import type { RootState } from '@/store/rootReducer';
 import type { Conversation, Message } from '@/store/records/types';
 import {
+  countOf,
   findLastOf,
   hasDuplicateIds,
+  isInTimeOrder,
   logOf,
   messagesOf,
+  newestFirstOf,
   shouldApplyFilters,
 } from '@/utils/messages';
 
@@ -222,26 +225,21 @@ const conversationOf = (state: RootState, args: ConversationArgs) =>
 
 const createdAtOf = (message: Message) => message.createdAt ?? 0;
 
-function isOrderedByTime(messages: readonly Message[]): boolean {
-  for (let i = 1; i < messages.length; i++) {
-    if (createdAtOf(messages[i - 1]) > createdAtOf(messages[i])) return false;
-  }
-  return true;
-}
-
 /** The chat's messages, newest first, one entry per id. */
 export const getMessagesByConversationId = createSelector(
   [conversationOf],
   (conversation): readonly Message[] => {
-    const messages = messagesOf(conversation);
-    if (messages.length === 0) return EMPTY_MESSAGES;
-    // Stored lists are nearly always in time order already: the sort and the duplicate check
-    // are skipped when they would change nothing, so a live message costs one pass here.
-    const ascending = isOrderedByTime(messages)
-      ? messages
-      : messages.slice().sort((a, b) => createdAtOf(a) - createdAtOf(b));
-    const newestFirst = ascending.slice().reverse();
-    if (!hasDuplicateIds(logOf(conversation))) return newestFirst;
+    const log = logOf(conversation);
+    if (countOf(log) === 0) return EMPTY_MESSAGES;
+    // Stored logs are nearly always in time order already: the sort is skipped when it would
+    // change nothing, and the order is known per chunk, so a live message costs one copy here.
+    const newestFirst = isInTimeOrder(log)
+      ? newestFirstOf(log)
+      : messagesOf(conversation)
+          .slice()
+          .sort((a, b) => createdAtOf(a) - createdAtOf(b))
+          .reverse();
+    if (!hasDuplicateIds(log)) return newestFirst;
     const seen = new Set<Message['id']>();
     return newestFirst.filter((message) => {
       if (seen.has(message.id)) return false;

@@ -14,12 +14,14 @@ export {
   countOf,
   findLastOf,
   fromArray,
+  isInTimeOrder,
   isMessageLog,
   lastMessageOf,
   logOf,
   messageAt,
   messageCountOf,
   messagesOf,
+  newestFirstOf,
 } from './messageLog';
 export {
   extractConversationIdFromUrl,

@@ -15,9 +15,11 @@ import {
   countOf,
   findLastOf,
   fromArray,
+  isInTimeOrder,
   lastOf,
   messageAt,
   messagesOf,
+  newestFirstOf,
 } from './messageLog';
 
 let nextId = 1;
@@ -187,5 +189,58 @@ describe('the message log', () => {
     const next = { messages: appendMessage(conversation.messages, makeMessage()) };
     expect(messagesOf(next)).not.toBe(first);
     expect(messagesOf(next)).toHaveLength(FULL + 3);
+  });
+});
+
+describe('time order of a log', () => {
+  /** A log of chunks holding messages created at the given times. */
+  const timed = (...chunks: number[][]): MessageLog => ({
+    chunks: chunks.map((times) =>
+      times.map((createdAt) => makeMessage({ id: nextId++, createdAt })),
+    ),
+  });
+
+  it.each([
+    ['ordered within and across chunks', [[1, 2], [2, 3], [4]], true],
+    ['out of order inside a chunk', [[1, 3, 2], [4]], false],
+    [
+      'out of order only where two chunks meet',
+      [
+        [1, 5],
+        [4, 6],
+      ],
+      false,
+    ],
+    ['an empty chunk between ordered ones', [[1, 2], [], [3]], true],
+    ['an empty chunk hiding a step back', [[1, 5], [], [3]], false],
+    ['no chunks', [], true],
+  ])('%s', (_name, chunks, ordered) => {
+    const log = timed(...chunks);
+    expect(isInTimeOrder(log)).toBe(ordered);
+    // Asked again (the chunks' answers remembered), it says the same.
+    expect(isInTimeOrder(log)).toBe(ordered);
+    expect(newestFirstOf(log).map((m) => m.id)).toEqual(
+      flat(log)
+        .map((m) => m.id)
+        .reverse(),
+    );
+  });
+
+  it('checks the chunk a message lands in afresh: an older one appended breaks the order', () => {
+    const log = timed([10, 20], [30]);
+    expect(isInTimeOrder(log)).toBe(true);
+    const later = appendMessage(log, makeMessage({ id: 'later', createdAt: 40 }));
+    expect(isInTimeOrder(later)).toBe(true);
+    const older = appendMessage(later, makeMessage({ id: 'older', createdAt: 25 }));
+    expect(isInTimeOrder(older)).toBe(false);
+    expect(isInTimeOrder(later)).toBe(true);
+  });
+
+  it('gives a new array each time, which the log does not share', () => {
+    const log = timed([1, 2, 3]);
+    const first = newestFirstOf(log);
+    first.pop();
+    expect(newestFirstOf(log)).toHaveLength(3);
+    expect(flat(log)).toHaveLength(3);
   });
 });

@@ -80,6 +80,44 @@ export function messageAt(log: MessageLog, position: number): Message | undefine
   return at ? chunks[at[0]][at[1]] : undefined;
 }
 
+const createdAtOf = (message: Message) => message.createdAt ?? 0;
+// Per chunk, whether its own messages are in time order: chunks never change, so a new message
+// checks the chunk it lands in and the seams between chunks, not the whole history.
+const orderedChunks = new WeakMap<readonly Message[], boolean>();
+
+function chunkInTimeOrder(chunk: readonly Message[]): boolean {
+  let ordered = orderedChunks.get(chunk);
+  if (ordered === undefined) {
+    ordered = true;
+    for (let i = 1; i < chunk.length && ordered; i++) {
+      ordered = createdAtOf(chunk[i - 1]) <= createdAtOf(chunk[i]);
+    }
+    orderedChunks.set(chunk, ordered);
+  }
+  return ordered;
+}
+
+/** Whether the log's messages are oldest first by their creation time. */
+export function isInTimeOrder(log: MessageLog): boolean {
+  let last: Message | undefined;
+  for (const chunk of chunksOf(log)) {
+    if (chunk.length === 0) continue;
+    if (!chunkInTimeOrder(chunk)) return false;
+    if (last && createdAtOf(last) > createdAtOf(chunk[0])) return false;
+    last = chunk[chunk.length - 1];
+  }
+  return true;
+}
+
+/** The log's messages newest first, as a new array of its own. */
+export function newestFirstOf(log: MessageLog): Message[] {
+  const chunks = chunksOf(log);
+  if (chunks.length === 0) return [];
+  // One native concat reversed in place: faster than copying the flattened log, and far faster
+  // than pushing message by message.
+  return chunks[0].concat(...chunks.slice(1)).reverse();
+}
+
 export function lastOf(log: MessageLog): Message | undefined {
   const chunks = chunksOf(log);
   const last = chunks[chunks.length - 1];

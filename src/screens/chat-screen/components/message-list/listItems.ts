@@ -219,18 +219,21 @@ export function createListBuilder() {
     for (const message of rows) {
       if (cachedOf(message).day !== day || message.createdAt < first.createdAt) return null;
     }
-    const head: ListItem[] = rows.map((message) => message as unknown as ListItem);
-    const joined = head.concat(items);
-    const count = head.length;
+    const count = rows.length;
+    // The new rows and the previous newest row: all that their flags read.
+    const joined = (rows as unknown as ListItem[]).concat(first);
     // Flags of the new rows, and the previous newest row's link to them.
-    const result = joined.slice(0, count + 1);
+    const head = new Array<ListItem>(count + 1);
     for (let i = 0; i <= count; i++) {
       const message = joined[i] as MessageListItem;
       const groupWithNext = i < count ? shouldGroupWithNext(i, joined) : message.groupWithNext;
       const groupWithPrevious = i > 0 ? shouldGroupWithNext(i - 1, joined) : false;
-      result[i] = flaggedItem(message as Message, groupWithNext, groupWithPrevious);
+      head[i] = flaggedItem(message as Message, groupWithNext, groupWithPrevious);
     }
-    return { items: result.concat(items.slice(1)), reactions, added: fresh };
+    // The other rows as they are: one native copy, then the previous newest row's old item out.
+    const result = head.concat(items);
+    result.splice(count + 1, 1);
+    return { items: result, reactions, added: fresh };
   }
 
   return (next: readonly Message[]): ListBuild => {
