@@ -8,6 +8,19 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ dispatch: jest.fn(), addListener: jest.fn(() => () => undefined) }),
 }));
+// The mark each row last drew its swipe row with, by the row's test id.
+const mockRowMarks = new Map<string, number>();
+jest.mock('@/components-next/common/swipeable', () => {
+  const actual = jest.requireActual('@/components-next/common/swipeable');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    Swipeable: (props: { testID: string; index: number }) => {
+      mockRowMarks.set(props.testID, props.index);
+      return createElement(actual.Swipeable, props);
+    },
+  };
+});
 const mockRoute = { name: 'ConversationScreen' as string | undefined };
 jest.mock('@/navigation/navigationRef', () => ({
   ...jest.requireActual('@/navigation/navigationRef'),
@@ -22,6 +35,7 @@ import { LAST_ACTIVE_TIMESTAMP_KEY } from '@/constants';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { ConversationService } from '@/services/ConversationService';
 import { setFilters } from '@/store/conversationFilter/conversationFilterSlice';
+import { updateConversationLastActivity } from '@/store/conversations/conversationSlice';
 import { makeConversation, makeConversationPayload } from '@/store/conversations/fixtures.testing';
 import type { ConversationPayload as Conversation } from '@/store/records/types';
 
@@ -196,6 +210,22 @@ describe('ConversationList paging', () => {
     opened!.value = 2;
     await drag();
     expect(opened!.value).toBe(-1);
+  });
+});
+
+describe('ConversationList swipe rows', () => {
+  it('gives each row a mark of its own that still holds after the rows move', async () => {
+    mockRowMarks.clear();
+    const { store } = await setup([page(1, 3)]);
+    const marks = () => [1, 2, 3].map((id) => mockRowMarks.get(conversationRowTestId(id)));
+    expect(new Set(marks()).size).toBe(3);
+    // The oldest conversation takes new activity and moves to the top: the others move down.
+    await act(async () => {
+      store.dispatch(
+        updateConversationLastActivity({ conversationId: 1, lastActivityAt: 1_800_000_000 }),
+      );
+    });
+    expect(new Set(marks()).size).toBe(3);
   });
 });
 

@@ -126,15 +126,20 @@ export function ConversationList() {
  * The list's rows. A list render that comes while a change of its rows is being rendered (a
  * scroll step, the list measuring itself) keeps the rows it had but may be handed the change's
  * positions, some past the end of those rows: it draws nothing there until the change is in.
+ *
+ * Each row marks itself in the list's open-row index by its conversation's id, not by its
+ * position: the list draws a row again only when the row's conversation changes, so a row that
+ * moves keeps the position it was drawn at, and after a reorder two rows could hold the same one
+ * (a drag on one would not close the other).
  */
 export function conversationRowRenderer(
   openedRowIndex: SharedValue<number>,
 ): ListRenderItem<Conversation> {
-  return ({ item, index }) =>
+  return ({ item }) =>
     item ? (
       <ConversationItemContainer
         conversationItem={item}
-        index={index}
+        index={item.id}
         openedRowIndex={openedRowIndex}
       />
     ) : null;

@@ -48,6 +48,7 @@ const STATUS_ICON = <StatusIcon stroke={WHITE} />;
 
 export type ConversationItemContainerProps = {
   conversationItem: Conversation;
+  /** The row's mark in the list's open-row index, its own in the list (the list gives its id). */
   index: number;
   openedRowIndex: SharedValue<number>;
 };
