@@ -5,6 +5,7 @@ import type { ConversationFilters } from '@/store/conversationFilter/conversatio
 import type { RootState } from '@/store/rootReducer';
 import type { Conversation, Message } from '@/store/records/types';
 import {
+  byCreatedAt,
   countOf,
   findLastOf,
   hasDuplicateIds,
@@ -223,8 +224,6 @@ export function getFilteredConversations(
 const conversationOf = (state: RootState, args: ConversationArgs) =>
   conversationIn(state.conversations, args.conversationId);
 
-const createdAtOf = (message: Message) => message.createdAt ?? 0;
-
 /** The chat's messages, newest first, one entry per id. */
 export const getMessagesByConversationId = createSelector(
   [conversationOf],
@@ -235,10 +234,7 @@ export const getMessagesByConversationId = createSelector(
     // change nothing, and the order is known per chunk, so a live message costs one copy here.
     const newestFirst = isInTimeOrder(log)
       ? newestFirstOf(log)
-      : messagesOf(conversation)
-          .slice()
-          .sort((a, b) => createdAtOf(a) - createdAtOf(b))
-          .reverse();
+      : messagesOf(conversation).slice().sort(byCreatedAt).reverse();
     if (!hasDuplicateIds(log)) return newestFirst;
     const seen = new Set<Message['id']>();
     return newestFirst.filter((message) => {

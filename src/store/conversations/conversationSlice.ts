@@ -8,6 +8,7 @@ import {
 
 import type { Conversation, ConversationPayload, Message } from '@/store/records/types';
 import {
+  byCreatedAt,
   findPendingMessageIndex,
   fromArray,
   logOf,
@@ -62,8 +63,6 @@ function upsertServerCopy(state: ConversationsState, incoming: ConversationPaylo
   putRecord(state, merged);
   return true;
 }
-
-const byCreatedAt = (a: Message, b: Message) => (a.createdAt ?? 0) - (b.createdAt ?? 0);
 
 const conversationSlice = createSlice({
   name: 'conversation',

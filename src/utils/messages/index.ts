@@ -11,6 +11,7 @@ export {
 export {
   EMPTY_LOG,
   MESSAGE_CHUNK_SIZE,
+  byCreatedAt,
   countOf,
   findLastOf,
   fromArray,

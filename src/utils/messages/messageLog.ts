@@ -80,7 +80,10 @@ export function messageAt(log: MessageLog, position: number): Message | undefine
   return at ? chunks[at[0]][at[1]] : undefined;
 }
 
-const createdAtOf = (message: Message) => message.createdAt ?? 0;
+/** Oldest first by creation time: the order the log keeps and its readers sort by. */
+export const byCreatedAt = (a: Message, b: Message): number =>
+  (a.createdAt ?? 0) - (b.createdAt ?? 0);
+
 // Per chunk, whether its own messages are in time order: chunks never change, so a new message
 // checks the chunk it lands in and the seams between chunks, not the whole history.
 const orderedChunks = new WeakMap<readonly Message[], boolean>();
@@ -90,7 +93,7 @@ function chunkInTimeOrder(chunk: readonly Message[]): boolean {
   if (ordered === undefined) {
     ordered = true;
     for (let i = 1; i < chunk.length && ordered; i++) {
-      ordered = createdAtOf(chunk[i - 1]) <= createdAtOf(chunk[i]);
+      ordered = byCreatedAt(chunk[i - 1], chunk[i]) <= 0;
     }
     orderedChunks.set(chunk, ordered);
   }
@@ -103,7 +106,7 @@ export function isInTimeOrder(log: MessageLog): boolean {
   for (const chunk of chunksOf(log)) {
     if (chunk.length === 0) continue;
     if (!chunkInTimeOrder(chunk)) return false;
-    if (last && createdAtOf(last) > createdAtOf(chunk[0])) return false;
+    if (last && byCreatedAt(last, chunk[0]) > 0) return false;
     last = chunk[chunk.length - 1];
   }
   return true;
