@@ -1,6 +1,5 @@
 import {
   createElement,
-  startTransition,
   useCallback,
   useRef,
   type ComponentType,
@@ -76,8 +75,7 @@ function WebListCell({ onLayout, index: _index, ref, style, ...props }: CellProp
         };
         // A size the list did not lay out makes it lay out again: while a change of its rows
         // is being rendered, after that change (see `listChanges`).
-        if (listChanges.pending()) startTransition(tell);
-        else tell();
+        listChanges.run(tell);
       });
       return () => {
         stop();

@@ -1,3 +1,5 @@
+import { startTransition } from 'react';
+
 // The views whose new rows are being rendered as a transition and are not drawn yet.
 const pending = new Set<object>();
 
@@ -16,5 +18,10 @@ export const listChanges = {
   },
   pending(): boolean {
     return pending.size > 0;
+  },
+  /** Runs `work` (which renders the list) at once, or as a transition while a change is pending. */
+  run(work: () => void): void {
+    if (pending.size > 0) startTransition(work);
+    else work();
   },
 };

@@ -1,5 +1,5 @@
 import type { FlashListProps } from '@shopify/flash-list';
-import { forwardRef, startTransition, useCallback } from 'react';
+import { forwardRef, useCallback } from 'react';
 import {
   ScrollView,
   type NativeScrollEvent,
@@ -24,8 +24,7 @@ const ListScrollView = forwardRef<ScrollView, ScrollViewProps>(function ListScro
 ) {
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (listChanges.pending()) startTransition(() => onScroll?.(event));
-      else onScroll?.(event);
+      listChanges.run(() => onScroll?.(event));
     },
     [onScroll],
   );
