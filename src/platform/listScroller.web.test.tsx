@@ -3,7 +3,7 @@ import { startTransition } from 'react';
 import { ScrollView } from 'react-native';
 
 import { listChanges } from './listChanges';
-import { renderListScroller } from './listScroller.web';
+import { renderListScroller, SETTLE_MS, SETTLE_WATCH_MS } from './listScroller.web';
 
 // The real transition, counted.
 jest.mock('react', () => require('@/testing/countedTransitions').reactWithCountedTransitions());
@@ -43,5 +43,34 @@ describe('the browser list scroller', () => {
       }),
     );
     expect(inTransition).toEqual([pending]);
+  });
+});
+
+describe('the browser list scroller after the last step', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('hands the last step over again as a transition while a change is pending, until it is drawn', async () => {
+    const { onScroll } = await scrolled(false);
+    // A change begins after the step, before the list would settle.
+    jest.advanceTimersByTime(SETTLE_WATCH_MS + 10);
+    listChanges.begin(owner);
+    jest.advanceTimersByTime(SETTLE_MS * 3);
+    const whilePending = onScroll.mock.calls.length;
+    // Handed over at least once per settling delay, each time as a transition.
+    expect(whilePending - 1).toBeGreaterThanOrEqual(3);
+    expect(transitions).toHaveBeenCalledTimes(whilePending - 1);
+
+    listChanges.end(owner);
+    jest.advanceTimersByTime(SETTLE_MS * 3);
+    expect(onScroll).toHaveBeenCalledTimes(whilePending);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('leaves the step alone, and stops looking, when nothing is pending', async () => {
+    const { onScroll } = await scrolled(false);
+    jest.advanceTimersByTime(SETTLE_MS * 2);
+    expect(onScroll).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
