@@ -1,7 +1,10 @@
 import {
   createElement,
+  startTransition,
   useCallback,
+  useEffect,
   useRef,
+  useState,
   type ComponentType,
   type CSSProperties,
   type Ref,
@@ -9,6 +12,7 @@ import {
 import { View, type LayoutChangeEvent, type ViewProps, type ViewStyle } from 'react-native';
 
 import { listChanges } from './listChanges';
+import { isBelowView, useListViewport, type ListViewport } from './listViewport.web';
 import { observeSize } from './sizeObserver.web';
 
 type CellProps = ViewProps & { index?: number; ref?: Ref<View> };
@@ -49,11 +53,29 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
 }
 
 /**
+ * Whether a cell that mounts now draws its row in a later transition, and a box of a row's
+ * height until then: a cell wholly below the view that the list mounts while it lays itself out
+ * after a change's rows (see `listChanges.settle`). That layout runs at once, in the task that
+ * committed the change, so each row it builds there (with its gestures) lengthens a task that
+ * already holds the commit and two forced layouts; below the view, nobody sees the box.
+ */
+function mountsDeferred(viewport: ListViewport | null, style: unknown): boolean {
+  if (!viewport || viewport.rowHeight <= 0 || !listChanges.settling()) return false;
+  const top = isFlatStyle(style) ? style.top : undefined;
+  return typeof top === 'number' && isBelowView(viewport, top);
+}
+
+/**
  * The list's cell in the browser: a plain element, whose size reaches the list from the resize
  * observer instead of react-native-web's onLayout measuring. The list only compares the width and
  * height with what it laid out, and reads the element's size itself.
  */
 function WebListCell({ onLayout, index: _index, ref, style, ...props }: CellProps) {
+  const viewport = useListViewport();
+  const [deferred, setDeferred] = useState(() => mountsDeferred(viewport, style));
+  useEffect(() => {
+    if (deferred) startTransition(() => setDeferred(false));
+  }, [deferred]);
   const report = useRef(onLayout);
   report.current = onLayout;
   const attach = useCallback(
@@ -61,6 +83,7 @@ function WebListCell({ onLayout, index: _index, ref, style, ...props }: CellProp
       assignRef(ref, view);
       if (!view) return undefined;
       const stop = observeSize(view as unknown as Element, (width, height) => {
+        if (viewport && height > 0) viewport.rowHeight = height;
         const tell = () => {
           try {
             report.current?.({
@@ -82,9 +105,13 @@ function WebListCell({ onLayout, index: _index, ref, style, ...props }: CellProp
         assignRef(ref, null);
       };
     },
-    [ref],
+    [ref, viewport],
   );
   if (!isFlatStyle(style)) return <View {...props} style={[style, CONTAINED]} ref={attach} />;
+  if (deferred && viewport) {
+    const box = { ...CELL_BOX, ...style, height: viewport.rowHeight };
+    return createElement('div', { ref: attach, 'aria-hidden': true, style: box });
+  }
   const { children } = props;
   return createElement('div', { ref: attach, style: { ...CELL_BOX, ...style } }, children);
 }

@@ -4,6 +4,7 @@ import { ScrollView } from 'react-native';
 
 import { listChanges } from './listChanges';
 import { renderListScroller, SETTLE_MS, SETTLE_WATCH_MS } from './listScroller.web';
+import { useListViewport, type ListViewport } from './listViewport.web';
 
 // The real transition, counted.
 jest.mock('react', () => require('@/testing/countedTransitions').reactWithCountedTransitions());
@@ -43,6 +44,33 @@ describe('the browser list scroller', () => {
       }),
     );
     expect(inTransition).toEqual([pending]);
+  });
+});
+
+describe('the view the browser list scroller tells its cells', () => {
+  it('is where the last step left it, and as high as that step measured it', async () => {
+    const Scroller = renderListScroller as unknown as typeof ScrollView;
+    let seen: ListViewport | null = null;
+    function Cell() {
+      seen = useListViewport();
+      return null;
+    }
+    await render(
+      <Scroller testID="scroller" onScroll={() => undefined}>
+        <Cell />
+      </Scroller>,
+    );
+    expect(seen).toMatchObject({ offset: 0, height: null });
+    const scroller = screen.getByTestId('scroller');
+    await fireEvent.scroll(scroller, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 600 },
+        layoutMeasurement: { width: 412, height: 813 },
+      },
+    });
+    // A step that does not say how high the view is keeps what it knew.
+    await fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 0, y: 640 } } });
+    expect(seen).toMatchObject({ offset: 640, height: 813 });
   });
 });
 

@@ -1,5 +1,5 @@
 import type { FlashListProps } from '@shopify/flash-list';
-import { forwardRef, startTransition, useCallback, useEffect, useRef } from 'react';
+import { forwardRef, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   type NativeScrollEvent,
@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { listChanges } from './listChanges';
+import { createListViewport, ListViewportContext } from './listViewport.web';
 
 // What the list's own animated scroller asks for; without it the browser's scroll view reports
 // only where a scroll starts and ends.
@@ -26,7 +27,7 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
  * rendered in slices, the step waits for it as a transition (see `listChanges`). The list's
  * settling render after the last step would come at once too: while a change is pending, the
  * last step is handed to the list again as a transition before that render is due, which puts
- * the list's timer off until the change is drawn.
+ * the list's timer off until the change is drawn. Its cells learn from it where the view is.
  */
 const ListScrollView = forwardRef<ScrollView, ScrollViewProps>(function ListScrollView(
   { onScroll, ...props },
@@ -36,6 +37,7 @@ const ListScrollView = forwardRef<ScrollView, ScrollViewProps>(function ListScro
   latest.current = onScroll;
   const last = useRef<{ event: ScrollEvent; at: number } | null>(null);
   const watch = useRef<ReturnType<typeof setInterval> | null>(null);
+  const [viewport] = useState(createListViewport);
 
   const stopWatching = useCallback(() => {
     if (watch.current !== null) clearInterval(watch.current);
@@ -46,6 +48,9 @@ const ListScrollView = forwardRef<ScrollView, ScrollViewProps>(function ListScro
   const handleScroll = useCallback(
     (event: ScrollEvent) => {
       last.current = { event, at: Date.now() };
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      viewport.offset = contentOffset.y;
+      if (layoutMeasurement?.height) viewport.height = layoutMeasurement.height;
       listChanges.run(() => onScroll?.(event));
       watch.current ??= setInterval(() => {
         const step = last.current;
@@ -58,15 +63,17 @@ const ListScrollView = forwardRef<ScrollView, ScrollViewProps>(function ListScro
         startTransition(() => latest.current?.(step.event));
       }, SETTLE_WATCH_MS);
     },
-    [onScroll, stopWatching],
+    [onScroll, stopWatching, viewport],
   );
   return (
-    <ScrollView
-      ref={ref}
-      scrollEventThrottle={EVERY_SCROLL_EVENT}
-      {...props}
-      onScroll={handleScroll}
-    />
+    <ListViewportContext.Provider value={viewport}>
+      <ScrollView
+        ref={ref}
+        scrollEventThrottle={EVERY_SCROLL_EVENT}
+        {...props}
+        onScroll={handleScroll}
+      />
+    </ListViewportContext.Provider>
   );
 });
 

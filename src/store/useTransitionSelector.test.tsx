@@ -1,5 +1,5 @@
 import { act, render, renderHook } from '@testing-library/react-native';
-import { startTransition, useState } from 'react';
+import { startTransition, useLayoutEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
@@ -116,5 +116,36 @@ describe('useTransitionSelector', () => {
     await nextFrame();
     expect(result.current).toBe(0);
     expect(listChanges.pending()).toBe(false);
+  });
+
+  it('marks the list as laying itself out after each commit of a change, until that task is over, not after its mount', async () => {
+    const { store, nextFrame: flushFrames } = frameBatchedStore();
+    const renders: string[] = [];
+    // Like the list: it measures what was committed in its layout effect and lays itself out
+    // again at once.
+    function List({ count }: { count: number }) {
+      const [laidOut, setLaidOut] = useState(count);
+      useLayoutEffect(() => {
+        if (laidOut !== count) setLaidOut(count);
+      }, [count, laidOut]);
+      renders.push(`${count} laid out as ${laidOut}, settling: ${listChanges.settling()}`);
+      return null;
+    }
+    function Rows() {
+      return <List count={useTransitionSelector(selectCount)} />;
+    }
+    await render(
+      <Provider store={store}>
+        <Rows />
+      </Provider>,
+    );
+    await act(() => store.dispatch(addOrUpdateMessage(makeMessage({ id: 1, conversationId: 1 }))));
+    await act(flushFrames);
+    expect(renders).toEqual([
+      '0 laid out as 0, settling: false',
+      '1 laid out as 0, settling: false',
+      '1 laid out as 1, settling: true',
+    ]);
+    expect(listChanges.settling()).toBe(false);
   });
 });

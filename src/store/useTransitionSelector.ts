@@ -35,9 +35,11 @@ export function useTransitionSelector<T>(selector: (state: RootState) => T): T {
     return unsubscribe;
   }, [store, selector]);
 
+  const mounted = useRef(drawn);
   // Drawn once the latest change is committed; the list has measured it by then (its own
   // layout effects run first).
   useLayoutEffect(() => {
+    if (drawn !== mounted.current) listChanges.settle();
     if (Object.is(drawn.value, shown.current)) listChanges.end(shown);
   }, [drawn]);
   useEffect(() => () => listChanges.end(shown), []);
