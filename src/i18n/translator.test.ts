@@ -49,6 +49,17 @@ describe('the locale', () => {
   });
 });
 
+describe('texts looked up before', () => {
+  it('follow what is stored after them, a key that had no text included', () => {
+    const fresh = loadWith({});
+    expect(fresh.translate('CONVERSATION.TODAY')).toBe('Today');
+    expect(fresh.i18n.translate('LATER.ADDED')).toBe('LATER.ADDED');
+    fresh.i18n.store({ en: { CONVERSATION: { TODAY: 'Today!' }, LATER: { ADDED: 'Added' } } });
+    expect(fresh.translate('CONVERSATION.TODAY')).toBe('Today!');
+    expect(fresh.i18n.translate('LATER.ADDED')).toBe('Added');
+  });
+});
+
 describe('lookup under pt_BR', () => {
   beforeEach(() => {
     i18n.locale = 'pt_BR';

@@ -121,7 +121,28 @@ const MISSING_AS_KEY = 'key';
 
 const keyText = (scope: Scope): string => (typeof scope === 'string' ? scope : scope.join('.'));
 
+// Composed keys carry data (a file type), so the looked-up texts are let go past this many.
+const MAX_KEPT_LOOKUPS = 2000;
+
 class Translator extends I18n {
+  // What each key of each locale looked up to, as of the translator's version: a lookup walks
+  // the fallback locales and the key's segments, and a list row asks for the same few texts each
+  // time it draws another conversation.
+  private readonly lookups = new Map<string, unknown>();
+  private lookupsVersion = -1;
+
+  private lookUp(key: string): unknown {
+    if (this.lookupsVersion !== this.version || this.lookups.size >= MAX_KEPT_LOOKUPS) {
+      this.lookups.clear();
+      this.lookupsVersion = this.version;
+    }
+    const kept = `${this.locale}\u0000${key}`;
+    if (this.lookups.has(kept)) return this.lookups.get(kept);
+    const found: unknown = this.get(key);
+    this.lookups.set(kept, found);
+    return found;
+  }
+
   /**
    * The text of `scope` in the current locale's catalogue, else in English, with placeholders
    * filled from `values`. Never throws. The values only fill placeholders: a value named like an
@@ -130,7 +151,7 @@ class Translator extends I18n {
   override translate<T = string>(scope: Scope, values?: TranslateOptions): string | T {
     const key = keyText(scope);
     // A walk that ends on a group (or on anything but a text) is no text either.
-    const found: unknown = this.get(key);
+    const found = this.lookUp(key);
     if (typeof found !== 'string') {
       return this.missingTranslation.get(key, {});
     }
