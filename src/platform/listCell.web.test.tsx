@@ -1,14 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { startTransition, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType } from 'react';
 import { Text, type ViewProps } from 'react-native';
 
 import { listChanges } from './listChanges';
 import { ListCell } from './listCell.web';
 import { createListViewport, ListViewportContext, type ListViewport } from './listViewport.web';
-
-// The real transition, counted.
-jest.mock('react', () => require('@/testing/countedTransitions').reactWithCountedTransitions());
-const transitions = startTransition as jest.MockedFunction<typeof startTransition>;
 
 const Cell = ListCell as unknown as ComponentType<ViewProps & { index: number }>;
 
@@ -22,59 +18,47 @@ const viewport = (changes: Partial<ListViewport> = {}): ListViewport => ({
   ...changes,
 });
 
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
-async function mountCell({
-  settling,
-  top,
-  view,
-}: {
-  settling: boolean;
-  top: number;
-  view: ListViewport | null;
-}) {
+async function mountCell(settling: boolean, top: number, view: ListViewport | null) {
   jest.spyOn(listChanges, 'settling').mockReturnValue(settling);
-  // The transition that draws a deferred row is held until the test lets it go.
-  let drawRow: (() => void) | null = null;
-  transitions.mockClear();
-  transitions.mockImplementationOnce((work) => {
-    drawRow = () => void work();
-  });
   const cell = (
     <Cell index={24} style={{ position: 'absolute', top, left: 0 }}>
       <Text>Row of Maria</Text>
     </Cell>
   );
-  const wrap = (children: ReactElement) =>
-    view ? (
-      <ListViewportContext.Provider value={view}>{children}</ListViewportContext.Provider>
-    ) : (
-      children
-    );
-  await render(wrap(cell));
-  return { drawRow: () => drawRow };
+  await render(
+    view ? <ListViewportContext.Provider value={view}>{cell}</ListViewportContext.Provider> : cell,
+  );
+}
+
+const nextTask = () => act(() => jest.runOnlyPendingTimers());
+
+function expectRow() {
+  expect(screen.getByText('Row of Maria')).toBeTruthy();
+  const drawn = screen.toJSON() as { props: Record<string, unknown> };
+  expect(drawn.props).not.toHaveProperty('aria-hidden');
+  expect(drawn.props.style).not.toHaveProperty('height');
 }
 
 describe('a list cell mounted while the list lays itself out after a change', () => {
-  it('below the view, holds a box of a row’s height, hidden, and draws its row in a transition', async () => {
-    const { drawRow } = await mountCell({ settling: true, top: 1520, view: viewport() });
+  it('below the view, holds a box of a row’s height, hidden, and draws its row in the next task', async () => {
+    await mountCell(true, 1520, viewport());
     expect(screen.queryByText('Row of Maria')).toBeNull();
     expect(screen.toJSON()).toMatchObject({
       type: 'div',
       props: { 'aria-hidden': true, style: { top: 1520, height: ROW_HEIGHT } },
       children: [],
     });
-
-    const work = drawRow();
-    expect(work).not.toBeNull();
-    await act(() => work?.());
-    expect(screen.getByText('Row of Maria')).toBeTruthy();
-    const drawn = screen.toJSON() as { props: Record<string, unknown> };
-    expect(drawn.props).not.toHaveProperty('aria-hidden');
-    expect(drawn.props.style).not.toHaveProperty('height');
+    await nextTask();
+    expectRow();
   });
 
-  it.each([
+  it.each<[string, boolean, number, ListViewport | null]>([
     ['when the list is not laying itself out after a change', false, 1520, viewport()],
     ['in the view', true, 760, viewport()],
     [
@@ -86,8 +70,7 @@ describe('a list cell mounted while the list lays itself out after a change', ()
     ['before any cell has reported a size', true, 1520, viewport({ rowHeight: 0 })],
     ['outside a list scroller', true, 1520, null],
   ])('draws its row at once %s', async (_name, settling, top, view) => {
-    const { drawRow } = await mountCell({ settling, top, view });
-    expect(screen.getByText('Row of Maria')).toBeTruthy();
-    expect(drawRow()).toBeNull();
+    await mountCell(settling, top, view);
+    expectRow();
   });
 });

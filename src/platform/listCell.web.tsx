@@ -1,6 +1,5 @@
 import {
   createElement,
-  startTransition,
   useCallback,
   useEffect,
   useRef,
@@ -53,16 +52,33 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
 }
 
 /**
- * Whether a cell that mounts now draws its row in a later transition, and a box of a row's
- * height until then: a cell wholly below the view that the list mounts while it lays itself out
- * after a change's rows (see `listChanges.settle`). That layout runs at once, in the task that
- * committed the change, so each row it builds there (with its gestures) lengthens a task that
- * already holds the commit and two forced layouts; below the view, nobody sees the box.
+ * Whether a cell that mounts now holds a box of a row's height and draws its row in the next
+ * task: a cell wholly below the view that the list mounts while it lays itself out after a
+ * change's rows (see `listChanges.settle`). That layout runs at once, in the task that committed
+ * the change, so each row it builds there (with its gestures) lengthens a task that already
+ * holds the commit and two forced layouts; below the view, nobody sees the box.
  */
 function mountsDeferred(viewport: ListViewport | null, style: unknown): boolean {
   if (!viewport || viewport.rowHeight <= 0 || !listChanges.settling()) return false;
   const top = isFlatStyle(style) ? style.top : undefined;
   return typeof top === 'number' && isBelowView(viewport, top);
+}
+
+// The cells waiting to draw their rows, drawn together in the task after the one that asked: as
+// a transition, a fast scroll's steps could put them off until they were in the view.
+const waiting = new Set<() => void>();
+function drawSoon(draw: () => void): () => void {
+  if (waiting.size === 0) {
+    setTimeout(() => {
+      const draws = Array.from(waiting);
+      waiting.clear();
+      for (const each of draws) each();
+    }, 0);
+  }
+  waiting.add(draw);
+  return () => {
+    waiting.delete(draw);
+  };
 }
 
 /**
@@ -73,9 +89,7 @@ function mountsDeferred(viewport: ListViewport | null, style: unknown): boolean 
 function WebListCell({ onLayout, index: _index, ref, style, ...props }: CellProps) {
   const viewport = useListViewport();
   const [deferred, setDeferred] = useState(() => mountsDeferred(viewport, style));
-  useEffect(() => {
-    if (deferred) startTransition(() => setDeferred(false));
-  }, [deferred]);
+  useEffect(() => (deferred ? drawSoon(() => setDeferred(false)) : undefined), [deferred]);
   const report = useRef(onLayout);
   report.current = onLayout;
   const attach = useCallback(
