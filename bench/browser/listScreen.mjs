@@ -29,6 +29,9 @@ const AGENT_ID = 1;
 const CONVERSATIONS = 1000;
 const EVENTS = 500;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+// BENCH_CPU_SLOWDOWN=1.5 runs the page on a main thread that much slower (Chromium's CPU
+// throttling), to see how much room the figures leave on a slower machine.
+const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
 
 if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(OUT)) {
   buildWeb({ host: `127.0.0.1:${API_PORT}`, out: OUT });
@@ -150,27 +153,31 @@ const LAST_MESSAGE = `Mensagem ao vivo ${EVENTS % 2 === 0 ? EVENTS - 2 : EVENTS 
 
 // Half new messages in conversations on screen and after, half updates of conversations the
 // app has not loaded yet (they join the list), pushed as fast as the control route takes them.
-async function pushEvents(ids) {
+// Each event carries its conversation as the server holds it (contact, inbox, last message,
+// labels), as the server's own broadcasts would: the rows the burst brings are drawn whole, and
+// the pages the app loads meanwhile agree with the events.
+async function pushEvents(conversations) {
   const now = Math.floor(Date.now() / 1000);
   const events = Array.from({ length: EVENTS }, (_, n) => {
-    const id = ids[n % ids.length];
+    const conversation = conversations[n % conversations.length];
     if (n % 2 === 0) {
-      const conversationId = ids[(n * 7) % 40];
+      const target = conversations[(n * 7) % 40];
+      const sender = target.meta.sender;
       return {
         pubsub_token: 'pubsub-agent',
         event: 'message.created',
         data: {
           id: 9_000_000 + n,
           content: `Mensagem ao vivo ${n}`,
-          conversation_id: conversationId,
+          conversation_id: target.id,
           account_id: 1,
-          inbox_id: 1,
+          inbox_id: target.inbox_id,
           message_type: 0,
           content_type: 'text',
           status: 'sent',
           private: false,
           created_at: now + n,
-          sender: { id: 5, name: 'Cliente', type: 'contact' },
+          sender: { id: sender.id, name: sender.name, type: 'contact' },
           content_attributes: {},
           attachments: [],
           conversation: { assignee_id: AGENT_ID, unread_count: 1, last_activity_at: now + n },
@@ -181,18 +188,13 @@ async function pushEvents(ids) {
       pubsub_token: 'pubsub-agent',
       event: 'conversation.updated',
       data: {
-        id,
-        account_id: 1,
-        inbox_id: 1,
+        ...conversation,
         status: 'open',
         unread_count: 1,
         last_activity_at: now + n,
+        timestamp: now + n,
         updated_at: now + n + 0.5,
         messages: [],
-        meta: {
-          assignee: { id: AGENT_ID, name: 'Ana Agente' },
-          sender: { id: 5, name: 'Cliente' },
-        },
       },
     };
   });
@@ -233,8 +235,9 @@ async function scrollFast(page, ms) {
   while (Date.now() < until) {
     await page.mouse.wheel(0, 600 * direction);
     travelled += 600;
-    // Back up now and then, as a person looking for a row does, so the run stays in loaded rows.
-    if (travelled % 24000 === 0) direction = -direction;
+    // Back up now and then, as a person looking for a row does: past the conversations the burst
+    // brought, into pages the list loads on the way, and back, so the run stays in loaded rows.
+    if (travelled % 36000 === 0) direction = -direction;
     if (travelled % 9000 === 0) blanks.push(await page.evaluate(blankHeight));
     await page.waitForTimeout(16);
   }
@@ -269,12 +272,16 @@ try {
   const scroll = [];
   for (let round = 0; round < ROUNDS; round++) {
     await control('reset', { dropSessions: true });
-    const { ids } = await control('conversations/bulk', {
+    const { conversations } = await control('conversations/bulk', {
       count: CONVERSATIONS - 48,
       assigneeId: AGENT_ID,
     });
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
+    if (SLOWDOWN !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    }
     if (PROFILE) await installPageDiagnostics(page);
     await signIn(page);
 
@@ -285,7 +292,7 @@ try {
     await startProbe(page);
     if (PROFILE) await readCommitLog(page); // starts the log afresh
     const pushStarted = Date.now();
-    await pushEvents(ids);
+    await pushEvents(conversations);
     if (PROFILE) console.log(`events pushed in ${Date.now() - pushStarted} ms`);
     // The window lasts until the list shows the burst's last message, and a second more.
     // (a row names its last message; looked up without a layout, a tenth of a second apart)

@@ -177,7 +177,8 @@ const MAX_BULK = 5000;
 /**
  * Many open conversations at once, for measuring the app with a long list: each from one of
  * the account's contacts in one of its inboxes, with a customer message and some labels. No
- * cable events: the app sees them when it loads the list.
+ * cable events: the app sees them when it loads the list. The answer holds each one as events
+ * carry it, for a caller that broadcasts events of its own about them.
  */
 function bulkConversations(deps: Deps, fields: Record<string, unknown>) {
   const { data } = deps.state;
@@ -234,7 +235,10 @@ function bulkConversations(deps: Deps, fields: Record<string, unknown>) {
     );
     ids.push(id);
   }
-  return { ids };
+  const conversations = data.conversations
+    .slice(-count)
+    .map((conversation) => presentConversation(deps.state, conversation));
+  return { ids, conversations };
 }
 
 export function handleConversationControl(

@@ -301,7 +301,7 @@ describe('conversation list', () => {
 
 describe('many conversations at once', () => {
   const bulk = (body: unknown) =>
-    httpRequest<{ ids?: number[]; error?: string }>(
+    httpRequest<{ ids?: number[]; conversations?: ConversationJson[]; error?: string }>(
       'POST',
       new URL('conversations/bulk', installation.controlUrl),
       { body },
@@ -325,6 +325,13 @@ describe('many conversations at once', () => {
       (c) => c.account_id === 1 && answer.body.ids!.includes(c.id),
     );
     expect(added.every((c) => c.status === 'open' && c.assignee_id === 1)).toBe(true);
+    // Each one as events carry it, in the order of the ids: what a list page shows of it.
+    const listed = new Map(pages.flat().map((c) => [c.id, c]));
+    expect(answer.body.conversations!.map((c) => c.id)).toEqual(answer.body.ids);
+    for (const conversation of answer.body.conversations!) {
+      const onPage = listed.get(conversation.id);
+      if (onPage) expect(conversation).toEqual(onPage);
+    }
   });
 
   it.each([
