@@ -200,27 +200,27 @@ function bulkConversations(deps: Deps, fields: Record<string, unknown>) {
   if (assigneeId !== null && !assignee)
     throw badRequest('assigneeId must be a user of the account');
   const at = nowSeconds();
-  const ids: number[] = [];
+  const added: ConversationFixture[] = [];
   for (let n = 0; n < count; n += 1) {
     const id = takeConversationId(data, accountId);
     const inbox = inboxes[n % inboxes.length];
     const contact = contacts[n % contacts.length];
     const activity = at - n * 97;
-    data.conversations.push(
-      makeConversation({
-        id,
-        account_id: accountId,
-        inbox_id: inbox.id,
-        contact_id: contact.id,
-        assignee_id: assignee ? assignee.record.id : null,
-        priority: ([null, 'low', 'medium', 'high', 'urgent'] as const)[n % 5],
-        labels: labels.slice(0, n % Math.min(4, labels.length + 1)),
-        contact_last_seen_at: activity,
-        last_activity_at: activity,
-        created_at: activity - 3600,
-        waiting_since: activity,
-      }),
-    );
+    const conversation = makeConversation({
+      id,
+      account_id: accountId,
+      inbox_id: inbox.id,
+      contact_id: contact.id,
+      assignee_id: assignee ? assignee.record.id : null,
+      priority: ([null, 'low', 'medium', 'high', 'urgent'] as const)[n % 5],
+      labels: labels.slice(0, n % Math.min(4, labels.length + 1)),
+      contact_last_seen_at: activity,
+      last_activity_at: activity,
+      created_at: activity - 3600,
+      waiting_since: activity,
+    });
+    data.conversations.push(conversation);
+    added.push(conversation);
     data.messages.push(
       makeMessage({
         id: data.nextMessageId++,
@@ -233,12 +233,11 @@ function bulkConversations(deps: Deps, fields: Record<string, unknown>) {
         sender_id: contact.id,
       }),
     );
-    ids.push(id);
   }
-  const conversations = data.conversations
-    .slice(-count)
-    .map((conversation) => presentConversation(deps.state, conversation));
-  return { ids, conversations };
+  return {
+    ids: added.map((conversation) => conversation.id),
+    conversations: added.map((conversation) => presentConversation(deps.state, conversation)),
+  };
 }
 
 export function handleConversationControl(
