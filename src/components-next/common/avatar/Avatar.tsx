@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import {
-  Text,
   type ImageProps,
   type ImageSourcePropType,
   type StyleProp,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 
 import { BoxView } from '@/components-next/common/base/NativeViews';
+import { PlainText } from '@/components-next/common/base/PlainText';
 import { styleAdapter } from '@/components-next/hooks/styleAdapter';
 import { avatarTheme, type AvatarMeasures, type AvatarSize } from '@/theme/avatarTheme';
 import { keyedStyles } from '@/theme/staticStyle';
@@ -102,7 +102,7 @@ export function Avatar({
           handleFallback={markFailed}
         />
       ) : initials ? (
-        <Text
+        <PlainText
           testID={AVATAR_TEST_IDS.initials}
           numberOfLines={1}
           adjustsFontSizeToFit
@@ -110,7 +110,7 @@ export function Avatar({
           style={initialsStyle(measures.fontSize)}
         >
           {initials}
-        </Text>
+        </PlainText>
       ) : null}
       {status ? (
         <AvatarStatus status={status} size={size} parentsBackground={parentsBackground} />

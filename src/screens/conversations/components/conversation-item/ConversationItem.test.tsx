@@ -190,4 +190,13 @@ describe('LastActivityTime', () => {
     await screen.rerender(<ConversationItem {...props({ timestamp: NOW + 60 - 10 })} />);
     expect(screen.getByText('now')).toBeTruthy();
   });
+
+  it('a row the list hands back to an earlier conversation shows that time as it is now', async () => {
+    const earlier = props();
+    await render(<ConversationItem {...earlier} />);
+    await screen.rerender(<ConversationItem {...props({ timestamp: NOW - 30 })} />);
+    await act(async () => jest.advanceTimersByTime(3 * 60000));
+    await screen.rerender(<ConversationItem {...earlier} />);
+    expect(screen.getByText('8m')).toBeTruthy();
+  });
 });

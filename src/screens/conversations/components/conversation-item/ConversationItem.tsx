@@ -1,9 +1,10 @@
 import { memo, useCallback, useRef, useState, type ComponentType } from 'react';
-import { Dimensions, Text, type ViewProps } from 'react-native';
+import { Dimensions, type ViewProps } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { Avatar } from '@/components-next/common/avatar/Avatar';
 import { NativeView } from '@/components-next/common/base/NativeViews';
+import { PlainText } from '@/components-next/common/base/PlainText';
 import { Icon } from '@/components-next/common/icon/Icon';
 import { CheckedIcon } from '@/components-next/common/icon/icons/CheckedIcon';
 import { UncheckedIcon } from '@/components-next/common/icon/icons/UncheckedIcon';
@@ -197,9 +198,9 @@ export const ConversationItemDetail = memo(function ConversationItemDetail(
     <SpringBox style={S.detail}>
       <NativeView style={S.topLine}>
         <NativeView style={S.nameGroup}>
-          <Text style={S.name} numberOfLines={1}>
+          <PlainText style={S.name} numberOfLines={1}>
             {titleCase(senderName)}
-          </Text>
+          </PlainText>
           <ConversationId id={id} />
         </NativeView>
         <NativeView style={S.meta}>

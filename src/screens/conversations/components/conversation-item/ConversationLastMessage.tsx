@@ -1,7 +1,7 @@
 import { memo, type ReactElement } from 'react';
-import { Text } from 'react-native';
 
 import { NativeView } from '@/components-next/common/base/NativeViews';
+import { PlainText } from '@/components-next/common/base/PlainText';
 import { Icon } from '@/components-next/common/icon/Icon';
 import { AudioIcon } from '@/components-next/common/icon/icons/AudioIcon';
 import { DocumentAttachmentIcon } from '@/components-next/common/icon/icons/DocumentAttachmentIcon';
@@ -73,9 +73,9 @@ export const ConversationLastMessage = memo(function ConversationLastMessage({
   if (preview.kind === 'empty') {
     return (
       <NativeView style={LINE}>
-        <Text style={TEXT} numberOfLines={1}>
+        <PlainText style={TEXT} numberOfLines={1}>
           {translate('CONVERSATION.NO_CONTENT')}
-        </Text>
+        </PlainText>
       </NativeView>
     );
   }
@@ -84,9 +84,9 @@ export const ConversationLastMessage = memo(function ConversationLastMessage({
     return (
       <NativeView style={LINE}>
         {prefix}
-        <Text style={TEXT} numberOfLines={numberOfLines}>
+        <PlainText style={TEXT} numberOfLines={numberOfLines}>
           {preview.text}
-        </Text>
+        </PlainText>
       </NativeView>
     );
   }
@@ -95,9 +95,9 @@ export const ConversationLastMessage = memo(function ConversationLastMessage({
     <NativeView style={LINE}>
       <Glyph icon={preview.kind === 'sticker' ? ICONS.image : attachmentIcon(fileType)} />
       {prefix}
-      <Text style={TEXT} numberOfLines={1}>
+      <PlainText style={TEXT} numberOfLines={1}>
         {translate(composedKey('CONVERSATION.ATTACHMENTS', fileType, 'CONTENT'))}
-      </Text>
+      </PlainText>
     </NativeView>
   );
 });

@@ -1,7 +1,8 @@
 import { memo, useMemo, useState } from 'react';
-import { Text, type ViewStyle } from 'react-native';
+import { type ViewStyle } from 'react-native';
 
 import { NativeView } from '@/components-next/common/base/NativeViews';
+import { PlainText } from '@/components-next/common/base/PlainText';
 import { useBoxWidth } from '@/platform/boxWidth';
 import type { Label } from '@/store/records/types';
 import { keyedStyles, staticStyle } from '@/theme/staticStyle';
@@ -44,9 +45,9 @@ export const LabelIndicator = memo(function LabelIndicator({
           style={index === 0 ? CHIP : CHIP_AFTER_FIRST}
         >
           <NativeView style={dotStyle(label.color)} />
-          <Text style={TITLE} numberOfLines={1}>
+          <PlainText style={TITLE} numberOfLines={1}>
             {label.title}
-          </Text>
+          </PlainText>
         </NativeView>
       ))}
     </NativeView>

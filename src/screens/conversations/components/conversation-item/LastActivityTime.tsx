@@ -1,6 +1,6 @@
-import { memo, useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import { memo, useEffect, useMemo, useState } from 'react';
 
+import { PlainText } from '@/components-next/common/base/PlainText';
 import { staticStyle } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
 import { formatRelativeTime, formatTimeToShortForm } from '@/utils/time';
@@ -30,28 +30,27 @@ export const LastActivityTime = memo(function LastActivityTime({
 }: {
   timestamp: number;
 }) {
-  const [shown, setShown] = useState(() => ({ timestamp, text: shortTime(timestamp) }));
-  // A new timestamp shows at once, without waiting for the effect.
-  const text = shown.timestamp === timestamp ? shown.text : shortTime(timestamp);
+  // Each refresh asks for the text again; a new timestamp (a row the list reuses) gets it at
+  // once, without a second render.
+  const [refresh, setRefresh] = useState(0);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `refresh` is when the text is due again
+  const text = useMemo(() => shortTime(timestamp), [timestamp, refresh]);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout>;
     const arm = () => {
       timer = setTimeout(() => {
-        setShown({ timestamp, text: shortTime(timestamp) });
+        setRefresh((n) => n + 1);
         arm();
       }, refreshDelayFor(timestamp));
     };
-    setShown((current) =>
-      current.timestamp === timestamp ? current : { timestamp, text: shortTime(timestamp) },
-    );
     arm();
     return () => clearTimeout(timer);
   }, [timestamp]);
 
   return (
-    <Text testID={CONVERSATION_TEST_IDS.rowTime} style={TIME}>
+    <PlainText testID={CONVERSATION_TEST_IDS.rowTime} style={TIME}>
       {text}
-    </Text>
+    </PlainText>
   );
 });

@@ -1,7 +1,7 @@
 import { memo, useEffect, useState } from 'react';
-import { Text } from 'react-native';
 
 import { NativeView } from '@/components-next/common/base/NativeViews';
+import { PlainText } from '@/components-next/common/base/PlainText';
 import { Icon } from '@/components-next/common/icon/Icon';
 import { SlaMissedIcon } from '@/components-next/common/icon/icons/SlaMissedIcon';
 import { composedKey, translate } from '@/i18n/translator';
@@ -107,9 +107,9 @@ export const SLAIndicator = memo(function SLAIndicator({
   return (
     <NativeView testID={CONVERSATION_TEST_IDS.rowSla} style={ROW}>
       <Icon size={14} style={ICON} icon={missed ? MISSED_ICON : DUE_ICON} />
-      <Text style={missed ? TEXT_MISSED : TEXT_DUE}>
+      <PlainText style={missed ? TEXT_MISSED : TEXT_DUE}>
         {`${translate(composedKey('SLA', String(result.type).toUpperCase()))}: ${result.threshold}`}
-      </Text>
+      </PlainText>
     </NativeView>
   );
 });

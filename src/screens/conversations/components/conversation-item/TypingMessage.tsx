@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { Text } from 'react-native';
 
+import { PlainText } from '@/components-next/common/base/PlainText';
 import { staticStyle } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
 
@@ -8,8 +8,8 @@ const TYPING = staticStyle(tailwind.style('flex-1 text-sm font-inter-420-20 text
 
 export const TypingMessage = memo(function TypingMessage({ typingText }: { typingText: string }) {
   return (
-    <Text style={TYPING} numberOfLines={1}>
+    <PlainText style={TYPING} numberOfLines={1}>
       {typingText}
-    </Text>
+    </PlainText>
   );
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Text } from 'react-native';
 
 import { NativeView } from '@/components-next/common/base/NativeViews';
+import { PlainText } from '@/components-next/common/base/PlainText';
 import { staticStyle } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
 
@@ -17,7 +17,7 @@ export const unreadCountText = (count: number) => (count > 9 ? '9+' : String(cou
 export const UnreadIndicator = memo(function UnreadIndicator({ count }: { count: number }) {
   return (
     <NativeView testID={CONVERSATION_TEST_IDS.rowUnread} style={BADGE}>
-      <Text style={COUNT}>{unreadCountText(count)}</Text>
+      <PlainText style={COUNT}>{unreadCountText(count)}</PlainText>
     </NativeView>
   );
 });
