@@ -8,7 +8,7 @@ describe('isPlainText', () => {
       true,
     ],
     ['a number, clipped to one line', { numberOfLines: 1, children: 42 }, true],
-    ['words in pieces, some left out', { children: ['#', 12, null, false] }, true],
+    ['words given in bits, some left out', { children: ['#', 12, null, false] }, true],
     [
       'device-only sizing the browser ignores',
       { adjustsFontSizeToFit: true, allowFontScaling: false, children: 'AB' },
