@@ -15,3 +15,23 @@ export type CreateDomElement = (
 export const createDomElement = (
   ReactNative as unknown as { unstable_createElement?: CreateDomElement }
 ).unstable_createElement;
+
+/** The props the element factory turns into the element itself: content, style, names, roles. */
+export const ELEMENT_PROPS: readonly string[] = [
+  'children',
+  'style',
+  'testID',
+  'nativeID',
+  'role',
+  'accessibilityLabel',
+  'accessibilityRole',
+  'accessibilityHidden',
+];
+
+/** Whether `props` holds nothing but the `allowed` keys and `aria-` attributes. */
+export function hasOnlyProps(props: object, allowed: ReadonlySet<string>): boolean {
+  for (const key in props) {
+    if (!allowed.has(key) && !key.startsWith('aria-')) return false;
+  }
+  return true;
+}

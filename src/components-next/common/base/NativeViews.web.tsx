@@ -2,29 +2,16 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { createDomElement } from '@/platform/domElement.web';
+import { createDomElement, ELEMENT_PROPS, hasOnlyProps } from '@/platform/domElement.web';
 
 // Boxes drawn by react-native-web's element factory, without its View's hooks: a list row holds a
 // dozen plain boxes and a burst of live events redraws dozens of rows at once, where those hooks
 // are most of the cost.
-const PLAIN_PROPS = new Set([
-  'children',
-  'style',
-  'testID',
-  'nativeID',
-  'pointerEvents',
-  'role',
-  'accessibilityLabel',
-  'accessibilityRole',
-  'accessibilityHidden',
-]);
+const PLAIN_PROPS = new Set([...ELEMENT_PROPS, 'pointerEvents']);
 
 /** Whether a box with these props needs nothing but the DOM element: no handlers, ref or layout. */
 export function isPlainBox(props: object): boolean {
-  for (const key in props) {
-    if (!PLAIN_PROPS.has(key) && !key.startsWith('aria-')) return false;
-  }
-  return true;
+  return hasOnlyProps(props, PLAIN_PROPS);
 }
 
 // The same box model as react-native-web's View.

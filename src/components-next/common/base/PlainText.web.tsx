@@ -1,25 +1,13 @@
 import { cloneElement, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { createDomElement } from '@/platform/domElement.web';
+import { createDomElement, ELEMENT_PROPS, hasOnlyProps } from '@/platform/domElement.web';
 
-// What a text of its own may carry to be drawn as a plain element. The device-only props are
-// ones react-native-web's Text drops too.
-const PLAIN_PROPS = new Set([
-  'children',
-  'style',
-  'numberOfLines',
-  'testID',
-  'nativeID',
-  'role',
-  'accessibilityLabel',
-  'accessibilityRole',
-  'accessibilityHidden',
-  'adjustsFontSizeToFit',
-  'allowFontScaling',
-  'ellipsizeMode',
-]);
+// What a text of its own may carry to be drawn as a plain element, besides the element's own
+// props: these the element does not take (the line count becomes a style; react-native-web's
+// Text drops the device-only sizing too).
 const DEVICE_ONLY = ['numberOfLines', 'adjustsFontSizeToFit', 'allowFontScaling', 'ellipsizeMode'];
+const PLAIN_PROPS = new Set([...ELEMENT_PROPS, ...DEVICE_ONLY]);
 
 const isPlainContent = (children: unknown): boolean =>
   children == null ||
@@ -30,10 +18,7 @@ const isPlainContent = (children: unknown): boolean =>
 
 /** Whether a text with these props needs nothing but the DOM element: words, a style, names. */
 export function isPlainText(props: TextProps): boolean {
-  for (const key in props) {
-    if (!PLAIN_PROPS.has(key) && !key.startsWith('aria-')) return false;
-  }
-  return isPlainContent(props.children);
+  return hasOnlyProps(props, PLAIN_PROPS) && isPlainContent(props.children);
 }
 
 // react-native-web's Text styles, for the same look.
