@@ -21,6 +21,17 @@ jest.mock('expo-haptics', () => ({
   selectionAsync: jest.fn(() => Promise.resolve()),
   notificationAsync: jest.fn(() => Promise.resolve()),
 }));
+// jest-expo's automock of expo-crypto answers nothing: digests come from Node's own crypto, as
+// the device computes them (the text's UTF-8 bytes).
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  digestStringAsync: jest.fn(async (algorithm, data, options) =>
+    require('crypto')
+      .createHash(String(algorithm).replace('-', '').toLowerCase())
+      .update(data, 'utf8')
+      .digest(options?.encoding === 'base64' ? 'base64' : 'hex'),
+  ),
+}));
 // jest-expo's automock of expo-audio lacks the player class; tests hand in fake players.
 jest.mock('expo-audio', () => ({
   createAudioPlayer: () => {
