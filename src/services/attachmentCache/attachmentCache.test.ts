@@ -1,3 +1,5 @@
+import { createHash } from 'crypto';
+
 import { downloadToPath, fileExists } from '@/platform/fileStore';
 import type { Attachment } from '@/store/records/types';
 
@@ -18,6 +20,7 @@ jest.mock('@/platform/fileStore', () => ({
   downloadToPath: jest.fn(),
 }));
 
+const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 const download = downloadToPath as jest.MockedFunction<typeof downloadToPath>;
 const answering = (status: number) =>
   download.mockImplementation(async (_url, path) => {
@@ -36,13 +39,17 @@ const attachment = (over: Partial<Attachment>): Attachment => ({
 });
 
 describe('attachment download cache', () => {
-  it.each(['file:///data/user/0/app/files/secret.db', 'content://x/1', 'javascript:alert(1)', ''])(
-    'downloads nothing from %j',
-    async (url) => {
-      expect(await baixarParaCache(url, 'produto-1.jpg', 'image/jpeg', 'token')).toBeNull();
-      expect(download).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'file:///data/user/0/app/files/secret.db',
+    'content://x/1',
+    'javascript:alert(1)',
+    'data:image/jpeg;base64,/9j/4AAQ',
+    'blob:http://127.0.0.1:8081/1',
+    '',
+  ])('downloads nothing from %j', async (url) => {
+    expect(await baixarParaCache(url, 'produto-1.jpg', 'image/jpeg', 'token')).toBeNull();
+    expect(download).not.toHaveBeenCalled();
+  });
 
   beforeEach(() => {
     mockStored.clear();
@@ -73,7 +80,7 @@ describe('attachment download cache', () => {
       'a segment with a query',
       attachment({ dataUrl: 'https://h/files/report.PDF?sig=1' }),
       {
-        uri: 'file:///cache/encaminhar-7-report.PDF',
+        uri: `file:///cache/encaminhar-7-report_${sha256('https://h/files/report.PDF?sig=1')}.PDF`,
         fileName: 'report.PDF',
         type: 'application/pdf',
       },
@@ -82,7 +89,7 @@ describe('attachment download cache', () => {
       'a path ending in a slash',
       attachment({ dataUrl: 'https://h/files/' }),
       {
-        uri: 'file:///cache/encaminhar-7-anexo-7.bin',
+        uri: `file:///cache/encaminhar-7-anexo-7_${sha256('https://h/files/')}.bin`,
         fileName: 'anexo-7.bin',
         type: 'application/octet-stream',
       },
@@ -90,7 +97,11 @@ describe('attachment download cache', () => {
     [
       'an extension given beside a bare segment',
       attachment({ dataUrl: 'https://h/files/voice', extension: 'ogg' }),
-      { uri: 'file:///cache/encaminhar-7-voice', fileName: 'voice', type: 'audio/ogg' },
+      {
+        uri: `file:///cache/encaminhar-7-voice_${sha256('https://h/files/voice')}`,
+        fileName: 'voice',
+        type: 'audio/ogg',
+      },
     ],
   ])('a message attachment with %s', async (_name, given, expected) => {
     await expect(baixarAnexoDeMensagem(given)).resolves.toEqual(expected);
@@ -133,6 +144,35 @@ describe('attachment download cache', () => {
     expect(one?.uri).toMatch(/^file:\/\/\/cache\/[^/]+$/);
     expect(one?.fileName).toBe('secret.txt');
     expect(one?.uri).not.toBe(two?.uri);
+  });
+
+  it('keeps the copies of two URLs apart, though prefix and file name are the same', async () => {
+    // Equal in the old 32-bit hash of the URL ("Aa" and "BB" add up alike).
+    const one = await baixarParaCache(
+      'https://h/blobs/Aa/foto.jpg',
+      'foto.jpg',
+      'image/jpeg',
+      'token-foto.jpg',
+    );
+    const two = await baixarParaCache(
+      'https://h/blobs/BB/foto.jpg',
+      'foto.jpg',
+      'image/jpeg',
+      'token-foto.jpg',
+    );
+    expect(one?.uri).not.toBe(two?.uri);
+    expect(download.mock.calls.map(([url]) => url)).toEqual([
+      'https://h/blobs/Aa/foto.jpg',
+      'https://h/blobs/BB/foto.jpg',
+    ]);
+  });
+
+  it('keeps a copy of long names within the 255 bytes of a file name', async () => {
+    const name = `${'文'.repeat(120)}.pdf`;
+    const copy = await baixarParaCache('https://h/x', name, 'application/pdf', `token-${name}`);
+    const fileName = copy!.uri.slice(copy!.uri.lastIndexOf('/') + 1);
+    expect(Buffer.byteLength(fileName, 'utf8')).toBeLessThanOrEqual(255);
+    expect(fileName.endsWith(`_${sha256('https://h/x')}.pdf`)).toBe(true);
   });
 
   it('shares one download between callers that ask at the same time', async () => {

@@ -2,12 +2,18 @@
 // product and property photos) downloaded once into the cache directory for an upload.
 // Never fails: a file it cannot provide is null.
 
+import { sha256Hex } from '@/platform/digest';
 import { cachePath, fileExists, fileUri } from '@/platform/fileStore';
 import type { LocalFile } from '@/platform/localFile';
 import type { Attachment } from '@/store/records/types';
-import { distinctSafeName, safeBaseName } from '@/utils/files/safeFileName';
+import {
+  cutToBytes,
+  digestedName,
+  distinctSafeName,
+  safeBaseName,
+} from '@/utils/files/safeFileName';
 
-import { sharedDownload } from './sharedDownload';
+import { isDownloadable, sharedDownload } from './sharedDownload';
 
 const MIME_BY_EXTENSION: Record<string, string> = {
   opus: 'audio/opus',
@@ -45,16 +51,27 @@ export const mimePorExtensao = (extension: string): string =>
 export const extensaoPeloTipo = (type: string | null | undefined): string =>
   own(EXTENSION_BY_MIME, String(type ?? '')) ?? 'bin';
 
+// The caller's prefix keeps this many UTF-8 bytes in the cache name, so the name stays within
+// what a file system allows beside the file name and the URL's digest.
+const MAX_PREFIX_BYTES = 64;
+
+/**
+ * The prefix, the file name and the SHA-256 digest of the whole URL: a copy is found again
+ * only for the URL it was downloaded from, so two files behind different URLs never share one.
+ */
 export async function baixarParaCache(
   url: string,
   fileName: string,
   type: string,
   prefix: string,
 ): Promise<LocalFile | null> {
-  // Only web addresses: a file:// or content:// address would upload a file of the device.
-  if (!/^https?:\/\//i.test(String(url ?? '').trim())) return null;
+  // Not even a stored copy for an address the layer refuses.
+  if (!isDownloadable(url)) return null;
   try {
-    const path = cachePath(`${distinctSafeName(prefix, 'anexo')}-${distinctSafeName(fileName)}`);
+    const digest = await sha256Hex(String(url ?? ''));
+    const path = cachePath(
+      `${cutToBytes(distinctSafeName(prefix, 'anexo'), MAX_PREFIX_BYTES)}-${digestedName(distinctSafeName(fileName), digest)}`,
+    );
     const result = (): LocalFile => ({
       uri: fileUri(path),
       fileName: safeBaseName(fileName),

@@ -1,3 +1,5 @@
+import { createHash } from 'crypto';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as alert from '@/platform/alert';
@@ -22,20 +24,25 @@ const download = downloadToPath as jest.MockedFunction<typeof downloadToPath>;
 const URL = 'https://h/files/Relat%C3%B3rio%20final.pdf';
 
 let alerts: string[];
+let messages: (string | undefined)[];
 beforeEach(() => {
   mockFiles.clear();
   jest.clearAllMocks();
   alerts = [];
-  jest.spyOn(alert, 'showAlert').mockImplementation((title) => void alerts.push(title));
+  messages = [];
+  jest.spyOn(alert, 'showAlert').mockImplementation((title, message) => {
+    alerts.push(title);
+    messages.push(message);
+  });
   download.mockImplementation(async (_url, path) => {
     mockFiles.add(path);
     return true;
   });
 });
 
-async function mount() {
+async function mount(fileSrc = URL) {
   await act(async () => {
-    await renderMessage(<FileBubblePreview fileSrc={URL} isComposed variant="agent" />);
+    await renderMessage(<FileBubblePreview fileSrc={fileSrc} isComposed variant="agent" />);
   });
 }
 
@@ -64,6 +71,30 @@ describe('FileBubblePreview', () => {
     expect(download).toHaveBeenCalledTimes(2);
     expect(alerts).toEqual(['File load error']);
     expect(fileExists).toHaveBeenCalledTimes(2);
+  });
+
+  it('keys the copy by the digest of the whole URL and shows the name without turning marks', async () => {
+    const url = 'https://h/files/fatura%E2%80%AEfdp.exe?v=2';
+    await mount(url);
+    expect(screen.getByText('faturafdp.exe?v=2')).toBeTruthy();
+    const digest = createHash('sha256').update(url, 'utf8').digest('hex');
+    expect(download.mock.calls[0][1]).toBe(`/docs/faturafdp_${digest}.exe?v=2`);
+  });
+
+  it.each([
+    'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==',
+    'blob:http://127.0.0.1:8081/0b4c',
+    'javascript:alert(1)//x.pdf',
+  ])('downloads nothing from %j and says why when tapped', async (url) => {
+    await mount(url);
+    expect(fileExists).not.toHaveBeenCalled();
+    expect(download).not.toHaveBeenCalled();
+    expect(screen.queryByTestId(MESSAGE_TEST_IDS.fileSpinner)).toBeNull();
+    expect(alerts).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByRole('button')));
+    expect(openInViewer).not.toHaveBeenCalled();
+    expect(alerts).toEqual(['Not able to open file']);
+    expect(messages[0]).toMatch(/not a web address/);
   });
 
   it('shows the viewer failure as an alert', async () => {

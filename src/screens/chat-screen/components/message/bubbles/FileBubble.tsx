@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Spinner } from '@/components-next/common/search/Spinner';
 import { showAlert } from '@/platform/alert';
 import { documentsPath, fileExists, openInViewer } from '@/platform/fileStore';
-import { sharedDownload } from '@/services/attachmentCache/sharedDownload';
+import { isDownloadable, sharedDownload } from '@/services/attachmentCache/sharedDownload';
 import { tailwind } from '@/theme/tailwind';
 
 import { FileGlyph } from '../icons';
@@ -15,29 +15,41 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 
 export type FileBubblePreviewProps = { fileSrc: string; isComposed?: boolean; variant?: string };
 
+// What the agent reads when an attachment's address is not one the app downloads from.
+const REFUSED_TITLE = 'Not able to open file';
+const REFUSED_MESSAGE =
+  'This file was not downloaded: its address is not a web address (http or https).';
+
 export const FileBubblePreview = memo(function FileBubblePreview({
   fileSrc,
   isComposed = false,
   variant,
 }: FileBubblePreviewProps) {
   const [downloading, setDownloading] = useState(false);
-  // The source read at mount; a later change is not followed.
+  // The source read at mount; a later change is not followed. The local path waits for the
+  // URL's digest.
   const [source] = useState(() => {
     const fileName = fileNameFromUrl(fileSrc);
+    const refused = !isDownloadable(fileSrc);
     return {
       url: fileSrc,
       fileName,
-      path: documentsPath(generateUniqueFileName(fileSrc, fileName)),
+      refused,
+      path: refused
+        ? Promise.resolve('')
+        : generateUniqueFileName(fileSrc, fileName).then(documentsPath),
     };
   });
 
   useEffect(() => {
+    if (source.refused) return undefined;
     let mounted = true;
     void (async () => {
       try {
-        if (await fileExists(source.path)) return;
+        const path = await source.path;
+        if (await fileExists(path)) return;
         if (mounted) setDownloading(true);
-        const placed = await sharedDownload(source.url, source.path);
+        const placed = await sharedDownload(source.url, path);
         if (!placed) throw new Error('Download failed');
       } catch {
         if (mounted) showAlert('File load error');
@@ -51,11 +63,20 @@ export const FileBubblePreview = memo(function FileBubblePreview({
   }, [source]);
 
   const open = () => {
-    try {
-      openInViewer(source.path).catch((error: unknown) => showAlert(errorText(error)));
-    } catch (error) {
-      showAlert(`Not able to preview file${errorText(error)}`);
+    if (source.refused) {
+      showAlert(REFUSED_TITLE, REFUSED_MESSAGE);
+      return;
     }
+    source.path.then(
+      (path) => {
+        try {
+          openInViewer(path).catch((error: unknown) => showAlert(errorText(error)));
+        } catch (error) {
+          showAlert(`Not able to preview file${errorText(error)}`);
+        }
+      },
+      (error: unknown) => showAlert(`Not able to preview file${errorText(error)}`),
+    );
   };
 
   const light = variant === 'user';
