@@ -11,6 +11,7 @@ import { findConversation } from './conversationOps';
 import { addConversationViewScene } from './conversationViewScene';
 import { handleConversationControl } from './controlConversations';
 import { addComposerConversations } from './composerConversations';
+import { addHostileFiles } from './hostileFiles';
 import { addMediaConversation } from './mediaConversation';
 import { addMediaShowcase } from './mediaShowcase';
 import { isLoopbackOrigin } from './cors';
@@ -159,6 +160,8 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
       return addMediaConversation(deps.state.data, seedEnd(fields));
     case 'POST /seed-media-showcase':
       return addMediaShowcase(deps.state.data, seedEnd(fields), deps.state.baseUrl);
+    case 'POST /seed-hostile-files':
+      return addHostileFiles(deps.state.data, seedEnd(fields), deps.state.foreignPagesUrl);
     case 'POST /seed-conversation-view':
       return addConversationViewScene(deps.state.data, seedEnd(fields));
     case 'POST /attachment-failures': {

@@ -306,8 +306,17 @@ export interface AttachmentFixture {
   coordinates_long: number | null;
   fallback_title: string | null;
   transcribed_text: string | null;
-  /** Where the bytes come from: made on download, or kept from an upload. */
-  media: GeneratedMedia | { kind: 'upload'; upload_id: number } | null;
+  /**
+   * Where the bytes come from: made on download, kept from an upload, or a hostile page that
+   * the storage answers as HTML (reporting to `report` when it runs).
+   */
+  media:
+    | GeneratedMedia
+    | { kind: 'upload'; upload_id: number }
+    | { kind: 'hostile-page'; report: string }
+    | null;
+  /** The address the record gives instead of the installation's own file link. */
+  data_url?: string;
 }
 
 export interface MessageFixture {

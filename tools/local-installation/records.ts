@@ -183,9 +183,10 @@ export function presentAttachment(
   attachment: AttachmentFixture,
 ): Json {
   const url =
-    attachment.media === null
+    attachment.data_url ??
+    (attachment.media === null
       ? ''
-      : fileUrl(state, `attachments/${attachment.id}/${encodeURIComponent(attachment.file_name)}`);
+      : fileUrl(state, `attachments/${attachment.id}/${encodeURIComponent(attachment.file_name)}`));
   return {
     id: attachment.id,
     message_id: message.id,

@@ -1,9 +1,10 @@
 /**
  * Files the records point to, public as the server's storage links are:
  * contact avatars, message and canned-response attachments, and the pages of
- * the dashboard apps. Uploaded files are served back only as inert types.
+ * the dashboard apps. Uploaded files are served back only as inert types; only the seeded
+ * hostile pages are answered as HTML.
  */
-import type { GeneratedMedia } from '../fixtures';
+import { hostilePage } from '../hostileFiles';
 import { dashboardPage, generate, pngOf } from '../media';
 import { HttpError, type RequestContext, type Route, type RouteResult } from '../router';
 import { NOT_FOUND, toId } from '../validate';
@@ -42,9 +43,18 @@ function attachment(ctx: RequestContext): RouteResult {
     throw new HttpError(503, { error: 'Storage unavailable' });
   const ofMessage = data.messages.flatMap((m) => m.attachments).find((a) => a.id === id);
   const ofCanned = data.cannedResponses.flatMap((c) => c.attachments).find((a) => a.id === id);
-  const media: GeneratedMedia | { kind: 'upload'; upload_id: number } | null | undefined =
-    ofMessage?.media ?? ofCanned?.media;
+  const media = ofMessage?.media ?? ofCanned?.media;
   if (!media) throw new HttpError(404, NOT_FOUND);
+  // A storage that answers with the type it was given, as a hostile customer's file needs.
+  if (media.kind === 'hostile-page') {
+    return {
+      headers: { 'Cache-Control': 'no-store' },
+      raw: {
+        contentType: 'text/html; charset=utf-8',
+        data: Buffer.from(hostilePage(media.report)),
+      },
+    };
+  }
   if (media.kind === 'upload') {
     const upload = data.uploads.get(media.upload_id);
     if (!upload) throw new HttpError(404, NOT_FOUND);
