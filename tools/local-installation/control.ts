@@ -161,7 +161,12 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
     case 'POST /seed-media-showcase':
       return addMediaShowcase(deps.state.data, seedEnd(fields), deps.state.baseUrl);
     case 'POST /seed-hostile-files':
-      return addHostileFiles(deps.state.data, seedEnd(fields), deps.state.foreignPagesUrl);
+      return addHostileFiles(
+        deps.state.data,
+        seedEnd(fields),
+        deps.state.foreignPagesUrl,
+        deps.state.baseUrl,
+      );
     case 'POST /seed-conversation-view':
       return addConversationViewScene(deps.state.data, seedEnd(fields));
     case 'POST /attachment-failures': {

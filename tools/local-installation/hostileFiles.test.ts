@@ -58,6 +58,7 @@ describe('hostile files', () => {
     ] as const) {
       const address = addressOf(seeded.messages[key]);
       expect(address.endsWith(`/${name}`)).toBe(true);
+      expect(address).toBe(seeded.addresses[key]);
       const answer = await httpRequest<string>('GET', address);
       expect(answer.status).toBe(200);
       expect(String(answer.headers['content-type'])).toMatch(/^text\/html/);

@@ -29,8 +29,9 @@ export const HOSTILE_MARK = 'hostile-file-ran';
 export type HostileFilesResult = {
   conversationId: number;
   messages: { question: number; html: number; pdf: number; data: number };
-  /** The shown names of the two files behind web addresses. */
+  /** The shown names of the two files behind web addresses, and those addresses. */
   names: { html: string; pdf: string };
+  addresses: { html: string; pdf: string };
   /** Where the page reports to (the foreign pages' echo address). */
   report: string;
 };
@@ -102,6 +103,7 @@ export function addHostileFiles(
   data: InstallationData,
   end: number,
   foreignPagesUrl: string | null,
+  baseUrl: string,
 ): HostileFilesResult {
   const report = new URL(ECHO_PATHS.foreign, foreignPagesUrl ?? 'http://127.0.0.1:9/').toString();
   const inbox =
@@ -147,10 +149,15 @@ export function addHostileFiles(
       participant_ids: [AGENT],
     }),
   );
+  const addressOf = (key: 'html' | 'pdf') => {
+    const stored = data.messages.find((m) => m.id === ids[key])!.attachments[0];
+    return new URL(`attachments/${stored.id}/${encodeURIComponent(names[key])}`, baseUrl).href;
+  };
   return {
     conversationId: id,
     messages: { question: ids.question, html: ids.html, pdf: ids.pdf, data: ids.data },
     names,
+    addresses: { html: addressOf('html'), pdf: addressOf('pdf') },
     report,
   };
 }
