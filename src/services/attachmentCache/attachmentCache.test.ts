@@ -146,6 +146,16 @@ describe('attachment download cache', () => {
     expect(one?.uri).not.toBe(two?.uri);
   });
 
+  it('gives nothing to forward for an attachment behind a data: address', async () => {
+    const given = attachment({ dataUrl: 'data:text/html;base64,PHNjcmlwdD4=', extension: 'pdf' });
+    await expect(baixarAnexoDeMensagem(given)).resolves.toBeNull();
+    await expect(
+      baixarAnexoDaResposta({ id: 2, dataUrl: 'blob:http://127.0.0.1:8081/1' }),
+    ).resolves.toBeNull();
+    expect(download).not.toHaveBeenCalled();
+    expect(fileExists).not.toHaveBeenCalled();
+  });
+
   it('keeps the copies of two URLs apart, though prefix and file name are the same', async () => {
     // Equal in the old 32-bit hash of the URL ("Aa" and "BB" add up alike).
     const one = await baixarParaCache(
