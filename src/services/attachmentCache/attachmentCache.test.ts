@@ -178,11 +178,11 @@ describe('attachment download cache', () => {
   });
 
   it('keeps a copy of long names within the 255 bytes of a file name', async () => {
-    const name = `${'文'.repeat(120)}.pdf`;
+    const name = `${'文'.repeat(120)}.${'x'.repeat(15)}`;
     const copy = await baixarParaCache('https://h/x', name, 'application/pdf', `token-${name}`);
     const fileName = copy!.uri.slice(copy!.uri.lastIndexOf('/') + 1);
     expect(Buffer.byteLength(fileName, 'utf8')).toBeLessThanOrEqual(255);
-    expect(fileName.endsWith(`_${sha256('https://h/x')}.pdf`)).toBe(true);
+    expect(fileName.endsWith(`_${sha256('https://h/x')}.${'x'.repeat(15)}`)).toBe(true);
   });
 
   it('shares one download between callers that ask at the same time', async () => {

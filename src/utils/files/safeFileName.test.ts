@@ -102,13 +102,18 @@ describe('safe file names', () => {
     expect(originalNameOf(copy)).toBe(safeBaseName(name));
   });
 
-  it('keeps a copy of a long name within the 255 bytes of a file name', () => {
+  it('keeps a copy of a long name within 190 bytes, room for a cache prefix', () => {
     for (const character of ['a', 'ç', '文', '😀']) {
       const copy = digestedName(`${character.repeat(200)}.${'x'.repeat(15)}`, DIGEST);
-      expect(utf8Bytes(copy)).toBeLessThanOrEqual(255);
+      expect(utf8Bytes(copy)).toBeLessThanOrEqual(190);
       expect(hasLoneSurrogate(copy)).toBe(false);
       expect(copy.endsWith(`_${DIGEST}.${'x'.repeat(15)}`)).toBe(true);
     }
+  });
+
+  it('leaves out an extension of more than 16 bytes', () => {
+    expect(digestedName('a.文文文文文文', DIGEST)).toBe(`a_${DIGEST}`);
+    expect(digestedName('a.文文文文a', DIGEST)).toBe(`a_${DIGEST}.文文文文a`);
   });
 
   it('gives a name without a digest back as it is', () => {

@@ -3,9 +3,11 @@
 
 const MAX_NAME_LENGTH = 120;
 const MAX_EXTENSION_LENGTH = 16;
-// A local copy's name must stay within the 255 bytes a file system allows for one name: the
-// base keeps at most this many UTF-8 bytes beside its 64-digit digest and its extension.
-const MAX_COPY_BASE_BYTES = 120;
+// A local copy's name must stay within the 255 bytes a file system allows for one name, also
+// behind a cache prefix of up to 64 bytes: in UTF-8, the base keeps at most 100 bytes beside
+// its 64-digit digest, and an extension longer than 16 bytes (dot included) is left out.
+const MAX_COPY_BASE_BYTES = 100;
+const MAX_COPY_EXTENSION_BYTES = 16;
 // eslint-disable-next-line no-control-regex
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/g;
 // Characters that draw nothing but change what a name reads as: direction marks, embeddings,
@@ -107,7 +109,8 @@ export function distinctSafeName(raw: string, fallback = 'file'): string {
  */
 export function digestedName(name: string, digest: string): string {
   const { base, ext } = splitExtension(safeBaseName(name));
-  return `${cutToBytes(base, MAX_COPY_BASE_BYTES)}_${digest}${ext}`;
+  const keptExt = cutToBytes(ext, MAX_COPY_EXTENSION_BYTES) === ext ? ext : '';
+  return `${cutToBytes(base, MAX_COPY_BASE_BYTES)}_${digest}${keptExt}`;
 }
 
 /** The safe name a local copy's name was made from (the name itself when it holds no digest). */
