@@ -319,7 +319,7 @@ describe.each(FAMILY_TWO.map((expected) => [expected.code, expected] as const))(
 
     if (expected.simplified) {
       it('writes the listed texts in Simplified characters and the others in Traditional', () => {
-        const simplifiedOnly = /[这们说话时对会为发东动门见现电过还进选设应务认证资网络页览择该账户请错误试关闭删标签级团队员题开复册码统释记录问处条间与无显态连载输钮图获机将于级节]/;
+        const simplifiedOnly = /[这们说话时对会为发东动门见现电过还进选设应务认证资网络页览择该账户请错误试关闭删标签级团队员题开复册码统释记录问处条间与无显态连载输钮图获机将于节给暂后负]/;
         const simplified = expand(expected.simplified);
         for (const [key, value] of flat) {
           if (states.get(key) !== 'own') continue;
