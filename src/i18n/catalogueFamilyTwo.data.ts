@@ -65,7 +65,8 @@ const NOTIFICATION_ENGLISH =
 const PUSH_EVENTS =
   'NOTIFICATION_PREFERENCE: CONVERSATION_CREATE_PUSH, CONVERSATION_ASSIGNEE_PUSH, CONVERSATION_ASSIGNED_NEW_MESSAGE_PUSH, CONVERSATION_MENTION, CONVERSATION_PARTICIPATING_NEW_MESSAGE_PUSH, CONVERSATION_SLA_MISSED_FIRST_RESPONSE, CONVERSATION_SLA_MISSED_NEXT_RESPONSE, CONVERSATION_SLA_MISSED_RESOLUTION';
 const NOT_FOUND = 'CONVERSATION: NOT_FOUND (TITLE, RETRY, BACK_TO_HOME, DESCRIPTION)';
-const CHANGE_NOTICES = 'CONVERSATION: TEAM_CHANGE, STATUS_CHANGE, PRIORITY_CHANGE, PARTICIPANT_CHANGE';
+const CHANGE_NOTICES =
+  'CONVERSATION: TEAM_CHANGE, STATUS_CHANGE, PRIORITY_CHANGE, PARTICIPANT_CHANGE';
 
 /** The five texts that name the product, the agent's warning twice. */
 const PRODUCT_TEXTS = [
@@ -136,7 +137,11 @@ export const FAMILY_TWO: readonly CatalogueExpectation[] = [
   {
     code: 'ko',
     keySet: 'base',
-    english: [...KO_ML_NL_ENGLISH, ...KO_ML_ENGLISH, 'CONVERSATION: ASSIGNED_AGENT, EMAIL_HEADER.SUBJECT'],
+    english: [
+      ...KO_ML_NL_ENGLISH,
+      ...KO_ML_ENGLISH,
+      'CONVERSATION: ASSIGNED_AGENT, EMAIL_HEADER.SUBJECT',
+    ],
     same: [SLA_CODES, COPY_HEADERS, SAMPLE_NUMBER],
     older: { 'ERRORS.COMMON_ERROR': OLDER_COMMON_ERROR },
     counts: { own: 173, same: 11, english: 141 },
@@ -186,7 +191,11 @@ export const FAMILY_TWO: readonly CatalogueExpectation[] = [
   {
     code: 'nl',
     keySet: 'base',
-    english: [...KO_ML_NL_ENGLISH, 'CONVERSATION: ASSIGNED_AGENT', 'CONTACT_DETAILS: VALUE_UNAVAILABLE'],
+    english: [
+      ...KO_ML_NL_ENGLISH,
+      'CONVERSATION: ASSIGNED_AGENT',
+      'CONTACT_DETAILS: VALUE_UNAVAILABLE',
+    ],
     same: [
       SLA_CODES,
       SAMPLE_NUMBER,
@@ -307,9 +316,7 @@ export const FAMILY_TWO: readonly CatalogueExpectation[] = [
         'CONTACT_LABELS: ADD_LABEL, UPDATE_LABEL, NOT_SELECTED, NO_RESULT',
       ],
     },
-    equalPairs: [
-      ['BANNER.TWILIO_WHATSAPP_24_HOURS_WINDOW', 'BANNER.24_HOURS_WINDOW'],
-    ],
+    equalPairs: [['BANNER.TWILIO_WHATSAPP_24_HOURS_WINDOW', 'BANNER.24_HOURS_WINDOW']],
   },
   {
     code: 'ro',
@@ -451,7 +458,12 @@ export const FAMILY_TWO: readonly CatalogueExpectation[] = [
   {
     code: 'tr',
     keySet: 'base',
-    english: ['CONVERSATION: SHARE, UNSUPPORTED_MESSAGE', MEDIA_NOTICE, WHATSAPP_PROMPT, ACTION_OPTIONS],
+    english: [
+      'CONVERSATION: SHARE, UNSUPPORTED_MESSAGE',
+      MEDIA_NOTICE,
+      WHATSAPP_PROMPT,
+      ACTION_OPTIONS,
+    ],
     same: [SLA_CODES, SAMPLE_NUMBER, 'CONVERSATION: BOT', 'FILTER: BOT'],
     older: {},
     counts: { own: 304, same: 9, english: 12 },
@@ -522,7 +534,15 @@ export const FAMILY_TWO: readonly CatalogueExpectation[] = [
       SLA_ENGLISH,
       'MACRO: TITLE, SELECT_MACRO, ACTIONS.RUN, EXECUTION_ERROR',
     ],
-    same: [SLA_CODES, COPY_HEADERS, SAMPLE_NUMBER, 'LOGIN: EMAIL', 'CONTACT_DETAILS: EMAIL', 'CONVERSATION: BOT', 'FILTER: BOT'],
+    same: [
+      SLA_CODES,
+      COPY_HEADERS,
+      SAMPLE_NUMBER,
+      'LOGIN: EMAIL',
+      'CONTACT_DETAILS: EMAIL',
+      'CONVERSATION: BOT',
+      'FILTER: BOT',
+    ],
     older: { 'ERRORS.COMMON_ERROR': OLDER_COMMON_ERROR },
     counts: { own: 202, same: 15, english: 108 },
     holds: { ...FIVE_MB, 'LOGIN.PASSWORD_ERROR': ['password'], 'CONFIGURE_URL.ERROR': ['Url'] },

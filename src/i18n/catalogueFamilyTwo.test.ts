@@ -121,7 +121,14 @@ const enLeaves = leaves(en);
 const enText = new Map(enLeaves);
 
 // The keys of en outside the base key set: whole groups and single keys.
-const OUTSIDE_BASE_GROUPS = ['MFA', 'CONVERSATION_ATTACHMENT', 'CONTACT_LABELS', 'CONTENT_TEMPLATE', 'SEARCH', 'COPILOT'];
+const OUTSIDE_BASE_GROUPS = [
+  'MFA',
+  'CONVERSATION_ATTACHMENT',
+  'CONTACT_LABELS',
+  'CONTENT_TEMPLATE',
+  'SEARCH',
+  'COPILOT',
+];
 const OUTSIDE_BASE_KEYS = expand([
   'LOGIN: LOGIN_VIA_SSO, SSO_AUTH_FAILED, SSO_INVALID_RESPONSE, SSO_UNEXPECTED_ERROR',
   'CONVERSATION: LONG_PRESS_ACTIONS.TRANSLATE, TRANSLATE_SUCCESS, TRANSLATE_ERROR, VIEW_ORIGINAL, VIEW_TRANSLATED',
@@ -142,7 +149,9 @@ const BASE_KEYS = enLeaves
       !underAny(key, CHAT_CONTROL_GROUPS) &&
       !OUTSIDE_BASE_KEYS.includes(key),
   );
-const CONTACT_LABEL_KEYS = enLeaves.map(([key]) => key).filter((key) => underAny(key, ['CONTACT_LABELS']));
+const CONTACT_LABEL_KEYS = enLeaves
+  .map(([key]) => key)
+  .filter((key) => underAny(key, ['CONTACT_LABELS']));
 const WITH_CONTACT_LABELS = enLeaves
   .map(([key]) => key)
   .filter((key) => BASE_KEYS.includes(key) || CONTACT_LABEL_KEYS.includes(key));
@@ -263,10 +272,18 @@ describe.each(FAMILY_TWO.map((expected) => [expected.code, expected] as const))(
 
     it('holds the listed fragments', () => {
       for (const [key, parts] of Object.entries(expected.holds ?? {})) {
-        for (const part of parts) expect({ key, value: text.get(key) }).toEqual({ key, value: expect.stringContaining(part) });
+        for (const part of parts)
+          expect({ key, value: text.get(key) }).toEqual({
+            key,
+            value: expect.stringContaining(part),
+          });
       }
       for (const [key, parts] of Object.entries(expected.lacks ?? {})) {
-        for (const part of parts) expect({ key, value: text.get(key) }).toEqual({ key, value: expect.not.stringContaining(part) });
+        for (const part of parts)
+          expect({ key, value: text.get(key) }).toEqual({
+            key,
+            value: expect.not.stringContaining(part),
+          });
       }
     });
 
@@ -281,9 +298,12 @@ describe.each(FAMILY_TWO.map((expected) => [expected.code, expected] as const))(
       it(`shares the listed texts with ${other}${only ? ', and no other own text' : ''}`, () => {
         const otherText = new Map(leaves(TREES[other]));
         const equal = expand(listed);
-        for (const key of equal) expect({ key, text: text.get(key) }).toEqual({ key, text: otherText.get(key) });
+        for (const key of equal)
+          expect({ key, text: text.get(key) }).toEqual({ key, text: otherText.get(key) });
         if (only) {
-          const alike = keys.filter((key) => states.get(key) === 'own' && text.get(key) === otherText.get(key));
+          const alike = keys.filter(
+            (key) => states.get(key) === 'own' && text.get(key) === otherText.get(key),
+          );
           expect(alike.sort()).toEqual([...equal].sort());
         }
       });
@@ -319,7 +339,8 @@ describe.each(FAMILY_TWO.map((expected) => [expected.code, expected] as const))(
 
     if (expected.simplified) {
       it('writes the listed texts in Simplified characters and the others in Traditional', () => {
-        const simplifiedOnly = /[这们说话时对会为发东动门见现电过还进选设应务认证资网络页览择该账户请错误试关闭删标签级团队员题开复册码统释记录问处条间与无显态连载输钮图获机将于节给暂后负]/;
+        const simplifiedOnly =
+          /[这们说话时对会为发东动门见现电过还进选设应务认证资网络页览择该账户请错误试关闭删标签级团队员题开复册码统释记录问处条间与无显态连载输钮图获机将于节给暂后负]/;
         const simplified = expand(expected.simplified);
         for (const [key, value] of flat) {
           if (states.get(key) !== 'own') continue;
@@ -342,7 +363,11 @@ describe.each(FAMILY_TWO.map((expected) => [expected.code, expected] as const))(
           placeholders: placeholdersOf(englishText.get(key)!),
         });
       }
-      expect(own.filter(([key, value]) => value === englishText.get(key) && key !== 'ACCESSIBILITY.COPILOT')).toEqual([]);
+      expect(
+        own.filter(
+          ([key, value]) => value === englishText.get(key) && key !== 'ACCESSIBILITY.COPILOT',
+        ),
+      ).toEqual([]);
     });
   },
 );
@@ -352,13 +377,18 @@ describe('lookups through the translator', () => {
     i18n.locale = 'en';
   });
 
-  it.each(FAMILY_TWO.map(({ code }) => code))('%s shows its own texts and en beyond its key set', (code) => {
-    i18n.locale = code;
-    expect(i18n.t('FOOTER.HOME')).toBe(new Map(leaves(TREES[code])).get('FOOTER.HOME'));
-    expect(i18n.t('MFA.TITLE')).toBe(enText.get('MFA.TITLE'));
-    expect(i18n.t('SEARCH.PLACEHOLDER')).toBe(enText.get('SEARCH.PLACEHOLDER'));
-    expect(i18n.t('SERVER_UPGRADE.WARNING_FOR_ADMIN', { minimumVersion: '4.1.0' })).toContain('4.1.0');
-  });
+  it.each(FAMILY_TWO.map(({ code }) => code))(
+    '%s shows its own texts and en beyond its key set',
+    (code) => {
+      i18n.locale = code;
+      expect(i18n.t('FOOTER.HOME')).toBe(new Map(leaves(TREES[code])).get('FOOTER.HOME'));
+      expect(i18n.t('MFA.TITLE')).toBe(enText.get('MFA.TITLE'));
+      expect(i18n.t('SEARCH.PLACEHOLDER')).toBe(enText.get('SEARCH.PLACEHOLDER'));
+      expect(i18n.t('SERVER_UPGRADE.WARNING_FOR_ADMIN', { minimumVersion: '4.1.0' })).toContain(
+        '4.1.0',
+      );
+    },
+  );
 
   it('serves zh_CN for the code "zh"', () => {
     i18n.locale = 'zh';
@@ -383,12 +413,16 @@ describe('lookups through the translator', () => {
 
   it('finds no attachment-type key in other case, nor ERRORS.OFFLINE', () => {
     i18n.locale = 'ru';
-    expect(i18n.t('CONVERSATION.ATTACHMENTS.Image.CONTENT')).toBe('CONVERSATION.ATTACHMENTS.Image.CONTENT');
+    expect(i18n.t('CONVERSATION.ATTACHMENTS.Image.CONTENT')).toBe(
+      'CONVERSATION.ATTACHMENTS.Image.CONTENT',
+    );
     expect(i18n.t('ERRORS.OFFLINE')).toBe('ERRORS.OFFLINE');
   });
 
   it.each(FAMILY_TWO.map(({ code }) => code))('%s names controls in its language', (code) => {
     i18n.locale = code;
-    expect(i18n.t('ACCESSIBILITY.BACK')).toBe(new Map(leaves(ACCESSIBILITY[code])).get('ACCESSIBILITY.BACK'));
+    expect(i18n.t('ACCESSIBILITY.BACK')).toBe(
+      new Map(leaves(ACCESSIBILITY[code])).get('ACCESSIBILITY.BACK'),
+    );
   });
 });
