@@ -39,6 +39,10 @@ export interface CatalogueExpectation {
   readonly equalPairs?: readonly (readonly [string, string])[];
   /** Texts that end with a blank, as the row titles that carry one. */
   readonly trailingBlank?: KeyList;
+  /** Own texts end with the punctuation of en's text of the key (older wordings aside). */
+  readonly endsAsEn?: boolean;
+  /** Chinese texts use full-width commas, stops, question and exclamation marks and colons. */
+  readonly fullWidthPunctuation?: boolean;
   /** Letters that belong to a neighbouring language and to no text of this catalogue. */
   readonly foreignLetters?: RegExp;
   /** ro: the texts written with the cedilla letters; all others use the comma-below letters. */
@@ -320,6 +324,7 @@ export const FAMILY_TWO: readonly CatalogueExpectation[] = [
   },
   {
     code: 'ro',
+    endsAsEn: true,
     keySet: 'base',
     english: [
       ...RO_SV_ENGLISH,
@@ -353,6 +358,7 @@ export const FAMILY_TWO: readonly CatalogueExpectation[] = [
   },
   {
     code: 'ru',
+    endsAsEn: true,
     keySet: 'base',
     english: [MEDIA_NOTICE, WHATSAPP_PROMPT, ACTION_OPTIONS],
     same: [SLA_CODES, COPY_HEADERS, SAMPLE_NUMBER],
@@ -382,6 +388,7 @@ export const FAMILY_TWO: readonly CatalogueExpectation[] = [
   },
   {
     code: 'sv',
+    endsAsEn: true,
     keySet: 'base',
     english: [
       ...RO_SV_ENGLISH,
@@ -557,6 +564,7 @@ export const FAMILY_TWO: readonly CatalogueExpectation[] = [
   },
   {
     code: 'zh_CN',
+    fullWidthPunctuation: true,
     keySet: 'base',
     english: [
       MEDIA_NOTICE,
@@ -599,6 +607,7 @@ export const FAMILY_TWO: readonly CatalogueExpectation[] = [
   },
   {
     code: 'zh_TW',
+    fullWidthPunctuation: true,
     keySet: 'base',
     english: [
       'CONFIGURE_URL: URL_REQUIRED',

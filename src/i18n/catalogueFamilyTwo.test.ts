@@ -309,6 +309,27 @@ describe.each(FAMILY_TWO.map((expected) => [expected.code, expected] as const))(
       });
     }
 
+    if (expected.endsAsEn) {
+      it("ends each text with the punctuation of en's text", () => {
+        const ending = (value: string) => /(\.\.\.|\u2026|!\.|[.!?:])$/.exec(value)?.[1] ?? '';
+        const wrong = flat.filter(
+          ([key, value]) =>
+            states.get(key) !== 'older' && ending(value) !== ending(enText.get(key)!),
+        );
+        expect(wrong).toEqual([]);
+      });
+    }
+
+    if (expected.fullWidthPunctuation) {
+      it('sets full-width punctuation after Chinese text', () => {
+        const wrong = flat.filter(
+          ([key, value]) =>
+            states.get(key) === 'own' && /[\u4E00-\u9FFF][,.?!:]|[,?!:]$/.test(value),
+        );
+        expect(wrong).toEqual([]);
+      });
+    }
+
     if (expected.foreignLetters) {
       it('holds no letter of the neighbouring language', () => {
         expect(flat.filter(([, value]) => expected.foreignLetters!.test(value))).toEqual([]);
