@@ -26,8 +26,12 @@ import { byId, screenshot, signIn, waitUntil, WEB_URL, withBrowser } from './fix
 import { editStoredSettings, STORED_SIGN_IN } from './inBrowser';
 
 type SettingsTexts = {
-  FOOTER: { CONVERSATION: string; SETTINGS: string };
-  SETTINGS: { CHANGE_LANGUAGE: string; LOGOUT: string; NOTIFICATIONS: string };
+  SETTINGS: {
+    HEADER_TITLE: string;
+    CHANGE_LANGUAGE: string;
+    LOGOUT: string;
+    NOTIFICATIONS: string;
+  };
 };
 
 const app = withBrowser();
@@ -52,12 +56,12 @@ const LANGUAGES: readonly [string, SettingsTexts][] = [
   ['zh_TW', zhTW],
 ];
 
-// The settings tab reads the catalogue's texts: its rows, its sign-out button and the tab bar.
+// The settings tab reads the catalogue's texts: its title, its rows and its sign-out button.
 async function showsTexts(page: Page, texts: SettingsTexts) {
   await page.waitForSelector(row(texts.SETTINGS.CHANGE_LANGUAGE));
   await page.waitForSelector(row(texts.SETTINGS.NOTIFICATIONS));
   assert.equal((await page.textContent(byId(S.signOut)))?.trim(), texts.SETTINGS.LOGOUT);
-  await page.waitForSelector(`text="${texts.FOOTER.CONVERSATION}"`);
+  await page.waitForSelector(`${byId(S.screen)} >> text="${texts.SETTINGS.HEADER_TITLE}"`);
 }
 
 async function openSettings(page: Page) {
