@@ -267,6 +267,8 @@ describe('with catalogues of other languages', () => {
   const fresh = loadWith({
     af: { WELCOME: 'Welkom', CONVERSATION: { TODAY: 'Vandag' } },
     zh_CN: { CONVERSATION: { TODAY: '今天' } },
+    // A catalogue that lacks the key.
+    zh_TW: { WELCOME: '歡迎' },
     de: { CONVERSATION: { TODAY: 'Heute' }, SEARCH: {} },
     pt: { CONVERSATION: { TODAY: 'Hoje (pt)' } },
   });

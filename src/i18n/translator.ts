@@ -1,7 +1,22 @@
 import { I18n, type Scope, type TranslateOptions } from 'i18n-js';
 
 import accessibilityEn from './accessibility/en.json';
+import accessibilityKo from './accessibility/ko.json';
+import accessibilityMl from './accessibility/ml.json';
+import accessibilityNl from './accessibility/nl.json';
+import accessibilityNo from './accessibility/no.json';
+import accessibilityPl from './accessibility/pl.json';
+import accessibilityPt from './accessibility/pt.json';
 import accessibilityPtBR from './accessibility/pt_BR.json';
+import accessibilityRo from './accessibility/ro.json';
+import accessibilityRu from './accessibility/ru.json';
+import accessibilitySv from './accessibility/sv.json';
+import accessibilityTa from './accessibility/ta.json';
+import accessibilityTr from './accessibility/tr.json';
+import accessibilityUk from './accessibility/uk.json';
+import accessibilityVi from './accessibility/vi.json';
+import accessibilityZhCN from './accessibility/zh_CN.json';
+import accessibilityZhTW from './accessibility/zh_TW.json';
 
 import af from './locale/af.json';
 import ar from './locale/ar.json';
@@ -40,6 +55,7 @@ import zhTW from './locale/zh_TW.json';
 // The screen-reader texts the app adds to the shared catalogues live apart from them.
 const en = { ...enCatalogue, ...accessibilityEn };
 const ptBR = { ...ptBRCatalogue, ...accessibilityPtBR };
+const zhCNWithNames = { ...zhCN, ...accessibilityZhCN };
 
 /** A message catalogue: groups are objects, leaves are texts. */
 export type Catalogue = { readonly [name: string]: string | Catalogue };
@@ -91,24 +107,24 @@ export const catalogues: Readonly<Record<string, Catalogue>> = Object.freeze({
   id,
   it,
   ja,
-  ko,
-  ml,
-  nl,
-  no,
-  pl,
-  pt,
+  ko: { ...ko, ...accessibilityKo },
+  ml: { ...ml, ...accessibilityMl },
+  nl: { ...nl, ...accessibilityNl },
+  no: { ...no, ...accessibilityNo },
+  pl: { ...pl, ...accessibilityPl },
+  pt: { ...pt, ...accessibilityPt },
   pt_BR: ptBR,
-  ro,
-  ru,
+  ro: { ...ro, ...accessibilityRo },
+  ru: { ...ru, ...accessibilityRu },
   sr: af,
-  sv,
-  ta,
-  tr,
-  uk,
-  vi,
-  zh: zhCN,
-  zh_CN: zhCN,
-  zh_TW: zhTW,
+  sv: { ...sv, ...accessibilitySv },
+  ta: { ...ta, ...accessibilityTa },
+  tr: { ...tr, ...accessibilityTr },
+  uk: { ...uk, ...accessibilityUk },
+  vi: { ...vi, ...accessibilityVi },
+  zh: zhCNWithNames,
+  zh_CN: zhCNWithNames,
+  zh_TW: { ...zhTW, ...accessibilityZhTW },
 });
 
 // Exactly `%{name}` or `{{name}}`; a single-brace `{count}` is plain text.
