@@ -109,16 +109,17 @@ describe.each(CATALOGUE_MEMBERS.map((member) => [member.code, member] as const))
 
     it('holds texts of its own language elsewhere', () => {
       const { script, forbidden } = member;
-      for (const key of keysIn('ownLanguage')) {
+      const faults = keysIn('ownLanguage').flatMap((key) => {
         const own = text.get(key) ?? '';
         const bare = own.replace(/%\{\w+\}|\{\{\w+\}\}|\{\w+\}/g, '');
-        expect({
-          key,
-          notEnglish: own !== enText.get(key) && own !== OTHER_WORDINGS[key],
-          script: !script || script.except?.includes(key) === true || script.pattern.test(bare),
-          allowed: !forbidden || forbidden.except?.includes(key) === true || !forbidden.pattern.test(bare),
-        }).toEqual({ key, notEnglish: true, script: true, allowed: true });
-      }
+        const fault = [
+          (own === enText.get(key) || own === OTHER_WORDINGS[key]) && 'English',
+          script && !script.except?.includes(key) && !script.pattern.test(bare) && 'script',
+          forbidden && !forbidden.except?.includes(key) && forbidden.pattern.test(bare) && 'form',
+        ].filter(Boolean);
+        return fault.length > 0 ? [{ key, own, fault }] : [];
+      });
+      expect(faults).toEqual([]);
     });
 
     it('has the counted and particular texts', () => {
