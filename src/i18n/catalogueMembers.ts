@@ -354,6 +354,10 @@ const ID_KEYS = [
   ),
 ];
 
+/** Any of the words, as whole words in any script, letter case aside. */
+const anyWord = (...words: string[]) =>
+  new RegExp(`(?<!\\p{L})(?:${words.join('|')})(?!\\p{L})`, 'iu');
+
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
 const HEBREW_SCRIPT = /[\u0590-\u05FF]/;
 const GREEK_SCRIPT = /[\u0370-\u03FF]/;
@@ -447,7 +451,7 @@ export const CATALOGUE_MEMBERS: readonly CatalogueExpectation[] = [
     counts: { texts: 325, english: 232, otherWording: 2, ownLanguage: 91 },
     shownFromEn: 69,
     // The formal address: no informal imperative endings of "you".
-    forbidden: { pattern: /\b(ty|tvůj|tvoje|tebe|tobě)\b/i },
+    forbidden: { pattern: anyWord('ty', 'tvůj', 'tvoje', 'tebe', 'tobě') },
     product: PRODUCT_TEXTS,
     host: HOST,
     fileSizeLimitMb: 5,
@@ -461,7 +465,7 @@ export const CATALOGUE_MEMBERS: readonly CatalogueExpectation[] = [
     otherWording: BOTH_OTHER_WORDINGS,
     counts: { texts: 325, english: 211, otherWording: 2, ownLanguage: 112 },
     shownFromEn: 69,
-    forbidden: { pattern: /\b(De|Dem|Deres)\b/ },
+    forbidden: { pattern: /(?<!\p{L})(?:De|Dem|Deres)(?!\p{L})/u },
     product: PRODUCT_TEXTS,
     host: HOST,
     fileSizeLimitMb: 5,
@@ -475,7 +479,7 @@ export const CATALOGUE_MEMBERS: readonly CatalogueExpectation[] = [
     otherWording: COMMON_ERROR,
     counts: { texts: 325, english: 77, otherWording: 1, ownLanguage: 247 },
     shownFromEn: 69,
-    forbidden: { pattern: /\b(du|dich|dir|dein|deine|deinen|deinem|deiner)\b/i },
+    forbidden: { pattern: anyWord('du', 'dich', 'dir', 'dein', 'deine', 'deinen', 'deinem', 'deiner') },
     holds: {
       'CONFIGURE_URL.DESCRIPTION': /Quenora Vivi-[A-ZÄÖÜ]/,
       'ERRORS.NO_ACCOUNTS_MESSAGE': /Quenora Vivi-[A-ZÄÖÜ]/,
@@ -611,7 +615,7 @@ export const CATALOGUE_MEMBERS: readonly CatalogueExpectation[] = [
     otherWording: COMMON_ERROR,
     counts: { texts: 325, english: 137, otherWording: 1, ownLanguage: 187 },
     shownFromEn: 69,
-    forbidden: { pattern: /\b(te|teidän|teitä|teille)\b/i },
+    forbidden: { pattern: anyWord('te', 'teidän', 'teitä', 'teille') },
     product: PRODUCT_TEXTS,
     host: HOST,
     fileSizeLimitMb: 5,
@@ -656,7 +660,7 @@ export const CATALOGUE_MEMBERS: readonly CatalogueExpectation[] = [
     counts: { texts: 325, english: 116, otherWording: 1, ownLanguage: 208 },
     shownFromEn: 69,
     // The courtesy form, but for the familiar imperative of the teams' title.
-    forbidden: { pattern: /\b(tu|toi|ton|ta|tes|te)\b|\bt'/i, except: ['TEAMS.TITLE'] },
+    forbidden: { pattern: anyWord('tu', 'toi', 'ton', 'ta', 'tes', 'te', "t'\\p{L}+"), except: ['TEAMS.TITLE'] },
     accessibilityLikeEnglish: ['ACCESSIBILITY.MESSAGE'],
     product: PRODUCT_TEXTS,
     host: HOST,
