@@ -3,6 +3,7 @@ import accessibilityEn from './accessibility/en.json';
 import {
   CATALOGUE_MEMBERS,
   type CatalogueExpectation,
+  ENGLISH_EVERYWHERE,
   expectedKeys,
   NEVER_LOOKED_UP_OUTSIDE_BASE,
   OTHER_WORDINGS,
@@ -26,8 +27,7 @@ const HOST = appConfig.extra?.defaultInstallationHost as string;
 
 // Raw catalogue files, as they are stored.
 const localeFile = (code: string): Tree => require(`./locale/${code}.json`) as Tree;
-const accessibilityFile = (code: string): Tree =>
-  require(`./accessibility/${code}.json`) as Tree;
+const accessibilityFile = (code: string): Tree => require(`./accessibility/${code}.json`) as Tree;
 
 const DIRECTION_MARKS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
 const MARKUP = /<\/?[a-z][^>]*>|&[a-z]+;|&#\d+;/i;
@@ -42,10 +42,21 @@ describe('the expectations', () => {
 
   it('take 79 keys of en out of the base set, 10 of them never looked up', () => {
     expect(new Set(OUTSIDE_BASE).size).toBe(79);
-    for (const key of OUTSIDE_BASE) expect({ key, inEn: enText.has(key) }).toEqual({ key, inEn: true });
+    for (const key of OUTSIDE_BASE)
+      expect({ key, inEn: enText.has(key) }).toEqual({ key, inEn: true });
     expect(REFERENCE.length - OUTSIDE_BASE.length).toBe(325);
     expect(NEVER_LOOKED_UP_OUTSIDE_BASE.every((key) => OUTSIDE_BASE.includes(key))).toBe(true);
     expect(NEVER_LOOKED_UP_OUTSIDE_BASE).toHaveLength(10);
+  });
+
+  it("keep the brand's own texts and the SLA abbreviations English wherever they are held", () => {
+    for (const member of CATALOGUE_MEMBERS) {
+      const states = new Map(expectedKeys(member, REFERENCE));
+      const notEnglish = ENGLISH_EVERYWHERE.filter(
+        (key) => states.has(key) && states.get(key) !== 'english',
+      );
+      expect([member.code, notEnglish]).toEqual([member.code, []]);
+    }
   });
 
   it('name as never looked up only keys that no source file names', () => {
@@ -82,7 +93,7 @@ describe.each(CATALOGUE_MEMBERS.map((member) => [member.code, member] as const))
       ]).toEqual([counts.texts, counts.english, counts.otherWording, counts.ownLanguage]);
     });
 
-    it("lacks as many looked-up keys as the table gives", () => {
+    it('lacks as many looked-up keys as the table gives', () => {
       if (member.keySet.kind === 'listed') return;
       const held = new Set(expected.map(([key]) => key));
       const lacking = OUTSIDE_BASE.filter(
@@ -100,10 +111,12 @@ describe.each(CATALOGUE_MEMBERS.map((member) => [member.code, member] as const))
       }
       for (const [key, wanted] of Object.entries(member.fixed ?? {})) {
         const got = text.get(key) ?? '';
-        expect({ key, ok: typeof wanted === 'string' ? got === wanted : wanted.test(got) }).toEqual({
-          key,
-          ok: true,
-        });
+        expect({ key, ok: typeof wanted === 'string' ? got === wanted : wanted.test(got) }).toEqual(
+          {
+            key,
+            ok: true,
+          },
+        );
       }
     });
 
@@ -125,7 +138,10 @@ describe.each(CATALOGUE_MEMBERS.map((member) => [member.code, member] as const))
     it('has the counted and particular texts', () => {
       const own = keysIn('ownLanguage').map((key) => text.get(key) ?? '');
       for (const { pattern, texts } of member.counted ?? []) {
-        expect({ pattern: String(pattern), texts: own.filter((t) => pattern.test(t)).length }).toEqual({
+        expect({
+          pattern: String(pattern),
+          texts: own.filter((t) => pattern.test(t)).length,
+        }).toEqual({
           pattern: String(pattern),
           texts,
         });
@@ -137,9 +153,9 @@ describe.each(CATALOGUE_MEMBERS.map((member) => [member.code, member] as const))
         expect([a, text.get(a)]).toEqual([a, text.get(b)]);
       }
       if (member.fileSizeLimitMb !== undefined && text.has('CONVERSATION.FILE_SIZE_LIMIT')) {
-        const limit = text.get('CONVERSATION.FILE_SIZE_LIMIT')!.replace(/[۰-۹]/g, (d) =>
-          String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)),
-        );
+        const limit = text
+          .get('CONVERSATION.FILE_SIZE_LIMIT')!
+          .replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
         expect(limit.match(/\d+/g)).toEqual([String(member.fileSizeLimitMb)]);
       }
     });
@@ -178,7 +194,9 @@ describe.each(CATALOGUE_MEMBERS.map((member) => [member.code, member] as const))
           .filter(([, times]) => times > 0),
       );
       expect(naming).toEqual(member.product);
-      const strayNames = flat.filter(([, own]) => /quenora(?! Vivi)|velmora/i.test(own.replace(HOST, '')));
+      const strayNames = flat.filter(([, own]) =>
+        /quenora(?! Vivi)|velmora/i.test(own.replace(HOST, '')),
+      );
       expect(strayNames).toEqual([]);
       const hosts = flat.filter(([, own]) => own.includes(HOST)).map(([key]) => key);
       expect(hosts).toEqual(member.host);
