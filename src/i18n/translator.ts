@@ -1,61 +1,78 @@
 import { I18n, type Scope, type TranslateOptions } from 'i18n-js';
 
-import accessibilityEn from './accessibility/en.json';
-import accessibilityKo from './accessibility/ko.json';
-import accessibilityMl from './accessibility/ml.json';
-import accessibilityNl from './accessibility/nl.json';
-import accessibilityNo from './accessibility/no.json';
-import accessibilityPl from './accessibility/pl.json';
-import accessibilityPt from './accessibility/pt.json';
-import accessibilityPtBR from './accessibility/pt_BR.json';
-import accessibilityRo from './accessibility/ro.json';
-import accessibilityRu from './accessibility/ru.json';
-import accessibilitySv from './accessibility/sv.json';
-import accessibilityTa from './accessibility/ta.json';
-import accessibilityTr from './accessibility/tr.json';
-import accessibilityUk from './accessibility/uk.json';
-import accessibilityVi from './accessibility/vi.json';
-import accessibilityZhCN from './accessibility/zh_CN.json';
-import accessibilityZhTW from './accessibility/zh_TW.json';
+import namesAf from './accessibility/af.json';
+import namesAr from './accessibility/ar.json';
+import namesCa from './accessibility/ca.json';
+import namesCs from './accessibility/cs.json';
+import namesDa from './accessibility/da.json';
+import namesDe from './accessibility/de.json';
+import namesEl from './accessibility/el.json';
+import namesEn from './accessibility/en.json';
+import namesEs from './accessibility/es.json';
+import namesFa from './accessibility/fa.json';
+import namesFi from './accessibility/fi.json';
+import namesFr from './accessibility/fr.json';
+import namesHe from './accessibility/he.json';
+import namesHu from './accessibility/hu.json';
+import namesId from './accessibility/id.json';
+import namesIt from './accessibility/it.json';
+import namesJa from './accessibility/ja.json';
+import namesKo from './accessibility/ko.json';
+import namesMl from './accessibility/ml.json';
+import namesNl from './accessibility/nl.json';
+import namesNo from './accessibility/no.json';
+import namesPl from './accessibility/pl.json';
+import namesPt from './accessibility/pt.json';
+import namesPtBR from './accessibility/pt_BR.json';
+import namesRo from './accessibility/ro.json';
+import namesRu from './accessibility/ru.json';
+import namesSv from './accessibility/sv.json';
+import namesTa from './accessibility/ta.json';
+import namesTr from './accessibility/tr.json';
+import namesUk from './accessibility/uk.json';
+import namesVi from './accessibility/vi.json';
+import namesZhCN from './accessibility/zh_CN.json';
+import namesZhTW from './accessibility/zh_TW.json';
 
-import af from './locale/af.json';
-import ar from './locale/ar.json';
-import ca from './locale/ca.json';
-import cs from './locale/cs.json';
-import da from './locale/da.json';
-import de from './locale/de.json';
-import el from './locale/el.json';
-import enCatalogue from './locale/en.json';
-import es from './locale/es.json';
-import fa from './locale/fa.json';
-import fi from './locale/fi.json';
-import fr from './locale/fr.json';
-import he from './locale/he.json';
-import hu from './locale/hu.json';
-import id from './locale/id.json';
-import it from './locale/it.json';
-import ja from './locale/ja.json';
-import ko from './locale/ko.json';
-import ml from './locale/ml.json';
-import nl from './locale/nl.json';
-import no from './locale/no.json';
-import pl from './locale/pl.json';
-import pt from './locale/pt.json';
-import ptBRCatalogue from './locale/pt_BR.json';
-import ro from './locale/ro.json';
-import ru from './locale/ru.json';
-import sv from './locale/sv.json';
-import ta from './locale/ta.json';
-import tr from './locale/tr.json';
-import uk from './locale/uk.json';
-import vi from './locale/vi.json';
-import zhCN from './locale/zh_CN.json';
-import zhTW from './locale/zh_TW.json';
+import afTexts from './locale/af.json';
+import arTexts from './locale/ar.json';
+import caTexts from './locale/ca.json';
+import csTexts from './locale/cs.json';
+import daTexts from './locale/da.json';
+import deTexts from './locale/de.json';
+import elTexts from './locale/el.json';
+import enTexts from './locale/en.json';
+import esTexts from './locale/es.json';
+import faTexts from './locale/fa.json';
+import fiTexts from './locale/fi.json';
+import frTexts from './locale/fr.json';
+import heTexts from './locale/he.json';
+import huTexts from './locale/hu.json';
+import idTexts from './locale/id.json';
+import itTexts from './locale/it.json';
+import jaTexts from './locale/ja.json';
+import koTexts from './locale/ko.json';
+import mlTexts from './locale/ml.json';
+import nlTexts from './locale/nl.json';
+import noTexts from './locale/no.json';
+import plTexts from './locale/pl.json';
+import ptTexts from './locale/pt.json';
+import ptBRTexts from './locale/pt_BR.json';
+import roTexts from './locale/ro.json';
+import ruTexts from './locale/ru.json';
+import svTexts from './locale/sv.json';
+import taTexts from './locale/ta.json';
+import trTexts from './locale/tr.json';
+import ukTexts from './locale/uk.json';
+import viTexts from './locale/vi.json';
+import zhCNTexts from './locale/zh_CN.json';
+import zhTWTexts from './locale/zh_TW.json';
 
-// The screen-reader texts the app adds to the shared catalogues live apart from them.
-const en = { ...enCatalogue, ...accessibilityEn };
-const ptBR = { ...ptBRCatalogue, ...accessibilityPtBR };
-const zhCNWithNames = { ...zhCN, ...accessibilityZhCN };
+// The screen-reader texts the app adds live apart from the shared catalogues, under a group of
+// their own, so each locale's catalogue is its texts beside its names.
+const en = { ...enTexts, ...namesEn };
+const af = { ...afTexts, ...namesAf };
+const zhCN = { ...zhCNTexts, ...namesZhCN };
 
 /** A message catalogue: groups are objects, leaves are texts. */
 export type Catalogue = { readonly [name: string]: string | Catalogue };
@@ -91,40 +108,40 @@ const FALLBACK_LOCALE = 'en';
  */
 export const catalogues: Readonly<Record<string, Catalogue>> = Object.freeze({
   af,
-  ar,
-  ca,
-  cs,
-  da,
-  de,
-  el,
+  ar: { ...arTexts, ...namesAr },
+  ca: { ...caTexts, ...namesCa },
+  cs: { ...csTexts, ...namesCs },
+  da: { ...daTexts, ...namesDa },
+  de: { ...deTexts, ...namesDe },
+  el: { ...elTexts, ...namesEl },
   en,
-  es,
-  fa,
-  fi,
-  fr,
-  he,
-  hu,
-  id,
-  it,
-  ja,
-  ko: { ...ko, ...accessibilityKo },
-  ml: { ...ml, ...accessibilityMl },
-  nl: { ...nl, ...accessibilityNl },
-  no: { ...no, ...accessibilityNo },
-  pl: { ...pl, ...accessibilityPl },
-  pt: { ...pt, ...accessibilityPt },
-  pt_BR: ptBR,
-  ro: { ...ro, ...accessibilityRo },
-  ru: { ...ru, ...accessibilityRu },
+  es: { ...esTexts, ...namesEs },
+  fa: { ...faTexts, ...namesFa },
+  fi: { ...fiTexts, ...namesFi },
+  fr: { ...frTexts, ...namesFr },
+  he: { ...heTexts, ...namesHe },
+  hu: { ...huTexts, ...namesHu },
+  id: { ...idTexts, ...namesId },
+  it: { ...itTexts, ...namesIt },
+  ja: { ...jaTexts, ...namesJa },
+  ko: { ...koTexts, ...namesKo },
+  ml: { ...mlTexts, ...namesMl },
+  nl: { ...nlTexts, ...namesNl },
+  no: { ...noTexts, ...namesNo },
+  pl: { ...plTexts, ...namesPl },
+  pt: { ...ptTexts, ...namesPt },
+  pt_BR: { ...ptBRTexts, ...namesPtBR },
+  ro: { ...roTexts, ...namesRo },
+  ru: { ...ruTexts, ...namesRu },
   sr: af,
-  sv: { ...sv, ...accessibilitySv },
-  ta: { ...ta, ...accessibilityTa },
-  tr: { ...tr, ...accessibilityTr },
-  uk: { ...uk, ...accessibilityUk },
-  vi: { ...vi, ...accessibilityVi },
-  zh: zhCNWithNames,
-  zh_CN: zhCNWithNames,
-  zh_TW: { ...zhTW, ...accessibilityZhTW },
+  sv: { ...svTexts, ...namesSv },
+  ta: { ...taTexts, ...namesTa },
+  tr: { ...trTexts, ...namesTr },
+  uk: { ...ukTexts, ...namesUk },
+  vi: { ...viTexts, ...namesVi },
+  zh: zhCN,
+  zh_CN: zhCN,
+  zh_TW: { ...zhTWTexts, ...namesZhTW },
 });
 
 // Exactly `%{name}` or `{{name}}`; a single-brace `{count}` is plain text.
