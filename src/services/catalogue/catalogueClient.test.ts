@@ -81,7 +81,22 @@ describe('catalogue client', () => {
     expect(last().headers.api_access_token).toBe('tk');
   });
 
-  it.each(['../profile', '1/../../x', '1?x=2', '', ' ', null, {}, 'a'.repeat(65)])(
+  it.each([
+    '../profile',
+    '1/../../x',
+    '1?x=2',
+    '',
+    ' ',
+    null,
+    {},
+    'a'.repeat(65),
+    NaN,
+    Infinity,
+    -Infinity,
+    1e-7,
+    2.5,
+    2 ** 64,
+  ])(
     'refuses the id %p in a path without a request',
     async (id) => {
       const c = load();
