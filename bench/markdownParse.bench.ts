@@ -23,8 +23,9 @@ const floorOf = (text: string) => () => {
 // renderer's token clean-up (before its patch) 1.4 s on 100,000 of "*_".
 const MAX_OVER_ORDINARY = 10;
 
-const parse = (text: string) =>
-  parser(whatsappParaMarkdown(text), (tree: unknown) => tree, messageMarkdownParser);
+// The renderer's typings take its render step to return a view; here it hands back the tree.
+const keepTree = ((tree: unknown) => tree) as unknown as Parameters<typeof parser>[1];
+const parse = (text: string) => parser(whatsappParaMarkdown(text), keepTree, messageMarkdownParser);
 
 const fill = (unit: string) => unit.repeat(Math.ceil(LENGTH / unit.length)).slice(0, LENGTH);
 
