@@ -160,7 +160,20 @@ describe('URL_WITHOUT_HTTP_REGEX', () => {
     ['localhost', false],
     ['just words', false],
     ['', false],
+    ['a-.b', true],
+    ['a:b', true],
+    ['-.-', false],
+    ['a. b', false],
   ])('%j → %s', (value, found) => {
+    expect(matchesUrlWithoutHttp(value)).toBe(found);
+    expect(new RegExp(URL_WITHOUT_HTTP_REGEX.source).test(value)).toBe(found);
+  });
+
+  it.each([
+    ['a long word', 'a'.repeat(50000), false],
+    ['a long word with a domain at its end', `${'a'.repeat(50000)}.com`, true],
+    ['long words and spaces', 'ab '.repeat(20000), false],
+  ])('checks %s at once', (_name, value, found) => {
     expect(matchesUrlWithoutHttp(value)).toBe(found);
   });
 

@@ -311,11 +311,12 @@ export function isValidEmail(value: string): boolean {
   return EMAIL_REGEX.test(value);
 }
 
-// Same pattern without the global flag: `test` then never depends on an earlier call.
-const URL_WITHOUT_HTTP_ONCE = new RegExp(
-  URL_WITHOUT_HTTP_REGEX.source,
-  URL_WITHOUT_HTTP_REGEX.flags.replace('g', ''),
-);
+// The one stretch of the pattern that is not optional: a name character, "." or ":", and a word
+// character. A text holds a match of the whole pattern exactly when it holds this, and this is
+// found in one pass; the whole pattern, tried again from every position of a long word, took time
+// growing with the square of the text's length. No global flag: `test` never depends on an
+// earlier call.
+const URL_WITHOUT_HTTP_ONCE = /[\w-][.:]\w/;
 
 /** Whether the pattern finds a URL anywhere in the text (the installation-URL field's check). */
 export function matchesUrlWithoutHttp(value: string): boolean {

@@ -8,11 +8,16 @@ export type MentionTextInputProps = TextInputProps & {
   mentionStyle?: TextStyle;
 };
 
-const STORED_MENTION = /(@\[[^\]\n]*\]\(\d+\))/;
+// A name holds no "@", so a search from each "@[" ends where the next could start; names that
+// could hold one made a run of "@[" take time growing with the square of its length.
+const STORED_MENTION = /(@\[[^\]\n@]*\]\(\d+\))/;
+
+/** The text cut at its stored mentions: plain texts at even places, mentions at odd ones. */
+export const mentionParts = (value: string): string[] => value.split(STORED_MENTION);
 
 /** A text field whose stored mentions are drawn in their own style. */
 export function MentionTextInput({ value, mentionStyle, ref, ...rest }: MentionTextInputProps) {
-  const parts = value.split(STORED_MENTION);
+  const parts = mentionParts(value);
   return (
     <TextInput ref={ref} {...rest}>
       {parts.map((part, index) =>

@@ -95,6 +95,19 @@ export function createAppPagesServer(deps: AppPagesDeps): Server {
     }
     const page = /^\/apps\/([\w-]+)$/.exec(url.pathname);
     const title = method === 'GET' && page ? deps.titleOf(page[1]) : null;
+    // The other site keeps a trace of every request it gets, so a test can tell that nothing of
+    // the app's (a mail's pictures and styles, say) reached it.
+    if (deps.kind === 'foreign') {
+      deps.log.record({
+        at: Date.now(),
+        method,
+        path: url.pathname,
+        query: {},
+        headers: { origin: req.headers.origin, host: req.headers.host },
+        body: null,
+        status: title === null ? 404 : 200,
+      });
+    }
     if (title === null) {
       req.resume();
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');

@@ -159,7 +159,12 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
     case 'POST /seed-media':
       return addMediaConversation(deps.state.data, seedEnd(fields));
     case 'POST /seed-media-showcase':
-      return addMediaShowcase(deps.state.data, seedEnd(fields), deps.state.baseUrl);
+      return addMediaShowcase(
+        deps.state.data,
+        seedEnd(fields),
+        deps.state.baseUrl,
+        deps.state.foreignPagesUrl,
+      );
     case 'POST /seed-hostile-files':
       return addHostileFiles(
         deps.state.data,

@@ -2,8 +2,9 @@
  * Three conversations for the media and delivery views, added on request (control route
  * `POST /seed-media-showcase`): a web chat with a real video, a shared location and a run of
  * voice messages; a WhatsApp chat whose replies stand in every delivery status; and an e-mail
- * conversation with an HTML body, a text-only body and a hostile body whose every trick would
- * call the installation's probe address, so a test can tell that none of it ran.
+ * conversation with an HTML body, a text-only body, a hostile body whose every trick would
+ * call the installation's probe address, so a test can tell that none of it ran, and a body
+ * whose styles would fetch from the other site.
  */
 import type { AttachmentFixture, GeneratedMedia } from './fixtures';
 import {
@@ -28,6 +29,8 @@ export type MediaShowcaseResult = {
   messages: Record<string, number>;
   /** Where the hostile body's code would report to, were it run. */
   probe: string;
+  /** The other site, where the mail of loading styles would fetch from. */
+  foreign: string;
 };
 
 const attachment = (
@@ -148,7 +151,36 @@ function hostileBody(probe: string): string {
   ].join('\n');
 }
 
-function emailDrafts(probe: string): MessageDraft[] {
+// A one-pixel PNG: a picture the mail carries inside itself.
+const INLINE_PICTURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+/** A mail whose styles, however written, would fetch from another site when it is shown. */
+function loadingBody(foreign: string): string {
+  const at = (name: string) => `${foreign}probes/${name}`;
+  return [
+    '<html><head>',
+    `<link rel="stylesheet" href="${at('sheet')}">`,
+    `<style>@import url(${at('import')}); @font-face { font-family: Marca; src: url(${at('font')}); } p { font-family: Marca; }</style>`,
+    '</head><body>',
+    `<div style="background-image:url(${at('background')});padding:8px">Seu pedido está pronto.</div>`,
+    `<ul style="list-style-image:url('${at('list')}')"><li>Blusa azul M</li></ul>`,
+    `<p style="border:4px solid #ccc;border-image:url(${at('border')}) 30 round">Retire na loja.</p>`,
+    `<p style="cursor:url(${at('cursor')}),auto">Horário: 9h às 18h.</p>`,
+    `<p style="background:image-set('${at('set')}' 1x)">Conjunto</p>`,
+    `<p style="BACKGROUND:URL(${at('upper')})">Maiúsculas</p>`,
+    `<p style="background:u\\rl(${at('escaped')})">Escape</p>`,
+    `<p style="background:\\75 rl(${at('hex')})">Hexadecimal</p>`,
+    `<p style="background:u/**/rl(${at('comment')})">Comentário</p>`,
+    `<p style="background:u&#114;l(${at('entity')})">Entidade</p>`,
+    `<table background="${at('table')}"><tr><td style="color:#0b6e4f;font-weight:bold">Pago</td></tr></table>`,
+    `<video poster="${at('poster')}" src="${at('video')}"></video>`,
+    `<img srcset="${at('srcset')} 2x" src="${INLINE_PICTURE}" alt="Selo da loja" width="16" height="16">`,
+    '</body></html>',
+  ].join('\n');
+}
+
+function emailDrafts(probe: string, foreign: string): MessageDraft[] {
   const head = (subject: string) => ({
     subject,
     from: ['cliente@empresa.test'],
@@ -190,6 +222,18 @@ function emailDrafts(probe: string): MessageDraft[] {
         email: { ...head('Segunda via do boleto'), html_content: { full: hostileBody(probe) } },
       },
       at: 10,
+    },
+    {
+      key: 'emailLoads',
+      content: 'Pedido pronto',
+      contentType: 'incoming_email',
+      attributes: {
+        email: {
+          ...head('Pedido pronto para retirada'),
+          html_content: { full: loadingBody(foreign) },
+        },
+      },
+      at: 8,
     },
     {
       key: 'emailReply',
@@ -254,19 +298,24 @@ function inboxOf(data: InstallationData, channelType: string): number {
   return inbox.id;
 }
 
-/** Adds the three conversations, dated up to `end` (Unix seconds); `baseUrl` is the REST base. */
+/**
+ * Adds the three conversations, dated up to `end` (Unix seconds); `baseUrl` is the REST base and
+ * `foreignUrl` the other site's, where the mail of loading styles points.
+ */
 export function addMediaShowcase(
   data: InstallationData,
   end: number,
   baseUrl: string,
+  foreignUrl: string | null = null,
 ): MediaShowcaseResult {
   const probe = new URL('probes/', baseUrl).toString();
+  const foreign = foreignUrl ?? 'http://foreign.invalid/';
   const b: Builder = { data, end, ids: {} };
   const email = addConversation(
     b,
     inboxOf(data, 'Channel::Email'),
     { name: 'Empresa Cliente', email: 'cliente@empresa.test', phone: null },
-    emailDrafts(probe),
+    emailDrafts(probe, foreign),
   );
   const whatsapp = addConversation(
     b,
@@ -280,5 +329,5 @@ export function addMediaShowcase(
     { name: 'Carla Nunes', email: 'carla@cliente.test', phone: null },
     MEDIA,
   );
-  return { conversations: { media, whatsapp, email }, messages: b.ids, probe };
+  return { conversations: { media, whatsapp, email }, messages: b.ids, probe, foreign };
 }

@@ -68,4 +68,22 @@ describe('withSecurityMeta', () => {
     expect(page.startsWith('<!DOCTYPE html><meta http-equiv="Content-Security-Policy"')).toBe(true);
     expect(page).toContain("script-src 'none'");
   });
+
+  it('lets markup load its inline styles and pictures and nothing else', () => {
+    const policy = /content="([^"]*)"/.exec(withSecurityMeta('<p>x</p>'))![1];
+    const directives = Object.fromEntries(
+      policy.split(';').map((d) => {
+        const [name, ...sources] = d.trim().split(/\s+/);
+        return [name, sources];
+      }),
+    );
+    expect(directives).toEqual({
+      'default-src': ["'none'"],
+      'script-src': ["'none'"],
+      'style-src': ["'unsafe-inline'"],
+      'img-src': ['http:', 'https:', 'data:'],
+      'form-action': ["'none'"],
+      'base-uri': ["'none'"],
+    });
+  });
 });

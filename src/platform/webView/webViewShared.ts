@@ -89,9 +89,15 @@ export function readHeightReport(data: string): number | null {
   return Number.isFinite(height) && height >= 0 ? height : null;
 }
 
-/** Markup pages refuse every script of their own; the app's height script is injected by the view. */
-export const MARKUP_SECURITY_META =
-  "<meta http-equiv=\"Content-Security-Policy\" content=\"script-src 'none'; object-src 'none'; form-action 'none'; frame-src 'none'; base-uri 'none'\">";
+/**
+ * What a markup page may load: its own inline styles and pictures, nothing else. No script of its
+ * own (the app's height script is injected by the view), no sheet, font, frame, media or request,
+ * no form target and no base address.
+ */
+export const MARKUP_CONTENT_POLICY =
+  "default-src 'none'; script-src 'none'; style-src 'unsafe-inline'; img-src http: https: data:; form-action 'none'; base-uri 'none'";
+
+export const MARKUP_SECURITY_META = `<meta http-equiv="Content-Security-Policy" content="${MARKUP_CONTENT_POLICY}">`;
 
 /**
  * The markup with the security meta ahead of all content. After a doctype the parser opens the head for

@@ -81,16 +81,28 @@ describe('catalogue client', () => {
     expect(last().headers.api_access_token).toBe('tk');
   });
 
-  it.each(['../profile', '1/../../x', '1?x=2', '', ' ', null, {}, 'a'.repeat(65)])(
-    'refuses the id %p in a path without a request',
-    async (id) => {
-      const c = load();
-      await expect(c.detalharProduto(1, id as string)).rejects.toThrow('Invalid catalogue id');
-      await expect(c.detalharPedido(1, id as string)).rejects.toThrow('Invalid catalogue id');
-      await expect(c.cartaoDaLoja(id as string)).rejects.toThrow('Invalid catalogue id');
-      expect(server.requests).toHaveLength(0);
-    },
-  );
+  it.each([
+    '../profile',
+    '1/../../x',
+    '1?x=2',
+    '',
+    ' ',
+    null,
+    {},
+    'a'.repeat(65),
+    NaN,
+    Infinity,
+    -Infinity,
+    1e-7,
+    2.5,
+    2 ** 64,
+  ])('refuses the id %p in a path without a request', async (id) => {
+    const c = load();
+    await expect(c.detalharProduto(1, id as string)).rejects.toThrow('Invalid catalogue id');
+    await expect(c.detalharPedido(1, id as string)).rejects.toThrow('Invalid catalogue id');
+    await expect(c.cartaoDaLoja(id as string)).rejects.toThrow('Invalid catalogue id');
+    expect(server.requests).toHaveLength(0);
+  });
 
   it('reads records under their fallbacks and lets failures through with the answer', async () => {
     const c = load();

@@ -41,10 +41,18 @@ export class IdDeCaminhoInvalido extends Error {
 
 /**
  * An id joined into a path: a whole number, or a plain token of letters, digits, "_" and "-".
- * Anything else (a "/", "..", "?") would reach another endpoint, so the request is refused.
+ * Anything else (a "/", "..", "?") would reach another endpoint, so the request is refused;
+ * so is a number that is not whole, whose text ("NaN", "Infinity", "1e-7") would pass as a token.
  */
 export function segmentoDeId(id: unknown): string {
-  const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : '';
+  const text =
+    typeof id === 'number'
+      ? Number.isSafeInteger(id)
+        ? String(id)
+        : ''
+      : typeof id === 'string'
+        ? id.trim()
+        : '';
   if (!/^[A-Za-z0-9_-]{1,64}$/.test(text)) throw new IdDeCaminhoInvalido();
   return encodeURIComponent(text);
 }

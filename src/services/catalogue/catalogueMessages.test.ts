@@ -60,7 +60,16 @@ describe('description summary', () => {
     ['entities after tags', '&lt;b&gt;x&lt;/b&gt; &amp;&nbsp;y', '<b>x</b> & y'],
     ['doubly escaped', '&amp;lt;', '<'],
     ['whitespace runs', '  a \n\t b  ', 'a b'],
+    ['breaks with blanks around the slash', 'a<br / >b<BR >c<br/>d', 'a b c d'],
+    ['an opening inside a tag', 'a<<b>c', 'a<c'],
   ])('%s', (_t, entrada, saida) => {
+    expect(resumirDescricao(entrada)).toBe(saida);
+  });
+
+  it.each([
+    ['a break of blanks never closed', `<br${' '.repeat(50000)}x`, '<br x'],
+    ['openings never closed', `${'<'.repeat(50000)}x`, `${'<'.repeat(220)}...`],
+  ])('reads %s at once', (_t, entrada, saida) => {
     expect(resumirDescricao(entrada)).toBe(saida);
   });
 

@@ -35,10 +35,12 @@ export function rotuloDeStatus(status: string): string {
 }
 
 export function resumirDescricao(texto: string, limite = 220): string {
+  // Each pattern reads a stretch once: spaces around an optional "/" that either run could take,
+  // or a tag that could hold "<", took time growing with the square of a long stretch.
   const plano = String(texto ?? '')
-    .replace(/<br\s*\/?\s*>/gi, ' ')
+    .replace(/<br\s*(?:\/\s*)?>/gi, ' ')
     .replace(/<\/(p|div|li|h[1-6])>/gi, ' ')
-    .replace(/<[^>]+>/g, '')
+    .replace(/<[^<>]+>/g, '')
     .replace(/&nbsp;/gi, ' ')
     .replace(/&amp;/gi, '&')
     .replace(/&lt;/gi, '<')

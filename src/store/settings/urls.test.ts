@@ -115,6 +115,17 @@ describe('extractDomain / checkValidUrl', () => {
     });
     expect(parseInstallationAddress(42)).toEqual({ ok: false });
   });
+
+  it.each([
+    [
+      'an inner run of slashes',
+      `example.com${'/'.repeat(50000)}a//`,
+      `example.com${'/'.repeat(50000)}a`,
+    ],
+    ['only slashes', `example.com${'/'.repeat(50000)}`, 'example.com'],
+  ])('reads a path of %s at once', (_name, text, baseHost) => {
+    expect(extractDomain({ url: text })).toBe(baseHost);
+  });
 });
 
 describe('buildInstallationUrls', () => {

@@ -63,6 +63,14 @@ function isPlainPath(path: string): boolean {
   return PATH.test(path) && !path.split('/').some((segment) => DOT_SEGMENT.test(segment));
 }
 
+// A loop, not /\/+$/: that pattern tries again from each "/" of an inner run of them, which
+// takes time growing with the square of the path's length.
+function withoutTrailingSlashes(path: string): string {
+  let end = path.length;
+  while (end > 0 && path[end - 1] === '/') end -= 1;
+  return path.slice(0, end);
+}
+
 function isPort(port: string | undefined): boolean {
   if (port === undefined) return true;
   const n = Number(port);
@@ -97,7 +105,7 @@ export function parseInstallationAddress(text: unknown): InstallationAddress {
   if (!isPort(port)) return { ok: false };
   if (!isPlainPath(rawPath)) return { ok: false };
 
-  const path = rawPath.replace(/\/+$/, '');
+  const path = withoutTrailingSlashes(rawPath);
   const hostPort = port === undefined ? host : `${host}:${port}`;
   return {
     ok: true,

@@ -2,7 +2,9 @@
 
 import type { WhatsAppTemplate, WhatsAppTemplateComponent } from '@/store/records/types';
 
-const PLACEHOLDER = /\{\{([^}]+)\}\}/g;
+// A name holds no brace, so a search from each "{{" ends at the next brace: one that took every
+// "{" in took time growing with the square of a long run of them.
+const PLACEHOLDER = /\{\{([^{}]+)\}\}/g;
 
 export function findComponentByType(
   template: WhatsAppTemplate | null | undefined,

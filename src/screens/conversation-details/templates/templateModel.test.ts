@@ -240,8 +240,19 @@ describe('upstream helpers', () => {
     ['a {{x}} b {{ x }} {{y}}', ['x', 'y']],
     ['none', []],
     [undefined, []],
+    ['{{{{x}}}}', ['x']],
   ])('extractVariables(%j)', (input, names) => {
     expect(extractVariables(input)).toEqual(names);
+  });
+
+  it('reads long runs of braces at once', () => {
+    const braces = `${'{'.repeat(50000)}1}}`;
+    expect(extractVariables(braces)).toEqual(['1']);
+    expect(extractVariables('{{'.repeat(25000))).toEqual([]);
+    expect(renderTemplateLabel(braces)).toBe(`${'{'.repeat(49998)}{ 1 }`);
+    expect(buildPreviewSegments(`{{x${'{'.repeat(50000)}`, { x: 'v' })).toEqual([
+      { text: `{{x${'{'.repeat(50000)}`, filled: false },
+    ]);
   });
 
   it.each([

@@ -60,7 +60,9 @@ export type TemplateParams =
     }
   | { name: string; language?: string; processed_params: Record<string, string> };
 
-const PLACEHOLDER = /\{\{([^}]+)\}\}/g;
+// A name holds no brace, so a search from each "{{" ends at the next brace: one that took every
+// "{" in took time growing with the square of a long run of them.
+const PLACEHOLDER = /\{\{([^{}]+)\}\}/g;
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 const own = <T>(map: Record<string | number, T>, key: string | number): T | undefined =>
   Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;

@@ -62,7 +62,22 @@ describe('temConteudoDinamico', () => {
     ['{{}}', false],
     ['[produto] sozinho', false],
     ['texto fixo', false],
+    ['{{}}}', true],
+    ['[[x]\n]', false],
+    ['{a}|{b}', false],
+    ['{a{b|c}', true],
+    ['{a|b\n}', false],
   ])('%j → %s', (input, expected) => {
+    expect(temConteudoDinamico(input)).toBe(expected);
+  });
+
+  it.each([
+    ['openings without a closing', '{{'.repeat(25000), false],
+    ['openings then a closing', `{{${'{'.repeat(50000)}}}`, true],
+    ['bracket openings without a closing', '[['.repeat(25000), false],
+    ['a group of bars never closed', `{${'|'.repeat(50000)}`, false],
+    ['a closed group of bars', `{${'|'.repeat(50000)}}`, true],
+  ])('reads %s at once', (_name, input, expected) => {
     expect(temConteudoDinamico(input)).toBe(expected);
   });
 });

@@ -39,15 +39,24 @@ export function normalizarAtalho(texto: string): string {
     .slice(0, 40);
 }
 
-// A variable, a double-bracket marker or a spintax group: what makes each send differ.
-const DYNAMIC = [
-  /\{\{[^\n\r\u2028\u2029]+\}\}/,
-  /\[\[[^\n\r\u2028\u2029]+\]\]/,
-  /\{[^{}\n]*\|[^{}\n]*\}/,
-];
+const LINE_BREAK = /[\n\r\u2028\u2029]/;
+// A spintax group. The text before the first "|" holds no "|", so each "{" is read once up to the
+// next brace or line break; a pattern that let both stretches hold "|" tried every split of them.
+const SPINTAX = /\{[^{}\n|]*\|[^{}\n]*\}/;
 
+/** Whether one line holds `open`, then at least one character, then `close`. */
+function hasMarker(texto: string, open: string, close: string): boolean {
+  // The first opening and the last closing of each line: a search from every opening took time
+  // growing with the square of a line's length.
+  return texto.split(LINE_BREAK).some((line) => {
+    const start = line.indexOf(open);
+    return start !== -1 && line.lastIndexOf(close) >= start + open.length + 1;
+  });
+}
+
+/** A variable, a double-bracket marker or a spintax group: what makes each send differ. */
 export function temConteudoDinamico(texto: string): boolean {
-  return DYNAMIC.some((pattern) => pattern.test(texto));
+  return hasMarker(texto, '{{', '}}') || hasMarker(texto, '[[', ']]') || SPINTAX.test(texto);
 }
 
 const PHONE_LIKE = /(?:\+?55[\s.-]?)?(?:\(?\d{2,3}\)?[\s.-]?)?\d{4,5}[\s.-]?\d{4}\b/;

@@ -8,7 +8,19 @@ import { MESSAGE_TEST_IDS } from '../testIDs';
 import { variantTextStyle } from './variantStyles';
 import { whatsappParaMarkdown } from './whatsappParaMarkdown';
 
-const parser = MarkdownIt({ linkify: true, typographer: true, breaks: true });
+/** The bubbles' Markdown parser (the renderer's markdown-it is raised to 14 in package.json). */
+export const messageMarkdownParser = MarkdownIt({ linkify: true, typographer: true, breaks: true });
+
+type BlockState = { tokens: { type: string; content: string }[] };
+// A blank line of a message reaches the parser as a line holding a no-break space
+// (whatsappParaMarkdown). markdown-it 14 trims only ASCII blanks from a paragraph, so one that
+// ends in such a line would draw an extra break before a list or quote; trimmed here as
+// markdown-it 10 did, the bubbles draw as before.
+messageMarkdownParser.core.ruler.after('block', 'trim_block_texts', (state: BlockState) => {
+  for (const token of state.tokens) {
+    if (token.type === 'inline') token.content = token.content.trim();
+  }
+});
 
 // The handler opens the link itself and answers false, so the renderer never hands the raw
 // address to the system opener as well.
@@ -42,7 +54,12 @@ export const MarkdownBubble = memo(function MarkdownBubble({
   const markdown = whatsappParaMarkdown(messageContent ?? '') ?? '';
   return (
     <View testID={MESSAGE_TEST_IDS.text}>
-      <Markdown markdownit={parser} style={styles} mergeStyle onLinkPress={onLinkPress}>
+      <Markdown
+        markdownit={messageMarkdownParser}
+        style={styles}
+        mergeStyle
+        onLinkPress={onLinkPress}
+      >
         {markdown}
       </Markdown>
     </View>

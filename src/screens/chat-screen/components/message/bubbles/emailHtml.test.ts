@@ -59,6 +59,49 @@ describe('sanitizeEmailHtml on a hostile message', () => {
   });
 });
 
+// Every way a mail's styles could load from the sender's server when the mail is shown.
+const LOADING_STYLES = String.raw`<div style="background-image:url(http://evil.test/bg.png);color:#333">Oi</div>
+<ul style="list-style-image:url('http://evil.test/dot.png');margin:0"><li>item</li></ul>
+<p style="border-image:url(http://evil.test/border.png) 30 round;padding:4px">borda</p>
+<p style="cursor:url(http://evil.test/c.cur),auto">cursor</p>
+<p style="background:image-set('http://evil.test/set.png' 1x)">set</p>
+<p style="background:-webkit-image-set(url(http://evil.test/wset.png) 1x)">wset</p>
+<p style="width:expression(fetch('http://evil.test/expr'))">expr</p>
+<p style="BACKGROUND:URL(http://evil.test/upper.png)">upper</p>
+<p style="background:u\rl(http://evil.test/escaped.png)">escaped</p>
+<p style="background:\75 rl(http://evil.test/hex.png)">hex</p>
+<p style="background:u/**/rl(http://evil.test/comment.png)">comment</p>
+<p style="background:u&#114;l(http://evil.test/entity.png)">entity</p>
+<p style="background:url&#x20;(http://evil.test/blank.png)">blank</p>
+<p style="color:red/*;background:url(http://evil.test/hidden.png)*/">hidden</p>
+<p style="font-family:&quot;Segoe UI&quot;, Arial;font-weight:bold">fonte</p>
+<table background="http://evil.test/table.png"><tr><td style="background:#eee">célula</td></tr></table>
+<img srcset="http://evil.test/srcset.png 2x" src="https://files.test/ok.png" alt="ok">
+<video poster="http://evil.test/poster.png" src="http://evil.test/v.mp4"></video>
+<audio src="http://evil.test/a.mp3"></audio>
+<input type="image" src="http://evil.test/input.png">
+<link rel="prefetch" href="http://evil.test/prefetch">`;
+
+describe('sanitizeEmailHtml on a mail whose styles load from its sender', () => {
+  const clean = sanitizeEmailHtml(LOADING_STYLES);
+
+  it('keeps no address of the sender anywhere', () => {
+    expect(clean).not.toMatch(/evil\.test/);
+  });
+
+  it.each([
+    ['the plain colour', '<div style="color:#333">Oi</div>'],
+    ['the list margin', '<ul style="margin:0">'],
+    ['the padding', '<p style="padding:4px">borda</p>'],
+    ['a paragraph without its style', '<p>cursor</p>'],
+    ['the fonts', '<p style="font-family:&quot;Segoe UI&quot;, Arial;font-weight:bold">fonte</p>'],
+    ['the cell colour', '<td style="background:#eee">célula</td>'],
+    ['the picture', '<img src="https://files.test/ok.png" alt="ok" />'],
+  ])('keeps %s', (_, fragment) => {
+    expect(clean).toContain(fragment);
+  });
+});
+
 describe('escaping plain text', () => {
   it.each([
     ['a < b & c > d', 'a &lt; b &amp; c &gt; d'],

@@ -2,6 +2,8 @@ import sanitizeHtml from 'sanitize-html';
 
 import type { Message } from '@/store/records/types';
 
+import { inertStyle } from './emailStyle';
+
 const TEXT_ESCAPES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -37,6 +39,8 @@ export function emailBodyOf(item: Pick<Message, 'content' | 'contentAttributes'>
 
 // Ordinary mail markup only. Scripts, styles, remote sheets, frames, plug-ins, forms, meta and
 // base are dropped with everything inside scripts and styles; no handler attribute is allowed.
+// Style attributes keep only declarations that load nothing; they are written out as checked,
+// not parsed and written anew (a rewrite could join what the check read as apart).
 const OPTIONS: sanitizeHtml.IOptions = {
   allowedTags: [
     ...sanitizeHtml.defaults.allowedTags,
@@ -76,6 +80,7 @@ const OPTIONS: sanitizeHtml.IOptions = {
   allowedSchemesAppliedToAttributes: ['href', 'src', 'cite'],
   allowProtocolRelative: false,
   disallowedTagsMode: 'discard',
+  parseStyleAttributes: false,
   nonTextTags: ['script', 'style', 'textarea', 'option', 'noscript', 'title'],
   transformTags: {
     // Of the data addresses only pictures stay.
@@ -87,6 +92,14 @@ const OPTIONS: sanitizeHtml.IOptions = {
         return { tagName, attribs: rest };
       }
       return { tagName, attribs };
+    },
+    '*': (tagName, attribs) => {
+      if (attribs.style === undefined) return { tagName, attribs };
+      const style = inertStyle(attribs.style);
+      const rest = { ...attribs };
+      if (style === '') delete rest.style;
+      else rest.style = style;
+      return { tagName, attribs: rest };
     },
   },
 };

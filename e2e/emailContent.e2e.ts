@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Frame } from 'playwright-core';
+
+import {
+  MESSAGE_TEST_IDS as M,
+  messageTestId,
+} from '../src/screens/chat-screen/components/message/testIDs';
+import { CHAT_TEST_IDS } from '../src/screens/chat-screen/testIDs';
+import { conversationRowTestId } from '../src/screens/conversations/testIDs';
+import { byId, control, screenshot, signIn, withBrowser } from './fixture';
+
+type Seeded = {
+  conversations: { email: number };
+  messages: Record<string, number>;
+  foreign: string;
+};
+
+let seeded: Seeded;
+const app = withBrowser({
+  seed: async () => {
+    seeded = (await control('seed-media-showcase', {})) as Seeded;
+  },
+  // What the mail's frame refuses to load, the browser notes in the console.
+  expectedLogs: [/Content Security Policy/],
+});
+
+/** What reached the other site: the requests its server logged. */
+async function foreignRequests(): Promise<string[]> {
+  const host = new URL(seeded.foreign).host;
+  const { requests } = (await control('requests')) as {
+    requests: { path: string; headers: { host?: string } }[];
+  };
+  return requests.filter((r) => r.headers.host === host).map((r) => r.path);
+}
+
+async function mailFrame(key: string): Promise<Frame> {
+  const message = app.page.locator(byId(messageTestId(seeded.messages[key])));
+  await message.scrollIntoViewIfNeeded();
+  const handle = await message.locator(`iframe${byId(M.emailWebView)}`).elementHandle();
+  const frame = await handle?.contentFrame();
+  assert.ok(frame, 'the e-mail view has its frame');
+  await frame.waitForLoadState();
+  return frame;
+}
+
+describe('e-mail content', () => {
+  it('shows a mail whose styles would fetch from another site, and nothing reaches it', async () => {
+    await signIn(app.page);
+    await app.page.click(byId(conversationRowTestId(seeded.conversations.email)));
+    await app.page.waitForSelector(byId(CHAT_TEST_IDS.screen), { timeout: 15000 });
+    const mail = await mailFrame('emailLoads');
+    assert.match(await mail.locator('body').innerText(), /Seu pedido está pronto\./);
+    await screenshot(app.page, 'email-loading-styles');
+
+    // The mail reads as written, without what its styles would have fetched.
+    const drawn = await mail.evaluate(() => {
+      const all = Array.from(document.body.querySelectorAll('*'));
+      const picture = document.querySelector('img');
+      return {
+        loading: all.filter((el) => {
+          const style = getComputedStyle(el);
+          return [style.backgroundImage, style.listStyleImage, style.borderImageSource].some(
+            (value) => value !== 'none',
+          );
+        }).length,
+        cursors: all.filter((el) => getComputedStyle(el).cursor.includes('url(')).length,
+        paid: getComputedStyle(document.querySelector('td')!).fontWeight,
+        picture: picture ? picture.complete && picture.naturalWidth > 0 : false,
+      };
+    });
+    assert.deepEqual(drawn, { loading: 0, cursors: 0, paid: '700', picture: true });
+
+    // The frame's own policy holds even for what the cleaning would never let through.
+    const foreign = seeded.foreign;
+    await mail.evaluate(async (site) => {
+      for (const html of [
+        `<link rel="stylesheet" href="${site}probes/injected-sheet">`,
+        `<style>@import url(${site}probes/injected-import); @font-face { font-family: Injected; src: url(${site}probes/injected-font); } .injected { font-family: Injected; }</style>`,
+        '<p class="injected">texto</p>',
+        `<video src="${site}probes/injected-video"></video>`,
+        `<iframe src="${site}probes/injected-frame"></iframe>`,
+        `<object data="${site}probes/injected-object"></object>`,
+      ]) {
+        document.body.insertAdjacentHTML('beforeend', html);
+      }
+      await fetch(`${site}probes/injected-fetch`).catch(() => undefined);
+      try {
+        navigator.sendBeacon(`${site}probes/injected-beacon`, 'x');
+      } catch {
+        // refused outright
+      }
+      await document.fonts.load('16px Injected').catch(() => undefined);
+    }, foreign);
+    // Give anything that slipped through time to arrive.
+    await app.page.waitForTimeout(1000);
+    assert.deepEqual(await foreignRequests(), []);
+  });
+});

@@ -1,0 +1,83 @@
+import { StyleSheet, type TextStyle } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { openMessageLink } from '@/platform/linkOpener';
+
+import { MarkdownBubble } from './MarkdownBubble';
+
+jest.mock('@/platform/linkOpener', () => ({ openMessageLink: jest.fn() }));
+
+const MESSAGE = [
+  '*Pedido 12* em ~análise~, _obrigado_!',
+  'Veja https://loja.test/p/1 ou [o site](https://loja.test)',
+  '',
+  '- um',
+  '- dois',
+  '',
+  '1. primeiro',
+  '',
+  '`ABC-1` no fim',
+].join('\n');
+
+type Drawn = { type: string; props: { style?: unknown }; children: (Drawn | string)[] | null };
+
+/** Every drawn text with the style marks it carries, in reading order. */
+function drawnTexts(): string[] {
+  const out: string[] = [];
+  const walk = (node: Drawn | string) => {
+    if (typeof node === 'string') return;
+    const kids = node.children ?? [];
+    if (node.type === 'Text' && kids.length > 0 && kids.every((k) => typeof k === 'string')) {
+      const style = StyleSheet.flatten(node.props.style as TextStyle);
+      const marks = [
+        style.fontWeight === '600' && 'bold',
+        style.fontStyle === 'italic' && 'italic',
+        style.textDecorationLine === 'line-through' && 'struck',
+        style.textDecorationLine === 'underline' && 'link',
+      ].filter(Boolean);
+      out.push(`${kids.join('')}${marks.length ? ` [${marks.join(' ')}]` : ''}`);
+      return;
+    }
+    kids.forEach(walk);
+  };
+  walk(screen.toJSON() as unknown as Drawn);
+  return out;
+}
+
+describe('MarkdownBubble', () => {
+  it('draws emphasis, links, lists, breaks and code as the renderer always did', async () => {
+    await render(<MarkdownBubble messageContent={MESSAGE} variant="agent" />);
+    expect(drawnTexts()).toEqual([
+      'Pedido 12 [bold]',
+      ' em ',
+      'análise [struck]',
+      ', ',
+      'obrigado [italic]',
+      '!',
+      '\n',
+      'Veja ',
+      'https://loja.test/p/1 [link]',
+      ' ou ',
+      'o site [link]',
+      '·',
+      'um',
+      '·',
+      'dois',
+      '1.',
+      // A blank line after the last item stays in it, as a break, a no-break space and a break.
+      'primeiro',
+      '\n',
+      '\u00A0',
+      '\n',
+      'ABC-1',
+      ' no fim',
+    ]);
+    await fireEvent.press(screen.getByText('o site'));
+    expect(openMessageLink).toHaveBeenCalledWith('https://loja.test');
+  });
+
+  it('draws a long hostile message', async () => {
+    await render(<MarkdownBubble messageContent={'[a]('.repeat(15000)} variant="user" />);
+    expect(screen.getByText('[a]('.repeat(15000))).toBeTruthy();
+  });
+});
