@@ -19,6 +19,8 @@ const BROWSER_ONLY = [
   /^(?!.*node_modules).*(^|\/)src\/.+\.web\.[jt]sx?$/,
   /(^|\/)node_modules\/react-native-web\//,
 ];
+// Index files that bring a whole library along where the app uses a few of its functions.
+const WHOLE_LIBRARY = [/(^|\/)node_modules\/date-fns\/index\.[cm]?js$/];
 // The app's own files, so the check is known to have seen them.
 const APP_FILE = /^(?!.*node_modules).*(^|\/)src\/platform\/fileStore\.ts$/;
 
@@ -35,11 +37,16 @@ try {
   } else {
     const maps = sourceMaps(out);
     const sources = maps.flatMap((file) => JSON.parse(readFileSync(file, 'utf8')).sources ?? []);
-    const browserOnly = sources.filter((source) => BROWSER_ONLY.some((re) => re.test(source)));
+    const matching = (patterns) =>
+      sources.filter((source) => patterns.some((re) => re.test(source)));
+    const faults = [
+      ['Browser-only files in the Android bundle', matching(BROWSER_ONLY)],
+      ['Whole libraries in the Android bundle', matching(WHOLE_LIBRARY)],
+    ].filter(([, found]) => found.length > 0);
     if (!sources.some((source) => APP_FILE.test(source))) {
       console.error("The Android bundle's source map does not list the app's files");
-    } else if (browserOnly.length > 0) {
-      console.error(`Browser-only files in the Android bundle:\n  ${browserOnly.join('\n  ')}`);
+    } else if (faults.length > 0) {
+      for (const [what, found] of faults) console.error(`${what}:\n  ${found.join('\n  ')}`);
     } else {
       console.log(`Android bundle: ${sources.length} modules, none browser-only`);
       status = 0;
