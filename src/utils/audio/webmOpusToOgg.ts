@@ -227,7 +227,7 @@ class OggWriter {
     this.pages.push(page);
   }
 
-  result(): Uint8Array {
+  result(): Uint8Array<ArrayBuffer> {
     const total = this.pages.reduce((sum, page) => sum + page.length, 0);
     const out = new Uint8Array(total);
     let at = 0;
@@ -292,7 +292,7 @@ function writeAudio(writer: OggWriter, packets: Uint8Array[]) {
 export type OggOptions = { serial?: number; vendor?: string };
 
 /** The Opus packets of a WebM recording as an Ogg/Opus file; throws when there are none. */
-export function webmOpusToOgg(webm: Uint8Array, options: OggOptions = {}): Uint8Array {
+export function webmOpusToOgg(webm: Uint8Array, options: OggOptions = {}): Uint8Array<ArrayBuffer> {
   const { track, packets } = readWebm(webm);
   const serial = options.serial ?? Math.floor(Math.random() * 0x100000000);
   const writer = new OggWriter(serial >>> 0);
