@@ -17,14 +17,14 @@ import { CANAL_MENSAGENS } from '@/root/notificationChannel';
 // Only the channel's name is read here.
 jest.mock('expo-notifications', () => ({}));
 
-const { googleServicesProblem, NO_FILE_MESSAGE } = require('./withPushSetup') as {
+const { googleServicesProblem, NO_FILE_MESSAGE } = require('../../plugins/withPushSetup') as {
   googleServicesProblem: (file: string, packageName: string) => string | null;
   NO_FILE_MESSAGE: string;
 };
 
 // The native Android project as `expo prebuild` writes it from this app's config, in a copy of
 // the project's config files, once with the push setting and once without.
-const ROOT = resolve(__dirname, '..');
+const ROOT = resolve(__dirname, '../..');
 const TEMPLATE = 'expo-template-bare-minimum@56.0.9';
 
 type Prebuild = { status: number | null; output: string; read: (file: string) => string };
@@ -46,7 +46,7 @@ function googleServices(packageName: string) {
 }
 
 function prebuild(dir: string, settings: Record<string, string>): Prebuild {
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...settings };
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...settings };
   if (!settings.GOOGLE_SERVICES_FILE) delete env.GOOGLE_SERVICES_FILE;
   const result = spawnSync(
     process.execPath,
