@@ -13,6 +13,7 @@ import {
 } from '../src/screens/chat-screen/components/reply-box/mediaTestIDs';
 import { REPLY_BOX_TEST_IDS } from '../src/screens/chat-screen/components/reply-box/testIDs';
 import { CHAT_TEST_IDS } from '../src/screens/chat-screen/testIDs';
+import { webmOpusToOgg } from '../src/utils/audio/webmOpusToOgg';
 import { expectAccessible } from './axe';
 import { byId, control, screenshot, signIn, waitUntil, withBrowser } from './fixture';
 
@@ -185,6 +186,47 @@ describe('composer media', () => {
     const { messages } = await control('state');
     const sent = (messages as StoredMessage[]).filter((m) => m.conversation_id === id).at(-1)!;
     assert.equal(sent.attachments?.[0]?.file_type, 'audio');
+  });
+
+  it("rewraps Chromium's own WebM/Opus recording into an Ogg/Opus file that ffprobe reads", async () => {
+    await signIn(app.page);
+    // Two seconds from the fake microphone, recorded as the voice recorder records.
+    const bytes: number[] = await app.page.evaluate(async () => {
+      const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+      const recorder = new MediaRecorder(stream, {
+        mimeType: 'audio/webm;codecs=opus',
+        audioBitsPerSecond: 32000,
+      });
+      const chunks: Blob[] = [];
+      recorder.addEventListener('dataavailable', (event) => chunks.push(event.data));
+      const stopped = new Promise((resolve) => recorder.addEventListener('stop', resolve));
+      recorder.start(250);
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      recorder.stop();
+      await stopped;
+      stream.getTracks().forEach((track) => track.stop());
+      return [...new Uint8Array(await new Blob(chunks).arrayBuffer())];
+    });
+    const file = join(dir, 'chromium-voice.ogg');
+    writeFileSync(file, webmOpusToOgg(new Uint8Array(bytes)));
+    const probe = JSON.parse(
+      execFileSync(
+        'ffprobe',
+        ['-v', 'error', '-show_format', '-show_streams', '-of', 'json', file],
+        { encoding: 'utf8' },
+      ),
+    );
+    assert.equal(probe.format.format_name, 'ogg');
+    assert.equal(probe.streams[0].codec_name, 'opus');
+    assert.equal(probe.streams[0].sample_rate, '48000');
+    const seconds = Number(probe.format.duration);
+    assert.ok(seconds > 1.5 && seconds < 2.6, `the note lasts about two seconds (${seconds})`);
+    const complaints = execFileSync(
+      'ffmpeg',
+      ['-nostdin', '-v', 'error', '-i', file, '-f', 'null', '-'],
+      { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    assert.equal(complaints.trim(), '');
   });
 
   it('rewrites a draft with the assistant, and a cancelled request changes nothing', async () => {
