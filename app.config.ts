@@ -10,10 +10,14 @@ const config: ExpoConfig = {
   version: '1.0.0',
   scheme: 'quenora',
   orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
+  // One light appearance, which expo-system-ui holds on Android whatever the system theme.
+  userInterfaceStyle: 'light',
   android: {
     package: 'com.quenora.vivi',
     versionCode: 1,
+    // The installation's Firebase file for push, named by a build setting (a path, relative to
+    // the project or absolute); without it the build says so and has no push.
+    ...(env.GOOGLE_SERVICES_FILE ? { googleServicesFile: env.GOOGLE_SERVICES_FILE } : {}),
     // What the app does: talk to the installation, haptics, the notification prompt of
     // Android 13, the camera for photos and the microphone for voice notes.
     permissions: [
@@ -39,6 +43,17 @@ const config: ExpoConfig = {
     'expo-web-browser',
     // Credentialed requests never follow a redirect to another origin on Android.
     './plugins/withRedirectGuard.js',
+    // Push: the status-bar icon and its colour (the accent blue-800), and the channel the app
+    // creates at start ("quenora_mensagens") for what Firebase shows while the app is closed.
+    [
+      'expo-notifications',
+      {
+        icon: './src/assets/images/notification-icon.png',
+        color: '#0f82e6',
+        defaultChannel: 'quenora_mensagens',
+      },
+    ],
+    './plugins/withPushSetup.js',
   ],
   extra: {
     catalogueEnabled: env.CATALOGUE_ENABLED ?? 'false',

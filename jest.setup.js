@@ -56,6 +56,11 @@ jest.mock('expo-video', () => {
     }),
   };
 });
+// jest-expo has no stand-in for the intent launcher's native module: a viewer that opens and
+// comes back at once.
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn(() => Promise.resolve({ resultCode: 0 })),
+}));
 // react-native-webview ships no mock: a view that shows nothing (its own tests replace it).
 jest.mock('react-native-webview', () => {
   const { forwardRef, createElement } = require('react');

@@ -14,9 +14,9 @@ import {
 import { REPLY_BOX_TEST_IDS } from '../src/screens/chat-screen/components/reply-box/testIDs';
 import { CHAT_TEST_IDS } from '../src/screens/chat-screen/testIDs';
 import { expectAccessible } from './axe';
-import { byId, control, screenshot, signIn, waitUntil, withBrowser } from './fixture';
+import { API_URL, byId, control, screenshot, signIn, waitUntil, withBrowser } from './fixture';
 
-type Seeded = { longConversationId: number };
+type Seeded = { longConversationId: number; conversations: { id: number; channel: string }[] };
 type Upload = { filename: string; contentType: string; size: number };
 type LoggedRequest = { method: string; path: string; body: unknown };
 type FormSummary = {
@@ -26,7 +26,7 @@ type FormSummary = {
 type StoredMessage = {
   conversation_id: number;
   content: string | null;
-  attachments?: { file_type: string; file_name: string }[];
+  attachments?: { id: number; file_type: string; file_name: string }[];
 };
 
 let seeded: Seeded;
@@ -185,6 +185,55 @@ describe('composer media', () => {
     const { messages } = await control('state');
     const sent = (messages as StoredMessage[]).filter((m) => m.conversation_id === id).at(-1)!;
     assert.equal(sent.attachments?.[0]?.file_type, 'audio');
+  });
+
+  it('sends a WhatsApp voice note as Ogg/Opus, rewrapped from the browser recording', async () => {
+    const id = seeded.conversations.find((c) => c.channel === 'Channel::Whatsapp')!.id;
+    await signIn(app.page);
+    await app.page.click(byId(`conversation-row-${id}`), { timeout: 15000 });
+    await app.page.waitForSelector(byId(CHAT_TEST_IDS.replyInput), { timeout: 15000 });
+    await app.page.click(byId(MEDIA_TEST_IDS.voiceButton));
+    await app.page.waitForSelector(byId(MEDIA_TEST_IDS.recorder));
+    await waitUntil(
+      async () => (await app.page.textContent(byId(MEDIA_TEST_IDS.recorderTime))) === '00:02',
+    );
+    await app.page.click(byId(MEDIA_TEST_IDS.recorderSend));
+    await app.page.waitForSelector(byId(MEDIA_TEST_IDS.recorder), { state: 'detached' });
+
+    await waitUntil(async () => (await fileSends(id)).length === 1);
+    const [audio] = (await fileSends(id))[0].files;
+    assert.match(audio.filename, /^audio-\d+\.ogg$/);
+    assert.equal(audio.content_type, 'audio/ogg');
+    const { messages } = await control('state');
+    const sent = (messages as StoredMessage[]).filter((m) => m.conversation_id === id).at(-1)!;
+    const attachment = sent.attachments![0];
+    const answer = await fetch(
+      new URL(`attachments/${attachment.id}/${encodeURIComponent(attachment.file_name)}`, API_URL),
+    );
+    assert.equal(answer.status, 200);
+    const file = join(dir, 'voice-note.ogg');
+    writeFileSync(file, new Uint8Array(await answer.arrayBuffer()));
+    const probe = JSON.parse(
+      execFileSync(
+        'ffprobe',
+        ['-v', 'error', '-show_format', '-show_streams', '-of', 'json', file],
+        {
+          encoding: 'utf8',
+        },
+      ),
+    );
+    assert.equal(probe.format.format_name, 'ogg');
+    assert.equal(probe.streams.length, 1);
+    assert.equal(probe.streams[0].codec_name, 'opus');
+    assert.equal(probe.streams[0].sample_rate, '48000');
+    const seconds = Number(probe.format.duration);
+    assert.ok(seconds > 1.5 && seconds < 4, `the note keeps its length (${seconds} s)`);
+    const complaints = execFileSync(
+      'ffmpeg',
+      ['-nostdin', '-v', 'error', '-i', file, '-f', 'null', '-'],
+      { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    assert.equal(complaints.trim(), '', 'every page and packet decodes');
   });
 
   it('rewrites a draft with the assistant, and a cancelled request changes nothing', async () => {

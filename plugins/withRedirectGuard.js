@@ -41,12 +41,17 @@ class CredentialRedirectGuard : Interceptor {
   }
 }
 
-// The app's one networking client, with its usual cache, and the guard on every hop.
+// The app's one networking client, with its usual cache, and the guard on every hop. React
+// Native asks the factory again for each module that networks, and two clients with a disk
+// cache on the same folder corrupt it, so the one client built is handed to every caller.
 class ${MARKER}(private val context: Context) : OkHttpClientFactory {
-  override fun createNewNetworkModuleClient(): OkHttpClient =
+  private val client: OkHttpClient by lazy {
     OkHttpClientProvider.createClientBuilder(context)
       .addNetworkInterceptor(CredentialRedirectGuard())
       .build()
+  }
+
+  override fun createNewNetworkModuleClient(): OkHttpClient = client
 }
 `;
 

@@ -92,6 +92,17 @@ describe('Android redirect guard', () => {
     }
   });
 
+  it('builds one client, on first request, and hands that same client to every caller', () => {
+    const factory = guarded.slice(guarded.indexOf('class CredentialRedirectGuardFactory('));
+    const squeezed = factory.replace(/\s+/g, ' ');
+    expect(squeezed).toContain('private val client: OkHttpClient by lazy {');
+    expect(squeezed).toContain(
+      'override fun createNewNetworkModuleClient(): OkHttpClient = client',
+    );
+    expect(factory.match(/createClientBuilder\(/g)).toHaveLength(1);
+    expect(factory.match(/\.build\(\)/g)).toHaveLength(1);
+  });
+
   it('keeps the rest of the file as it was and runs only once', () => {
     const added = (line: string) =>
       line.trim() === INSTALL ||

@@ -1,9 +1,11 @@
-// Every check the project has, in order: lint, types, unit tests, browser tests.
+// Every check the project has, in order: lint, types, the Android bundle, unit tests, browser
+// tests.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['typecheck', 'npm', ['run', '--silent', 'typecheck']],
+  ['Android bundle', 'node', ['scripts/export-android.mjs']],
   // Half the cores: with a worker per core the suite runs no faster, and a worker kept busy to
   // the end may miss Jest's exit grace and be killed with a warning.
   ['unit tests', 'npx', ['jest', '--ci', '--maxWorkers=50%']],

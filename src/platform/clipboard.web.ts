@@ -18,11 +18,21 @@ function copyBySelection(text: string): void {
   }
 }
 
-export function setClipboardText(text: string): void {
+/** Puts the text on the clipboard, by a selection copy where the page may not write it. */
+export async function copyText(text: string): Promise<void> {
   const clipboard = (globalThis as { navigator?: Navigator }).navigator?.clipboard;
   if (clipboard?.writeText) {
-    clipboard.writeText(text).catch(() => copyBySelection(text));
-    return;
+    try {
+      await clipboard.writeText(text);
+      return;
+    } catch {
+      // Refused: the selection copy below.
+    }
   }
   copyBySelection(text);
+}
+
+/** Puts the text on the clipboard; a failure is not the caller's concern. */
+export function setClipboardText(text: string): void {
+  copyText(text).catch(() => undefined);
 }

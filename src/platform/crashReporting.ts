@@ -1,5 +1,7 @@
 import { buildConfig } from '@/config/buildConfig';
 
+import { installUncaughtHandlers } from './uncaughtErrors';
+
 // A small crash-reporting layer: reports go nowhere until a destination is configured at
 // build time. Whatever would be sent first passes the filter below.
 
@@ -76,6 +78,14 @@ export function captureException(error: unknown, extra?: Record<string, unknown>
     extra: scrubSecrets(filtered.extra),
     user: scrubSecrets(filtered.user),
   });
+}
+
+/**
+ * Every uncaught error and unhandled promise rejection goes through `captureException`, so the
+ * filter and the destination decide about them as about any other report.
+ */
+export function reportUncaughtErrors(): void {
+  installUncaughtHandlers((error, extra) => captureException(error, extra));
 }
 
 function defaultTransport(to: string, report: CrashReport) {

@@ -1,4 +1,9 @@
 /** @jest-environment node */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { downloadToPath, fileUri } from './fileStore.web';
 import { pickDocument, pickPhotoOrVideo } from './mediaPicker.web';
 import { appendUploadFile } from './uploadFile.web';
@@ -130,12 +135,15 @@ describe('browser voice recorder', () => {
   const tracks = [{ stop: jest.fn() }];
   class FakeRecorder extends EventTarget {
     static isTypeSupported = (type: string) => type === 'audio/webm;codecs=opus';
+    static recorded: BlobPart = 'opus';
+    static last: FakeRecorder | null = null;
     state: 'inactive' | 'recording' | 'paused' = 'inactive';
     constructor(
       readonly stream: unknown,
       readonly options: { mimeType?: string },
     ) {
       super();
+      FakeRecorder.last = this;
     }
     start() {
       this.state = 'recording';
@@ -148,7 +156,7 @@ describe('browser voice recorder', () => {
     }
     stop() {
       this.state = 'inactive';
-      const data = new Blob(['opus'], { type: 'audio/webm' });
+      const data = new Blob([FakeRecorder.recorded], { type: 'audio/webm' });
       this.dispatchEvent(Object.assign(new Event('dataavailable'), { data }));
       this.dispatchEvent(new Event('stop'));
     }
@@ -185,5 +193,54 @@ describe('browser voice recorder', () => {
     await expect(recorder.stop()).rejects.toThrow('Nothing is being recorded');
     recorder.setProgressListener(null);
     jest.useRealTimers();
+  });
+
+  const OGG_FORM = { form: 'ogg', sampleRate: 48000, bitRate: 32000, channels: 1 } as const;
+
+  it('rewraps an OGG-form take into Ogg/Opus under a name ending in .ogg, at 32 kbit/s', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quenora-recorder-'));
+    const webm = join(dir, 'take.webm');
+    execFileSync('ffmpeg', [
+      '-nostdin',
+      '-loglevel',
+      'error',
+      '-f',
+      'lavfi',
+      '-i',
+      'sine=frequency=440:duration=1',
+      '-c:a',
+      'libopus',
+      '-ac',
+      '1',
+      '-b:a',
+      '32k',
+      webm,
+    ]);
+    FakeRecorder.recorded = new Uint8Array(readFileSync(webm));
+    rmSync(dir, { recursive: true, force: true });
+
+    const recorder = voiceRecorder();
+    expect(recorder.recordsOgg).toBe(true);
+    await recorder.start('cache/audio-0.ogg', OGG_FORM);
+    expect(FakeRecorder.last?.options).toEqual({
+      mimeType: 'audio/webm;codecs=opus',
+      audioBitsPerSecond: 32000,
+    });
+    const uri = await recorder.stop();
+    expect(uri.endsWith('.ogg')).toBe(true);
+    const blob = blobFor(uri);
+    expect(blob?.type).toBe('audio/ogg');
+    const bytes = new Uint8Array(await blob!.arrayBuffer());
+    expect(String.fromCharCode(...bytes.subarray(0, 4))).toBe('OggS');
+  });
+
+  it('sends a take it cannot rewrap in its original format', async () => {
+    FakeRecorder.recorded = 'not webm';
+    const recorder = voiceRecorder();
+    await recorder.start('cache/audio-1.ogg', OGG_FORM);
+    const uri = await recorder.stop();
+    expect(uri.endsWith('.ogg')).toBe(false);
+    expect(blobFor(uri)?.type).toBe('audio/webm');
+    FakeRecorder.recorded = 'opus';
   });
 });

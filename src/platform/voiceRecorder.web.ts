@@ -1,12 +1,21 @@
+import { webmOpusToOgg } from '@/utils/audio/webmOpusToOgg';
+
 import { registerBlob } from './webBlobRegistry';
-import { PROGRESS_INTERVAL_MS, type VoiceRecorder } from './voiceRecorder.types';
+import {
+  PROGRESS_INTERVAL_MS,
+  type RecordingSettings,
+  type VoiceRecorder,
+} from './voiceRecorder.types';
 
 export * from './voiceRecorder.types';
 
-// Chromium's MediaRecorder records WebM/Opus, not OGG; that is the original format a channel
-// wanting Opus gets, since the page has no FFmpeg to convert it.
+const WEBM_OPUS = 'audio/webm;codecs=opus';
+
+// Chromium's MediaRecorder records WebM/Opus, not OGG. Its Opus packets are what an OGG voice
+// note holds, so a take in the OGG form is rewrapped at the stop; anything else stays in the
+// original format.
 function preferredType(): string {
-  const candidates = ['audio/webm;codecs=opus', 'audio/webm', 'audio/mp4'];
+  const candidates = [WEBM_OPUS, 'audio/webm', 'audio/mp4'];
   return candidates.find((type) => MediaRecorder.isTypeSupported(type)) ?? '';
 }
 
@@ -19,6 +28,7 @@ function createBrowserRecorder(): VoiceRecorder {
   // Elapsed time: what finished runs added, plus the running one since it began.
   let elapsedBefore = 0;
   let runStartedAt: number | null = null;
+  let form: RecordingSettings['form'] = 'aac';
 
   const elapsed = () =>
     elapsedBefore + (runStartedAt === null ? 0 : performance.now() - runStartedAt);
@@ -33,9 +43,22 @@ function createBrowserRecorder(): VoiceRecorder {
 
   const type = preferredType();
   const baseType = type.split(';')[0] || 'audio/webm';
+  const rewrapsOgg = type === WEBM_OPUS;
+
+  // The OGG take under a name that ends in ".ogg", as on the device; a recording that cannot
+  // be rewrapped goes in its original format.
+  const finished = async (recorded: Blob): Promise<string> => {
+    if (form !== 'ogg' || !rewrapsOgg) return registerBlob(recorded);
+    try {
+      const ogg = webmOpusToOgg(new Uint8Array(await recorded.arrayBuffer()));
+      return registerBlob(new Blob([ogg], { type: 'audio/ogg' }), 'recording.ogg');
+    } catch {
+      return registerBlob(recorded);
+    }
+  };
 
   return {
-    recordsOgg: false,
+    recordsOgg: rewrapsOgg,
     originalFormat: { type: baseType, extension: baseType === 'audio/mp4' ? 'm4a' : 'webm' },
     async requestPermission() {
       try {
@@ -46,10 +69,14 @@ function createBrowserRecorder(): VoiceRecorder {
         return false;
       }
     },
-    async start() {
+    async start(_path, settings) {
       if (!stream) stream = await navigator.mediaDevices.getUserMedia({ audio: true });
       chunks = [];
-      recorder = new MediaRecorder(stream, type ? { mimeType: type } : undefined);
+      form = settings.form;
+      // The browser's Opus runs at 48000 Hz; the OGG form's bit rate is asked of it.
+      const options: MediaRecorderOptions = type ? { mimeType: type } : {};
+      if (form === 'ogg') options.audioBitsPerSecond = settings.bitRate;
+      recorder = new MediaRecorder(stream, options);
       recorder.addEventListener('dataavailable', (event) => {
         if (event.data.size > 0) chunks.push(event.data);
       });
@@ -85,7 +112,7 @@ function createBrowserRecorder(): VoiceRecorder {
       await stopped;
       releaseStream();
       runStartedAt = null;
-      return registerBlob(new Blob(chunks, { type: baseType }));
+      return finished(new Blob(chunks, { type: baseType }));
     },
     setProgressListener(next) {
       listener = next;

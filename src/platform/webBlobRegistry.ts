@@ -2,10 +2,15 @@
 // LocalFile's uri, so the upload can send the bytes themselves.
 const blobs = new Map<string, Blob>();
 
-export function registerBlob(blob: Blob): string {
+/**
+ * The object URL that stands for the blob. A name puts the file name after a "#", which the
+ * browser leaves out when it loads the URL, so a path check by extension sees the right one.
+ */
+export function registerBlob(blob: Blob, name?: string): string {
   const url = URL.createObjectURL(blob);
-  blobs.set(url, blob);
-  return url;
+  const uri = name ? `${url}#${encodeURIComponent(name)}` : url;
+  blobs.set(uri, blob);
+  return uri;
 }
 
 export function blobFor(uri: string): Blob | undefined {
@@ -13,6 +18,6 @@ export function blobFor(uri: string): Blob | undefined {
 }
 
 export function releaseBlob(uri: string): void {
-  URL.revokeObjectURL(uri);
+  URL.revokeObjectURL(uri.split('#')[0]);
   blobs.delete(uri);
 }

@@ -44,8 +44,8 @@ beforeAll(() => {
   for (const file of ['package.json', 'app.config.ts', 'tsconfig.json']) {
     copyFileSync(join(ROOT, file), join(dir, file));
   }
-  // The app config names its config plugins by path.
-  for (const folder of ['node_modules', 'plugins']) {
+  // The app config names its config plugins and the notification icon by path.
+  for (const folder of ['node_modules', 'plugins', 'src']) {
     symlinkSync(join(ROOT, folder), join(dir, folder), 'dir');
   }
   const run = spawnSync(

@@ -1,4 +1,10 @@
-import { format, formatDistanceToNow, fromUnixTime, isToday, isYesterday } from 'date-fns';
+// Each function from its own path: the package's index would bring all of date-fns into the
+// bundle.
+import { format } from 'date-fns/format';
+import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
+import { fromUnixTime } from 'date-fns/fromUnixTime';
+import { isToday } from 'date-fns/isToday';
+import { isYesterday } from 'date-fns/isYesterday';
 
 import { translate } from '@/i18n/translator';
 

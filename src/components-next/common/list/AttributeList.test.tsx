@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 import { StyleSheet } from 'react-native';
-import * as ClipboardModule from 'react-native/Libraries/Components/Clipboard/Clipboard';
 
 import * as crashReporting from '@/platform/crashReporting';
 import { subscribeToToasts } from '@/platform/toast';
@@ -10,8 +10,8 @@ import { AttributeList, type AttributeListItem } from './AttributeList';
 import { formatAttributeValue, isCopyable } from './attributeValue';
 import { attributeRowTestId } from './testIDs';
 
-const setString = (ClipboardModule as unknown as { default: { setString: jest.Mock } }).default
-  .setString;
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+const setString = Clipboard.setStringAsync as jest.Mock;
 
 let toasts: string[] = [];
 let stopToasts: () => void;
@@ -119,7 +119,7 @@ describe('AttributeList', () => {
     await render(<AttributeList list={list} />);
     await fireEvent.press(screen.getByTestId(attributeRowTestId(title)));
     expect(setString).toHaveBeenCalledWith(copied);
-    expect(toasts).toEqual([`${title} copied to clipboard`]);
+    await waitFor(() => expect(toasts).toEqual([`${title} copied to clipboard`]));
   });
 
   it.each(['Empty', 'Zero'])('a tap on %s copies nothing', async (title) => {
@@ -131,14 +131,14 @@ describe('AttributeList', () => {
 
   it('reports a failing copy and shows no toast', async () => {
     const capture = jest.spyOn(crashReporting, 'captureException').mockImplementation(() => {});
-    setString.mockImplementationOnce(() => {
-      throw new Error('no clipboard');
-    });
+    setString.mockRejectedValueOnce(new Error('no clipboard'));
     await render(<AttributeList list={list} />);
     await fireEvent.press(screen.getByTestId(attributeRowTestId('Id')));
-    expect(capture).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'no clipboard' }),
-      expect.anything(),
+    await waitFor(() =>
+      expect(capture).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'no clipboard' }),
+        expect.anything(),
+      ),
     );
     expect(toasts).toEqual([]);
     expect(screen.getByText('12')).toBeTruthy();

@@ -3,12 +3,12 @@ import { Text } from 'react-native';
 
 import { Icon } from '@/components-next/common/icon/Icon';
 import { CaretRight } from '@/components-next/common/icon/icons/CaretRight';
+import { copyText } from '@/platform/clipboard';
 import { captureException } from '@/platform/crashReporting';
 import { showToast } from '@/platform/toast';
 import { tailwind } from '@/theme/tailwind';
 
 import { formatAttributeValue, isCopyable, type AttributeValue } from './attributeValue';
-import { copyToClipboard } from './copyToClipboard';
 import { ListCard, ListRow } from './ListCard';
 import { attributeRowTestId } from './testIDs';
 
@@ -27,12 +27,11 @@ export type AttributeListProps = { list: AttributeListItem[]; sectionTitle?: str
 
 function copyShownValue(title: string, shown: string | number | boolean | null) {
   if (!isCopyable(shown)) return;
-  try {
-    copyToClipboard(String(shown));
-    showToast({ message: `${title} copied to clipboard` });
-  } catch (error) {
-    captureException(error, { where: 'AttributeList.copy' });
-  }
+  const report = (error: unknown) => captureException(error, { where: 'AttributeList.copy' });
+  // The toast only once the clipboard holds the text.
+  copyText(String(shown))
+    .then(() => showToast({ message: `${title} copied to clipboard` }))
+    .catch(report);
 }
 
 /** Read-only facts in the card style; a tap copies the shown value. */

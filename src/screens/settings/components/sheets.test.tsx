@@ -116,7 +116,7 @@ describe('NotificationPreferences', () => {
     await renderWithStore(store, <NotificationPreferences />);
     const flag = 'push_assigned_conversation_new_message';
     await fireEvent(screen.getByTestId(notificationSwitchTestId(flag)), 'valueChange', true);
-    expect(screen.getByTestId(notificationSwitchTestId(flag))).toHaveProp('value', true);
+    expect(screen.getByTestId(notificationSwitchTestId(flag))).toHaveProp('on', true);
     await fireEvent(screen.getByTestId(notificationSwitchTestId(flag)), 'valueChange', false);
     const puts = await eventually(async () => {
       const sent = (await harness.control.requests()).filter(

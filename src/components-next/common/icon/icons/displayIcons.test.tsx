@@ -36,7 +36,7 @@ const colour = (value: unknown) => (value as { payload?: number } | undefined)?.
 async function draw(Icon: Drawing, props: IconProps = {}) {
   await render(<Icon {...props} />);
   const svg = screen.toJSON() as Node;
-  expect(svg.type).toBe('RNSVGSvgView');
+  expect(svg.type).toBe('RNSVGSvgViewAndroid');
   expect(svg.props).toMatchObject({ width: '100%', height: '100%', vbWidth: 24, vbHeight: 24 });
   return shapes(svg);
 }

@@ -48,7 +48,7 @@ describe.each(icons)('%s', (_name, Drawing) => {
   it('fills its box and draws every stroke in the given colour and width', async () => {
     await render(<Drawing stroke="#123456" strokeWidth={2.5} />);
     const svg = screen.toJSON() as Node;
-    expect(svg.type).toBe('RNSVGSvgView');
+    expect(svg.type).toBe('RNSVGSvgViewAndroid');
     expect(svg.props).toMatchObject({ width: '100%', height: '100%', vbWidth: 24, vbHeight: 24 });
     const shapes = strokedShapes(svg);
     expect(shapes.length).toBeGreaterThan(0);
