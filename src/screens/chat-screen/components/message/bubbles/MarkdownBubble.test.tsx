@@ -59,9 +59,9 @@ describe('MarkdownBubble', () => {
       'https://loja.test/p/1 [link]',
       ' ou ',
       'o site [link]',
-      '·',
+      '•',
       'um',
-      '·',
+      '•',
       'dois',
       '1.',
       // A blank line after the last item stays in it, as a break, a no-break space and a break.
