@@ -28,7 +28,6 @@ const SRC = path.join(ROOT, 'src');
 export const MOVES = [
   // The record model is the ground floor: services, store and screens all stand on it.
   { from: 'store/records', to: 'records' },
-  { from: 'store/ownKeyLookups.test', to: 'records/ownKeyLookups.test' },
   // Module tokens are a client of the back offices, not a screen.
   { from: 'screens/modules/moduleTokens', to: 'services/moduleTokens/moduleTokens' },
   { from: 'screens/modules/moduleTokens.test', to: 'services/moduleTokens/moduleTokens.test' },
@@ -181,12 +180,15 @@ function quoteOf(literalText) {
 }
 
 // Named imports or re-exports of moved names, split off into a declaration of their own.
-function splitNamed(node, sourceFile, text, dir, edits, notes) {
+function splitNamed(node, sourceFile, file, dir, edits, notes) {
   const spec = node.moduleSpecifier.text;
   const key = moduleKeyOf(spec, dir);
   if (!key) return;
   const move = MOVES.find((m) => m.names && m.from === key);
   if (!move) return;
+  // Only once the names have a home, and never in that home itself.
+  const home = path.join(SRC, move.to);
+  if (!resolves(home) || stripExt(srcKey(file) ?? '').replace(/\/index$/, '') === move.to) return;
   const isImport = ts.isImportDeclaration(node);
   const clause = isImport ? node.importClause : null;
   const named = isImport
@@ -224,7 +226,6 @@ function splitNamed(node, sourceFile, text, dir, edits, notes) {
   }
   edits.push({ start, end, text: replacement });
   notes.push(`${moving.map((el) => el.name.text).join(', ')}: ${spec} -> ${newSpec}`);
-  void text;
 }
 
 export function rewriteFile(file, text) {
@@ -249,7 +250,7 @@ export function rewriteFile(file, text) {
       node.moduleSpecifier &&
       ts.isStringLiteral(node.moduleSpecifier)
     ) {
-      if (!retarget(node.moduleSpecifier)) splitNamed(node, sourceFile, text, dir, edits, notes);
+      if (!retarget(node.moduleSpecifier)) splitNamed(node, sourceFile, file, dir, edits, notes);
     } else if (ts.isCallExpression(node) && node.arguments.length > 0) {
       const first = node.arguments[0];
       const name = node.expression.kind === ts.SyntaxKind.ImportKeyword ? 'import' : calleeName(node.expression);
