@@ -125,8 +125,13 @@ function unmapKey(key) {
   return null;
 }
 
+const topFolder = (abs) => srcKey(abs)?.split('/')[0] ?? null;
+
 function writeSpec(spec, newAbs, dir) {
   if (spec.startsWith('@/')) return '@/' + srcKey(newAbs);
+  // A relative path that now crosses into another of src's folders reads better through `@/`.
+  const top = topFolder(newAbs);
+  if (top && top !== topFolder(path.join(dir, 'x'))) return '@/' + srcKey(newAbs);
   let rel = path.relative(dir, newAbs).split(path.sep).join('/');
   if (!rel.startsWith('.')) rel = './' + rel;
   return rel;

@@ -21,7 +21,7 @@ import type { RootState } from '@/store/rootReducer';
 import { settingsActions } from '@/store/settings/settingsActions';
 import { initialState as settingsInitialState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
-import type { Conversation } from '@/store/records/types';
+import type { Conversation } from '@/records/types';
 
 import { createControlClient, type ControlClient } from '../../tools/local-installation/client';
 import { startInstallation, type RunningInstallation } from '../../tools/local-installation/server';

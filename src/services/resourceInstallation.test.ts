@@ -15,13 +15,13 @@ import { inboxActions } from '@/store/inboxes/inboxActions';
 import { selectAllInboxes } from '@/store/inboxes/inboxSelectors';
 import { labelActions } from '@/store/labels/labelActions';
 import { macroActions } from '@/store/macros/macroActions';
-import type { Message } from '@/store/records/types';
+import type { Message } from '@/records/types';
 import { searchSection } from '@/store/search/searchActions';
 import { prepareNewSearch, setQuery } from '@/store/search/searchSlice';
 import { createInitialSettingsState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
 import { teamActions } from '@/store/teams/teamActions';
-import { transformContact, transformMessage } from '@/store/records/transforms';
+import { transformContact, transformMessage } from '@/records/transforms';
 
 import { createControlClient, type ControlClient } from '../../tools/local-installation/client';
 import { startInstallation, type RunningInstallation } from '../../tools/local-installation/server';

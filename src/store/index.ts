@@ -4,7 +4,7 @@ import { persistReducer, persistStore } from 'redux-persist';
 import { persistStorage } from '@/platform/persistStorage';
 import { cableLifecycleMiddleware } from '@/services/cable/cableLifecycle';
 import { secureCredentials } from '@/platform/secureCredentials';
-import { moduleTokensLifecycleMiddleware } from '@/screens/modules/moduleTokensLifecycle';
+import { moduleTokensLifecycleMiddleware } from '@/services/moduleTokens/moduleTokensLifecycle';
 
 import { createAppStore } from './createAppStore';
 import { parseCredentials, startCredentialSync } from './persistence/credentialSync';

@@ -15,7 +15,7 @@ export { useAppKeyboardAnimation } from '@/components-next/hooks/useAppKeyboardA
 export { useHaptic } from '@/components-next/hooks/useHaptic';
 export { useScaleAnimation } from '@/components-next/hooks/useScaleAnimation';
 export { useTabBarHeight } from '@/components-next/hooks/useTabBarHeight';
-export { withAnchorPoint } from '@/components-next/hooks/withAnchorPoint';
+export { withAnchorPoint } from '@/theme/withAnchorPoint';
 
 export {
   getChannelIcon,
@@ -84,4 +84,4 @@ export {
   transformNotificationRemovedResponse,
   transformTeam,
   transformTypingData,
-} from '@/store/records/transforms';
+} from '@/records/transforms';

@@ -12,7 +12,7 @@ import {
   updateConversation,
 } from '@/store/conversations/conversationSlice';
 import { makeConversationPayload } from '@/store/conversations/fixtures.testing';
-import type { ConversationStatus } from '@/store/records/types';
+import type { ConversationStatus } from '@/records/types';
 import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { initialState as settingsInitialState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';

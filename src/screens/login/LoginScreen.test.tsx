@@ -7,7 +7,7 @@ import { i18n } from '@/i18n/translator';
 import ptBR from '@/i18n/locale/pt_BR.json';
 import { navigationRef } from '@/navigation/navigationRef';
 import { selectLoggedIn } from '@/store/auth/authSelectors';
-import { endSsoFlow } from '@/utils/sso/ssoFlow';
+import { endSsoFlow } from '@/store/auth/ssoFlow';
 
 import { createControlClient, type ControlClient } from '../../../tools/local-installation/client';
 import {

@@ -1,5 +1,5 @@
 import { downloadToPath, fileExists } from '@/platform/fileStore';
-import type { Attachment } from '@/store/records/types';
+import type { Attachment } from '@/records/types';
 
 import {
   baixarAnexoDaResposta,

@@ -4,7 +4,7 @@
 
 import { cachePath, fileExists, fileUri } from '@/platform/fileStore';
 import type { LocalFile } from '@/platform/localFile';
-import type { Attachment } from '@/store/records/types';
+import type { Attachment } from '@/records/types';
 import { distinctSafeName, safeBaseName } from '@/utils/files/safeFileName';
 
 import { sharedDownload } from './sharedDownload';

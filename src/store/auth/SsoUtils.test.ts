@@ -14,7 +14,7 @@ import {
   startInstallation,
   type RunningInstallation,
 } from '../../../tools/local-installation/server';
-import { parseSsoCallback } from './callbackUrl';
+import { parseSsoCallback } from '@/utils/sso/callbackUrl';
 import { beginSsoFlow, endSsoFlow, isSsoFlowPending, SSO_CALLBACK_GRACE_MS } from './ssoFlow';
 import { handleSsoCallback, parseCallbackUrl, SsoUtils } from './SsoUtils';
 

@@ -1,6 +1,6 @@
 import { createListenerMiddleware, type UnknownAction } from '@reduxjs/toolkit';
 
-import type { Contact } from '@/store/records/types';
+import type { Contact } from '@/records/types';
 
 import { addContact, addContacts } from './contactSlice';
 

@@ -16,8 +16,8 @@ import {
   type TranslateArgs,
 } from '@/services/ConversationService';
 import type { RootState } from '@/store/rootReducer';
-import { transformMessage } from '@/store/records/transforms';
-import type { Conversation, ConversationPayload, Message } from '@/store/records/types';
+import { transformMessage } from '@/records/transforms';
+import type { Conversation, ConversationPayload, Message } from '@/records/types';
 import { findPendingMessageIndex } from '@/utils/messages';
 
 import { conversationIn } from './conversationState';

@@ -10,7 +10,7 @@ import { setAccount } from '@/store/auth/authSlice';
 import { setFilters } from '@/store/conversationFilter/conversationFilterSlice';
 import { conversationActions } from '@/store/conversations/conversationActions';
 import { createAppStore, type AppStore } from '@/store/createAppStore';
-import { setDropReporter } from '@/store/records/schemas';
+import { setDropReporter } from '@/records/schemas';
 import { initialState as settingsInitialState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
 

@@ -2,7 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { buildConfig } from '@/config/buildConfig';
 import { navigate } from '@/navigation/navigationRef';
-import type { NotificationSettings } from '@/store/records/types';
+import type { NotificationSettings } from '@/records/types';
 
 import { settingsActions } from './settingsActions';
 import { buildInstallationUrls, extractDomain } from './urls';

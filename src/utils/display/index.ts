@@ -1,5 +1,5 @@
-export { ChannelIndicator, type ChannelIndicatorProps } from './ChannelIndicator';
-export { getChannelIcon, getPriorityIcon, getStatusTypeIcon } from './icons';
+export { ChannelIndicator, type ChannelIndicatorProps } from '@/components-next/indicators/ChannelIndicator';
+export { getChannelIcon, getPriorityIcon, getStatusTypeIcon } from '@/components-next/indicators/icons';
 export {
   INBOX_FEATURE_MAP,
   inboxHasFeature,
@@ -33,6 +33,6 @@ export {
   type ChannelType,
   type InboxTypeKey,
 } from './options';
-export { PriorityIndicator, type PriorityIndicatorProps } from './PriorityIndicator';
+export { PriorityIndicator, type PriorityIndicatorProps } from '@/components-next/indicators/PriorityIndicator';
 export { asText, highlightText, isMarkdown, titleCase, type HighlightSegment } from './text';
 export { getTypingUsersText, isContactTyping } from './typing';

@@ -1,6 +1,6 @@
 // The template helpers the model builds on: placeholders, sendability, media of content templates.
 
-import type { WhatsAppTemplate, WhatsAppTemplateComponent } from '@/store/records/types';
+import type { WhatsAppTemplate, WhatsAppTemplateComponent } from '@/records/types';
 
 const PLACEHOLDER = /\{\{([^}]+)\}\}/g;
 

@@ -28,7 +28,7 @@ import {
   sugestoesDoCompositor,
   trechoDeToken,
   variaveisSemConversa,
-} from '@/screens/modules/moduleTokens';
+} from '@/services/moduleTokens/moduleTokens';
 import { CustomAttributeService } from '@/services/CustomAttributeService';
 import { assinarModulos, carregarModulos, lerModulos } from '@/services/moduleAccess';
 import {

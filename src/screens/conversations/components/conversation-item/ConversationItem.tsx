@@ -17,7 +17,7 @@ import type {
   Inbox,
   Label,
   Message,
-} from '@/store/records/types';
+} from '@/records/types';
 import { NAMED_BY_PARENT } from '@/platform/namedByParent';
 import { staticStyle } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
