@@ -7,7 +7,8 @@
 //   node scripts/codemods/move-imports.mjs [--check] [paths...]
 //
 // With no paths it walks src/, e2e/, bench/, tools/, plugins/ and the root's config files.
-// --check prints what it would change and exits 1 if anything would change.
+// --check prints what it would change and exits 1 if anything would change. The files it
+// changes are formatted with the project's Prettier afterwards (a longer path can break a line).
 //
 // Two kinds of entry in MOVES:
 // - a module or folder move ({ from, to }, paths under src/ without extension): every import,
@@ -18,6 +19,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
+import { spawnSync } from 'node:child_process';
 
 const require = createRequire(import.meta.url);
 const ts = require('typescript');
@@ -50,7 +52,15 @@ export const MOVES = [
   { from: 'utils/sso/ssoFlow', to: 'store/auth/ssoFlow' },
   {
     from: 'utils/display',
-    names: ['ChannelIndicator', 'ChannelIndicatorProps', 'PriorityIndicator', 'PriorityIndicatorProps'],
+    names: [
+      'ChannelIndicator',
+      'ChannelIndicatorProps',
+      'PriorityIndicator',
+      'PriorityIndicatorProps',
+      'getChannelIcon',
+      'getPriorityIcon',
+      'getStatusTypeIcon',
+    ],
     to: 'components-next/indicators',
   },
   {
@@ -234,7 +244,11 @@ function splitNamed(node, sourceFile, file, dir, edits, notes) {
 }
 
 export function rewriteFile(file, text) {
-  const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : file.endsWith('.ts') ? ts.ScriptKind.TS : ts.ScriptKind.JSX;
+  const kind = file.endsWith('.tsx')
+    ? ts.ScriptKind.TSX
+    : file.endsWith('.ts')
+      ? ts.ScriptKind.TS
+      : ts.ScriptKind.JSX;
   const sourceFile = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, kind);
   const dir = path.dirname(file);
   const edits = [];
@@ -258,7 +272,10 @@ export function rewriteFile(file, text) {
       if (!retarget(node.moduleSpecifier)) splitNamed(node, sourceFile, file, dir, edits, notes);
     } else if (ts.isCallExpression(node) && node.arguments.length > 0) {
       const first = node.arguments[0];
-      const name = node.expression.kind === ts.SyntaxKind.ImportKeyword ? 'import' : calleeName(node.expression);
+      const name =
+        node.expression.kind === ts.SyntaxKind.ImportKeyword
+          ? 'import'
+          : calleeName(node.expression);
       if ((name === 'import' || MODULE_CALLS.has(name)) && ts.isStringLiteralLike(first)) {
         retarget(first);
       }
@@ -305,17 +322,26 @@ function main(argv) {
           .filter((f) => SOURCE_FILE.test(f))
           .map((f) => path.join(ROOT, f)),
       ];
-  let changed = 0;
+  const changedFiles = [];
   for (const root of roots) {
     for (const file of walk(root)) {
       if (file === fileURLToPathSelf) continue;
       const text = fs.readFileSync(file, 'utf8');
       const { text: next, notes } = rewriteFile(file, text);
       if (next === text) continue;
-      changed += 1;
+      changedFiles.push(file);
       console.log(path.relative(ROOT, file));
       for (const note of notes) console.log(`  ${note}`);
       if (!check) fs.writeFileSync(file, next);
+    }
+  }
+  const changed = changedFiles.length;
+  if (!check && changed > 0) {
+    const prettier = path.join(ROOT, 'node_modules', '.bin', 'prettier');
+    if (fs.existsSync(prettier)) {
+      spawnSync(prettier, ['--write', '--log-level', 'warn', ...changedFiles], {
+        stdio: 'inherit',
+      });
     }
   }
   console.log(

@@ -21,6 +21,9 @@ export {
   getChannelIcon,
   getPriorityIcon,
   getStatusTypeIcon,
+} from '@/components-next/indicators/icons';
+
+export {
   getTypingUsersText,
   highlightText,
   INBOX_FEATURE_MAP,

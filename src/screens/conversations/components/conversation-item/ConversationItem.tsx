@@ -21,7 +21,8 @@ import type {
 import { NAMED_BY_PARENT } from '@/platform/namedByParent';
 import { staticStyle } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
-import { ChannelIndicator, PriorityIndicator, titleCase } from '@/utils/display';
+import { titleCase } from '@/utils/display';
+import { ChannelIndicator, PriorityIndicator } from '@/components-next/indicators';
 import type { SlaConversationDetails } from '@/utils/sla';
 
 import { CONVERSATION_TEST_IDS, conversationRowSelectTestId } from '../../testIDs';

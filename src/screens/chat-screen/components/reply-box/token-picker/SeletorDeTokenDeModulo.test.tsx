@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { definirTelefoneDoContato, limparEstadoDosTokens } from '@/services/moduleTokens/moduleTokens';
+import {
+  definirTelefoneDoContato,
+  limparEstadoDosTokens,
+} from '@/services/moduleTokens/moduleTokens';
 
 import { ChatWindowProvider } from '../../../context/ChatWindowContext';
 import {
