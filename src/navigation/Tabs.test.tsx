@@ -23,13 +23,14 @@ import { initialState as settingsInitialState } from '@/store/settings/settingsS
 import { setStore } from '@/store/storeRegistry';
 import type { Conversation } from '@/records/types';
 
-import { createControlClient, type ControlClient } from '../../tools/local-installation/client';
-import { startInstallation, type RunningInstallation } from '../../tools/local-installation/server';
 import { navigationRef } from './navigationRef';
 import { SignedInStack } from './SignedInStack';
 import { RefsProvider } from '@/components-next/common/bottomsheet/RefsContext';
 import { settingsRowTestId } from '@/components-next/common/list/testIDs';
 import { accountRowTestId, SETTINGS_TEST_IDS } from '@/screens/settings/testIDs';
+import { withLocalInstallation } from '@/testing/localInstallation';
+import { createControlClient } from '../../tools/local-installation/client';
+import { startInstallation } from '../../tools/local-installation/server';
 import { tabIconTestId } from './tabBar/testIDs';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@/screens/settings/testing/sheetMock'));
@@ -116,8 +117,6 @@ const START_REQUESTS = [
   ['GET', '/api/v1/accounts/:id/quenora/module_access'],
 ] as const;
 
-let installation: RunningInstallation;
-let control: ControlClient;
 let actions: string[];
 let alertSpy: jest.SpyInstance;
 let identifySpy: jest.SpyInstance;
@@ -145,7 +144,9 @@ async function eventually<T>(probe: () => T | Promise<T>, what: string, ms = 800
 
 async function signIn(email: string): Promise<RootState['auth']> {
   const store = createAppStore({
-    preloadedState: { settings: { ...settingsInitialState, installationUrl: installation.url } },
+    preloadedState: {
+      settings: { ...settingsInitialState, installationUrl: local.installation.url },
+    },
   });
   setStore(store);
   await store.dispatch(authActions.login({ email, password: PASSWORD }));
@@ -163,8 +164,8 @@ function makeStore(auth: RootState['auth'], extra: Extra = {}): AppStore {
       auth,
       settings: {
         ...settingsInitialState,
-        installationUrl: installation.url,
-        webSocketUrl: installation.cableUrl,
+        installationUrl: local.installation.url,
+        webSocketUrl: local.installation.cableUrl,
         localeValue: 'en',
         ...extra.settings,
       },
@@ -199,7 +200,7 @@ const tabShown = (name: string) => screen.queryByTestId(tabIconTestId(name)) !==
 const shownTabs = () => ['Conversations', 'Pipeline', 'Settings'].filter(tabShown);
 
 async function requests() {
-  return (await control.requests()).map((r) => ({
+  return (await local.control.requests()).map((r) => ({
     method: r.method,
     path: r.path.replace(/\/accounts\/\d+\//, '/accounts/:id/'),
     rawPath: r.path,
@@ -227,19 +228,17 @@ async function settle(store: AppStore) {
   );
 }
 
+const local = withLocalInstallation();
+
 beforeAll(async () => {
-  installation = await startInstallation({ port: 0 });
-  control = createControlClient(installation.controlUrl);
   (globalThis as { WebSocket?: unknown }).WebSocket = NodeWebSocket;
 });
 
 afterAll(async () => {
   (globalThis as { WebSocket?: unknown }).WebSocket = globalSocket;
-  await installation.stop();
 });
 
 beforeEach(async () => {
-  await control.reset({ dropSessions: true });
   buildConfig.allowInsecureLoopback = true;
   i18n.locale = 'en';
   actions = [];
@@ -304,7 +303,7 @@ describe('the tab start', () => {
     expect(connection?.accountId).toBe(1);
     await eventually(
       async () =>
-        (await control.state()).cable.subscriptions.some(
+        (await local.control.state()).cable.subscriptions.some(
           (s) => s.pubsub_token === 'pubsub-agent' && s.account_id === 1,
         ),
       'the cable subscription',
@@ -317,7 +316,7 @@ describe('the tab start', () => {
       account_id: 1,
       name: auth.user!.name,
       role: auth.user!.role,
-      installation_url: installation.url,
+      installation_url: local.installation.url,
     });
 
     // The version stored before this mount decided the warning: shown once, for an agent.
@@ -412,7 +411,7 @@ describe('the tab start', () => {
     const earlier = getLiveUpdateConnection();
     expect(earlier?.accountId).toBe(1);
     await settle(store);
-    await control.reset();
+    await local.control.reset();
     actions = [];
 
     await fireEvent.press(screen.getByTestId(tabIconTestId('Settings')));
@@ -444,7 +443,7 @@ describe('the tab start', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('ConversationScreen');
     expect(store.getState().auth.user?.account_id).toBe(2);
     await eventually(async () => {
-      const subs = (await control.state()).cable.subscriptions.filter(
+      const subs = (await local.control.state()).cable.subscriptions.filter(
         (s) => s.pubsub_token === 'pubsub-admin',
       );
       return subs.length === 1 && subs[0].account_id === 2;
@@ -472,10 +471,10 @@ describe('the tab start', () => {
     expect(connection?.isClosed).toBe(true);
     expect(getLiveUpdateConnection()).toBeNull();
     await eventually(
-      async () => (await control.state()).cable.subscriptions.length === 0,
+      async () => (await local.control.state()).cable.subscriptions.length === 0,
       'the server to drop the subscription',
     );
-    expect(store.getState().settings.installationUrl).toBe(installation.url);
+    expect(store.getState().settings.installationUrl).toBe(local.installation.url);
   });
 });
 

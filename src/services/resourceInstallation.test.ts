@@ -22,24 +22,21 @@ import { createInitialSettingsState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
 import { teamActions } from '@/store/teams/teamActions';
 import { transformContact, transformMessage } from '@/records/transforms';
+import { withLocalInstallation } from '@/testing/localInstallation';
 
-import { createControlClient, type ControlClient } from '../../tools/local-installation/client';
-import { startInstallation, type RunningInstallation } from '../../tools/local-installation/server';
 import { carregarModulos, lerModulos } from './moduleAccess';
 
-let installation: RunningInstallation;
-let control: ControlClient;
 let store: AppStore;
 
+const local = withLocalInstallation({ resetBeforeEach: false });
+
 beforeAll(async () => {
-  installation = await startInstallation({ port: 0 });
-  control = createControlClient(installation.controlUrl);
-  await control.reset({ dropSessions: true });
+  await local.control.reset({ dropSessions: true });
   jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   store = createAppStore({
     preloadedState: {
-      settings: { ...createInitialSettingsState(), installationUrl: installation.url },
+      settings: { ...createInitialSettingsState(), installationUrl: local.installation.url },
     },
   });
   setStore(store);
@@ -51,7 +48,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   jest.restoreAllMocks();
-  await installation.stop();
 });
 
 const isNumberId = (record: { id: unknown }) => typeof record.id === 'number';
