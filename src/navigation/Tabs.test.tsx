@@ -6,7 +6,6 @@ import { Alert, AppState, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { WebSocket as NodeWebSocket } from 'ws';
 
-import { buildConfig } from '@/config/buildConfig';
 import { i18n } from '@/i18n/translator';
 import { getUser } from '@/platform/crashReporting';
 import type { DeviceDetails } from '@/platform/deviceInfo';
@@ -120,7 +119,6 @@ const START_REQUESTS = [
 let actions: string[];
 let alertSpy: jest.SpyInstance;
 let identifySpy: jest.SpyInstance;
-const insecureSetting = buildConfig.allowInsecureLoopback;
 const globalSocket = (globalThis as { WebSocket?: unknown }).WebSocket;
 
 const recorder: Middleware = () => (next) => (action) => {
@@ -228,7 +226,7 @@ async function settle(store: AppStore) {
   );
 }
 
-const local = withLocalInstallation();
+const local = withLocalInstallation({ allowLoopback: true });
 
 beforeAll(async () => {
   (globalThis as { WebSocket?: unknown }).WebSocket = NodeWebSocket;
@@ -239,7 +237,6 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  buildConfig.allowInsecureLoopback = true;
   i18n.locale = 'en';
   actions = [];
   (AppState as unknown as { currentState: string }).currentState = 'active';
@@ -250,7 +247,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   closeLiveUpdates();
-  buildConfig.allowInsecureLoopback = insecureSetting;
   jest.restoreAllMocks();
 });
 

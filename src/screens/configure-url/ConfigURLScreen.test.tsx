@@ -18,7 +18,6 @@ import { CONFIGURE_URL_TEST_IDS as ID } from '../testIDs';
 import { ConfigURLScreen, defaultInstallationText } from './ConfigURLScreen';
 
 let toastSpy: jest.SpyInstance;
-const insecureSetting = buildConfig.allowInsecureLoopback;
 
 const hostOf = (url: string) => url.replace(/^http:\/\//, '').replace(/\/$/, '');
 const versionChecks = async () => (await local.control.requests()).filter((r) => r.path === '/api');
@@ -38,16 +37,14 @@ async function connect(text: string) {
   await fireEvent.press(screen.getByTestId(ID.submit));
 }
 
-const local = withLocalInstallation();
+// Builds for tests against a local installation may speak http to the loopback host.
+const local = withLocalInstallation({ allowLoopback: true });
 
 beforeEach(async () => {
-  // Builds for tests against a local installation may speak http to the loopback host.
-  buildConfig.allowInsecureLoopback = true;
   toastSpy = jest.spyOn(toast, 'showToast');
 });
 
 afterEach(() => {
-  buildConfig.allowInsecureLoopback = insecureSetting;
   toastSpy.mockRestore();
 });
 

@@ -37,7 +37,6 @@ let states: LiveState[];
 let session: { current: boolean };
 let reconnections: number;
 let closes: number;
-const insecureSetting = buildConfig.allowInsecureLoopback;
 
 const AGENT: InitArgs = { pubSubToken: 'pubsub-agent', accountId: 1, userId: 1 };
 
@@ -88,14 +87,17 @@ async function broadcastAndSettle(events: { event: string; data: unknown }[]) {
   return received.filter(([, data]) => data.id !== id);
 }
 
-const local = withLocalInstallation({ start: { pingIntervalMs: 50 }, resetBeforeEach: false });
+const local = withLocalInstallation({
+  start: { pingIntervalMs: 50 },
+  resetBeforeEach: false,
+  allowLoopback: true,
+});
 
 afterAll(async () => {
   closeLiveUpdates();
 });
 
 beforeEach(async () => {
-  buildConfig.allowInsecureLoopback = true;
   clock = manualTimers();
   received = [];
   states = [];
@@ -108,7 +110,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   closeLiveUpdates();
-  buildConfig.allowInsecureLoopback = insecureSetting;
   logSpy.mockRestore();
 });
 

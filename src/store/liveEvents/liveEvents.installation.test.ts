@@ -2,7 +2,6 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import { WebSocket as NodeWebSocket } from 'ws';
 
-import { buildConfig } from '@/config/buildConfig';
 import { manualTimers } from '@/testing/manualTimers';
 import { authActions } from '@/store/auth/authActions';
 import { selectCurrentUserAvailability } from '@/store/auth/authSelectors';
@@ -38,7 +37,6 @@ let logSpy: jest.SpyInstance;
 let actions: UnknownAction[];
 let clock: ReturnType<typeof manualTimers>;
 let dropped: string[];
-const insecureSetting = buildConfig.allowInsecureLoopback;
 
 async function waitFor<T>(probe: () => T | Promise<T>, what: string, timeoutMs = 4000) {
   const started = Date.now();
@@ -148,14 +146,17 @@ const withoutMarkers = () =>
     (a) => !(a.type === 'contact/updateContact' && ((a.payload as { id: number }).id ?? 0) > 1000),
   );
 
-const local = withLocalInstallation({ start: { pingIntervalMs: 50 }, resetBeforeEach: false });
+const local = withLocalInstallation({
+  start: { pingIntervalMs: 50 },
+  resetBeforeEach: false,
+  allowLoopback: true,
+});
 
 afterAll(async () => {
   closeLiveUpdates();
 });
 
 beforeEach(async () => {
-  buildConfig.allowInsecureLoopback = true;
   clock = manualTimers();
   dropped = [];
   setDropReporter((kind) => dropped.push(kind));
@@ -165,7 +166,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   closeLiveUpdates();
-  buildConfig.allowInsecureLoopback = insecureSetting;
   setDropReporter();
   logSpy.mockRestore();
 });

@@ -43,7 +43,6 @@ const DEVICE: DeviceDetails = {
 
 let toastSpy: jest.SpyInstance;
 let navigateSpy: jest.SpyInstance;
-const insecureSetting = buildConfig.allowInsecureLoopback;
 
 const toasts = () => toastSpy.mock.calls.map(([options]) => options.message);
 
@@ -65,7 +64,7 @@ async function signedInStore(settings: Partial<typeof settingsInitialState> = {}
   return store;
 }
 
-const local = withLocalInstallation();
+const local = withLocalInstallation({ allowLoopback: true });
 
 beforeEach(async () => {
   [
@@ -75,13 +74,11 @@ beforeEach(async () => {
     mockedPush.getDevicePushToken,
     mockedDeviceDetails,
   ].forEach((mock) => mock.mockReset());
-  buildConfig.allowInsecureLoopback = true;
   toastSpy = jest.spyOn(toast, 'showToast');
   navigateSpy = jest.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  buildConfig.allowInsecureLoopback = insecureSetting;
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
