@@ -871,9 +871,10 @@ export const PORTUGUESE_WORDS: readonly string[] = [
   'voltar',
 ];
 
-// Identifiers (and `file:` names) that broke the rule when it was written and are still to be
-// renamed. The test fails when one of them is gone, so the list only shrinks; nothing may be
-// added to it.
+// Identifiers (and `file:` names) that broke the rule when it was written. Most are the
+// project's own drift, to be renamed; some are field names of the back offices' JSON, read as
+// the server sends them, which stay. The test fails when one of them is gone, so the list only
+// shrinks; nothing may be added to it.
 export const STILL_TO_RENAME: readonly string[] = [
   'AVISO_GRAVANDO',
   'ArquivoDeMidia',
