@@ -7,6 +7,80 @@ import tseslint from 'typescript-eslint';
 // Identifiers that hold credentials must never reach a log line.
 const SECRET_NAME = '/(token|password|secret|headers)/i';
 const CONSOLE_CALL = "CallExpression[callee.object.name='console']";
+const NO_SECRET_LOGS = {
+  selector: `${CONSOLE_CALL} Identifier[name=${SECRET_NAME}]`,
+  message: 'Do not log tokens, passwords, secrets or sign-in headers.',
+};
+
+// Layers, bottom up: constants and config; records; i18n; utils; theme; platform; services;
+// store; the kit, screens and navigation. A folder imports only its own floor and the floors
+// under it, type imports included. i18n stands under utils because the time formatting
+// translates. Tests, test helpers and fixtures stand on every floor, so they are not checked.
+const FOLDERS_ABOVE = {
+  constants: ['records', 'i18n', 'utils', 'theme', 'platform', 'services', 'store'],
+  config: ['records', 'i18n', 'utils', 'theme', 'platform', 'services', 'store'],
+  records: ['i18n', 'utils', 'theme', 'platform', 'services', 'store'],
+  i18n: ['utils', 'theme', 'platform', 'services', 'store'],
+  utils: ['theme', 'platform', 'services', 'store'],
+  theme: ['platform', 'services', 'store'],
+  platform: ['services', 'store'],
+  services: ['store'],
+  store: [],
+};
+const TOP_FLOORS = ['components-next', 'screens', 'navigation', 'root', 'catalogue', 'testing'];
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*.testing.ts', '**/*.testing.tsx'];
+const TEST_FOLDERS = ['src/testing/**', 'src/**/testing/**'];
+
+// Deliberate upward imports, each with its reason.
+const LAYER_EXCEPTIONS = [
+  {
+    // The utils index is the one place screens take the shared functions from, the kit's
+    // hooks, animations and channel icons among them.
+    files: ['src/utils/index.ts'],
+    allow: ['theme', 'components-next'],
+  },
+  {
+    // The display functions' index passes on the kit's channel, status and priority icons.
+    files: ['src/utils/display/index.ts'],
+    allow: ['components-next'],
+  },
+];
+
+// `@/folder/...` or a relative path that climbs into `folder`.
+const folderPattern = (folders) => `^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`;
+
+function layerRules(folder, above, allow = []) {
+  const banned = [...above, ...TOP_FLOORS].filter((f) => !allow.includes(f));
+  const regex = folderPattern(banned);
+  // esquery's regular expressions end at the first slash: spell it as an escape.
+  const selectorRegex = regex.replaceAll('/', '\\x2F');
+  const message = `${folder}/ stands below ${banned.join(', ')}: import downwards only (see docs/architecture.md).`;
+  return {
+    'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],
+    // The same for require() and import('...') types, which the rule above does not see.
+    'no-restricted-syntax': [
+      'error',
+      NO_SECRET_LOGS,
+      {
+        selector: `CallExpression[callee.name='require'] > Literal[value=/${selectorRegex}/]`,
+        message,
+      },
+      { selector: `ImportExpression > Literal[value=/${selectorRegex}/]`, message },
+      { selector: `TSImportType[source.value=/${selectorRegex}/]`, message },
+    ],
+  };
+}
+
+const layerConfigs = Object.entries(FOLDERS_ABOVE).flatMap(([folder, above]) => [
+  {
+    files: [`src/${folder}/**/*.{ts,tsx,js}`],
+    ignores: [...TEST_FILES, ...TEST_FOLDERS],
+    rules: layerRules(folder, above),
+  },
+  ...LAYER_EXCEPTIONS.filter((e) => e.files.every((f) => f.startsWith(`src/${folder}/`))).map(
+    (e) => ({ files: e.files, rules: layerRules(folder, above, e.allow) }),
+  ),
+]);
 
 export default tseslint.config(
   {
@@ -35,13 +109,7 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/no-require-imports': 'off',
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `${CONSOLE_CALL} Identifier[name=${SECRET_NAME}]`,
-          message: 'Do not log tokens, passwords, secrets or sign-in headers.',
-        },
-      ],
+      'no-restricted-syntax': ['error', NO_SECRET_LOGS],
     },
   },
   {
@@ -73,4 +141,5 @@ export default tseslint.config(
       ],
     },
   },
+  ...layerConfigs,
 );

@@ -21,7 +21,7 @@ import { ConversationService } from '@/services/ConversationService';
 import { getMessagesByConversationId } from '@/store/conversations/conversationSelectors';
 import { addOrUpdateMessage } from '@/store/conversations/conversationSlice';
 import { makeConversation, makeMessage } from '@/store/conversations/fixtures.testing';
-import type { Message } from '@/store/records/types';
+import type { Message } from '@/records/types';
 
 const SIZES = [100, 10_000, 100_000];
 const NOW = 1_766_000_000;

@@ -23,7 +23,7 @@ import { makeStore } from '@/screens/conversations/testing/renderWithStore';
 import { ConversationParticipantService } from '@/services/ConversationParticipantService';
 import { ConversationService } from '@/services/ConversationService';
 import { makeConversation, makeMessage } from '@/store/conversations/fixtures.testing';
-import type { Message } from '@/store/records/types';
+import type { Message } from '@/records/types';
 import { setMessageContent } from '@/store/sendMessage/sendMessageSlice';
 
 import { fmt, ratio, summarise, table } from './sampling';

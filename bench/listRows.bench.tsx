@@ -22,7 +22,7 @@ import { getFilteredConversations } from '@/store/conversations/conversationSele
 import { conversationAdapter } from '@/store/conversations/conversationState';
 import { makeConversation, makeMessage } from '@/store/conversations/fixtures.testing';
 import { inboxAdapter } from '@/store/inboxes/inboxSlice';
-import type { Conversation, Inbox, Label } from '@/store/records/types';
+import type { Conversation, Inbox, Label } from '@/records/types';
 
 const NOW = 1_766_000_000;
 

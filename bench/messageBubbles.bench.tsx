@@ -12,7 +12,7 @@ import { ChatWindowProvider } from '@/screens/chat-screen/context/ChatWindowCont
 import { MessageComponent } from '@/screens/chat-screen/components/message/MessageComponent';
 import { makeMessageStore } from '@/screens/chat-screen/components/message/testing/renderMessage';
 import { makeMessage } from '@/store/conversations/fixtures.testing';
-import type { Message } from '@/store/records/types';
+import type { Message } from '@/records/types';
 
 const COUNT = 40;
 

@@ -6,7 +6,6 @@ import { Alert, AppState, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { WebSocket as NodeWebSocket } from 'ws';
 
-import { buildConfig } from '@/config/buildConfig';
 import { i18n } from '@/i18n/translator';
 import { getUser } from '@/platform/crashReporting';
 import type { DeviceDetails } from '@/platform/deviceInfo';
@@ -21,15 +20,16 @@ import type { RootState } from '@/store/rootReducer';
 import { settingsActions } from '@/store/settings/settingsActions';
 import { initialState as settingsInitialState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
-import type { Conversation } from '@/store/records/types';
+import type { Conversation } from '@/records/types';
 
-import { createControlClient, type ControlClient } from '../../tools/local-installation/client';
-import { startInstallation, type RunningInstallation } from '../../tools/local-installation/server';
 import { navigationRef } from './navigationRef';
 import { SignedInStack } from './SignedInStack';
 import { RefsProvider } from '@/components-next/common/bottomsheet/RefsContext';
 import { settingsRowTestId } from '@/components-next/common/list/testIDs';
 import { accountRowTestId, SETTINGS_TEST_IDS } from '@/screens/settings/testIDs';
+import { withLocalInstallation } from '@/testing/localInstallation';
+import { createControlClient } from '../../tools/local-installation/client';
+import { startInstallation } from '../../tools/local-installation/server';
 import { tabIconTestId } from './tabBar/testIDs';
 
 jest.mock('@gorhom/bottom-sheet', () => require('@/screens/settings/testing/sheetMock'));
@@ -116,12 +116,9 @@ const START_REQUESTS = [
   ['GET', '/api/v1/accounts/:id/quenora/module_access'],
 ] as const;
 
-let installation: RunningInstallation;
-let control: ControlClient;
 let actions: string[];
 let alertSpy: jest.SpyInstance;
 let identifySpy: jest.SpyInstance;
-const insecureSetting = buildConfig.allowInsecureLoopback;
 const globalSocket = (globalThis as { WebSocket?: unknown }).WebSocket;
 
 const recorder: Middleware = () => (next) => (action) => {
@@ -145,7 +142,9 @@ async function eventually<T>(probe: () => T | Promise<T>, what: string, ms = 800
 
 async function signIn(email: string): Promise<RootState['auth']> {
   const store = createAppStore({
-    preloadedState: { settings: { ...settingsInitialState, installationUrl: installation.url } },
+    preloadedState: {
+      settings: { ...settingsInitialState, installationUrl: local.installation.url },
+    },
   });
   setStore(store);
   await store.dispatch(authActions.login({ email, password: PASSWORD }));
@@ -163,8 +162,8 @@ function makeStore(auth: RootState['auth'], extra: Extra = {}): AppStore {
       auth,
       settings: {
         ...settingsInitialState,
-        installationUrl: installation.url,
-        webSocketUrl: installation.cableUrl,
+        installationUrl: local.installation.url,
+        webSocketUrl: local.installation.cableUrl,
         localeValue: 'en',
         ...extra.settings,
       },
@@ -199,7 +198,7 @@ const tabShown = (name: string) => screen.queryByTestId(tabIconTestId(name)) !==
 const shownTabs = () => ['Conversations', 'Pipeline', 'Settings'].filter(tabShown);
 
 async function requests() {
-  return (await control.requests()).map((r) => ({
+  return (await local.control.requests()).map((r) => ({
     method: r.method,
     path: r.path.replace(/\/accounts\/\d+\//, '/accounts/:id/'),
     rawPath: r.path,
@@ -227,20 +226,17 @@ async function settle(store: AppStore) {
   );
 }
 
+const local = withLocalInstallation({ allowLoopback: true });
+
 beforeAll(async () => {
-  installation = await startInstallation({ port: 0 });
-  control = createControlClient(installation.controlUrl);
   (globalThis as { WebSocket?: unknown }).WebSocket = NodeWebSocket;
 });
 
 afterAll(async () => {
   (globalThis as { WebSocket?: unknown }).WebSocket = globalSocket;
-  await installation.stop();
 });
 
 beforeEach(async () => {
-  await control.reset({ dropSessions: true });
-  buildConfig.allowInsecureLoopback = true;
   i18n.locale = 'en';
   actions = [];
   (AppState as unknown as { currentState: string }).currentState = 'active';
@@ -251,7 +247,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   closeLiveUpdates();
-  buildConfig.allowInsecureLoopback = insecureSetting;
   jest.restoreAllMocks();
 });
 
@@ -304,7 +299,7 @@ describe('the tab start', () => {
     expect(connection?.accountId).toBe(1);
     await eventually(
       async () =>
-        (await control.state()).cable.subscriptions.some(
+        (await local.control.state()).cable.subscriptions.some(
           (s) => s.pubsub_token === 'pubsub-agent' && s.account_id === 1,
         ),
       'the cable subscription',
@@ -317,7 +312,7 @@ describe('the tab start', () => {
       account_id: 1,
       name: auth.user!.name,
       role: auth.user!.role,
-      installation_url: installation.url,
+      installation_url: local.installation.url,
     });
 
     // The version stored before this mount decided the warning: shown once, for an agent.
@@ -412,7 +407,7 @@ describe('the tab start', () => {
     const earlier = getLiveUpdateConnection();
     expect(earlier?.accountId).toBe(1);
     await settle(store);
-    await control.reset();
+    await local.control.reset();
     actions = [];
 
     await fireEvent.press(screen.getByTestId(tabIconTestId('Settings')));
@@ -444,7 +439,7 @@ describe('the tab start', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('ConversationScreen');
     expect(store.getState().auth.user?.account_id).toBe(2);
     await eventually(async () => {
-      const subs = (await control.state()).cable.subscriptions.filter(
+      const subs = (await local.control.state()).cable.subscriptions.filter(
         (s) => s.pubsub_token === 'pubsub-admin',
       );
       return subs.length === 1 && subs[0].account_id === 2;
@@ -472,10 +467,10 @@ describe('the tab start', () => {
     expect(connection?.isClosed).toBe(true);
     expect(getLiveUpdateConnection()).toBeNull();
     await eventually(
-      async () => (await control.state()).cable.subscriptions.length === 0,
+      async () => (await local.control.state()).cable.subscriptions.length === 0,
       'the server to drop the subscription',
     );
-    expect(store.getState().settings.installationUrl).toBe(installation.url);
+    expect(store.getState().settings.installationUrl).toBe(local.installation.url);
   });
 });
 

@@ -10,14 +10,7 @@ import { placeholder } from './PlaceholderScreen';
 import { ConversationStack, SettingsStack } from './stacks';
 import { BottomTabBar } from './tabBar';
 import { useTabStart } from './tabStart';
-
-export type TabParamList = {
-  Conversations: undefined;
-  Pipeline: undefined;
-  Settings: undefined;
-};
-
-export type TabName = keyof TabParamList;
+import type { TabName, TabParamList } from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -4,6 +4,7 @@ import { setBackgroundMessageHandler } from '@/platform/pushEvents';
 // The message is not logged: it carries customer content.
 export function registerBackgroundPushHandler() {
   setBackgroundMessageHandler(() => {
-    console.log('Message handled in the background!');
+    // Development builds only: a release build logs nothing here.
+    if (__DEV__) console.log('Message handled in the background!');
   });
 }

@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 
 import { SSO_CALLBACK_URL } from '@/constants';
 import { getInitialPushMessage, onPushOpened } from '@/platform/pushEvents';
-import { handleSsoCallback } from '@/utils/sso/SsoUtils';
+import { handleSsoCallback } from '@/store/auth/SsoUtils';
 import type { AppDispatch } from '@/store/createAppStore';
 
 import { chatStateFor, isSsoAddress, parseConversationPath } from './linking';

@@ -2,7 +2,7 @@ import {
   findConversationLinkFromPush,
   findNotificationFromFCM,
 } from '@/store/notifications/pushLinks';
-import { transformNotification } from '@/store/records/transforms';
+import { transformNotification } from '@/records/transforms';
 import type { PushMessage } from '@/platform/pushEvents';
 
 import { isSsoAddress } from './linking';

@@ -1,7 +1,19 @@
-import type { ConversationStackParamList } from './stacks/ConversationStack';
-import type { InboxStackParamList } from './stacks/InboxStack';
-import type { SettingsStackParamList } from './stacks/SettingsStack';
-import type { TabParamList } from './Tabs';
+// The route lists live here, apart from the navigators that use them, so a screen or slice that
+// names a route imports no navigator (and through it every screen).
+
+export type TabParamList = {
+  Conversations: undefined;
+  Pipeline: undefined;
+  Settings: undefined;
+};
+
+export type TabName = keyof TabParamList;
+
+export type ConversationStackParamList = { ConversationScreen: undefined };
+
+export type InboxStackParamList = { InboxScreen: undefined };
+
+export type SettingsStackParamList = { SettingsScreen: undefined };
 
 export type AuthStackParamList = {
   Login: undefined;

@@ -11,7 +11,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { withAnchorPoint } from '@/components-next/hooks/withAnchorPoint';
+import { withAnchorPoint } from '@/theme/withAnchorPoint';
 
 export type TurningProps = {
   children: ReactNode;

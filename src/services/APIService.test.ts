@@ -12,7 +12,7 @@ import {
   type AuthState,
 } from '@/store/auth/authSlice';
 import { createAppStore } from '@/store/createAppStore';
-import type { CurrentUser } from '@/store/records/types';
+import type { CurrentUser } from '@/records/types';
 import { initialState as settingsInitialState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
 import { startTestServer } from '@/testing/httpServer';

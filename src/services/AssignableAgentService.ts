@@ -1,5 +1,5 @@
-import { parseAgent } from '@/store/records/schemas';
-import type { Agent } from '@/store/records/types';
+import { parseAgent } from '@/records/schemas';
+import type { Agent } from '@/records/types';
 
 import { apiService } from './APIService';
 import { at, listOf } from './answers';

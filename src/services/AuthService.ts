@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
-import { AvailabilityAnswerSchema, check, parseCurrentUser } from '@/store/records/schemas';
-import type { AuthHeaders, CurrentUser } from '@/store/records/types';
+import { AvailabilityAnswerSchema, check, parseCurrentUser } from '@/records/schemas';
+import type { AuthHeaders, CurrentUser } from '@/records/types';
 
 import { apiService } from './APIService';
 import { at, MalformedAnswerError, required } from './answers';

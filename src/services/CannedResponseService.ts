@@ -1,5 +1,5 @@
-import { parseCannedResponse } from '@/store/records/schemas';
-import type { CannedResponse } from '@/store/records/types';
+import { parseCannedResponse } from '@/records/schemas';
+import type { CannedResponse } from '@/records/types';
 
 import { apiService } from './APIService';
 import { listOf } from './answers';

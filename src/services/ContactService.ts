@@ -1,5 +1,5 @@
-import { check, ContactLabelsAnswerSchema, parseConversation } from '@/store/records/schemas';
-import type { ConversationPayload } from '@/store/records/types';
+import { check, ContactLabelsAnswerSchema, parseConversation } from '@/records/schemas';
+import type { ConversationPayload } from '@/records/types';
 
 import { apiService } from './APIService';
 import { at, listOf, required } from './answers';

@@ -9,14 +9,14 @@ import {
   ReadAnswerSchema,
   StatusAnswerSchema,
   TranslateAnswerSchema,
-} from '@/store/records/schemas';
+} from '@/records/schemas';
 import type {
   Conversation,
   ConversationListMeta,
   ConversationPayload,
   Message,
   MessagePageMeta,
-} from '@/store/records/types';
+} from '@/records/types';
 
 import { apiService } from './APIService';
 import { at, listOf, required } from './answers';

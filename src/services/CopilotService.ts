@@ -1,4 +1,4 @@
-import { check, CopilotAnswerSchema } from '@/store/records/schemas';
+import { check, CopilotAnswerSchema } from '@/records/schemas';
 
 import { apiService } from './APIService';
 import { required } from './answers';

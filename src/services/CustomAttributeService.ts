@@ -1,5 +1,5 @@
-import { parseCustomAttributeDefinition } from '@/store/records/schemas';
-import type { CustomAttributeDefinition } from '@/store/records/types';
+import { parseCustomAttributeDefinition } from '@/records/schemas';
+import type { CustomAttributeDefinition } from '@/records/types';
 
 import { apiService } from './APIService';
 import { listOf } from './answers';

@@ -1,5 +1,5 @@
-import { parseDashboardApp } from '@/store/records/schemas';
-import type { DashboardApp } from '@/store/records/types';
+import { parseDashboardApp } from '@/records/schemas';
+import type { DashboardApp } from '@/records/types';
 
 import { apiService } from './APIService';
 import { listOf } from './answers';

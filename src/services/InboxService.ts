@@ -1,5 +1,5 @@
-import { parseInbox } from '@/store/records/schemas';
-import type { Inbox } from '@/store/records/types';
+import { parseInbox } from '@/records/schemas';
+import type { Inbox } from '@/records/types';
 
 import { apiService } from './APIService';
 import { at, listOf } from './answers';

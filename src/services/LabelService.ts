@@ -1,5 +1,5 @@
-import { parseLabel } from '@/store/records/schemas';
-import type { Label } from '@/store/records/types';
+import { parseLabel } from '@/records/schemas';
+import type { Label } from '@/records/types';
 
 import { apiService } from './APIService';
 import { at, listOf } from './answers';

@@ -1,5 +1,5 @@
-import { parseMacro } from '@/store/records/schemas';
-import type { Macro } from '@/store/records/types';
+import { parseMacro } from '@/records/schemas';
+import type { Macro } from '@/records/types';
 
 import { apiService } from './APIService';
 import { at, listOf } from './answers';

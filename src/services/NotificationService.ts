@@ -1,5 +1,5 @@
-import { parseNotification, parseNotificationListMeta } from '@/store/records/schemas';
-import type { Notification, NotificationListMeta } from '@/store/records/types';
+import { parseNotification, parseNotificationListMeta } from '@/records/schemas';
+import type { Notification, NotificationListMeta } from '@/records/types';
 
 import { apiService } from './APIService';
 import { at, listOf, required } from './answers';

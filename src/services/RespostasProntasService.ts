@@ -1,4 +1,4 @@
-import { ownField } from '@/store/records/ownKeys';
+import { ownField } from '@/records/ownKeys';
 
 import { apiService } from './APIService';
 

@@ -1,6 +1,6 @@
 import { plainClient } from '@/services/plainClient';
-import { check, parseNotificationSettings, ServerVersionSchema } from '@/store/records/schemas';
-import type { NotificationSettings } from '@/store/records/types';
+import { check, parseNotificationSettings, ServerVersionSchema } from '@/records/schemas';
+import type { NotificationSettings } from '@/records/types';
 
 import { apiService } from './APIService';
 import { required } from './answers';

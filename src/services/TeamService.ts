@@ -1,5 +1,5 @@
-import { parseTeam } from '@/store/records/schemas';
-import type { Team } from '@/store/records/types';
+import { parseTeam } from '@/records/schemas';
+import type { Team } from '@/records/types';
 
 import { apiService } from './APIService';
 import { listOf } from './answers';

@@ -1,5 +1,5 @@
-import { ownField } from '@/store/records/ownKeys';
-import { parseList } from '@/store/records/schemas';
+import { ownField } from '@/records/ownKeys';
+import { parseList } from '@/records/schemas';
 
 // Reading the server's answers: the envelope (`data`, `payload`, `meta`) is read by own keys,
 // and an answer whose envelope does not hold fails like a failed request rather than passing

@@ -3,7 +3,7 @@ import * as toast from '@/platform/toast';
 import { initialState as authInitial } from '@/store/auth/authSlice';
 import { conversationActions } from '@/store/conversations/conversationActions';
 import { createAppStore } from '@/store/createAppStore';
-import { setDropReporter } from '@/store/records/schemas';
+import { setDropReporter } from '@/records/schemas';
 import { createInitialSettingsState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
 import { startTestServer, type TestServer } from '@/testing/httpServer';

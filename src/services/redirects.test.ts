@@ -4,7 +4,7 @@ import * as toast from '@/platform/toast';
 import { initialState as authInitialState } from '@/store/auth/authSlice';
 import { authActions } from '@/store/auth/authActions';
 import { createAppStore } from '@/store/createAppStore';
-import type { CurrentUser } from '@/store/records/types';
+import type { CurrentUser } from '@/records/types';
 import { initialState as settingsInitialState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
 import { startTestServer, type TestServer } from '@/testing/httpServer';

@@ -15,31 +15,28 @@ import { inboxActions } from '@/store/inboxes/inboxActions';
 import { selectAllInboxes } from '@/store/inboxes/inboxSelectors';
 import { labelActions } from '@/store/labels/labelActions';
 import { macroActions } from '@/store/macros/macroActions';
-import type { Message } from '@/store/records/types';
+import type { Message } from '@/records/types';
 import { searchSection } from '@/store/search/searchActions';
 import { prepareNewSearch, setQuery } from '@/store/search/searchSlice';
 import { createInitialSettingsState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
 import { teamActions } from '@/store/teams/teamActions';
-import { transformContact, transformMessage } from '@/store/records/transforms';
+import { transformContact, transformMessage } from '@/records/transforms';
+import { withLocalInstallation } from '@/testing/localInstallation';
 
-import { createControlClient, type ControlClient } from '../../tools/local-installation/client';
-import { startInstallation, type RunningInstallation } from '../../tools/local-installation/server';
 import { carregarModulos, lerModulos } from './moduleAccess';
 
-let installation: RunningInstallation;
-let control: ControlClient;
 let store: AppStore;
 
+const local = withLocalInstallation({ resetBeforeEach: false });
+
 beforeAll(async () => {
-  installation = await startInstallation({ port: 0 });
-  control = createControlClient(installation.controlUrl);
-  await control.reset({ dropSessions: true });
+  await local.control.reset({ dropSessions: true });
   jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   store = createAppStore({
     preloadedState: {
-      settings: { ...createInitialSettingsState(), installationUrl: installation.url },
+      settings: { ...createInitialSettingsState(), installationUrl: local.installation.url },
     },
   });
   setStore(store);
@@ -51,7 +48,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   jest.restoreAllMocks();
-  await installation.stop();
 });
 
 const isNumberId = (record: { id: unknown }) => typeof record.id === 'number';

@@ -1,8 +1,10 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 
-import { contactListenerMiddleware } from './contacts/contactListener';
+// Registers the contact collection's effect on the app's listener.
+import './contacts/contactListener';
 import { frameBatchEnhancer, type FrameScheduler } from './frameBatch';
+import { appListener } from './listener';
 import { rootReducer, type RootState } from './rootReducer';
 
 const IGNORED_ACTIONS = [
@@ -64,7 +66,7 @@ export function createAppStore(options: StoreOptions = {}) {
               immutableCheck: { warnAfter: 256 },
             },
       )
-        .concat(contactListenerMiddleware.middleware)
+        .concat(appListener.middleware)
         .concat(options.extraMiddleware ?? []),
     enhancers: (getDefault) => {
       const batching = options.frameBatching;

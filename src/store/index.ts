@@ -2,11 +2,10 @@ import { AppState } from 'react-native';
 import { persistReducer, persistStore } from 'redux-persist';
 
 import { persistStorage } from '@/platform/persistStorage';
-import { cableLifecycleMiddleware } from '@/services/cable/cableLifecycle';
 import { secureCredentials } from '@/platform/secureCredentials';
-import { moduleTokensLifecycleMiddleware } from '@/screens/modules/moduleTokensLifecycle';
 
 import { createAppStore } from './createAppStore';
+import { startAppEffects } from './listener';
 import { parseCredentials, startCredentialSync } from './persistence/credentialSync';
 import { createPersistConfig } from './persistence/persistConfig';
 import { setStore } from './storeRegistry';
@@ -24,11 +23,12 @@ const persistConfig = createPersistConfig(
 
 export const store = createAppStore({
   wrapReducer: (reducer) => persistReducer(persistConfig, reducer) as unknown as typeof reducer,
-  // Closes the live-update connection and drops the module tokens' account data on sign-out
-  // and account switch.
-  extraMiddleware: [cableLifecycleMiddleware, moduleTokensLifecycleMiddleware],
   frameBatching: true,
 });
+
+// Closes the live-update connection and drops the module tokens' account data on sign-out and
+// account switch.
+startAppEffects();
 
 setStore(store);
 

@@ -4,8 +4,8 @@ import * as keyboard from '@/components-next/hooks/useAppKeyboardAnimation';
 import * as haptic from '@/components-next/hooks/useHaptic';
 import * as scale from '@/components-next/hooks/useScaleAnimation';
 import * as tabBar from '@/components-next/hooks/useTabBarHeight';
-import * as anchor from '@/components-next/hooks/withAnchorPoint';
-import * as transforms from '@/store/records/transforms';
+import * as anchor from '@/theme/withAnchorPoint';
+import * as transforms from '@/records/transforms';
 import * as cxModule from '@/theme/cx';
 
 import * as display from './display';

@@ -15,12 +15,15 @@ export { useAppKeyboardAnimation } from '@/components-next/hooks/useAppKeyboardA
 export { useHaptic } from '@/components-next/hooks/useHaptic';
 export { useScaleAnimation } from '@/components-next/hooks/useScaleAnimation';
 export { useTabBarHeight } from '@/components-next/hooks/useTabBarHeight';
-export { withAnchorPoint } from '@/components-next/hooks/withAnchorPoint';
+export { withAnchorPoint } from '@/theme/withAnchorPoint';
 
 export {
   getChannelIcon,
   getPriorityIcon,
   getStatusTypeIcon,
+} from '@/components-next/indicators/icons';
+
+export {
   getTypingUsersText,
   highlightText,
   INBOX_FEATURE_MAP,
@@ -84,4 +87,4 @@ export {
   transformNotificationRemovedResponse,
   transformTeam,
   transformTypingData,
-} from '@/store/records/transforms';
+} from '@/records/transforms';

@@ -13,7 +13,7 @@ import { RefsProvider, useRefsContext } from '@/components-next/common/bottomshe
 import { SEARCH_TEST_IDS } from '@/components-next/common/search/testIDs';
 import { createAppStore } from '@/store/createAppStore';
 import { labelActions } from '@/store/labels/labelActions';
-import type { Label } from '@/store/records/types';
+import type { Label } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
 
 import { LabelActions, toggleLabel } from './LabelActions';

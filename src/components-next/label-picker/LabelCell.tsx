@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '@/components-next/common/icon/Icon';
 import { TickIcon } from '@/components-next/common/icon/icons/TickIcon';
-import type { Label } from '@/store/records/types';
+import type { Label } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
 
 import { LABEL_PICKER_TEST_IDS, labelCellTestId } from './testIDs';

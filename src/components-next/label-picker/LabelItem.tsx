@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import type { Label } from '@/store/records/types';
+import type { Label } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
 
 import { labelChipTestId } from './testIDs';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import type { Label } from '@/store/records/types';
+import type { Label } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
 
 import { labelBackdropOpacity } from './LabelBackdrop';

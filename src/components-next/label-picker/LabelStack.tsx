@@ -1,6 +1,6 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 
-import type { Label } from '@/store/records/types';
+import type { Label } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
 
 import { LabelCell } from './LabelCell';

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ConversationScreen } from '@/screens/conversations/ConversationScreen';
 
-export type ConversationStackParamList = { ConversationScreen: undefined };
+import type { ConversationStackParamList } from '../types';
 
 const Stack = createNativeStackNavigator<ConversationStackParamList>();
 

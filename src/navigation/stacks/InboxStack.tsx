@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import InboxScreen from '@/screens/inbox/InboxScreen';
 
-export type InboxStackParamList = { InboxScreen: undefined };
+import type { InboxStackParamList } from '../types';
 
 const Stack = createNativeStackNavigator<InboxStackParamList>();
 

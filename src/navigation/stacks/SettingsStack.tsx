@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 
-export type SettingsStackParamList = { SettingsScreen: undefined };
+import type { SettingsStackParamList } from '../types';
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();
 

@@ -5,25 +5,16 @@ import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { createInitialSettingsState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
 
-import { createControlClient } from '../../../tools/local-installation/client';
 import { httpRequest } from '../../../tools/local-installation/httpClient';
-import {
-  startInstallation,
-  type RunningInstallation,
-} from '../../../tools/local-installation/server';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { withLocalInstallation } from '@/testing/localInstallation';
 
 import { signOut, SUPPORT_CONVERSATION_KEY } from './accountSession';
 
-let installation: RunningInstallation;
+const local = withLocalInstallation({ resetBeforeEach: false });
 
 beforeAll(async () => {
-  installation = await startInstallation({ port: 0 });
-  await createControlClient(installation.controlUrl).reset({ dropSessions: true });
-});
-
-afterAll(async () => {
-  await installation.stop();
+  await local.control.reset({ dropSessions: true });
 });
 
 beforeEach(() => {
@@ -43,7 +34,7 @@ function storeAt(installationUrl: string): AppStore {
 }
 
 async function signedInStore(): Promise<{ store: AppStore; headers: Record<string, string> }> {
-  const store = storeAt(installation.url);
+  const store = storeAt(local.installation.url);
   const result = await store.dispatch(
     authActions.login({ email: 'agent@quenora.test', password: 'Password1!' }),
   );
@@ -57,7 +48,7 @@ async function signedInStore(): Promise<{ store: AppStore; headers: Record<strin
 }
 
 const profileWith = (headers: Record<string, string>) =>
-  httpRequest('GET', new URL('api/v1/profile', installation.url), { headers });
+  httpRequest('GET', new URL('api/v1/profile', local.installation.url), { headers });
 
 describe('sign-out', () => {
   it('ends the session on the installation: the old headers no longer read the profile', async () => {
@@ -74,7 +65,7 @@ describe('sign-out', () => {
   it('completes when the installation cannot be reached', async () => {
     const { store, headers } = await signedInStore();
     // The same session, but the app now talks to an address where nothing listens.
-    const unreachable = new URL(installation.url);
+    const unreachable = new URL(local.installation.url);
     unreachable.port = '1';
     store.dispatch({
       type: 'settings/setInstallationUrl/fulfilled',

@@ -12,7 +12,7 @@ import { setCurrentState } from '@/store/conversationHeader/conversationHeaderSl
 import { addConversation } from '@/store/conversations/conversationSlice';
 import { makeConversationPayload } from '@/store/conversations/fixtures.testing';
 import { createAppStore, type AppStore } from '@/store/createAppStore';
-import type { CurrentUser } from '@/store/records/types';
+import type { CurrentUser } from '@/records/types';
 import { setStore } from '@/store/storeRegistry';
 
 import { BottomTabBar } from './BottomTabBar';

@@ -12,16 +12,12 @@ import {
   updateConversation,
 } from '@/store/conversations/conversationSlice';
 import { makeConversationPayload } from '@/store/conversations/fixtures.testing';
-import type { ConversationStatus } from '@/store/records/types';
+import type { ConversationStatus } from '@/records/types';
 import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { initialState as settingsInitialState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
+import { withLocalInstallation } from '@/testing/localInstallation';
 
-import { createControlClient, type ControlClient } from '../../../tools/local-installation/client';
-import {
-  startInstallation,
-  type RunningInstallation,
-} from '../../../tools/local-installation/server';
 import {
   UNREAD_REFRESH_MS,
   buscarNaoLidasDaConta,
@@ -31,15 +27,15 @@ import {
 const PASSWORD = 'Password1!';
 const ADMIN_ID = 2;
 
-let installation: RunningInstallation;
-let control: ControlClient;
-
 const appState = AppState as unknown as {
   currentState: string;
   addEventListener: jest.Mock;
 };
 
-async function signedInStore(email: string, installationUrl = installation.url): Promise<AppStore> {
+async function signedInStore(
+  email: string,
+  installationUrl = local.installation.url,
+): Promise<AppStore> {
   const store = createAppStore({
     preloadedState: { settings: { ...settingsInitialState, installationUrl, localeValue: 'en' } },
   });
@@ -50,11 +46,11 @@ async function signedInStore(email: string, installationUrl = installation.url):
 }
 
 const countRequests = async () =>
-  (await control.requests()).filter((r) => r.path.endsWith('/conversations')).length;
+  (await local.control.requests()).filter((r) => r.path.endsWith('/conversations')).length;
 
 // What the server holds: open conversations of the account assigned to the user, unread.
 async function expectedCount(accountId: number, userId: number) {
-  const { conversations } = await control.state();
+  const { conversations } = await local.control.state();
   return conversations.filter(
     (c) =>
       c.account_id === accountId &&
@@ -85,15 +81,8 @@ function wrapper(store: AppStore) {
   };
 }
 
-beforeAll(async () => {
-  installation = await startInstallation({ port: 0 });
-  control = createControlClient(installation.controlUrl);
-});
-afterAll(async () => {
-  await installation.stop();
-});
+const local = withLocalInstallation();
 beforeEach(async () => {
-  await control.reset({ dropSessions: true });
   appState.currentState = 'active';
   appState.addEventListener.mockClear();
 });
@@ -105,7 +94,7 @@ describe('buscarNaoLidasDaConta', () => {
     expect(expected).toBeGreaterThan(0);
     await expect(buscarNaoLidasDaConta(2)).resolves.toBe(expected);
 
-    const request = (await control.requests()).find((r) =>
+    const request = (await local.control.requests()).find((r) =>
       r.path.endsWith('/api/v1/accounts/2/conversations'),
     );
     expect(request?.query).toMatchObject({ status: 'open', assignee_type: 'me', page: '1' });
@@ -133,7 +122,9 @@ describe('buscarNaoLidasDaConta', () => {
 
   it('asks nothing without sign-in headers', async () => {
     const store = createAppStore({
-      preloadedState: { settings: { ...settingsInitialState, installationUrl: installation.url } },
+      preloadedState: {
+        settings: { ...settingsInitialState, installationUrl: local.installation.url },
+      },
     });
     setStore(store);
     await expect(buscarNaoLidasDaConta(2)).resolves.toBe(0);
@@ -163,7 +154,7 @@ describe('useContadoresNaoLidas', () => {
       wrapper: wrapper(store),
     });
     await eventually(() => result.current.outras === expected);
-    const paths = (await control.requests()).map((r) => r.path);
+    const paths = (await local.control.requests()).map((r) => r.path);
     expect(paths).not.toContain('/api/v1/accounts/1/conversations');
     expect(result.current.atual).toBe(0);
   });

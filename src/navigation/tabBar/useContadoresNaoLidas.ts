@@ -9,7 +9,7 @@ import {
   selectUserId,
 } from '@/store/auth/authSelectors';
 import { selectAllConversations } from '@/store/conversations/conversationSelectors';
-import type { Conversation } from '@/store/records/types';
+import type { Conversation } from '@/records/types';
 import { useAppSelector } from '@/store/hooks';
 import { useListSelector } from '@/store/useListSelector';
 import type { RootState } from '@/store/rootReducer';

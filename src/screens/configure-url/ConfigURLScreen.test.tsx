@@ -5,12 +5,9 @@ import { buildConfig } from '@/config/buildConfig';
 import { i18n } from '@/i18n/translator';
 import * as toast from '@/platform/toast';
 import { settingsActions } from '@/store/settings/settingsActions';
+import { withLocalInstallation } from '@/testing/localInstallation';
+import { startInstallation } from '../../../tools/local-installation/server';
 
-import { createControlClient, type ControlClient } from '../../../tools/local-installation/client';
-import {
-  startInstallation,
-  type RunningInstallation,
-} from '../../../tools/local-installation/server';
 import {
   currentRoute,
   renderSignIn,
@@ -20,13 +17,10 @@ import {
 import { CONFIGURE_URL_TEST_IDS as ID } from '../testIDs';
 import { ConfigURLScreen, defaultInstallationText } from './ConfigURLScreen';
 
-let installation: RunningInstallation;
-let control: ControlClient;
 let toastSpy: jest.SpyInstance;
-const insecureSetting = buildConfig.allowInsecureLoopback;
 
 const hostOf = (url: string) => url.replace(/^http:\/\//, '').replace(/\/$/, '');
-const versionChecks = async () => (await control.requests()).filter((r) => r.path === '/api');
+const versionChecks = async () => (await local.control.requests()).filter((r) => r.path === '/api');
 
 function renderConfig(options: Partial<HarnessOptions> = {}) {
   return renderSignIn({
@@ -43,24 +37,14 @@ async function connect(text: string) {
   await fireEvent.press(screen.getByTestId(ID.submit));
 }
 
-beforeAll(async () => {
-  installation = await startInstallation({ port: 0 });
-  control = createControlClient(installation.controlUrl);
-});
-
-afterAll(async () => {
-  await installation.stop();
-});
+// Builds for tests against a local installation may speak http to the loopback host.
+const local = withLocalInstallation({ allowLoopback: true });
 
 beforeEach(async () => {
-  await control.reset({ dropSessions: true });
-  // Builds for tests against a local installation may speak http to the loopback host.
-  buildConfig.allowInsecureLoopback = true;
   toastSpy = jest.spyOn(toast, 'showToast');
 });
 
 afterEach(() => {
-  buildConfig.allowInsecureLoopback = insecureSetting;
   toastSpy.mockRestore();
 });
 
@@ -116,12 +100,12 @@ describe('the field', () => {
 describe('connecting', () => {
   it('stores the checked installation and returns to the login screen', async () => {
     const { store } = await renderConfig();
-    const host = hostOf(installation.url);
+    const host = hostOf(local.installation.url);
     await connect(host);
 
     await waitFor(() => expect(currentRoute()).toBe('Login'));
     expect(store.getState().settings).toMatchObject({
-      installationUrl: installation.url,
+      installationUrl: local.installation.url,
       baseUrl: host,
       webSocketUrl: `ws://${host}/cable`,
     });
@@ -132,7 +116,10 @@ describe('connecting', () => {
     const dead = await startInstallation({ port: 0 });
     await dead.stop();
     const { store } = await renderConfig({
-      settings: { installationUrl: installation.url, baseUrl: hostOf(installation.url) },
+      settings: {
+        installationUrl: local.installation.url,
+        baseUrl: hostOf(local.installation.url),
+      },
     });
     await connect(hostOf(dead.url));
 

@@ -15,7 +15,7 @@ import { openEmail, openNumber } from '@/platform/linkOpener';
 import { ContactService } from '@/services/ContactService';
 import { contactAdapter } from '@/store/contacts/contactSlice';
 import { makeConversation } from '@/store/conversations/fixtures.testing';
-import type { Contact } from '@/store/records/types';
+import type { Contact } from '@/records/types';
 
 import { makeStore, renderWithStore } from '../conversations/testing/renderWithStore';
 import { ContactDetailsScreen } from './ContactDetailsScreen';

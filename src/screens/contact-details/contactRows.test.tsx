@@ -1,4 +1,4 @@
-import type { Contact, CustomAttributeDefinition } from '@/store/records/types';
+import type { Contact, CustomAttributeDefinition } from '@/records/types';
 
 import { contactAttributeRows, contactCustomAttributeRows, shownContact } from './contactRows';
 

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { AttributeListItem } from '@/components-next/common/list/AttributeList';
 import { translate } from '@/i18n/translator';
-import type { Contact, Conversation, CustomAttributeDefinition } from '@/store/records/types';
+import type { Contact, Conversation, CustomAttributeDefinition } from '@/records/types';
 
 import {
   attributeSubtitle,

@@ -15,7 +15,7 @@ import { ConversationParticipantService } from '@/services/ConversationParticipa
 import { ConversationService } from '@/services/ConversationService';
 import { TeamService } from '@/services/TeamService';
 import { makeConversation } from '@/store/conversations/fixtures.testing';
-import type { Agent, Conversation, Label } from '@/store/records/types';
+import type { Agent, Conversation, Label } from '@/records/types';
 import type { RootState } from '@/store/rootReducer';
 
 import { makeStore, renderChat } from '../chat-screen/testing/chatHarness';

@@ -1,6 +1,6 @@
-import { camelizeKey } from '@/store/records/camelcaseKeys';
-import { hasOwnKey } from '@/store/records/ownKeys';
-import type { CustomAttributeDefinition, JsonObject } from '@/store/records/types';
+import { camelizeKey } from '@/records/camelcaseKeys';
+import { hasOwnKey } from '@/records/ownKeys';
+import type { CustomAttributeDefinition, JsonObject } from '@/records/types';
 
 export type CustomAttributeEntry = CustomAttributeDefinition & { value: unknown };
 

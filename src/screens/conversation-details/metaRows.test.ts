@@ -1,5 +1,5 @@
 import { makeConversation } from '@/store/conversations/fixtures.testing';
-import type { Conversation, CustomAttributeDefinition } from '@/store/records/types';
+import type { Conversation, CustomAttributeDefinition } from '@/records/types';
 
 import { conversationMetaRows } from './metaRows';
 

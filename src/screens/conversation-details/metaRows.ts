@@ -1,6 +1,6 @@
 import type { AttributeListItem } from '@/components-next/common/list/AttributeList';
 import { translate } from '@/i18n/translator';
-import type { Conversation, CustomAttributeDefinition } from '@/store/records/types';
+import type { Conversation, CustomAttributeDefinition } from '@/records/types';
 
 import { attributeSubtitle, hasAttribute, processContactAttributes } from './customAttributeRows';
 

@@ -37,7 +37,7 @@ import { ConversationService } from '@/services/ConversationService';
 import { setFilters } from '@/store/conversationFilter/conversationFilterSlice';
 import { updateConversationLastActivity } from '@/store/conversations/conversationSlice';
 import { makeConversation, makeConversationPayload } from '@/store/conversations/fixtures.testing';
-import type { ConversationPayload as Conversation } from '@/store/records/types';
+import type { ConversationPayload as Conversation } from '@/records/types';
 
 import { conversationRowTestId } from './testIDs';
 import { ConversationList, conversationRowRenderer } from './ConversationList';

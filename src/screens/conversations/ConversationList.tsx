@@ -20,7 +20,7 @@ import {
 } from '@/store/conversations/conversationSelectors';
 import { useAppSelector } from '@/store/hooks';
 import { useListSelector } from '@/store/useListSelector';
-import type { Conversation } from '@/store/records/types';
+import type { Conversation } from '@/records/types';
 import type { RootState } from '@/store/rootReducer';
 import { tailwind } from '@/theme/tailwind';
 

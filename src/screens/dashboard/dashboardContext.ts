@@ -1,4 +1,4 @@
-import { snakeCaseKeys } from '@/store/records/snakecaseKeys';
+import { snakeCaseKeys } from '@/records/snakecaseKeys';
 import { isMessageLog, messagesOf } from '@/utils/messages';
 
 /** The only text a dashboard page may post to ask for its context again. */

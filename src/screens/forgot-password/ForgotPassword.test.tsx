@@ -6,12 +6,9 @@ import { i18n } from '@/i18n/translator';
 import * as toast from '@/platform/toast';
 import { AnalyticsHelper } from '@/services/analytics';
 import { setLocale } from '@/store/settings/settingsSlice';
+import { withLocalInstallation } from '@/testing/localInstallation';
+import { startInstallation } from '../../../tools/local-installation/server';
 
-import { createControlClient, type ControlClient } from '../../../tools/local-installation/client';
-import {
-  startInstallation,
-  type RunningInstallation,
-} from '../../../tools/local-installation/server';
 import {
   currentRoute,
   renderSignIn,
@@ -21,11 +18,9 @@ import {
 import { RESET_PASSWORD_TEST_IDS as ID } from '../testIDs';
 import { ForgotPassword } from './ForgotPassword';
 
-let installation: RunningInstallation;
-let control: ControlClient;
 let track: jest.SpyInstance;
 
-const resets = async () => (await control.state()).passwordResets.map((reset) => reset.email);
+const resets = async () => (await local.control.state()).passwordResets.map((reset) => reset.email);
 
 function renderReset(options: Partial<HarnessOptions> = {}) {
   return renderSignIn({
@@ -33,7 +28,7 @@ function renderReset(options: Partial<HarnessOptions> = {}) {
     initialRoute: 'ResetPassword',
     below: ['Login'],
     ...options,
-    settings: { installationUrl: installation.url, ...options.settings },
+    settings: { installationUrl: local.installation.url, ...options.settings },
   });
 }
 
@@ -42,17 +37,9 @@ async function submit(email: string) {
   await fireEvent.press(screen.getByTestId(ID.submit));
 }
 
-beforeAll(async () => {
-  installation = await startInstallation({ port: 0 });
-  control = createControlClient(installation.controlUrl);
-});
-
-afterAll(async () => {
-  await installation.stop();
-});
+const local = withLocalInstallation();
 
 beforeEach(async () => {
-  await control.reset({ dropSessions: true });
   track = jest.spyOn(AnalyticsHelper, 'track');
 });
 

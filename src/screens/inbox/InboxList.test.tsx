@@ -8,7 +8,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
 import { NotificationService, type NotificationPage } from '@/services/NotificationService';
-import type { Notification } from '@/store/records/types';
+import type { Notification } from '@/records/types';
 
 import { makeStore, renderWithStore } from '../conversations/testing/renderWithStore';
 import { InboxList } from './InboxList';

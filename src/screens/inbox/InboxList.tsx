@@ -13,7 +13,7 @@ import {
   selectIsAllNotificationsFetched,
   selectIsLoadingNotifications,
 } from '@/store/notifications/notificationSelectors';
-import type { Notification } from '@/store/records/types';
+import type { Notification } from '@/records/types';
 import type { RootState } from '@/store/rootReducer';
 import { tailwind } from '@/theme/tailwind';
 

@@ -9,12 +9,8 @@ import type { AppStore } from '@/store/createAppStore';
 import { getFilteredNotifications } from '@/store/notifications/notificationSelectors';
 
 import { selectConversationById } from '@/store/conversations/conversationSelectors';
+import { withLocalInstallation } from '@/testing/localInstallation';
 
-import { createControlClient, type ControlClient } from '../../../tools/local-installation/client';
-import {
-  startInstallation,
-  type RunningInstallation,
-} from '../../../tools/local-installation/server';
 import { startGatedProxy, type GatedProxy } from '../search/testing/gatedProxy';
 import {
   INBOX_TEST_IDS as ID,
@@ -30,8 +26,6 @@ jest.mock('@gorhom/bottom-sheet', () => require('../conversations/testing/bottom
 const SEEDED = 22;
 const PAGE = 15;
 
-let installation: RunningInstallation;
-let control: ControlClient;
 let proxy: GatedProxy;
 let store: AppStore;
 let toasts: string[];
@@ -56,14 +50,16 @@ async function inAct<T>(read: () => Promise<T>): Promise<T> {
 }
 
 async function notificationRequests() {
-  const log = await inAct(() => control.requests());
+  const log = await inAct(() => local.control.requests());
   return log
     .filter((r) => r.method === 'GET' && /\/notifications$/.test(r.path))
     .map((r) => ({ page: r.query.page, sort: r.query.sort_order }));
 }
 
 async function serverNotifications(): Promise<ServerNotification[]> {
-  const state = (await inAct(() => control.state())) as { notifications: ServerNotification[] };
+  const state = (await inAct(() => local.control.state())) as {
+    notifications: ServerNotification[];
+  };
   return state.notifications;
 }
 
@@ -88,19 +84,17 @@ async function openInbox() {
   await until(() => isIdle() && held().ids.length > 0);
 }
 
+const local = withLocalInstallation({ resetBeforeEach: 'data' });
+
 beforeAll(async () => {
-  installation = await startInstallation({ port: 0 });
-  control = createControlClient(installation.controlUrl);
-  proxy = await startGatedProxy(installation.url);
+  proxy = await startGatedProxy(local.installation.url);
 });
 
 afterAll(async () => {
   await proxy.close();
-  await installation.stop();
 });
 
 beforeEach(async () => {
-  await control.reset();
   proxy.reset();
   toasts = [];
   unsubscribeToasts = subscribeToToasts((t) => toasts.push(t.message));
@@ -275,7 +269,7 @@ describe('notification inbox: opening a conversation', () => {
       expect(selectConversationById(store.getState(), conversationId)).toBeDefined();
       await until(() => held().entities[target.id]?.readAt != null);
       expect(toasts).toEqual([]);
-      const read = (await inAct(() => control.requests())).filter((r) =>
+      const read = (await inAct(() => local.control.requests())).filter((r) =>
         r.path.endsWith('/read_all'),
       );
       expect(read.map((r) => r.body)).toEqual([

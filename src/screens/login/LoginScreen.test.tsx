@@ -7,13 +7,9 @@ import { i18n } from '@/i18n/translator';
 import ptBR from '@/i18n/locale/pt_BR.json';
 import { navigationRef } from '@/navigation/navigationRef';
 import { selectLoggedIn } from '@/store/auth/authSelectors';
-import { endSsoFlow } from '@/utils/sso/ssoFlow';
+import { endSsoFlow } from '@/store/auth/ssoFlow';
+import { withLocalInstallation } from '@/testing/localInstallation';
 
-import { createControlClient, type ControlClient } from '../../../tools/local-installation/client';
-import {
-  startInstallation,
-  type RunningInstallation,
-} from '../../../tools/local-installation/server';
 import { languageRowTestId, LOGIN_TEST_IDS as ID } from '../testIDs';
 import { LoginScreen } from './LoginScreen';
 import {
@@ -35,19 +31,17 @@ jest.mock('expo-web-browser', () => ({
 const openAuthSessionAsync = jest.mocked(WebBrowser.openAuthSessionAsync);
 const AGENT = { email: 'agent@quenora.test', password: 'Password1!' };
 
-let installation: RunningInstallation;
-let control: ControlClient;
 const cloudHost = buildConfig.cloudHost;
 
 const signInRequests = async () =>
-  (await control.requests()).filter((r) => r.path.includes('auth/sign_in'));
+  (await local.control.requests()).filter((r) => r.path.includes('auth/sign_in'));
 
 function renderLogin(options: Partial<HarnessOptions> = {}) {
   return renderSignIn({
     screens: { Login: LoginScreen },
     initialRoute: 'Login',
     ...options,
-    settings: { installationUrl: installation.url, ...options.settings },
+    settings: { installationUrl: local.installation.url, ...options.settings },
   });
 }
 
@@ -56,17 +50,9 @@ async function fillIn(email: string, password: string) {
   await fireEvent.changeText(screen.getByTestId(ID.password), password);
 }
 
-beforeAll(async () => {
-  installation = await startInstallation({ port: 0 });
-  control = createControlClient(installation.controlUrl);
-});
-
-afterAll(async () => {
-  await installation.stop();
-});
+const local = withLocalInstallation();
 
 beforeEach(async () => {
-  await control.reset({ dropSessions: true });
   buildConfig.cloudHost = cloudHost;
   openAuthSessionAsync.mockReset();
   endSsoFlow();
@@ -265,7 +251,7 @@ describe('single sign-on', () => {
     await waitFor(() => expect(selectLoggedIn(store.getState())).toBe(true));
     expect(openAuthSessionAsync).toHaveBeenCalledTimes(1);
     expect(openAuthSessionAsync).toHaveBeenCalledWith(
-      `${installation.url}app/login/sso?target=mobile`,
+      `${local.installation.url}app/login/sso?target=mobile`,
       'quenora://auth/saml',
     );
   });

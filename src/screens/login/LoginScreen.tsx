@@ -24,7 +24,7 @@ import {
 } from '@/store/settings/settingsSelectors';
 import { setLocale } from '@/store/settings/settingsSlice';
 import { tailwind } from '@/theme/tailwind';
-import { SsoUtils } from '@/utils/sso/SsoUtils';
+import { SsoUtils } from '@/store/auth/SsoUtils';
 
 import { LOGIN_TEST_IDS } from '../testIDs';
 import { EmailField } from './components/EmailField';

@@ -4,17 +4,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '@/navigation/navigationRef';
 import { authActions } from '@/store/auth/authActions';
 import { selectLoggedIn } from '@/store/auth/authSelectors';
+import { withLocalInstallation } from '@/testing/localInstallation';
 
-import { createControlClient, type ControlClient } from '../../../tools/local-installation/client';
 import {
   MFA_BACKUP_CODES,
   MFA_OTP_CODE,
   SEED_PASSWORD,
 } from '../../../tools/local-installation/fixtures';
-import {
-  startInstallation,
-  type RunningInstallation,
-} from '../../../tools/local-installation/server';
 import {
   createTestStore,
   currentRoute,
@@ -27,17 +23,14 @@ import { MFAScreen } from './MFAScreen';
 
 const WRONG_CODE_TEXT = 'Invalid verification code. Please try again.';
 
-let installation: RunningInstallation;
-let control: ControlClient;
-
 const verifications = async () =>
-  (await control.requests()).filter(
+  (await local.control.requests()).filter(
     (r) => r.path.includes('auth/sign_in') && 'mfa_token' in (r.body as object),
   );
 
 // The server's two-factor token for the seeded two-factor user.
 async function mfaToken(): Promise<string> {
-  const probe = createTestStore({ settings: { installationUrl: installation.url } });
+  const probe = createTestStore({ settings: { installationUrl: local.installation.url } });
   await probe.dispatch(authActions.login({ email: 'mfa@quenora.test', password: SEED_PASSWORD }));
   return probe.getState().auth.mfaToken as string;
 }
@@ -49,7 +42,7 @@ async function renderMfa(options: Partial<HarnessOptions> & { token?: string | n
     initialRoute: 'MFAScreen',
     below: ['Login'],
     ...options,
-    settings: { installationUrl: installation.url, ...options.settings },
+    settings: { installationUrl: local.installation.url, ...options.settings },
     auth: { mfaToken: token, ...options.auth },
   });
   return { ...rendered, token };
@@ -57,18 +50,9 @@ async function renderMfa(options: Partial<HarnessOptions> & { token?: string | n
 
 const typeCode = (text: string) => fireEvent.changeText(screen.getByTestId(ID.code), text);
 
-beforeAll(async () => {
-  installation = await startInstallation({ port: 0 });
-  control = createControlClient(installation.controlUrl);
-});
+const local = withLocalInstallation();
 
-afterAll(async () => {
-  await installation.stop();
-});
-
-beforeEach(async () => {
-  await control.reset({ dropSessions: true });
-});
+beforeEach(async () => {});
 
 describe('authenticator code', () => {
   it('verifies as soon as the sixth digit is typed, with the token and the digits', async () => {

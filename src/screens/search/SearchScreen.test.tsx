@@ -7,12 +7,8 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { subscribeToToasts } from '@/platform/toast';
 import { setAccount } from '@/store/auth/authSlice';
 import type { AppStore } from '@/store/createAppStore';
+import { withLocalInstallation } from '@/testing/localInstallation';
 
-import { createControlClient, type ControlClient } from '../../../tools/local-installation/client';
-import {
-  startInstallation,
-  type RunningInstallation,
-} from '../../../tools/local-installation/server';
 import {
   recentTermTestId,
   resultRowTestId,
@@ -35,8 +31,6 @@ import {
 
 jest.mock('@gorhom/bottom-sheet', () => require('../login/testing/bottomSheetMock'));
 
-let installation: RunningInstallation;
-let control: ControlClient;
 let proxy: GatedProxy;
 let store: AppStore;
 let toasts: string[];
@@ -65,19 +59,17 @@ async function search(text: string) {
   await until(allDone);
 }
 
+const local = withLocalInstallation({ resetBeforeEach: 'data' });
+
 beforeAll(async () => {
-  installation = await startInstallation({ port: 0 });
-  control = createControlClient(installation.controlUrl);
-  proxy = await startGatedProxy(installation.url);
+  proxy = await startGatedProxy(local.installation.url);
 });
 
 afterAll(async () => {
   await proxy.close();
-  await installation.stop();
 });
 
 beforeEach(async () => {
-  await control.reset();
   await AsyncStorage.clear();
   proxy.reset();
   toasts = [];

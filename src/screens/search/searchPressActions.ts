@@ -4,9 +4,9 @@ import type { SignedInStackParamList } from '@/navigation/types';
 import { apiService } from '@/services/APIService';
 import type { AppDispatch } from '@/store/createAppStore';
 import { addContact } from '@/store/contacts/contactSlice';
-import { ownField } from '@/store/records/ownKeys';
-import { parseContact } from '@/store/records/schemas';
-import type { Contact, Conversation, Message } from '@/store/records/types';
+import { ownField } from '@/records/ownKeys';
+import { parseContact } from '@/records/schemas';
+import type { Contact, Conversation, Message } from '@/records/types';
 
 export type SearchNavigator = Pick<NativeStackNavigationProp<SignedInStackParamList>, 'push'>;
 

@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 
 import type { TranslationKey } from '@/i18n/translator';
 import type { AppDispatch } from '@/store/createAppStore';
-import { ownField } from '@/store/records/ownKeys';
-import { parseContact, parseConversation, parseMessage } from '@/store/records/schemas';
+import { ownField } from '@/records/ownKeys';
+import { parseContact, parseConversation, parseMessage } from '@/records/schemas';
 import type { SearchSectionId } from '@/store/search/searchSlice';
 
 import { SearchResultContactItem } from './components/rows/SearchResultContactItem';

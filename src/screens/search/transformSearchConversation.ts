@@ -1,5 +1,5 @@
-import { camelcaseKeys } from '@/store/records/camelcaseKeys';
-import type { Conversation, JsonObject } from '@/store/records/types';
+import { camelcaseKeys } from '@/records/camelcaseKeys';
+import type { Conversation, JsonObject } from '@/records/types';
 
 const asObject = (value: unknown): JsonObject | null =>
   value !== null && typeof value === 'object' && !Array.isArray(value)

@@ -1,7 +1,7 @@
 import { createHash } from 'crypto';
 
 import { downloadToPath, fileExists } from '@/platform/fileStore';
-import type { Attachment } from '@/store/records/types';
+import type { Attachment } from '@/records/types';
 
 import {
   baixarAnexoDaResposta,

@@ -5,7 +5,7 @@
 import { sha256Hex } from '@/platform/digest';
 import { cachePath, fileExists, fileUri } from '@/platform/fileStore';
 import type { LocalFile } from '@/platform/localFile';
-import type { Attachment } from '@/store/records/types';
+import type { Attachment } from '@/records/types';
 import {
   cutToBytes,
   digestedName,

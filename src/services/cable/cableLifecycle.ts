@@ -24,18 +24,21 @@ export function connectionIsStale(user: AuthUser): boolean {
   );
 }
 
-cableLifecycle.startListening({
-  predicate: (action: UnknownAction, currentState, previousState) =>
+/** The lifecycle as an effect; the app's store starts it on its one listener (`startAppEffects`). */
+export const cableLifecycleEffect = {
+  predicate: (action: UnknownAction, currentState: unknown, previousState: unknown) =>
     action.type === 'auth/logout' ||
     action.type === 'auth/setAccount' ||
     (currentState as SignedInState).auth?.user !== (previousState as SignedInState).auth?.user,
-  effect: (action, api) => {
+  effect: (action: UnknownAction, api: { getState: () => unknown }) => {
     if (action.type === 'auth/logout') {
       closeLiveUpdates();
       return;
     }
     if (connectionIsStale((api.getState() as SignedInState).auth?.user)) closeLiveUpdates();
   },
-});
+};
+
+cableLifecycle.startListening(cableLifecycleEffect);
 
 export const cableLifecycleMiddleware = cableLifecycle.middleware;

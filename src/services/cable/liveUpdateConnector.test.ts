@@ -5,12 +5,8 @@ import { WebSocket as NodeWebSocket, WebSocketServer } from 'ws';
 
 import { buildConfig } from '@/config/buildConfig';
 import { manualTimers } from '@/testing/manualTimers';
+import { withLocalInstallation } from '@/testing/localInstallation';
 
-import { createControlClient, type ControlClient } from '../../../tools/local-installation/client';
-import {
-  startInstallation,
-  type RunningInstallation,
-} from '../../../tools/local-installation/server';
 import type { CableSocketConstructor } from './actionCableClient';
 import {
   PRESENCE_INTERVAL_MS,
@@ -34,8 +30,6 @@ async function waitFor<T>(probe: () => T | Promise<T>, what: string, timeoutMs =
   }
 }
 
-let installation: RunningInstallation;
-let control: ControlClient;
 let logSpy: jest.SpyInstance;
 let clock: ReturnType<typeof manualTimers>;
 let received: [string, Record<string, unknown>][];
@@ -43,7 +37,6 @@ let states: LiveState[];
 let session: { current: boolean };
 let reconnections: number;
 let closes: number;
-const insecureSetting = buildConfig.allowInsecureLoopback;
 
 const AGENT: InitArgs = { pubSubToken: 'pubsub-agent', accountId: 1, userId: 1 };
 
@@ -69,7 +62,7 @@ function options(extra: Partial<ConnectorOptions> = {}): ConnectorOptions {
   };
 }
 
-function open(args: InitArgs = AGENT, url = installation.cableUrl) {
+function open(args: InitArgs = AGENT, url = local.installation.cableUrl) {
   const connection = init({ webSocketUrl: url, ...args }, options());
   expect(connection).not.toBeNull();
   return connection!;
@@ -87,45 +80,43 @@ async function broadcastAndSettle(events: { event: string; data: unknown }[]) {
   markerId += 1;
   const marker = { event: 'contact.updated', data: { id: markerId, account_id: 1 } };
   for (const message of [...events, marker]) {
-    await control.broadcast({ pubsub_token: 'pubsub-agent', ...message });
+    await local.control.broadcast({ pubsub_token: 'pubsub-agent', ...message });
   }
   const id = markerId;
   await waitFor(() => received.some(([, data]) => data.id === id), 'the marker event');
   return received.filter(([, data]) => data.id !== id);
 }
 
-beforeAll(async () => {
-  installation = await startInstallation({ port: 0, pingIntervalMs: 50 });
-  control = createControlClient(installation.controlUrl);
+const local = withLocalInstallation({
+  start: { pingIntervalMs: 50 },
+  resetBeforeEach: false,
+  allowLoopback: true,
 });
 
 afterAll(async () => {
   closeLiveUpdates();
-  await installation.stop();
 });
 
 beforeEach(async () => {
-  buildConfig.allowInsecureLoopback = true;
   clock = manualTimers();
   received = [];
   states = [];
   session = { current: true };
   reconnections = 0;
   closes = 0;
-  await control.reset({ dropSessions: true });
+  await local.control.reset({ dropSessions: true });
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   closeLiveUpdates();
-  buildConfig.allowInsecureLoopback = insecureSetting;
   logSpy.mockRestore();
 });
 
 describe('subscription', () => {
   it('subscribes to RoomChannel with the four parameters, in order, and goes live', async () => {
     const connection = await openLive();
-    const { cable } = await control.state();
+    const { cable } = await local.control.state();
     expect(cable.connections).toBe(1);
     expect(cable.subscriptions.map((s) => s.identifier)).toEqual([
       JSON.stringify({
@@ -198,7 +189,7 @@ describe('events', () => {
 
   it('a handler that throws costs only its own event', async () => {
     const connection = init(
-      { webSocketUrl: installation.cableUrl, ...AGENT },
+      { webSocketUrl: local.installation.cableUrl, ...AGENT },
       options({
         onEvent: (event, data) => {
           if (event === 'boom') throw new Error('bad record');
@@ -217,17 +208,17 @@ describe('events', () => {
   it('once the app belongs to another session, the next event closes it instead', async () => {
     const connection = await openLive();
     session.current = false;
-    await control.broadcast({ event: 'contact.updated', data: { id: 9, account_id: 1 } });
+    await local.control.broadcast({ event: 'contact.updated', data: { id: 9, account_id: 1 } });
     await waitFor(() => connection.isClosed, 'the connection to close itself');
     expect(received).toEqual([]);
     expect(closes).toBe(1);
     clock.advance(PRESENCE_INTERVAL_MS);
-    expect((await control.state()).presence).toEqual([]);
+    expect((await local.control.state()).presence).toEqual([]);
   });
 });
 
 describe('presence', () => {
-  const presencePerforms = async () => (await control.state()).presence;
+  const presencePerforms = async () => (await local.control.state()).presence;
 
   it('performs update_presence every 20 seconds on the newest subscription', async () => {
     await openLive();
@@ -249,7 +240,7 @@ describe('presence', () => {
     session.current = false;
     clock.advance(PRESENCE_INTERVAL_MS);
     expect(connection.isClosed).toBe(true);
-    expect((await control.state()).presence).toEqual([]);
+    expect((await local.control.state()).presence).toEqual([]);
   });
 });
 
@@ -261,9 +252,9 @@ describe('not live', () => {
     expect(states).toEqual(['rejected']);
     expect(clock.pending()).toBe(0);
     expect(channelRegistry.RoomChannel).toBeUndefined();
-    await waitFor(async () => (await control.state()).cable.connections === 0, 'the socket');
+    await waitFor(async () => (await local.control.state()).cable.connections === 0, 'the socket');
     clock.advance(5 * PRESENCE_INTERVAL_MS);
-    expect((await control.state()).performs).toEqual([]);
+    expect((await local.control.state()).performs).toEqual([]);
   });
 
   describe('against a server that refuses the connection', () => {
@@ -302,8 +293,8 @@ describe('not live', () => {
   });
 
   it.each([
-    ['the server drops the connection', () => control.dropConnections()],
-    ['the server restarts', () => control.restartCable()],
+    ['the server drops the connection', () => local.control.dropConnections()],
+    ['the server restarts', () => local.control.restartCable()],
   ])('after %s: interrupted, live again, and the caller is told', async (_, cut) => {
     const connection = await openLive();
     expect(await cut()).toBe(1);
@@ -322,7 +313,7 @@ describe('not live', () => {
   it('a reconnection after the session ended tells the caller nothing', async () => {
     await openLive();
     session.current = false;
-    await control.dropConnections();
+    await local.control.dropConnections();
     await waitFor(() => states.length === 3, 'the renewed subscription');
     expect(reconnections).toBe(0);
   });
@@ -335,8 +326,11 @@ describe('one connection at a time', () => {
     expect(first.isClosed).toBe(true);
     expect(second.isClosed).toBe(false);
     expect(closes).toBe(1);
-    await waitFor(async () => (await control.state()).cable.connections === 1, 'one socket left');
-    expect((await control.state()).cable.subscriptions).toHaveLength(1);
+    await waitFor(
+      async () => (await local.control.state()).cable.connections === 1,
+      'one socket left',
+    );
+    expect((await local.control.state()).cable.subscriptions).toHaveLength(1);
     // Only the newest presence timer remains.
     expect(clock.pending()).toBe(1);
   });
@@ -347,9 +341,9 @@ describe('one connection at a time', () => {
     expect(connection.liveState).toBe('closed');
     expect(channelRegistry.RoomChannel).toBeUndefined();
     expect(clock.pending()).toBe(0);
-    await waitFor(async () => (await control.state()).cable.connections === 0, 'the socket');
+    await waitFor(async () => (await local.control.state()).cable.connections === 0, 'the socket');
     expect(
-      await control.broadcast({ event: 'contact.updated', data: { id: 9, account_id: 1 } }),
+      await local.control.broadcast({ event: 'contact.updated', data: { id: 9, account_id: 1 } }),
     ).toBe(0);
     expect(received).toEqual([]);
   });

@@ -110,12 +110,13 @@ export class LiveUpdateConnection {
       {
         received: (message) => this.onReceived(message as LiveEvent),
         connected: ({ reconnected }) => {
-          console.log('Connected to ActionCable');
+          // Development builds only: a release build logs nothing here.
+          if (__DEV__) console.log('Connected to ActionCable');
           this.setState('live');
           if (reconnected && this.isCurrentSession()) this.handlers.onReconnected?.();
         },
         disconnected: ({ willAttemptReconnect, reason }) => {
-          console.log('Disconnected from ActionCable');
+          if (__DEV__) console.log('Disconnected from ActionCable');
           if (willAttemptReconnect) this.setState('interrupted');
           else this.end(reason === 'unauthorized' ? 'unauthorized' : 'closed');
         },

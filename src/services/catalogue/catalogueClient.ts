@@ -5,7 +5,7 @@
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { apiService } from '@/services/APIService';
-import { ownField } from '@/store/records/ownKeys';
+import { ownField } from '@/records/ownKeys';
 
 import {
   foiGeradoPorAutomacao,

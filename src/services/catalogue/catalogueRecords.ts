@@ -2,7 +2,7 @@
 // the catalogue texts, the module tokens and the token picker read. Entries that are not
 // objects, or carry no usable id, are dropped here.
 
-import { ownField } from '@/store/records/ownKeys';
+import { ownField } from '@/records/ownKeys';
 
 export type IdDoCatalogo = number | string;
 

@@ -1,6 +1,6 @@
 import { apiService } from '@/services/APIService';
 import { readApiSession } from '@/services/apiSession';
-import { ownField } from '@/store/records/ownKeys';
+import { ownField } from '@/records/ownKeys';
 
 /** Which of the brand's modules the current account may use. */
 export type ModuleAccessFlags = {

@@ -1,9 +1,9 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import type { InboxId } from '@/services/AssignableAgentService';
-import { ownValue } from '@/store/records/ownKeys';
+import { ownValue } from '@/records/ownKeys';
 import type { RootState } from '@/store/rootReducer';
-import type { Agent } from '@/store/records/types';
+import type { Agent } from '@/records/types';
 
 import { assignableAgentsKey } from './assignableAgentKey';
 import type { AssignableAgentsState } from './assignableAgentSlice';

@@ -1,5 +1,5 @@
 import { createAppStore, type AppStore } from '@/store/createAppStore';
-import type { Agent } from '@/store/records/types';
+import type { Agent } from '@/records/types';
 
 import { assignableAgentActions } from './assignableAgentActions';
 import { assignableAgentsKey } from './assignableAgentKey';

@@ -1,6 +1,6 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-import type { Agent } from '@/store/records/types';
+import type { Agent } from '@/records/types';
 
 import { assignableAgentActions } from './assignableAgentActions';
 import { assignableAgentsKey } from './assignableAgentKey';

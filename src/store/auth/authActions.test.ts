@@ -7,12 +7,9 @@ import * as toast from '@/platform/toast';
 import { createAppStore } from '@/store/createAppStore';
 import { initialState as settingsInitialState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
+import { withLocalInstallation } from '@/testing/localInstallation';
+import { startInstallation } from '../../../tools/local-installation/server';
 
-import { createControlClient, type ControlClient } from '../../../tools/local-installation/client';
-import {
-  startInstallation,
-  type RunningInstallation,
-} from '../../../tools/local-installation/server';
 import { authActions } from './authActions';
 import {
   selectAuthError,
@@ -29,12 +26,10 @@ const ADMIN = { email: 'admin@quenora.test', password: PASSWORD };
 const MFA_USER = { email: 'mfa@quenora.test', password: PASSWORD };
 const INVALID_CREDENTIALS = 'Invalid login credentials. Please try again.';
 
-let installation: RunningInstallation;
-let control: ControlClient;
 let toastSpy: jest.SpyInstance;
 let actions: string[];
 
-function freshStore(installationUrl = installation.url) {
+function freshStore(installationUrl = local.installation.url) {
   actions = [];
   const recorder: Middleware = () => (next) => (action) => {
     actions.push((action as UnknownAction).type);
@@ -50,17 +45,9 @@ function freshStore(installationUrl = installation.url) {
 
 const toasts = () => toastSpy.mock.calls.map(([options]) => options.message);
 
-beforeAll(async () => {
-  installation = await startInstallation({ port: 0 });
-  control = createControlClient(installation.controlUrl);
-});
-
-afterAll(async () => {
-  await installation.stop();
-});
+const local = withLocalInstallation();
 
 beforeEach(async () => {
-  await control.reset({ dropSessions: true });
   toastSpy = jest.spyOn(toast, 'showToast');
 });
 
@@ -77,7 +64,7 @@ describe('password sign-in', () => {
     const { auth } = store.getState();
     expect(selectLoggedIn(store.getState())).toBe(true);
     expect(auth.user).toMatchObject({ id: 1, email: 'agent@quenora.test', account_id: 1 });
-    const session = (await control.state()).sessions.find((s) => s.userId === 1);
+    const session = (await local.control.state()).sessions.find((s) => s.userId === 1);
     expect(auth.headers).toEqual({
       'access-token': expect.any(String),
       uid: 'agent@quenora.test',
@@ -245,7 +232,9 @@ describe('password reset', () => {
     const result = await store.dispatch(authActions.resetPassword({ email: 'agent@quenora.test' }));
     expect(result.type).toBe('auth/resetPassword/fulfilled');
     expect(result.payload).toEqual({ message: expect.stringContaining('reset your password') });
-    expect((await control.state()).passwordResets).toMatchObject([{ email: 'agent@quenora.test' }]);
+    expect((await local.control.state()).passwordResets).toMatchObject([
+      { email: 'agent@quenora.test' },
+    ]);
     expect(store.getState().auth.uiFlags.isResettingPassword).toBe(false);
   });
 
@@ -278,7 +267,7 @@ describe('signed-in actions', () => {
     );
     expect(result.type).toBe('auth/updateAvailability/fulfilled');
     expect(selectCurrentUserAvailability(store.getState())).toBe('busy');
-    const server = (await control.state()).users.find((u) => u.id === 1);
+    const server = (await local.control.state()).users.find((u) => u.id === 1);
     expect(server?.accounts[0]).toMatchObject({
       availability: 'busy',
       availability_status: 'busy',
@@ -295,7 +284,7 @@ describe('signed-in actions', () => {
       authActions.setActiveAccount({ profile: { account_id: 2 } }),
     );
     expect(result.type).toBe('auth/setActiveAccount/fulfilled');
-    expect((await control.state()).users.find((u) => u.id === 2)?.account_id).toBe(2);
+    expect((await local.control.state()).users.find((u) => u.id === 2)?.account_id).toBe(2);
   });
 
   it('a failed active-account change leaves the local switch in force', async () => {
@@ -332,7 +321,7 @@ describe('signed-in actions', () => {
 
   it('a dead session signs out on the profile request without the client toast', async () => {
     const store = await signedInAs(AGENT);
-    await control.reset({ dropSessions: true });
+    await local.control.reset({ dropSessions: true });
     const result = await store.dispatch(authActions.getProfile());
     expect(result.type).toBe('auth/getProfile/rejected');
     expect(selectLoggedIn(store.getState())).toBe(false);

@@ -1,6 +1,6 @@
 import * as crash from '@/platform/crashReporting';
 import { createAppStore } from '@/store/createAppStore';
-import type { CurrentUser, UserAccount } from '@/store/records/types';
+import type { CurrentUser, UserAccount } from '@/records/types';
 import type { RootState } from '@/store/rootReducer';
 
 import { authActions } from './authActions';

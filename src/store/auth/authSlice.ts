@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { AuthHeaders, CurrentUser } from '@/store/records/types';
+import type { AuthHeaders, CurrentUser } from '@/records/types';
 import type { AuthErrorResult } from '@/services/handleApiError';
 
 import { authActions } from './authActions';

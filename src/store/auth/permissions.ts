@@ -1,5 +1,5 @@
 import { captureException } from '@/platform/crashReporting';
-import type { CurrentUser, UserAccount } from '@/store/records/types';
+import type { CurrentUser, UserAccount } from '@/records/types';
 
 // Any one of these in the current account's permissions opens the Conversations tab.
 export const CONVERSATION_PERMISSIONS = [

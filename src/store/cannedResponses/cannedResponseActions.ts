@@ -1,7 +1,7 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
 import { CannedResponseService } from '@/services/CannedResponseService';
-import type { CannedResponse } from '@/store/records/types';
+import type { CannedResponse } from '@/records/types';
 
 export type FailureMessage = { message: string };
 

@@ -1,6 +1,6 @@
 import { createEntityAdapter, createSlice } from '@reduxjs/toolkit';
 
-import type { CannedResponse } from '@/store/records/types';
+import type { CannedResponse } from '@/records/types';
 
 import { cannedResponseActions } from './cannedResponseActions';
 

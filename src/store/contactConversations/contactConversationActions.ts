@@ -1,7 +1,7 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
 import { ContactService } from '@/services/ContactService';
-import type { ConversationPayload } from '@/store/records/types';
+import type { ConversationPayload } from '@/records/types';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 

@@ -1,6 +1,6 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-import type { ConversationPayload } from '@/store/records/types';
+import type { ConversationPayload } from '@/records/types';
 
 import { contactConversationActions } from './contactConversationActions';
 

@@ -3,7 +3,7 @@ import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import { createAppStore } from '@/store/createAppStore';
 import { notificationActions } from '@/store/notifications/notificationActions';
 import { addNotification } from '@/store/notifications/notificationSlice';
-import type { Contact, Conversation, Notification } from '@/store/records/types';
+import type { Contact, Conversation, Notification } from '@/records/types';
 
 const sender = (id: number) => ({ id, name: `Sender ${id}`, type: 'contact' }) as Contact;
 const conversation = (id: number, senderId?: number) =>

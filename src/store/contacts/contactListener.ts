@@ -1,6 +1,8 @@
-import { createListenerMiddleware, type UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { Contact } from '@/store/records/types';
+import type { Contact } from '@/records/types';
+
+import { startAppListening } from '../listener';
 
 import { addContact, addContacts } from './contactSlice';
 
@@ -25,9 +27,7 @@ const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []
  * Copies the sender contacts that fetched conversations and notifications carry into the
  * contact collection, right after the records themselves were stored. It never removes one.
  */
-export const contactListenerMiddleware = createListenerMiddleware();
-
-contactListenerMiddleware.startListening({
+startAppListening({
   type: CONTACT_SOURCE_ACTIONS.FETCH_CONVERSATIONS,
   effect: (action, api) => {
     const contacts = listOf(payloadOf(action)?.conversations)
@@ -37,7 +37,7 @@ contactListenerMiddleware.startListening({
   },
 });
 
-contactListenerMiddleware.startListening({
+startAppListening({
   type: CONTACT_SOURCE_ACTIONS.FETCH_CONVERSATION,
   effect: (action, api) => {
     const sender = senderOf(payloadOf(action)?.conversation as WithSender);
@@ -45,7 +45,7 @@ contactListenerMiddleware.startListening({
   },
 });
 
-contactListenerMiddleware.startListening({
+startAppListening({
   type: CONTACT_SOURCE_ACTIONS.FETCH_NOTIFICATIONS,
   effect: (action, api) => {
     const contacts = listOf(payloadOf(action)?.payload)
@@ -57,7 +57,7 @@ contactListenerMiddleware.startListening({
   },
 });
 
-contactListenerMiddleware.startListening({
+startAppListening({
   type: CONTACT_SOURCE_ACTIONS.ADD_NOTIFICATION,
   effect: (action, api) => {
     const notification = payloadOf(action)?.notification as

@@ -1,6 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import { ownValue } from '@/store/records/ownKeys';
+import { ownValue } from '@/records/ownKeys';
 import type { RootState } from '@/store/rootReducer';
 
 import { contactAdapter } from './contactSlice';

@@ -1,5 +1,5 @@
 import { createAppStore } from '@/store/createAppStore';
-import type { Contact } from '@/store/records/types';
+import type { Contact } from '@/records/types';
 
 import {
   selectAllContacts,

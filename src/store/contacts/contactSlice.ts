@@ -6,9 +6,9 @@ import {
   type PayloadAction,
 } from '@reduxjs/toolkit';
 
-import { ownValue } from '@/store/records/ownKeys';
+import { ownValue } from '@/records/ownKeys';
 
-import type { Contact } from '@/store/records/types';
+import type { Contact } from '@/records/types';
 
 export const contactAdapter = createEntityAdapter<Contact, number>({ selectId: (c) => c.id });
 

@@ -1,8 +1,8 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import { ownValue } from '@/store/records/ownKeys';
+import { ownValue } from '@/records/ownKeys';
 import type { RootState } from '@/store/rootReducer';
-import type { TypingUser } from '@/store/records/types';
+import type { TypingUser } from '@/records/types';
 
 const NOBODY: TypingUser[] = [];
 

@@ -3,7 +3,7 @@ import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { createMemoryEngine } from '@/store/persistence/memoryEngine.testing';
 import { createPersistConfig } from '@/store/persistence/persistConfig';
-import type { TypingUser } from '@/store/records/types';
+import type { TypingUser } from '@/records/types';
 
 import {
   selectTypingUsers,

@@ -1,8 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { REHYDRATE } from 'redux-persist';
 
-import { ownValue } from '@/store/records/ownKeys';
-import type { TypingUser } from '@/store/records/types';
+import { ownValue } from '@/records/ownKeys';
+import type { TypingUser } from '@/records/types';
 
 export type ConversationTypingState = { records: Record<number, TypingUser[]> };
 

@@ -6,11 +6,6 @@ import { createAppStore } from '@/store/createAppStore';
 import { createInitialSettingsState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
 
-import { createControlClient, type ControlClient } from '../../../tools/local-installation/client';
-import {
-  startInstallation,
-  type RunningInstallation,
-} from '../../../tools/local-installation/server';
 import { conversationActions } from './conversationActions';
 import {
   getFilteredConversations,
@@ -18,18 +13,12 @@ import {
   selectConversationById,
 } from './conversationSelectors';
 import { messagesOf } from '@/utils/messages';
+import { withLocalInstallation } from '@/testing/localInstallation';
 
-let installation: RunningInstallation;
-let control: ControlClient;
 let toastSpy: jest.SpyInstance;
 
-beforeAll(async () => {
-  installation = await startInstallation({ port: 0 });
-  control = createControlClient(installation.controlUrl);
-});
-afterAll(() => installation.stop());
+const local = withLocalInstallation();
 beforeEach(async () => {
-  await control.reset({ dropSessions: true });
   toastSpy = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
 });
 afterEach(() => toastSpy.mockRestore());
@@ -37,7 +26,7 @@ afterEach(() => toastSpy.mockRestore());
 async function signedIn() {
   const store = createAppStore({
     preloadedState: {
-      settings: { ...createInitialSettingsState(), installationUrl: installation.url },
+      settings: { ...createInitialSettingsState(), installationUrl: local.installation.url },
     },
   });
   setStore(store);
@@ -91,7 +80,7 @@ describe('conversation list', () => {
     );
     expect(shown.length).toBeGreaterThan(0);
     expect(shown.map((c) => c.id)).toEqual(store.getState().conversations.ids);
-    const requests = await control.requests();
+    const requests = await local.control.requests();
     const list = requests.filter((r) => r.path.endsWith('/conversations')).pop()!;
     expect(list.query).toMatchObject({
       inbox_id: '1',
@@ -295,7 +284,7 @@ describe('changes to a conversation', () => {
       ),
     ];
     expect(results.map((r) => r.type.split('/').pop())).toEqual(Array(6).fill('fulfilled'));
-    const requests = await control.requests();
+    const requests = await local.control.requests();
     expect(
       requests
         .slice(-6)

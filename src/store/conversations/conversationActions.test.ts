@@ -3,8 +3,8 @@
 import * as toast from '@/platform/toast';
 import { initialState as authInitialState } from '@/store/auth/authSlice';
 import { createAppStore } from '@/store/createAppStore';
-import type { Conversation, CurrentUser } from '@/store/records/types';
-import { transformMessage } from '@/store/records/transforms';
+import type { Conversation, CurrentUser } from '@/records/types';
+import { transformMessage } from '@/records/transforms';
 import { createInitialSettingsState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
 

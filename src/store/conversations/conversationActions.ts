@@ -15,12 +15,11 @@ import {
   type StatusResult,
   type TranslateArgs,
 } from '@/services/ConversationService';
-import type { RootState } from '@/store/rootReducer';
-import { transformMessage } from '@/store/records/transforms';
-import type { Conversation, ConversationPayload, Message } from '@/store/records/types';
+import { transformMessage } from '@/records/transforms';
+import type { Conversation, ConversationPayload, Message } from '@/records/types';
 import { findPendingMessageIndex } from '@/utils/messages';
 
-import { conversationIn } from './conversationState';
+import { conversationIn, type ConversationsState } from './conversationState';
 import { addOrUpdateMessage } from './conversationUpdates';
 import {
   asStoredMessage,
@@ -29,7 +28,8 @@ import {
   type SendMessageArgs,
 } from './pendingMessage';
 
-type ThunkConfig = { rejectValue: unknown; state: RootState };
+// Only the slice's own state: the root state's type would import every slice back.
+type ThunkConfig = { rejectValue: unknown; state: { conversations: ConversationsState } };
 
 // With a server answer the caller gets its body; without one (network, timeout) the error itself
 // rejects the action, which keeps it in its serializable form (`action.error`).

@@ -1,4 +1,4 @@
-import type { ConversationFields } from '@/store/records/types';
+import type { ConversationFields } from '@/records/types';
 
 import { mergeConversation, preserveLocalStatus } from './conversationRules';
 import { makeConversation } from './fixtures.testing';

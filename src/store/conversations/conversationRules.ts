@@ -1,4 +1,4 @@
-import type { Conversation, ConversationFields } from '@/store/records/types';
+import type { Conversation, ConversationFields } from '@/records/types';
 
 // Which server copy of a conversation wins over the stored one.
 

@@ -1,6 +1,6 @@
 import { setFilters } from '@/store/conversationFilter/conversationFilterSlice';
 import { createAppStore } from '@/store/createAppStore';
-import type { Agent, Conversation } from '@/store/records/types';
+import type { Agent, Conversation } from '@/records/types';
 
 import {
   addOrUpdateMessage,

@@ -3,7 +3,7 @@ import { createSelector } from '@reduxjs/toolkit';
 import { getPriorityRank, MESSAGE_TYPES } from '@/constants';
 import type { ConversationFilters } from '@/store/conversationFilter/conversationFilterSlice';
 import type { RootState } from '@/store/rootReducer';
-import type { Conversation, Message } from '@/store/records/types';
+import type { Conversation, Message } from '@/records/types';
 import {
   byCreatedAt,
   countOf,

@@ -1,5 +1,5 @@
 import { createAppStore } from '@/store/createAppStore';
-import type { Conversation, ConversationPayload, Message } from '@/store/records/types';
+import type { Conversation, ConversationPayload, Message } from '@/records/types';
 
 import { selectConversationById } from '@/store/conversations/conversationSelectors';
 

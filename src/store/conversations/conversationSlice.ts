@@ -6,7 +6,7 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
-import type { Conversation, ConversationPayload, Message } from '@/store/records/types';
+import type { Conversation, ConversationPayload, Message } from '@/records/types';
 import {
   byCreatedAt,
   findPendingMessageIndex,

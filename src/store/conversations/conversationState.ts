@@ -5,7 +5,7 @@ import type {
   ConversationFields,
   ConversationListMeta,
   ConversationPayload,
-} from '@/store/records/types';
+} from '@/records/types';
 import { fromArray } from '@/utils/messages/messageLog';
 
 /** Both the conversation list and the message pages hold this many; fewer is the last page. */

@@ -1,7 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 
 import { MESSAGE_TYPES } from '@/constants';
-import type { Conversation, ConversationPayload, Message } from '@/store/records/types';
+import type { Conversation, ConversationPayload, Message } from '@/records/types';
 import { appendMessage, findPendingMessageIndex, logOf, replaceMessageAt } from '@/utils/messages';
 
 import { isStaleCopy, mergeConversation, preserveLocalStatus } from './conversationRules';

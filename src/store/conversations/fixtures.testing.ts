@@ -5,7 +5,7 @@ import type {
   ConversationPayload,
   Message,
   MessageLog,
-} from '@/store/records/types';
+} from '@/records/types';
 import { isMessageLog } from '@/utils/messages/messageLog';
 
 import { storedForm } from './conversationState';

@@ -1,6 +1,6 @@
 import { MESSAGE_STATUS, MESSAGE_TYPES } from '@/constants';
 import { appendUploadFile } from '@/platform/uploadFile';
-import type { JsonObject, Message } from '@/store/records/types';
+import type { JsonObject, Message } from '@/records/types';
 import { resolverMarcadores } from '@/utils/messages/marcadores';
 
 /** A file on the device: picked, recorded, converted or downloaded. */

@@ -15,22 +15,16 @@ import { setStore } from '@/store/storeRegistry';
 
 import { selectConversationById } from '@/store/conversations/conversationSelectors';
 
-import { createControlClient, type ControlClient } from '../../../tools/local-installation/client';
-import {
-  startInstallation,
-  type RunningInstallation,
-} from '../../../tools/local-installation/server';
 import { conversationActions } from './conversationActions';
 import { messagesOf as flatMessages } from '@/utils/messages';
+import { withLocalInstallation } from '@/testing/localInstallation';
 
 const CONVERSATION_ID = 1;
-let installation: RunningInstallation;
-let control: ControlClient;
 const insecure = buildConfig.allowInsecureLoopback;
 
+const local = withLocalInstallation({ start: { pingIntervalMs: 50 }, resetBeforeEach: false });
+
 beforeAll(async () => {
-  installation = await startInstallation({ pingIntervalMs: 50 });
-  control = createControlClient(installation.controlUrl);
   buildConfig.allowInsecureLoopback = true;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -38,7 +32,6 @@ beforeAll(async () => {
 afterAll(async () => {
   buildConfig.allowInsecureLoopback = insecure;
   closeLiveUpdates();
-  await installation.stop();
 });
 
 afterEach(() => closeLiveUpdates());
@@ -54,9 +47,11 @@ async function waitFor<T>(probe: () => T | Promise<T>, what: string, timeoutMs =
 }
 
 async function connectedStore() {
-  await control.reset();
+  await local.control.reset();
   const store = createAppStore({
-    preloadedState: { settings: { ...settingsInitialState, installationUrl: installation.url } },
+    preloadedState: {
+      settings: { ...settingsInitialState, installationUrl: local.installation.url },
+    },
   });
   setStore(store);
   await store.dispatch(authActions.login({ email: 'agent@quenora.test', password: 'Password1!' }));
@@ -66,7 +61,7 @@ async function connectedStore() {
     store,
     {
       pubSubToken: user.pubsub_token,
-      webSocketUrl: installation.cableUrl,
+      webSocketUrl: local.installation.cableUrl,
       accountId: user.account_id,
       userId: user.id,
     },
@@ -76,7 +71,7 @@ async function connectedStore() {
     },
   )!;
   await waitFor(
-    async () => (await control.state()).cable.subscriptions.length === 1,
+    async () => (await local.control.state()).cable.subscriptions.length === 1,
     'subscription',
   );
   return { store, connector };

@@ -1,7 +1,7 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
 import { CustomAttributeService } from '@/services/CustomAttributeService';
-import type { CustomAttributeDefinition } from '@/store/records/types';
+import type { CustomAttributeDefinition } from '@/records/types';
 
 export type FailureMessage = { message: string };
 

@@ -1,5 +1,5 @@
 import { createAppStore } from '@/store/createAppStore';
-import type { CustomAttributeDefinition } from '@/store/records/types';
+import type { CustomAttributeDefinition } from '@/records/types';
 
 import { customAttributeActions } from './customAttributeActions';
 import {

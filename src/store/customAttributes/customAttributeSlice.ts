@@ -1,6 +1,6 @@
 import { createEntityAdapter, createSlice } from '@reduxjs/toolkit';
 
-import type { CustomAttributeDefinition } from '@/store/records/types';
+import type { CustomAttributeDefinition } from '@/records/types';
 
 import { customAttributeActions } from './customAttributeActions';
 

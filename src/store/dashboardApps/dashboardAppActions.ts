@@ -1,7 +1,7 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
 import { DashboardAppService } from '@/services/DashboardAppService';
-import type { DashboardApp } from '@/store/records/types';
+import type { DashboardApp } from '@/records/types';
 
 export type FailureMessage = { message: string };
 

@@ -1,6 +1,6 @@
 import { createEntityAdapter, createSlice } from '@reduxjs/toolkit';
 
-import type { DashboardApp } from '@/store/records/types';
+import type { DashboardApp } from '@/records/types';
 
 import { dashboardAppActions } from './dashboardAppActions';
 

@@ -1,7 +1,7 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
 import { InboxService } from '@/services/InboxService';
-import type { Inbox } from '@/store/records/types';
+import type { Inbox } from '@/records/types';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 

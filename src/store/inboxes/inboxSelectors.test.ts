@@ -1,5 +1,5 @@
 import { createAppStore } from '@/store/createAppStore';
-import type { Inbox } from '@/store/records/types';
+import type { Inbox } from '@/records/types';
 
 import { inboxActions } from './inboxActions';
 import { selectAllInboxes, selectInboxById, selectInboxesState } from './inboxSelectors';

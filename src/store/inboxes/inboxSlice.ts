@@ -1,6 +1,6 @@
 import { createEntityAdapter, createSlice } from '@reduxjs/toolkit';
 
-import type { Inbox } from '@/store/records/types';
+import type { Inbox } from '@/records/types';
 
 import { inboxActions } from './inboxActions';
 

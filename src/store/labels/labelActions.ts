@@ -1,7 +1,7 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
 import { LabelService } from '@/services/LabelService';
-import type { Label } from '@/store/records/types';
+import type { Label } from '@/records/types';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 

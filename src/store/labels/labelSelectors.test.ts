@@ -1,5 +1,5 @@
 import { createAppStore } from '@/store/createAppStore';
-import type { Label } from '@/store/records/types';
+import type { Label } from '@/records/types';
 
 import { labelActions } from './labelActions';
 import { filterLabels, selectAllLabels, selectLabelsState } from './labelSelectors';

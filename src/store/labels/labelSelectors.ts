@@ -1,6 +1,6 @@
 import { createSelector, lruMemoize } from '@reduxjs/toolkit';
 
-import type { Label } from '@/store/records/types';
+import type { Label } from '@/records/types';
 import type { RootState } from '@/store/rootReducer';
 
 import { labelAdapter } from './labelSlice';

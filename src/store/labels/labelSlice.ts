@@ -1,6 +1,6 @@
 import { createEntityAdapter, createSlice } from '@reduxjs/toolkit';
 
-import type { Label } from '@/store/records/types';
+import type { Label } from '@/records/types';
 
 import { labelActions } from './labelActions';
 

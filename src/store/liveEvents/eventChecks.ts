@@ -7,14 +7,14 @@ import {
   parseMessage,
   parseNotificationEvent,
   parseTypingEvent,
-} from '@/store/records/schemas';
+} from '@/records/schemas';
 import type {
   Contact,
   ConversationPayload,
   Message,
   NotificationEventPayload,
   TypingEventPayload,
-} from '@/store/records/types';
+} from '@/records/types';
 
 // Each cable event's record is checked against the record schemas before anything of it
 // reaches the store. A record that fails is dropped and reported by its kind only.

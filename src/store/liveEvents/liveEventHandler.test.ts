@@ -1,4 +1,4 @@
-import { setDropReporter } from '@/store/records/schemas';
+import { setDropReporter } from '@/records/schemas';
 import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { conversationActions } from '@/store/conversations/conversationActions';
 

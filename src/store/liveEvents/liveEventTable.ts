@@ -14,7 +14,7 @@ import {
 } from '@/store/conversationTyping/conversationTypingSlice';
 import { addNotification, removeNotification } from '@/store/notifications/notificationSlice';
 import { isStaleCopy } from '@/store/conversations/conversationRules';
-import type { Conversation, ConversationPayload } from '@/store/records/types';
+import type { Conversation, ConversationPayload } from '@/records/types';
 
 import type { CheckedLiveEvent } from './eventChecks';
 

@@ -2,7 +2,6 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import { WebSocket as NodeWebSocket } from 'ws';
 
-import { buildConfig } from '@/config/buildConfig';
 import { manualTimers } from '@/testing/manualTimers';
 import { authActions } from '@/store/auth/authActions';
 import { selectCurrentUserAvailability } from '@/store/auth/authSelectors';
@@ -10,7 +9,7 @@ import { setAccount } from '@/store/auth/authSlice';
 import { setFilters } from '@/store/conversationFilter/conversationFilterSlice';
 import { conversationActions } from '@/store/conversations/conversationActions';
 import { createAppStore, type AppStore } from '@/store/createAppStore';
-import { setDropReporter } from '@/store/records/schemas';
+import { setDropReporter } from '@/records/schemas';
 import { initialState as settingsInitialState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
 
@@ -24,28 +23,20 @@ import {
 
 import { selectConversationById } from '@/store/conversations/conversationSelectors';
 
-import { createControlClient, type ControlClient } from '../../../tools/local-installation/client';
-import {
-  startInstallation,
-  type RunningInstallation,
-} from '../../../tools/local-installation/server';
-
 import { HOLD_MS } from './heldEvents';
 import { openLiveUpdates, type OpenLiveUpdatesOptions } from './openLiveUpdates';
 import { TYPING_TIMEOUT_MS } from './typingExpiry';
 import { messagesOf as flatMessages } from '@/utils/messages';
+import { withLocalInstallation } from '@/testing/localInstallation';
 
 const PASSWORD = 'Password1!';
 const AGENT = { email: 'agent@quenora.test', password: PASSWORD };
 const ADMIN = { email: 'admin@quenora.test', password: PASSWORD };
 
-let installation: RunningInstallation;
-let control: ControlClient;
 let logSpy: jest.SpyInstance;
 let actions: UnknownAction[];
 let clock: ReturnType<typeof manualTimers>;
 let dropped: string[];
-const insecureSetting = buildConfig.allowInsecureLoopback;
 
 async function waitFor<T>(probe: () => T | Promise<T>, what: string, timeoutMs = 4000) {
   const started = Date.now();
@@ -74,7 +65,9 @@ async function signedInStore(
     return next(action);
   };
   const store = createAppStore({
-    preloadedState: { settings: { ...settingsInitialState, installationUrl: installation.url } },
+    preloadedState: {
+      settings: { ...settingsInitialState, installationUrl: local.installation.url },
+    },
     extraMiddleware: withLifecycle ? [cableLifecycleMiddleware, recorder] : [recorder],
   });
   setStore(store);
@@ -107,7 +100,7 @@ async function connect(store: AppStore, extra: OpenLiveUpdatesOptions = {}) {
     store,
     {
       pubSubToken: user.pubsub_token,
-      webSocketUrl: installation.cableUrl,
+      webSocketUrl: local.installation.cableUrl,
       accountId: user.account_id,
       userId: user.id,
     },
@@ -136,7 +129,7 @@ async function broadcastAndSettle(
   markerId += 1;
   const marker = { event: 'contact.updated', data: { id: markerId, account_id: 1 } };
   for (const message of [...events, marker]) {
-    await control.broadcast({ pubsub_token: token, ...message });
+    await local.control.broadcast({ pubsub_token: token, ...message });
   }
   const id = markerId;
   await waitFor(
@@ -153,28 +146,26 @@ const withoutMarkers = () =>
     (a) => !(a.type === 'contact/updateContact' && ((a.payload as { id: number }).id ?? 0) > 1000),
   );
 
-beforeAll(async () => {
-  installation = await startInstallation({ port: 0, pingIntervalMs: 50 });
-  control = createControlClient(installation.controlUrl);
+const local = withLocalInstallation({
+  start: { pingIntervalMs: 50 },
+  resetBeforeEach: false,
+  allowLoopback: true,
 });
 
 afterAll(async () => {
   closeLiveUpdates();
-  await installation.stop();
 });
 
 beforeEach(async () => {
-  buildConfig.allowInsecureLoopback = true;
   clock = manualTimers();
   dropped = [];
   setDropReporter((kind) => dropped.push(kind));
-  await control.reset({ dropSessions: true });
+  await local.control.reset({ dropSessions: true });
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(async () => {
   closeLiveUpdates();
-  buildConfig.allowInsecureLoopback = insecureSetting;
   setDropReporter();
   logSpy.mockRestore();
 });
@@ -614,8 +605,8 @@ describe('events out of order', () => {
   it('the installation delivering a new conversation in the other order loses nothing', async () => {
     const store = await signedInStore();
     await connect(store);
-    await control.swapCablePairs(true);
-    const created = await control.createConversation({
+    await local.control.swapCablePairs(true);
+    const created = await local.control.createConversation({
       inboxId: 1,
       contactId: 5,
       content: 'Fora de ordem',
@@ -659,7 +650,7 @@ describe('events out of order', () => {
 });
 
 describe('presence', () => {
-  const presencePerforms = async () => (await control.state()).presence;
+  const presencePerforms = async () => (await local.control.state()).presence;
 
   it('performs update_presence every 20 seconds on the newest subscription', async () => {
     const store = await signedInStore();
@@ -697,8 +688,8 @@ describe('reconnection', () => {
       .map((a) => (a as unknown as { meta: { arg: unknown } }).meta.arg);
 
   it.each([
-    ['the server drops the connection', () => control.dropConnections()],
-    ['the server restarts', () => control.restartCable()],
+    ['the server drops the connection', () => local.control.dropConnections()],
+    ['the server restarts', () => local.control.restartCable()],
   ])('after %s: resubscribes and refetches the list and the open chat', async (_, cut) => {
     const store = await connectWithOpenChat();
     const before = connectedLogs();
@@ -721,7 +712,7 @@ describe('reconnection', () => {
       { event: 'contact.updated', data: { id: 9, name: 'De volta', account_id: 1 } },
     ]);
     expect(store.getState().contacts.entities[9]).toMatchObject({ name: 'De volta' });
-    expect((await control.state()).cable.subscriptions).toHaveLength(1);
+    expect((await local.control.state()).cable.subscriptions).toHaveLength(1);
   });
 
   it('the list is refetched under its current filters', async () => {
@@ -732,7 +723,7 @@ describe('reconnection', () => {
     store.dispatch(setFilters({ key: 'sort_by', value: 'sort_on_priority' }));
     actions = [];
     const before = connectedLogs();
-    await control.dropConnections();
+    await local.control.dropConnections();
     await waitFor(() => connectedLogs() > before, 'the renewed subscription');
     await waitFor(
       () => pendingArgs('conversations/fetchConversations').length === 1,
@@ -748,7 +739,7 @@ describe('reconnection', () => {
     await connect(store, { getOpenConversationId: () => null });
     actions = [];
     const before = connectedLogs();
-    await control.restartCable();
+    await local.control.restartCable();
     await waitFor(() => connectedLogs() > before, 'the renewed subscription');
     await waitFor(
       () =>
@@ -771,7 +762,7 @@ describe('reconnection', () => {
 });
 
 describe('one connection at a time', () => {
-  const cableState = async () => (await control.state()).cable;
+  const cableState = async () => (await local.control.state()).cable;
 
   it('a new connection closes the previous one', async () => {
     const store = await signedInStore();
@@ -782,7 +773,7 @@ describe('one connection at a time', () => {
     await waitFor(async () => (await cableState()).connections === 1, 'one socket left');
     expect((await cableState()).subscriptions).toHaveLength(1);
     expect(
-      await control.broadcast({ event: 'contact.updated', data: { id: 9, account_id: 1 } }),
+      await local.control.broadcast({ event: 'contact.updated', data: { id: 9, account_id: 1 } }),
     ).toBe(1);
     // Only the newest presence timer remains.
     expect(clock.pending()).toBe(1);
@@ -804,10 +795,10 @@ describe('one connection at a time', () => {
     await waitFor(async () => (await cableState()).connections === 0, 'the socket to close');
     actions = [];
     expect(
-      await control.broadcast({ event: 'contact.updated', data: { id: 9, account_id: 1 } }),
+      await local.control.broadcast({ event: 'contact.updated', data: { id: 9, account_id: 1 } }),
     ).toBe(0);
     clock.advance(5 * PRESENCE_INTERVAL_MS);
-    expect((await control.state()).presence).toEqual([]);
+    expect((await local.control.state()).presence).toEqual([]);
     expect(eventActions()).toEqual([]);
   });
 
@@ -822,17 +813,17 @@ describe('one connection at a time', () => {
     expect(first.isClosed).toBe(true);
     clock.advance(PRESENCE_INTERVAL_MS);
     await waitFor(async () => (await cableState()).connections === 0, 'the socket to close');
-    expect((await control.state()).presence).toEqual([]);
+    expect((await local.control.state()).presence).toEqual([]);
 
     const second = await connect(store);
     expect(second.accountId).toBe(2);
     actions = [];
-    await control.broadcast({
+    await local.control.broadcast({
       pubsub_token: 'pubsub-admin',
       event: 'contact.updated',
       data: { id: 9, name: 'Conta 1', account_id: 1 },
     });
-    await control.broadcast({
+    await local.control.broadcast({
       pubsub_token: 'pubsub-admin',
       event: 'contact.updated',
       data: { id: 44, name: 'Conta 2', account_id: 2 },
@@ -840,8 +831,8 @@ describe('one connection at a time', () => {
     await waitFor(() => store.getState().contacts.entities[44], 'the account 2 event');
     expect(store.getState().contacts.entities[9]).toBeUndefined();
     clock.advance(PRESENCE_INTERVAL_MS);
-    await waitFor(async () => (await control.state()).presence.length === 1, 'presence');
-    expect((await control.state()).presence[0]).toMatchObject({ account_id: 2, user_id: 2 });
+    await waitFor(async () => (await local.control.state()).presence.length === 1, 'presence');
+    expect((await local.control.state()).presence[0]).toMatchObject({ account_id: 2, user_id: 2 });
   });
 
   it('without the listener, a connection left over from another account closes itself', async () => {
@@ -849,7 +840,7 @@ describe('one connection at a time', () => {
     const connection = await connect(store);
     store.dispatch(setAccount(2));
     expect(connection.isClosed).toBe(false);
-    await control.broadcast({
+    await local.control.broadcast({
       pubsub_token: 'pubsub-admin',
       event: 'contact.updated',
       data: { id: 9, name: 'Conta 1', account_id: 1 },
@@ -857,7 +848,7 @@ describe('one connection at a time', () => {
     await waitFor(() => connection.isClosed, 'the connection to close itself');
     expect(store.getState().contacts.entities[9]).toBeUndefined();
     clock.advance(PRESENCE_INTERVAL_MS);
-    expect((await control.state()).presence).toEqual([]);
+    expect((await local.control.state()).presence).toEqual([]);
   });
 
   it('a presence tick after the store signed out closes the connection instead', async () => {
@@ -866,6 +857,6 @@ describe('one connection at a time', () => {
     store.dispatch({ type: 'auth/logout' });
     clock.advance(PRESENCE_INTERVAL_MS);
     expect(connection.isClosed).toBe(true);
-    expect((await control.state()).presence).toEqual([]);
+    expect((await local.control.state()).presence).toEqual([]);
   });
 });

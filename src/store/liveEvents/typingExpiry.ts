@@ -1,4 +1,4 @@
-import type { TypingUser } from '@/store/records/types';
+import type { TypingUser } from '@/records/types';
 
 import { realTimers, type TimerHandle, type Timers } from './timers';
 

@@ -1,7 +1,7 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
 import { MacroService } from '@/services/MacroService';
-import type { Macro } from '@/store/records/types';
+import type { Macro } from '@/records/types';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 

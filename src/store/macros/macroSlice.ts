@@ -1,6 +1,6 @@
 import { createEntityAdapter, createSlice } from '@reduxjs/toolkit';
 
-import type { Macro } from '@/store/records/types';
+import type { Macro } from '@/records/types';
 
 import { macroActions } from './macroActions';
 

@@ -4,29 +4,20 @@ import { authActions } from '@/store/auth/authActions';
 import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { initialState as settingsInitialState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
+import { withLocalInstallation } from '@/testing/localInstallation';
 
-import { createControlClient, type ControlClient } from '../../../tools/local-installation/client';
-import {
-  startInstallation,
-  type RunningInstallation,
-} from '../../../tools/local-installation/server';
 import { notificationActions } from './notificationActions';
 import { getFilteredNotifications, selectNotificationsMetadata } from './notificationSelectors';
 
-let installation: RunningInstallation;
-let control: ControlClient;
 let store: AppStore;
 
-beforeAll(async () => {
-  installation = await startInstallation();
-  control = createControlClient(installation.controlUrl);
-});
-afterAll(() => installation.stop());
+const local = withLocalInstallation({ resetBeforeEach: 'data' });
 
 beforeEach(async () => {
-  await control.reset();
   store = createAppStore({
-    preloadedState: { settings: { ...settingsInitialState, installationUrl: installation.url } },
+    preloadedState: {
+      settings: { ...settingsInitialState, installationUrl: local.installation.url },
+    },
   });
   setStore(store);
   await store.dispatch(authActions.login({ email: 'agent@quenora.test', password: 'Password1!' }));
@@ -35,7 +26,7 @@ beforeEach(async () => {
 const notifications = () => store.getState().notifications;
 type ServerNotification = { id: number; read_at: unknown; primary_actor_id: number };
 const serverNotifications = async () =>
-  ((await control.state()) as { notifications: ServerNotification[] }).notifications;
+  ((await local.control.state()) as { notifications: ServerNotification[] }).notifications;
 
 describe('notification thunks against the installation', () => {
   it('loads page 1, then merges page 2, newest first, and counts the unread', async () => {

@@ -1,5 +1,5 @@
 import { createAppStore } from '@/store/createAppStore';
-import type { Notification } from '@/store/records/types';
+import type { Notification } from '@/records/types';
 
 import { notificationActions } from './notificationActions';
 import {

@@ -1,7 +1,7 @@
 import { createEntityAdapter, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { hasOwnKey, ownValue } from '@/store/records/ownKeys';
-import type { Notification } from '@/store/records/types';
+import { hasOwnKey, ownValue } from '@/records/ownKeys';
+import type { Notification } from '@/records/types';
 
 import { notificationActions } from './notificationActions';
 import { updateBadgeCount } from './pushBadge';

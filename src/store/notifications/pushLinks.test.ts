@@ -1,4 +1,4 @@
-import { transformNotification } from '@/store/records/transforms';
+import { transformNotification } from '@/records/transforms';
 
 import { findConversationLinkFromPush, findNotificationFromFCM } from './pushLinks';
 

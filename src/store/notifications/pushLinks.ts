@@ -1,5 +1,5 @@
 import { NOTIFICATION_TYPES } from '@/constants';
-import type { Notification } from '@/store/records/types';
+import type { Notification } from '@/records/types';
 
 type PushMessage = { data?: Record<string, unknown> | null } | null | undefined;
 

@@ -1,5 +1,5 @@
 import type { PersistStorage } from '@/platform/persistStorage.types';
-import type { MessageLog } from '@/store/records/types';
+import type { MessageLog } from '@/records/types';
 import { countOf, flatten, isMessageLog, MESSAGE_CHUNK_SIZE } from '@/utils/messages/messageLog';
 
 // How the persisted image is cut into segments and put together again.

@@ -8,7 +8,7 @@ import {
   withRecord,
 } from '@/store/conversations/conversationState';
 import { makeConversationPayload, makeMessage } from '@/store/conversations/fixtures.testing';
-import type { ConversationPayload as Conversation } from '@/store/records/types';
+import type { ConversationPayload as Conversation } from '@/records/types';
 
 import { IMAGE_LAYOUT, MESSAGES_PER_SEGMENT, RECORDS_PER_SEGMENT } from './imageLayout';
 import { createImageStorage } from './imageStorage';

@@ -1,7 +1,7 @@
 import { createTransform, type PersistConfig } from 'redux-persist';
 
 import type { PersistStorage } from '@/platform/persistStorage.types';
-import type { Conversation } from '@/store/records/types';
+import type { Conversation } from '@/records/types';
 import { messagesOf } from '@/utils/messages/messageLog';
 
 import type { RootState } from '../rootReducer';

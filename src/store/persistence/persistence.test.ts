@@ -7,7 +7,7 @@ import {
   selectConversationById,
 } from '../conversations/conversationSelectors';
 import { addConversation, addOrUpdateMessage } from '../conversations/conversationSlice';
-import { setDropReporter } from '../records/schemas';
+import { setDropReporter } from '@/records/schemas';
 import { toggleSelection } from '../selectedConversation/selectedConversationSlice';
 import { messagesOf } from '@/utils/messages';
 import { createAppStore, type AppStore } from '../createAppStore';

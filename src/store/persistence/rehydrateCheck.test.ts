@@ -5,7 +5,7 @@ import {
   selectConversationById,
 } from '../conversations/conversationSelectors';
 import { createAppStore } from '../createAppStore';
-import { setDropReporter } from '../records/schemas';
+import { setDropReporter } from '@/records/schemas';
 import { rootReducer } from '../rootReducer';
 import { EMPTY_NOTIFICATION_SETTINGS } from '../settings/settingsSlice';
 import { createMemoryEngine } from './memoryEngine.testing';

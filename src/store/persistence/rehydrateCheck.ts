@@ -15,15 +15,15 @@ import {
   StoredConversationSchema,
   StoredMessageSchema,
   TeamSchema,
-} from '@/store/records/schemas';
+} from '@/records/schemas';
 import {
   BUCKET_COUNT,
   bucketOf,
   conversationAdapter,
   storedForm,
 } from '@/store/conversations/conversationState';
-import { hasOwnKey, ownField } from '@/store/records/ownKeys';
-import type { ConversationPayload } from '@/store/records/types';
+import { hasOwnKey, ownField } from '@/records/ownKeys';
+import type { ConversationPayload } from '@/records/types';
 import { EMPTY_NOTIFICATION_SETTINGS } from '@/store/settings/settingsSlice';
 
 import type { RootState } from '../rootReducer';

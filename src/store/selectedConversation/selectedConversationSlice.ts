@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { hasOwnKey } from '@/store/records/ownKeys';
-import type { Conversation } from '@/store/records/types';
+import { hasOwnKey } from '@/records/ownKeys';
+import type { Conversation } from '@/records/types';
 
 export type SelectedConversationState = {
   /** Conversations picked for a bulk action, by id, as they were when picked. */

@@ -1,5 +1,5 @@
 import { createAppStore } from '@/store/createAppStore';
-import type { Message } from '@/store/records/types';
+import type { Message } from '@/records/types';
 
 import {
   selectAttachments,

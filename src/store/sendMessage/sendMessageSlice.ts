@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { LocalFile } from '@/platform/localFile';
-import type { Message } from '@/store/records/types';
+import type { Message } from '@/records/types';
 
 export type { LocalFile };
 

@@ -10,12 +10,9 @@ import { plainClient } from '@/services/plainClient';
 import { authActions } from '@/store/auth/authActions';
 import { createAppStore } from '@/store/createAppStore';
 import { setStore } from '@/store/storeRegistry';
+import { withLocalInstallation } from '@/testing/localInstallation';
+import { startInstallation } from '../../../tools/local-installation/server';
 
-import { createControlClient, type ControlClient } from '../../../tools/local-installation/client';
-import {
-  startInstallation,
-  type RunningInstallation,
-} from '../../../tools/local-installation/server';
 import { settingsActions } from './settingsActions';
 import { initialState as settingsInitialState } from './settingsSlice';
 
@@ -44,18 +41,15 @@ const DEVICE: DeviceDetails = {
   buildNumber: '42',
 };
 
-let installation: RunningInstallation;
-let control: ControlClient;
 let toastSpy: jest.SpyInstance;
 let navigateSpy: jest.SpyInstance;
-const insecureSetting = buildConfig.allowInsecureLoopback;
 
 const toasts = () => toastSpy.mock.calls.map(([options]) => options.message);
 
 function freshStore(settings: Partial<typeof settingsInitialState> = {}) {
   const store = createAppStore({
     preloadedState: {
-      settings: { ...settingsInitialState, installationUrl: installation.url, ...settings },
+      settings: { ...settingsInitialState, installationUrl: local.installation.url, ...settings },
     },
   });
   setStore(store);
@@ -70,17 +64,9 @@ async function signedInStore(settings: Partial<typeof settingsInitialState> = {}
   return store;
 }
 
-beforeAll(async () => {
-  installation = await startInstallation({ port: 0 });
-  control = createControlClient(installation.controlUrl);
-});
-
-afterAll(async () => {
-  await installation.stop();
-});
+const local = withLocalInstallation({ allowLoopback: true });
 
 beforeEach(async () => {
-  await control.reset({ dropSessions: true });
   [
     mockedPush.getPushPermissionStatus,
     mockedPush.requestPushPermission,
@@ -88,19 +74,17 @@ beforeEach(async () => {
     mockedPush.getDevicePushToken,
     mockedDeviceDetails,
   ].forEach((mock) => mock.mockReset());
-  buildConfig.allowInsecureLoopback = true;
   toastSpy = jest.spyOn(toast, 'showToast');
   navigateSpy = jest.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  buildConfig.allowInsecureLoopback = insecureSetting;
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
 describe('setInstallationUrl', () => {
-  const host = () => `127.0.0.1:${installation.port}`;
+  const host = () => `127.0.0.1:${local.installation.port}`;
 
   it.each([
     ['a bare host and port', () => host()],
@@ -121,7 +105,7 @@ describe('setInstallationUrl', () => {
     });
     expect(navigateSpy.mock.calls).toEqual([['Login']]);
     expect(toasts()).toEqual([]);
-    const checks = (await control.requests()).filter((r) => r.path === '/api');
+    const checks = (await local.control.requests()).filter((r) => r.path === '/api');
     expect(checks).toHaveLength(1);
     expect(checks[0].headers['access-token']).toBeUndefined();
     expect(checks[0].headers['x-velmora-client-name']).toBeUndefined();
@@ -154,11 +138,11 @@ describe('setInstallationUrl', () => {
   });
 
   it.each([
-    ['user info', () => `good.example@127.0.0.1:${installation.port}`],
-    ['user info behind a scheme', () => `http://good.example@127.0.0.1:${installation.port}`],
-    ['whitespace', () => `127.0.0.1:${installation.port} /x`],
-    ['a query', () => `127.0.0.1:${installation.port}/?next=evil`],
-    ['a fragment', () => `127.0.0.1:${installation.port}#x`],
+    ['user info', () => `good.example@127.0.0.1:${local.installation.port}`],
+    ['user info behind a scheme', () => `http://good.example@127.0.0.1:${local.installation.port}`],
+    ['whitespace', () => `127.0.0.1:${local.installation.port} /x`],
+    ['a query', () => `127.0.0.1:${local.installation.port}/?next=evil`],
+    ['a fragment', () => `127.0.0.1:${local.installation.port}#x`],
   ])('refuses %s without sending anything', async (_name, typed) => {
     const getSpy = jest.spyOn(plainClient, 'get');
     const store = freshStore();
@@ -167,7 +151,7 @@ describe('setInstallationUrl', () => {
     expect(result.payload).toBe(i18n.translate('CONFIGURE_URL.ERROR'));
     expect(toasts()).toEqual([i18n.translate('CONFIGURE_URL.ERROR')]);
     expect(getSpy).not.toHaveBeenCalled();
-    expect(await control.requests()).toEqual([]);
+    expect(await local.control.requests()).toEqual([]);
     expect(store.getState().settings.installationUrl).toBe('');
   });
 });
@@ -177,7 +161,7 @@ describe('notification settings', () => {
     const store = await signedInStore();
     const result = await store.dispatch(settingsActions.getNotificationSettings());
     expect(result.type).toBe('settings/getNotificationSettings/fulfilled');
-    const server = (await control.state()).notificationSettings.find(
+    const server = (await local.control.state()).notificationSettings.find(
       (s) => s.user_id === 1 && s.account_id === 1,
     );
     expect(store.getState().settings.notificationSettings).toEqual(server);
@@ -197,7 +181,7 @@ describe('notification settings', () => {
     const stored = store.getState().settings;
     expect(stored.uiFlags.isUpdating).toBe(false);
     expect(stored.notificationSettings).toMatchObject(body.notification_settings);
-    const server = (await control.state()).notificationSettings.find(
+    const server = (await local.control.state()).notificationSettings.find(
       (s) => s.user_id === 1 && s.account_id === 1,
     );
     expect(server).toMatchObject(body.notification_settings);
@@ -224,9 +208,11 @@ describe('notification settings', () => {
 
 describe('server version', () => {
   it('reads the version through the plain client', async () => {
-    await control.setVersion('4.6.2');
+    await local.control.setVersion('4.6.2');
     const store = freshStore();
-    await store.dispatch(settingsActions.getVelmoraVersion({ installationUrl: installation.url }));
+    await store.dispatch(
+      settingsActions.getVelmoraVersion({ installationUrl: local.installation.url }),
+    );
     expect(store.getState().settings.version).toBe('4.6.2');
   });
 
@@ -289,7 +275,7 @@ describe('push registration', () => {
     expect(result.payload).toEqual({ fcmToken: 'fcm-token-1' });
     expect(order).toEqual([...Array(asked.post).fill('post'), ...Array(asked.push).fill('push')]);
     expect(store.getState().settings.pushToken).toBe('fcm-token-1');
-    const [subscription] = (await control.state()).pushSubscriptions;
+    const [subscription] = (await local.control.state()).pushSubscriptions;
     expect(subscription).toMatchObject({
       user_id: 1,
       subscription_type: 'fcm',
@@ -312,7 +298,7 @@ describe('push registration', () => {
     device();
     const report = jest.spyOn(crash, 'captureException').mockImplementation(() => undefined);
     const store = await signedInStore({ pushToken: 'old-token' });
-    await control.reset({ dropSessions: true });
+    await local.control.reset({ dropSessions: true });
 
     const result = await register(store);
     expect(result.type).toBe('settings/saveDeviceDetails/rejected');
@@ -338,12 +324,12 @@ describe('push registration', () => {
     device();
     const store = await signedInStore();
     await register(store);
-    expect((await control.state()).pushSubscriptions).toHaveLength(1);
+    expect((await local.control.state()).pushSubscriptions).toHaveLength(1);
 
     const result = await store.dispatch(settingsActions.removeDevice({ pushToken: 'fcm-token-3' }));
     expect(result.type).toBe('settings/removeDevice/fulfilled');
-    expect((await control.state()).pushSubscriptions).toEqual([]);
-    const removal = (await control.requests()).find((r) => r.method === 'DELETE');
+    expect((await local.control.state()).pushSubscriptions).toEqual([]);
+    const removal = (await local.control.requests()).find((r) => r.method === 'DELETE');
     expect(removal).toMatchObject({ path: '/api/v1/notification_subscriptions', status: 200 });
     // The token itself stays for the next registration.
     expect(store.getState().settings.pushToken).toBe('fcm-token-3');

@@ -14,7 +14,7 @@ import {
   type NotificationSettingsUpdate,
   type ServerVersionInfo,
 } from '@/services/SettingsService';
-import type { NotificationSettings } from '@/store/records/types';
+import type { NotificationSettings } from '@/records/types';
 
 import {
   buildInstallationUrls,

@@ -1,8 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { buildConfig } from '@/config/buildConfig';
-import { navigate } from '@/navigation/navigationRef';
-import type { NotificationSettings } from '@/store/records/types';
+import type { NotificationSettings } from '@/records/types';
 
 import { settingsActions } from './settingsActions';
 import { buildInstallationUrls, extractDomain } from './urls';
@@ -74,9 +73,6 @@ const settingsSlice = createSlice({
         state.installationUrl = payload.installationUrl;
         state.baseUrl = payload.baseUrl;
         state.webSocketUrl = payload.webSocketUrl;
-        // The login screen reads the new address from the store, so move only once it is
-        // in place (a no-op until the navigation container is ready).
-        navigate('Login');
       })
       .addCase(settingsActions.setInstallationUrl.rejected, (state) => {
         state.uiFlags.isSettingUrl = false;

@@ -1,7 +1,7 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 
 import { TeamService } from '@/services/TeamService';
-import type { Team } from '@/store/records/types';
+import type { Team } from '@/records/types';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 

@@ -1,5 +1,5 @@
 import { createAppStore } from '@/store/createAppStore';
-import type { Team } from '@/store/records/types';
+import type { Team } from '@/records/types';
 
 import { teamActions } from './teamActions';
 import { filterTeams, selectAllTeams, selectLoading, selectTeamsState } from './teamSelectors';

@@ -1,7 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import type { RootState } from '@/store/rootReducer';
-import type { Team } from '@/store/records/types';
+import type { Team } from '@/records/types';
 
 import { teamAdapter } from './teamSlice';
 

@@ -1,6 +1,6 @@
 import { createEntityAdapter, createSlice } from '@reduxjs/toolkit';
 
-import type { Team } from '@/store/records/types';
+import type { Team } from '@/records/types';
 
 import { teamActions } from './teamActions';
 

@@ -1,5 +1,10 @@
-export { ChannelIndicator, type ChannelIndicatorProps } from './ChannelIndicator';
-export { getChannelIcon, getPriorityIcon, getStatusTypeIcon } from './icons';
+// The channel, status and priority icons are drawn by the kit; this index still passes them on
+// with the other display functions.
+export {
+  getChannelIcon,
+  getPriorityIcon,
+  getStatusTypeIcon,
+} from '@/components-next/indicators/icons';
 export {
   INBOX_FEATURE_MAP,
   inboxHasFeature,
@@ -33,6 +38,5 @@ export {
   type ChannelType,
   type InboxTypeKey,
 } from './options';
-export { PriorityIndicator, type PriorityIndicatorProps } from './PriorityIndicator';
 export { asText, highlightText, isMarkdown, titleCase, type HighlightSegment } from './text';
 export { getTypingUsersText, isContactTyping } from './typing';

@@ -1,4 +1,4 @@
-import type { Message } from '@/store/records/types';
+import type { Message } from '@/records/types';
 import { formatDate } from '@/utils/time';
 
 import { ehReacao, valuesOf, type MessageCollection } from './reactions';

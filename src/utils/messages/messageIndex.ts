@@ -1,4 +1,4 @@
-import type { Message, MessageLog } from '@/store/records/types';
+import type { Message, MessageLog } from '@/records/types';
 
 import {
   countOf,

@@ -1,5 +1,5 @@
 import { makeMessage } from '@/store/conversations/fixtures.testing';
-import type { Message, MessageLog } from '@/store/records/types';
+import type { Message, MessageLog } from '@/records/types';
 
 import {
   appendMessage,

@@ -1,4 +1,4 @@
-import type { Message, MessageLog } from '@/store/records/types';
+import type { Message, MessageLog } from '@/records/types';
 
 // A chat's messages kept in chunks, so that storing one message copies one chunk and the short
 // list of chunks instead of the whole history. Every chunk is full except the first and the

@@ -1,5 +1,5 @@
 import { makeConversation, makeMessage } from '@/store/conversations/fixtures.testing';
-import type { MessageLog } from '@/store/records/types';
+import type { MessageLog } from '@/records/types';
 
 import {
   appendMessage,

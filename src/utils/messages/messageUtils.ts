@@ -1,5 +1,5 @@
 import { MESSAGE_TYPES } from '@/constants';
-import type { Conversation, Message } from '@/store/records/types';
+import type { Conversation, Message } from '@/records/types';
 
 import { findLastOf, lastOf, logOf } from './messageLog';
 

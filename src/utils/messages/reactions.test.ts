@@ -1,6 +1,6 @@
 import { i18n } from '@/i18n/translator';
 import { makeMessage } from '@/store/conversations/fixtures.testing';
-import type { Message } from '@/store/records/types';
+import type { Message } from '@/records/types';
 
 import { agruparReacoes, ehReacao, ehRemocaoDeReacao, getGroupedMessages } from './index';
 

@@ -1,5 +1,5 @@
 import { MESSAGE_TYPES } from '@/constants';
-import type { Message } from '@/store/records/types';
+import type { Message } from '@/records/types';
 
 /** One reactor's current reaction on one message. */
 export type Reacao = {

@@ -1,4 +1,4 @@
-import type { AppliedSla } from '@/store/records/types';
+import type { AppliedSla } from '@/records/types';
 
 import {
   evaluateSLAStatus,

@@ -1,5 +1,5 @@
 import { CONVERSATION_STATUS, SLA_MISS_TYPES } from '@/constants';
-import type { AppliedSla } from '@/store/records/types';
+import type { AppliedSla } from '@/records/types';
 
 export type SlaMissType = (typeof SLA_MISS_TYPES)[keyof typeof SLA_MISS_TYPES];
 

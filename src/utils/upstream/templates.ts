@@ -1,6 +1,6 @@
 // The template helpers the model builds on: placeholders, sendability, media of content templates.
 
-import type { WhatsAppTemplate, WhatsAppTemplateComponent } from '@/store/records/types';
+import type { WhatsAppTemplate, WhatsAppTemplateComponent } from '@/records/types';
 
 // A name holds no brace, so a search from each "{{" ends at the next brace: one that took every
 // "{" in took time growing with the square of a long run of them.

@@ -4,7 +4,7 @@ import { Avatar } from '@/components-next/common/avatar/Avatar';
 import { Icon } from '@/components-next/common/icon/Icon';
 import { CloseIcon } from '@/components-next/common/icon/icons/CloseIcon';
 import { translate } from '@/i18n/translator';
-import type { Agent } from '@/store/records/types';
+import type { Agent } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
 
 import { DETAILS_TEST_IDS, participantRemoveTestId, participantRowTestId } from '../testIDs';

@@ -4,7 +4,7 @@ import { AttributeList } from '@/components-next/common/list/AttributeList';
 import { translate } from '@/i18n/translator';
 import { getConversationCustomAttributes } from '@/store/customAttributes/customAttributeSelectors';
 import { useAppSelector } from '@/store/hooks';
-import type { Conversation } from '@/store/records/types';
+import type { Conversation } from '@/records/types';
 
 import { conversationMetaRows } from '../metaRows';
 import { DETAILS_TEST_IDS } from '../testIDs';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { Agent, Team } from '@/store/records/types';
+import type { Agent, Team } from '@/records/types';
 
 import { DETAILS_TEST_IDS as IDS } from '../testIDs';
 import { ConversationSettingsPanel } from './ConversationSettingsPanel';

@@ -5,9 +5,9 @@ import { Avatar } from '@/components-next/common/avatar/Avatar';
 import { Icon } from '@/components-next/common/icon/Icon';
 import { CaretRight } from '@/components-next/common/icon/icons/CaretRight';
 import { translate } from '@/i18n/translator';
-import type { Agent, Team } from '@/store/records/types';
+import type { Agent, Team } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
-import { getPriorityIcon } from '@/utils/display/icons';
+import { getPriorityIcon } from '@/components-next/indicators/icons';
 
 import { DETAILS_TEST_IDS } from '../testIDs';
 import { NoPriorityIcon, TeamIcon, UnassignedIcon } from './detailIcons';

@@ -21,7 +21,7 @@ import {
   selectAssignableParticipantsByInboxId,
 } from '@/store/assignableAgents/assignableAgentSelectors';
 import { useAppSelector } from '@/store/hooks';
-import type { Agent } from '@/store/records/types';
+import type { Agent } from '@/records/types';
 import { selectSelectedConversation } from '@/store/selectedConversation/selectedConversationSelectors';
 import { tailwind } from '@/theme/tailwind';
 

@@ -13,7 +13,7 @@ import { showToast } from '@/platform/toast';
 import { ConversationService } from '@/services/ConversationService';
 import { useAppDispatch } from '@/store/hooks';
 import { macroActions } from '@/store/macros/macroActions';
-import type { Macro } from '@/store/records/types';
+import type { Macro } from '@/records/types';
 
 import { discardMacroRun, scheduleResyncs, startMacroRun, type MacroRunDeps } from './macroRun';
 

@@ -11,7 +11,7 @@ import { MacroService } from '@/services/MacroService';
 import { selectConversationById } from '@/store/conversations/conversationSelectors';
 import { makeConversation, makeConversationPayload } from '@/store/conversations/fixtures.testing';
 import { macroAdapter } from '@/store/macros/macroSlice';
-import type { Macro } from '@/store/records/types';
+import type { Macro } from '@/records/types';
 
 import { makeStore, renderChat } from '../../chat-screen/testing/chatHarness';
 import { DETAILS_TEST_IDS as IDS, macroInfoTestId, macroRowTestId } from '../testIDs';

@@ -24,7 +24,7 @@ import { selectConversationById } from '@/store/conversations/conversationSelect
 import { useAppSelector } from '@/store/hooks';
 import { selectAllLabels } from '@/store/labels/labelSelectors';
 import { selectAllMacros } from '@/store/macros/macroSelectors';
-import type { Macro } from '@/store/records/types';
+import type { Macro } from '@/records/types';
 import { selectAllTeams } from '@/store/teams/teamSelectors';
 import { tailwind } from '@/theme/tailwind';
 

@@ -1,4 +1,4 @@
-import type { Agent, Label, MacroAction, Team } from '@/store/records/types';
+import type { Agent, Label, MacroAction, Team } from '@/records/types';
 
 import { actionValue, resolveActionName } from './macroNames';
 

@@ -1,4 +1,4 @@
-import type { Agent, Label, MacroAction, Team } from '@/store/records/types';
+import type { Agent, Label, MacroAction, Team } from '@/records/types';
 
 export type MacroActionType = { key: string; label: string; inputType: string | null };
 

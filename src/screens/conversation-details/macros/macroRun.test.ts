@@ -1,6 +1,6 @@
 import { makeConversation, makeConversationPayload } from '@/store/conversations/fixtures.testing';
 import { selectConversationById } from '@/store/conversations/conversationSelectors';
-import type { ConversationPayload, Macro, Message } from '@/store/records/types';
+import type { ConversationPayload, Macro, Message } from '@/records/types';
 
 import { makeStore } from '../../conversations/testing/renderWithStore';
 import {

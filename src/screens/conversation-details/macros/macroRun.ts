@@ -2,7 +2,7 @@ import { MESSAGE_STATUS, MESSAGE_TYPES } from '@/constants';
 import { addOrUpdateMessage } from '@/store/conversations/conversationUpdates';
 import { removerMensagemLocal } from '@/store/conversations/conversationSlice';
 import { getUuid } from '@/store/conversations/pendingMessage';
-import type { ConversationPayload, Macro, Message } from '@/store/records/types';
+import type { ConversationPayload, Macro, Message } from '@/records/types';
 import type { AppDispatch } from '@/store/createAppStore';
 
 /** After a successful run the conversation is read again at once and then at these delays. */

@@ -9,7 +9,7 @@ import { selectConversationById } from '@/store/conversations/conversationSelect
 import { makeConversation } from '@/store/conversations/fixtures.testing';
 import { messagesOf } from '@/utils/messages';
 import { inboxAdapter } from '@/store/inboxes/inboxSlice';
-import type { Inbox, WhatsAppTemplate } from '@/store/records/types';
+import type { Inbox, WhatsAppTemplate } from '@/records/types';
 
 import { makeStore, renderChat } from '../../chat-screen/testing/chatHarness';
 import {

@@ -1,4 +1,4 @@
-import type { Inbox, TwilioContentTemplate, WhatsAppTemplate } from '@/store/records/types';
+import type { Inbox, TwilioContentTemplate, WhatsAppTemplate } from '@/records/types';
 
 import {
   extractFilenameFromUrl,

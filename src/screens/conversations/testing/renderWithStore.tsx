@@ -12,7 +12,7 @@ import {
 import { conversationAdapter } from '@/store/conversations/conversationState';
 import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { labelAdapter } from '@/store/labels/labelSlice';
-import type { Conversation, Label, Team } from '@/store/records/types';
+import type { Conversation, Label, Team } from '@/records/types';
 import type { RootState } from '@/store/rootReducer';
 import { teamAdapter } from '@/store/teams/teamSlice';
 

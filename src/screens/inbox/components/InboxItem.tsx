@@ -3,9 +3,10 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { NativeView } from '@/components-next/common/base/NativeViews';
 import { Avatar } from '@/components-next/common/avatar/Avatar';
-import type { Inbox } from '@/store/records/types';
+import type { Inbox } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
-import { ChannelIndicator, PriorityIndicator, titleCase } from '@/utils/display';
+import { titleCase } from '@/utils/display';
+import { ChannelIndicator, PriorityIndicator } from '@/components-next/indicators';
 
 import { ConversationId } from '../../conversations/components/conversation-item/ConversationId';
 import { INBOX_TEST_IDS } from '../testIDs';

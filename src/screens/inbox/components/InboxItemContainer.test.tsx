@@ -13,7 +13,7 @@ import { subscribeToToasts } from '@/platform/toast';
 import { NotificationService } from '@/services/NotificationService';
 import { useAppSelector } from '@/store/hooks';
 import { notificationAdapter } from '@/store/notifications/notificationSlice';
-import type { Notification } from '@/store/records/types';
+import type { Notification } from '@/records/types';
 
 import { makeStore, renderWithStore } from '../../conversations/testing/renderWithStore';
 import { INBOX_TEST_IDS as ID, inboxRowTestId, inboxTypeIconTestId } from '../testIDs';

@@ -14,7 +14,7 @@ import { conversationActions } from '@/store/conversations/conversationActions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectInboxById } from '@/store/inboxes/inboxSelectors';
 import { notificationActions } from '@/store/notifications/notificationActions';
-import type { Notification } from '@/store/records/types';
+import type { Notification } from '@/records/types';
 import type { RootState } from '@/store/rootReducer';
 import { tailwind } from '@/theme/tailwind';
 import { formatRelativeTime, formatTimeToShortForm } from '@/utils/time';

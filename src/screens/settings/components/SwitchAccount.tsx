@@ -8,7 +8,7 @@ import { badgeText } from '@/components-next/common/list/SettingsList';
 import { capitaliseWords } from '@/components-next/common/list/LanguageList';
 import { useHaptic } from '@/components-next/hooks/useHaptic';
 import { buscarNaoLidasDaConta } from '@/navigation/tabBar/useContadoresNaoLidas';
-import type { UserAccount } from '@/store/records/types';
+import type { UserAccount } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
 
 import { accountBadgeTestId, accountRowTestId, SWITCH_ACCOUNT_TEST_IDS } from '../testIDs';

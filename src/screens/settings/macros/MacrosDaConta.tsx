@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { MacroService } from '@/services/MacroService';
-import type { Macro } from '@/store/records/types';
+import type { Macro } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
 
 import { MACROS_TEST_IDS, macroRowTestId } from '../testIDs';

@@ -5,7 +5,6 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { RefsProvider } from '@/components-next/common/bottomsheet/RefsContext';
-import { buildConfig } from '@/config/buildConfig';
 import { i18n } from '@/i18n/translator';
 import { authActions } from '@/store/auth/authActions';
 import { createAppStore, type AppStore } from '@/store/createAppStore';
@@ -13,52 +12,19 @@ import type { RootState } from '@/store/rootReducer';
 import { initialState as settingsInitialState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
 
-import {
-  createControlClient,
-  type ControlClient,
-} from '../../../../tools/local-installation/client';
-import {
-  startInstallation,
-  type RunningInstallation,
-} from '../../../../tools/local-installation/server';
+import { withLocalInstallation, type LocalInstallation } from '@/testing/localInstallation';
 
 export const PASSWORD = 'Password1!';
 
-export type Harness = {
-  readonly installation: RunningInstallation;
-  readonly control: ControlClient;
-};
+export type Harness = LocalInstallation;
 
 /** Starts one installation for the file and resets it before each test. */
 export function withInstallation(): Harness {
-  let installation: RunningInstallation | undefined;
-  let control: ControlClient | undefined;
-  const insecure = buildConfig.allowInsecureLoopback;
-  beforeAll(async () => {
-    installation = await startInstallation({ port: 0 });
-    control = createControlClient(installation.controlUrl);
-  });
-  afterAll(async () => {
-    await installation?.stop();
-  });
-  beforeEach(async () => {
-    await control?.reset({ dropSessions: true });
-    buildConfig.allowInsecureLoopback = true;
+  const local = withLocalInstallation({ allowLoopback: true });
+  beforeEach(() => {
     i18n.locale = 'en';
   });
-  afterEach(() => {
-    buildConfig.allowInsecureLoopback = insecure;
-  });
-  return {
-    get installation() {
-      if (!installation) throw new Error('no installation outside a test');
-      return installation;
-    },
-    get control() {
-      if (!control) throw new Error('no installation outside a test');
-      return control;
-    },
-  };
+  return local;
 }
 
 /** A store signed in on the installation as the seeded user, in English. */

@@ -21,7 +21,7 @@ import { showToast } from '@/platform/toast';
 import { ConversationService } from '@/services/ConversationService';
 import { makeConversation } from '@/store/conversations/fixtures.testing';
 import { dashboardAppAdapter } from '@/store/dashboardApps/dashboardAppSlice';
-import type { Conversation, DashboardApp } from '@/store/records/types';
+import type { Conversation, DashboardApp } from '@/records/types';
 import { setMessageContent, setQuoteMessage } from '@/store/sendMessage/sendMessageSlice';
 
 import { selectConversationById } from '@/store/conversations/conversationSelectors';

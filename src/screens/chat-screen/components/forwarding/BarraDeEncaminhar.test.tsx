@@ -14,7 +14,7 @@ import {
   lerSelecao,
   limparSelecao,
 } from '@/store/messageSelection/messageSelection';
-import type { Attachment, Message } from '@/store/records/types';
+import type { Attachment, Message } from '@/records/types';
 
 import { BarraDeEncaminhar } from './BarraDeEncaminhar';
 import { FORWARD_TEST_IDS as IDS, destinationRowTestId } from './testIDs';

@@ -14,7 +14,7 @@ import { Avatar } from '@/components-next/common/avatar/Avatar';
 import { translate } from '@/i18n/translator';
 import { selectAllConversations } from '@/store/conversations/conversationSelectors';
 import { useAppSelector } from '@/store/hooks';
-import type { ConversationFields } from '@/store/records/types';
+import type { ConversationFields } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
 
 import { FORWARD_TEST_IDS, destinationRowTestId } from './testIDs';

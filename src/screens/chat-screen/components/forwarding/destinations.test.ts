@@ -1,5 +1,5 @@
 import { makeConversation } from '@/store/conversations/fixtures.testing';
-import type { Conversation } from '@/store/records/types';
+import type { Conversation } from '@/records/types';
 
 import { MAX_DESTINATION_ROWS, linhasDeDestino, nomeDaConversa } from './destinations';
 

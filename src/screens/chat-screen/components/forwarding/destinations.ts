@@ -1,8 +1,8 @@
 // The rows of the forward destination picker and the conversation search behind it.
 import { SearchService } from '@/services/SearchService';
-import { ownField } from '@/store/records/ownKeys';
-import { parseConversation } from '@/store/records/schemas';
-import type { ConversationFields, ConversationPayload } from '@/store/records/types';
+import { ownField } from '@/records/ownKeys';
+import { parseConversation } from '@/records/schemas';
+import type { ConversationFields, ConversationPayload } from '@/records/types';
 
 import { transformSearchConversation } from '../../../search/transformSearchConversation';
 

@@ -1,7 +1,7 @@
 import type { LocalFile } from '@/platform/localFile';
 import { makeMessage } from '@/store/conversations/fixtures.testing';
 import type { SendMessageArgs } from '@/store/conversations/pendingMessage';
-import type { Attachment, Message } from '@/store/records/types';
+import type { Attachment, Message } from '@/records/types';
 
 import { encaminharMensagens, montarPartes, ordenarParaEnvio } from './forwarding';
 

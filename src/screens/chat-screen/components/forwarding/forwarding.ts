@@ -2,7 +2,7 @@
 // attachment as messages of their own, each carrying the forwarded mark.
 import type { LocalFile } from '@/platform/localFile';
 import type { SendMessageArgs } from '@/store/conversations/pendingMessage';
-import type { Attachment, Message } from '@/store/records/types';
+import type { Attachment, Message } from '@/records/types';
 
 /** One message to send; a part whose file could not be downloaded is only counted. */
 export type ParteDeEncaminhamento = {

@@ -14,7 +14,7 @@ import {
   lerSelecao,
   limparSelecao,
 } from '@/store/messageSelection/messageSelection';
-import type { Message } from '@/store/records/types';
+import type { Message } from '@/records/types';
 
 import { useChatWindowContext } from '../../context/ChatWindowContext';
 import { makeStore, renderChat, spyOnServices, type ServiceSpies } from '../../testing/chatHarness';

@@ -7,7 +7,7 @@ import { getCurrentRouteName } from '@/navigation/navigationRef';
 import {
   definirTelefoneDoContato,
   esquecerTelefoneDoContato,
-} from '@/screens/modules/moduleTokens';
+} from '@/services/moduleTokens/moduleTokens';
 import {
   limparFila,
   listarAudiosEmOrdem,

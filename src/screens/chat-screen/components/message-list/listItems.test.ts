@@ -1,5 +1,5 @@
 import { makeMessage } from '@/store/conversations/fixtures.testing';
-import type { Message } from '@/store/records/types';
+import type { Message } from '@/records/types';
 
 import {
   buildListItems,

@@ -1,5 +1,5 @@
 import { MESSAGE_STATUS, MESSAGE_TYPES } from '@/constants';
-import type { Message } from '@/store/records/types';
+import type { Message } from '@/records/types';
 import { ehReacao } from '@/utils/messages';
 import { formatDate } from '@/utils/time';
 

@@ -7,7 +7,7 @@ import * as reactions from '@/services/reactions/reactionsService';
 import { ConversationService } from '@/services/ConversationService';
 import { makeMessage } from '@/store/conversations/fixtures.testing';
 import { lerSelecao, limparSelecao } from '@/store/messageSelection/messageSelection';
-import type { Message } from '@/store/records/types';
+import type { Message } from '@/records/types';
 
 import { selectConversationById } from '@/store/conversations/conversationSelectors';
 

@@ -1,5 +1,5 @@
 import { makeMessage } from '@/store/conversations/fixtures.testing';
-import type { Inbox, Message } from '@/store/records/types';
+import type { Inbox, Message } from '@/records/types';
 
 import {
   avatarInfoOf,

@@ -1,5 +1,5 @@
 // How one message is drawn: its variant, side, avatar, run joins and long-press options.
-import type { Inbox, Message } from '@/store/records/types';
+import type { Inbox, Message } from '@/records/types';
 import { inboxPermiteApagarMensagem, inboxSupportsReplyTo } from '@/utils/display/inbox';
 
 import type { MessageVariant } from './bubbles/variantStyles';

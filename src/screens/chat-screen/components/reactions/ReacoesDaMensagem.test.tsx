@@ -10,7 +10,7 @@ import {
   reactionsTestId,
 } from '../../testIDs';
 import { ReacoesDaMensagem } from './ReacoesDaMensagem';
-import { contarEmojis, ehMinha, nomeDoReator, tituloDasReacoes } from './reactionRules';
+import { countEmojis, ehMinha, nomeDoReator, tituloDasReacoes } from './reactionRules';
 
 jest.mock('@/services/reactions/reactionsService', () => ({
   removerReacao: jest.fn(() => Promise.resolve()),
@@ -41,7 +41,7 @@ beforeEach(() => jest.mocked(removerReacao).mockReset().mockResolvedValue(undefi
 
 describe('reaction rules', () => {
   it('counts each emoji in the order it first occurs', () => {
-    expect(contarEmojis(reacoes)).toEqual([
+    expect(countEmojis(reacoes)).toEqual([
       { emoji: '👍', count: 2 },
       { emoji: '❤️', count: 1 },
     ]);

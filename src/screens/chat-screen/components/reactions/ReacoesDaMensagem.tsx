@@ -12,7 +12,7 @@ import {
   reactionsListTestId,
   reactionsTestId,
 } from '../../testIDs';
-import { contarEmojis, ehMinha, nomeDoReator, tituloDasReacoes } from './reactionRules';
+import { countEmojis, ehMinha, nomeDoReator, tituloDasReacoes } from './reactionRules';
 
 type Props = {
   reacoes?: readonly Reacao[];
@@ -62,7 +62,7 @@ export function ReacoesDaMensagem({
   if (!reacoes || reacoes.length === 0) return null;
   const podeRemover = present(conversationId) && present(messageId);
   const fechar = () => setAberta(false);
-  const counts = contarEmojis(reacoes);
+  const counts = countEmojis(reacoes);
   const resumo = counts.map(({ emoji, count }) => `${emoji} ${count}`).join(', ');
 
   const remover = async () => {

@@ -1,7 +1,7 @@
 import type { Reacao } from '@/utils/messages';
 
 /** Each distinct emoji with its number of reactors, in order of first appearance. */
-export function contarEmojis(reacoes: readonly Reacao[]): { emoji: string; count: number }[] {
+export function countEmojis(reacoes: readonly Reacao[]): { emoji: string; count: number }[] {
   const counts = new Map<string, number>();
   for (const reacao of reacoes) counts.set(reacao.emoji, (counts.get(reacao.emoji) ?? 0) + 1);
   return [...counts].map(([emoji, count]) => ({ emoji, count }));

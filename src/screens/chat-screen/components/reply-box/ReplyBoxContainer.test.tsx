@@ -11,8 +11,8 @@ const mockTokens = {
   expand: null as null | ((text: string) => Promise<unknown>),
   contexts: [] as unknown[],
 };
-jest.mock('@/screens/modules/moduleTokens', () => ({
-  ...jest.requireActual('@/screens/modules/moduleTokens'),
+jest.mock('@/services/moduleTokens/moduleTokens', () => ({
+  ...jest.requireActual('@/services/moduleTokens/moduleTokens'),
   temTokensDeModulo: (text: string) => text.includes('[produto.'),
   resolverTokensDeModulo: (text: string, context: unknown) => {
     mockTokens.contexts.push(context);
@@ -48,7 +48,7 @@ import { inboxActions } from '@/store/inboxes/inboxActions';
 import { inboxAdapter } from '@/store/inboxes/inboxSlice';
 import { REPLY_POLICY } from '@/constants';
 import * as links from '@/platform/linkOpener';
-import type { Conversation, ConversationPayload, Inbox } from '@/store/records/types';
+import type { Conversation, ConversationPayload, Inbox } from '@/records/types';
 import {
   claimDraft,
   setMessageContent,

@@ -27,7 +27,7 @@ import {
 import { resetCopilot, setOriginalContent } from '@/store/copilot/copilotSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectInboxById } from '@/store/inboxes/inboxSelectors';
-import type { CannedResponse, CannedResponseAttachment } from '@/store/records/types';
+import type { CannedResponse, CannedResponseAttachment } from '@/records/types';
 import type { RootState } from '@/store/rootReducer';
 import {
   selectAttachments,

@@ -1,4 +1,4 @@
-import type { Conversation } from '@/store/records/types';
+import type { Conversation } from '@/records/types';
 import * as upstream from '@/utils/upstream/messageVariables';
 
 import {

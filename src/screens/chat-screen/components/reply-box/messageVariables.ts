@@ -1,5 +1,5 @@
 // The open conversation's message variables, prepared for the upstream functions.
-import type { Conversation } from '@/store/records/types';
+import type { Conversation } from '@/records/types';
 import {
   getMessageVariables,
   getUndefinedVariablesInMessage,

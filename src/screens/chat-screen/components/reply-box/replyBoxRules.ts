@@ -1,5 +1,5 @@
 // What the reply box decides from the inbox: media buttons, e-mail head, voice format.
-import type { Inbox } from '@/store/records/types';
+import type { Inbox } from '@/records/types';
 import {
   isAFacebookInbox,
   isALineChannel,

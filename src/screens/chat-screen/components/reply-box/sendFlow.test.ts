@@ -1,4 +1,4 @@
-import type { Message } from '@/store/records/types';
+import type { Message } from '@/records/types';
 
 import {
   filesToSend,

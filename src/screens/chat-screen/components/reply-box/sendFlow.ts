@@ -1,7 +1,7 @@
 // The pure steps of sending a reply: mention links and the send arguments.
 import type { LocalFile } from '@/platform/localFile';
 import type { SendMessageArgs } from '@/store/conversations/pendingMessage';
-import type { Message } from '@/store/records/types';
+import type { Message } from '@/records/types';
 
 // @[Name](Id) as the text input stores a chosen mention; only ASCII names and numeric ids.
 const STORED_MENTION = /@\[([A-Za-z0-9_\s]+)\]\((\d+)\)/g;

@@ -6,13 +6,13 @@ import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext
 import { useHaptic } from '@/components-next/hooks/useHaptic';
 import { showAlert } from '@/platform/alert';
 import type { LocalFile } from '@/platform/localFile';
-import { resolverTokensDeModulo, temTokensDeModulo } from '@/screens/modules/moduleTokens';
+import { resolverTokensDeModulo, temTokensDeModulo } from '@/services/moduleTokens/moduleTokens';
 import { AnalyticsHelper, CONVERSATION_EVENTS } from '@/services/analytics';
 import { baixarAnexoDaResposta, baixarParaCache } from '@/services/attachmentCache/attachmentCache';
 import { conversationActions } from '@/store/conversations/conversationActions';
 import type { SendMessageArgs } from '@/store/conversations/pendingMessage';
 import { useAppDispatch } from '@/store/hooks';
-import type { CannedResponseAttachment } from '@/store/records/types';
+import type { CannedResponseAttachment } from '@/records/types';
 import type { RootState } from '@/store/rootReducer';
 import {
   resetSentMessage,

@@ -2,7 +2,7 @@ import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { memo } from 'react';
 
 import { NativeView } from '@/components-next/common/base/NativeViews';
-import type { Label } from '@/store/records/types';
+import type { Label } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
 
 import { labelOptionTestId } from '../../testIDs';

@@ -8,7 +8,7 @@ import { showToast } from '@/platform/toast';
 import { AnalyticsHelper, CONVERSATION_EVENTS } from '@/services/analytics';
 import { conversationActions } from '@/store/conversations/conversationActions';
 import { useAppDispatch } from '@/store/hooks';
-import type { Conversation } from '@/store/records/types';
+import type { Conversation } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
 import { PriorityOptions } from '@/utils/display';
 

@@ -9,7 +9,8 @@ import { conversationActions } from '@/store/conversations/conversationActions';
 import { useAppDispatch } from '@/store/hooks';
 import { clearSelection } from '@/store/selectedConversation/selectedConversationSlice';
 import { tailwind } from '@/theme/tailwind';
-import { getStatusTypeIcon, StatusOptions } from '@/utils/display';
+import { StatusOptions } from '@/utils/display';
+import { getStatusTypeIcon } from '@/components-next/indicators';
 
 import { statusOptionTestId } from '../../testIDs';
 import { targetConversation, useActionSheet } from './ActionSheetContext';

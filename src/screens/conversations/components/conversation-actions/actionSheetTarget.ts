@@ -7,7 +7,7 @@ import {
   type ActionSheetName,
 } from '@/store/conversationAction/conversationActionSlice';
 import type { AppDispatch } from '@/store/createAppStore';
-import type { Conversation } from '@/store/records/types';
+import type { Conversation } from '@/records/types';
 import type { RootState } from '@/store/rootReducer';
 import { selectSingleConversation } from '@/store/selectedConversation/selectedConversationSlice';
 import {

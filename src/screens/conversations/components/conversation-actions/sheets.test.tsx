@@ -9,7 +9,7 @@ import { ConversationService } from '@/services/ConversationService';
 import { assignableAgentActions } from '@/store/assignableAgents/assignableAgentActions';
 import type { ActionSheetName } from '@/store/conversationAction/conversationActionSlice';
 import { makeConversation } from '@/store/conversations/fixtures.testing';
-import type { Agent, Conversation, Label, Team } from '@/store/records/types';
+import type { Agent, Conversation, Label, Team } from '@/records/types';
 
 import { makeStore, renderWithStore, type Preset } from '../../testing/renderWithStore';
 import {

@@ -8,7 +8,7 @@ import { selectFilters } from '@/store/conversationFilter/conversationFilterSele
 import { useAppSelector } from '@/store/hooks';
 import { selectAllInboxes } from '@/store/inboxes/inboxSelectors';
 import { tailwind } from '@/theme/tailwind';
-import { getChannelIcon } from '@/utils/display';
+import { getChannelIcon } from '@/components-next/indicators';
 
 import { CONVERSATION_SCREEN_TEST_IDS as IDS, filterOptionTestId } from '../../screenTestIDs';
 import { FilterOptionRow } from './FilterOptionRow';

@@ -2,7 +2,7 @@ import { BottomSheetHeader } from '@/components-next/common/bottomsheet/BottomSh
 import { translate } from '@/i18n/translator';
 import { selectFilters } from '@/store/conversationFilter/conversationFilterSelectors';
 import { useAppSelector } from '@/store/hooks';
-import { getStatusTypeIcon } from '@/utils/display';
+import { getStatusTypeIcon } from '@/components-next/indicators';
 
 import { filterOptionTestId } from '../../screenTestIDs';
 import { FilterOptionRow } from './FilterOptionRow';

@@ -1,6 +1,6 @@
 import { FILTER_TEST_IDS } from '@/components-next/common/filters/testIDs';
 import { composedKey, translate } from '@/i18n/translator';
-import type { Inbox } from '@/store/records/types';
+import type { Inbox } from '@/records/types';
 import { AssigneeOptions, SortOptions, StatusOptions } from '@/utils/display';
 
 export type FilterKey = 'assignee_type' | 'status' | 'sort_by' | 'inbox_id';

@@ -6,7 +6,7 @@ import { FILTER_TEST_IDS } from '@/components-next/common/filters/testIDs';
 import { setActionState } from '@/store/conversationAction/conversationActionSlice';
 import { setBottomSheetState } from '@/store/conversationHeader/conversationHeaderSlice';
 import { inboxAdapter } from '@/store/inboxes/inboxSlice';
-import type { Inbox } from '@/store/records/types';
+import type { Inbox } from '@/records/types';
 
 import { ConversationFilterSheet } from '../../ConversationFilterSheet';
 import { filterOptionTestId } from '../../screenTestIDs';

@@ -11,7 +11,7 @@ import type { SharedValue } from 'react-native-reanimated';
 import { FILTER_TEST_IDS } from '@/components-next/common/filters/testIDs';
 import { setFilters } from '@/store/conversationFilter/conversationFilterSlice';
 import { makeConversation } from '@/store/conversations/fixtures.testing';
-import type { Conversation } from '@/store/records/types';
+import type { Conversation } from '@/records/types';
 
 import {
   ConversationListStateProvider,

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { makeMessage } from '@/store/conversations/fixtures.testing';
-import type { AppliedSla, Label, Message } from '@/store/records/types';
+import type { AppliedSla, Label, Message } from '@/records/types';
 
 import { CONVERSATION_TEST_IDS } from '../../testIDs';
 import { ConversationItem, type ConversationItemProps } from './ConversationItem';

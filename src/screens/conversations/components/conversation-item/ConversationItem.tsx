@@ -17,11 +17,12 @@ import type {
   Inbox,
   Label,
   Message,
-} from '@/store/records/types';
+} from '@/records/types';
 import { NAMED_BY_PARENT } from '@/platform/namedByParent';
 import { staticStyle } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
-import { ChannelIndicator, PriorityIndicator, titleCase } from '@/utils/display';
+import { titleCase } from '@/utils/display';
+import { ChannelIndicator, PriorityIndicator } from '@/components-next/indicators';
 import type { SlaConversationDetails } from '@/utils/sla';
 
 import { CONVERSATION_TEST_IDS, conversationRowSelectTestId } from '../../testIDs';

@@ -13,7 +13,7 @@ import { ConversationService } from '@/services/ConversationService';
 import { addContact, updateContact } from '@/store/contacts/contactSlice';
 import { makeConversation, makeMessage } from '@/store/conversations/fixtures.testing';
 import { useAppSelector } from '@/store/hooks';
-import type { Conversation } from '@/store/records/types';
+import type { Conversation } from '@/records/types';
 
 import { selectConversationById } from '@/store/conversations/conversationSelectors';
 

@@ -20,7 +20,7 @@ import { selectTypingUsersByConversationId } from '@/store/conversationTyping/co
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectInboxById } from '@/store/inboxes/inboxSelectors';
 import { selectAllLabels } from '@/store/labels/labelSelectors';
-import type { Conversation } from '@/store/records/types';
+import type { Conversation } from '@/records/types';
 import type { RootState } from '@/store/rootReducer';
 import { selectSelected } from '@/store/selectedConversation/selectedConversationSelectors';
 import {

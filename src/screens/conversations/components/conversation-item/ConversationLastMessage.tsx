@@ -10,7 +10,7 @@ import { OutgoingIcon } from '@/components-next/common/icon/icons/OutgoingIcon';
 import { PrivateNoteIcon } from '@/components-next/common/icon/icons/PrivateNoteIcon';
 import { MESSAGE_TYPES } from '@/constants';
 import { composedKey, translate } from '@/i18n/translator';
-import type { Message } from '@/store/records/types';
+import type { Message } from '@/records/types';
 import { staticStyle } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
 

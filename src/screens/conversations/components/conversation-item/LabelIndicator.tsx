@@ -4,7 +4,7 @@ import { type ViewStyle } from 'react-native';
 import { NativeView } from '@/components-next/common/base/NativeViews';
 import { PlainText } from '@/components-next/common/base/PlainText';
 import { useBoxWidth } from '@/platform/boxWidth';
-import type { Label } from '@/store/records/types';
+import type { Label } from '@/records/types';
 import { keyedStyles, staticStyle } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
 

@@ -5,7 +5,7 @@ import { PlainText } from '@/components-next/common/base/PlainText';
 import { Icon } from '@/components-next/common/icon/Icon';
 import { SlaMissedIcon } from '@/components-next/common/icon/icons/SlaMissedIcon';
 import { composedKey, translate } from '@/i18n/translator';
-import type { AppliedSla } from '@/store/records/types';
+import type { AppliedSla } from '@/records/types';
 import { staticStyle } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
 import {

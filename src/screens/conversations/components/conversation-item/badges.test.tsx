@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
-import type { AppliedSla, Label } from '@/store/records/types';
+import type { AppliedSla, Label } from '@/records/types';
 
 import { CONVERSATION_TEST_IDS } from '../../testIDs';
 import { LabelIndicator } from './LabelIndicator';

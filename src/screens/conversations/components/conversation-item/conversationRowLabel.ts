@@ -1,5 +1,5 @@
 import { composedKey, translate } from '@/i18n/translator';
-import type { Message } from '@/store/records/types';
+import type { Message } from '@/records/types';
 import { titleCase } from '@/utils/display/text';
 import { formatRelativeTime } from '@/utils/time/timeFormatting';
 

@@ -1,4 +1,4 @@
-import type { Label } from '@/store/records/types';
+import type { Label } from '@/records/types';
 
 // Chips are chosen from an estimate, before any is drawn: 8 px a character plus the dot and
 // padding. The gap between chips is left out of the estimate.

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { Icon } from '@/components-next/common/icon/Icon';
 import { tailwind } from '@/theme/tailwind';
-import { getChannelIcon } from '@/utils/display';
+import { getChannelIcon } from '@/components-next/indicators';
 
 type ChannelBadgeProps = { channelType: string; medium: string; additionalType: string };
 

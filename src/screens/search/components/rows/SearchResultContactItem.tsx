@@ -3,7 +3,7 @@ import Animated from 'react-native-reanimated';
 
 import { Avatar } from '@/components-next/common/avatar/Avatar';
 import { useScaleAnimation } from '@/components-next/hooks/useScaleAnimation';
-import type { Contact } from '@/store/records/types';
+import type { Contact } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
 
 import { resultRowTestId } from '../../testIDs';

@@ -5,7 +5,7 @@ import Animated from 'react-native-reanimated';
 import { useScaleAnimation } from '@/components-next/hooks/useScaleAnimation';
 import { ConversationId } from '@/screens/conversations/components/conversation-item/ConversationId';
 import { LastActivityTime } from '@/screens/conversations/components/conversation-item/LastActivityTime';
-import type { Conversation } from '@/store/records/types';
+import type { Conversation } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
 
 import { resultRowTestId } from '../../testIDs';

@@ -9,7 +9,7 @@ import { LastActivityTime } from '@/screens/conversations/components/conversatio
 import { getPlainText } from '@/screens/conversations/components/conversation-item/getPlainText';
 import { useAppSelector } from '@/store/hooks';
 import { selectInboxById } from '@/store/inboxes/inboxSelectors';
-import type { Message } from '@/store/records/types';
+import type { Message } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
 
 import { resultRowTestId } from '../../testIDs';

@@ -239,7 +239,7 @@ export const AudioBubblePlayer = memo(function AudioBubblePlayer({
     }
   }, [atual, estado.posicaoMs, estado.duracaoMs, position, total]);
 
-  const definirLoading = useCallback((valor: boolean) => {
+  const updateLoading = useCallback((valor: boolean) => {
     loadingRef.current = valor;
     if (mounted.current) setLoading(valor);
   }, []);
@@ -271,17 +271,17 @@ export const AudioBubblePlayer = memo(function AudioBubblePlayer({
       marcarRetomado();
       return;
     }
-    definirLoading(true);
+    updateLoading(true);
     marcarCarregando(audioSrc);
     const source = audioSrc;
     if (!source) {
-      definirLoading(false);
+      updateLoading(false);
       marcarParado();
       return;
     }
     associarFonte(source, audioSrc);
     void startPlayer(source, progresso).then((started) => {
-      definirLoading(false);
+      updateLoading(false);
       if (started) {
         marcarTocando(audioSrc, source);
         dispatch(setCurrentPlayingAudioSrc(source));
@@ -289,7 +289,7 @@ export const AudioBubblePlayer = memo(function AudioBubblePlayer({
         marcarParado();
       }
     });
-  }, [audioSrc, definirLoading, dispatch, progresso]);
+  }, [audioSrc, updateLoading, dispatch, progresso]);
 
   useEffect(() => {
     if (pedido !== audioSrc || tocando || loadingRef.current) return;

@@ -5,7 +5,7 @@ import { Spinner } from '@/components-next/common/search/Spinner';
 import { translate } from '@/i18n/translator';
 import { selectConversationById } from '@/store/conversations/conversationSelectors';
 import { useAppSelector } from '@/store/hooks';
-import type { Attachment, Message } from '@/store/records/types';
+import type { Attachment, Message } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
 import { findPendingMessageIndex, logOf, messageAt } from '@/utils/messages';
 

@@ -3,7 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Linking, StyleSheet } from 'react-native';
 
 import type { AppWebViewProps } from '@/platform/webView/AppWebView';
-import type { Message } from '@/store/records/types';
+import type { Message } from '@/records/types';
 
 import { MESSAGE_TEST_IDS } from '../testIDs';
 import { renderMessage } from '../testing/renderMessage';

@@ -4,7 +4,7 @@ import { View, useWindowDimensions } from 'react-native';
 import { translate } from '@/i18n/translator';
 import { openMessageLink } from '@/platform/linkOpener';
 import { AppWebView } from '@/platform/webView/AppWebView';
-import type { Message } from '@/store/records/types';
+import type { Message } from '@/records/types';
 
 import { MESSAGE_TEST_IDS } from '../testIDs';
 import { emailBodyOf, emailDocument, sanitizeEmailHtml } from './emailHtml';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { translate } from '@/i18n/translator';
-import type { MessageContentAttributes, MessageSender } from '@/store/records/types';
+import type { MessageContentAttributes, MessageSender } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
 
 import { MESSAGE_TEST_IDS } from '../testIDs';

@@ -1,7 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { Message } from '@/store/records/types';
+import type { Message } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
 import { isMarkdown } from '@/utils/display/text';
 

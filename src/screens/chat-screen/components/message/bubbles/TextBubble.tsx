@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { translate } from '@/i18n/translator';
-import type { Message } from '@/store/records/types';
+import type { Message } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
 
 import { currentLanguageCode } from '../languageCode';

@@ -1,6 +1,6 @@
 import sanitizeHtml from 'sanitize-html';
 
-import type { Message } from '@/store/records/types';
+import type { Message } from '@/records/types';
 
 import { inertStyle } from './emailStyle';
 

@@ -8,7 +8,7 @@ import { makeConversation } from '@/store/conversations/fixtures.testing';
 import { conversationAdapter } from '@/store/conversations/conversationState';
 import { createAppStore, type AppStore } from '@/store/createAppStore';
 import { inboxAdapter } from '@/store/inboxes/inboxSlice';
-import type { Inbox, Message } from '@/store/records/types';
+import type { Inbox, Message } from '@/records/types';
 
 import { ChatWindowProvider, useChatWindowContext } from '../../../context/ChatWindowContext';
 

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { CannedResponseService } from '@/services/CannedResponseService';
 import { createAppStore } from '@/store/createAppStore';
-import type { CannedResponse } from '@/store/records/types';
+import type { CannedResponse } from '@/records/types';
 
 import { CannedResponses } from './CannedResponses';
 import { CANNED_TEST_IDS } from './testIDs';

@@ -4,7 +4,7 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 import { cannedResponseActions } from '@/store/cannedResponses/cannedResponseActions';
 import { selectAllCannedResponses } from '@/store/cannedResponses/cannedResponseSelectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import type { CannedResponse } from '@/store/records/types';
+import type { CannedResponse } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
 
 import { CANNED_TEST_IDS } from './testIDs';

@@ -10,7 +10,7 @@ import {
 } from '@/screens/chat-screen/components/message/bubbles';
 import { FileGlyph, MicGlyph } from '@/screens/chat-screen/components/message/icons';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import type { Message } from '@/store/records/types';
+import type { Message } from '@/records/types';
 import { selectQuoteMessage } from '@/store/sendMessage/sendMessageSelectors';
 import { setQuoteMessage } from '@/store/sendMessage/sendMessageSlice';
 import { tailwind } from '@/theme/tailwind';

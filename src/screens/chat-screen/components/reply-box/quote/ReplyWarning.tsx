@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { INBOX_TYPES, REPLY_POLICY } from '@/constants';
 import { translate } from '@/i18n/translator';
 import { openURL } from '@/platform/linkOpener';
-import type { Conversation, Inbox } from '@/store/records/types';
+import type { Conversation, Inbox } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
 
 import { REPLY_BOX_TEST_IDS } from '../testIDs';

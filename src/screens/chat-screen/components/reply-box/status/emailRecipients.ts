@@ -1,5 +1,5 @@
 // The recipients of an e-mail reply, taken from the conversation's latest e-mail.
-import type { EmailContent } from '@/store/records/types';
+import type { EmailContent } from '@/records/types';
 
 export type EmailRecipients = { toEmails: string; ccEmails: string; bccEmails: string };
 

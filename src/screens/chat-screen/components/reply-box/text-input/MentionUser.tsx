@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { Avatar } from '@/components-next/common/avatar/Avatar';
-import type { Agent } from '@/store/records/types';
+import type { Agent } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
 
 import { mentionRowTestId } from '../testIDs';

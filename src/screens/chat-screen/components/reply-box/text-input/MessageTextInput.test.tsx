@@ -18,7 +18,7 @@ import { useState } from 'react';
 
 import { ConversationService } from '@/services/ConversationService';
 import { makeConversation } from '@/store/conversations/fixtures.testing';
-import type { Agent } from '@/store/records/types';
+import type { Agent } from '@/records/types';
 import { togglePrivateMessage } from '@/store/sendMessage/sendMessageSlice';
 
 import { makeStore, renderChat } from '../../../testing/chatHarness';

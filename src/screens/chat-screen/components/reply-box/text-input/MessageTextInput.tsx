@@ -17,10 +17,10 @@ import {
   inserirTokenNoTexto,
   sugestoesDoCompositor,
   trechoDeToken,
-} from '@/screens/modules/moduleTokens';
+} from '@/services/moduleTokens/moduleTokens';
 import { assinarModulos, carregarModulos, lerModulos } from '@/services/moduleAccess';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import type { Agent } from '@/store/records/types';
+import type { Agent } from '@/records/types';
 import {
   selectIsPrivateMessage,
   selectMessageContent,

@@ -1,4 +1,4 @@
-import type { Agent } from '@/store/records/types';
+import type { Agent } from '@/records/types';
 
 import {
   agentsMatching,

@@ -1,5 +1,5 @@
 // The text input's pure rules: mentions, the token picker's trigger and its insertion.
-import type { Agent } from '@/store/records/types';
+import type { Agent } from '@/records/types';
 
 export type TipoDeToken = 'produto' | 'pedido' | 'imovel';
 

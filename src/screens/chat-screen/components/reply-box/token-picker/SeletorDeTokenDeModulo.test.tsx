@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { definirTelefoneDoContato, limparEstadoDosTokens } from '@/screens/modules/moduleTokens';
+import {
+  definirTelefoneDoContato,
+  limparEstadoDosTokens,
+} from '@/services/moduleTokens/moduleTokens';
 
 import { ChatWindowProvider } from '../../../context/ChatWindowContext';
 import {
@@ -40,8 +43,8 @@ jest.mock('@/services/catalogue/catalogueClient', () => ({
     }));
   },
 }));
-jest.mock('@/screens/modules/moduleTokens', () => ({
-  ...jest.requireActual('@/screens/modules/moduleTokens'),
+jest.mock('@/services/moduleTokens/moduleTokens', () => ({
+  ...jest.requireActual('@/services/moduleTokens/moduleTokens'),
   lojaDosTokens: async () => ({ id: 5, name: 'Loja', primaryUrl: '' }),
 }));
 

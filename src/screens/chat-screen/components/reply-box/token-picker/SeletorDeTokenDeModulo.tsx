@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAlturaDoTeclado } from '@/platform/keyboardHeight';
-import { telefoneDoContato } from '@/screens/modules/moduleTokens';
+import { telefoneDoContato } from '@/services/moduleTokens/moduleTokens';
 import { tailwind } from '@/theme/tailwind';
 
 import { useChatWindowContext } from '../../../context/ChatWindowContext';

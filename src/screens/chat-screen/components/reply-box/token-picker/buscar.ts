@@ -1,6 +1,6 @@
 // The token picker's own search: the account's products, orders or properties as rows.
 
-import { lojaDosTokens } from '@/screens/modules/moduleTokens';
+import { lojaDosTokens } from '@/services/moduleTokens/moduleTokens';
 import { listarImoveis, listarPedidos, listarProdutos } from '@/services/catalogue/catalogueClient';
 import { formatarPreco, rotuloDeStatus } from '@/services/catalogue/catalogueMessages';
 

@@ -13,8 +13,8 @@ import {
   presentNotification,
   presentSearchConversation,
   presentTeam,
-} from '../../../tools/local-installation/records';
-import { InstallationState } from '../../../tools/local-installation/state';
+} from '../../tools/local-installation/records';
+import { InstallationState } from '../../tools/local-installation/state';
 import {
   parseAgent,
   parseCannedResponse,

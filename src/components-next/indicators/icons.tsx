@@ -20,7 +20,7 @@ import { WebsiteIcon } from '@/components-next/common/icon/icons/WebsiteIcon';
 import { WhatsAppIcon } from '@/components-next/common/icon/icons/WhatsAppIcon';
 import { XLogoIcon } from '@/components-next/common/icon/icons/XLogoIcon';
 
-import { InboxTypes } from './options';
+import { InboxTypes } from '@/utils/display/options';
 
 /** The icon beside a status filter or status choice; null for any other value. */
 export function getStatusTypeIcon(status: string | null | undefined): ReactElement | null {

@@ -11,7 +11,12 @@ import { SmsIcon } from '@/components-next/common/icon/icons/SmsIcon';
 import { WhatsAppIcon } from '@/components-next/common/icon/icons/WhatsAppIcon';
 
 import { ChannelIndicator } from './ChannelIndicator';
-import { AssigneeOptions, PriorityOptions, SortOptions, StatusOptions } from './options';
+import {
+  AssigneeOptions,
+  PriorityOptions,
+  SortOptions,
+  StatusOptions,
+} from '@/utils/display/options';
 import { PriorityIndicator } from './PriorityIndicator';
 
 type Node = { type: string; props: Record<string, unknown>; children: (Node | string)[] | null };

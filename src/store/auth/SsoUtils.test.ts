@@ -8,13 +8,9 @@ import { selectLoggedIn } from '@/store/auth/authSelectors';
 import { createAppStore } from '@/store/createAppStore';
 import { initialState as settingsInitialState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
+import { withLocalInstallation } from '@/testing/localInstallation';
 
-import { createControlClient, type ControlClient } from '../../../tools/local-installation/client';
-import {
-  startInstallation,
-  type RunningInstallation,
-} from '../../../tools/local-installation/server';
-import { parseSsoCallback } from './callbackUrl';
+import { parseSsoCallback } from '@/utils/sso/callbackUrl';
 import { beginSsoFlow, endSsoFlow, isSsoFlowPending, SSO_CALLBACK_GRACE_MS } from './ssoFlow';
 import { handleSsoCallback, parseCallbackUrl, SsoUtils } from './SsoUtils';
 
@@ -104,33 +100,24 @@ describe('parseSsoCallback', () => {
 });
 
 describe('single sign-on against an installation', () => {
-  let installation: RunningInstallation;
-  let control: ControlClient;
+  const local = withLocalInstallation();
   let toastSpy: jest.SpyInstance;
 
   const toasts = () => toastSpy.mock.calls.map(([options]) => options.message);
   const signInRequests = async () =>
-    (await control.requests()).filter((r) => r.path.includes('auth/sign_in'));
+    (await local.control.requests()).filter((r) => r.path.includes('auth/sign_in'));
 
   function freshStore() {
     const store = createAppStore({
-      preloadedState: { settings: { ...settingsInitialState, installationUrl: installation.url } },
+      preloadedState: {
+        settings: { ...settingsInitialState, installationUrl: local.installation.url },
+      },
     });
     setStore(store);
     return store;
   }
 
-  beforeAll(async () => {
-    installation = await startInstallation({ port: 0 });
-    control = createControlClient(installation.controlUrl);
-  });
-
-  afterAll(async () => {
-    await installation.stop();
-  });
-
   beforeEach(async () => {
-    await control.reset({ dropSessions: true });
     endSsoFlow();
     openAuthSessionAsync.mockReset();
     toastSpy = jest.spyOn(toast, 'showToast');
@@ -148,9 +135,9 @@ describe('single sign-on against an installation', () => {
       return { type: 'success', url: VALID };
     });
 
-    const result = await SsoUtils.loginWithSSO(installation.url);
+    const result = await SsoUtils.loginWithSSO(local.installation.url);
     expect(openAuthSessionAsync).toHaveBeenCalledWith(
-      `${installation.url}app/login/sso?target=mobile`,
+      `${local.installation.url}app/login/sso?target=mobile`,
       SSO_CALLBACK_URL,
     );
     expect(result).toEqual({ type: 'success', url: VALID });

@@ -9,7 +9,7 @@ import { showToast } from '@/platform/toast';
 import { authActions } from '@/store/auth/authActions';
 import type { AppDispatch } from '@/store/createAppStore';
 
-import { parseSsoCallback, type SsoCallbackParams } from './callbackUrl';
+import { parseSsoCallback, type SsoCallbackParams } from '@/utils/sso/callbackUrl';
 import { beginSsoFlow, consumeSsoFlow, endSsoFlow, settleSsoFlow } from './ssoFlow';
 
 /**
