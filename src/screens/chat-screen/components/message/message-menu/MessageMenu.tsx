@@ -109,7 +109,7 @@ export const MessageMenu = memo(function MessageMenu({
           onRequestClose={() => close()}
           aria-label={
             menuOptions.map((option) => option.title).join(', ') ||
-            translate('CONVERSATION.REACTIONS.TITLE')
+            translate('ACCESSIBILITY.REACTIONS.TITLE')
           }
         >
           <Pressable
@@ -145,7 +145,7 @@ export const MessageMenu = memo(function MessageMenu({
                       <Pressable
                         key={emoji}
                         accessibilityRole="button"
-                        accessibilityLabel={`${translate('CONVERSATION.REACTIONS.REACT_WITH')} ${emoji}`}
+                        accessibilityLabel={`${translate('ACCESSIBILITY.REACTIONS.REACT_WITH')} ${emoji}`}
                         onPress={() => close(() => aoReagir(emoji))}
                         style={[
                           tailwind.style('items-center justify-center rounded-full'),
@@ -160,7 +160,7 @@ export const MessageMenu = memo(function MessageMenu({
                 {aoAbrirMaisEmojis ? (
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel={translate('CONVERSATION.REACTIONS.MORE')}
+                    accessibilityLabel={translate('ACCESSIBILITY.REACTIONS.MORE')}
                     onPress={() => close(aoAbrirMaisEmojis)}
                     style={[
                       tailwind.style('items-center justify-center rounded-full bg-gray-100'),
