@@ -17,6 +17,7 @@ const GRAY = tailwind.color('gray-700');
 
 function PanelRow({
   testID,
+  field,
   icon,
   text,
   caption,
@@ -24,6 +25,8 @@ function PanelRow({
   isLast,
 }: {
   testID: string;
+  /** What the row holds, read before its value: the row shows it by its icon alone. */
+  field: string;
   icon: ReactElement;
   text: string;
   caption: string;
@@ -34,6 +37,12 @@ function PanelRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      // The avatar's initials are no part of the name.
+      accessibilityLabel={translate('ACCESSIBILITY.FIELD_ROW', {
+        field,
+        value: text,
+        action: caption,
+      })}
       onPress={onPress}
       style={({ pressed }) =>
         tailwind.style('flex-row items-center pl-3', pressed && 'bg-gray-100')
@@ -66,6 +75,7 @@ export function AssigneePanel({
   return (
     <PanelRow
       testID={DETAILS_TEST_IDS.assigneeRow}
+      field={translate('ACCESSIBILITY.FIELDS.ASSIGNEE')}
       icon={
         assignee ? (
           <Avatar size="md" src={{ uri: assignee.thumbnail ?? '' }} name={assignee.name} />
@@ -92,6 +102,7 @@ export function TeamPanel({
   return (
     <PanelRow
       testID={DETAILS_TEST_IDS.teamRow}
+      field={translate('ACCESSIBILITY.FIELDS.TEAM')}
       icon={<Icon size={24} icon={<TeamIcon />} />}
       text={titleCase(team ? team.name : translate('CONVERSATION.ACTIONS.TEAM.EMPTY'))}
       caption={translate('CONVERSATION.ACTIONS.TEAM.ASSIGN')}
@@ -111,6 +122,7 @@ export function PriorityPanel({
   return (
     <PanelRow
       testID={DETAILS_TEST_IDS.priorityRow}
+      field={translate('ACCESSIBILITY.FIELDS.PRIORITY')}
       icon={<Icon size={24} icon={icon} />}
       text={titleCase(priority || translate('CONVERSATION.ACTIONS.PRIORITY.EMPTY'))}
       caption={translate('CONVERSATION.ACTIONS.PRIORITY.EDIT')}
