@@ -214,7 +214,7 @@ export function pluralFormOf(count: number, locale: string): 'one' | 'other' {
  */
 export function translateCount(key: CountedKey, count: number, shown?: string): string {
   const form = pluralFormOf(count, i18n.locale);
-  return i18n.translate(`${key}.${form}`, { count: shown ?? count });
+  return translate(`${key}.${form}` as TranslationKey, { count: shown ?? count });
 }
 
 /**

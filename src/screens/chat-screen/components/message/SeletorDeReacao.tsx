@@ -78,7 +78,9 @@ export const SeletorDeReacao = memo(function SeletorDeReacao({
               style={tailwind.style('mt-3 py-3 items-center')}
               testID={MESSAGE_TEST_IDS.pickerRemove}
             >
-              <Text style={tailwind.style('text-ruby-900')}>{`Remover minha reação ${emojiAtual}`}</Text>
+              <Text
+                style={tailwind.style('text-ruby-900')}
+              >{`Remover minha reação ${emojiAtual}`}</Text>
             </Pressable>
           ) : null}
         </View>

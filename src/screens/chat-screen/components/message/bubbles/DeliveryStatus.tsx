@@ -38,6 +38,13 @@ const SNAP_POINTS = ['15%'];
 const HANDLE_INDICATOR = tailwind.style('bg-gray-600 w-8');
 const BACKGROUND = { backgroundColor: '#FFFFFF', borderRadius: 26 };
 
+const MARK_NAMES = {
+  progress: 'ACCESSIBILITY.DELIVERY.SENDING',
+  sent: 'ACCESSIBILITY.DELIVERY.SENT',
+  delivered: 'ACCESSIBILITY.DELIVERY.DELIVERED',
+  read: 'ACCESSIBILITY.DELIVERY.READ',
+} as const;
+
 const colorOf = (className: string | undefined) =>
   className ? (tailwind.color(className.replace(/^text-/, '')) ?? LIGHT) : LIGHT;
 
@@ -171,7 +178,13 @@ export const DeliveryStatus = memo(function DeliveryStatus({
   if (!glyph) return null;
   return (
     <View testID={MESSAGE_TEST_IDS.deliveryStatus}>
-      <View style={{ width: 14, height: 14 }} testID={deliveryMarkTestId(mark ?? '')}>
+      <View
+        style={{ width: 14, height: 14 }}
+        testID={deliveryMarkTestId(mark ?? '')}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={translate(MARK_NAMES[mark ?? 'sent'])}
+      >
         {glyph}
       </View>
     </View>
