@@ -40,8 +40,8 @@ describe('the settings panel', () => {
   it('names each row by its field, its value and what a press does, without the initials', async () => {
     await panel({ id: 2, name: 'Ana Agente', thumbnail: '' }, null, 'high');
     expect(
-      [IDS.assigneeRow, IDS.teamRow, IDS.priorityRow].map((id) =>
-        screen.getByTestId(id).props.accessibilityLabel,
+      [IDS.assigneeRow, IDS.teamRow, IDS.priorityRow].map(
+        (id) => screen.getByTestId(id).props.accessibilityLabel,
       ),
     ).toEqual([
       'Assigned agent: Ana Agente, Edit',

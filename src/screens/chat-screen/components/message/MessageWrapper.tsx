@@ -101,7 +101,12 @@ export const MessageWrapper = memo(function MessageWrapper({
     >
       <View style={[tailwind.style('flex-row items-end'), indented ? { paddingLeft: 28 } : null]}>
         {showAvatar ? (
-          <View style={tailwind.style('mr-1')} testID={MESSAGE_TEST_IDS.avatar}>
+          // The message's name holds its sender: the initials would be read apart from it.
+          <View
+            style={tailwind.style('mr-1')}
+            testID={MESSAGE_TEST_IDS.avatar}
+            {...NAMED_BY_PARENT}
+          >
             <Avatar
               size="md"
               name={avatarName ?? ''}

@@ -13,6 +13,7 @@ import { dismissSheet } from '@/components-next/common/bottomsheet/dismissSheet'
 import { SHEET_ACCESSIBILITY, SheetDialog } from '@/components-next/common/bottomsheet/SheetDialog';
 
 import { translate } from '@/i18n/translator';
+import { NAMED_BY_PARENT } from '@/platform/namedByParent';
 import { tailwind } from '@/theme/tailwind';
 
 import { ClockGlyph, DoubleTickGlyph, SingleTickGlyph, WarningGlyph } from '../icons';
@@ -185,7 +186,7 @@ export const DeliveryStatus = memo(function DeliveryStatus({
         accessibilityRole="image"
         accessibilityLabel={translate(MARK_NAMES[mark ?? 'sent'])}
       >
-        {glyph}
+        <View {...NAMED_BY_PARENT}>{glyph}</View>
       </View>
     </View>
   );
