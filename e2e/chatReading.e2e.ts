@@ -82,11 +82,13 @@ async function shadowsAround(selector: string, ofParent = false, picture?: strin
       (node, parent) => getComputedStyle(parent ? node.parentElement! : node).boxShadow,
       ofParent,
     );
+  const blur = () => app.page.$eval(selector, (node) => (node as HTMLElement).blur());
+  await blur();
   const before = await shadow();
   await app.page.focus(selector);
   const focused = await shadow();
   if (picture) await screenshot(app.page, picture);
-  await app.page.$eval(selector, (node) => (node as HTMLElement).blur());
+  await blur();
   return { before, focused, after: await shadow() };
 }
 
@@ -188,9 +190,10 @@ describe('the names of the controls', () => {
 
     await openActionsPage();
     const assignee = app.page.locator(byId(DETAILS.assigneeRow));
-    assert.equal(
-      await assignee.getAttribute('aria-label'),
-      'Agente responsável: Ana Agente, Alterar',
+    // Named by what it shows, after its field, without the avatar's initials.
+    assert.match(
+      await assignee.ariaSnapshot(),
+      /^- '?button "Agente responsável: Ana Agente Alterar"/,
     );
     const remove = app.page.locator(byId(participantRemoveTestId(AGENT.id)));
     assert.equal(await remove.getAttribute('aria-label'), 'Remover Ana Agente');
@@ -216,6 +219,16 @@ describe('focus marks', () => {
     );
     const search = `[role="dialog"] ${byId(SEARCH_TEST_IDS.input)}`;
     await app.page.waitForSelector(search);
+    // The sheet may give its field the focus once it has opened: measured after that.
+    await app.page
+      .waitForFunction(
+        (field) => document.activeElement === document.querySelector(field),
+        search,
+        {
+          timeout: 3000,
+        },
+      )
+      .catch(() => undefined);
     const { before, focused } = await shadowsAround(
       search,
       false,

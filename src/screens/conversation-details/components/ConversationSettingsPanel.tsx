@@ -5,6 +5,8 @@ import { Avatar } from '@/components-next/common/avatar/Avatar';
 import { Icon } from '@/components-next/common/icon/Icon';
 import { CaretRight } from '@/components-next/common/icon/icons/CaretRight';
 import { translate } from '@/i18n/translator';
+import { NAMED_BY_PARENT } from '@/platform/namedByParent';
+import { SpokenOnly, spokenName } from '@/platform/spokenOnly';
 import type { Agent, Team } from '@/store/records/types';
 import { tailwind } from '@/theme/tailwind';
 import { getPriorityIcon } from '@/utils/display/icons';
@@ -37,18 +39,17 @@ function PanelRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      // The avatar's initials are no part of the name.
-      accessibilityLabel={translate('ACCESSIBILITY.FIELD_ROW', {
-        field,
-        value: text,
-        action: caption,
-      })}
+      {...spokenName(translate('ACCESSIBILITY.FIELD_ROW', { field, value: text, action: caption }))}
       onPress={onPress}
       style={({ pressed }) =>
         tailwind.style('flex-row items-center pl-3', pressed && 'bg-gray-100')
       }
     >
-      <View style={tailwind.style('w-7 items-center')}>{icon}</View>
+      <SpokenOnly>{translate('ACCESSIBILITY.FIELD_NAME', { field })}</SpokenOnly>
+      {/* The avatar's initials are no part of the name. */}
+      <View style={tailwind.style('w-7 items-center')} {...NAMED_BY_PARENT}>
+        {icon}
+      </View>
       <View
         style={tailwind.style(
           'flex-1 flex-row items-center py-3 pr-3 ml-3',
