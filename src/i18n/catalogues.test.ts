@@ -1,5 +1,6 @@
 import appConfig from '../../app.config';
 import accessibilityEn from './accessibility/en.json';
+import accessibilityPtBR from './accessibility/pt_BR.json';
 import { CONTACT_AND_ATTACHMENT_KEYS, OUTSIDE_BASE } from './catalogueMembers';
 import { catalogueLeaves, lookedUpKeys, referenceKeys, type Tree } from './catalogueTesting';
 import en from './locale/en.json';
@@ -64,6 +65,24 @@ describe('pt_BR', () => {
     const expected = REFERENCE.filter((key) => held.has(key));
     expect(expected).toHaveLength(341);
     expect(referenceKeys(ptBR)).toEqual(expected);
+  });
+});
+
+describe('the accessibility catalogue', () => {
+  const names = (tree: Tree) => leaves(tree).map(([key]) => key);
+
+  it('names the same keys in en and pt_BR, each with a text', () => {
+    expect(names(accessibilityPtBR)).toEqual(names(accessibilityEn));
+    for (const [key, text] of [...leaves(accessibilityEn), ...leaves(accessibilityPtBR)]) {
+      expect({ key, ok: text.trim().length > 0 }).toEqual({ key, ok: true });
+    }
+  });
+
+  it('lives under a top-level name of its own, which no message catalogue uses', () => {
+    expect(Object.keys(accessibilityEn)).toEqual(['ACCESSIBILITY']);
+    expect(Object.keys(accessibilityPtBR)).toEqual(['ACCESSIBILITY']);
+    expect(Object.keys(en)).not.toContain('ACCESSIBILITY');
+    expect(Object.keys(ptBR)).not.toContain('ACCESSIBILITY');
   });
 });
 

@@ -4,7 +4,9 @@ import {
   composedKey,
   i18n,
   isTranslationKey,
+  pluralFormOf,
   translate,
+  translateCount,
   type TranslationKey,
 } from './translator';
 
@@ -161,6 +163,34 @@ describe('interpolation', () => {
     expect(text).toBe(
       'It seems like you are using unsupported Quenora Vivi server for your mobile app. Upgrading to server version 4.1.0 or later is required.',
     );
+  });
+});
+
+describe('counted texts', () => {
+  it.each([
+    ['en', 1, undefined, '1 unread'],
+    ['en', 2, undefined, '2 unread'],
+    ['pt_BR', 1, undefined, '1 não lida'],
+    ['pt_BR', 2, undefined, '2 não lidas'],
+    ['pt_BR', 150, '99+', '99+ não lidas'],
+    // A language whose catalogue lacks the texts shows English's forms.
+    ['de', 1, undefined, '1 unread'],
+  ] as const)('under %s, %i (shown as %s) reads "%s"', (locale, count, shown, text) => {
+    i18n.locale = locale;
+    expect(translateCount('ACCESSIBILITY.UNREAD_COUNT', count, shown)).toBe(text);
+  });
+
+  it.each([
+    [0, 'en', 'other'],
+    [1, 'en', 'one'],
+    [2, 'en', 'other'],
+    [0, 'pt_BR', 'one'],
+    [1, 'pt', 'one'],
+    [1.5, 'pt_BR', 'other'],
+    [2, 'pt_BR', 'other'],
+    [1, 'ja', 'one'],
+  ] as const)('%d takes the form of %s: %s', (count, locale, form) => {
+    expect(pluralFormOf(count, locale)).toBe(form);
   });
 });
 

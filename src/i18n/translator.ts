@@ -218,6 +218,38 @@ export function translate(key: TranslationKey, values?: TranslateValues): string
   return i18n.translate(key, values);
 }
 
+/** A group whose texts are the plural forms of one count: "one" and "other". */
+export type CountedKey = {
+  [G in TranslationGroup]: `${G}.one` extends TranslationKey
+    ? `${G}.other` extends TranslationKey
+      ? G
+      : never
+    : never;
+}[TranslationGroup];
+
+// The plural forms the catalogues write. Portuguese counts 0 and 1 as one, English only 1; a
+// language without a rule of its own takes English's.
+const ONE_FORM: Readonly<Record<string, (count: number) => boolean>> = {
+  en: (count) => count === 1,
+  pt: (count) => Number.isInteger(count) && (count === 0 || count === 1),
+};
+
+/** The form ("one" or "other") that a count takes in a locale. */
+export function pluralFormOf(count: number, locale: string): 'one' | 'other' {
+  const language = locale.split('_')[0];
+  const isOne = Object.hasOwn(ONE_FORM, language) ? ONE_FORM[language] : ONE_FORM.en;
+  return isOne(count) ? 'one' : 'other';
+}
+
+/**
+ * The text of `count` under a group of plural forms, in the current locale, with `{{count}}`
+ * filled by `shown` (a badge's "99+"), else by the count.
+ */
+export function translateCount(key: CountedKey, count: number, shown?: string): string {
+  const form = pluralFormOf(count, i18n.locale);
+  return translate(`${key}.${form}` as TranslationKey, { count: shown ?? count });
+}
+
 /**
  * Whether a text that came as plain text (a form rule's message) names a text of the English
  * catalogue, which holds every key.

@@ -7,6 +7,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readJsonBody, sendJson } from './api';
 import type { CableHub } from './cable';
 import { addChatHistories, MAX_PUSHED_MESSAGES, pushHistory } from './chatHistories';
+import { addChatReading } from './chatReading';
 import { findConversation } from './conversationOps';
 import { addConversationViewScene } from './conversationViewScene';
 import { handleConversationControl } from './controlConversations';
@@ -182,6 +183,8 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
       deps.state.data.failingAttachments = new Set(ids as number[]);
       return { failing: ids };
     }
+    case 'POST /seed-chat-reading':
+      return addChatReading(deps.state.data, Math.floor(Date.now() / 1000));
     case 'POST /seed-composer':
       return addComposerConversations(deps.state.data, Math.floor(Date.now() / 1000));
     case 'POST /send-failures': {

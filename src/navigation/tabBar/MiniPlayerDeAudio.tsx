@@ -160,7 +160,7 @@ export function MiniPlayerDeAudio({ alturaDaBarra }: { alturaDaBarra: number }) 
       />
       <BotaoRedondo
         rotulo={vista.rotuloPrincipal}
-        nome={translate(vista.tocando ? 'CONVERSATION.AUDIO.PAUSE' : 'CONVERSATION.AUDIO.PLAY')}
+        nome={translate(vista.tocando ? 'ACCESSIBILITY.AUDIO.PAUSE' : 'ACCESSIBILITY.AUDIO.PLAY')}
         onPress={principal}
         testID={T.miniPlayerMain}
       />

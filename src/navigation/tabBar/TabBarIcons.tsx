@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { Icon } from '@/components-next/common/icon/Icon';
-import type { TranslationKey, TranslateValues } from '@/i18n/translator';
+import { translateCount, type TranslationKey, type TranslateValues } from '@/i18n/translator';
 import type { IconProps } from '@/components-next/common/icon/icons/types';
 
 import {
@@ -57,9 +57,12 @@ export function tabAccessibilityLabel(
 ): string {
   const icons = iconsOf(name);
   if (!icons) return name;
-  const badge = textoDoSelo(icons.badge?.(counts) ?? 0);
+  const total = icons.badge?.(counts) ?? 0;
+  const badge = textoDoSelo(total);
   const title = t(icons.label);
-  return badge === null ? title : `${title}, ${t('ACCESSIBILITY.UNREAD_COUNT', { count: badge })}`;
+  return badge === null
+    ? title
+    : `${title}, ${translateCount('ACCESSIBILITY.UNREAD_COUNT', total, badge)}`;
 }
 
 const ICON_SIZE = 24;

@@ -134,6 +134,13 @@ describe('ConversationActions', () => {
     expect(screen.getByTestId(IDS.participantOverflow)).toHaveTextContent('1 participants');
   });
 
+  it("names a participant's remove button by what it does and whom", async () => {
+    await open({}, [agent(1)]);
+    expect(screen.getByTestId(participantRemoveTestId(1)).props.accessibilityLabel).toBe(
+      `Remove ${agent(1).name}`,
+    );
+  });
+
   it('a removal refuses further changes until it settles, then reports', async () => {
     const pending: Deferred<unknown>[] = [];
     const update = jest

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
+import { StyleSheet } from 'react-native';
 
 import { buildConfig } from '@/config/buildConfig';
 import { i18n } from '@/i18n/translator';
@@ -63,6 +64,21 @@ afterEach(() => {
 });
 
 describe('form', () => {
+  it.each([ID.email, ID.password])(
+    '%s shows a focus mark around its field while focused',
+    async (id) => {
+      await renderLogin();
+      const frame = () => StyleSheet.flatten(screen.getByTestId(`${id}-frame`).props.style);
+      const unfocused = frame();
+      expect(unfocused.boxShadow).toBeUndefined();
+      await fireEvent(screen.getByTestId(id), 'focus', {});
+      expect(frame().boxShadow).toMatch(/^0 0 0 1px /);
+      expect(frame().borderColor).not.toBe(unfocused.borderColor);
+      await fireEvent(screen.getByTestId(id), 'blur', {});
+      expect(frame()).toEqual(unfocused);
+    },
+  );
+
   it.each([
     ['nothing typed', '', '', 'Email is required', 'Password is required'],
     [

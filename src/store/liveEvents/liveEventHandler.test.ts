@@ -254,6 +254,39 @@ describe('typing', () => {
     expect([typists(), typists(20)]).toEqual([[], []]);
   });
 
+  it("a typing-on within a second after the same typist's typing-off is overtaken: not shown", () => {
+    handler.onEvent('conversation.typing_off', typing(A));
+    jest.advanceTimersByTime(400);
+    handler.onEvent('conversation.typing_on', typing(A));
+    expect(typists()).toEqual([]);
+    // No expiry is left running for it either.
+    expect(jest.getTimerCount()).toBe(0);
+    // The typist's next typing-on is a new one.
+    handler.onEvent('conversation.typing_on', typing(A));
+    expect(typists()).toEqual([A]);
+  });
+
+  it.each([
+    ['A again after more than a second', A, 10, 1001],
+    ['another typist', B, 10, 0],
+    ['A in another conversation', A, 20, 0],
+    ['a contact with the id of A, an agent', { ...A, type: 'contact' }, 10, 0],
+  ])("a typing-on after A's typing-off is shown when it is %s", (_case, user, id, wait) => {
+    handler.onEvent('conversation.typing_off', typing(A));
+    jest.advanceTimersByTime(wait);
+    handler.onEvent('conversation.typing_on', typing(user, id));
+    expect(typists(id)).toEqual([user]);
+  });
+
+  it('an overtaken pair leaves the typists already shown as they were', () => {
+    handler.onEvent('conversation.typing_on', typing(B));
+    handler.onEvent('conversation.typing_off', typing(A));
+    handler.onEvent('conversation.typing_on', typing(A));
+    expect(typists()).toEqual([B]);
+    jest.advanceTimersByTime(TYPING_TIMEOUT_MS);
+    expect(typists()).toEqual([]);
+  });
+
   it('closing stops the typing timers', () => {
     handler.onEvent('conversation.typing_on', typing(A));
     handler.close();

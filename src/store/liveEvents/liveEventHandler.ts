@@ -8,6 +8,7 @@ import { checkLiveEvent, type CheckedLiveEvent } from './eventChecks';
 import { createHeldEvents, HOLD_MS, MAX_HELD } from './heldEvents';
 import { conversationNeeded, conversationOf, liveEventActions } from './liveEventTable';
 import { createTypingExpiry, TYPING_TIMEOUT_MS } from './typingExpiry';
+import { createTypingOrder } from './typingOrder';
 import { realTimers, type Timers } from './timers';
 
 /** The part of the store the live events need. */
@@ -29,6 +30,8 @@ export type LiveEventHandlerOptions = {
   holdMs?: number;
   maxHeld?: number;
   typingTimeoutMs?: number;
+  /** The clock that times a typing-on against the typing-off before it. */
+  now?: () => number;
 };
 
 /**
@@ -43,6 +46,7 @@ export function createLiveEventHandler(
     holdMs = HOLD_MS,
     maxHeld = MAX_HELD,
     typingTimeoutMs = TYPING_TIMEOUT_MS,
+    now,
   }: LiveEventHandlerOptions = {},
 ): LiveEventHandler {
   const typing = createTypingExpiry({
@@ -50,6 +54,7 @@ export function createLiveEventHandler(
     timeoutMs: typingTimeoutMs,
     onExpire: (conversationId, user) => store.dispatch(removeTypingUser({ conversationId, user })),
   });
+  const typingOrder = createTypingOrder({ now });
   const held = createHeldEvents<CheckedLiveEvent>({ timers, holdMs, maxHeld });
   let stopWatching: (() => void) | null = null;
   let closed = false;
@@ -63,6 +68,12 @@ export function createLiveEventHandler(
   };
 
   const apply = (event: CheckedLiveEvent) => {
+    if (
+      event.name === 'conversation.typing_on' &&
+      typingOrder.overtaken(event.typing.conversation.id, event.typing.user)
+    ) {
+      return;
+    }
     for (const action of liveEventActions(event, storedConversation(event))) {
       store.dispatch(action);
     }
@@ -70,6 +81,7 @@ export function createLiveEventHandler(
       typing.start(event.typing.conversation.id, event.typing.user);
     } else if (event.name === 'conversation.typing_off') {
       typing.stop(event.typing.conversation.id, event.typing.user);
+      typingOrder.ended(event.typing.conversation.id, event.typing.user);
     }
   };
 
@@ -106,6 +118,7 @@ export function createLiveEventHandler(
     close() {
       closed = true;
       typing.stopAll();
+      typingOrder.clear();
       held.clear();
       unwatch();
     },

@@ -87,6 +87,19 @@ describe('SearchBar', () => {
     expect(onChangeText).toHaveBeenCalledWith('ab');
   });
 
+  it('marks the field while it has the focus, and still tells the caller', async () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    await render(<SearchBar onFocus={onFocus} onBlur={onBlur} />);
+    expect(inputStyle().boxShadow).toBeUndefined();
+    await fireEvent(screen.getByTestId(IDS.input), 'focus', {});
+    expect(inputStyle().boxShadow).toMatch(/^0 0 0 2px /);
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    await fireEvent(screen.getByTestId(IDS.input), 'blur', {});
+    expect(inputStyle().boxShadow).toBeUndefined();
+    expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+
   it('turns capitalisation off unless told otherwise', async () => {
     await render(<SearchBar />);
     expect(screen.getByTestId(IDS.input).props.autoCapitalize).toBe('none');

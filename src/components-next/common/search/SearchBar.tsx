@@ -6,6 +6,7 @@ import Animated, { FadeOut } from 'react-native-reanimated';
 import { Icon } from '@/components-next/common/icon/Icon';
 import { CloseIcon } from '@/components-next/common/icon/icons/CloseIcon';
 import { SearchIcon } from '@/components-next/common/icon/icons/SearchIcon';
+import { FOCUS_RING, useFieldFocus } from '@/components-next/hooks/useFieldFocus';
 import { textFieldStyle } from '@/platform/textFieldStyle';
 import { translate } from '@/i18n/translator';
 import { tailwind } from '@/theme/tailwind';
@@ -44,9 +45,12 @@ export function SearchBar({
   isInsideBottomSheet = false,
   onClear,
   value,
+  onFocus,
+  onBlur,
   ...inputProps
 }: SearchBarProps) {
   const canClear = !!value && !!onClear;
+  const focus = useFieldFocus(onFocus, onBlur);
   const Input = isInsideBottomSheet ? BottomSheetTextInput : TextInput;
 
   return (
@@ -66,8 +70,11 @@ export function SearchBar({
           ),
           { paddingRight: searchTextRightInset(isLoading, canClear) },
           textFieldStyle,
+          focus.focused ? FOCUS_RING : null,
         ]}
         {...inputProps}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
       />
       <View
         testID={SEARCH_TEST_IDS.prefix}

@@ -69,7 +69,9 @@ export function AddParticipantList({
             <Pressable
               testID={participantRemoveTestId(agent.id)}
               accessibilityRole="button"
-              accessibilityLabel={`${translate('COMMON.CLOSE')} ${agent.name}`}
+              accessibilityLabel={translate('ACCESSIBILITY.REMOVE_PARTICIPANT', {
+                name: agent.name,
+              })}
               accessibilityState={{ disabled }}
               disabled={disabled}
               hitSlop={CLOSE_SLOP}

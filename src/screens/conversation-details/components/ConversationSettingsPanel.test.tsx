@@ -37,6 +37,19 @@ describe('the settings panel', () => {
     );
   });
 
+  it('names each row by its field, its value and what a press does, without the initials', async () => {
+    await panel({ id: 2, name: 'Ana Agente', thumbnail: '' }, null, 'high');
+    expect(
+      [IDS.assigneeRow, IDS.teamRow, IDS.priorityRow].map(
+        (id) => screen.getByTestId(id).props.accessibilityLabel,
+      ),
+    ).toEqual([
+      'Assigned agent: Ana Agente, Edit',
+      'Team: No Team Assigned, Assign',
+      'Priority: High, Edit',
+    ]);
+  });
+
   it.each([
     ['resolve', 'Resolve'],
     ['no team  assigned', 'No Team  Assigned'],

@@ -5,6 +5,8 @@ import { Avatar } from '@/components-next/common/avatar/Avatar';
 import { Icon } from '@/components-next/common/icon/Icon';
 import { CaretRight } from '@/components-next/common/icon/icons/CaretRight';
 import { translate } from '@/i18n/translator';
+import { NAMED_BY_PARENT } from '@/platform/namedByParent';
+import { SpokenOnly, spokenName } from '@/platform/spokenOnly';
 import type { Agent, Team } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
 import { getPriorityIcon } from '@/components-next/indicators/icons';
@@ -17,6 +19,7 @@ const GRAY = tailwind.color('gray-700');
 
 function PanelRow({
   testID,
+  field,
   icon,
   text,
   caption,
@@ -24,6 +27,8 @@ function PanelRow({
   isLast,
 }: {
   testID: string;
+  /** What the row holds, read before its value: the row shows it by its icon alone. */
+  field: string;
   icon: ReactElement;
   text: string;
   caption: string;
@@ -34,12 +39,17 @@ function PanelRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      {...spokenName(translate('ACCESSIBILITY.FIELD_ROW', { field, value: text, action: caption }))}
       onPress={onPress}
       style={({ pressed }) =>
         tailwind.style('flex-row items-center pl-3', pressed && 'bg-gray-100')
       }
     >
-      <View style={tailwind.style('w-7 items-center')}>{icon}</View>
+      <SpokenOnly>{translate('ACCESSIBILITY.FIELD_NAME', { field })}</SpokenOnly>
+      {/* The avatar's initials are no part of the name. */}
+      <View style={tailwind.style('w-7 items-center')} {...NAMED_BY_PARENT}>
+        {icon}
+      </View>
       <View
         style={tailwind.style(
           'flex-1 flex-row items-center py-3 pr-3 ml-3',
@@ -66,6 +76,7 @@ export function AssigneePanel({
   return (
     <PanelRow
       testID={DETAILS_TEST_IDS.assigneeRow}
+      field={translate('ACCESSIBILITY.FIELDS.ASSIGNEE')}
       icon={
         assignee ? (
           <Avatar size="md" src={{ uri: assignee.thumbnail ?? '' }} name={assignee.name} />
@@ -92,6 +103,7 @@ export function TeamPanel({
   return (
     <PanelRow
       testID={DETAILS_TEST_IDS.teamRow}
+      field={translate('ACCESSIBILITY.FIELDS.TEAM')}
       icon={<Icon size={24} icon={<TeamIcon />} />}
       text={titleCase(team ? team.name : translate('CONVERSATION.ACTIONS.TEAM.EMPTY'))}
       caption={translate('CONVERSATION.ACTIONS.TEAM.ASSIGN')}
@@ -111,6 +123,7 @@ export function PriorityPanel({
   return (
     <PanelRow
       testID={DETAILS_TEST_IDS.priorityRow}
+      field={translate('ACCESSIBILITY.FIELDS.PRIORITY')}
       icon={<Icon size={24} icon={icon} />}
       text={titleCase(priority || translate('CONVERSATION.ACTIONS.PRIORITY.EMPTY'))}
       caption={translate('CONVERSATION.ACTIONS.PRIORITY.EDIT')}

@@ -1,6 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { FOCUS_MARK, useFieldFocus } from '@/components-next/hooks/useFieldFocus';
 import { textFieldStyle } from '@/platform/textFieldStyle';
 import { tailwind } from '@/theme/tailwind';
 
@@ -20,8 +21,11 @@ export function TextField({
   errorTestID,
   accessory,
   style,
+  onFocus,
+  onBlur,
   ...input
 }: TextFieldProps) {
+  const focus = useFieldFocus(onFocus, onBlur);
   // The label names the input for screen readers, as it does on screen.
   const labelId = `${useId()}label`;
   return (
@@ -35,15 +39,21 @@ export function TextField({
         </Text>
       ) : null}
       <View
-        style={tailwind.style(
-          'flex-row items-center rounded-[13px] border bg-white',
-          errorText ? 'border-ruby-800' : 'border-gray-300',
-        )}
+        style={[
+          tailwind.style(
+            'flex-row items-center rounded-[13px] border bg-white',
+            errorText ? 'border-ruby-800' : 'border-gray-300',
+          ),
+          focus.focused ? FOCUS_MARK : null,
+        ]}
+        testID={input.testID ? `${input.testID}-frame` : undefined}
       >
         <TextInput
           placeholderTextColor={tailwind.color('text-gray-800')}
           aria-labelledby={label ? labelId : undefined}
           {...input}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           style={[
             tailwind.style('flex-1 px-3 py-[11px] text-base font-inter-normal-20 text-gray-950'),
             textFieldStyle,

@@ -12,6 +12,7 @@ import Animated, { LinearTransition, useAnimatedStyle, withSpring } from 'react-
 import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext';
 import { useAppKeyboardAnimation } from '@/components-next/hooks/useAppKeyboardAnimation';
 import { MESSAGE_TYPES } from '@/constants';
+import { renderTimeOrderedScroll } from '@/platform/timeOrderedScroll';
 import {
   alternarMensagem,
   assinarSelecao,
@@ -167,6 +168,8 @@ export function MessagesList({
         ref={messageListRef as MutableRefObject<FlatList<ListItem> | null>}
         data={messages}
         inverted
+        // Read oldest first, the day's heading before its messages, though drawn newest first.
+        renderScrollComponent={renderTimeOrderedScroll}
         renderItem={renderItem}
         keyExtractor={keyOf}
         extraData={selecao}

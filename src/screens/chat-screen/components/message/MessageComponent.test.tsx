@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { AVATAR_TEST_IDS } from '@/components-next/common/avatar/testIDs';
 import * as clipboard from '@/platform/clipboard';
 import * as toast from '@/platform/toast';
 import * as reactions from '@/services/reactions/reactionsService';
@@ -22,6 +23,8 @@ import {
 import { messagesOf } from '@/utils/messages';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// The bundler makes a picture an asset number; the test transform would make it an object.
+jest.mock('@/assets/images/bot-avatar.png', () => 91);
 
 const ME = 7;
 
@@ -67,6 +70,16 @@ describe('MessageComponent', () => {
     expect(screen.getByTestId(MESSAGE_TEST_IDS.avatar)).toBeTruthy();
     expect(screen.getByTestId(MESSAGE_TEST_IDS.time)).toHaveTextContent('10:14 PM');
     expect(screen.getByText('mundo')).toBeTruthy();
+  });
+
+  it.each([
+    ['without a sender', { sender: null, senderId: null, senderType: null }],
+    ['from an agent bot', { sender: { id: 2, name: 'Robô', thumbnail: '', type: 'agent_bot' } }],
+  ])("gives a bot's message %s the app's bot picture, not initials", async (_case, over) => {
+    await show(text({ messageType: 1, ...over }));
+    const avatar = within(screen.getByTestId(MESSAGE_TEST_IDS.avatar));
+    expect(avatar.getByTestId(AVATAR_TEST_IDS.image).props.source).toBe(91);
+    expect(avatar.queryByTestId(AVATAR_TEST_IDS.initials)).toBeNull();
   });
 
   it('draws nothing for a message with nothing to show', async () => {

@@ -39,6 +39,7 @@ import {
   type MessageItem,
   type MenuOptionKind,
 } from './messageRules';
+import { messageName } from './messageName';
 import { MessageWrapper } from './MessageWrapper';
 import { SeletorDeReacao } from './SeletorDeReacao';
 import { messageTestId } from './testIDs';
@@ -213,6 +214,7 @@ export const MessageComponent = memo(function MessageComponent({
       ) : (
         <TextBubble item={item} variant={variant} />
       );
+    const avatarInfo = avatarInfoOf(item);
     content = (
       <MessageWrapper
         item={item}
@@ -220,7 +222,13 @@ export const MessageComponent = memo(function MessageComponent({
         shouldGroupWithNext={grouping.withNext}
         shouldGroupWithPrevious={grouping.withPrevious}
         shouldShowAvatar={shouldShowAvatar(item, orientation)}
-        avatarInfo={avatarInfoOf(item)}
+        avatarInfo={avatarInfo}
+        accessibilityName={messageName(
+          item,
+          orientation,
+          avatarInfo,
+          conversation?.meta?.sender?.name,
+        )}
         getMenuOptions={getMenuOptions}
         aoReagir={aoReagir}
         aoAbrirMaisEmojis={aoAbrirMaisEmojis}

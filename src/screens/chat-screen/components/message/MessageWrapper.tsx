@@ -5,6 +5,7 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 import { Avatar } from '@/components-next/common/avatar/Avatar';
 import { TEXT_MAX_WIDTH } from '@/constants';
 import { translate } from '@/i18n/translator';
+import { NAMED_BY_PARENT } from '@/platform/namedByParent';
 import { tailwind } from '@/theme/tailwind';
 import { unixTimestampToReadableTime } from '@/utils/time/timeFormatting';
 
@@ -27,6 +28,9 @@ const BUBBLE_CLASSES: Record<MessageVariant, { bubble: string; time: string }> =
   activity: { bubble: '', time: '' },
 };
 
+// The app's own picture for bots: no sender picture stands for them.
+const BOT_AVATAR = require('@/assets/images/bot-avatar.png') as number;
+
 const RADIUS = 16;
 const ALIGN = { left: 'items-start', right: 'items-end', center: 'items-center' } as const;
 
@@ -47,6 +51,8 @@ export type MessageWrapperProps = {
   shouldGroupWithNext: boolean;
   shouldShowAvatar: boolean;
   avatarInfo: AvatarInfo;
+  /** What a screen reader announces before the content: sender, direction, time. */
+  accessibilityName: string;
   getMenuOptions: (message: MessageItem) => MenuOption[];
   aoReagir?: (emoji: string) => void;
   aoAbrirMaisEmojis?: () => void;
@@ -64,6 +70,7 @@ export const MessageWrapper = memo(function MessageWrapper({
   shouldGroupWithNext,
   shouldShowAvatar,
   avatarInfo,
+  accessibilityName,
   getMenuOptions,
   aoReagir,
   aoAbrirMaisEmojis,
@@ -94,15 +101,23 @@ export const MessageWrapper = memo(function MessageWrapper({
     >
       <View style={[tailwind.style('flex-row items-end'), indented ? { paddingLeft: 28 } : null]}>
         {showAvatar ? (
-          <View style={tailwind.style('mr-1')} testID={MESSAGE_TEST_IDS.avatar}>
+          // The message's name holds its sender: the initials would be read apart from it.
+          <View
+            style={tailwind.style('mr-1')}
+            testID={MESSAGE_TEST_IDS.avatar}
+            {...NAMED_BY_PARENT}
+          >
             <Avatar
               size="md"
               name={avatarName ?? ''}
-              src={avatarInfo.src ? { uri: avatarInfo.src } : undefined}
+              src={
+                avatarInfo.isBot ? BOT_AVATAR : avatarInfo.src ? { uri: avatarInfo.src } : undefined
+              }
             />
           </View>
         ) : null}
         <MessageMenu
+          label={accessibilityName}
           menuOptions={getMenuOptions(item)}
           aoReagir={aoReagir}
           aoAbrirMaisEmojis={aoAbrirMaisEmojis}
@@ -128,6 +143,8 @@ export const MessageWrapper = memo(function MessageWrapper({
                 <Text
                   style={tailwind.style('text-xs', classes.time)}
                   testID={MESSAGE_TEST_IDS.time}
+                  // The message's name holds its time.
+                  {...NAMED_BY_PARENT}
                 >
                   {unixTimestampToReadableTime(item.createdAt)}
                 </Text>

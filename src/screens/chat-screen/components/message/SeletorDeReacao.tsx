@@ -30,7 +30,7 @@ export const SeletorDeReacao = memo(function SeletorDeReacao({
     <Pressable
       key={emoji}
       role="checkbox"
-      accessibilityLabel={`${translate('CONVERSATION.REACTIONS.REACT_WITH')} ${emoji}`}
+      accessibilityLabel={`${translate('ACCESSIBILITY.REACTIONS.REACT_WITH')} ${emoji}`}
       aria-checked={emoji === emojiAtual}
       onPress={() => escolher(emoji)}
       style={tailwind.style(
@@ -49,7 +49,7 @@ export const SeletorDeReacao = memo(function SeletorDeReacao({
       transparent
       animationType="fade"
       onRequestClose={aoFechar}
-      aria-label={translate('CONVERSATION.REACTIONS.MORE')}
+      aria-label={translate('ACCESSIBILITY.REACTIONS.MORE')}
     >
       <View style={tailwind.style('flex-1 justify-end')} testID={MESSAGE_TEST_IDS.picker}>
         <Pressable
@@ -70,7 +70,7 @@ export const SeletorDeReacao = memo(function SeletorDeReacao({
           {emojiAtual ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`${translate('CONVERSATION.REACTIONS.REMOVE')} ${emojiAtual}`}
+              accessibilityLabel={`${translate('ACCESSIBILITY.REACTIONS.REMOVE')} ${emojiAtual}`}
               onPress={() => {
                 aoFechar();
                 aoEscolher('');
@@ -80,7 +80,7 @@ export const SeletorDeReacao = memo(function SeletorDeReacao({
             >
               <Text
                 style={tailwind.style('text-ruby-900')}
-              >{`${translate('CONVERSATION.REACTIONS.REMOVE')} ${emojiAtual}`}</Text>
+              >{`Remover minha reação ${emojiAtual}`}</Text>
             </Pressable>
           ) : null}
         </View>

@@ -84,7 +84,7 @@ export function ReacoesDaMensagem({
       <Pressable
         style={[...S.row, souORemetente ? S.right : S.left]}
         accessibilityRole="button"
-        accessibilityLabel={`${translate('CONVERSATION.REACTIONS.TITLE')}: ${resumo}`}
+        accessibilityLabel={`${translate('ACCESSIBILITY.REACTIONS.TITLE')}: ${resumo}`}
         onPress={() => setAberta(true)}
         testID={reactionsTestId(listId)}
       >
@@ -116,7 +116,7 @@ export function ReacoesDaMensagem({
               onPress={fechar}
               style={S.backdrop}
             />
-            <View style={S.card} accessibilityLabel={translate('CONVERSATION.REACTIONS.TITLE')}>
+            <View style={S.card} accessibilityLabel={translate('ACCESSIBILITY.REACTIONS.TITLE')}>
               <Text style={S.title} accessibilityRole="header">
                 {tituloDasReacoes(reacoes.length)}
               </Text>
@@ -135,7 +135,7 @@ export function ReacoesDaMensagem({
                     // The shown texts stay part of the name.
                     accessibilityLabel={
                       removable
-                        ? `${translate('CONVERSATION.REACTIONS.REMOVE')} ${reacao.emoji}: ${name}, ${hint} ${reacao.emoji}`
+                        ? `${translate('ACCESSIBILITY.REACTIONS.REMOVE')} ${reacao.emoji}: ${name}, ${hint} ${reacao.emoji}`
                         : `${name} ${reacao.emoji}`
                     }
                     onPress={() => void remover()}

@@ -12,6 +12,8 @@ export type AddCommandButtonProps = Omit<PressableProps, 'onPress'> & {
   onPress: () => void;
   /** 0 with the add menu closed, 1 open. */
   derivedAddMenuOptionStateValue: SharedValue<number>;
+  /** Whether the add menu is open, for screen readers. */
+  expanded?: boolean;
 };
 
 const S = {
@@ -22,6 +24,7 @@ const S = {
 export function AddCommandButton({
   onPress,
   derivedAddMenuOptionStateValue,
+  expanded = false,
   ...rest
 }: AddCommandButtonProps) {
   const { handlers, animatedStyle } = useScaleAnimation();
@@ -34,7 +37,8 @@ export function AddCommandButton({
     <Pressable
       testID={REPLY_BOX_TEST_IDS.add}
       accessibilityRole="button"
-      accessibilityLabel={translate('CONVERSATION_ATTACHMENT.OPTIONS.ATTACH_FILE')}
+      accessibilityLabel={translate('ACCESSIBILITY.ADD_MENU')}
+      aria-expanded={expanded}
       onPress={onPress}
       {...handlers}
       {...rest}

@@ -105,6 +105,14 @@ describe('ReplyBoxContainer', () => {
     expect(screen.queryByTestId(IDS.send)).toBeNull();
   });
 
+  it('names the + button by the menu it opens, and tells whether it is open', async () => {
+    await renderChat(<ReplyBoxContainer />, setup(), { conversationId: 1 });
+    const add = () => screen.getByRole('button', { name: 'Add' });
+    expect(add()).toBeCollapsed();
+    await act(async () => fireEvent.press(add()));
+    expect(add()).toBeExpanded();
+  });
+
   it('refuses a text with an undefined variable and keeps it', async () => {
     const store = setup();
     await renderChat(<ReplyBoxContainer />, store, { conversationId: 1 });

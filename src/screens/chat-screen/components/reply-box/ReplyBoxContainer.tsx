@@ -362,7 +362,11 @@ export function ReplyBoxContainer() {
             ) : null}
             <Animated.View style={S.row} layout={rowLayout}>
               {!isCopilotActive && attachmentCount === 0 && mediaInbox ? (
-                <AddCommandButton onPress={onAddPress} derivedAddMenuOptionStateValue={menuValue} />
+                <AddCommandButton
+                  onPress={onAddPress}
+                  derivedAddMenuOptionStateValue={menuValue}
+                  expanded={isAddMenuOptionSheetOpen}
+                />
               ) : null}
               <CopilotButton
                 isActive={isCopilotMenuOpen || isCopilotActive}

@@ -1,4 +1,4 @@
-import { composedKey, translate } from '@/i18n/translator';
+import { composedKey, translate, translateCount } from '@/i18n/translator';
 import type { Message } from '@/records/types';
 import { titleCase } from '@/utils/display/text';
 import { formatRelativeTime } from '@/utils/time/timeFormatting';
@@ -44,7 +44,7 @@ export function conversationRowLabel({
   return [
     titleCase(senderName),
     lastMessageWords(lastMessage, typingText),
-    unreadCount >= 1 ? translate('ACCESSIBILITY.UNREAD_COUNT', { count: unreadCount }) : '',
+    unreadCount >= 1 ? translateCount('ACCESSIBILITY.UNREAD_COUNT', unreadCount) : '',
     timestamp ? formatRelativeTime(timestamp) : '',
   ]
     .filter((part) => part !== '')

@@ -342,7 +342,7 @@ export const AudioBubblePlayer = memo(function AudioBubblePlayer({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={translate(
-            tocando ? 'CONVERSATION.AUDIO.PAUSE' : 'CONVERSATION.AUDIO.PLAY',
+            tocando ? 'ACCESSIBILITY.AUDIO.PAUSE' : 'ACCESSIBILITY.AUDIO.PLAY',
           )}
           aria-disabled={loading}
           aria-busy={loading}
@@ -369,12 +369,12 @@ export const AudioBubblePlayer = memo(function AudioBubblePlayer({
           aoTerminarArrasto={terminarArrasto}
           corDaBarra={claro ? 'bg-whiteA-A8' : 'bg-gray-500'}
           corPreenchida={claro ? 'bg-white' : 'bg-blue-700'}
-          accessibilityLabel={translate('CONVERSATION.AUDIO.POSITION')}
+          accessibilityLabel={translate('ACCESSIBILITY.AUDIO.POSITION')}
           preenchivel={atual}
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${translate('CONVERSATION.AUDIO.SPEED')} ${rotulo}`}
+          accessibilityLabel={`${translate('ACCESSIBILITY.AUDIO.SPEED')} ${rotulo}`}
           hitSlop={8}
           onPress={trocarVelocidade}
           style={claro ? S.speedLight : S.speedDark}

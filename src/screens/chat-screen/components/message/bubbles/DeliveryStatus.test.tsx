@@ -42,6 +42,19 @@ describe('DeliveryStatus', () => {
     else expect(screen.getByTestId(deliveryMarkTestId(mark))).toBeTruthy();
   });
 
+  it.each([
+    ['progress', 'Channel::Api', 'Sending'],
+    ['sent', 'Channel::Api', 'Sent'],
+    ['delivered', 'Channel::Api', 'Delivered'],
+    ['read', 'Channel::Api', 'Read'],
+    ['sent', 'Channel::WebWidget', 'Delivered'],
+  ])('names the mark of status %s on %s: %s', async (status, channel, name) => {
+    await render(
+      <DeliveryStatus channel={channel} isPrivate={false} status={status} messageType={1} />,
+    );
+    expect(screen.getByRole('image', { name })).toBeTruthy();
+  });
+
   it('opens a sheet with the error of the failed message whose mark was tapped', async () => {
     await render(
       <GestureHandlerRootView style={{ flex: 1 }}>

@@ -13,6 +13,7 @@ import { dismissSheet } from '@/components-next/common/bottomsheet/dismissSheet'
 import { SHEET_ACCESSIBILITY, SheetDialog } from '@/components-next/common/bottomsheet/SheetDialog';
 
 import { translate } from '@/i18n/translator';
+import { NAMED_BY_PARENT } from '@/platform/namedByParent';
 import { tailwind } from '@/theme/tailwind';
 
 import { ClockGlyph, DoubleTickGlyph, SingleTickGlyph, WarningGlyph } from '../icons';
@@ -37,6 +38,13 @@ const SHEET_SPRING = { mass: 1, stiffness: 420, damping: 30 };
 const SNAP_POINTS = ['15%'];
 const HANDLE_INDICATOR = tailwind.style('bg-gray-600 w-8');
 const BACKGROUND = { backgroundColor: '#FFFFFF', borderRadius: 26 };
+
+const MARK_NAMES = {
+  progress: 'ACCESSIBILITY.DELIVERY.SENDING',
+  sent: 'ACCESSIBILITY.DELIVERY.SENT',
+  delivered: 'ACCESSIBILITY.DELIVERY.DELIVERED',
+  read: 'ACCESSIBILITY.DELIVERY.READ',
+} as const;
 
 const colorOf = (className: string | undefined) =>
   className ? (tailwind.color(className.replace(/^text-/, '')) ?? LIGHT) : LIGHT;
@@ -171,8 +179,14 @@ export const DeliveryStatus = memo(function DeliveryStatus({
   if (!glyph) return null;
   return (
     <View testID={MESSAGE_TEST_IDS.deliveryStatus}>
-      <View style={{ width: 14, height: 14 }} testID={deliveryMarkTestId(mark ?? '')}>
-        {glyph}
+      <View
+        style={{ width: 14, height: 14 }}
+        testID={deliveryMarkTestId(mark ?? '')}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={translate(MARK_NAMES[mark ?? 'sent'])}
+      >
+        <View {...NAMED_BY_PARENT}>{glyph}</View>
       </View>
     </View>
   );

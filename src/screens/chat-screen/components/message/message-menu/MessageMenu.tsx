@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHaptic } from '@/components-next/hooks/useHaptic';
 import { translate } from '@/i18n/translator';
 import { longPressTargetProps } from '@/platform/longPressTarget';
+import { namedGroupProps } from '@/platform/namedGroup';
 import { EMOJIS_RAPIDOS } from '@/services/reactions/reactionsService';
 import { tailwind } from '@/theme/tailwind';
 
@@ -34,6 +35,8 @@ const EXIT_MS = 100;
 
 export type MessageMenuProps = {
   children: ReactNode;
+  /** The message's name (sender, direction, time), which the browser reads before its content. */
+  label: string;
   menuOptions: MenuOption[];
   aoReagir?: (emoji: string) => void;
   aoAbrirMaisEmojis?: () => void;
@@ -41,6 +44,7 @@ export type MessageMenuProps = {
 
 export const MessageMenu = memo(function MessageMenu({
   children,
+  label,
   menuOptions,
   aoReagir,
   aoAbrirMaisEmojis,
@@ -50,7 +54,8 @@ export const MessageMenu = memo(function MessageMenu({
   const screen = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const haptic = useHaptic();
-  if (!aoReagir && menuOptions.length === 0) return <>{children}</>;
+  if (!aoReagir && menuOptions.length === 0)
+    return <View {...namedGroupProps(label)}>{children}</View>;
 
   const open = () => {
     const node = wrapper.current;
@@ -91,7 +96,7 @@ export const MessageMenu = memo(function MessageMenu({
         onLongPress={open}
         {...longPressTargetProps({
           open,
-          label: translate('ACCESSIBILITY.MESSAGE'),
+          label,
           hint: menuOptions.map((option) => option.title).join(', '),
         })}
       >
@@ -109,7 +114,7 @@ export const MessageMenu = memo(function MessageMenu({
           onRequestClose={() => close()}
           aria-label={
             menuOptions.map((option) => option.title).join(', ') ||
-            translate('CONVERSATION.REACTIONS.TITLE')
+            translate('ACCESSIBILITY.REACTIONS.TITLE')
           }
         >
           <Pressable
@@ -145,7 +150,7 @@ export const MessageMenu = memo(function MessageMenu({
                       <Pressable
                         key={emoji}
                         accessibilityRole="button"
-                        accessibilityLabel={`${translate('CONVERSATION.REACTIONS.REACT_WITH')} ${emoji}`}
+                        accessibilityLabel={`${translate('ACCESSIBILITY.REACTIONS.REACT_WITH')} ${emoji}`}
                         onPress={() => close(() => aoReagir(emoji))}
                         style={[
                           tailwind.style('items-center justify-center rounded-full'),
@@ -160,7 +165,7 @@ export const MessageMenu = memo(function MessageMenu({
                 {aoAbrirMaisEmojis ? (
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel={translate('CONVERSATION.REACTIONS.MORE')}
+                    accessibilityLabel={translate('ACCESSIBILITY.REACTIONS.MORE')}
                     onPress={() => close(aoAbrirMaisEmojis)}
                     style={[
                       tailwind.style('items-center justify-center rounded-full bg-gray-100'),

@@ -313,7 +313,7 @@ export function AudioRecorder({ onRecordingComplete, audioFormat }: AudioRecorde
   const shownMs = inPreview ? (positionMs > 0 ? positionMs : lengthMs) : elapsedMs;
   const showsPause = inPreview ? isPlaying : isRecording;
   const toggleLabel = translate(
-    showsPause ? 'CONVERSATION.AUDIO.PAUSE' : 'CONVERSATION.AUDIO.PLAY',
+    showsPause ? 'ACCESSIBILITY.AUDIO.PAUSE' : 'ACCESSIBILITY.AUDIO.PLAY',
   );
 
   return (

@@ -66,7 +66,11 @@ const PLACEHOLDER_TAIL = ' {{contact.name}} ou [[saudacao]]';
 const S = {
   column: tailwind.style('flex-1'),
   wrap: tailwind.style('flex-row items-end rounded-2xl'),
-  input: tailwind.style('flex-1 min-h-[36px] max-h-[76px] pl-3 pr-1 py-2 text-md text-gray-950'),
+  // Lines of 20 px between heights of one and three lines, so the field always ends on a whole
+  // line: the placeholder, three lines at a phone's width, shows whole.
+  input: tailwind.style(
+    'flex-1 min-h-[36px] max-h-[76px] pl-3 pr-1 py-2 text-md leading-5 text-gray-950',
+  ),
   lock: tailwind.style('h-9 w-9 items-center justify-center'),
   lockIcon: { width: 29, height: 29 },
   mentions: tailwind.style('h-[150px] bg-white border-t border-gray-100'),
