@@ -14,9 +14,28 @@ function visible(element: HTMLElement): boolean {
   return element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
 }
 
+/** What Tab stops at inside the dialog, in the page's order. */
+function tabStops(frame: HTMLElement): HTMLElement[] {
+  return Array.from(frame.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (element) => visible(element) && !element.closest('[inert]'),
+  );
+}
+
+/**
+ * Where Tab (or Shift+Tab) goes from `current` among `stops`: round inside the dialog, never out
+ * to the page behind it. From outside them, Tab enters at the first and Shift+Tab at the last.
+ */
+export function nextTabStop<T>(stops: readonly T[], current: T | null, backwards: boolean) {
+  if (stops.length === 0) return undefined;
+  const at = current === null ? -1 : stops.indexOf(current);
+  if (backwards) return stops[at <= 0 ? stops.length - 1 : at - 1];
+  return stops[at === -1 || at === stops.length - 1 ? 0 : at + 1];
+}
+
 /**
  * A named modal dialog around a sheet's content that adds no box to its layout. While it is mounted,
- * focus moves into it, Escape closes it, and when it goes focus returns to the control that had it.
+ * focus moves into it and Tab keeps it there, Escape closes it, and when it goes focus returns to
+ * the control that had it.
  */
 export function DialogFrame({ label, onEscape, children }: DialogFrameProps) {
   const frame = useRef<HTMLDivElement | null>(null);
@@ -32,12 +51,20 @@ export function DialogFrame({ label, onEscape, children }: DialogFrameProps) {
     const focusTimer = setTimeout(() => {
       const element = frame.current;
       if (!element || element.contains(document.activeElement)) return;
-      const first = Array.from(element.querySelectorAll<HTMLElement>(TABBABLE)).find(visible);
-      first?.focus();
+      tabStops(element)[0]?.focus();
     }, 50);
 
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || openDialogs[openDialogs.length - 1] !== id) return;
+      if (openDialogs[openDialogs.length - 1] !== id) return;
+      if (event.key === 'Tab' && !event.altKey && !event.ctrlKey && !event.metaKey) {
+        const element = frame.current;
+        if (!element) return;
+        const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+        event.preventDefault();
+        nextTabStop(tabStops(element), active, event.shiftKey)?.focus();
+        return;
+      }
+      if (event.key !== 'Escape') return;
       event.preventDefault();
       event.stopPropagation();
       escape.current();
