@@ -46,6 +46,7 @@ export function DialogFrame({ label, onEscape, children }: DialogFrameProps) {
     const id = Symbol('dialog');
     openDialogs.push(id);
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const node = frame.current;
 
     // After the first frame, when the sheet's content has its boxes.
     const focusTimer = setTimeout(() => {
@@ -75,7 +76,10 @@ export function DialogFrame({ label, onEscape, children }: DialogFrameProps) {
       clearTimeout(focusTimer);
       document.removeEventListener('keydown', onKeyDown, true);
       openDialogs.splice(openDialogs.indexOf(id), 1);
-      if (opener && opener.isConnected) opener.focus();
+      // Unless the choice made moved the focus on to what it opened.
+      const now = document.activeElement;
+      const left = !now || now === document.body || Boolean(node?.contains(now));
+      if (left && opener && opener.isConnected) opener.focus();
     };
   }, []);
 
