@@ -9,7 +9,7 @@ import { TAB_BAR_TEST_IDS } from '../src/navigation/tabBar/testIDs';
 import { LOGIN_TEST_IDS } from '../src/screens/testIDs';
 import { WEB_URL, control, launch } from './browser';
 
-export { API_URL, CONTROL_URL, WEB_URL, control, screenshot } from './browser';
+export { API_URL, CONTROL_URL, WEB_URL, atRest, control, screenshot } from './browser';
 
 /** The selector of the element with this testID (react-native-web writes it as data-testid). */
 export const byId = (id: string) => `[data-testid="${id}"]`;

@@ -22,6 +22,24 @@ function tabStops(frame: HTMLElement): HTMLElement[] {
 }
 
 /**
+ * Focuses a stop without letting the browser scroll the sheet's own frame: a sheet sliding in (or
+ * at rest) that the browser scrolls to show a control is taken by the sheet library for a drag and
+ * closes. Only a scroller inside the dialog, such as a long list of options, scrolls to show it.
+ */
+function focusInside(element: HTMLElement, frame: HTMLElement) {
+  element.focus({ preventScroll: true });
+  for (let box = element.parentElement; box && frame.contains(box); box = box.parentElement) {
+    const overflow = getComputedStyle(box).overflowY;
+    if (overflow !== 'auto' && overflow !== 'scroll') continue;
+    const shown = box.getBoundingClientRect();
+    const own = element.getBoundingClientRect();
+    if (own.top < shown.top) box.scrollTop -= shown.top - own.top;
+    else if (own.bottom > shown.bottom) box.scrollTop += own.bottom - shown.bottom;
+    return;
+  }
+}
+
+/**
  * Where Tab (or Shift+Tab) goes from `current` among `stops`: round inside the dialog, never out
  * to the page behind it. From outside them, Tab enters at the first and Shift+Tab at the last.
  */
@@ -52,7 +70,8 @@ export function DialogFrame({ label, onEscape, children }: DialogFrameProps) {
     const focusTimer = setTimeout(() => {
       const element = frame.current;
       if (!element || element.contains(document.activeElement)) return;
-      tabStops(element)[0]?.focus();
+      const first = tabStops(element)[0];
+      if (first) focusInside(first, element);
     }, 50);
 
     const onKeyDown = (event: KeyboardEvent) => {
@@ -60,9 +79,11 @@ export function DialogFrame({ label, onEscape, children }: DialogFrameProps) {
       if (event.key === 'Tab' && !event.altKey && !event.ctrlKey && !event.metaKey) {
         const element = frame.current;
         if (!element) return;
-        const active = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+        const active =
+          document.activeElement instanceof HTMLElement ? document.activeElement : null;
         event.preventDefault();
-        nextTabStop(tabStops(element), active, event.shiftKey)?.focus();
+        const next = nextTabStop(tabStops(element), active, event.shiftKey);
+        if (next) focusInside(next, element);
         return;
       }
       if (event.key !== 'Escape') return;
