@@ -36,6 +36,7 @@ import {
   byId,
   control,
   expectVisible,
+  fillIn,
   openApp,
   press,
   shownConversationIds,
@@ -115,10 +116,22 @@ describe('Space does what a tap does', () => {
     await page.waitForSelector(`${byId(LOGIN.screen)} >> text=Log in to your account`);
   });
 
-  it('on the tab bar (tab), a filter option (radio), the Settings sheets (radio, switch) and the search tabs', async () => {
+  it('on the search tabs, a filter option (radio), the tab bar (tab) and the Settings sheets (radio, switch)', async () => {
     const { page } = app;
     await signIn(page);
     await page.waitForSelector(byId(SCREEN.list));
+
+    await press(page, byId(SCREEN.headerSearch));
+    await page.waitForSelector(byId(SEARCH_TEST_IDS.screen));
+    // The tabs come with the results.
+    await fillIn(page, byId(SEARCH_TEST_IDS.input), 'ma');
+    await page.waitForSelector(byId(SEARCH_TEST_IDS.allResults));
+    const messages = byId(searchTabTestId('messages'));
+    await page.waitForSelector(messages, { state: 'visible' });
+    await spaceOn(page, messages);
+    await waitUntil(async () => (await attribute(page, messages, 'aria-selected')) === 'true');
+    await press(page, byId(SEARCH_TEST_IDS.back));
+    await page.waitForSelector(byId(SCREEN.list), { state: 'visible' });
 
     // A filter option: the chip takes the status chosen.
     await press(page, byId(SCREEN.headerFilter));
@@ -158,12 +171,6 @@ describe('Space does what a tap does', () => {
 
     await spaceOn(page, tab('Conversations'));
     await page.waitForSelector(byId(SCREEN.list), { state: 'visible' });
-    await press(page, byId(SCREEN.headerSearch));
-    await page.waitForSelector(byId(SEARCH_TEST_IDS.screen));
-    const messages = byId(searchTabTestId('messages'));
-    await page.waitForSelector(messages, { state: 'visible' });
-    await spaceOn(page, messages);
-    await waitUntil(async () => (await attribute(page, messages, 'aria-selected')) === 'true');
   });
 
   it('in a chat: the note switch, the menu item, a status tile, the assignee, label and participant sheets', async () => {
