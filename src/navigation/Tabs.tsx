@@ -57,9 +57,7 @@ export function useVisibleTabs(): TabName[] {
 }
 
 const renderTabBar = (props: Parameters<typeof BottomTabBar>[0]) => <BottomTabBar {...props} />;
-const renderScene = ({ children }: { children: ReactElement }) => (
-  <TabScene>{children}</TabScene>
-);
+const renderScene = ({ children }: { children: ReactElement }) => <TabScene>{children}</TabScene>;
 
 /** The tab screen: runs the tab start at each mount and shows the tabs the user may use. */
 export function Tabs() {
