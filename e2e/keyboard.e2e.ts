@@ -240,7 +240,7 @@ describe('an open sheet holds the focus', () => {
     await waitUntil(async () => (await focusedTestId(page)) === opener);
   }
 
-  it('the filter, header menu, assignee and label sheets of the list and the chat', async () => {
+  it('the filter, header menu, assignee, label and participant sheets of the list and the chat', async () => {
     const { page } = app;
     await signIn(page);
     await page.waitForSelector(byId(SCREEN.list));
@@ -264,6 +264,17 @@ describe('an open sheet holds the focus', () => {
     await page.keyboard.press('Enter');
     await tabsStayInside(page, 'assignee');
     await escapeBackTo(page, DETAILS.assigneeRow);
+
+    const addLabel = `${byId(DETAILS.conversationLabels)} ${byId(LABEL_PICKER_TEST_IDS.addChip)}`;
+    await page.focus(addLabel);
+    await page.keyboard.press('Enter');
+    await tabsStayInside(page, 'label');
+    await escapeBackTo(page, LABEL_PICKER_TEST_IDS.addChip);
+
+    await page.focus(byId(DETAILS.addParticipant));
+    await page.keyboard.press('Enter');
+    await tabsStayInside(page, 'participant');
+    await escapeBackTo(page, DETAILS.addParticipant);
   });
 
   it('the availability sheet of Settings', async () => {

@@ -22,9 +22,9 @@ function tabStops(frame: HTMLElement): HTMLElement[] {
 }
 
 /**
- * Focuses a stop without letting the browser scroll the sheet's own frame: a sheet sliding in (or
- * at rest) that the browser scrolls to show a control is taken by the sheet library for a drag and
- * closes. Only a scroller inside the dialog, such as a long list of options, scrolls to show it.
+ * Focuses a stop without the browser scrolling the boxes the sheet library places itself (its
+ * frame clips, it does not scroll); only a scroller inside the dialog, such as a long list of
+ * options, scrolls to show the stop.
  */
 function focusInside(element: HTMLElement, frame: HTMLElement) {
   element.focus({ preventScroll: true });
