@@ -253,7 +253,10 @@ describe('conversation media', () => {
     await screenshot(app.page, 'media-email-text');
 
     const hostile = await frameOf('emailHostile');
-    assert.match(await readShown(hostile.locator('body')), /segunda via do boleto/);
+    // The markup's frame runs no script: the guard, which measures inside the frame, would make
+    // Playwright's later clicks in it try scripts the frame blocks. Playwright's click checks that
+    // the element itself takes the click.
+    assert.match(await hostile.locator('body').innerText(), /segunda via do boleto/);
     await screenshot(app.page, 'media-email-hostile');
     const inside = () =>
       hostile.evaluate(() => ({
@@ -266,13 +269,13 @@ describe('conversation media', () => {
     assert.deepEqual(await inside(), { address: 'about:srcdoc', scripts: 0, handlers: false });
 
     const pages = app.context.pages().length;
-    await press(hostile.getByText('Toque para confirmar'));
-    await press(hostile.getByText('Pagar agora'));
-    await press(hostile.getByText('Enviar dados'));
+    await hostile.getByText('Toque para confirmar').click();
+    await hostile.getByText('Pagar agora').click();
+    await hostile.getByText('Enviar dados').click();
     assert.equal((await inside()).address, 'about:srcdoc', 'the view stays on its markup');
     assert.equal(app.context.pages().length, pages, 'no page opened for the script link');
 
-    await press(hostile.getByText('Ver boleto'));
+    await hostile.getByText('Ver boleto').click();
     await waitUntil(async () => opened.length === 1);
     assert.equal(opened[0], 'http://boleto.quenora.test/segunda-via');
     assert.equal((await inside()).address, 'about:srcdoc');

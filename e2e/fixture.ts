@@ -3,7 +3,7 @@
 // The element handles come from the app's own testID constants.
 import { after, afterEach, before, beforeEach } from 'node:test';
 
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
 import { TAB_BAR_TEST_IDS } from '../src/navigation/tabBar/testIDs';
 import { LOGIN_TEST_IDS } from '../src/screens/testIDs';
@@ -196,7 +196,13 @@ const UNCOVER_TIMEOUT_MS = 5000;
  * only what is drawn over it counts.
  */
 function coveringElement(element: Element, point: { x: number; y: number } | null): string | null {
-  const box = element.getBoundingClientRect();
+  // A text run that wraps has a box per line; its bounding box's centre may fall between them.
+  const lines = Array.from(element.getClientRects());
+  const widest = lines.reduce<DOMRect | null>(
+    (best, line) => (!best || line.width * line.height > best.width * best.height ? line : best),
+    null,
+  );
+  const box = point || !widest || lines.length < 2 ? element.getBoundingClientRect() : widest;
   const x = box.left + (point ? point.x : box.width / 2);
   const y = box.top + (point ? point.y : box.height / 2);
   const view = element.ownerDocument.defaultView!;
@@ -245,6 +251,40 @@ function browserLookControls(): string[] {
 }
 
 /**
+ * For an element inside a frame (a customer's e-mail, a dashboard app): what the app draws over its
+ * frame at the element's centre. The frame's own page may run no script, so the point is tested
+ * in the app's page against the frame element that holds it.
+ */
+async function frameCovered(
+  element: Locator,
+  frame: Frame,
+  point?: { x: number; y: number },
+): Promise<string | null> {
+  let outer = frame;
+  while (outer.parentFrame() && outer.parentFrame() !== element.page().mainFrame()) {
+    outer = outer.parentFrame()!;
+  }
+  const box = await element.boundingBox();
+  if (!box) return 'nothing (the element has no box)';
+  const at = {
+    x: box.x + (point ? point.x : box.width / 2),
+    y: box.y + (point ? point.y : box.height / 2),
+  };
+  const holder = await outer.frameElement();
+  const cover = await holder.evaluate((node, { x, y }) => {
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return null;
+    const hit = document.elementFromPoint(x, y);
+    if (hit === node) return null;
+    const id = hit?.closest('[data-testid]')?.getAttribute('data-testid');
+    return hit
+      ? `<${hit.tagName.toLowerCase()}${id ? ` in "${id}"` : ''}> over the frame`
+      : 'nothing';
+  }, at);
+  await holder.dispose();
+  return cover;
+}
+
+/**
  * The visibility guard: the element shows, nothing is drawn over its centre (or the point pressed),
  * and no control of the page keeps the browser's default button or input look.
  */
@@ -252,19 +292,34 @@ async function guard(
   element: Locator,
   action: string,
   point?: { x: number; y: number },
+  scroll = false,
 ): Promise<void> {
   await element.waitFor({ state: 'visible' });
+  const page = element.page();
+  const handle = await element.elementHandle();
+  const frame = await handle?.ownerFrame();
+  await handle?.dispose();
+  const inFrame = frame && frame !== page.mainFrame() ? frame : null;
   const until = Date.now() + UNCOVER_TIMEOUT_MS;
   let cover: string | null = null;
   for (;;) {
-    cover = await element.evaluate(coveringElement, point ?? null);
+    cover = inFrame
+      ? await frameCovered(element, inFrame, point)
+      : await element.evaluate(coveringElement, point ?? null);
     if (cover === null || Date.now() > until) break;
+    // A control the window shows under a bar (a row behind the tab bar) is scrolled to the middle
+    // first, as the agent would scroll it up into sight.
+    if (scroll && !inFrame) {
+      scroll = false;
+      await element.evaluate((node) => node.scrollIntoView({ block: 'center', inline: 'nearest' }));
+      continue;
+    }
     await new Promise((r) => setTimeout(r, 100));
   }
   if (cover !== null) {
     throw new Error(`${action} ${String(element)}: ${cover} is drawn over its centre`);
   }
-  const plain = await element.page().evaluate(browserLookControls);
+  const plain = await page.evaluate(browserLookControls);
   if (plain.length > 0) {
     throw new Error(
       `${action} ${String(element)}: controls keep the browser's default look:\n${plain.join('\n')}`,
@@ -292,7 +347,7 @@ export async function press(
   const element = locate(where, selector);
   await element.waitFor({ state: 'visible', timeout: options?.timeout });
   await element.scrollIntoViewIfNeeded({ timeout: options?.timeout });
-  await guard(element, 'pressing', options?.position);
+  await guard(element, 'pressing', options?.position, true);
   await element.click(options);
 }
 
