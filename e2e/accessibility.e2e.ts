@@ -33,16 +33,18 @@ import {
 import { contrastFindings, expectAccessible } from './axe';
 import {
   AGENT,
-  PASSWORD,
-  WEB_URL,
   byId,
   control,
+  fillIn,
   openApp,
+  PASSWORD,
+  press,
   shownConversationIds,
-  signIn,
   signedIn,
+  signIn,
   submitLogin,
   waitUntil,
+  WEB_URL,
   withBrowser,
 } from './fixture';
 import { editStoredSettings } from './inBrowser';
@@ -113,7 +115,7 @@ type MediaShowcase = {
 const seedMedia = async () => (await control('seed-media-showcase', {})) as MediaShowcase;
 
 async function openMediaChat(page: Page, conversationId: number, firstMessageId: number) {
-  await page.click(byId(conversationRowTestId(conversationId)));
+  await press(page, byId(conversationRowTestId(conversationId)));
   await page.waitForSelector(byId(CHAT_TEST_IDS.screen), { timeout: 15000 });
   await page.waitForSelector(byId(messageTestId(firstMessageId)), { timeout: 15000 });
 }
@@ -127,18 +129,18 @@ describe('every screen state passes axe', () => {
     const { page } = app;
     await openApp(page);
     await check('sign-in');
-    await page.click(byId(LOGIN_TEST_IDS.language));
+    await press(page, byId(LOGIN_TEST_IDS.language));
     await sheetOpen(page);
     await check('sign-in language sheet');
     await closeWithEscape(page);
-    await page.click(byId(LOGIN_TEST_IDS.forgotPassword));
+    await press(page, byId(LOGIN_TEST_IDS.forgotPassword));
     await page.waitForSelector(byId(RESET_PASSWORD_TEST_IDS.screen));
     await check('password reset');
     await openApp(page);
     await submitLogin(page, 'mfa@quenora.test');
     await page.waitForSelector(byId(MFA_TEST_IDS.screen));
     await check('two-factor');
-    await page.click(byId(MFA_TEST_IDS.switchBackup));
+    await press(page, byId(MFA_TEST_IDS.switchBackup));
     await check('two-factor backup code');
     await page.goto(new URL('metadata.json', WEB_URL).href, { waitUntil: 'domcontentloaded' });
     await page.evaluate(editStoredSettings({ installationUrl: '', baseUrl: '' }));
@@ -158,7 +160,7 @@ describe('every screen state passes axe', () => {
     await page.waitForSelector(byId(SCREEN.headerSelectAll));
     await check('selection mode');
     for (const button of [SCREEN.bulkLabel, SCREEN.bulkAssign, SCREEN.bulkStatus]) {
-      await page.click(byId(button));
+      await press(page, byId(button));
       await sheetOpen(page);
       await page.waitForTimeout(300);
       await check(`bulk sheet ${button}`);
@@ -169,11 +171,11 @@ describe('every screen state passes axe', () => {
   it('filter bar and each filter sheet', async () => {
     const { page } = app;
     await signIn(page);
-    await page.click(byId(SCREEN.headerFilter));
+    await press(page, byId(SCREEN.headerFilter));
     await page.waitForSelector(byId(FILTER_TEST_IDS.chip(1)));
     await check('list with filter bar');
     for (const [index, type] of CHIP_ORDER.entries()) {
-      await page.click(byId(FILTER_TEST_IDS.chip(index)));
+      await press(page, byId(FILTER_TEST_IDS.chip(index)));
       await sheetOpen(page);
       await page.waitForTimeout(300);
       await check(`filter sheet ${type}`);
@@ -184,32 +186,32 @@ describe('every screen state passes axe', () => {
   it('search, chat and the chat menu', async () => {
     const { page } = app;
     await signIn(page);
-    await page.click(byId(SCREEN.headerSearch));
+    await press(page, byId(SCREEN.headerSearch));
     await page.waitForSelector(byId(SEARCH_TEST_IDS.screen));
     await check('search');
-    await page.fill(byId(SEARCH_TEST_IDS.input), 'ma');
+    await fillIn(page, byId(SEARCH_TEST_IDS.input), 'ma');
     await page.waitForSelector(byId(SEARCH_TEST_IDS.allResults));
     await check('search results');
     await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
     await page.waitForSelector(byId(SCREEN.list));
     await waitUntil(async () => (await shownConversationIds(page)).length > 0);
     const [first] = await shownConversationIds(page);
-    await page.click(byId(conversationRowTestId(first!)));
+    await press(page, byId(conversationRowTestId(first!)));
     await page.waitForSelector(byId(CHAT_TEST_IDS.list));
     await page.waitForTimeout(600);
     await check('chat');
-    await page.click(byId(CHAT_TEST_IDS.headerMenu));
+    await press(page, byId(CHAT_TEST_IDS.headerMenu));
     await sheetOpen(page);
     await check('chat menu');
     await closeWithEscape(page);
 
     const image = page.locator(byId(M.image)).first();
     await image.scrollIntoViewIfNeeded();
-    await image.click();
+    await press(image);
     await page.waitForSelector(byId(M.imageFullScreen));
     await page.waitForSelector('[aria-modal="true"][role="dialog"]');
     await check('image full screen');
-    await page.click(byId(M.imageClose));
+    await press(page, byId(M.imageClose));
     await page.waitForSelector(byId(M.imageFullScreen), { state: 'detached' });
   });
 });
@@ -238,13 +240,13 @@ describe('a chat with media passes axe', () => {
     // The browser's modal is a dialog only once its fade-in is over.
     await page.waitForSelector('[aria-modal="true"][role="dialog"]');
     await check('message menu');
-    await page.click(byId(M.menuMoreEmojis));
+    await press(page, byId(M.menuMoreEmojis));
     await page.waitForSelector(byId(M.picker));
     await page.waitForSelector('[aria-modal="true"][role="dialog"]');
     await check('reaction picker');
-    await page.click(byId(pickerEmojiTestId('👍')));
+    await press(page, byId(pickerEmojiTestId('👍')));
     await page.waitForSelector(byId(M.picker), { state: 'detached' });
-    await page.click(byId(reactionsTestId(messages.mediaQuestion!)), { timeout: 10000 });
+    await press(page, byId(reactionsTestId(messages.mediaQuestion!)), { timeout: 10000 });
     await page.waitForSelector(byId(reactionsListTestId(messages.mediaQuestion!)));
     await page.waitForTimeout(300);
     await check('reactions list');
@@ -254,16 +256,16 @@ describe('a chat with media passes axe', () => {
     await heldMessage(page, messages.mediaQuestion!).focus();
     await page.keyboard.press('Shift+F10');
     await page.waitForSelector('[aria-modal="true"][role="dialog"]');
-    await page.getByRole('menuitem', { name: 'Responder' }).click();
+    await press(page.getByRole('menuitem', { name: 'Responder' }));
     await page.waitForSelector(byId(R.quote));
     await check('composer quoting a message');
-    await page.fill(byId(CHAT_TEST_IDS.replyInput), 'Vamos analisar o vídeo.');
-    await page.click(byId(CHAT_TEST_IDS.replySend));
+    await fillIn(page, byId(CHAT_TEST_IDS.replyInput), 'Vamos analisar o vídeo.');
+    await press(page, byId(CHAT_TEST_IDS.replySend));
     await page.waitForSelector(byId(M.replyPreview), { timeout: 10000 });
     await check('a reply with its preview');
 
     await video.scrollIntoViewIfNeeded();
-    await video.locator(byId(M.videoPlay)).click();
+    await press(video.locator(byId(M.videoPlay)));
     await waitUntil(() => page.evaluate(() => document.fullscreenElement !== null));
     await check('video full screen');
     await page.evaluate(() => document.exitFullscreen());
@@ -271,12 +273,12 @@ describe('a chat with media passes axe', () => {
 
     const voice = page.locator(byId(messageTestId(messages.voiceA!)));
     await voice.scrollIntoViewIfNeeded();
-    await voice.locator(byId(M.audioPlay)).click();
+    await press(voice.locator(byId(M.audioPlay)));
     await check('media chat playing a voice message');
-    await page.click(byId(CHAT_TEST_IDS.headerBack));
+    await press(page, byId(CHAT_TEST_IDS.headerBack));
     await page.waitForSelector(byId(TAB.miniPlayer));
     await check('mini player');
-    await page.click(byId(TAB.miniPlayerClose));
+    await press(page, byId(TAB.miniPlayerClose));
   });
 
   it('the failed-message sheet', async () => {
@@ -287,7 +289,7 @@ describe('a chat with media passes axe', () => {
     const failed = page.locator(byId(messageTestId(seeded.messages.waFailed!)));
     await failed.scrollIntoViewIfNeeded();
     await check('WhatsApp chat with failed replies');
-    await failed.locator(byId(deliveryMarkTestId('failed'))).click();
+    await press(failed.locator(byId(deliveryMarkTestId('failed'))));
     await page.waitForSelector(byId(M.deliveryError));
     await page.waitForTimeout(450);
     await check('failed-message sheet');
@@ -368,7 +370,7 @@ describe('the keyboard alone', () => {
     await signIn(page);
     await waitUntil(async () => (await shownConversationIds(page)).length > 0);
     const [first] = await shownConversationIds(page);
-    await page.click(byId(conversationRowTestId(first!)));
+    await press(page, byId(conversationRowTestId(first!)));
     await page.waitForSelector(byId(CHAT_TEST_IDS.list));
     const held = await tabTo(page, (id) => /^message-\d+$/.test(id));
     const messageId = Number(held.replace('message-', ''));

@@ -47,8 +47,8 @@ const LAYOUT_READING = `(() => [...document.querySelectorAll('[data-testid]')]
   })
   .join(';'))()`;
 
-/** A screenshot once the page has come to rest (or after three seconds of movement). */
-export async function screenshot(page: Page, name: string) {
+/** Waits until the page has come to rest (or for three seconds of movement). */
+export async function atRest(page: Page) {
   let last = '';
   for (const until = Date.now() + 3000; Date.now() < until;) {
     const reading = (await page.evaluate(LAYOUT_READING)) as string;
@@ -56,6 +56,11 @@ export async function screenshot(page: Page, name: string) {
     last = reading;
     await page.waitForTimeout(120);
   }
+}
+
+/** A screenshot once the page has come to rest (or after three seconds of movement). */
+export async function screenshot(page: Page, name: string) {
+  await atRest(page);
   await page.screenshot({ path: `test-results/screenshots/${name}.png` });
 }
 

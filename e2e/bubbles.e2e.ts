@@ -15,7 +15,16 @@ import {
 } from '../src/screens/chat-screen/components/message/testIDs';
 import { conversationRowTestId } from '../src/screens/conversations/testIDs';
 import { TOAST_TEST_ID } from '../src/platform/testIDs';
-import { byId, control, screenshot, signIn, waitUntil, withBrowser } from './fixture';
+import {
+  byId,
+  control,
+  press,
+  readShown,
+  screenshot,
+  signIn,
+  waitUntil,
+  withBrowser,
+} from './fixture';
 
 // The agent's language is Brazilian Portuguese: texts are the pt_BR catalogue's (Translate and
 // its toast have no entry there and stay English).
@@ -38,7 +47,7 @@ const app = withBrowser({
 
 async function openChat() {
   await signIn(app.page);
-  await app.page.click(byId(conversationRowTestId(seeded.conversationId)));
+  await press(app.page, byId(conversationRowTestId(seeded.conversationId)));
   await app.page.waitForSelector(byId(CHAT_TEST_IDS.screen), { timeout: 15000 });
   await app.page.waitForSelector(byId(messageTestId(seeded.messages.question)), {
     timeout: 15000,
@@ -90,7 +99,7 @@ describe('message bubbles', () => {
   it('draws every bubble kind', async () => {
     await openChat();
     const markdown = await show('markdown');
-    assert.match(await markdown.innerText(), /Blusa Azul/);
+    assert.match(await readShown(markdown), /Blusa Azul/);
     const bold = markdown.getByText('Blusa Azul', { exact: true });
     assert.equal(await bold.evaluate((el) => getComputedStyle(el).fontWeight), '600');
     const struck = markdown.getByText('promoção', { exact: true });
@@ -103,17 +112,14 @@ describe('message bubbles', () => {
 
     const email = await show('email');
     assert.match(
-      await email.locator(byId(M.emailMeta)).innerText(),
+      await readShown(email.locator(byId(M.emailMeta))),
       /Assunto: Nota fiscal do pedido 48213/,
     );
-    assert.match(await email.locator(byId(M.emailMeta)).innerText(), /Cc: compras@cliente\.test/);
+    assert.match(await readShown(email.locator(byId(M.emailMeta))), /Cc: compras@cliente\.test/);
     await screenshot(app.page, 'bubbles-email');
 
     const reply = await show('reply');
-    assert.match(
-      await reply.locator(byId(M.replyPreview)).innerText(),
-      /Replying to Beatriz Moura/,
-    );
+    assert.match(await readShown(reply.locator(byId(M.replyPreview))), /Replying to Beatriz Moura/);
     await screenshot(app.page, 'bubbles-reply');
 
     const photos = await show('photos');
@@ -135,10 +141,10 @@ describe('message bubbles', () => {
     await screenshot(app.page, 'bubbles-private-note');
     const failed = await show('failed');
     await screenshot(app.page, 'bubbles-failed');
-    await failed.locator(byId(M.deliveryStatus)).click();
+    await press(failed.locator(byId(M.deliveryStatus)));
     const sheet = app.page.locator(byId(M.deliveryError));
     await sheet.waitFor();
-    assert.match(await sheet.innerText(), /Canal indisponível no momento/);
+    assert.match(await readShown(sheet), /Canal indisponível no momento/);
     await sheetScreenshot('bubbles-delivery-error');
     // The sheet closes by a tap on its backdrop.
     await app.page.mouse.click(200, 120);
@@ -162,10 +168,10 @@ describe('message bubbles', () => {
       }
     });
     await openChat();
-    await (await show('photos')).locator(byId(M.image)).first().click();
+    await press((await show('photos')).locator(byId(M.image)).first());
     await app.page.waitForSelector(byId(M.imageFullScreen));
     await sheetScreenshot('bubbles-image-full-screen');
-    await app.page.click(byId(M.imageClose));
+    await press(app.page, byId(M.imageClose));
     await app.page.waitForSelector(byId(M.imageFullScreen), { state: 'detached' });
 
     const pdf = await show('pdf');
@@ -173,7 +179,7 @@ describe('message bubbles', () => {
     assert.equal(fileRequests.length, 1);
     const [tab] = await Promise.all([
       app.context.waitForEvent('page'),
-      pdf.getByText('Catálogo de Trocas.pdf').click(),
+      press(pdf.getByText('Catálogo de Trocas.pdf')),
     ]);
     assert.match(tab.url(), /^blob:/);
     await tab.close();
@@ -184,7 +190,7 @@ describe('message bubbles', () => {
     await openChat();
     const first = await show('voice1');
     const second = message('voice2');
-    await first.locator(byId(M.audioPlay)).click();
+    await press(first.locator(byId(M.audioPlay)));
     await waitUntil(
       async () =>
         (await first.locator(byId(M.audioPlay)).getAttribute('aria-label')) === 'Pausar áudio',
@@ -207,26 +213,26 @@ describe('message bubbles', () => {
     await openChat();
     await longPress('question');
     await sheetScreenshot('bubbles-menu');
-    await app.page.getByRole('menuitem', { name: 'Copiar' }).click();
+    await press(app.page.getByRole('menuitem', { name: 'Copiar' }));
     await waitUntil(async () => (await toastText()).includes('Mensagem copiada'));
     const copied = await app.page.evaluate(() => navigator.clipboard.readText());
     assert.equal(copied, 'Oi! Vocês têm a blusa azul no tamanho M?');
 
     await longPress('question');
-    await app.page.getByRole('menuitem', { name: 'Translate' }).click();
+    await press(app.page.getByRole('menuitem', { name: 'Translate' }));
     await waitUntil(async () => (await toastText()).includes('Message translated'));
-    await waitUntil(async () => (await message('question').innerText()).includes('[pt] Oi!'));
+    await waitUntil(async () => (await readShown(message('question'))).includes('[pt] Oi!'));
 
     await longPress('question');
-    await app.page.getByRole('menuitem', { name: 'Responder' }).click();
+    await press(app.page.getByRole('menuitem', { name: 'Responder' }));
     await waitUntil(async () =>
-      (await app.page.locator(byId(CHAT_TEST_IDS.replyBox)).innerText()).includes(
+      (await readShown(app.page.locator(byId(CHAT_TEST_IDS.replyBox)))).includes(
         'Oi! Vocês têm a blusa azul',
       ),
     );
 
     await longPress('thanks');
-    await app.page.click(byId(menuEmojiTestId('👍')));
+    await press(app.page, byId(menuEmojiTestId('👍')));
     await waitUntil(async () =>
       (await storedReactions('thanks')).some(
         (m) => m.content === '👍' && m.content_attributes.is_reaction === true,
@@ -234,14 +240,14 @@ describe('message bubbles', () => {
     );
 
     await longPress('thanks');
-    await app.page.click(byId(M.menuMoreEmojis));
+    await press(app.page, byId(M.menuMoreEmojis));
     await app.page.waitForSelector(byId(M.picker));
     await sheetScreenshot('bubbles-reaction-picker');
-    await app.page.click(byId(pickerEmojiTestId('🚀')));
+    await press(app.page, byId(pickerEmojiTestId('🚀')));
     await waitUntil(async () => (await storedReactions('thanks')).some((m) => m.content === '🚀'));
 
     await longPress('markdown');
-    await app.page.getByRole('menuitem', { name: 'Apagar mensagem' }).click();
+    await press(app.page.getByRole('menuitem', { name: 'Apagar mensagem' }));
     await waitUntil(async () => (await stored('markdown'))?.content_attributes.deleted === true);
     await waitUntil(async () => (await toastText()).includes('Mensagem apagada'));
   });
@@ -249,7 +255,7 @@ describe('message bubbles', () => {
   it('removes the agent’s own reaction from the list its chip opens', async () => {
     await openChat();
     await longPress('thanks');
-    await app.page.click(byId(menuEmojiTestId('👍')));
+    await press(app.page, byId(menuEmojiTestId('👍')));
     const id = seeded.messages.thanks;
     await app.page.waitForSelector(byId(reactionChipTestId(id, '👍')), { timeout: 10000 });
     // The chips sit under their bubble.
@@ -258,10 +264,10 @@ describe('message bubbles', () => {
     assert.ok(bubble && chips);
     assert.ok(chips.y >= bubble.y + bubble.height - 8, 'the chips are below the bubble');
 
-    await app.page.getByRole('button', { name: 'Reações: 👍' }).click();
+    await press(app.page.getByRole('button', { name: 'Reações: 👍' }));
     await app.page.waitForSelector(byId(reactionsListTestId(id)));
     await sheetScreenshot('bubbles-reactions-list');
-    await app.page.getByRole('button', { name: 'Remover minha reação 👍' }).click();
+    await press(app.page.getByRole('button', { name: 'Remover minha reação 👍' }));
     await waitUntil(async () =>
       (await storedReactions('thanks')).some(
         (m) => m.content_attributes.is_reaction === false && m.content === 'Reação removida',

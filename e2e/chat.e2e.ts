@@ -4,12 +4,14 @@ import { describe, it } from 'node:test';
 import { LOGIN_TEST_IDS } from '../src/screens/testIDs';
 import {
   AGENT,
-  WEB_URL,
   byId,
   control,
+  press,
+  read,
   screenshot,
   submitLogin,
   waitUntil,
+  WEB_URL,
   withBrowser,
 } from './fixture';
 import { STORED_SIGN_IN } from './inBrowser';
@@ -100,7 +102,7 @@ async function openLongChat() {
   await signIn();
   await app.page.waitForSelector(byId(ID.list), { timeout: 15000 });
   const id = seeded.longConversationId;
-  await app.page.click(byId(ID.row(id)), { timeout: 15000 });
+  await press(app.page, byId(ID.row(id)), { timeout: 15000 });
   await app.page.waitForSelector(byId(ID.header));
   await app.page.waitForSelector(BUBBLES, { timeout: 15000 });
   return id;
@@ -109,7 +111,7 @@ async function openLongChat() {
 describe('chat screen', () => {
   it('opens from a row with the header, the newest messages at the bottom and date pills', async () => {
     const id = await openLongChat();
-    assert.equal(await app.page.textContent(byId(ID.name)), 'Helena Prado');
+    assert.equal(await read(app.page, byId(ID.name)), 'Helena Prado');
     const stored = await messagesOf(id);
     const newest = stored.filter((m) => !m.content_attributes.is_reaction).at(-1)!;
     await app.page.waitForSelector(byId(ID.message(newest.id)));
@@ -149,7 +151,7 @@ describe('chat screen', () => {
     const target = Number(reply.content_attributes.in_reply_to);
     await app.page.waitForSelector(byId(ID.message(reply.id)));
     const list = (await app.page.locator(byId(ID.messages)).boundingBox())!;
-    await app.page.click(`${byId(ID.message(reply.id))} [data-testid="message-reply-preview"]`);
+    await press(app.page, `${byId(ID.message(reply.id))} [data-testid="message-reply-preview"]`);
     await waitUntil(async () => {
       const box = await app.page.locator(byId(ID.message(target))).boundingBox();
       return !!box && box.y >= list.y && box.y + box.height <= list.y + list.height;
@@ -159,13 +161,13 @@ describe('chat screen', () => {
 
   it('toggles the status on the server, lists the SLA misses and opens the menu', async () => {
     const id = await openLongChat();
-    await app.page.click(byId(ID.status));
+    await press(app.page, byId(ID.status));
     await waitUntil(async () => {
       const { conversations } = await control('state');
       return conversations.find((c: { id: number }) => c.id === id)?.status === 'resolved';
     });
 
-    await app.page.click(byId(ID.sla));
+    await press(app.page, byId(ID.sla));
     await app.page.waitForSelector(byId(ID.slaSheet));
     await app.page.waitForSelector(byId(ID.slaBlock('frt')));
     await app.page.waitForSelector(byId(ID.slaBlock('rt')));
@@ -175,11 +177,11 @@ describe('chat screen', () => {
     await app.page.mouse.click(200, 100);
     await app.page.waitForSelector(byId(ID.slaSheet), { state: 'detached' });
 
-    await app.page.click(byId(ID.menu));
+    await press(app.page, byId(ID.menu));
     await app.page.waitForSelector(byId(ID.menuSheet));
     await app.page.waitForSelector(byId(ID.menuRow(0)));
     await screenshot(app.page, 'chat-menu');
-    await app.page.click(byId(ID.menuRow(0)));
+    await press(app.page, byId(ID.menuRow(0)));
     // "Actions" turns the pager to the actions app.page.
     await waitUntil(async () => {
       const box = await app.page.locator(byId(ID.actionsPage)).boundingBox();
@@ -201,7 +203,7 @@ describe('chat screen', () => {
     await signIn(new URL('app/accounts/1/conversations/99999', WEB_URL).href);
     await app.page.waitForSelector(byId(ID.notFound), { timeout: 15000 });
     await screenshot(app.page, 'chat-not-found');
-    await app.page.click(byId(ID.notFoundBack));
+    await press(app.page, byId(ID.notFoundBack));
     await app.page.waitForSelector(byId(ID.list), { timeout: 15000 });
 
     const id = seeded.longConversationId;
@@ -212,7 +214,7 @@ describe('chat screen', () => {
     });
     await app.page.waitForSelector(byId(ID.header), { timeout: 15000 });
     assert.equal(await app.page.$(byId(ID.list)), null, 'the chat is the only screen');
-    await app.page.click(byId(ID.back));
+    await press(app.page, byId(ID.back));
     await app.page.waitForSelector(byId(ID.list), { timeout: 15000 });
   });
 });

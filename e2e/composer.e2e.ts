@@ -14,9 +14,12 @@ import { conversationRowTestId } from '../src/screens/conversations/testIDs';
 import {
   byId,
   control,
+  press,
+  readShown,
   screenshot,
   signIn,
   storedMessagesOf,
+  valueOf,
   waitUntil,
   withBrowser,
 } from './fixture';
@@ -50,7 +53,7 @@ const bubblesWith = (text: string) =>
 
 async function openChat(id: number) {
   await signIn(app.page);
-  await app.page.click(byId(conversationRowTestId(id)), { timeout: 15000 });
+  await press(app.page, byId(conversationRowTestId(id)), { timeout: 15000 });
   await app.page.waitForSelector(byId(CHAT_TEST_IDS.screen), { timeout: 15000 });
   await app.page.waitForSelector(byId(R.input), { timeout: 15000 });
 }
@@ -80,12 +83,12 @@ async function holdNextSend(conversationId: number) {
 }
 
 async function typeInComposer(text: string) {
-  await input().click();
+  await press(input());
   await app.page.keyboard.type(text);
 }
 
 async function send() {
-  await app.page.click(byId(R.send));
+  await press(app.page, byId(R.send));
 }
 
 describe('composer', () => {
@@ -105,7 +108,7 @@ describe('composer', () => {
     // Pending before the installation has answered: drawn once, with its pending mark.
     await bubblesWith('Já verifiquei o pedido.').first().waitFor();
     assert.equal((await storedIn(seeded.webId)).length, 1, 'the post is still held');
-    assert.equal(await input().inputValue(), '');
+    assert.equal(await valueOf(input()), '');
     hold.release();
 
     await waitUntil(async () =>
@@ -125,7 +128,7 @@ describe('composer', () => {
     await send();
     const failed = bubblesWith('Segue o rastreio.').first();
     await failed.locator(`${byId(M.deliveryStatus)}[role="button"]`).waitFor();
-    await waitUntil(async () => (await input().inputValue()) === 'Segue o rastreio.');
+    await waitUntil(async () => (await valueOf(input())) === 'Segue o rastreio.');
     assert.equal(
       (await storedIn(seeded.webId)).filter((m) => m.content === 'Segue o rastreio.').length,
       0,
@@ -140,11 +143,11 @@ describe('composer', () => {
 
   it('sends a private note with an @mention as a mention link', async () => {
     await openChat(seeded.webId);
-    await app.page.click(byId(R.lock));
+    await press(app.page, byId(R.lock));
     await typeInComposer('Veja isto @Car');
     await app.page.waitForSelector(byId(mentionRowTestId(3)));
     await screenshot(app.page, 'composer-private-note-mentions');
-    await app.page.click(byId(mentionRowTestId(3)));
+    await press(app.page, byId(mentionRowTestId(3)));
     await app.page.keyboard.type('obrigada');
     await send();
     await waitUntil(async () => (await storedIn(seeded.webId)).some((m) => m.private));
@@ -169,7 +172,7 @@ describe('composer', () => {
       dialogs[0],
       'You have 1 undefined variable(s) in your message: contact.custom_attribute.cpf. Please check and try again with valid variables.',
     );
-    assert.equal(await input().inputValue(), 'Seu CPF é {{contact.custom_attribute.cpf}}');
+    assert.equal(await valueOf(input()), 'Seu CPF é {{contact.custom_attribute.cpf}}');
     assert.equal((await requests(messagesPath(seeded.webId))).length, 0);
   });
 
@@ -179,10 +182,10 @@ describe('composer', () => {
     for (let i = 0; i < 5; i++) await app.page.keyboard.press('Shift+ArrowLeft');
     await app.page.waitForSelector(byId(R.formatBar));
     await screenshot(app.page, 'composer-formatting-bar');
-    await app.page.click(byId(formatButtonTestId('negrito')));
-    await waitUntil(async () => (await input().inputValue()) === 'Hello *world*');
-    await app.page.click(byId(formatButtonTestId('negrito')));
-    await waitUntil(async () => (await input().inputValue()) === 'Hello world');
+    await press(app.page, byId(formatButtonTestId('negrito')));
+    await waitUntil(async () => (await valueOf(input())) === 'Hello *world*');
+    await press(app.page, byId(formatButtonTestId('negrito')));
+    await waitUntil(async () => (await valueOf(input())) === 'Hello world');
   });
 
   it('sends a quoted reply with in_reply_to', async () => {
@@ -197,7 +200,7 @@ describe('composer', () => {
     await app.page.mouse.down();
     await app.page.waitForSelector(byId(M.menu), { timeout: 5000 }).catch(() => undefined);
     await app.page.mouse.up();
-    await app.page.getByRole('menuitem', { name: 'Responder' }).click();
+    await press(app.page.getByRole('menuitem', { name: 'Responder' }));
     await app.page.waitForSelector(byId(R.quote));
     await screenshot(app.page, 'composer-quote');
     await app.page.keyboard.type('Vou verificar agora.');
@@ -213,14 +216,14 @@ describe('composer', () => {
     await openChat(seeded.whatsappId);
     const banner = app.page.locator(byId(R.banner));
     await banner.waitFor();
-    assert.match(await banner.innerText(), /modelo de mensagem/);
+    assert.match(await readShown(banner), /modelo de mensagem/);
     const link = app.page.locator(byId(R.bannerLink));
-    assert.equal(await link.innerText(), 'Restrição de janela de mensagem de 24 horas');
+    assert.equal(await readShown(link), 'Restrição de janela de mensagem de 24 horas');
     await screenshot(app.page, 'composer-reply-window-banner');
     await app.context.route('https://www.twilio.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>policy</p>' }),
     );
-    const [popup] = await Promise.all([app.page.waitForEvent('popup'), link.click()]);
+    const [popup] = await Promise.all([app.page.waitForEvent('popup'), press(link)]);
     assert.match(popup.url(), /^https:\/\/www\.twilio\.com\//);
     await popup.close();
   });
@@ -228,9 +231,9 @@ describe('composer', () => {
   it('prefills To and Cc from the latest e-mail in an e-mail chat', async () => {
     await openChat(seeded.emailId);
     await app.page.waitForSelector(byId(R.emailHead));
-    assert.equal(await app.page.inputValue(byId(R.emailTo)), 'gerente@cliente.test');
+    assert.equal(await valueOf(app.page, byId(R.emailTo)), 'gerente@cliente.test');
     assert.equal(
-      await app.page.inputValue(byId(R.emailCc)),
+      await valueOf(app.page, byId(R.emailCc)),
       'compras@cliente.test, carla@cliente.test',
     );
     await screenshot(app.page, 'composer-email-head');

@@ -14,7 +14,19 @@ import {
 import { REPLY_BOX_TEST_IDS } from '../src/screens/chat-screen/components/reply-box/testIDs';
 import { CHAT_TEST_IDS } from '../src/screens/chat-screen/testIDs';
 import { expectAccessible } from './axe';
-import { API_URL, byId, control, screenshot, signIn, waitUntil, withBrowser } from './fixture';
+import {
+  API_URL,
+  byId,
+  control,
+  fillIn,
+  press,
+  read,
+  screenshot,
+  signIn,
+  valueOf,
+  waitUntil,
+  withBrowser,
+} from './fixture';
 
 type Seeded = { longConversationId: number; conversations: { id: number; channel: string }[] };
 type Upload = { filename: string; contentType: string; size: number };
@@ -87,7 +99,7 @@ async function fileSends(conversationId: number): Promise<FormSummary[]> {
 async function openChat() {
   await signIn(app.page);
   const id = seeded.longConversationId;
-  await app.page.click(byId(`conversation-row-${id}`), { timeout: 15000 });
+  await press(app.page, byId(`conversation-row-${id}`), { timeout: 15000 });
   await app.page.waitForSelector(byId(CHAT_TEST_IDS.replyInput), { timeout: 15000 });
   return id;
 }
@@ -102,12 +114,12 @@ async function menuSettled() {
 }
 
 async function pick(option: string, file: string) {
-  await app.page.click(byId(REPLY_BOX_TEST_IDS.add));
+  await press(app.page, byId(REPLY_BOX_TEST_IDS.add));
   await app.page.waitForSelector(byId(MEDIA_TEST_IDS.addMenu));
   await menuSettled();
   const [chooser] = await Promise.all([
     app.page.waitForEvent('filechooser'),
-    app.page.click(byId(addOptionTestId(option))),
+    press(app.page, byId(addOptionTestId(option))),
   ]);
   await chooser.setFiles(file);
   await app.page.waitForSelector(byId(tileTestId(0)));
@@ -116,23 +128,23 @@ async function pick(option: string, file: string) {
 describe('composer media', () => {
   it('sends a picked image and a picked PDF as form-data attachments', async () => {
     const id = await openChat();
-    await app.page.click(byId(REPLY_BOX_TEST_IDS.add));
+    await press(app.page, byId(REPLY_BOX_TEST_IDS.add));
     await app.page.waitForSelector(byId(MEDIA_TEST_IDS.addMenu));
     await screenshot(app.page, 'composer-add-menu');
     await expectAccessible(app.page, 'the composer add menu', byId(MEDIA_TEST_IDS.addMenu));
-    await app.page.click(byId(REPLY_BOX_TEST_IDS.add));
+    await press(app.page, byId(REPLY_BOX_TEST_IDS.add));
     await app.page.waitForSelector(byId(MEDIA_TEST_IDS.addMenu), { state: 'detached' });
 
     await pick('photos', picture);
     await screenshot(app.page, 'composer-attachment-strip');
     await expectAccessible(app.page, 'the composer attachment strip', byId(MEDIA_TEST_IDS.strip));
-    await app.page.click(byId(CHAT_TEST_IDS.replySend));
+    await press(app.page, byId(CHAT_TEST_IDS.replySend));
     await app.page.waitForSelector(byId(MEDIA_TEST_IDS.strip), { state: 'detached' });
 
     await pick('attach_file', pdf);
     assert.ok(await app.page.isVisible('text=orcamento.pdf'), 'the file tile shows its name');
-    await app.page.fill(byId(CHAT_TEST_IDS.replyInput), 'Segue o orçamento');
-    await app.page.click(byId(CHAT_TEST_IDS.replySend));
+    await fillIn(app.page, byId(CHAT_TEST_IDS.replyInput), 'Segue o orçamento');
+    await press(app.page, byId(CHAT_TEST_IDS.replySend));
 
     await waitUntil(async () => (await fileSends(id)).length === 2);
     const sends = await fileSends(id);
@@ -152,26 +164,26 @@ describe('composer media', () => {
 
   it('records, pauses, previews and sends a voice note as an audio attachment', async () => {
     const id = await openChat();
-    await app.page.click(byId(MEDIA_TEST_IDS.voiceButton));
+    await press(app.page, byId(MEDIA_TEST_IDS.voiceButton));
     await app.page.waitForSelector(byId(MEDIA_TEST_IDS.recorder));
-    const time = () => app.page.textContent(byId(MEDIA_TEST_IDS.recorderTime));
+    const time = () => read(app.page, byId(MEDIA_TEST_IDS.recorderTime));
     const toggleLabel = () =>
       app.page.getAttribute(byId(MEDIA_TEST_IDS.recorderToggle), 'aria-label');
     await waitUntil(async () => (await time()) === '00:02');
     // Pausing turns the button from pause to play (in the agent's language).
     const pauseLabel = await toggleLabel();
-    await app.page.click(byId(MEDIA_TEST_IDS.recorderToggle));
+    await press(app.page, byId(MEDIA_TEST_IDS.recorderToggle));
     await waitUntil(async () => (await toggleLabel()) !== pauseLabel);
     const playLabel = await toggleLabel();
     await screenshot(app.page, 'composer-voice-recorder');
     await expectAccessible(app.page, 'the composer voice recorder', byId(MEDIA_TEST_IDS.recorder));
-    await app.page.click(byId(MEDIA_TEST_IDS.recorderStop));
+    await press(app.page, byId(MEDIA_TEST_IDS.recorderStop));
     await app.page.waitForSelector(byId(MEDIA_TEST_IDS.recorderStop), { state: 'detached' });
     assert.ok((await time())! >= '00:02', 'the preview shows the take length');
     // The preview plays: its button turns to pause again.
-    await app.page.click(byId(MEDIA_TEST_IDS.recorderToggle));
+    await press(app.page, byId(MEDIA_TEST_IDS.recorderToggle));
     await waitUntil(async () => (await toggleLabel()) !== playLabel);
-    await app.page.click(byId(MEDIA_TEST_IDS.recorderSend));
+    await press(app.page, byId(MEDIA_TEST_IDS.recorderSend));
     await app.page.waitForSelector(byId(MEDIA_TEST_IDS.recorder), { state: 'detached' });
 
     await waitUntil(async () => (await fileSends(id)).length === 1);
@@ -190,14 +202,14 @@ describe('composer media', () => {
   it('sends a WhatsApp voice note as Ogg/Opus, rewrapped from the browser recording', async () => {
     const id = seeded.conversations.find((c) => c.channel === 'Channel::Whatsapp')!.id;
     await signIn(app.page);
-    await app.page.click(byId(`conversation-row-${id}`), { timeout: 15000 });
+    await press(app.page, byId(`conversation-row-${id}`), { timeout: 15000 });
     await app.page.waitForSelector(byId(CHAT_TEST_IDS.replyInput), { timeout: 15000 });
-    await app.page.click(byId(MEDIA_TEST_IDS.voiceButton));
+    await press(app.page, byId(MEDIA_TEST_IDS.voiceButton));
     await app.page.waitForSelector(byId(MEDIA_TEST_IDS.recorder));
     await waitUntil(
       async () => (await app.page.textContent(byId(MEDIA_TEST_IDS.recorderTime))) === '00:02',
     );
-    await app.page.click(byId(MEDIA_TEST_IDS.recorderSend));
+    await press(app.page, byId(MEDIA_TEST_IDS.recorderSend));
     await app.page.waitForSelector(byId(MEDIA_TEST_IDS.recorder), { state: 'detached' });
 
     await waitUntil(async () => (await fileSends(id)).length === 1);
@@ -239,35 +251,35 @@ describe('composer media', () => {
   it('rewrites a draft with the assistant, and a cancelled request changes nothing', async () => {
     await openChat();
     const input = byId(CHAT_TEST_IDS.replyInput);
-    await app.page.fill(input, 'obrigado pelo contato');
-    await app.page.click(byId(MEDIA_TEST_IDS.copilotButton));
+    await fillIn(app.page, input, 'obrigado pelo contato');
+    await press(app.page, byId(MEDIA_TEST_IDS.copilotButton));
     await app.page.waitForSelector(byId(MEDIA_TEST_IDS.copilotMenu));
-    await app.page.click(byId(copilotItemTestId('improve')));
+    await press(app.page, byId(copilotItemTestId('improve')));
     await app.page.waitForSelector(byId(MEDIA_TEST_IDS.copilotAccept));
     const answer = 'Obrigado pelo contato. Fico à disposição para ajudar.';
     assert.ok(await app.page.isVisible(`text=${answer}`));
     await screenshot(app.page, 'composer-assistant-editor');
     await expectAccessible(app.page, 'the composer assistant editor', byId(REPLY_BOX_TEST_IDS.box));
-    await app.page.click(byId(MEDIA_TEST_IDS.copilotAccept));
+    await press(app.page, byId(MEDIA_TEST_IDS.copilotAccept));
     await app.page.waitForSelector(input);
-    assert.equal(await app.page.inputValue(input), answer);
+    assert.equal(await valueOf(app.page, input), answer);
 
     // A slow answer, cancelled by leaving the chat while it runs.
     await control('copilot-delay', { ms: 3000 });
-    await app.page.fill(input, 'texto   sem   revisao');
-    await app.page.click(byId(MEDIA_TEST_IDS.copilotButton));
-    await app.page.click(byId(copilotItemTestId('fix_spelling_grammar')));
+    await fillIn(app.page, input, 'texto   sem   revisao');
+    await press(app.page, byId(MEDIA_TEST_IDS.copilotButton));
+    await press(app.page, byId(copilotItemTestId('fix_spelling_grammar')));
     await app.page.waitForSelector(byId(MEDIA_TEST_IDS.copilotThinking));
-    await app.page.click(byId('chat-header-back'));
+    await press(app.page, byId('chat-header-back'));
     const before = (await control('state')).copilotRequests.length;
     await waitUntil(async () => (await control('state')).copilotRequests.length > before, 10000);
     await control('copilot-delay', { ms: 0 });
-    await app.page.click(byId(`conversation-row-${seeded.longConversationId}`));
+    await press(app.page, byId(`conversation-row-${seeded.longConversationId}`));
     await app.page.waitForSelector(input);
     assert.equal(await app.page.$(byId(MEDIA_TEST_IDS.copilotEditor)), null, 'no editor shows');
     assert.equal(await app.page.$(byId(MEDIA_TEST_IDS.copilotThinking)), null);
     assert.notEqual(
-      await app.page.inputValue(input),
+      await valueOf(app.page, input),
       'Texto sem revisao.',
       'the late answer is dropped',
     );

@@ -12,7 +12,16 @@ import {
 import { CHAT_TEST_IDS } from '../src/screens/chat-screen/testIDs';
 import { conversationRowTestId } from '../src/screens/conversations/testIDs';
 import { expectAccessible } from './axe';
-import { byId, control, screenshot, signIn, waitUntil, withBrowser } from './fixture';
+import {
+  byId,
+  control,
+  press,
+  readShown,
+  screenshot,
+  signIn,
+  waitUntil,
+  withBrowser,
+} from './fixture';
 
 type Seeded = {
   conversations: { media: number; whatsapp: number; email: number };
@@ -41,7 +50,7 @@ async function recordOutsidePages() {
 }
 
 async function openChat(conversation: keyof Seeded['conversations'], firstKey: string) {
-  await app.page.click(byId(conversationRowTestId(seeded.conversations[conversation])));
+  await press(app.page, byId(conversationRowTestId(seeded.conversations[conversation])));
   await app.page.waitForSelector(byId(CHAT_TEST_IDS.screen), { timeout: 15000 });
   await app.page.waitForSelector(byId(messageTestId(seeded.messages[firstKey])), {
     timeout: 15000,
@@ -89,7 +98,7 @@ describe('conversation media', () => {
     await waitUntil(async () => (await video.locator(byId(M.videoSpinner)).count()) === 0);
     await screenshot(app.page, 'media-video-still');
 
-    await video.locator(byId(M.videoPlay)).click();
+    await press(video.locator(byId(M.videoPlay)));
     await waitUntil(async () => {
       const state = await videoState();
       return state.fullscreen && !state.paused && state.time > 0.5;
@@ -103,7 +112,7 @@ describe('conversation media', () => {
     await screenshot(app.page, 'media-video-paused');
 
     // Playing again continues from there.
-    await video.locator(byId(M.videoPlay)).click();
+    await press(video.locator(byId(M.videoPlay)));
     await waitUntil(async () => {
       const state = await videoState();
       return !state.paused && state.time > stoppedAt;
@@ -113,7 +122,7 @@ describe('conversation media', () => {
 
     const location = await show('location');
     await screenshot(app.page, 'media-location');
-    await location.locator(byId(M.locationLink)).click();
+    await press(location.locator(byId(M.locationLink)));
     await waitUntil(async () => opened.length === 1);
     const address = new URL(opened[0]);
     assert.equal(address.origin + address.pathname, 'https://maps.google.com/maps');
@@ -128,13 +137,13 @@ describe('conversation media', () => {
     });
     await signIn(app.page);
     await openChat('media', 'mediaQuestion');
-    await (await show('voiceA')).locator(byId(M.audioPlay)).click();
+    await press((await show('voiceA')).locator(byId(M.audioPlay)));
     await waitUntil(async () => files.includes('audio-1'));
-    await app.page.click(byId(CHAT_TEST_IDS.headerBack));
+    await press(app.page, byId(CHAT_TEST_IDS.headerBack));
     const bar = app.page.locator(byId(TAB.miniPlayer));
     await bar.waitFor();
-    assert.match(await bar.innerText(), /Carla Nunes/);
-    const status = () => app.page.locator(byId(TAB.miniPlayerStatus)).innerText();
+    assert.match(await readShown(bar), /Carla Nunes/);
+    const status = () => readShown(app.page.locator(byId(TAB.miniPlayerStatus)));
     await waitUntil(async () => /^0:0[2-9] \/ 0:20$/.test(await status()), 15000);
     await screenshot(app.page, 'media-mini-player');
     await expectAccessible(app.page, 'mini player over the list');
@@ -142,27 +151,27 @@ describe('conversation media', () => {
       (await app.page.locator(byId(id)).getAttribute('aria-disabled')) === 'true';
     assert.equal(await disabled(TAB.miniPlayerPrevious), true, 'the oldest audio has no previous');
 
-    await app.page.click(byId(TAB.miniPlayerMain));
+    await press(app.page, byId(TAB.miniPlayerMain));
     await waitUntil(async () => (await status()).endsWith(' · pausado'));
-    await app.page.click(byId(TAB.miniPlayerMain));
+    await press(app.page, byId(TAB.miniPlayerMain));
     await waitUntil(async () => !(await status()).endsWith(' · pausado'));
 
-    await app.page.click(byId(TAB.miniPlayerNext));
+    await press(app.page, byId(TAB.miniPlayerNext));
     await waitUntil(async () => files.includes('audio-2'));
     assert.equal(await disabled(TAB.miniPlayerPrevious), false);
     // The next of the list skips the text message between the second and the third audio.
-    await app.page.click(byId(TAB.miniPlayerNext));
+    await press(app.page, byId(TAB.miniPlayerNext));
     await waitUntil(async () => files.includes('audio-3'));
     await waitUntil(async () => disabled(TAB.miniPlayerNext));
-    await app.page.click(byId(TAB.miniPlayerPrevious));
+    await press(app.page, byId(TAB.miniPlayerPrevious));
     await waitUntil(async () => files.filter((f) => f === 'audio-2').length === 2);
 
-    await app.page.click(byId(TAB.miniPlayerOpen));
+    await press(app.page, byId(TAB.miniPlayerOpen));
     await app.page.waitForSelector(byId(CHAT_TEST_IDS.screen));
     await app.page.waitForSelector(byId(messageTestId(seeded.messages.voiceB)));
-    await app.page.click(byId(CHAT_TEST_IDS.headerBack));
+    await press(app.page, byId(CHAT_TEST_IDS.headerBack));
     await bar.waitFor();
-    await app.page.click(byId(TAB.miniPlayerClose));
+    await press(app.page, byId(TAB.miniPlayerClose));
     await bar.waitFor({ state: 'detached' });
   });
 
@@ -188,17 +197,17 @@ describe('conversation media', () => {
     await screenshot(app.page, 'media-delivery-whatsapp');
 
     const failed = await show('waFailed');
-    await failed.locator(byId(deliveryMarkTestId('failed'))).click();
+    await press(failed.locator(byId(deliveryMarkTestId('failed'))));
     const sheet = app.page.locator(byId(M.deliveryError));
     await sheet.waitFor();
-    assert.equal(await sheet.innerText(), 'Janela de 24 horas encerrada');
+    assert.equal(await readShown(sheet), 'Janela de 24 horas encerrada');
     await app.page.waitForTimeout(450);
     await screenshot(app.page, 'media-delivery-error');
     // A tap on the backdrop closes the sheet.
     await app.page.mouse.click(200, 120);
     await sheet.waitFor({ state: 'detached' });
 
-    await app.page.click(byId(CHAT_TEST_IDS.headerBack));
+    await press(app.page, byId(CHAT_TEST_IDS.headerBack));
     await openChat('media', 'mediaQuestion');
     for (const [key, mark] of [
       ['webSent', 'delivered'],
@@ -207,15 +216,15 @@ describe('conversation media', () => {
     ] as const) {
       assert.equal(await markOf(key), mark, key);
     }
-    await (await show('webFailed')).locator(byId(deliveryMarkTestId('failed'))).click();
+    await press((await show('webFailed')).locator(byId(deliveryMarkTestId('failed'))));
     await sheet.waitFor();
-    assert.equal(await sheet.innerText(), 'O cliente saiu do chat do site');
+    assert.equal(await readShown(sheet), 'O cliente saiu do chat do site');
     // The sheet takes a backdrop tap once its opening spring has come to rest.
     await app.page.waitForTimeout(450);
     await app.page.mouse.click(200, 120);
     await sheet.waitFor({ state: 'detached' });
 
-    await app.page.click(byId(CHAT_TEST_IDS.headerBack));
+    await press(app.page, byId(CHAT_TEST_IDS.headerBack));
     await openChat('email', 'emailHtml');
     assert.equal(await markOf('emailReply'), 'sent');
   });
@@ -226,8 +235,8 @@ describe('conversation media', () => {
     await openChat('email', 'emailHtml');
 
     const html = await frameOf('emailHtml');
-    assert.equal(await html.locator('h2').innerText(), 'Pedido confirmado');
-    assert.equal(await html.locator('b').innerText(), '48213');
+    assert.equal(await readShown(html.locator('h2')), 'Pedido confirmado');
+    assert.equal(await readShown(html.locator('b')), '48213');
     const box = await (
       await show('emailHtml')
     )
@@ -244,6 +253,9 @@ describe('conversation media', () => {
     await screenshot(app.page, 'media-email-text');
 
     const hostile = await frameOf('emailHostile');
+    // The markup's frame runs no script: the guard, which measures inside the frame, would make
+    // Playwright's later clicks in it try scripts the frame blocks. Playwright's click checks that
+    // the element itself takes the click.
     assert.match(await hostile.locator('body').innerText(), /segunda via do boleto/);
     await screenshot(app.page, 'media-email-hostile');
     const inside = () =>

@@ -25,7 +25,18 @@ import { CONVERSATION_SCREEN_TEST_IDS } from '../src/screens/conversations/scree
 import { conversationRowTestId } from '../src/screens/conversations/testIDs';
 import { SEARCH_TEST_IDS, resultRowTestId, searchTabTestId } from '../src/screens/search/testIDs';
 import { expectAccessible } from './axe';
-import { byId, control, screenshot, signIn, waitUntil, withBrowser } from './fixture';
+import {
+  byId,
+  control,
+  fillIn,
+  press,
+  read,
+  readShown,
+  screenshot,
+  signIn,
+  waitUntil,
+  withBrowser,
+} from './fixture';
 
 // The agent's language is Brazilian Portuguese: the translated texts are the pt_BR catalogue's.
 
@@ -67,7 +78,7 @@ const channelId = (channel: string) => scene.conversations.find((c) => c.channel
 const message = (id: number) => app.page.locator(byId(messageTestId(id))).first();
 
 async function openChat(id = scene.longConversationId, waitFor = scene.messages.reacted) {
-  await app.page.click(byId(conversationRowTestId(id)), { timeout: 15000 });
+  await press(app.page, byId(conversationRowTestId(id)), { timeout: 15000 });
   await app.page.waitForSelector(byId(CHAT_TEST_IDS.header));
   await app.page.waitForSelector(byId(messageTestId(waitFor)), { timeout: 15000 });
 }
@@ -95,7 +106,7 @@ const menuTitles = async () =>
 async function closeMenu() {
   await app.page.keyboard.press('Escape');
   if (await app.page.locator(byId(M.menuBackdrop)).count()) {
-    await app.page.locator(byId(M.menuBackdrop)).click({ position: { x: 5, y: 5 } });
+    await press(app.page.locator(byId(M.menuBackdrop)), { position: { x: 5, y: 5 } });
   }
   await app.page.waitForSelector(byId(M.menuCard), { state: 'detached' });
 }
@@ -116,29 +127,29 @@ describe('conversation view', () => {
     const { text, note, brokenAttachment } = scene.messages;
 
     await longPress(message(text));
-    await app.page.getByRole('menuitem', { name: 'Encaminhar' }).click();
+    await press(app.page.getByRole('menuitem', { name: 'Encaminhar' }));
     await app.page.waitForSelector(byId(F.bar));
-    assert.equal(await app.page.textContent(byId(F.count)), '1 selecionada(s)');
-    await app.page.click(byId(selectRowTestId(note)));
-    await app.page.click(byId(selectRowTestId(brokenAttachment)));
-    assert.equal(await app.page.textContent(byId(F.count)), '3 selecionada(s)');
+    assert.equal(await read(app.page, byId(F.count)), '1 selecionada(s)');
+    await press(app.page, byId(selectRowTestId(note)));
+    await press(app.page, byId(selectRowTestId(brokenAttachment)));
+    assert.equal(await read(app.page, byId(F.count)), '3 selecionada(s)');
     await screenshot(app.page, 'conversation-view-selection');
     // The header and the bubbles are checked with the chat; here what selecting adds.
     for (const part of [byId(F.bar), byId(selectRowTestId(note))]) {
       await expectAccessible(app.page, 'selecting messages', part);
     }
 
-    await app.page.click(byId(F.forward));
+    await press(app.page, byId(F.forward));
     await app.page.waitForSelector(byId(F.picker));
     const whatsApp = channelId('Channel::Whatsapp');
     const email = channelId('Channel::Email');
     // One destination found by the server's search, one among the conversations in the store.
-    await app.page.fill(byId(F.pickerSearch), 'Otávio');
+    await fillIn(app.page, byId(F.pickerSearch), 'Otávio');
     await app.page.waitForSelector(byId(destinationRowTestId(whatsApp)), { timeout: 10000 });
-    await app.page.click(byId(destinationRowTestId(whatsApp)));
-    await app.page.fill(byId(F.pickerSearch), 'Clara');
-    await app.page.click(byId(destinationRowTestId(email)), { timeout: 10000 });
-    assert.equal(await app.page.textContent(byId(F.pickerConfirm)), 'Encaminhar para 2 conversas');
+    await press(app.page, byId(destinationRowTestId(whatsApp)));
+    await fillIn(app.page, byId(F.pickerSearch), 'Clara');
+    await press(app.page, byId(destinationRowTestId(email)), { timeout: 10000 });
+    assert.equal(await read(app.page, byId(F.pickerConfirm)), 'Encaminhar para 2 conversas');
     assert.equal(
       await app.page.locator(byId(destinationRowTestId(scene.longConversationId))).count(),
       0,
@@ -146,7 +157,7 @@ describe('conversation view', () => {
     );
     await screenshot(app.page, 'conversation-view-forward-picker');
     await expectAccessible(app.page, 'forward destination picker', '[role="dialog"]');
-    await app.page.click(byId(F.pickerConfirm));
+    await press(app.page, byId(F.pickerConfirm));
 
     // One failed attachment per destination.
     await waitUntil(async () =>
@@ -196,12 +207,12 @@ describe('conversation view', () => {
     await signIn(app.page);
     await openChat();
     await longPress(message(scene.messages.text));
-    await app.page.getByRole('menuitem', { name: 'Encaminhar' }).click();
-    await app.page.click(byId(F.forward));
+    await press(app.page.getByRole('menuitem', { name: 'Encaminhar' }));
+    await press(app.page, byId(F.forward));
     const whatsApp = channelId('Channel::Whatsapp');
-    await app.page.click(byId(destinationRowTestId(whatsApp)), { timeout: 10000 });
-    assert.equal(await app.page.textContent(byId(F.pickerConfirm)), 'Encaminhar');
-    await app.page.click(byId(F.pickerConfirm));
+    await press(app.page, byId(destinationRowTestId(whatsApp)), { timeout: 10000 });
+    assert.equal(await read(app.page, byId(F.pickerConfirm)), 'Encaminhar');
+    await press(app.page, byId(F.pickerConfirm));
     await waitUntil(async () =>
       (await app.page.locator(byId(CHAT_TEST_IDS.headerName)).allInnerTexts()).includes(
         'Otávio Nunes',
@@ -294,12 +305,12 @@ describe('conversation view', () => {
     await openChat();
     const id = scene.messages.reacted;
     await message(id).scrollIntoViewIfNeeded();
-    assert.equal(await app.page.textContent(byId(reactionChipTestId(id, '👍'))), '👍2');
-    assert.equal(await app.page.textContent(byId(reactionChipTestId(id, '❤️'))), '❤️');
+    assert.equal(await read(app.page, byId(reactionChipTestId(id, '👍'))), '👍2');
+    assert.equal(await read(app.page, byId(reactionChipTestId(id, '❤️'))), '❤️');
 
-    await app.page.click(byId(reactionsTestId(id)));
+    await press(app.page, byId(reactionsTestId(id)));
     await app.page.waitForSelector(byId(reactionsListTestId(id)));
-    const list = await app.page.innerText(byId(reactionsListTestId(id)));
+    const list = await readShown(app.page, byId(reactionsListTestId(id)));
     for (const expected of [
       '3 reações',
       'Você',
@@ -312,7 +323,7 @@ describe('conversation view', () => {
     await app.page.waitForTimeout(300);
     await screenshot(app.page, 'conversation-view-reactions');
     await expectAccessible(app.page, 'reactions list', '[role="dialog"]');
-    await app.page.click(byId(reactionRemoveTestId(id)));
+    await press(app.page, byId(reactionRemoveTestId(id)));
     await app.page.waitForSelector(byId(reactionsListTestId(id)), { state: 'detached' });
     await waitUntil(async () =>
       (await stored()).some(
@@ -321,7 +332,7 @@ describe('conversation view', () => {
     );
     // The removal arrives over the cable: one 👍 is left.
     await waitUntil(
-      async () => (await app.page.textContent(byId(reactionChipTestId(id, '👍')))) === '👍',
+      async () => (await read(app.page, byId(reactionChipTestId(id, '👍')))) === '👍',
     );
   });
 
@@ -331,14 +342,14 @@ describe('conversation view', () => {
       if (openedBefore) {
         // The newest page is in the store when the hit opens the chat again.
         await openChat();
-        await app.page.click(byId(CHAT_TEST_IDS.headerBack));
+        await press(app.page, byId(CHAT_TEST_IDS.headerBack));
         await app.page.waitForSelector(byId(CHAT_TEST_IDS.header), { state: 'detached' });
       }
-      await app.page.click(byId(CONVERSATION_SCREEN_TEST_IDS.headerSearch));
-      await app.page.fill(byId(SEARCH_TEST_IDS.input), 'QN-7781');
-      await app.page.click(byId(searchTabTestId('messages')), { timeout: 10000 });
+      await press(app.page, byId(CONVERSATION_SCREEN_TEST_IDS.headerSearch));
+      await fillIn(app.page, byId(SEARCH_TEST_IDS.input), 'QN-7781');
+      await press(app.page, byId(searchTabTestId('messages')), { timeout: 10000 });
       const hit = scene.messages.searchHit;
-      await app.page.click(byId(resultRowTestId('messages', hit)), { timeout: 10000 });
+      await press(app.page, byId(resultRowTestId('messages', hit)), { timeout: 10000 });
       await app.page.waitForSelector(byId(CHAT_TEST_IDS.header));
       await app.page.waitForSelector(byId(CHAT_TEST_IDS.positioningCover), {
         state: 'detached',

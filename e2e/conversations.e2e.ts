@@ -19,6 +19,7 @@ import {
   AGENT,
   byId,
   control,
+  press,
   screenshot,
   shownConversationIds,
   signIn as signInAs,
@@ -104,11 +105,11 @@ async function bringChipIntoView(type: string) {
 
 async function chooseFilter(type: string, value: string | number, shot?: string) {
   await bringChipIntoView(type);
-  await app.page.click(byId(ID.chip(type)));
+  await press(app.page, byId(ID.chip(type)));
   await app.page.waitForSelector(byId(ID.option(type, value)));
   if (shot) await screenshot(app.page, shot);
   const before = (await listRequests()).length;
-  await app.page.click(byId(ID.option(type, value)));
+  await press(app.page, byId(ID.option(type, value)));
   await app.page.waitForSelector(byId(ID.filterSheet), { state: 'detached' });
   await waitUntil(async () => (await listRequests()).length > before);
 }
@@ -156,7 +157,7 @@ describe('conversation list in the browser', () => {
     assert.equal((await shownIds())[0], expected[0]);
     await screenshot(app.page, 'conversations-list');
 
-    await app.page.click(byId(ID.filter));
+    await press(app.page, byId(ID.filter));
     await app.page.waitForSelector(byId(ID.chip('status')));
     await screenshot(app.page, 'conversations-filter-bar');
     await chooseFilter('status', 'all', 'conversations-sheet-status');
@@ -221,38 +222,38 @@ describe('conversation list in the browser', () => {
     await waitUntil(async () => (await shownIds()).length > 0);
     await longPress(ids[0]);
     await app.page.waitForSelector(byId(ID.selectAll));
-    await app.page.click(byId(ID.selectAll));
+    await press(app.page, byId(ID.selectAll));
     await screenshot(app.page, 'conversations-selection');
 
-    await app.page.click(byId(ID.bulk.label));
+    await press(app.page, byId(ID.bulk.label));
     await app.page.waitForSelector(byId(ID.label('vip')));
     await screenshot(app.page, 'conversations-bulk-labels');
-    await app.page.click(byId(ID.label('vip')));
+    await press(app.page, byId(ID.label('vip')));
     await waitUntil(async () =>
       (await conversations())
         .filter((c) => ids.includes(c.id))
         .every((c) => c.labels.includes('vip')),
     );
     await app.page.keyboard.press('Escape');
-    await app.page.click(byId(BOTTOM_SHEET_TEST_IDS.backdrop)).catch(() => undefined);
+    await press(app.page, byId(BOTTOM_SHEET_TEST_IDS.backdrop)).catch(() => undefined);
 
     const admin = (await control('state')).users.find(
       (u: { email: string }) => u.email === 'admin@quenora.test',
     );
-    await app.page.click(byId(ID.bulk.assign));
+    await press(app.page, byId(ID.bulk.assign));
     await app.page.waitForSelector(byId(ID.assignee(admin.id)));
     await screenshot(app.page, 'conversations-bulk-assignee');
-    await app.page.click(byId(ID.assignee(admin.id)));
+    await press(app.page, byId(ID.assignee(admin.id)));
     await waitUntil(async () =>
       (await conversations())
         .filter((c) => ids.includes(c.id))
         .every((c) => c.assignee_id === admin.id),
     );
 
-    await app.page.click(byId(ID.bulk.status));
+    await press(app.page, byId(ID.bulk.status));
     await app.page.waitForSelector(byId(ID.status('resolved')));
     await screenshot(app.page, 'conversations-bulk-status');
-    await app.page.click(byId(ID.status('resolved')));
+    await press(app.page, byId(ID.status('resolved')));
     await waitUntil(async () =>
       (await conversations())
         .filter((c) => ids.includes(c.id))
@@ -277,7 +278,7 @@ describe('conversation list in the browser', () => {
     await swipe(target.id, -330);
     await app.page.waitForSelector(byId(ID.status('pending')));
     await screenshot(app.page, 'conversations-row-status');
-    await app.page.click(byId(ID.status('pending')));
+    await press(app.page, byId(ID.status('pending')));
     await waitUntil(
       async () => (await conversations()).find((c) => c.id === target.id)!.status === 'pending',
     );
@@ -314,12 +315,12 @@ describe('conversation list in the browser', () => {
     });
     await app.page.waitForSelector(byId(ID.row(other.id)), { state: 'detached' });
 
-    await app.page.click(byId(ID.row(last.id)));
+    await press(app.page, byId(ID.row(last.id)));
     await app.page.waitForSelector(byId(CHAT_TEST_IDS.header));
 
     await app.page.goBack().catch(() => undefined);
     await app.page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
-    await app.page.click(byId(ID.search), { timeout: 15000 });
+    await press(app.page, byId(ID.search), { timeout: 15000 });
     await app.page.waitForSelector(byId(SEARCH_TEST_IDS.screen));
     await screenshot(app.page, 'conversations-search-screen');
   });

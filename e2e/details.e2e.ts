@@ -31,7 +31,18 @@ import {
   teamOptionTestId,
 } from '../src/screens/conversations/testIDs';
 import { DASHBOARD_TEST_IDS as DASHBOARD } from '../src/screens/dashboard/testIDs';
-import { API_URL, byId, control, screenshot, signIn, waitUntil, withBrowser } from './fixture';
+import {
+  API_URL,
+  byId,
+  control,
+  fillIn,
+  press,
+  read,
+  screenshot,
+  signIn,
+  waitUntil,
+  withBrowser,
+} from './fixture';
 import { expectAccessible } from './axe';
 
 type StoredConversation = {
@@ -79,15 +90,15 @@ async function openChat(id: number) {
   await app.context.addInitScript(RECORDERS);
   await signIn(app.page);
   await app.page.waitForSelector(byId('conversation-list'), { timeout: 15000 });
-  await app.page.click(byId(conversationRowTestId(id)), { timeout: 15000 });
+  await press(app.page, byId(conversationRowTestId(id)), { timeout: 15000 });
   await app.page.waitForSelector(byId(CHAT_TEST_IDS.header), { timeout: 15000 });
   await app.page.waitForSelector(byId(CHAT_TEST_IDS.list), { timeout: 15000 });
 }
 
 /** The pager turned to the actions page through the header's menu. */
 async function openActionsPage() {
-  await app.page.click(byId(CHAT_TEST_IDS.headerMenu));
-  await app.page.click(byId(menuRowTestId(0)));
+  await press(app.page, byId(CHAT_TEST_IDS.headerMenu));
+  await press(app.page, byId(menuRowTestId(0)));
   await app.page.waitForFunction((id) => {
     const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
     return !!box && Math.abs(box.left) < 2;
@@ -138,9 +149,9 @@ describe('conversation actions page', () => {
     await app.page.waitForSelector(byId(statusTileTestId('open')));
     await screenshot(app.page, 'details-actions-page');
     await expectAccessible(app.page, 'actions page');
-    await app.page.click(byId(statusTileTestId('pending')));
+    await press(app.page, byId(statusTileTestId('pending')));
     await waitUntil(async () => (await conversation(1)).status === 'pending');
-    await app.page.click(byId(statusTileTestId('snoozed')));
+    await press(app.page, byId(statusTileTestId('snoozed')));
     await waitUntil(async () => (await conversation(1)).status === 'snoozed');
     const toggles = await requests(
       (r) => r.method === 'POST' && r.path === '/api/v1/accounts/1/conversations/1/toggle_status',
@@ -172,25 +183,25 @@ describe('conversation actions page', () => {
   it('the assignee, priority and team rows open the shared sheet and change the conversation', async () => {
     await openChat(1);
     await openActionsPage();
-    await app.page.click(byId(DETAILS.assigneeRow));
+    await press(app.page, byId(DETAILS.assigneeRow));
     await app.page.waitForSelector(byId(assigneeOptionTestId(3)));
     await app.page.waitForTimeout(300);
     await expectAccessible(app.page, 'assignee sheet', '[role="dialog"]');
-    await app.page.click(byId(assigneeOptionTestId(3)));
+    await press(app.page, byId(assigneeOptionTestId(3)));
     await waitUntil(async () => (await conversation(1)).assignee_id === 3);
     await app.page.waitForFunction(
       ([id, text]) => document.querySelector(`[data-testid="${id}"]`)?.textContent?.includes(text),
       [DETAILS.assigneeRow, 'Carla'],
     );
-    await app.page.click(byId(DETAILS.priorityRow));
-    await app.page.click(byId(priorityOptionTestId('low')));
+    await press(app.page, byId(DETAILS.priorityRow));
+    await press(app.page, byId(priorityOptionTestId('low')));
     await waitUntil(async () => (await conversation(1)).priority === 'low');
     await app.page.waitForFunction(
       ([id, text]) => document.querySelector(`[data-testid="${id}"]`)?.textContent?.includes(text),
       [DETAILS.priorityRow, 'Low'],
     );
-    await app.page.click(byId(DETAILS.teamRow));
-    await app.page.click(byId(teamOptionTestId(2)));
+    await press(app.page, byId(DETAILS.teamRow));
+    await press(app.page, byId(teamOptionTestId(2)));
     await waitUntil(async () => (await conversation(1)).team_id === 2);
     await app.page.waitForFunction(
       ([id, text]) => document.querySelector(`[data-testid="${id}"]`)?.textContent?.includes(text),
@@ -202,11 +213,11 @@ describe('conversation actions page', () => {
     await openChat(1);
     await openActionsPage();
     const labels = byId(DETAILS.conversationLabels);
-    await app.page.click(`${labels} ${byId(LABEL_PICKER_TEST_IDS.addChip)}`);
+    await press(app.page, `${labels} ${byId(LABEL_PICKER_TEST_IDS.addChip)}`);
     await app.page.waitForSelector(byId(labelCellTestId('orcamento')));
     // "vip" is on already: off, then three others on, as fast as the page takes clicks.
     for (const title of ['vip', 'orcamento', 'suporte', 'financeiro']) {
-      await app.page.click(byId(labelCellTestId(title)), { delay: 0 });
+      await press(app.page, byId(labelCellTestId(title)), { delay: 0 });
     }
     const last = ['orcamento', 'suporte', 'financeiro'];
     await waitUntil(async () => {
@@ -229,11 +240,11 @@ describe('conversation actions page', () => {
     await openChat(1);
     await openActionsPage();
     await app.page.waitForSelector(byId(participantRowTestId(1)));
-    await app.page.click(byId(DETAILS.addParticipant));
+    await press(app.page, byId(DETAILS.addParticipant));
     await app.page.waitForSelector(byId(participantCellTestId(3)));
     await app.page.waitForTimeout(300);
     await expectAccessible(app.page, 'participant sheet', '[role="dialog"]');
-    await app.page.click(byId(participantCellTestId(3)));
+    await press(app.page, byId(participantCellTestId(3)));
     await waitUntil(async () => (await conversation(1)).participant_ids.join() === '1,3');
     await app.page.keyboard.press('Escape');
     await app.page.mouse.click(200, 100);
@@ -260,11 +271,11 @@ describe('conversation actions page', () => {
   it('shows the meta rows and custom attributes, and shares the installation’s address', async () => {
     await openChat(1);
     await openActionsPage();
-    const meta = await app.page.textContent(byId(DETAILS.metaInformation));
+    const meta = await read(app.page, byId(DETAILS.metaInformation));
     for (const text of ['ID da conversa', 'Chrome 131.0', 'Android 14', 'PED-4521']) {
       assert.ok(meta?.includes(text), `${text} is shown`);
     }
-    await app.page.click(byId(DETAILS.share));
+    await press(app.page, byId(DETAILS.share));
     await app.page.waitForFunction(
       () => (window as unknown as { __shared: unknown[] }).__shared.length > 0,
     );
@@ -300,7 +311,7 @@ describe('macros', () => {
       return still;
     });
     if (checkSheet) await expectAccessible(app.page, 'macro sheet', '[role="dialog"]');
-    await app.page.click(row);
+    await press(app.page, row);
   }
 
   it('a run shows its message at once and settles on the server’s copy', async () => {
@@ -347,7 +358,7 @@ describe('macros', () => {
 describe('contact details', () => {
   async function openContact(id: number) {
     await openChat(id);
-    await app.page.click(byId(CHAT_TEST_IDS.headerContact));
+    await press(app.page, byId(CHAT_TEST_IDS.headerContact));
     await app.page.waitForSelector(byId(CONTACT.screen));
     await app.page.waitForSelector(byId(CONTACT.attributes));
   }
@@ -356,10 +367,10 @@ describe('contact details', () => {
     await openContact(1);
     assert.ok(await app.page.isVisible(byId(CONTACT.hiddenNotice)));
     assert.equal(await app.page.$(byId(CONTACT.callAction)), null);
-    const card = (await app.page.textContent(byId(CONTACT.attributes))) ?? '';
+    const card = (await read(app.page, byId(CONTACT.attributes))) ?? '';
     assert.ok(!card.includes('+5511900000001') && !card.includes('mariana.souza'), card);
     // The contact's own attributes stay: only the ways to reach the contact are hidden.
-    const custom = (await app.page.textContent(byId(CONTACT.customAttributes))) ?? '';
+    const custom = (await read(app.page, byId(CONTACT.customAttributes))) ?? '';
     assert.ok(custom.includes('123.456.789-09') && custom.includes('Ouro'), custom);
     await screenshot(app.page, 'details-contact-hidden');
     await expectAccessible(app.page, 'contact details, reply window open');
@@ -369,13 +380,13 @@ describe('contact details', () => {
     await control('conversations/32/can-reply', { canReply: false });
     await openContact(32);
     assert.equal(await app.page.$(byId(CONTACT.hiddenNotice)), null);
-    await app.page.click(byId(CONTACT.emailAction));
-    await app.page.click(byId(CONTACT.callAction));
+    await press(app.page, byId(CONTACT.emailAction));
+    await press(app.page, byId(CONTACT.callAction));
     const opened = (await app.page.evaluate(
       () => (window as unknown as { __opened: string[] }).__opened,
     )) as string[];
     assert.deepEqual(opened, ['mailto:camila.rodrigues@cliente.test', 'tel:%2B5541900000008']);
-    const card = (await app.page.textContent(byId(CONTACT.attributes))) ?? '';
+    const card = (await read(app.page, byId(CONTACT.attributes))) ?? '';
     for (const text of [
       'Curitiba, Brasil',
       '+5541900000008',
@@ -383,8 +394,8 @@ describe('contact details', () => {
     ]) {
       assert.ok(card.includes(text), `${text} in ${card}`);
     }
-    await app.page.click(`${byId(CONTACT.labels)} ${byId(LABEL_PICKER_TEST_IDS.addChip)}`);
-    await app.page.click(byId(labelCellTestId('vip')));
+    await press(app.page, `${byId(CONTACT.labels)} ${byId(LABEL_PICKER_TEST_IDS.addChip)}`);
+    await press(app.page, byId(labelCellTestId('vip')));
     await waitUntil(async () => {
       const { contacts } = await control('state');
       return (contacts as { id: number; labels: string[] }[])
@@ -410,8 +421,8 @@ describe('dashboard app', () => {
 
   it('answers the page’s request with the snake-cased context, and only its own page', async () => {
     await openChat(1);
-    await app.page.click(byId(CHAT_TEST_IDS.headerMenu));
-    await app.page.click(byId(menuRowTestId(1)));
+    await press(app.page, byId(CHAT_TEST_IDS.headerMenu));
+    await press(app.page, byId(menuRowTestId(1)));
     await app.page.waitForSelector(byId(DASHBOARD.screen));
     const frame = await appFrame();
     await waitUntil(async () => (await echoes('/app-page/echo')).length >= 1);
@@ -436,7 +447,7 @@ describe('dashboard app', () => {
     await waitUntil(async () => (await echoes('/app-page/echo')).length > before);
 
     // The page's link leads to another origin: that page asks too and gets nothing.
-    await frame.click('#other-page');
+    await press(frame.locator('#other-page'));
     const foreign = await waitForFrameUrl(/\/apps\/foreign$/);
     await foreign.evaluate(() => (window as unknown as { askForContext(): void }).askForContext());
     // Back on the app's page, which is answered again: by then the foreign asks had their turn.
@@ -462,19 +473,19 @@ describe('template sheet', () => {
     await openChat(2);
     await presentSheet(app.page, 'whatsAppTemplatesSheetRef');
     await app.page.waitForSelector(byId(templateRowTestId('boas_vindas')));
-    await app.page.fill(byId(TEMPLATE.search), 'pedido');
+    await fillIn(app.page, byId(TEMPLATE.search), 'pedido');
     await app.page.waitForSelector(byId(templateRowTestId('boas_vindas')), { state: 'detached' });
-    await app.page.fill(byId(TEMPLATE.search), 'boas');
-    await app.page.click(byId(templateRowTestId('boas_vindas')));
+    await fillIn(app.page, byId(TEMPLATE.search), 'boas');
+    await press(app.page, byId(templateRowTestId('boas_vindas')));
     assert.equal(await app.page.getAttribute(byId(TEMPLATE.send), 'aria-disabled'), 'true');
-    await app.page.fill(byId(templateVariableTestId('1')), 'Paulo');
+    await fillIn(app.page, byId(templateVariableTestId('1')), 'Paulo');
     await app.page.waitForFunction(
       (id) => document.querySelector(`[data-testid="${id}"]`)?.textContent?.includes('Olá Paulo!'),
       TEMPLATE.preview,
     );
     await screenshot(app.page, 'details-template-form');
     await expectAccessible(app.page, 'template form', '[role="dialog"]');
-    await app.page.click(byId(TEMPLATE.send));
+    await press(app.page, byId(TEMPLATE.send));
     await waitUntil(
       async () =>
         (

@@ -3,13 +3,13 @@
 // The element handles come from the app's own testID constants.
 import { after, afterEach, before, beforeEach } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
 import { TAB_BAR_TEST_IDS } from '../src/navigation/tabBar/testIDs';
 import { LOGIN_TEST_IDS } from '../src/screens/testIDs';
 import { WEB_URL, control, launch } from './browser';
 
-export { API_URL, CONTROL_URL, WEB_URL, control, screenshot } from './browser';
+export { API_URL, CONTROL_URL, WEB_URL, atRest, control, screenshot } from './browser';
 
 /** The selector of the element with this testID (react-native-web writes it as data-testid). */
 export const byId = (id: string) => `[data-testid="${id}"]`;
@@ -139,9 +139,9 @@ export async function openApp(page: Page) {
 
 /** Fills and submits the login form on the screen that shows it. */
 export async function submitLogin(page: Page, email: string, password = PASSWORD) {
-  await page.fill(byId(LOGIN_TEST_IDS.email), email);
-  await page.fill(byId(LOGIN_TEST_IDS.password), password);
-  await page.click(byId(LOGIN_TEST_IDS.submit));
+  await fillIn(page, byId(LOGIN_TEST_IDS.email), email);
+  await fillIn(page, byId(LOGIN_TEST_IDS.password), password);
+  await press(page, byId(LOGIN_TEST_IDS.submit));
 }
 
 /** Waits until the signed-in tabs show. */
@@ -171,6 +171,217 @@ export async function storedMessagesOf<T extends { conversation_id: number }>(
 ): Promise<T[]> {
   const { messages } = (await control('state')) as { messages: T[] };
   return messages.filter((m) => m.conversation_id === conversationId);
+}
+
+/** A control or text: a page and a selector (its first match), or a locator. */
+type Where = Page | Locator;
+
+const isPage = (where: Where): where is Page => 'goto' in where;
+
+function locate(where: Where, selector?: string): Locator {
+  if (!isPage(where)) return where;
+  if (selector === undefined) throw new Error('a selector is needed with a page');
+  return where.locator(selector).first();
+}
+
+// How long what a test presses or reads may take to come out from under whatever slides or fades
+// away over it (a sheet closing, a toast leaving).
+const UNCOVER_TIMEOUT_MS = 5000;
+
+/**
+ * What is drawn at the element's centre (or at `point` inside it), when that is not the element
+ * itself or something inside it; null when it is, or when the point lies outside the window (a
+ * text scrolled out of sight, which the centre cannot show). An element that takes no pointer
+ * events of its own (a label inside a `pointerEvents="none"` view) is hit-tested as if it did, so
+ * only what is drawn over it counts.
+ */
+function coveringElement(element: Element, point: { x: number; y: number } | null): string | null {
+  // A text run that wraps has a box per line; its bounding box's centre may fall between them.
+  const lines = Array.from(element.getClientRects());
+  const widest = lines.reduce<DOMRect | null>(
+    (best, line) => (!best || line.width * line.height > best.width * best.height ? line : best),
+    null,
+  );
+  const box = point || !widest || lines.length < 2 ? element.getBoundingClientRect() : widest;
+  const x = box.left + (point ? point.x : box.width / 2);
+  const y = box.top + (point ? point.y : box.height / 2);
+  const view = element.ownerDocument.defaultView!;
+  if (x < 0 || y < 0 || x >= view.innerWidth || y >= view.innerHeight) return null;
+  const own = element as HTMLElement;
+  const inline = own.style?.getPropertyValue('pointer-events') ?? '';
+  const priority = own.style?.getPropertyPriority('pointer-events') ?? '';
+  own.style?.setProperty('pointer-events', 'auto', 'important');
+  const hit = element.ownerDocument.elementFromPoint(x, y);
+  if (inline) own.style.setProperty('pointer-events', inline, priority);
+  else own.style?.removeProperty('pointer-events');
+  if (hit && (hit === element || element.contains(hit))) return null;
+  if (!hit) return 'nothing';
+  const id = hit.closest('[data-testid]')?.getAttribute('data-testid');
+  const name = hit.getAttribute('aria-label');
+  return `<${hit.tagName.toLowerCase()}${id ? ` in "${id}"` : ''}${name ? ` named "${name}"` : ''}>`;
+}
+
+/**
+ * The app's native controls that still wear the browser's own look (the grey face and outset or
+ * inset border a <button> or <input> has before any style of ours), as readable lines.
+ */
+function browserLookControls(): string[] {
+  const found: string[] = [];
+  for (const element of Array.from(
+    document.querySelectorAll<HTMLElement>('button, input, select, textarea'),
+  )) {
+    if (element.getClientRects().length === 0) continue;
+    const style = getComputedStyle(element);
+    const sides = [
+      style.borderTopStyle,
+      style.borderRightStyle,
+      style.borderBottomStyle,
+      style.borderLeftStyle,
+    ];
+    const face = style.backgroundColor;
+    const greyFace = face === 'rgb(239, 239, 239)' || face === 'rgb(240, 240, 240)';
+    const bevel = sides.some((side) => side === 'outset' || side === 'inset');
+    if (!greyFace && !bevel) continue;
+    const id = element.closest('[data-testid]')?.getAttribute('data-testid');
+    found.push(
+      `<${element.tagName.toLowerCase()}${id ? ` in "${id}"` : ''}> background ${face}, border ${sides.join(' ')}`,
+    );
+  }
+  return found;
+}
+
+/**
+ * For an element inside a frame (a customer's e-mail, a dashboard app): what the app draws over its
+ * frame at the element's centre. The frame's own page may run no script, so the point is tested
+ * in the app's page against the frame element that holds it.
+ */
+async function frameCovered(
+  element: Locator,
+  frame: Frame,
+  point?: { x: number; y: number },
+): Promise<string | null> {
+  let outer = frame;
+  while (outer.parentFrame() && outer.parentFrame() !== element.page().mainFrame()) {
+    outer = outer.parentFrame()!;
+  }
+  const box = await element.boundingBox();
+  if (!box) return 'nothing (the element has no box)';
+  const at = {
+    x: box.x + (point ? point.x : box.width / 2),
+    y: box.y + (point ? point.y : box.height / 2),
+  };
+  const holder = await outer.frameElement();
+  const cover = await holder.evaluate((node, { x, y }) => {
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return null;
+    const hit = document.elementFromPoint(x, y);
+    if (hit === node) return null;
+    const id = hit?.closest('[data-testid]')?.getAttribute('data-testid');
+    return hit
+      ? `<${hit.tagName.toLowerCase()}${id ? ` in "${id}"` : ''}> over the frame`
+      : 'nothing';
+  }, at);
+  await holder.dispose();
+  return cover;
+}
+
+/**
+ * The visibility guard: the element shows, nothing is drawn over its centre (or the point pressed),
+ * and no control of the page keeps the browser's default button or input look.
+ */
+async function guard(
+  element: Locator,
+  action: string,
+  point?: { x: number; y: number },
+  scroll = false,
+): Promise<void> {
+  await element.waitFor({ state: 'visible' });
+  const page = element.page();
+  const handle = await element.elementHandle();
+  const frame = await handle?.ownerFrame();
+  await handle?.dispose();
+  const inFrame = frame && frame !== page.mainFrame() ? frame : null;
+  const until = Date.now() + UNCOVER_TIMEOUT_MS;
+  let cover: string | null = null;
+  for (;;) {
+    cover = inFrame
+      ? await frameCovered(element, inFrame, point)
+      : await element.evaluate(coveringElement, point ?? null);
+    if (cover === null || Date.now() > until) break;
+    // A control the window shows under a bar (a row behind the tab bar) is scrolled to the middle
+    // first, as the agent would scroll it up into sight.
+    if (scroll && !inFrame) {
+      scroll = false;
+      await element.evaluate((node) => node.scrollIntoView({ block: 'center', inline: 'nearest' }));
+      continue;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  if (cover !== null) {
+    throw new Error(`${action} ${String(element)}: ${cover} is drawn over its centre`);
+  }
+  const plain = await page.evaluate(browserLookControls);
+  if (plain.length > 0) {
+    throw new Error(
+      `${action} ${String(element)}: controls keep the browser's default look:\n${plain.join('\n')}`,
+    );
+  }
+}
+
+type PressOptions = Parameters<Locator['click']>[0];
+
+/** Checks that the element shows and is not covered, as `press` and `read` do. */
+export async function expectVisible(where: Where, selector?: string): Promise<void> {
+  await guard(locate(where, selector), 'expected visible:');
+}
+
+/** Presses a control the agent can see: scrolled into sight, checked by the guard, then clicked. */
+export function press(page: Page, selector: string, options?: PressOptions): Promise<void>;
+export function press(element: Locator, options?: PressOptions): Promise<void>;
+export async function press(
+  where: Where,
+  selectorOrOptions?: string | PressOptions,
+  pageOptions?: PressOptions,
+): Promise<void> {
+  const selector = typeof selectorOrOptions === 'string' ? selectorOrOptions : undefined;
+  const options = typeof selectorOrOptions === 'string' ? pageOptions : selectorOrOptions;
+  const element = locate(where, selector);
+  await element.waitFor({ state: 'visible', timeout: options?.timeout });
+  await element.scrollIntoViewIfNeeded({ timeout: options?.timeout });
+  await guard(element, 'pressing', options?.position, true);
+  await element.click(options);
+}
+
+/** Types into a field the agent can see (its text replaced, as Playwright's fill does). */
+export function fillIn(page: Page, selector: string, value: string): Promise<void>;
+export function fillIn(element: Locator, value: string): Promise<void>;
+export async function fillIn(where: Where, selectorOrValue: string, pageValue?: string) {
+  const element = isPage(where) ? locate(where, selectorOrValue) : where;
+  const value = isPage(where) ? pageValue! : selectorOrValue;
+  await element.waitFor({ state: 'visible' });
+  await element.scrollIntoViewIfNeeded();
+  await guard(element, 'filling');
+  await element.fill(value);
+}
+
+/** The text of an element the agent can see (its textContent). */
+export async function read(where: Where, selector?: string): Promise<string> {
+  const element = locate(where, selector);
+  await guard(element, 'reading');
+  return (await element.textContent()) ?? '';
+}
+
+/** The text of an element the agent can see, as laid out (its innerText). */
+export async function readShown(where: Where, selector?: string): Promise<string> {
+  const element = locate(where, selector);
+  await guard(element, 'reading');
+  return element.innerText();
+}
+
+/** The value of a field the agent can see. */
+export async function valueOf(where: Where, selector?: string): Promise<string> {
+  const element = locate(where, selector);
+  await guard(element, 'reading');
+  return element.inputValue();
 }
 
 /** Polls until the check holds; fails after `ms`. */

@@ -10,7 +10,17 @@ import {
 import { SEARCH_TEST_IDS } from '../src/screens/search/testIDs';
 import { SETTINGS_TEST_IDS } from '../src/screens/settings/testIDs';
 import { LOGIN_TEST_IDS, RESET_PASSWORD_TEST_IDS, languageRowTestId } from '../src/screens/testIDs';
-import { AGENT, byId, openApp, ROWS, signedIn, submitLogin, withBrowser } from './fixture';
+import {
+  AGENT,
+  byId,
+  fillIn,
+  openApp,
+  press,
+  ROWS,
+  signedIn,
+  submitLogin,
+  withBrowser,
+} from './fixture';
 
 const app = withBrowser();
 const ID = {
@@ -107,22 +117,22 @@ describe('fonts and text fields in the browser', () => {
     await assertNoFocusRing('login');
 
     // The form's error lines.
-    await page.click(byId(ID.submit));
+    await press(page, byId(ID.submit));
     await page.waitForSelector(byId(ID.emailError));
     await assertInter('login with errors');
 
     // The password reset form, and back.
-    await page.click(byId(ID.forgotPassword));
+    await press(page, byId(ID.forgotPassword));
     await page.waitForSelector(byId(ID.reset));
     await assertInter('password reset');
     await page.goBack();
     await page.waitForSelector(byId(ID.login));
 
     // The language sheet.
-    await page.click(byId(ID.language));
+    await press(page, byId(ID.language));
     await page.waitForSelector(byId(ID.languageRow));
     await assertInter('language list');
-    await page.click(byId(ID.languageRow));
+    await press(page, byId(ID.languageRow));
     await page.waitForSelector(byId(ID.languageRow), { state: 'hidden' });
 
     await submitLogin(page, AGENT.email);
@@ -132,16 +142,16 @@ describe('fonts and text fields in the browser', () => {
     await assertInter('conversation list');
 
     // A filter sheet, then selection mode with its header and bulk bar.
-    await page.click(byId(ID.filter));
+    await press(page, byId(ID.filter));
     await page.waitForSelector(byId(ID.statusChip));
     await assertInter('filter bar');
-    await page.click(byId(ID.statusChip));
+    await press(page, byId(ID.statusChip));
     await page.waitForSelector(byId(ID.openOption));
     await assertInter('filter sheet');
-    await page.click(byId(ID.openOption));
+    await press(page, byId(ID.openOption));
     await page.waitForSelector(byId(ID.filterSheet), { state: 'detached' });
     await page.waitForSelector(ROWS);
-    await page.click(byId(ID.close));
+    await press(page, byId(ID.close));
     await page.waitForSelector(byId(ID.openSearch));
     const row = (await page.locator(ROWS).first().boundingBox())!;
     await page.mouse.move(row.x + row.width / 2, row.y + row.height / 2);
@@ -150,21 +160,21 @@ describe('fonts and text fields in the browser', () => {
     await page.mouse.up();
     await page.waitForSelector(byId(ID.selectAll));
     await assertInter('selection mode');
-    await page.click(byId(ID.close));
+    await press(page, byId(ID.close));
     await page.waitForSelector(byId(ID.openSearch));
 
-    await page.click(byId(ID.settingsTab));
+    await press(page, byId(ID.settingsTab));
     await page.waitForSelector(byId(ID.settings));
     await assertInter('settings');
-    await page.click(byId(ID.conversationsTab));
+    await press(page, byId(ID.conversationsTab));
     await page.waitForSelector(byId(ID.openSearch));
 
     // The search screen: its hint with an empty field, then results.
-    await page.click(byId(ID.openSearch));
+    await press(page, byId(ID.openSearch));
     await page.waitForSelector(byId(ID.hint));
     await assertInter('search hint');
     await assertNoFocusRing('search');
-    await page.fill(byId(ID.searchInput), 'ana');
+    await fillIn(page, byId(ID.searchInput), 'ana');
     await page.waitForSelector('[data-testid^="search-row-"]', { timeout: 10000 });
     await assertInter('search results');
 

@@ -7,7 +7,7 @@ import {
   filterOptionTestId,
 } from '../src/screens/conversations/screenTestIDs';
 import { conversationRowTestId } from '../src/screens/conversations/testIDs';
-import { byId, control, screenshot, signIn, waitUntil, withBrowser } from './fixture';
+import { byId, control, press, read, screenshot, signIn, waitUntil, withBrowser } from './fixture';
 
 const app = withBrowser();
 const SCREEN = CONVERSATION_SCREEN_TEST_IDS;
@@ -45,9 +45,9 @@ async function signInLive() {
 
 async function showAllAssignees() {
   const { page } = app;
-  await page.click(byId(SCREEN.headerFilter));
+  await press(page, byId(SCREEN.headerFilter));
   await page.waitForSelector(ASSIGNEE_CHIP);
-  await page.click(ASSIGNEE_CHIP);
+  await press(page, ASSIGNEE_CHIP);
   const option = byId(filterOptionTestId('assignee_type', 'all'));
   await page.waitForSelector(option);
   // The list reloads under the new filter; the live events come after its page.
@@ -56,7 +56,7 @@ async function showAllAssignees() {
       new URL(r.url()).pathname === '/api/v1/accounts/1/conversations' &&
       new URL(r.url()).searchParams.get('assignee_type') === 'all',
   );
-  await page.click(option);
+  await press(page, option);
   await page.waitForSelector(byId(SCREEN.filterSheet), { state: 'detached' });
   await reloaded;
 }
@@ -75,7 +75,7 @@ describe('live updates delivered out of order', () => {
     })) as { conversation: { id: number } };
     await page.waitForSelector(row(conversation.id));
     await waitUntil(async () =>
-      ((await page.textContent(row(conversation.id))) ?? '').includes('Chegou antes da conversa'),
+      ((await read(page, row(conversation.id))) ?? '').includes('Chegou antes da conversa'),
     );
     const order = cableEvents.filter(
       (e) => e === 'message.created' || e === 'conversation.created',

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { CONVERSATION_SCREEN_TEST_IDS } from '../src/screens/conversations/screenTestIDs';
 import { SEARCH_TEST_IDS, searchTabTestId, sectionTestId } from '../src/screens/search/testIDs';
-import { byId, screenshot, signIn, waitUntil, withBrowser } from './fixture';
+import { byId, fillIn, press, screenshot, signIn, waitUntil, withBrowser } from './fixture';
 
 const app = withBrowser();
 
@@ -40,7 +40,7 @@ async function settled(target: Page) {
 
 async function signInAndOpenSearch() {
   await signIn(app.page);
-  await app.page.click(byId(ID.headerSearch));
+  await press(app.page, byId(ID.headerSearch));
   await app.page.waitForSelector(byId(ID.screen));
 }
 
@@ -55,7 +55,7 @@ describe('global search in the browser', () => {
         app.page.waitForResponse((r) => r.url().includes(`/search/${name}?`) && r.ok()),
       ),
     );
-    await app.page.fill(byId(ID.input), 'ma');
+    await fillIn(app.page, byId(ID.input), 'ma');
     await answers;
     for (const id of ['contacts', 'conversations', 'messages']) {
       await app.page.waitForSelector(byId(ID.section(id)));
@@ -70,7 +70,7 @@ describe('global search in the browser', () => {
     const nextPage = app.page.waitForResponse(
       (r) => r.url().includes('/search/messages?') && r.url().includes('page=2'),
     );
-    await app.page.click(byId(ID.tab('messages')));
+    await press(app.page, byId(ID.tab('messages')));
     await app.page.waitForSelector(byId(ID.tab('messages')));
     await waitUntil(async () => {
       await app.page.mouse.move(206, 600);
@@ -84,7 +84,7 @@ describe('global search in the browser', () => {
 
     // The typed term is stored for the account and offered after a reload.
     await app.page.reload({ waitUntil: 'domcontentloaded' });
-    await app.page.click(byId(ID.headerSearch), { timeout: 15000 });
+    await press(app.page, byId(ID.headerSearch), { timeout: 15000 });
     await app.page.waitForSelector(byId(ID.recentList));
     // The list's head ("Recent Searches", "Clear all") sits in the same block, so read the term rows.
     const terms = await app.page.locator(ID.recentTerms).allTextContents();

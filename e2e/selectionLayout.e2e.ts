@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { TAB_BAR_TEST_IDS } from '../src/navigation/tabBar/testIDs';
 import { CONVERSATION_SCREEN_TEST_IDS as SCREEN } from '../src/screens/conversations/screenTestIDs';
-import { byId, ROWS, screenshot, signIn, withBrowser } from './fixture';
+import { byId, press, ROWS, screenshot, signIn, withBrowser } from './fixture';
 
 const app = withBrowser();
 const PHONE = { width: 390, height: 844 };
@@ -72,7 +72,7 @@ describe('conversation list layout at a phone viewport', () => {
     // Slid below the bottom edge, out of view.
     assert.ok((await tabBarTop()) >= PHONE.height, 'the tab bar stays in view while selecting');
 
-    await app.page.click(byId(SCREEN.headerClose));
+    await press(app.page, byId(SCREEN.headerClose));
     await app.page.waitForSelector(byId(SCREEN.headerSearch));
     await screenshot(app.page, 'selection-layout-phone-after');
     await assertPageDoesNotScroll('after selection');

@@ -29,10 +29,14 @@ import {
   API_URL,
   byId,
   control,
+  fillIn,
+  press,
+  read,
   ROWS,
   screenshot,
   shownConversationIds,
   signIn,
+  valueOf,
   waitUntil,
   withBrowser,
 } from './fixture';
@@ -57,13 +61,13 @@ const logged = async (method: string, path: string) =>
 
 async function openSettings(page: Page, email: string = AGENT.email) {
   await signIn(page, email);
-  await page.click(byId(tabIconTestId('Settings')));
+  await press(page, byId(tabIconTestId('Settings')));
   await page.waitForSelector(byId(S.screen));
 }
 
 // A sheet counts as open once its content shows on screen.
 const openSheet = async (page: Page, title: string, sheet: string) => {
-  await page.click(row(title));
+  await press(page, row(title));
   await page.waitForSelector(byId(sheet), { state: 'visible' });
 };
 
@@ -90,10 +94,10 @@ describe('the Settings tab in the browser', () => {
   it('shows the profile with its avatar and the lists, and sets the availability on the installation', async () => {
     const { page } = app;
     await openSettings(page);
-    assert.equal(await page.textContent(byId(S.name)), 'Ana Agente');
-    assert.equal(await page.textContent(byId(S.email)), AGENT.email);
+    assert.equal(await read(page, byId(S.name)), 'Ana Agente');
+    assert.equal(await read(page, byId(S.email)), AGENT.email);
     // No picture: the initials, and the availability dot.
-    assert.equal(await page.textContent(byId(S.avatarInitials)), 'AA');
+    assert.equal(await read(page, byId(S.avatarInitials)), 'AA');
     await page.waitForSelector(byId(S.avatarStatus));
     for (const title of [
       'Definir disponibilidade',
@@ -107,18 +111,15 @@ describe('the Settings tab in the browser', () => {
     ]) {
       await page.waitForSelector(row(title));
     }
-    assert.match(
-      (await page.textContent(byId(S.footer))) ?? '',
-      /^Quenora Vivi - by Orvik 1\.0\.0$/,
-    );
-    assert.match((await page.textContent(row('Alterar idioma'))) ?? '', /Portuguese/);
+    assert.match((await read(page, byId(S.footer))) ?? '', /^Quenora Vivi - by Orvik 1\.0\.0$/);
+    assert.match((await read(page, row('Alterar idioma'))) ?? '', /Portuguese/);
     await screenshot(page, 'settings-tab');
     await expectAccessible(page, 'the Settings tab');
 
     await openSheet(page, 'Definir disponibilidade', S.availabilitySheet);
     await screenshot(page, 'settings-availability-sheet');
     await expectAccessible(page, 'the availability sheet');
-    await page.click(byId(availabilityRowTestId('busy')));
+    await press(page, byId(availabilityRowTestId('busy')));
     await waitUntil(async () => {
       const users = (await control('state')).users as {
         id: number;
@@ -138,7 +139,7 @@ describe('the Settings tab in the browser', () => {
     await page.waitForSelector(byId(notificationSwitchTestId(flag)));
     await screenshot(page, 'settings-notification-sheet');
     await expectAccessible(page, 'the notification sheet');
-    await page.click(byId(notificationSwitchTestId(flag)));
+    await press(page, byId(notificationSwitchTestId(flag)));
     await waitUntil(async () =>
       (await logged('PUT', '/api/v1/accounts/1/notification_settings')).some((r) =>
         JSON.stringify(r.body).includes(flag),
@@ -161,14 +162,14 @@ describe('the Settings tab in the browser', () => {
     await openSheet(page, 'Alterar idioma', S.languageSheet);
     await screenshot(page, 'settings-language-sheet');
     await expectAccessible(page, 'the language sheet');
-    await page.click(byId(languageRowTestId('en')));
+    await press(page, byId(languageRowTestId('en')));
     await page.waitForSelector(byId(S.languageSheet), { state: 'hidden' });
     // The header, the lists, the button and the tab bar all read English now.
     await page.waitForSelector(`${byId(S.screen)} >> text=Settings`);
     await page.waitForSelector(row('Set availability'));
     await page.waitForSelector(row('Switch Account'));
-    assert.match((await page.textContent(byId(S.signOut))) ?? '', /Logout/);
-    assert.match((await page.textContent(row('Change Language'))) ?? '', /English/);
+    assert.match((await read(page, byId(S.signOut))) ?? '', /Logout/);
+    assert.match((await read(page, row('Change Language'))) ?? '', /English/);
     await screenshot(page, 'settings-tab-english');
   });
 
@@ -184,38 +185,38 @@ describe('the Settings tab in the browser', () => {
     assert.equal(await page.isVisible(byId(cannedDeleteTestId(2))), true);
     assert.equal(await page.isVisible(byId(cannedDeleteTestId(1))), false);
 
-    await page.fill(byId(CANNED_TEST_IDS.search), 'obrig');
+    await fillIn(page, byId(CANNED_TEST_IDS.search), 'obrig');
     await waitUntil(async () =>
       (await logged('GET', '/api/v1/accounts/1/canned_responses')).some(
         (r) => r.query.search === 'obrig',
       ),
     );
     await page.waitForSelector(byId(cannedRowTestId(1)), { state: 'detached' });
-    await page.fill(byId(CANNED_TEST_IDS.search), '');
+    await fillIn(page, byId(CANNED_TEST_IDS.search), '');
     await page.waitForSelector(byId(cannedRowTestId(1)));
 
     // The form: the shortcut normalised, chips for an open variable, the formatting bar.
-    await page.click(byId(CANNED_TEST_IDS.newButton));
-    await page.fill(byId(CANNED_TEST_IDS.shortcut), 'Boas Vindas!');
-    assert.equal(await page.inputValue(byId(CANNED_TEST_IDS.shortcut)), 'boas-vindas');
+    await press(page, byId(CANNED_TEST_IDS.newButton));
+    await fillIn(page, byId(CANNED_TEST_IDS.shortcut), 'Boas Vindas!');
+    assert.equal(await valueOf(page, byId(CANNED_TEST_IDS.shortcut)), 'boas-vindas');
     assert.equal(await page.isDisabled(byId(CANNED_TEST_IDS.globalChip)), true);
     await page.waitForSelector(byId(CANNED_TEST_IDS.globalHint));
 
     const message = byId(CANNED_TEST_IDS.message);
-    await page.fill(message, 'Bem vindo a loja');
-    await page.click(byId(CANNED_TEST_IDS.save));
+    await fillIn(page, message, 'Bem vindo a loja');
+    await press(page, byId(CANNED_TEST_IDS.save));
     await waitUntil(async () => dialogs.some((d) => d.startsWith('Falta uma variavel')));
 
-    await page.fill(message, 'Ligue 31 99999-8888 {oi|ola}');
-    await page.click(byId(CANNED_TEST_IDS.save));
+    await fillIn(page, message, 'Ligue 31 99999-8888 {oi|ola}');
+    await press(page, byId(CANNED_TEST_IDS.save));
     await waitUntil(async () => dialogs.some((d) => d.startsWith('Telefone no texto')));
 
-    await page.fill(message, 'Bem vindo {{contact.first');
+    await fillIn(page, message, 'Bem vindo {{contact.first');
     await page.waitForSelector(byId(tokenChipTestId('{{contact.first_name}}')));
     await screenshot(page, 'settings-canned-form-chips');
     await expectAccessible(page, 'the canned-response form');
-    await page.click(byId(tokenChipTestId('{{contact.first_name}}')));
-    assert.equal(await page.inputValue(message), 'Bem vindo {{contact.first_name}}');
+    await press(page, byId(tokenChipTestId('{{contact.first_name}}')));
+    assert.equal(await valueOf(page, message), 'Bem vindo {{contact.first_name}}');
 
     // Select "Bem" as the agent would, with the keyboard.
     await page.focus(message);
@@ -229,12 +230,12 @@ describe('the Settings tab in the browser', () => {
     await page.mouse.move(bold.x + bold.width / 2, bold.y + bold.height / 2);
     await page.mouse.down();
     await waitUntil(
-      async () => (await page.inputValue(message)) === '*Bem* vindo {{contact.first_name}}',
+      async () => (await valueOf(page, message)) === '*Bem* vindo {{contact.first_name}}',
     );
     await page.mouse.up();
 
     const chooser = page.waitForEvent('filechooser');
-    await page.click(byId(CANNED_TEST_IDS.pickMedia));
+    await press(page, byId(CANNED_TEST_IDS.pickMedia));
     await (
       await chooser
     ).setFiles({
@@ -243,7 +244,7 @@ describe('the Settings tab in the browser', () => {
       buffer: Buffer.from('89504e470d0a1a0a', 'hex'),
     });
     await page.waitForSelector(byId(CANNED_TEST_IDS.mediaPreview));
-    await page.click(byId(CANNED_TEST_IDS.save));
+    await press(page, byId(CANNED_TEST_IDS.save));
     await page.waitForSelector(byId(CANNED_TEST_IDS.search));
 
     const [created] = await logged('POST', '/api/v1/accounts/1/canned_responses');
@@ -272,14 +273,14 @@ describe('the Settings tab in the browser', () => {
     await page.waitForSelector(byId(cannedRowTestId(mine!.id)));
 
     // "So minhas" keeps the agent's own; duplicating fills the form as a private copy.
-    await page.click(byId(CANNED_TEST_IDS.filterMine));
+    await press(page, byId(CANNED_TEST_IDS.filterMine));
     await page.waitForSelector(byId(cannedRowTestId(1)), { state: 'detached' });
-    await page.click(byId(cannedDuplicateTestId(mine!.id)));
-    assert.equal(await page.inputValue(byId(CANNED_TEST_IDS.shortcut)), 'boas-vindas-meu');
-    assert.equal(await page.inputValue(message), '*Bem* vindo {{contact.first_name}}');
-    await page.click(byId(CANNED_TEST_IDS.back));
+    await press(page, byId(cannedDuplicateTestId(mine!.id)));
+    assert.equal(await valueOf(page, byId(CANNED_TEST_IDS.shortcut)), 'boas-vindas-meu');
+    assert.equal(await valueOf(page, message), '*Bem* vindo {{contact.first_name}}');
+    await press(page, byId(CANNED_TEST_IDS.back));
 
-    await page.click(byId(cannedDeleteTestId(mine!.id)));
+    await press(page, byId(cannedDeleteTestId(mine!.id)));
     await waitUntil(
       async () =>
         (await logged('DELETE', `/api/v1/accounts/1/canned_responses/${mine!.id}`)).length === 1,
@@ -293,7 +294,7 @@ describe('the Settings tab in the browser', () => {
     await openSettings(page);
     await openSheet(page, 'Macros', S.macrosSheet);
     await page.waitForSelector(`[data-testid^="macro-row-"]`);
-    const text = (await page.textContent(byId(S.macrosSheet))) ?? '';
+    const text = (await read(page, byId(S.macrosSheet))) ?? '';
     assert.match(text, /Para rodar uma macro/);
     assert.match(
       text,
@@ -301,7 +302,7 @@ describe('the Settings tab in the browser', () => {
     );
     await screenshot(page, 'settings-macros-sheet');
     await expectAccessible(page, 'the macros sheet');
-    await page.fill(byId(MACROS_TEST_IDS.search), 'zzz-nada');
+    await fillIn(page, byId(MACROS_TEST_IDS.search), 'zzz-nada');
     await page.waitForSelector(`${byId(MACROS_TEST_IDS.empty)} >> text=Nada encontrado.`);
     assert.equal(await page.isVisible(byId(macroRowTestId(1))), false);
   });
@@ -312,17 +313,14 @@ describe('the Settings tab in the browser', () => {
     await longPress(page, byId(S.footer));
     await page.waitForSelector(byId(S.debugSheet), { state: 'visible' });
     assert.match(
-      (await page.textContent(byId(debugRowTestId('installation_url')))) ?? '',
+      (await read(page, byId(debugRowTestId('installation_url')))) ?? '',
       new RegExp(API_URL.replace(/[.]/g, '\\.')),
     );
     assert.match(
-      (await page.textContent(byId(debugRowTestId('web_socket_url')))) ?? '',
+      (await read(page, byId(debugRowTestId('web_socket_url')))) ?? '',
       /ws:\/\/127\.0\.0\.1:\d+\/cable/,
     );
-    assert.match(
-      (await page.textContent(byId(debugRowTestId('velmora_version')))) ?? '',
-      /\d+\.\d+/,
-    );
+    assert.match((await read(page, byId(debugRowTestId('velmora_version')))) ?? '', /\d+\.\d+/);
     await screenshot(page, 'settings-debug-sheet');
     await expectAccessible(page, 'the debug sheet');
   });
@@ -382,7 +380,7 @@ describe('switching the account', () => {
     await control('slow', { method: 'GET', path: '/api/v1/accounts/1/conversations', ms: 2500 });
     await openSettings(page, ADMIN);
     await openSheet(page, 'Trocar de conta', S.switchAccountSheet);
-    await page.click(byId(accountRowTestId(2)));
+    await press(page, byId(accountRowTestId(2)));
     await page.waitForSelector(byId(CONVERSATION_SCREEN_TEST_IDS.list));
     await waitUntil(async () =>
       (await logged('GET', '/api/v1/accounts/1/conversations')).some((r) => r.status === 200),
@@ -422,15 +420,15 @@ describe('the support chat', () => {
   it('asks once for the WhatsApp number and opens the widget with the identity', async () => {
     const { page } = app;
     await openSettings(page);
-    await page.click(row('Fale conosco no chat'));
+    await press(page, row('Fale conosco no chat'));
     await page.waitForSelector(byId(SUPPORT_TEST_IDS.ask));
     await screenshot(page, 'settings-support-ask');
     await expectAccessible(page, 'the WhatsApp question');
-    await page.fill(byId(SUPPORT_TEST_IDS.number), '31 9999');
-    await page.click(byId(SUPPORT_TEST_IDS.submit));
+    await fillIn(page, byId(SUPPORT_TEST_IDS.number), '31 9999');
+    await press(page, byId(SUPPORT_TEST_IDS.submit));
     await page.waitForSelector(byId(SUPPORT_TEST_IDS.invalid));
-    await page.fill(byId(SUPPORT_TEST_IDS.number), '(31) 99999-8888');
-    await page.click(byId(SUPPORT_TEST_IDS.submit));
+    await fillIn(page, byId(SUPPORT_TEST_IDS.number), '(31) 99999-8888');
+    await press(page, byId(SUPPORT_TEST_IDS.submit));
     await page.waitForSelector(byId(SUPPORT_TEST_IDS.widget));
     const [saved] = await logged('PATCH', '/api/v1/quenora/me/attributes');
     assert.deepEqual(saved.body, { attributes: { whatsapp: '(31) 99999-8888' } });
@@ -464,9 +462,9 @@ describe('the support chat', () => {
     await screenshot(page, 'settings-support-widget');
 
     // Next time: no question, and the widget's conversation goes on.
-    await page.click(byId(SUPPORT_TEST_IDS.back));
+    await press(page, byId(SUPPORT_TEST_IDS.back));
     await page.waitForSelector(byId(SUPPORT_TEST_IDS.modal), { state: 'detached' });
-    await page.click(row('Fale conosco no chat'));
+    await press(page, row('Fale conosco no chat'));
     await page.waitForSelector(byId(SUPPORT_TEST_IDS.widget));
     assert.equal(await page.isVisible(byId(SUPPORT_TEST_IDS.ask)), false);
     await waitUntil(async () => (await logged('GET', '/widget')).length === 2);
@@ -483,7 +481,7 @@ describe('sign-out', () => {
     await openSettings(page);
     await page.evaluate(`localStorage.setItem('recentSearches:1', '["boleto"]')`);
     await page.evaluate(`localStorage.setItem('vlCookie', 'widget-conversation-1')`);
-    await page.click(byId(S.signOut));
+    await press(page, byId(S.signOut));
     await page.waitForSelector(byId(LOGIN_TEST_IDS.screen));
     await waitUntil(async () => (await control('state')).cable.subscriptions.length === 0);
     // The stored image is rewritten after the reset; give its throttled write a moment.

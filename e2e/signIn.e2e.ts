@@ -12,15 +12,19 @@ import {
 import {
   AGENT,
   API_URL,
-  WEB_URL,
   byId,
   control,
+  fillIn,
   openApp,
+  press,
+  read,
   screenshot,
   signedIn,
   submitLogin,
-  withBrowser,
+  valueOf,
   waitUntil,
+  WEB_URL,
+  withBrowser,
 } from './fixture';
 import { DUMP_STORAGE, editStoredSettings } from './inBrowser';
 
@@ -38,7 +42,7 @@ async function dumpBrowserStorage(): Promise<string> {
 describe('sign-in in the browser', () => {
   it('opens the login screen in Brazilian Portuguese on a fresh start', async () => {
     await openApp(app.page);
-    assert.match((await app.page.textContent(byId(LOGIN.screen))) ?? '', /Entre na sua conta/);
+    assert.match((await read(app.page, byId(LOGIN.screen))) ?? '', /Entre na sua conta/);
     await screenshot(app.page, 'login');
   });
 
@@ -84,31 +88,31 @@ describe('sign-in in the browser', () => {
       await submitLogin(app.page, 'mfa@quenora.test');
       await app.page.waitForSelector(byId(MFA.screen));
       if (kind === 'backup code') {
-        await app.page.click(byId(MFA.switchBackup));
-        await app.page.fill(byId(MFA.backupCode), code);
+        await press(app.page, byId(MFA.switchBackup));
+        await fillIn(app.page, byId(MFA.backupCode), code);
       } else {
-        await app.page.fill(byId(MFA.code), code);
+        await fillIn(app.page, byId(MFA.code), code);
       }
       await screenshot(app.page, `mfa-${kind.replace(' ', '-')}`);
       // The sixth digit of an authenticator code submits by itself.
-      if (kind === 'backup code') await app.page.click(byId(MFA.submit));
+      if (kind === 'backup code') await press(app.page, byId(MFA.submit));
       await signedIn(app.page);
     });
   }
 
   it('posts a password reset and stays on the screen with the address', async () => {
     await openApp(app.page);
-    await app.page.click(byId(LOGIN.forgotPassword));
+    await press(app.page, byId(LOGIN.forgotPassword));
     await app.page.waitForSelector(byId(RESET.screen));
-    await app.page.fill(byId(RESET.email), AGENT.email);
-    await app.page.click(byId(RESET.submit));
+    await fillIn(app.page, byId(RESET.email), AGENT.email);
+    await press(app.page, byId(RESET.submit));
     await waitUntil(async () => (await control('state')).passwordResets.length === 1);
     const state = await control('state');
     assert.deepEqual(
       state.passwordResets.map((r: { email: string }) => r.email),
       [AGENT.email],
     );
-    assert.equal(await app.page.inputValue(byId(RESET.email)), AGENT.email);
+    assert.equal(await valueOf(app.page, byId(RESET.email)), AGENT.email);
     await screenshot(app.page, 'reset-password');
   });
 
@@ -122,12 +126,12 @@ describe('sign-in in the browser', () => {
     await app.page.waitForSelector(byId(CONFIGURE.screen));
     await screenshot(app.page, 'configure-url');
 
-    await app.page.fill(byId(CONFIGURE.input), 'good.example@evil.example');
-    await app.page.click(byId(CONFIGURE.submit));
+    await fillIn(app.page, byId(CONFIGURE.input), 'good.example@evil.example');
+    await press(app.page, byId(CONFIGURE.submit));
     await app.page.waitForSelector(`${byId(TOAST_TEST_ID)} >> text=Url de instalação inválida`);
 
-    await app.page.fill(byId(CONFIGURE.input), new URL(API_URL).host);
-    await app.page.click(byId(CONFIGURE.submit));
+    await fillIn(app.page, byId(CONFIGURE.input), new URL(API_URL).host);
+    await press(app.page, byId(CONFIGURE.submit));
     // The earlier login screen may still sit hidden in the stack: wait for a visible one.
     await app.page.waitForSelector(`${byId(LOGIN.screen)} >> visible=true`);
     await screenshot(app.page, 'configure-url-accepted');
@@ -135,12 +139,12 @@ describe('sign-in in the browser', () => {
 
   it('changes the texts at once when another language is chosen on the login screen', async () => {
     await openApp(app.page);
-    await app.page.click(byId(LOGIN.language));
+    await press(app.page, byId(LOGIN.language));
     await app.page.waitForTimeout(1000);
     await screenshot(app.page, 'language-sheet-open');
     await app.page.waitForSelector(byId(languageRowTestId('en')));
     await screenshot(app.page, 'language-sheet');
-    await app.page.click(byId(languageRowTestId('en')));
+    await press(app.page, byId(languageRowTestId('en')));
     await app.page.waitForSelector(`${byId(LOGIN.screen)} >> text=Log in to your account`);
     await screenshot(app.page, 'login-english');
   });

@@ -10,6 +10,7 @@ import {
   byId,
   control,
   openApp,
+  press,
   signedIn,
   submitLogin,
   withBrowser,
@@ -33,8 +34,8 @@ describe('sign-out in the browser', () => {
     await signedIn(page);
     assert.equal(await readProfile(headers), 200);
 
-    await page.click(byId(tabIconTestId('Settings')));
-    await page.click(byId(SETTINGS_TEST_IDS.signOut));
+    await press(page, byId(tabIconTestId('Settings')));
+    await press(page, byId(SETTINGS_TEST_IDS.signOut));
     await page.waitForSelector(byId(LOGIN_TEST_IDS.screen));
 
     const signOuts = (

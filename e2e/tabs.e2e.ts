@@ -11,9 +11,10 @@ import {
   AGENT,
   byId,
   control,
+  press,
   screenshot,
-  signIn,
   signedIn,
+  signIn,
   submitLogin,
   subscribed,
   waitUntil,
@@ -75,12 +76,12 @@ describe('tabs in the browser', () => {
     await app.page.waitForSelector(CONVERSATION_LIST);
     await screenshot(app.page, 'tabs-agent-account-1');
 
-    await app.page.click(tab('Pipeline'));
+    await press(app.page, tab('Pipeline'));
     await app.page.waitForSelector(byId(placeholderTestId('PipelineScreen')));
     await screenshot(app.page, 'tabs-pipeline');
 
-    await app.page.click(tab('Settings'));
-    await app.page.click(byId(SETTINGS_TEST_IDS.signOut));
+    await press(app.page, tab('Settings'));
+    await press(app.page, byId(SETTINGS_TEST_IDS.signOut));
     await app.page.waitForSelector(byId(LOGIN_TEST_IDS.screen));
 
     await submitLogin(app.page, 'filial@quenora.test');
@@ -103,9 +104,9 @@ describe('tabs in the browser', () => {
     await app.page.waitForSelector(`${badge('Settings')} >> text=1`);
     await screenshot(app.page, 'tabs-admin-account-1');
 
-    await app.page.click(tab('Settings'));
-    await app.page.click(byId(settingsRowTestId('Trocar de conta')));
-    await app.page.click(byId(accountRowTestId(2)));
+    await press(app.page, tab('Settings'));
+    await press(app.page, byId(settingsRowTestId('Trocar de conta')));
+    await press(app.page, byId(accountRowTestId(2)));
     await app.page.waitForSelector(tab('Pipeline'), { state: 'detached' });
     await app.page.waitForSelector(CONVERSATION_LIST);
     assert.deepEqual(await shownTabs(), ['Conversations', 'Settings']);
@@ -181,7 +182,7 @@ describe('tabs in the browser', () => {
       assert.match(dialogs[0], /Atualização do servidor necessária|Server upgrade required/);
       assert.match(dialogs[0], expected);
       // Nothing is blocked: the tabs work on.
-      await app.page.click(tab('Settings'));
+      await press(app.page, tab('Settings'));
       await app.page.waitForSelector(byId(SETTINGS_TEST_IDS.screen));
       await screenshot(app.page, `tabs-after-upgrade-warning-${email.split('@')[0]}`);
     });

@@ -10,9 +10,12 @@ import { expectAccessible } from './axe';
 import {
   byId,
   control,
+  fillIn,
+  press,
   screenshot,
   signIn,
   storedMessagesOf,
+  valueOf,
   waitUntil,
   withBrowser,
 } from './fixture';
@@ -45,7 +48,7 @@ const input = () => app.page.locator(byId(R.input));
 
 async function openChat(id: number) {
   await signIn(app.page);
-  await app.page.click(byId(conversationRowTestId(id)), { timeout: 15000 });
+  await press(app.page, byId(conversationRowTestId(id)), { timeout: 15000 });
   await app.page.waitForSelector(byId(CHAT_TEST_IDS.screen), { timeout: 15000 });
   await app.page.waitForSelector(byId(R.input), { timeout: 15000 });
 }
@@ -63,14 +66,14 @@ const SHOP = '/api/v1/accounts/1/quenora/shop_admin';
 async function pickRow(title: string) {
   const row = app.page.locator(byId(P.row)).filter({ hasText: title });
   await row.first().waitFor({ timeout: 10000 });
-  await row.first().click();
+  await press(row.first());
   await app.page.locator(byId(P.sheet)).waitFor({ state: 'detached' });
 }
 
 describe('canned responses and module tokens', () => {
   it('"/" lists canned responses as the agent types, and a choice fills the variables', async () => {
     await openChat(seeded.webId);
-    await input().click();
+    await press(input());
     await app.page.keyboard.type('/');
     await app.page.locator(byId(CANNED_TEST_IDS.row)).first().waitFor();
     assert.ok((await app.page.locator(byId(CANNED_TEST_IDS.row)).count()) > 1);
@@ -84,37 +87,34 @@ describe('canned responses and module tokens', () => {
     );
     assert.deepEqual(searches, ['', 'o', 'ob', 'obr']);
 
-    await rows.first().click();
-    await waitUntil(async () => !(await input().inputValue()).startsWith('/'));
-    assert.equal(
-      await input().inputValue(),
-      '{Obrigado|Muito obrigado} pelo contato, Diego Fontes!',
-    );
+    await press(rows.first());
+    await waitUntil(async () => !(await valueOf(input())).startsWith('/'));
+    assert.equal(await valueOf(input()), '{Obrigado|Muito obrigado} pelo contato, Diego Fontes!');
     assert.equal(await app.page.locator(byId(CANNED_TEST_IDS.list)).count(), 0);
   });
 
   it('completes a product and an order token from the picker and expands them at send time', async () => {
     await openChat(seeded.webId);
-    await input().click();
+    await press(input());
     await app.page.keyboard.type('Veja [produto.');
     // The picker opens on the token start; its search field looks the product up.
     await app.page.locator(byId(P.search)).waitFor();
-    await app.page.fill(byId(P.search), 'camisa');
+    await fillIn(app.page, byId(P.search), 'camisa');
     await app.page.locator(byId(P.row)).first().waitFor();
     await screenshot(app.page, 'tokens-picker-product');
     await expectAccessible(app.page, 'product picker');
     await pickRow('Camisa Azul $& Cia');
-    assert.equal(await input().inputValue(), 'Veja [produto.101] ');
+    assert.equal(await valueOf(input()), 'Veja [produto.101] ');
 
-    await input().click();
+    await press(input());
     await app.page.keyboard.press('End');
     await app.page.keyboard.type('e [pedido.');
     // An empty order search looks for the contact's phone digits.
     await pickRow('Pedido 1003');
-    assert.equal(await input().inputValue(), 'Veja [produto.101] e [pedido.1003] ');
+    assert.equal(await valueOf(input()), 'Veja [produto.101] e [pedido.1003] ');
     await screenshot(app.page, 'tokens-before-send');
 
-    await app.page.click(byId(R.send));
+    await press(app.page, byId(R.send));
     await waitUntil(
       async () =>
         (await storedIn(seeded.webId)).some((m) => (m.content ?? '').includes('*Pedido 1003*')),

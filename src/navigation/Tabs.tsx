@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore, type ReactElement } from 'react';
 
 import { assinarModulos, lerModulos } from '@/services/moduleAccess';
 import { selectUser } from '@/store/auth/authSelectors';
@@ -8,6 +8,7 @@ import { useAppSelector } from '@/store/hooks';
 
 import { placeholder } from './PlaceholderScreen';
 import { ConversationStack, SettingsStack } from './stacks';
+import { TabScene } from './TabScene';
 import { BottomTabBar } from './tabBar';
 import { useTabStart } from './tabStart';
 import type { TabName, TabParamList } from './types';
@@ -49,6 +50,7 @@ export function useVisibleTabs(): TabName[] {
 }
 
 const renderTabBar = (props: Parameters<typeof BottomTabBar>[0]) => <BottomTabBar {...props} />;
+const renderScene = ({ children }: { children: ReactElement }) => <TabScene>{children}</TabScene>;
 
 /** The tab screen: runs the tab start at each mount and shows the tabs the user may use. */
 export function Tabs() {
@@ -60,6 +62,7 @@ export function Tabs() {
       initialRouteName={tabs[0]}
       screenOptions={{ headerShown: false }}
       tabBar={renderTabBar}
+      screenLayout={renderScene}
     >
       {tabs.includes('Conversations') ? (
         <Tab.Screen name="Conversations" component={ConversationStack} />

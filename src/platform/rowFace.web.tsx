@@ -8,6 +8,25 @@ export type { RowFace } from './rowFace';
 
 const NONE: ViewProps = {};
 
+// The element factory skips the View's own reset, and the layer comes out as a <button>: without
+// these the browser gives it its grey face and bevel over the row's texts. Pointer events pass
+// through to the row's box, which carries the gestures, so what lies under a point is the text.
+const LAYER = StyleSheet.create({
+  face: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    borderStyle: 'solid',
+    margin: 0,
+    padding: 0,
+    pointerEvents: 'none',
+  },
+});
+
 /** In the browser the row's own box only carries the gestures. */
 export function rowFaceProps(_face: RowFace): ViewProps {
   return NONE;
@@ -21,7 +40,7 @@ export function rowFaceProps(_face: RowFace): ViewProps {
 export function RowFaceLayer(face: RowFace) {
   const props = {
     testID: face.testID,
-    style: StyleSheet.absoluteFill,
+    style: LAYER.face,
     focusable: true,
     // A toggle button while selecting: the element stays the same button, so the focus stays on it.
     role: 'button',

@@ -1,6 +1,7 @@
 import {
   forwardRef,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useRef,
   useState,
@@ -20,19 +21,42 @@ import type { PagerHandleValue, TwoPagePagerProps } from './pagerTypes';
 
 export type { PagerHandleValue, TwoPagePagerProps } from './pagerTypes';
 
+const TAB_STOPS =
+  'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
 /** A page of the pager; the one out of view is out of the focus order and the accessibility tree. */
 function Page({
   width,
   hidden,
+  takeFocus,
   children,
 }: {
   width: number;
   hidden: boolean;
+  /** Set when the page was turned to on request: the focus follows to it. */
+  takeFocus: boolean;
   children: ReactNode;
 }) {
   const focus = useFocusHidden(hidden);
+  const node = useRef<HTMLElement | null>(null);
+  const hideRef = focus.ref;
+  const ref = useCallback(
+    (value: unknown) => {
+      node.current = value instanceof HTMLElement ? value : null;
+      hideRef(value);
+    },
+    [hideRef],
+  );
+  // After the focus hook's own effect has taken `inert` off.
+  useEffect(() => {
+    const element = node.current;
+    if (!takeFocus || hidden || !element || element.contains(document.activeElement)) return;
+    Array.from(element.querySelectorAll<HTMLElement>(TAB_STOPS))
+      .find((stop) => stop.getClientRects().length > 0)
+      ?.focus({ preventScroll: true });
+  }, [takeFocus, hidden]);
   return (
-    <View ref={focus.ref} style={{ width: width || '100%', flex: 1 }} {...focus.props}>
+    <View ref={ref} style={{ width: width || '100%', flex: 1 }} {...focus.props}>
       {children}
     </View>
   );
@@ -51,11 +75,15 @@ export const TwoPagePager = forwardRef<PagerHandleValue, TwoPagePagerProps>(func
   const widthRef = useRef(0);
   const current = useRef(initialPage);
   const [shown, setShown] = useState(initialPage);
+  // The page `setPage` asked for, until the scroller rests on it.
+  const requested = useRef<number | null>(null);
+  const [focusPage, setFocusPage] = useState<number | null>(null);
 
   useImperativeHandle(
     ref,
     () => ({
       setPage: (index: number) => {
+        requested.current = index;
         scroller.current?.scrollTo({ x: index * widthRef.current, y: 0, animated: true });
       },
     }),
@@ -79,6 +107,8 @@ export const TwoPagePager = forwardRef<PagerHandleValue, TwoPagePagerProps>(func
       if (Math.abs(x - page * pageWidth) > 1 || page === current.current) return;
       current.current = page;
       setShown(page);
+      setFocusPage(requested.current === page ? page : null);
+      requested.current = null;
       onPageSelected?.(page);
     },
     [onPageSelected],
@@ -98,7 +128,12 @@ export const TwoPagePager = forwardRef<PagerHandleValue, TwoPagePagerProps>(func
         style={{ flex: 1 }}
       >
         {children.map((page, index) => (
-          <Page key={index} width={width} hidden={width > 0 && index !== shown}>
+          <Page
+            key={index}
+            width={width}
+            hidden={width > 0 && index !== shown}
+            takeFocus={focusPage === index}
+          >
             {page}
           </Page>
         ))}

@@ -8,12 +8,14 @@ import { ConversationHeader } from './components/conversation-header';
 import { ConversationFilterSheet } from './ConversationFilterSheet';
 import { ConversationList } from './ConversationList';
 import { ConversationListStateProvider } from './ConversationListStateProvider';
+import { useFocusOnOpenedRow } from './openedRow';
 import { CONVERSATION_SCREEN_TEST_IDS as IDS } from './screenTestIDs';
 
 const SCREEN = tailwind.style('flex-1 bg-white');
 
 /** The Conversations tab's screen: header, list, filter sheet, action sheet and bulk bar. */
 export function ConversationScreen() {
+  useFocusOnOpenedRow();
   return (
     <SafeAreaView testID={IDS.screen} edges={['top']} style={SCREEN}>
       <ConversationListStateProvider>

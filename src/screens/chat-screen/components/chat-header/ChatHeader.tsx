@@ -55,6 +55,8 @@ const S = {
   handle: tailwind.style('bg-gray-600 w-8'),
 };
 
+const PASS_POINTER = { pointerEvents: 'none' } as const;
+
 function OverflowIcon() {
   const fill = tailwind.color('gray-950') ?? '#1d1e22';
   return (
@@ -103,16 +105,6 @@ export function ChatHeader({
           <Icon size={24} icon={<ChevronLeftIcon />} />
         </Pressable>
         <View style={S.contact}>
-          {/*
-            What the button says is drawn beneath it, out of the tree: the avatar's initials would
-            otherwise be visible text that its name leaves out.
-          */}
-          <View aria-hidden importantForAccessibility="no-hide-descendants" style={S.contactFace}>
-            <Avatar size="xl" src={imageSrc} name={name} />
-            <Text style={S.name} numberOfLines={1} testID={CHAT_TEST_IDS.headerName}>
-              {name}
-            </Text>
-          </View>
           <Pressable
             testID={CHAT_TEST_IDS.headerContact}
             accessibilityRole="button"
@@ -120,6 +112,20 @@ export function ChatHeader({
             onPress={onContactDetailsPress}
             style={StyleSheet.absoluteFill}
           />
+          {/*
+            What the button says is drawn over it, out of the tree (the avatar's initials would
+            otherwise be visible text that its name leaves out); the pointer passes through to it.
+          */}
+          <View
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            style={[S.contactFace, PASS_POINTER]}
+          >
+            <Avatar size="xl" src={imageSrc} name={name} />
+            <Text style={S.name} numberOfLines={1} testID={CHAT_TEST_IDS.headerName}>
+              {name}
+            </Text>
+          </View>
         </View>
       </View>
       <View style={S.right}>

@@ -31,6 +31,7 @@ import { tailwind } from '@/theme/tailwind';
 import { getTypingUsersText, isContactTyping } from '@/utils/display';
 import { getLastMessage } from '@/utils/messages';
 
+import { noteOpenedRow } from '../../openedRow';
 import { conversationRowTestId } from '../../testIDs';
 import { openActionSheet } from '../conversation-actions/actionSheetTarget';
 import { ConversationItem } from './ConversationItem';
@@ -122,6 +123,7 @@ export const ConversationItemContainer = memo(function ConversationItemContainer
       dispatch(toggleSelection({ conversation }));
       return;
     }
+    noteOpenedRow(id);
     navigation.dispatch(
       StackActions.push('ChatScreen', {
         conversationId: id,
