@@ -89,6 +89,8 @@ export interface ControlClient {
   pipeline(): Promise<PipelineSnapshot>;
   /** Puts the kb_ column labels on account 1's seeded conversations and contacts. */
   seedPipeline(): Promise<void>;
+  /** Holds the answers of "METHOD /path" back this long; 0 ends it. */
+  slow(method: string, path: string, ms: number): Promise<void>;
 }
 
 export interface PipelineSnapshot {
@@ -164,6 +166,9 @@ export function createControlClient(controlUrl: string): ControlClient {
     pipeline: () => call<PipelineSnapshot>('GET', 'pipeline'),
     seedPipeline: async () => {
       await call('POST', 'seed-pipeline');
+    },
+    slow: async (method, path, ms) => {
+      await call('POST', 'slow', { method, path, ms });
     },
   };
 }
