@@ -163,38 +163,44 @@ describe('kanban writes', () => {
   it('reads the stored list right before writing and applies the change by id', async () => {
     const c = load();
     const stored = [
-      { id: 'kb_board_1', name: 'Vendas', icon: '📋', columns: [], dono: 'ana' },
+      { id: 'kb_board_1', name: 'Vendas', icon: '🆕', columns: [], dono: 'ana' },
       { id: 'kb_board_2', name: 'Added elsewhere', icon: '📋', columns: [] },
     ];
     answer = (r) => (r.method === 'GET' ? { body: { kanbans: stored } } : { body: {} });
-    const edited: Kanban = {
+    const columns = [{ id: 'kb_novo', title: 'Novo', color: '#3b82f6' }];
+    await c.saveKanbanChange({
+      kind: 'edit',
       id: 'kb_board_1',
-      name: 'Vendas 2',
-      icon: '📋',
-      columns: [{ id: 'kb_novo', title: 'Novo', color: '#3b82f6' }],
-    };
-    await c.saveKanbanChange({ tipo: 'salvar', kanban: edited });
+      fields: { name: 'Vendas 2', columns },
+    });
     expect(paths()).toEqual(['GET quenora/pipeline_board', 'POST quenora/pipeline_board']);
+    // The icon someone else changed meanwhile stays.
     expect(server.requests[1].json).toEqual({
-      kanbans: [{ ...edited, dono: 'ana' }, stored[1]],
+      kanbans: [{ ...stored[0], name: 'Vendas 2', columns }, stored[1]],
     });
 
     server.requests.length = 0;
     const novo: Kanban = { id: 'kb_board_3', name: 'Novo', icon: '📋', columns: [] };
-    await c.saveKanbanChange({ tipo: 'salvar', kanban: novo });
+    await c.saveKanbanChange({ kind: 'create', kanban: novo });
     expect(server.requests[1].json).toEqual({ kanbans: [...stored, novo] });
 
     server.requests.length = 0;
-    await c.saveKanbanChange({ tipo: 'excluir', id: 'kb_board_1' });
+    await c.saveKanbanChange({ kind: 'delete', id: 'kb_board_1' });
     expect(server.requests[1].json).toEqual({ kanbans: [stored[1]] });
+
+    server.requests.length = 0;
+    await expect(
+      c.saveKanbanChange({ kind: 'edit', id: 'kb_board_9', fields: { name: 'x' } }),
+    ).rejects.toThrow(c.KanbanGoneError);
+    expect(paths()).toEqual(['GET quenora/pipeline_board']);
   });
 
   it('writes nothing when the re-read fails or holds no list', async () => {
     const c = load();
     answer = () => ({ body: { kanbans: 'x' } });
-    await expect(c.saveKanbanChange({ tipo: 'excluir', id: 1 })).rejects.toThrow();
+    await expect(c.saveKanbanChange({ kind: 'delete', id: 1 })).rejects.toThrow();
     answer = () => ({ status: 500 });
-    await expect(c.saveKanbanChange({ tipo: 'excluir', id: 1 })).rejects.toBeTruthy();
+    await expect(c.saveKanbanChange({ kind: 'delete', id: 1 })).rejects.toBeTruthy();
     expect(paths()).toEqual(['GET quenora/pipeline_board', 'GET quenora/pipeline_board']);
   });
 

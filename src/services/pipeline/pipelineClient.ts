@@ -123,24 +123,47 @@ export async function salvarKanbans(kanbans: readonly Kanban[]): Promise<void> {
   await apiService.post(BOARD, { kanbans });
 }
 
-export type KanbanChange = { tipo: 'salvar'; kanban: Kanban } | { tipo: 'excluir'; id: IdDeKanban };
+/**
+ * One change of the kanban list, by id: a new kanban, the fields an edit changed (name,
+ * columns, icon), or a deletion.
+ */
+export type KanbanChange =
+  | { kind: 'create'; kanban: Kanban }
+  | { kind: 'edit'; id: IdDeKanban; fields: Partial<Pick<Kanban, 'name' | 'icon' | 'columns'>> }
+  | { kind: 'delete'; id: IdDeKanban };
 
-const mesmoId = (a: IdDeKanban, b: IdDeKanban) => String(a) === String(b);
+/** The kanban an edit was made for is no longer stored (someone deleted it meanwhile). */
+export class KanbanGoneError extends Error {
+  constructor() {
+    super('The kanban is no longer stored');
+    this.name = 'KanbanGoneError';
+  }
+}
+
+const sameId = (a: IdDeKanban, b: IdDeKanban) => String(a) === String(b);
 
 /**
- * One change applied by id to a list: a saved kanban replaces the entry of its id (keeping that
- * entry's fields the change does not hold) or joins the end; a deleted one leaves.
+ * The change applied to a list by id: an edit puts only its fields over the stored entry, so
+ * the entry's other fields and every other kanban stay as stored; a new kanban joins the end
+ * (replacing one of the same id); a deleted one leaves.
  */
 export function applyKanbanChange(kanbans: readonly Kanban[], change: KanbanChange): Kanban[] {
-  if (change.tipo === 'excluir') return kanbans.filter((k) => !mesmoId(k.id, change.id));
-  const { kanban } = change;
-  const at = kanbans.findIndex((k) => mesmoId(k.id, kanban.id));
-  if (at < 0) return [...kanbans, kanban];
-  return kanbans.map((k, i) => (i === at ? { ...k, ...kanban } : k));
+  switch (change.kind) {
+    case 'delete':
+      return kanbans.filter((k) => !sameId(k.id, change.id));
+    case 'create':
+      return [...kanbans.filter((k) => !sameId(k.id, change.kanban.id)), change.kanban];
+    case 'edit': {
+      if (!kanbans.some((k) => sameId(k.id, change.id))) throw new KanbanGoneError();
+      return kanbans.map((k) =>
+        sameId(k.id, change.id) ? { ...k, ...change.fields, id: k.id } : k,
+      );
+    }
+  }
 }
 
 /**
- * Reads the stored list right before writing and applies the change to it by id, so a kanban
+ * Reads the stored list right before writing and applies the change to it by id, so what
  * another user saved since this screen loaded is kept. Resolves with the list written.
  */
 export async function saveKanbanChange(change: KanbanChange): Promise<Kanban[]> {
@@ -319,7 +342,7 @@ export async function mudarStatus(
 // --------------------------------------------------------------------------------------------
 // Templates
 
-function entradasDeTemplates(value: unknown): unknown[] {
+function templateEntries(value: unknown): unknown[] {
   if (Array.isArray(value)) return value;
   if (value === null || typeof value !== 'object') return [];
   return Object.entries(value).map(([key, entry]) =>
@@ -331,7 +354,7 @@ function entradasDeTemplates(value: unknown): unknown[] {
 
 async function templatesDaCaixa(inboxId: number): Promise<TemplateDoPipeline[]> {
   const body = await getData(`inboxes/${pathId(inboxId)}`);
-  const kept = entradasDeTemplates(f(body, 'message_templates')).filter((t) => {
+  const kept = templateEntries(f(body, 'message_templates')).filter((t) => {
     if (t === null || typeof t !== 'object' || Array.isArray(t)) return false;
     const status = f(t, 'status');
     return (

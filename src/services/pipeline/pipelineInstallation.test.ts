@@ -84,7 +84,7 @@ describe('pipeline against the local installation', () => {
       'Vendas (conta)',
     ]);
     await expect(
-      pipeline.saveKanbanChange({ tipo: 'excluir', id: admin.kanbans[0].id }),
+      pipeline.saveKanbanChange({ kind: 'delete', id: admin.kanbans[0].id }),
     ).rejects.toMatchObject({ response: { status: 403 } });
   });
 
@@ -113,8 +113,9 @@ describe('pipeline against the local installation', () => {
       { id: 'kb_board_2', name: 'Outro', icon: '📋', columns: [] },
     ]);
     await pipeline.saveKanbanChange({
-      tipo: 'salvar',
-      kanban: { ...kanbans[0], name: 'Vendas 2026' },
+      kind: 'edit',
+      id: kanbans[0].id,
+      fields: { name: 'Vendas 2026' },
     });
     const stored = (await control.pipeline()).boards['1'] as { name: string }[];
     expect(stored.map((k) => k.name)).toEqual(['Vendas 2026', 'Pos-venda', 'Outro']);
