@@ -27,6 +27,8 @@ export interface ProductSeed {
   /** Colour of the generated photo; none means no photo. */
   photo: string | null;
   stock: number | null;
+  /** Its variants; without them the product has one, of its own price. */
+  variants?: { id: number; label: string; price: string; active?: boolean }[];
 }
 
 export interface OrderSeed {
@@ -135,6 +137,25 @@ export const PRODUCTS: readonly ProductSeed[] = [
     short_description: '',
     photo: null,
     stock: 0,
+  },
+  {
+    id: 104,
+    store_id: 11,
+    name: 'Tenis Corrida',
+    slug: 'tenis-corrida',
+    sku: 'TEN',
+    base_price: '199.00',
+    sale_price: null,
+    status: 'active',
+    category_id: 5,
+    short_description: 'Leve',
+    photo: '#F4511E',
+    stock: 12,
+    variants: [
+      { id: 1041, label: '38', price: '199.00' },
+      { id: 1042, label: '40', price: '209.00' },
+      { id: 1043, label: '42', price: '209.00', active: false },
+    ],
   },
 ];
 
