@@ -148,13 +148,13 @@ async function open(
     store,
   );
   await screen.findByTestId(T.storeChip(11));
-  return { store, aoFechar, ...utils };
+  return { ...utils, store, aoFechar };
 }
 
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const mainButton = () => screen.getByTestId(M.mainButton);
 
-async function openProducts(card = T.menuProducts) {
+async function openProducts(card: string = T.menuProducts) {
   await press(card);
   await screen.findByTestId(T.productRow(1));
   await waitFor(() => expect(screen.queryByTestId(M.spinner)).toBeNull());
