@@ -58,7 +58,7 @@ beforeEach(() => {
       ? (body as FormData).get('content')
       : (body as { content: string }).content;
     sent.push({ content, file });
-    return { id: 9000, content, conversation_id: 7, message_type: 1, created_at: 1 };
+    return { id: 9000, content, conversation_id: 7, message_type: 1, created_at: 1 } as never;
   });
 });
 

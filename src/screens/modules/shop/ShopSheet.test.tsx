@@ -128,7 +128,13 @@ beforeEach(async () => {
       throw new Error('offline');
     }
     sent.push({ content, file });
-    return { id: 9000 + index, content, conversation_id: 7, message_type: 1, created_at: 1 };
+    return {
+      id: 9000 + index,
+      content,
+      conversation_id: 7,
+      message_type: 1,
+      created_at: 1,
+    } as never;
   });
 });
 
