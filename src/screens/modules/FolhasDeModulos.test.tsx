@@ -18,7 +18,7 @@ afterEach(() => fecharFolha());
 async function mount() {
   const store = makeStore({ conversations: [makeConversation({ id: 7 })], userId: 1 });
   const utils = await renderChat(<FolhasDeModulos conversationId={7} />, store);
-  return { store, ...utils };
+  return { ...utils, store };
 }
 
 const shown = () => ({
