@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 
 import { translate } from '@/i18n/translator';
-import { DialogFrame } from '@/platform/dialogFrame';
 import { tailwind } from '@/theme/tailwind';
 
 import { MODULE_SHEET_TEST_IDS as T } from '../testIDs';
@@ -48,7 +47,13 @@ export function FolhaBase({
 }: FolhaBaseProps) {
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={visivel} transparent animationType="slide" onRequestClose={aoFechar}>
+    <Modal
+      visible={visivel}
+      transparent
+      animationType="slide"
+      onRequestClose={aoFechar}
+      aria-label={titulo}
+    >
       <KeyboardAvoidingView behavior="height" style={S.root}>
         <Pressable
           testID={T.backdrop}
@@ -66,38 +71,36 @@ export function FolhaBase({
           accessible={false}
           focusable={false}
         >
-          <DialogFrame label={titulo} onEscape={aoFechar}>
-            <View style={S.header}>
-              {aoVoltar ? (
-                <Pressable
-                  testID={T.back}
-                  onPress={aoVoltar}
-                  hitSlop={HIT}
-                  style={S.side}
-                  accessibilityRole="button"
-                  accessibilityLabel="Voltar"
-                >
-                  <Text style={S.sideText}>Voltar</Text>
-                </Pressable>
-              ) : (
-                <View style={S.side} />
-              )}
-              <Text testID={T.title} style={S.title} numberOfLines={1} accessibilityRole="header">
-                {titulo}
-              </Text>
+          <View style={S.header}>
+            {aoVoltar ? (
               <Pressable
-                testID={T.close}
-                onPress={aoFechar}
+                testID={T.back}
+                onPress={aoVoltar}
                 hitSlop={HIT}
-                style={[S.side, tailwind.style('items-end')]}
+                style={S.side}
                 accessibilityRole="button"
-                accessibilityLabel="Fechar"
+                accessibilityLabel="Voltar"
               >
-                <Text style={S.sideText}>Fechar</Text>
+                <Text style={S.sideText}>Voltar</Text>
               </Pressable>
-            </View>
-            <View style={S.body}>{children}</View>
-          </DialogFrame>
+            ) : (
+              <View style={S.side} />
+            )}
+            <Text testID={T.title} style={S.title} numberOfLines={1} accessibilityRole="header">
+              {titulo}
+            </Text>
+            <Pressable
+              testID={T.close}
+              onPress={aoFechar}
+              hitSlop={HIT}
+              style={[S.side, tailwind.style('items-end')]}
+              accessibilityRole="button"
+              accessibilityLabel="Fechar"
+            >
+              <Text style={S.sideText}>Fechar</Text>
+            </Pressable>
+          </View>
+          <View style={S.body}>{children}</View>
         </Pressable>
       </KeyboardAvoidingView>
     </Modal>

@@ -29,6 +29,7 @@ export function LinhaDeMarcar({ rotulo, marcada, aoTocar, testID }: LinhaDeMarca
       onPress={aoTocar}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: marcada }}
+      aria-checked={marcada}
       accessibilityLabel={rotulo}
     >
       <View style={[S.box, marcada ? S.on : S.off]}>

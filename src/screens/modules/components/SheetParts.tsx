@@ -89,9 +89,10 @@ export function Chip({
       testID={testID}
       style={[S.chip, on ? S.chipOn : null]}
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ selected: on }}
+      accessibilityState={{ checked: on }}
+      aria-checked={on}
     >
       <Text style={[S.chipText, on ? S.chipTextOn : null]}>{label}</Text>
     </Pressable>
@@ -110,14 +111,7 @@ export function MenuCard({
   testID: string;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      style={S.card}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={detail}
-    >
+    <Pressable testID={testID} style={S.card} onPress={onPress} accessibilityRole="button">
       <Text style={S.cardTitle}>{label}</Text>
       <Text style={S.cardDetail}>{detail}</Text>
     </Pressable>

@@ -79,7 +79,7 @@ describe('ImobSheet', () => {
   it('sends one property with its photo in one public message', async () => {
     const { aoFechar } = await open();
     // A property without a price shows none.
-    expect(screen.getByTestId(T.row(2)).props.accessibilityLabel).toBe('Imovel CA7');
+    expect(screen.getByTestId(T.row(2))).toHaveTextContent('Imovel CA7', { exact: true });
     await press(T.row(1));
     expect(screen.getByTestId(M.title)).toHaveTextContent('O que enviar');
     await press(M.mainButton);

@@ -62,7 +62,7 @@ function Row({ imovel, sheet }: { imovel: Imovel; sheet: ImobSheetState }) {
       onPress={() => sheet.tapRow(imovel)}
       accessibilityRole={sheet.listMode ? 'checkbox' : 'button'}
       accessibilityState={sheet.listMode ? { checked: isMarked } : undefined}
-      accessibilityLabel={price ? `${imovel.titulo}, ${price}` : imovel.titulo}
+      aria-checked={sheet.listMode ? isMarked : undefined}
     >
       {sheet.listMode ? (
         <View style={[S.mark, isMarked ? S.markOn : S.markOff]}>

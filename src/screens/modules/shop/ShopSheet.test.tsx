@@ -170,14 +170,14 @@ describe('ShopSheet', () => {
   it('chooses the favourite store first and toggles the favourite with its star', async () => {
     await AsyncStorage.setItem('qn_loja_favorita_1', '12');
     await open();
-    expect(screen.getByTestId(T.storeChip(12)).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId(T.storeChip(12)).props.accessibilityState.checked).toBe(true);
     expect(screen.getByText('☆')).toBeTruthy();
     await press(T.storeStar(12));
     await waitFor(async () => expect(await AsyncStorage.getItem('qn_loja_favorita_1')).toBeNull());
     await press(T.storeStar(11));
     await waitFor(async () => expect(await AsyncStorage.getItem('qn_loja_favorita_1')).toBe('11'));
     // Starring chooses nothing: the chosen store stays.
-    expect(screen.getByTestId(T.storeChip(12)).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId(T.storeChip(12)).props.accessibilityState.checked).toBe(true);
   });
 
   it('sends a product with its photo, then the related ones in the order they were marked', async () => {
@@ -265,7 +265,7 @@ describe('ShopSheet', () => {
     await press(T.targetChip('cupom_frete'));
     // A shipping discount is a percentage: the fixed type is no longer offered nor in force.
     expect(screen.queryByTestId(T.typeChip('fixed'))).toBeNull();
-    expect(screen.getByTestId(T.typeChip('percent')).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId(T.typeChip('percent')).props.accessibilityState.checked).toBe(true);
     await fireEvent.changeText(screen.getByTestId(T.discountValue), '15');
     await press(M.mainButton);
     await waitFor(() => expect(aoFechar).toHaveBeenCalled());

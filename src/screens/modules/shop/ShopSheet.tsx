@@ -126,6 +126,7 @@ function StoreChips({ sheet }: { sheet: ShopSheetState }) {
               onPress={() => sheet.alternarFavorita(loja.id)}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: favourite }}
+              aria-checked={favourite}
               accessibilityLabel={translate('ACCESSIBILITY.FAVOURITE_STORE', { name: loja.name })}
             >
               <Text style={S.starText}>{favourite ? '★' : '☆'}</Text>
@@ -177,7 +178,6 @@ export const ProductRow = memo(function ProductRow({
       style={S.row}
       onPress={() => onPress(produto)}
       accessibilityRole="button"
-      accessibilityLabel={`${produto.nome}, ${price}${stock}`}
     >
       <Thumbnail url={produto.fotoUrl} width={44} height={44} />
       <View style={S.rowText}>
@@ -305,7 +305,6 @@ const OrderRow = memo(function OrderRow({
       style={S.row}
       onPress={() => onPress(pedido)}
       accessibilityRole="button"
-      accessibilityLabel={`${first}, ${second}`}
     >
       <View style={S.rowText}>
         <Text style={S.name} numberOfLines={1}>
