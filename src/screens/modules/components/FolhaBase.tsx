@@ -66,7 +66,7 @@ export function FolhaBase({
         {/* A tap inside the panel that no control takes only puts the keyboard away. */}
         <Pressable
           testID={testID ?? T.panel}
-          style={[S.panel, { height: height * 0.75 }]}
+          style={[S.panel, { height: height * 0.75, maxHeight: '100%' }]}
           onPress={Keyboard.dismiss}
           accessible={false}
           focusable={false}
