@@ -105,4 +105,19 @@ describe('catalogue back offices', () => {
     const logged = (await control.requests()).find((r) => r.path.endsWith('/cart_link'));
     expect((logged?.body as Rec).offer).toEqual({ type: 'cupom', coupon: 'PROMO10' });
   });
+
+  it('answers every bulk product of the bench, whatever per_page asks', async () => {
+    const set = await httpRequest('POST', new URL('shop-bulk', installation.controlUrl), {
+      body: { count: 30 },
+    });
+    expect(set.status).toBe(200);
+    const answer = await get<Rec>('shop_admin/products?store_id=11&q=produto&per_page=20');
+    const listed = (answer.body as Rec).data as Rec[];
+    expect(listed).toHaveLength(30);
+    const photo = await httpRequest('GET', new URL(String((listed[0].media as Rec[])[0].url)));
+    expect(photo.status).toBe(200);
+    await control.reset();
+    const after = await get<Rec>('shop_admin/products?store_id=11&q=produto');
+    expect((after.body as Rec).data).toEqual([]);
+  });
 });

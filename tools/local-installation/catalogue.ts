@@ -248,3 +248,21 @@ export const PROPERTIES: readonly PropertySeed[] = [
     photo: null,
   },
 ];
+
+/** The bench's extra products of store 11: each with a photo, names to search by. */
+export function bulkProducts(count: number): ProductSeed[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: 10_001 + i,
+    store_id: 11,
+    name: `Produto ${i + 1} ${['Camiseta', 'Caneca', 'Bone', 'Meia'][i % 4]}`,
+    slug: `produto-${i + 1}`,
+    sku: `BULK-${i + 1}`,
+    base_price: (19.9 + (i % 50)).toFixed(2),
+    sale_price: null,
+    status: 'active',
+    category_id: 9,
+    short_description: '',
+    photo: ['#1E88E5', '#43A047', '#F4511E', '#8E24AA'][i % 4],
+    stock: i % 30,
+  }));
+}

@@ -5,6 +5,7 @@
  * customer names and phone digits, case ignored; the first 20 hits (or `per_page`) answer.
  */
 import {
+  bulkProducts,
   COUPONS,
   ORDERS,
   PRODUCTS,
@@ -124,21 +125,27 @@ function productsOf(ctx: RequestContext) {
   const q = (ctx.query.get('q') ?? '').trim();
   const status = ctx.query.get('status');
   const category = toId(ctx.query.get('category_id'));
-  return PRODUCTS.filter(
-    (p) =>
-      p.store_id === store.id &&
-      (!status || p.status === status) &&
-      (category === undefined || p.category_id === category) &&
-      matches(q, p.name, p.sku, String(p.id)),
-  ).slice(0, limit(ctx, 20));
+  const bulk = ctx.state.data.bulkProducts;
+  return allProducts(ctx.state)
+    .filter(
+      (p) =>
+        p.store_id === store.id &&
+        (!status || p.status === status) &&
+        (category === undefined || p.category_id === category) &&
+        matches(q, p.name, p.sku, String(p.id)),
+    )
+    .slice(0, bulk > 0 ? PRODUCTS.length + bulk : limit(ctx, 20));
 }
+
+const allProducts = (state: InstallationState): readonly ProductSeed[] =>
+  state.data.bulkProducts > 0 ? [...PRODUCTS, ...bulkProducts(state.data.bulkProducts)] : PRODUCTS;
 
 function photoFile(ctx: RequestContext) {
   const found = /^(produto|imovel)-(\d+)\.png$/.exec(ctx.params.file);
   const id = toId(found?.[2]);
   const colour =
     found?.[1] === 'produto'
-      ? PRODUCTS.find((p) => p.id === id)?.photo
+      ? allProducts(ctx.state).find((p) => p.id === id)?.photo
       : PROPERTIES.find((p) => p.id === id)?.photo;
   if (!colour) throw new HttpError(404, NOT_FOUND);
   return {
