@@ -23,7 +23,7 @@ it('prints the shop product list figures in the browser', () => {
     .split('\n')
     .find((text) => text.includes('products with photos in the browser'));
   console.log(
-    line?.trim() ??
+    line?.replace(/^#\s*/, '').trim() ??
       `shop product list: no measurement (exit ${run.status})\n${output.slice(-2000)}`,
   );
 });
