@@ -36,7 +36,7 @@ describe('catalogue back offices', () => {
     [
       'shop_admin/products?store_id=11&status=active',
       (b) => (b.data as Rec[]).map((p) => p.id),
-      [101, 102],
+      [101, 102, 104],
     ],
     ['shop_admin/products/101?store_id=11', (b) => (b.data as Rec).slug, 'camisa-azul'],
     [
@@ -65,5 +65,59 @@ describe('catalogue back offices', () => {
     expect((await get('imob_admin/imoveis')).status).toBe(200);
     const logged = (await control.requests()).map((r) => `${r.method} ${r.path}`);
     expect(logged).toContain('GET /api/v1/accounts/1/quenora/shop_admin/stores');
+  });
+
+  it('lists the variants of a product by their labels', async () => {
+    const answer = await get<Rec>('shop_admin/products/104?store_id=11');
+    const variants = ((answer.body as Rec).data as Rec).variants as Rec[];
+    expect(variants.map((v) => [v.id, v.attributes_label, v.active])).toEqual([
+      [1041, '38', true],
+      [1042, '40', true],
+      [1043, '42', false],
+    ]);
+  });
+
+  it('makes a cart link, leaves out variants of another store and gives back a chosen coupon', async () => {
+    const answer = await httpRequest<Rec>(
+      'POST',
+      new URL('api/v1/accounts/1/quenora/shop_admin/marketing/cart_link', installation.url),
+      {
+        headers: { ...headers, 'x-shop-store-id': '11' },
+        body: {
+          contact_id: 1,
+          store_id: 11,
+          items: [
+            { variant_id: 1041, qty: 2 },
+            { variant_id: 999, qty: 1 },
+          ],
+          offer: { type: 'cupom', coupon: 'PROMO10' },
+          source: 'conversa',
+        },
+      },
+    );
+    expect(answer.body).toEqual({
+      url: 'https://loja.quenora.test/carrinho/11-1',
+      items_count: 1,
+      total: '0.00',
+      skipped: [{ variant_id: 999, qty: 1 }],
+      coupon: { code: 'PROMO10', expires_at: '2026-02-01T12:00:00Z' },
+    });
+    const logged = (await control.requests()).find((r) => r.path.endsWith('/cart_link'));
+    expect((logged?.body as Rec).offer).toEqual({ type: 'cupom', coupon: 'PROMO10' });
+  });
+
+  it('answers every bulk product of the bench, whatever per_page asks', async () => {
+    const set = await httpRequest('POST', new URL('shop-bulk', installation.controlUrl), {
+      body: { count: 30 },
+    });
+    expect(set.status).toBe(200);
+    const answer = await get<Rec>('shop_admin/products?store_id=11&q=produto&per_page=20');
+    const listed = (answer.body as Rec).data as Rec[];
+    expect(listed).toHaveLength(30);
+    const photo = await httpRequest('GET', new URL(String((listed[0].media as Rec[])[0].url)));
+    expect(photo.status).toBe(200);
+    await control.reset();
+    const after = await get<Rec>('shop_admin/products?store_id=11&q=produto');
+    expect((after.body as Rec).data).toEqual([]);
   });
 });

@@ -27,6 +27,8 @@ export interface ProductSeed {
   /** Colour of the generated photo; none means no photo. */
   photo: string | null;
   stock: number | null;
+  /** Its variants; without them the product has one, of its own price. */
+  variants?: { id: number; label: string; price: string; active?: boolean }[];
 }
 
 export interface OrderSeed {
@@ -136,6 +138,25 @@ export const PRODUCTS: readonly ProductSeed[] = [
     photo: null,
     stock: 0,
   },
+  {
+    id: 104,
+    store_id: 11,
+    name: 'Tenis Corrida',
+    slug: 'tenis-corrida',
+    sku: 'TEN',
+    base_price: '199.00',
+    sale_price: null,
+    status: 'active',
+    category_id: 5,
+    short_description: 'Leve',
+    photo: '#F4511E',
+    stock: 12,
+    variants: [
+      { id: 1041, label: '38', price: '199.00' },
+      { id: 1042, label: '40', price: '209.00' },
+      { id: 1043, label: '42', price: '209.00', active: false },
+    ],
+  },
 ];
 
 export const ORDERS: readonly OrderSeed[] = [
@@ -227,3 +248,21 @@ export const PROPERTIES: readonly PropertySeed[] = [
     photo: null,
   },
 ];
+
+/** The bench's extra products of store 11: each with a photo, names to search by. */
+export function bulkProducts(count: number): ProductSeed[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: 10_001 + i,
+    store_id: 11,
+    name: `Produto ${i + 1} ${['Camiseta', 'Caneca', 'Bone', 'Meia'][i % 4]}`,
+    slug: `produto-${i + 1}`,
+    sku: `BULK-${i + 1}`,
+    base_price: (19.9 + (i % 50)).toFixed(2),
+    sale_price: null,
+    status: 'active',
+    category_id: 9,
+    short_description: '',
+    photo: ['#1E88E5', '#43A047', '#F4511E', '#8E24AA'][i % 4],
+    stock: i % 30,
+  }));
+}

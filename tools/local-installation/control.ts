@@ -188,6 +188,14 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
       return addChatReading(deps.state.data, Math.floor(Date.now() / 1000));
     case 'POST /seed-composer':
       return addComposerConversations(deps.state.data, Math.floor(Date.now() / 1000));
+    case 'POST /shop-bulk': {
+      const { count } = fields;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 5000) {
+        throw badRequest('count must be a whole number from 0 to 5,000');
+      }
+      deps.state.data.bulkProducts = count;
+      return { bulkProducts: count };
+    }
     case 'POST /send-failures': {
       const { count } = fields;
       if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100) {

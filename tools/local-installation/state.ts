@@ -85,6 +85,11 @@ export interface InstallationData extends Fixtures {
   nextCopilotContextId: number;
   /** How many of the next message sends answer with a failure (control `POST /send-failures`). */
   sendFailures: number;
+  /**
+   * Extra products of store 11 for the browser bench (control `POST /shop-bulk`), answered whole
+   * whatever `per_page` asks, so the sheet's list holds them all.
+   */
+  bulkProducts: number;
   /** The agents' own attributes by "userId:accountId". */
   agentAttributes: Map<string, Record<string, unknown>>;
   /** Answers held back, in milliseconds, by "METHOD /path". */
@@ -137,6 +142,7 @@ function createData(seed: Readonly<Fixtures>): InstallationData {
     ),
     nextCopilotContextId: 1,
     sendFailures: 0,
+    bulkProducts: 0,
     agentAttributes: new Map(),
     slowAnswers: new Map(),
     pipeline: createPipelineData(),

@@ -1,34 +1,43 @@
+import { startAppListening } from '@/store/listener';
+
 /** The module sheet the chat window shows: the shop's, the property catalogue's, or none. */
 export type FolhaDeModulo = 'shop' | 'imob';
 
-type Ouvinte = () => void;
+type Listener = () => void;
 
-let folhaAberta: FolhaDeModulo | null = null;
-const ouvintes = new Set<Ouvinte>();
+let openSheet: FolhaDeModulo | null = null;
+const listeners = new Set<Listener>();
 
-function avisar() {
-  for (const ouvinte of [...ouvintes]) ouvinte();
+function notify() {
+  for (const listener of [...listeners]) listener();
 }
 
 /** Opens the sheet; listeners hear it also when that sheet is already open. */
 export function abrirFolha(nome: FolhaDeModulo): void {
-  folhaAberta = nome;
-  avisar();
+  openSheet = nome;
+  notify();
 }
 
 export function fecharFolha(): void {
-  if (folhaAberta === null) return;
-  folhaAberta = null;
-  avisar();
+  if (openSheet === null) return;
+  openSheet = null;
+  notify();
 }
 
-export function lerFolhaAberta(): FolhaDeModulo | null {
-  return folhaAberta;
+export function lerFolha(): FolhaDeModulo | null {
+  return openSheet;
 }
 
-export function assinarFolha(ouvinte: Ouvinte): () => void {
-  ouvintes.add(ouvinte);
+export function assinarFolha(listener: Listener): () => void {
+  listeners.add(listener);
   return () => {
-    ouvintes.delete(ouvinte);
+    listeners.delete(listener);
   };
 }
+
+// A sheet left open belongs to the account it was opened in: sign-out and account switch close
+// it, so it never shows over another account's chat.
+startAppListening({
+  predicate: (action) => action.type === 'auth/logout' || action.type === 'auth/setAccount',
+  effect: () => fecharFolha(),
+});

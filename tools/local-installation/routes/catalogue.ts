@@ -5,6 +5,7 @@
  * customer names and phone digits, case ignored; the first 20 hits (or `per_page`) answer.
  */
 import {
+  bulkProducts,
   COUPONS,
   ORDERS,
   PRODUCTS,
@@ -75,8 +76,19 @@ function presentProduct(state: InstallationState, p: ProductSeed) {
     short_description: p.short_description,
     stock_summary: p.stock === null ? null : { total: p.stock },
     media: url ? [{ is_cover: true, url, thumb_url: url }] : [],
-    variants: [{ id: p.id * 10, sku: p.sku, price: p.base_price, stock_quantity: 3 }],
+    variants: variantsOf(p),
   };
+}
+
+function variantsOf(p: ProductSeed) {
+  if (!p.variants) return [{ id: p.id * 10, sku: p.sku, price: p.base_price, stock_quantity: 3 }];
+  return p.variants.map((v) => ({
+    id: v.id,
+    attributes_label: v.label,
+    price: v.price,
+    stock_quantity: 5,
+    active: v.active ?? true,
+  }));
 }
 
 function presentOrder(o: OrderSeed) {
@@ -113,21 +125,27 @@ function productsOf(ctx: RequestContext) {
   const q = (ctx.query.get('q') ?? '').trim();
   const status = ctx.query.get('status');
   const category = toId(ctx.query.get('category_id'));
-  return PRODUCTS.filter(
-    (p) =>
-      p.store_id === store.id &&
-      (!status || p.status === status) &&
-      (category === undefined || p.category_id === category) &&
-      matches(q, p.name, p.sku, String(p.id)),
-  ).slice(0, limit(ctx, 20));
+  const bulk = ctx.state.data.bulkProducts;
+  return allProducts(ctx.state)
+    .filter(
+      (p) =>
+        p.store_id === store.id &&
+        (!status || p.status === status) &&
+        (category === undefined || p.category_id === category) &&
+        matches(q, p.name, p.sku, String(p.id)),
+    )
+    .slice(0, bulk > 0 ? PRODUCTS.length + bulk : limit(ctx, 20));
 }
+
+const allProducts = (state: InstallationState): readonly ProductSeed[] =>
+  state.data.bulkProducts > 0 ? [...PRODUCTS, ...bulkProducts(state.data.bulkProducts)] : PRODUCTS;
 
 function photoFile(ctx: RequestContext) {
   const found = /^(produto|imovel)-(\d+)\.png$/.exec(ctx.params.file);
   const id = toId(found?.[2]);
   const colour =
     found?.[1] === 'produto'
-      ? PRODUCTS.find((p) => p.id === id)?.photo
+      ? allProducts(ctx.state).find((p) => p.id === id)?.photo
       : PROPERTIES.find((p) => p.id === id)?.photo;
   if (!colour) throw new HttpError(404, NOT_FOUND);
   return {
@@ -230,12 +248,25 @@ export const catalogueRoutes: Route[] = [
       const store = storeOf(ctx, ctx.headers['x-shop-store-id']);
       if (toId(body.store_id) !== store.id) throw new HttpError(422, { error: 'store mismatch' });
       const items = Array.isArray(body.items) ? body.items : [];
+      // Items of variants the store does not sell are left out, as the back office does.
+      const sold = new Set(
+        PRODUCTS.filter((p) => p.store_id === store.id).flatMap((p) =>
+          variantsOf(p).map((v) => v.id),
+        ),
+      );
+      const kept = items.filter((i) => sold.has(toId(asRecord(i).variant_id) ?? -1));
+      const offer = asRecord(body.offer);
+      const coupon =
+        offer.type === 'cupom' && typeof offer.coupon === 'string'
+          ? { code: offer.coupon, expires_at: '2026-02-01T12:00:00Z' }
+          : null;
       return {
         body: {
-          url: `https://loja.quenora.test/carrinho/${store.id}-${items.length}`,
-          items_count: items.length,
+          url: `https://loja.quenora.test/carrinho/${store.id}-${kept.length}`,
+          items_count: kept.length,
           total: '0.00',
-          skipped: [],
+          skipped: items.filter((i) => !kept.includes(i)),
+          ...(coupon ? { coupon } : {}),
         },
       };
     },

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import * as alert from '@/platform/alert';
 import * as picker from '@/platform/mediaPicker';
-import { lerFolhaAberta, fecharFolha } from '@/screens/modules/moduleSheet';
+import { lerFolha, fecharFolha } from '@/screens/modules/moduleSheet';
 import { selectAttachments } from '@/store/sendMessage/sendMessageSelectors';
 
 import { useChatWindowContext } from '../../../context/ChatWindowContext';
@@ -111,14 +111,14 @@ describe('CommandOptionsMenu', () => {
     await act(async () => fireEvent.press(screen.getByTestId(addOptionTestId('macros'))));
     expect(present).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId(MEDIA_TEST_IDS.addMenu)).toBeNull();
-    expect(lerFolhaAberta()).toBeNull();
+    expect(lerFolha()).toBeNull();
   });
 
   it('opens the shop sheet from its cell', async () => {
     modules.__set({ carregado: true, shop: true, imob: true, pipeline: false });
     await renderMenu();
     await act(async () => fireEvent.press(screen.getByTestId(addOptionTestId('shop'))));
-    expect(lerFolhaAberta()).toBe('shop');
+    expect(lerFolha()).toBe('shop');
   });
 
   it.each([
