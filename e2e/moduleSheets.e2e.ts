@@ -20,6 +20,9 @@ import { expectAccessible } from './axe';
 import {
   byId,
   control,
+  fillIn,
+  press,
+  readShown,
   screenshot,
   signIn,
   storedMessagesOf,
@@ -54,31 +57,20 @@ const stored = async () =>
     content: (m.content ?? '').replace(/\r\n/g, '\n'),
   }));
 
-/** Presses what the agent sees at that place: the element must be the one drawn at its centre. */
-async function press(page: Page, id: string) {
-  const target = page.locator(byId(id)).first();
-  await target.waitFor({ state: 'visible', timeout: 10000 });
-  await waitUntil(() =>
-    target.evaluate((element) => {
-      const box = element.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      return hit !== null && (element === hit || element.contains(hit));
-    }),
-  );
-  await target.click();
-}
+/** Presses the control of this testID through the fixture's visibility guard. */
+const pressId = (page: Page, id: string) => press(page, byId(id), { timeout: 10000 });
 
-const textOf = (page: Page, id: string) => page.locator(byId(id)).first().innerText();
+const textOf = (page: Page, id: string) => readShown(page.locator(byId(id)).first());
 
 async function openChat() {
   await signIn(app.page);
-  await app.page.click(byId(conversationRowTestId(seeded.webId)), { timeout: 15000 });
+  await press(app.page, byId(conversationRowTestId(seeded.webId)), { timeout: 15000 });
   await app.page.waitForSelector(byId(CHAT_TEST_IDS.screen), { timeout: 15000 });
   await app.page.waitForSelector(byId(R.input), { timeout: 15000 });
 }
 
 async function openSheet(option: 'shop' | 'imob') {
-  await press(app.page, R.add);
+  await pressId(app.page, R.add);
   await app.page.waitForSelector(byId(MEDIA_TEST_IDS.addMenu));
   // The grid springs up from below; a click while it still moves can land on the cell beside.
   await app.page.waitForFunction(`(() => {
@@ -86,7 +78,7 @@ async function openSheet(option: 'shop' | 'imob') {
     return menus.length === 1 &&
       !menus[0].getAnimations({ subtree: true }).some((a) => a.playState === 'running');
   })()`);
-  await press(app.page, addOptionTestId(option));
+  await pressId(app.page, addOptionTestId(option));
   await app.page.waitForSelector(byId(option === 'shop' ? S.sheet : I.sheet));
   await app.page.waitForFunction(
     `!document.querySelector('[data-testid="${M.panel}"], [data-testid="${S.sheet}"], [data-testid="${I.sheet}"]')?.getAnimations({ subtree: true }).some((a) => a.playState === 'running')`,
@@ -126,7 +118,7 @@ describe('shop and property sheets', () => {
   it('sends a product with its related one, an order and a cart link, all public', async () => {
     await openChat();
     // A private note mode in the composer does not make the sheets' messages private.
-    await press(app.page, R.lock);
+    await pressId(app.page, R.lock);
     await openSheet('shop');
     assert.equal(await textOf(app.page, M.title), 'Quenora Shop');
     await screenshot(app.page, 'shop-menu');
@@ -136,7 +128,7 @@ describe('shop and property sheets', () => {
       assert.ok(stops.includes(id), `${id} is reached with Tab: ${stops.join(', ')}`);
 
     // The favourite is remembered on the device for the account and does not choose the store.
-    await press(app.page, S.storeStar(12));
+    await pressId(app.page, S.storeStar(12));
     await waitUntil(async () =>
       app.page.evaluate(() => localStorage.getItem('qn_loja_favorita_1') === '12'),
     );
@@ -146,17 +138,17 @@ describe('shop and property sheets', () => {
       'true',
     );
 
-    await press(app.page, S.menuProducts);
-    await app.page.fill(byId(M.search), 'camisa');
+    await pressId(app.page, S.menuProducts);
+    await fillIn(app.page, byId(M.search), 'camisa');
     await app.page.waitForSelector(byId(S.productRow(101)));
     await listSettled();
     await screenshot(app.page, 'shop-products');
-    await press(app.page, S.productRow(101));
+    await pressId(app.page, S.productRow(101));
     await app.page.waitForSelector(byId(checkRowTestId('Caneca Branca — R$ 35,00')));
-    await press(app.page, checkRowTestId('Caneca Branca — R$ 35,00'));
+    await pressId(app.page, checkRowTestId('Caneca Branca — R$ 35,00'));
     await screenshot(app.page, 'shop-product-options');
     await expectAccessible(app.page, 'product options');
-    await press(app.page, M.mainButton);
+    await pressId(app.page, M.mainButton);
     await closed();
     assert.equal(await textOf(app.page, R.notice), 'Produto e 1 relacionado(s) enviados');
     const camisa = await sent((m) => m.content.startsWith('*Camisa Azul $& Cia*'));
@@ -166,45 +158,45 @@ describe('shop and property sheets', () => {
     assert.equal(camisa.private || caneca.private, false);
 
     await openSheet('shop');
-    await press(app.page, S.menuOrders);
+    await pressId(app.page, S.menuOrders);
     await app.page.waitForSelector(byId(S.orderRow(503)));
     await listSettled();
     // The contact's phone digits are the first search.
     assert.equal(await app.page.inputValue(byId(M.search)), '5511977770000');
     await screenshot(app.page, 'shop-orders');
-    await press(app.page, S.orderRow(503));
+    await pressId(app.page, S.orderRow(503));
     await app.page.waitForSelector(byId(checkRowTestId('Rastreio')));
     await screenshot(app.page, 'shop-order-options');
-    await press(app.page, M.mainButton);
+    await pressId(app.page, M.mainButton);
     await closed();
     const order = await sent((m) => m.content.startsWith('*Pedido 1003*'));
     assert.equal(order.private, false);
     assert.ok(order.content.includes('Status: *Em preparacao*'));
 
     await openSheet('shop');
-    await press(app.page, S.menuCart);
+    await pressId(app.page, S.menuCart);
     await app.page.waitForSelector(byId(S.productRow(104)));
     await listSettled();
     assert.equal(await textOf(app.page, M.title), 'Montar carrinho');
-    await press(app.page, S.productRow(104));
-    await press(app.page, S.productRow(104));
-    await press(app.page, S.productRow(101));
+    await pressId(app.page, S.productRow(104));
+    await pressId(app.page, S.productRow(104));
+    await pressId(app.page, S.productRow(101));
     await waitUntil(
       async () => (await textOf(app.page, M.mainButton)) === 'Continuar (3 item(ns))',
     );
     await screenshot(app.page, 'shop-cart-products');
-    await press(app.page, M.mainButton);
+    await pressId(app.page, M.mainButton);
     assert.equal(await textOf(app.page, S.quantity(1041)), '2');
-    await press(app.page, S.variantChip(1041, 1042));
-    await press(app.page, S.plus(1010));
+    await pressId(app.page, S.variantChip(1041, 1042));
+    await pressId(app.page, S.plus(1010));
     await screenshot(app.page, 'shop-cart-items');
     await expectAccessible(app.page, 'cart items');
-    await press(app.page, M.mainButton);
+    await pressId(app.page, M.mainButton);
     await app.page.waitForSelector(byId(checkRowTestId('Cupom PROMO10 (10%)')));
-    await press(app.page, checkRowTestId('Cupom PROMO10 (10%)'));
+    await pressId(app.page, checkRowTestId('Cupom PROMO10 (10%)'));
     await screenshot(app.page, 'shop-cart-offer');
     await expectAccessible(app.page, 'cart offer');
-    await press(app.page, M.mainButton);
+    await pressId(app.page, M.mainButton);
     await closed();
     const cart = await sent((m) => m.content.includes('Seu carrinho esta pronto!'));
     assert.equal(cart.private, false);
@@ -229,21 +221,21 @@ describe('shop and property sheets', () => {
   it('sends a cart link with a discount of its own', async () => {
     await openChat();
     await openSheet('shop');
-    await press(app.page, S.menuCart);
+    await pressId(app.page, S.menuCart);
     await app.page.waitForSelector(byId(S.productRow(102)));
     await listSettled();
-    await press(app.page, S.productRow(102));
+    await pressId(app.page, S.productRow(102));
     await waitUntil(
       async () => (await textOf(app.page, M.mainButton)) === 'Continuar (1 item(ns))',
     );
-    await press(app.page, M.mainButton);
-    await press(app.page, M.mainButton);
-    await press(app.page, checkRowTestId('Criar um desconto para este carrinho'));
-    await press(app.page, S.typeChip('fixed'));
-    await app.page.fill(byId(S.discountValue), '25');
-    await press(app.page, S.targetChip('cupom_produtos'));
+    await pressId(app.page, M.mainButton);
+    await pressId(app.page, M.mainButton);
+    await pressId(app.page, checkRowTestId('Criar um desconto para este carrinho'));
+    await pressId(app.page, S.typeChip('fixed'));
+    await fillIn(app.page, byId(S.discountValue), '25');
+    await pressId(app.page, S.targetChip('cupom_produtos'));
     await screenshot(app.page, 'shop-cart-discount');
-    await press(app.page, M.mainButton);
+    await pressId(app.page, M.mainButton);
     await closed();
     const cart = await sent((m) => m.content.includes('Seu carrinho esta pronto!'));
     assert.ok(cart.content.includes('R$ 25,00 de desconto nos produtos'), cart.content);
@@ -251,7 +243,7 @@ describe('shop and property sheets', () => {
 
   it('sends one property with its photo and a list of properties with one link', async () => {
     await openChat();
-    await press(app.page, R.lock);
+    await pressId(app.page, R.lock);
     await openSheet('imob');
     await app.page.waitForSelector(byId(I.row(1)));
     await listSettled();
@@ -260,10 +252,10 @@ describe('shop and property sheets', () => {
     const stops = await tabStops(8);
     for (const id of [M.close, M.search, I.listMode, I.row(1)])
       assert.ok(stops.includes(id), `${id} is reached with Tab: ${stops.join(', ')}`);
-    await press(app.page, I.row(1));
+    await pressId(app.page, I.row(1));
     await app.page.waitForSelector(byId(checkRowTestId('Foto')));
     await screenshot(app.page, 'imob-options');
-    await press(app.page, M.mainButton);
+    await pressId(app.page, M.mainButton);
     await closed();
     assert.equal(await textOf(app.page, R.notice), 'Imovel enviado');
     const one = await sent((m) => m.content.startsWith('*Apartamento 2 quartos*'));
@@ -271,15 +263,15 @@ describe('shop and property sheets', () => {
     assert.equal(one.private, false);
 
     await openSheet('imob');
-    await press(app.page, I.listMode);
+    await pressId(app.page, I.listMode);
     await app.page.waitForSelector(byId(I.row(2)));
     await listSettled();
-    await press(app.page, I.row(2));
-    await press(app.page, I.row(1));
+    await pressId(app.page, I.row(2));
+    await pressId(app.page, I.row(1));
     assert.equal(await textOf(app.page, M.mainButton), 'Enviar lista (2)');
     await screenshot(app.page, 'imob-list-mode');
     await expectAccessible(app.page, 'property list mode');
-    await press(app.page, M.mainButton);
+    await pressId(app.page, M.mainButton);
     await closed();
     const list = await sent((m) => m.content.startsWith('*Selecao de imoveis*'));
     assert.ok(list.content.includes('https://imoveis.quenora.test/s?ids=CA7,AP12'), list.content);
@@ -290,7 +282,7 @@ describe('shop and property sheets', () => {
   it('closes with the back key and with the backdrop', async () => {
     await openChat();
     await openSheet('shop');
-    await press(app.page, S.menuProducts);
+    await pressId(app.page, S.menuProducts);
     await app.page.keyboard.press('Escape');
     await closed();
     await openSheet('imob');
@@ -301,7 +293,7 @@ describe('shop and property sheets', () => {
     await openSheet('shop');
     // Reopened, the sheet starts from its menu.
     assert.equal(await textOf(app.page, M.title), 'Quenora Shop');
-    await press(app.page, M.close);
+    await pressId(app.page, M.close);
     await closed();
   });
 });
