@@ -29,9 +29,11 @@ const EMPTY_DRAFT = {
   conversationId: null,
 };
 
+const NO_INBOXES = { ids: [], entities: {}, isLoading: false };
+
 const nothing = () => undefined;
 
-/** The store a message-list story reads: the reply draft and the one conversation of its rows. */
+/** The store a message-list story reads: the reply draft, the one conversation of its rows. */
 export function createMessageListStore(
   rows: readonly SampleRow[],
   conversation: Partial<ConversationPayload> = {},
@@ -45,6 +47,8 @@ export function createMessageListStore(
   return createStoryStore({
     sendMessage: EMPTY_DRAFT,
     conversations: withRecord(conversationsInitialState, record),
+    // The rows look an inbox up by the conversation's id, which this conversation lacks.
+    inboxes: NO_INBOXES,
   });
 }
 

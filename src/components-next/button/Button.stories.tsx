@@ -1,16 +1,23 @@
 import type { Meta, StoryObj } from '@storybook/react-native';
+import { action } from 'storybook/actions';
 import { View } from 'react-native';
 
 import { tailwind } from '@/theme/tailwind';
 
 import { Button } from './Button';
 
+// Each press is also listed in the actions panel.
+const pressed = action('handlePress');
+
 const meta = {
   title: 'Button',
   component: Button,
   args: {
     text: 'Button Text',
-    handlePress: () => console.log('Button pressed'),
+    handlePress: () => {
+      console.log('Button pressed');
+      pressed();
+    },
   },
   decorators: [
     (Story) => (
