@@ -147,7 +147,8 @@ describe('component catalogue', () => {
     for (const { story, control } of ONE_OF_EACH_FILE) {
       await openStory(page, story);
       await openPanel(page, RUNTIME.controlsTab);
-      if (control) await page.waitForSelector(byId(control));
+      // Each control's row is headed by its argument's name.
+      if (control) await page.getByText(control, { exact: true }).waitFor();
       await openPanel(page, RUNTIME.actionsTab);
       await page.waitForSelector('text=CLEAR');
     }

@@ -16,7 +16,11 @@ describe('keepRequestsLocal', () => {
   afterAll(() => server.close());
 
   it('holds no sign-in and no account', () => {
-    expect(readApiSession()).toMatchObject({ headers: null, accountId: null, userAccessToken: null });
+    expect(readApiSession()).toMatchObject({
+      headers: null,
+      accountId: null,
+      userAccessToken: null,
+    });
     expect(apiService.getHeaders('/api/v1/profile')).toEqual({});
   });
 
@@ -33,7 +37,10 @@ describe('keepRequestsLocal', () => {
   });
 
   it('lets a service read the local answer as an empty list', async () => {
-    await expect(AssignableAgentService.getAgents([1])).resolves.toEqual({ agents: [], inboxIds: [1] });
+    await expect(AssignableAgentService.getAgents([1])).resolves.toEqual({
+      agents: [],
+      inboxIds: [1],
+    });
     expect(server.requests).toEqual([]);
   });
 });
