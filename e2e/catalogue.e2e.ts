@@ -66,8 +66,13 @@ const ONE_OF_EACH_FILE: { story: string; control?: string }[] = [
 ];
 
 const catalogue = withBrowser({
-  // The runtime's own notice on the browser, where no keyboard is measured.
-  expectedLogs: [/useAnimatedKeyboard is not available on web/],
+  expectedLogs: [
+    // The runtime's own notice on the browser, where no keyboard is measured.
+    /useAnimatedKeyboard is not available on web/,
+    // The slider's colour controls hold utility classes ("bg-gray-500"), which the browser's
+    // colour field does not take as colours.
+    /^The specified value "[\w-]+" does not conform to the required format\./,
+  ],
 });
 
 // Nothing a story shows may reach outside this machine: sample pictures and files are on example
