@@ -10,11 +10,21 @@ export const E2E = {
   controlPort: Number(process.env.E2E_CONTROL_PORT ?? 3311),
   webPort: Number(process.env.E2E_WEB_PORT ?? 8091),
 };
+// The component catalogue's build is served beside the app's, on the next port.
+const catalogueWebPort = Number(process.env.E2E_CATALOGUE_PORT ?? E2E.webPort + 1);
 
 // Separate ports and build folders let two runs share a machine.
 const out = process.env.E2E_OUT ?? 'dist-e2e';
 if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(out)) {
   buildWeb({ host: `127.0.0.1:${E2E.apiPort}`, out });
+}
+// E2E_TESTS=signIn,tabs runs only those browser tests.
+const only = process.env.E2E_TESTS?.split(',').map((name) => `${name.trim()}.e2e.ts`);
+// The catalogue is a second build (its setting is fixed at build time), made only when its test runs.
+const catalogueOut = `${out}-catalogue`;
+const withCatalogue = !process.env.E2E_FILES && (!only || only.includes('catalogue.e2e.ts'));
+if (withCatalogue && (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(catalogueOut))) {
+  buildWeb({ host: `127.0.0.1:${E2E.apiPort}`, out: catalogueOut, catalogue: true });
 }
 mkdirSync('test-results/screenshots', { recursive: true });
 
@@ -31,6 +41,7 @@ const installation = spawn(
   { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
 );
 const web = await serveStatic(out, E2E.webPort);
+const catalogueWeb = withCatalogue ? await serveStatic(catalogueOut, catalogueWebPort) : null;
 
 async function waitFor(url, ms = 20000) {
   const until = Date.now() + ms;
@@ -49,8 +60,6 @@ async function waitFor(url, ms = 20000) {
 let status = 1;
 try {
   await waitFor(`http://127.0.0.1:${E2E.apiPort}/api`);
-  // E2E_TESTS=signIn,tabs runs only those browser tests.
-  const only = process.env.E2E_TESTS?.split(',').map((name) => `${name.trim()}.e2e.ts`);
   // E2E_FILES=bench/browser/x.ts runs files outside the browser tests (the bench's measurements).
   const files = process.env.E2E_FILES
     ? process.env.E2E_FILES.split(',').map((path) => path.trim())
@@ -65,11 +74,13 @@ try {
       E2E_API_URL: `http://127.0.0.1:${E2E.apiPort}/`,
       E2E_CONTROL_URL: `http://127.0.0.1:${E2E.controlPort}/`,
       E2E_WEB_URL: `http://127.0.0.1:${E2E.webPort}/`,
+      E2E_CATALOGUE_URL: `http://127.0.0.1:${catalogueWebPort}/`,
     },
   });
   status = await new Promise((resolve) => runner.on('exit', (code) => resolve(code ?? 1)));
 } finally {
   web.close();
+  catalogueWeb?.close();
   try {
     process.kill(-installation.pid, 'SIGTERM');
   } catch {

@@ -5,7 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-export function buildWeb({ host, out }) {
+// `catalogue` builds the component catalogue in place of the application.
+export function buildWeb({ host, out, catalogue = false }) {
   // Metro keeps its cache under the temporary folder, shared by every build on the machine; a
   // build running beside another one would take its inlined settings (another host). Each build
   // gets a folder of its own.
@@ -23,6 +24,7 @@ export function buildWeb({ host, out }) {
         EXPO_OFFLINE: '1',
         DEFAULT_INSTALLATION_HOST: host,
         ALLOW_INSECURE_LOOPBACK: 'true',
+        CATALOGUE_ENABLED: catalogue ? 'true' : 'false',
         TMPDIR: ownTmp,
       },
     },
@@ -45,5 +47,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     const i = process.argv.indexOf(name);
     return i > 0 ? process.argv[i + 1] : fallback;
   };
-  buildWeb({ host: arg('--host', '127.0.0.1:3210'), out: arg('--out', 'dist') });
+  buildWeb({
+    host: arg('--host', '127.0.0.1:3210'),
+    out: arg('--out', 'dist'),
+    catalogue: process.argv.includes('--catalogue'),
+  });
 }

@@ -1,9 +1,8 @@
-import { Text, View } from 'react-native';
+// First: the app's clients answer locally before any story module is loaded.
+import './localMode';
+// Loading the runtime registers its panels and starts it once with the story files.
+import StorybookUIRoot from './storybook';
 
 export function CatalogueRoot() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-      <Text testID="catalogue-unavailable">The component catalogue is not in this build.</Text>
-    </View>
-  );
+  return <StorybookUIRoot />;
 }

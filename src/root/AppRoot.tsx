@@ -1,11 +1,9 @@
+import type { ComponentType } from 'react';
+
 import { buildConfig } from '@/config/buildConfig';
-import { CatalogueRoot } from '@/catalogue/CatalogueRoot';
 import { CrashBoundary } from '@/platform/CrashBoundary';
 
 import { setUpCrashReporting } from './crashSetup';
-// Loading the application root creates the store and starts restoring it, also in
-// catalogue mode, before anything renders.
-import { Velmora } from './Velmora';
 
 setUpCrashReporting();
 
@@ -13,11 +11,28 @@ export function isCatalogueEnabled(flag: unknown = buildConfig.catalogueEnabled)
   return flag === 'true';
 }
 
+// Chosen once at start. Each mode loads only its own code: the catalogue never creates the
+// application's persisted store (so no stored sign-in is restored into it or written from it),
+// and the application never loads the catalogue or its stories.
+function chooseRoot(): ComponentType {
+  if (isCatalogueEnabled()) {
+    return (require('@/catalogue/CatalogueRoot') as typeof import('@/catalogue/CatalogueRoot'))
+      .CatalogueRoot;
+  }
+  const { Velmora } = require('./Velmora') as typeof import('./Velmora');
+  return function ApplicationRoot() {
+    return (
+      <CrashBoundary>
+        <Velmora />
+      </CrashBoundary>
+    );
+  };
+}
+
+let root: ComponentType | undefined;
+
 export function AppRoot() {
-  if (isCatalogueEnabled()) return <CatalogueRoot />;
-  return (
-    <CrashBoundary>
-      <Velmora />
-    </CrashBoundary>
-  );
+  root ??= chooseRoot();
+  const Root = root;
+  return <Root />;
 }

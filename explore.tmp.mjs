@@ -1,0 +1,12 @@
+import { chromium } from 'playwright-core';
+import { serveStatic } from './scripts/serve-static.mjs';
+const web = await serveStatic('dist-e2e-stories-catalogue', 5109);
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const p = await b.newPage({ viewport: { width: 412, height: 860 } });
+p.on('pageerror', (e) => console.log('PAGEERROR', String(e.stack).slice(0, 1500)));
+p.on('console', (m) => console.log(m.type(), m.text().slice(0, 1500)));
+await p.route('**/*', (r) => r.request().url().startsWith('http://127.0.0.1:5109/') ? r.continue() : r.abort());
+await p.goto('http://127.0.0.1:5109/?STORYBOOK_STORY_ID=' + process.argv[2]);
+await p.waitForTimeout(4000);
+await p.screenshot({ path: '/tmp/story.png' });
+await b.close(); web.close();
