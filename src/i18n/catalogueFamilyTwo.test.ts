@@ -135,6 +135,14 @@ const OUTSIDE_BASE_KEYS = expand([
   'CONTACT_DETAILS: PHONE, LOCATION, COMPANY',
   'MACRO: EXECUTION_IN_PROGRESS',
 ]);
+// Screen-reader names these languages write as English does.
+const NAMES_LIKE_ENGLISH: Readonly<Record<string, readonly string[]>> = {
+  nl: ['ACCESSIBILITY.FIELDS.TEAM'],
+  no: ['ACCESSIBILITY.FIELDS.TEAM'],
+  sv: ['ACCESSIBILITY.FIELDS.TEAM'],
+};
+// A name of placeholders and punctuation alone ("{{field}}:") has no words to translate.
+const isWordless = (text: string) => !/\p{L}/u.test(text.replace(/\{\{\w+\}\}/g, ''));
 // The chat's own control names, which live in the accessibility catalogue.
 const CHAT_CONTROL_GROUPS = ['CONVERSATION.REACTIONS', 'CONVERSATION.AUDIO'];
 
@@ -384,9 +392,11 @@ describe.each(FAMILY_TWO.map((expected) => [expected.code, expected] as const))(
           placeholders: placeholdersOf(englishText.get(key)!),
         });
       }
+      const likeEnglish = ['ACCESSIBILITY.COPILOT', ...(NAMES_LIKE_ENGLISH[code] ?? [])];
       expect(
         own.filter(
-          ([key, value]) => value === englishText.get(key) && key !== 'ACCESSIBILITY.COPILOT',
+          ([key, value]) =>
+            value === englishText.get(key) && !likeEnglish.includes(key) && !isWordless(value),
         ),
       ).toEqual([]);
     });

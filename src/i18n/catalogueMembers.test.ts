@@ -219,16 +219,22 @@ describe.each(CATALOGUE_MEMBERS.map((member) => [member.code, member] as const))
       const enNames = new Map(english);
       for (const [key, name] of names) {
         const enName = enNames.get(key)!;
+        // A name of placeholders and punctuation alone ("{{field}}:") has no words to translate.
+        const wordless = !/\p{L}/u.test(enName.replace(/\{\{\w+\}\}/g, ''));
         expect({
           key,
           tokens: placeholderTokens(name),
           translated:
-            member.accessibilityInEnglish || member.accessibilityLikeEnglish?.includes(key)
+            wordless ||
+            (member.accessibilityInEnglish || member.accessibilityLikeEnglish?.includes(key)
               ? name === enName
-              : name !== enName,
+              : name !== enName),
           clean: name.length > 0 && name === name.trim() && !/[\n\r]/.test(name),
           script:
-            member.accessibilityInEnglish || !member.script || member.script.pattern.test(name),
+            wordless ||
+            member.accessibilityInEnglish ||
+            !member.script ||
+            member.script.pattern.test(name),
         }).toEqual({
           key,
           tokens: placeholderTokens(enName),

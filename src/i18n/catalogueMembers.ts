@@ -487,6 +487,7 @@ export const CATALOGUE_MEMBERS: readonly CatalogueExpectation[] = [
   {
     code: 'da',
     language: 'Danish',
+    accessibilityLikeEnglish: ['ACCESSIBILITY.FIELDS.TEAM'],
     keySet: { kind: 'base' },
     english: 'rest',
     ownLanguage: lists('ABE'),
@@ -501,6 +502,7 @@ export const CATALOGUE_MEMBERS: readonly CatalogueExpectation[] = [
   {
     code: 'de',
     language: 'German',
+    accessibilityLikeEnglish: ['ACCESSIBILITY.FIELDS.TEAM'],
     keySet: { kind: 'base' },
     english: 'rest',
     ownLanguage: lists('ABCDEHI'),
@@ -700,7 +702,6 @@ export const CATALOGUE_MEMBERS: readonly CatalogueExpectation[] = [
       pattern: anyWord('tu', 'toi', 'ton', 'ta', 'tes', 'te', "t'\\p{L}+"),
       except: ['TEAMS.TITLE'],
     },
-    accessibilityLikeEnglish: ['ACCESSIBILITY.MESSAGE'],
     product: PRODUCT_TEXTS,
     host: HOST,
     fileSizeLimitMb: 5,
@@ -829,6 +830,7 @@ export const CATALOGUE_MEMBERS: readonly CatalogueExpectation[] = [
   {
     code: 'it',
     language: 'Italian',
+    accessibilityLikeEnglish: ['ACCESSIBILITY.FIELDS.TEAM'],
     keySet: { kind: 'base' },
     english: [
       ...SHARED_HE_HU_IT_JA,

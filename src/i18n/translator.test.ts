@@ -173,8 +173,13 @@ describe('counted texts', () => {
     ['pt_BR', 1, undefined, '1 não lida'],
     ['pt_BR', 2, undefined, '2 não lidas'],
     ['pt_BR', 150, '99+', '99+ não lidas'],
-    // A language whose catalogue lacks the texts shows English's forms.
-    ['de', 1, undefined, '1 unread'],
+    ['de', 1, undefined, '1 ungelesen'],
+    ['fr', 0, undefined, '0 non lu'],
+    ['fr', 2, undefined, '2 non lus'],
+    ['ru', 1, undefined, '1 непрочитанное'],
+    ['ru', 3, undefined, 'Непрочитанных: 3'],
+    ['ru', 21, undefined, 'Непрочитанных: 21'],
+    ['pl', 150, '99+', 'Nieprzeczytane: 99+'],
   ] as const)('under %s, %i (shown as %s) reads "%s"', (locale, count, shown, text) => {
     i18n.locale = locale;
     expect(translateCount('ACCESSIBILITY.UNREAD_COUNT', count, shown)).toBe(text);
@@ -189,6 +194,17 @@ describe('counted texts', () => {
     [1.5, 'pt_BR', 'other'],
     [2, 'pt_BR', 'other'],
     [1, 'ja', 'one'],
+    // French and Persian count 0 as one; European Portuguese only 1.
+    [0, 'fr', 'one'],
+    [1.5, 'fr', 'one'],
+    [2, 'fr', 'other'],
+    [0, 'fa', 'one'],
+    [2, 'fa', 'other'],
+    [0, 'pt', 'other'],
+    [1.5, 'pt', 'other'],
+    [0, 'de', 'other'],
+    [1, 'ru', 'one'],
+    [21, 'ru', 'other'],
   ] as const)('%d takes the form of %s: %s', (count, locale, form) => {
     expect(pluralFormOf(count, locale)).toBe(form);
   });

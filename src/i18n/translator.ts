@@ -227,17 +227,23 @@ export type CountedKey = {
     : never;
 }[TranslationGroup];
 
-// The plural forms the catalogues write. Portuguese counts 0 and 1 as one, English only 1; a
-// language without a rule of its own takes English's.
+// The plural forms the catalogues write, by locale, else by language. Brazilian Portuguese counts
+// 0 and 1 as one, French and Persian anything below 2, English and European Portuguese only 1; a
+// language without a rule of its own takes English's. Languages with more forms write an "other"
+// text that reads right for every count outside "one".
 const ONE_FORM: Readonly<Record<string, (count: number) => boolean>> = {
   en: (count) => count === 1,
-  pt: (count) => Number.isInteger(count) && (count === 0 || count === 1),
+  pt: (count) => count === 1,
+  pt_BR: (count) => Number.isInteger(count) && (count === 0 || count === 1),
+  fr: (count) => count >= 0 && count < 2,
+  fa: (count) => count >= 0 && count <= 1,
 };
 
 /** The form ("one" or "other") that a count takes in a locale. */
 export function pluralFormOf(count: number, locale: string): 'one' | 'other' {
   const language = locale.split('_')[0];
-  const isOne = Object.hasOwn(ONE_FORM, language) ? ONE_FORM[language] : ONE_FORM.en;
+  const rule = [locale, language].find((code) => Object.hasOwn(ONE_FORM, code));
+  const isOne = rule === undefined ? ONE_FORM.en : ONE_FORM[rule];
   return isOne(count) ? 'one' : 'other';
 }
 
