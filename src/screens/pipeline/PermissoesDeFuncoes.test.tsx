@@ -169,10 +169,19 @@ describe('role permissions editor', () => {
   });
 
   it.each([
-    ['no custom role', () => (roles = []), IDS.noRoles, SEM_FUNCOES],
+    [
+      'no custom role',
+      () => {
+        roles = [];
+      },
+      IDS.noRoles,
+      SEM_FUNCOES,
+    ],
     [
       'a failed load',
-      () => (failLoad = true),
+      () => {
+        failLoad = true;
+      },
       IDS.failed,
       'Nao consegui carregar. O servidor precisa da imagem com as permissoes.',
     ],
