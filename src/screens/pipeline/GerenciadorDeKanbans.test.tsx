@@ -7,7 +7,7 @@ import type { AlertButton } from '@/platform/alert';
 import type { Kanban } from '@/records/pipeline';
 import { startTestServer, type TestRequest, type TestServer } from '@/testing/httpServer';
 
-import { ERRO_AO_SALVAR, GerenciadorDeKanbans } from './GerenciadorDeKanbans';
+import { SAVE_FAILED, GerenciadorDeKanbans } from './GerenciadorDeKanbans';
 import { accountPath, signInTo } from './pipelineServer.testing';
 import { KANBAN_MANAGER_TEST_IDS as IDS } from './testIDs';
 
@@ -57,15 +57,15 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const vendas: Kanban = {
+const sales: Kanban = {
   id: 'kb_board_1',
   name: 'Vendas',
   icon: '💰',
   columns: [{ id: 'kb_novo', title: 'Novo', color: '#3b82f6' }],
 };
-const suporte = { id: 'kb_board_2', title: 'Suporte', columns: [] } as unknown as Kanban;
+const support = { id: 'kb_board_2', title: 'Suporte', columns: [] } as unknown as Kanban;
 // Saved by someone else after the board loaded.
-const outro = { id: 'kb_board_3', name: 'Pos-venda', icon: '📦', columns: [] };
+const storedByOther = { id: 'kb_board_3', name: 'Pos-venda', icon: '📦', columns: [] };
 
 type Props = Parameters<typeof GerenciadorDeKanbans>[0];
 async function open(over: Partial<Props> = {}) {
@@ -87,13 +87,13 @@ async function addColumn(title: string) {
 }
 describe('kanban manager', () => {
   it('creates a kanban: refusals, labels ensured, stored over the list as it is now', async () => {
-    stored = [outro];
+    stored = [storedByOther];
     labels = ['kb_emnegociacao'];
     const { props } = await open();
     expect(screen.getByTestId(IDS.empty)).toHaveTextContent(
       'Nenhum kanban ainda. Crie o primeiro.',
     );
-    expect(screen.queryByRole('link', { name: 'Permissoes por funcao...' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Permissoes por funcao...' })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Novo kanban' }));
     expect(screen.getByRole('header', { name: 'Novo kanban' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Excluir kanban' })).toBeNull();
@@ -124,7 +124,7 @@ describe('kanban manager', () => {
       },
     ]);
     expect(stored).toEqual([
-      outro,
+      storedByOther,
       {
         id: expect.stringMatching(/^kb_board_\d+$/),
         name: 'Funil',
@@ -139,9 +139,9 @@ describe('kanban manager', () => {
   });
 
   it('edits a kanban by id, keeping what others stored and its own other fields', async () => {
-    stored = [vendas, suporte, outro];
-    const { props } = await open({ kanbans: [vendas, suporte], aoAbrirPermissoes: jest.fn() });
-    expect(screen.getByRole('link', { name: 'Permissoes por funcao...' })).toBeTruthy();
+    stored = [sales, support, storedByOther];
+    const { props } = await open({ kanbans: [sales, support], aoAbrirPermissoes: jest.fn() });
+    expect(screen.getByRole('button', { name: 'Permissoes por funcao...' })).toBeTruthy();
     expect(screen.getByText('1 coluna(s)')).toBeTruthy();
     await fireEvent.press(screen.getByText('Suporte'));
     expect(screen.getByRole('header', { name: 'Editar kanban' })).toBeTruthy();
@@ -150,7 +150,7 @@ describe('kanban manager', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
     await waitFor(() => expect(props.aoMudar).toHaveBeenCalledTimes(1));
     expect(stored).toEqual([
-      vendas,
+      sales,
       {
         id: 'kb_board_2',
         title: 'Suporte',
@@ -158,25 +158,25 @@ describe('kanban manager', () => {
         icon: '',
         columns: [{ id: 'kb_aberto', title: 'Aberto', color: '#3b82f6' }],
       },
-      outro,
+      storedByOther,
     ]);
   });
 
   it('a failed write keeps the working copy for another try', async () => {
-    stored = [vendas];
+    stored = [sales];
     failBoardWrite = true;
-    const { props } = await open({ kanbans: [vendas] });
+    const { props } = await open({ kanbans: [sales] });
     await fireEvent.press(screen.getByText('Vendas'));
     await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
-    await waitFor(() => expect(alerts).toEqual([{ title: 'Nao deu', message: ERRO_AO_SALVAR }]));
+    await waitFor(() => expect(alerts).toEqual([{ title: 'Nao deu', message: SAVE_FAILED }]));
     expect(props.aoMudar).not.toHaveBeenCalled();
     expect(screen.getByRole('header', { name: 'Editar kanban' })).toBeTruthy();
     expect(screen.getByText('Novo')).toBeTruthy();
   });
 
   it('deletes after confirmation, by id, and stores no label change', async () => {
-    stored = [vendas, outro];
-    const { props } = await open({ kanbans: [vendas] });
+    stored = [sales, storedByOther];
+    const { props } = await open({ kanbans: [sales] });
     await fireEvent.press(screen.getByText('Vendas'));
     await fireEvent.press(screen.getByRole('button', { name: 'Excluir kanban' }));
     expect(alerts[0]).toMatchObject({
@@ -189,12 +189,12 @@ describe('kanban manager', () => {
     ]);
     await act(async () => alerts[0].buttons?.[1].onPress?.());
     await waitFor(() => expect(props.aoMudar).toHaveBeenCalledTimes(1));
-    expect(stored).toEqual([outro]);
+    expect(stored).toEqual([storedByOther]);
     expect(server.requests.some((r) => accountPath(r) === 'labels')).toBe(false);
   });
 
   it('columns take the palette by position; removing every column is refused', async () => {
-    await open({ kanbans: [vendas] });
+    await open({ kanbans: [sales] });
     await fireEvent.press(screen.getByText('Vendas'));
     const dot = (i: number) =>
       [screen.getAllByTestId(IDS.column)[i].children[0]].flat()[0] as unknown as {
@@ -217,7 +217,7 @@ describe('kanban manager', () => {
   });
 
   it('"Voltar" keeps the new-column text; "Fechar" and the system back clear it', async () => {
-    const { props } = await open({ kanbans: [vendas] });
+    const { props } = await open({ kanbans: [sales] });
     await fireEvent.press(screen.getByText('Vendas'));
     await fireEvent.changeText(newColumn(), 'Meio');
     await fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));

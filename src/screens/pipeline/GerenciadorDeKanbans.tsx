@@ -31,11 +31,11 @@ export type GerenciadorDeKanbansProps = {
   aoAbrirPermissoes?: () => void;
 };
 
-export const ERRO_AO_SALVAR = 'Nao consegui salvar. Confira a conexao e tente de novo.';
-export const ERRO_AO_EXCLUIR = 'Nao consegui excluir. Tente de novo.';
+export const SAVE_FAILED = 'Nao consegui salvar. Confira a conexao e tente de novo.';
+export const DELETE_FAILED = 'Nao consegui excluir. Tente de novo.';
 
 /** The kanban being edited: `indice` is its place in the board's list, null for a new one. */
-type Copia = { indice: number | null; nome: string; colunas: Coluna[] };
+type Draft = { indice: number | null; nome: string; colunas: Coluna[] };
 
 const S = {
   body: tailwind.style('flex-shrink'),
@@ -77,88 +77,88 @@ export function GerenciadorDeKanbans({
   aoMudar,
   aoAbrirPermissoes,
 }: GerenciadorDeKanbansProps) {
-  const [copia, setCopia] = useState<Copia | null>(null);
-  const [novaColuna, setNovaColuna] = useState('');
-  const [ocupado, setOcupado] = useState(false);
-  const ocupadoAgora = useRef(false);
+  const [draft, setDraft] = useState<Draft | null>(null);
+  const [newColumn, setNewColumn] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
 
   const fechar = () => {
-    setCopia(null);
-    setNovaColuna('');
+    setDraft(null);
+    setNewColumn('');
     aoFechar();
   };
 
-  const abrir = (indice: number) => {
+  const openKanban = (indice: number) => {
     const kanban = kanbans[indice];
-    setCopia({ indice, nome: nomeDoKanban(kanban), colunas: [...(kanban.columns ?? [])] });
+    setDraft({ indice, nome: nomeDoKanban(kanban), colunas: [...(kanban.columns ?? [])] });
   };
 
   const adicionarColuna = () => {
-    const titulo = novaColuna.trim();
-    if (!copia || !titulo) return;
-    const id = slugDeColuna(titulo);
+    const typed = newColumn.trim();
+    if (!draft || !typed) return;
+    const id = slugDeColuna(typed);
     if (id === 'kb_') {
       showAlert('Nome invalido', 'Use letras ou numeros no nome da coluna.');
       return;
     }
-    if (copia.colunas.some((c) => c.id === id)) {
+    if (draft.colunas.some((c) => c.id === id)) {
       showAlert('Ja existe', 'Este kanban ja tem uma coluna com esse nome.');
       return;
     }
-    const coluna: Coluna = { id, title: titulo, color: corDaColuna(copia.colunas.length) };
-    setCopia({ ...copia, colunas: [...copia.colunas, coluna] });
-    setNovaColuna('');
+    const coluna: Coluna = { id, title: typed, color: corDaColuna(draft.colunas.length) };
+    setDraft({ ...draft, colunas: [...draft.colunas, coluna] });
+    setNewColumn('');
   };
 
-  const removerColuna = (id: string) =>
-    setCopia((atual) =>
-      atual ? { ...atual, colunas: atual.colunas.filter((c) => c.id !== id) } : atual,
+  const removeColumn = (id: string) =>
+    setDraft((current) =>
+      current ? { ...current, colunas: current.colunas.filter((c) => c.id !== id) } : current,
     );
 
-  const comOcupado = async (trabalho: () => Promise<void>) => {
-    ocupadoAgora.current = true;
-    setOcupado(true);
+  const whileBusy = async (work: () => Promise<void>) => {
+    busyNow.current = true;
+    setBusy(true);
     try {
-      await trabalho();
+      await work();
     } finally {
-      ocupadoAgora.current = false;
-      setOcupado(false);
+      busyNow.current = false;
+      setBusy(false);
     }
   };
 
   const salvar = async () => {
-    if (!copia || ocupadoAgora.current) return;
-    const nome = copia.nome.trim();
+    if (!draft || busyNow.current) return;
+    const nome = draft.nome.trim();
     if (!nome) {
       showAlert('Falta o nome', 'De um nome ao kanban.');
       return;
     }
-    if (copia.colunas.length === 0) {
+    if (draft.colunas.length === 0) {
       showAlert('Falta coluna', 'Adicione pelo menos uma coluna.');
       return;
     }
-    await comOcupado(async () => {
+    await whileBusy(async () => {
       try {
-        for (const coluna of copia.colunas) {
+        for (const coluna of draft.colunas) {
           await garantirEtiqueta(coluna.id, coluna.color || PALETA_DE_COLUNAS[0], nome);
         }
         const kanban: Kanban =
-          copia.indice === null
-            ? { id: idDeKanban(), name: nome, icon: '📋', columns: copia.colunas }
-            : { ...kanbans[copia.indice], name: nome, columns: copia.colunas };
+          draft.indice === null
+            ? { id: idDeKanban(), name: nome, icon: '📋', columns: draft.colunas }
+            : { ...kanbans[draft.indice], name: nome, columns: draft.colunas };
         await saveKanbanChange({ tipo: 'salvar', kanban });
-        setCopia(null);
-        setNovaColuna('');
+        setDraft(null);
+        setNewColumn('');
         aoMudar();
       } catch {
-        showAlert('Nao deu', ERRO_AO_SALVAR);
+        showAlert('Nao deu', SAVE_FAILED);
       }
     });
   };
 
   const excluir = () => {
-    if (!copia || copia.indice === null || ocupadoAgora.current) return;
-    const { id } = kanbans[copia.indice];
+    if (!draft || draft.indice === null || busyNow.current) return;
+    const { id } = kanbans[draft.indice];
     showAlert(
       'Excluir kanban?',
       'O quadro some do Pipeline. As etiquetas kb_ das colunas continuam nas conversas.',
@@ -168,13 +168,13 @@ export function GerenciadorDeKanbans({
           text: 'Excluir',
           style: 'destructive',
           onPress: () =>
-            void comOcupado(async () => {
+            void whileBusy(async () => {
               try {
                 await saveKanbanChange({ tipo: 'excluir', id });
-                setCopia(null);
+                setDraft(null);
                 aoMudar();
               } catch {
-                showAlert('Nao deu', ERRO_AO_EXCLUIR);
+                showAlert('Nao deu', DELETE_FAILED);
               }
             }),
         },
@@ -182,7 +182,7 @@ export function GerenciadorDeKanbans({
     );
   };
 
-  const lista = () => (
+  const list = () => (
     <ScrollView style={S.body}>
       {kanbans.length === 0 ? (
         <Text style={S.muted} testID={IDS.empty}>
@@ -196,7 +196,7 @@ export function GerenciadorDeKanbans({
               key={`${String(kanban.id)}-${indice}`}
               testID={IDS.row}
               accessibilityRole="button"
-              onPress={() => abrir(indice)}
+              onPress={() => openKanban(indice)}
               style={S.row}
             >
               <Text style={S.icon} importantForAccessibility="no" accessibilityElementsHidden>
@@ -214,7 +214,7 @@ export function GerenciadorDeKanbans({
       <Pressable
         testID={IDS.create}
         accessibilityRole="button"
-        onPress={() => setCopia({ indice: null, nome: '', colunas: [] })}
+        onPress={() => setDraft({ indice: null, nome: '', colunas: [] })}
         style={S.button}
       >
         <Text style={S.buttonText}>Novo kanban</Text>
@@ -222,7 +222,7 @@ export function GerenciadorDeKanbans({
       {aoAbrirPermissoes ? (
         <Pressable
           testID={IDS.permissions}
-          accessibilityRole="link"
+          accessibilityRole="button"
           onPress={aoAbrirPermissoes}
           style={S.link}
         >
@@ -232,7 +232,7 @@ export function GerenciadorDeKanbans({
     </ScrollView>
   );
 
-  const formulario = (atual: Copia) => (
+  const form = (current: Draft) => (
     <ScrollView style={S.body} keyboardShouldPersistTaps="handled">
       <Text style={S.label} importantForAccessibility="no">
         Nome do kanban
@@ -241,12 +241,12 @@ export function GerenciadorDeKanbans({
         testID={IDS.name}
         accessibilityLabel="Nome do kanban"
         placeholder="Funil de vendas"
-        value={atual.nome}
-        onChangeText={(nome) => setCopia((c) => (c ? { ...c, nome } : c))}
+        value={current.nome}
+        onChangeText={(nome) => setDraft((c) => (c ? { ...c, nome } : c))}
         style={S.field}
       />
       <Text style={S.label}>Colunas (na ordem do funil)</Text>
-      {atual.colunas.map((coluna, i) => (
+      {current.colunas.map((coluna, i) => (
         <View key={`${coluna.id}-${i}`} style={S.columnRow} testID={IDS.column}>
           <View
             style={[S.dot, { backgroundColor: coluna.color || '#9ca3af' }]}
@@ -261,7 +261,7 @@ export function GerenciadorDeKanbans({
             accessibilityLabel={translate('ACCESSIBILITY.REMOVE_NAMED', {
               name: columnTitle(coluna),
             })}
-            onPress={() => removerColuna(coluna.id)}
+            onPress={() => removeColumn(coluna.id)}
             hitSlop={8}
           >
             <Text style={S.remove}>Remover</Text>
@@ -273,8 +273,8 @@ export function GerenciadorDeKanbans({
           testID={IDS.newColumn}
           accessibilityLabel="Nova coluna (ex: Em negociação)"
           placeholder="Nova coluna (ex: Em negociação)"
-          value={novaColuna}
-          onChangeText={setNovaColuna}
+          value={newColumn}
+          onChangeText={setNewColumn}
           onSubmitEditing={adicionarColuna}
           submitBehavior="submit"
           style={S.addField}
@@ -296,7 +296,7 @@ export function GerenciadorDeKanbans({
       >
         <Text style={S.buttonText}>Salvar</Text>
       </Pressable>
-      {atual.indice !== null ? (
+      {current.indice !== null ? (
         <Pressable
           testID={IDS.remove}
           accessibilityRole="button"
@@ -309,27 +309,27 @@ export function GerenciadorDeKanbans({
     </ScrollView>
   );
 
-  const titulo = !copia ? 'Kanbans' : copia.indice === null ? 'Novo kanban' : 'Editar kanban';
+  const sheetTitle = !draft ? 'Kanbans' : draft.indice === null ? 'Novo kanban' : 'Editar kanban';
 
   return (
     <PipelineSheet
       visible={visivel}
       onClose={fechar}
-      title={titulo}
-      headerAction={copia ? { label: 'Voltar', onPress: () => setCopia(null) } : undefined}
+      title={sheetTitle}
+      headerAction={draft ? { label: 'Voltar', onPress: () => setDraft(null) } : undefined}
       testID={IDS.sheet}
     >
-      {ocupado ? (
+      {busy ? (
         <View style={S.busy} testID={IDS.busy}>
           <ActivityIndicator accessibilityLabel="Salvando..." />
           <Text style={S.busyText} accessibilityLiveRegion="polite">
             Salvando...
           </Text>
         </View>
-      ) : copia ? (
-        formulario(copia)
+      ) : draft ? (
+        form(draft)
       ) : (
-        lista()
+        list()
       )}
     </PipelineSheet>
   );

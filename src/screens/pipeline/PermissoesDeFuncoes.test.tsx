@@ -5,7 +5,7 @@ import { buildConfig } from '@/config/buildConfig';
 import * as alert from '@/platform/alert';
 import { startTestServer, type TestRequest, type TestServer } from '@/testing/httpServer';
 
-import { PermissoesDeFuncoes, SEM_FUNCOES } from './PermissoesDeFuncoes';
+import { PermissoesDeFuncoes, NO_ROLES_TEXT } from './PermissoesDeFuncoes';
 import { accountPath, signInTo } from './pipelineServer.testing';
 import { ROLE_PERMISSIONS_TEST_IDS as IDS } from './testIDs';
 
@@ -175,7 +175,7 @@ describe('role permissions editor', () => {
         roles = [];
       },
       IDS.noRoles,
-      SEM_FUNCOES,
+      NO_ROLES_TEXT,
     ],
     [
       'a failed load',

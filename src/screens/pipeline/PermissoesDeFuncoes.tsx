@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
+import { translate } from '@/i18n/translator';
 import { showAlert } from '@/platform/alert';
 import type {
   ConfigDePermissoes,
@@ -22,10 +23,9 @@ export type PermissoesDeFuncoesProps = {
   aoFechar: () => void;
 };
 
-type ChaveDeInterruptor =
-  'enviar_template' | 'criar_campanha' | 'criar_etiqueta' | 'gerenciar_kanbans';
+type SwitchKey = 'enviar_template' | 'criar_campanha' | 'criar_etiqueta' | 'gerenciar_kanbans';
 
-const INTERRUPTORES: readonly { chave: ChaveDeInterruptor; rotulo: string; detalhe: string }[] = [
+const SWITCHES: readonly { chave: SwitchKey; rotulo: string; detalhe: string }[] = [
   {
     chave: 'enviar_template',
     rotulo: 'Enviar template',
@@ -44,7 +44,7 @@ const INTERRUPTORES: readonly { chave: ChaveDeInterruptor; rotulo: string; detal
   },
 ];
 
-export const SEM_FUNCOES =
+export const NO_ROLES_TEXT =
   'Nenhuma funcao personalizada nesta conta ainda. Crie as funcoes (ex: Gerente Comercial) no ' +
   'painel do computador, em Configuracoes → Funcoes personalizadas, e elas aparecem aqui para ' +
   'receber permissoes.';
@@ -76,26 +76,29 @@ const S = {
 };
 
 /** The tick box of a switch row. */
-function Caixinha({ marcada }: { marcada: boolean }) {
+function Caixinha({ ticked }: { ticked: boolean }) {
   return (
-    <View style={[S.box, marcada ? S.ticked : S.unticked]} importantForAccessibility="no">
-      {marcada ? <Text style={S.tick}>✓</Text> : null}
+    <View style={[S.box, ticked ? S.ticked : S.unticked]} importantForAccessibility="no">
+      {ticked ? <Text style={S.tick}>✓</Text> : null}
     </View>
   );
 }
 
-const mesmoValor = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+const sameValue = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 /** The keys each role changed against the configuration as loaded. */
-function mudancas(carregada: ConfigDePermissoes, editada: ConfigDePermissoes): PermissionsChange {
+function changesSinceLoad(
+  loaded: ConfigDePermissoes,
+  editada: ConfigDePermissoes,
+): PermissionsChange {
   const change: PermissionsChange = {};
   for (const role of editada.roles) {
-    const antes = carregada.roles.find((r) => String(r.id) === String(role.id))?.permissoes;
-    const mudou: Partial<PermissoesDoPipeline> = {};
+    const before = loaded.roles.find((r) => String(r.id) === String(role.id))?.permissoes;
+    const changed: Partial<PermissoesDoPipeline> = {};
     for (const [chave, valor] of Object.entries(role.permissoes)) {
-      if (!antes || !mesmoValor(antes[chave], valor)) mudou[chave] = valor;
+      if (!before || !sameValue(before[chave], valor)) changed[chave] = valor;
     }
-    if (Object.keys(mudou).length > 0) change[String(role.id)] = mudou;
+    if (Object.keys(changed).length > 0) change[String(role.id)] = changed;
   }
   return change;
 }
@@ -105,84 +108,84 @@ function mudancas(carregada: ConfigDePermissoes, editada: ConfigDePermissoes): P
  * reads the stored configuration again and puts only the keys edited here over it.
  */
 export function PermissoesDeFuncoes({ visivel, aoFechar }: PermissoesDeFuncoesProps) {
-  const [carregada, setCarregada] = useState<ConfigDePermissoes | null>(null);
+  const [loaded, setLoaded] = useState<ConfigDePermissoes | null>(null);
   const [config, setConfig] = useState<ConfigDePermissoes | null>(null);
-  const [falhou, setFalhou] = useState(false);
-  const [aberta, setAberta] = useState<string | null>(null);
-  const [salvando, setSalvando] = useState(false);
-  const salvandoAgora = useRef(false);
-  const carga = useRef(0);
+  const [failed, setFailed] = useState(false);
+  const [expandedRole, setExpandedRole] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  const loadRun = useRef(0);
 
   useEffect(() => {
-    const minha = ++carga.current;
-    setCarregada(null);
+    const mine = ++loadRun.current;
+    setLoaded(null);
     setConfig(null);
-    setFalhou(false);
-    setAberta(null);
+    setFailed(false);
+    setExpandedRole(null);
     if (!visivel) return;
     buscarConfigDePermissoes().then(
-      (lida) => {
-        if (minha !== carga.current) return;
-        setCarregada(lida);
-        setConfig(lida);
+      (read) => {
+        if (mine !== loadRun.current) return;
+        setLoaded(read);
+        setConfig(read);
       },
       () => {
-        if (minha === carga.current) setFalhou(true);
+        if (mine === loadRun.current) setFailed(true);
       },
     );
   }, [visivel]);
 
-  const mudar = (roleId: string, mudanca: (p: PermissoesDoPipeline) => PermissoesDoPipeline) =>
-    setConfig((atual) =>
-      atual
+  const changeRole = (roleId: string, change: (p: PermissoesDoPipeline) => PermissoesDoPipeline) =>
+    setConfig((current) =>
+      current
         ? {
-            ...atual,
-            roles: atual.roles.map((r) =>
-              String(r.id) === roleId ? { ...r, permissoes: mudanca(r.permissoes) } : r,
+            ...current,
+            roles: current.roles.map((r) =>
+              String(r.id) === roleId ? { ...r, permissoes: change(r.permissoes) } : r,
             ),
           }
-        : atual,
+        : current,
     );
 
   const salvar = async () => {
-    if (!config || !carregada || salvandoAgora.current) return;
-    salvandoAgora.current = true;
-    setSalvando(true);
+    if (!config || !loaded || savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
     try {
-      await savePermissionsChange(mudancas(carregada, config));
+      await savePermissionsChange(changesSinceLoad(loaded, config));
       showAlert('Salvo', 'Permissoes aplicadas. Valem na proxima acao de cada agente.');
       aoFechar();
     } catch {
       showAlert('Nao deu', 'Nao consegui salvar. Tente de novo.');
     } finally {
-      salvandoAgora.current = false;
-      setSalvando(false);
+      savingNow.current = false;
+      setSaving(false);
     }
   };
 
-  const caixasDaFuncao = (
+  const campaignInboxes = (
     roleId: string,
     p: PermissoesDoPipeline,
-    caixas: ConfigDePermissoes['caixas'],
+    inboxes: ConfigDePermissoes['caixas'],
   ) => {
     const todas = p.caixas_campanha === 'all';
-    const lista = Array.isArray(p.caixas_campanha) ? p.caixas_campanha : [];
+    const list = Array.isArray(p.caixas_campanha) ? p.caixas_campanha : [];
     const chip = (
       key: string,
       rotulo: string,
-      marcado: boolean,
-      aoTocar: () => void,
+      selected: boolean,
+      onToggle: () => void,
       testID: string,
     ) => (
       <Pressable
         key={key}
         testID={testID}
         accessibilityRole="checkbox"
-        aria-checked={marcado}
-        onPress={aoTocar}
-        style={[S.chip, marcado ? S.chipOn : S.chipOff]}
+        aria-checked={selected}
+        onPress={onToggle}
+        style={[S.chip, selected ? S.chipOn : S.chipOff]}
       >
-        <Text style={marcado ? S.chipTextOn : S.chipTextOff}>{rotulo}</Text>
+        <Text style={selected ? S.chipTextOn : S.chipTextOff}>{rotulo}</Text>
       </Pressable>
     );
     return (
@@ -193,22 +196,22 @@ export function PermissoesDeFuncoes({ visivel, aoFechar }: PermissoesDeFuncoesPr
             'all',
             'Todas',
             todas,
-            () => mudar(roleId, (atual) => ({ ...atual, caixas_campanha: 'all' })),
+            () => changeRole(roleId, (current) => ({ ...current, caixas_campanha: 'all' })),
             IDS.allInboxes,
           )}
-          {caixas.map((caixa) =>
+          {inboxes.map((inbox) =>
             chip(
-              String(caixa.id),
-              caixa.name,
-              lista.includes(caixa.id),
+              String(inbox.id),
+              inbox.name,
+              list.includes(inbox.id),
               () =>
-                mudar(roleId, (atual) => {
-                  const ids = Array.isArray(atual.caixas_campanha) ? atual.caixas_campanha : [];
+                changeRole(roleId, (current) => {
+                  const ids = Array.isArray(current.caixas_campanha) ? current.caixas_campanha : [];
                   return {
-                    ...atual,
-                    caixas_campanha: ids.includes(caixa.id)
-                      ? ids.filter((id) => id !== caixa.id)
-                      : [...ids, caixa.id],
+                    ...current,
+                    caixas_campanha: ids.includes(inbox.id)
+                      ? ids.filter((id) => id !== inbox.id)
+                      : [...ids, inbox.id],
                   };
                 }),
               IDS.inbox,
@@ -219,28 +222,28 @@ export function PermissoesDeFuncoes({ visivel, aoFechar }: PermissoesDeFuncoesPr
     );
   };
 
-  const funcao = (role: FuncaoComPermissoes, caixas: ConfigDePermissoes['caixas']) => {
+  const roleSection = (role: FuncaoComPermissoes, inboxes: ConfigDePermissoes['caixas']) => {
     const id = String(role.id);
-    const expandida = aberta === id;
+    const expanded = expandedRole === id;
     const p = role.permissoes;
     return (
       <View key={id}>
         <Pressable
           testID={IDS.role}
           accessibilityRole="button"
-          aria-expanded={expandida}
+          aria-expanded={expanded}
           accessibilityLabel={role.name}
-          onPress={() => setAberta(expandida ? null : id)}
+          onPress={() => setExpandedRole(expanded ? null : id)}
           style={S.roleHeader}
         >
           <Text style={S.roleName}>{role.name}</Text>
           <Text importantForAccessibility="no" accessibilityElementsHidden>
-            {expandida ? '▲' : '▼'}
+            {expanded ? '▲' : '▼'}
           </Text>
         </Pressable>
-        {expandida ? (
+        {expanded ? (
           <>
-            {INTERRUPTORES.map(({ chave, rotulo, detalhe }) => (
+            {SWITCHES.map(({ chave, rotulo, detalhe }) => (
               <Pressable
                 key={chave}
                 testID={`${IDS.toggle}-${chave}`}
@@ -248,36 +251,38 @@ export function PermissoesDeFuncoes({ visivel, aoFechar }: PermissoesDeFuncoesPr
                 aria-checked={p[chave] === true}
                 accessibilityLabel={rotulo}
                 accessibilityHint={detalhe}
-                onPress={() => mudar(id, (atual) => ({ ...atual, [chave]: atual[chave] !== true }))}
+                onPress={() =>
+                  changeRole(id, (current) => ({ ...current, [chave]: current[chave] !== true }))
+                }
                 style={S.switchRow}
               >
-                <Caixinha marcada={p[chave] === true} />
+                <Caixinha ticked={p[chave] === true} />
                 <View style={S.switchTexts}>
                   <Text style={S.switchLabel}>{rotulo}</Text>
                   <Text style={S.switchDetail}>{detalhe}</Text>
                 </View>
               </Pressable>
             ))}
-            {p.criar_campanha === true ? caixasDaFuncao(id, p, caixas) : null}
+            {p.criar_campanha === true ? campaignInboxes(id, p, inboxes) : null}
           </>
         ) : null}
       </View>
     );
   };
 
-  const corpo = () => {
-    if (salvando || (!config && !falhou)) {
+  const body = () => {
+    if (saving || (!config && !failed)) {
       return (
         <View style={S.busy}>
           <ActivityIndicator
             testID={IDS.spinner}
-            accessibilityLabel={salvando ? 'Salvando...' : 'Carregando'}
+            accessibilityLabel={saving ? 'Salvando...' : translate('ACCESSIBILITY.LOADING')}
           />
-          {salvando ? <Text style={S.busyText}>Salvando...</Text> : null}
+          {saving ? <Text style={S.busyText}>Salvando...</Text> : null}
         </View>
       );
     }
-    if (falhou || !config) {
+    if (failed || !config) {
       return (
         <Text style={S.muted} testID={IDS.failed}>
           Nao consegui carregar. O servidor precisa da imagem com as permissoes.
@@ -287,13 +292,13 @@ export function PermissoesDeFuncoes({ visivel, aoFechar }: PermissoesDeFuncoesPr
     if (config.roles.length === 0) {
       return (
         <Text style={S.muted} testID={IDS.noRoles}>
-          {SEM_FUNCOES}
+          {NO_ROLES_TEXT}
         </Text>
       );
     }
     return (
       <ScrollView>
-        {config.roles.map((role) => funcao(role, config.caixas))}
+        {config.roles.map((role) => roleSection(role, config.caixas))}
         <Pressable
           testID={IDS.save}
           accessibilityRole="button"
@@ -317,7 +322,7 @@ export function PermissoesDeFuncoes({ visivel, aoFechar }: PermissoesDeFuncoesPr
         Cada agente herda as permissoes da funcao personalizada dele. Administrador sempre pode
         tudo; agente sem funcao fica no padrao.
       </Text>
-      {corpo()}
+      {body()}
     </PipelineSheet>
   );
 }

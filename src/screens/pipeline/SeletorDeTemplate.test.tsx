@@ -12,7 +12,7 @@ import {
 } from '@/testing/httpServer';
 
 import { accountPath, requestLines, signInTo } from './pipelineServer.testing';
-import { DICA_DAS_VARIAVEIS, ERRO_DO_ENVIO, SeletorDeTemplate } from './SeletorDeTemplate';
+import { VARIABLES_HINT, SEND_FAILED, SeletorDeTemplate } from './SeletorDeTemplate';
 import { TEMPLATE_SENDER_TEST_IDS as IDS } from './testIDs';
 
 let server: TestServer;
@@ -129,7 +129,7 @@ describe('template sender', () => {
       'Variavel {{1}}',
       'Variavel {{2}}',
     ]);
-    expect(screen.getByText(DICA_DAS_VARIAVEIS)).toBeTruthy();
+    expect(screen.getByText(VARIABLES_HINT)).toBeTruthy();
 
     // A single brace offers the whole catalogue; a chip completes the token.
     await fireEvent(fields[0], 'focus');
@@ -190,16 +190,16 @@ describe('template sender', () => {
     const { props } = await open();
     await fireEvent.press(await screen.findByText('Promo_Junho'));
     expect(screen.queryByLabelText(/^Variavel/)).toBeNull();
-    expect(screen.queryByText(DICA_DAS_VARIAVEIS)).toBeNull();
+    expect(screen.queryByText(VARIABLES_HINT)).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Enviar para Rita' }));
-    await waitFor(() => expect(alerts).toEqual([{ title: 'Nao deu', message: ERRO_DO_ENVIO }]));
+    await waitFor(() => expect(alerts).toEqual([{ title: 'Nao deu', message: SEND_FAILED }]));
     expect(props.aoEnviado).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Enviar para Rita' })).toBeTruthy();
   });
 
   it('a contact card with one WhatsApp inbox goes straight to its templates and opens a conversation', async () => {
-    const contato = card({ tipo: 'contato', conversationId: null, inboxId: null, nome: 'Leo' });
-    await open({ cartao: contato });
+    const contactCard = card({ tipo: 'contato', conversationId: null, inboxId: null, nome: 'Leo' });
+    await open({ cartao: contactCard });
     await fireEvent.press(await screen.findByText('da_nove'));
     await fireEvent.press(screen.getByRole('button', { name: 'Enviar para Leo' }));
     await waitFor(() => expect(sent()).toHaveLength(1));

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
+import { translate } from '@/i18n/translator';
 import { showAlert } from '@/platform/alert';
 import {
   chaveDoCartao,
@@ -31,9 +32,8 @@ export type SeletorDeTemplateProps = {
   aoEnviado: () => void;
 };
 
-export const ERRO_DO_ENVIO =
-  'O envio falhou. Confira se a caixa e a mesma do lead e tente de novo.';
-export const DICA_DAS_VARIAVEIS =
+export const SEND_FAILED = 'O envio falhou. Confira se a caixa e a mesma do lead e tente de novo.';
+export const VARIABLES_HINT =
   'Toque numa sugestao ou digite {' +
   ' para filtrar. O servidor troca {{contact.*}} pelo dado de cada lead; [[saudacao]] e spintax ' +
   '{a|b} saem resolvidos do aparelho.';
@@ -58,7 +58,7 @@ const S = {
   busy: tailwind.style('items-center py-6'),
 };
 
-const precisaDeCaixa = (cartao: Cartao) => cartao.tipo === 'contato' && !cartao.inboxId;
+const needsInbox = (cartao: Cartao) => cartao.tipo === 'contato' && !cartao.inboxId;
 
 /**
  * The sheet that sends an approved template to a card's lead: it picks the WhatsApp inbox for
@@ -71,109 +71,109 @@ export function SeletorDeTemplate({
   aoFechar,
   aoEnviado,
 }: SeletorDeTemplateProps) {
-  const [caixas, setCaixas] = useState<CaixaWhatsapp[] | null>(null);
-  const [caixaEscolhida, setCaixaEscolhida] = useState<number | null>(null);
+  const [inboxes, setInboxes] = useState<CaixaWhatsapp[] | null>(null);
+  const [chosenInbox, setChosenInbox] = useState<number | null>(null);
   const [templates, setTemplates] = useState<TemplateDoPipeline[] | null>(null);
-  const [busca, setBusca] = useState('');
-  const [escolhido, setEscolhido] = useState<TemplateDoPipeline | null>(null);
-  const [valores, setValores] = useState<Record<string, string>>({});
-  const [focada, setFocada] = useState<string | null>(null);
-  const [enviando, setEnviando] = useState(false);
+  const [search, setSearch] = useState('');
+  const [chosen, setChosen] = useState<TemplateDoPipeline | null>(null);
+  const [values, setValues] = useState<Record<string, string>>({});
+  const [focused, setFocused] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
   // Each opening and each inbox choice is a new load: an answer for an earlier one (another
   // card, another inbox, a closed sheet) is dropped.
-  const carga = useRef(0);
-  const enviandoAgora = useRef(false);
+  const loadRun = useRef(0);
+  const sendingNow = useRef(false);
 
   const chave = cartao ? chaveDoCartao(cartao) : null;
-  const inboxDoCartao = cartao?.inboxId ?? null;
-  const semCaixa = cartao ? precisaDeCaixa(cartao) : false;
+  const cardInbox = cartao?.inboxId ?? null;
+  const withoutInbox = cartao ? needsInbox(cartao) : false;
 
-  const carregarTemplates = (inbox: number | null) => {
-    const minha = ++carga.current;
+  const loadTemplates = (inbox: number | null) => {
+    const mine = ++loadRun.current;
     setTemplates(null);
     listarTemplates(inbox).then(
-      (lista) => {
-        if (minha === carga.current) setTemplates(lista);
+      (list) => {
+        if (mine === loadRun.current) setTemplates(list);
       },
       () => {
-        if (minha === carga.current) setTemplates([]);
+        if (mine === loadRun.current) setTemplates([]);
       },
     );
   };
 
   useEffect(() => {
-    const minha = ++carga.current;
+    const mine = ++loadRun.current;
     setTemplates(null);
-    setEscolhido(null);
-    setValores({});
-    setFocada(null);
-    setBusca('');
-    setCaixaEscolhida(null);
-    setCaixas(null);
+    setChosen(null);
+    setValues({});
+    setFocused(null);
+    setSearch('');
+    setChosenInbox(null);
+    setInboxes(null);
     if (!visivel || chave === null) return;
-    if (!semCaixa) {
-      carregarTemplates(inboxDoCartao);
+    if (!withoutInbox) {
+      loadTemplates(cardInbox);
       return;
     }
     listarCaixasWhatsapp().then(
-      (lista) => {
-        if (minha !== carga.current) return;
-        setCaixas(lista);
-        if (lista.length === 1) escolherCaixa(lista[0].id);
+      (list) => {
+        if (mine !== loadRun.current) return;
+        setInboxes(list);
+        if (list.length === 1) chooseInbox(list[0].id);
       },
       () => {
-        if (minha === carga.current) setCaixas([]);
+        if (mine === loadRun.current) setInboxes([]);
       },
     );
     // Loads run on opening and on the card's identity, not on every new card object.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visivel, chave, semCaixa, inboxDoCartao]);
+  }, [visivel, chave, withoutInbox, cardInbox]);
 
   if (!cartao) return null;
 
-  function escolherCaixa(id: number) {
-    setCaixaEscolhida(id);
-    carregarTemplates(id);
+  function chooseInbox(id: number) {
+    setChosenInbox(id);
+    loadTemplates(id);
   }
 
-  const inboxEmVigor = cartao.inboxId ?? caixaEscolhida;
+  const inboxInForce = cartao.inboxId ?? chosenInbox;
   const nome = cartao.nome;
 
-  const escolher = (template: TemplateDoPipeline) => {
-    setEscolhido(template);
-    setValores({});
-    setFocada(null);
+  const choose = (template: TemplateDoPipeline) => {
+    setChosen(template);
+    setValues({});
+    setFocused(null);
   };
 
-  const voltarParaLista = () => {
-    setEscolhido(null);
-    setFocada(null);
+  const backToList = () => {
+    setChosen(null);
+    setFocused(null);
   };
 
   const enviar = async () => {
-    if (!escolhido || enviandoAgora.current) return;
-    const faltam = unfilledVariables(escolhido.corpo, valores);
-    if (faltam.length > 0) {
-      avisarFalta(faltam);
+    if (!chosen || sendingNow.current) return;
+    const missing = unfilledVariables(chosen.corpo, values);
+    if (missing.length > 0) {
+      warnMissing(missing);
       return;
     }
-    enviandoAgora.current = true;
-    setEnviando(true);
+    sendingNow.current = true;
+    setSending(true);
     try {
-      await enviarTemplate(cartao, escolhido, valores, colunaId, inboxEmVigor);
+      await enviarTemplate(cartao, chosen, values, colunaId, inboxInForce);
       aoEnviado();
-      showAlert('Enviado', `Template "${escolhido.name}" enviado para ${nome}.`);
+      showAlert('Enviado', `Template "${chosen.name}" enviado para ${nome}.`);
     } catch (error) {
-      if (error instanceof TemplateIncompleteError) avisarFalta(error.missing);
-      else showAlert('Nao deu', ERRO_DO_ENVIO);
+      if (error instanceof TemplateIncompleteError) warnMissing(error.missing);
+      else showAlert('Nao deu', SEND_FAILED);
     } finally {
-      enviandoAgora.current = false;
-      setEnviando(false);
+      sendingNow.current = false;
+      setSending(false);
     }
   };
 
-  const corpo = () => {
-    if (enviando) {
+  const body = () => {
+    if (sending) {
       return (
         <View style={S.busy} testID={IDS.sending}>
           <ActivityIndicator accessibilityLabel={`Enviando para ${nome}...`} />
@@ -183,52 +183,55 @@ export function SeletorDeTemplate({
         </View>
       );
     }
-    if (semCaixa && caixaEscolhida === null) {
+    if (withoutInbox && chosenInbox === null) {
       return (
         <ScrollView style={S.body} keyboardShouldPersistTaps="handled">
           <Text style={S.text}>
             {nome} ainda nao tem conversa. Escolha a caixa WhatsApp de onde a mensagem sai:
           </Text>
-          {caixas === null ? (
-            <ActivityIndicator testID={IDS.spinner} accessibilityLabel="Carregando caixas" />
-          ) : caixas.length === 0 ? (
+          {inboxes === null ? (
+            <ActivityIndicator
+              testID={IDS.spinner}
+              accessibilityLabel={translate('ACCESSIBILITY.LOADING')}
+            />
+          ) : inboxes.length === 0 ? (
             <Text style={S.muted} testID={IDS.noInbox}>
               Nenhuma caixa WhatsApp encontrada nesta conta.
             </Text>
           ) : (
-            caixas.map((caixa) => (
+            inboxes.map((inbox) => (
               <Pressable
-                key={caixa.id}
+                key={inbox.id}
                 testID={IDS.inboxRow}
                 accessibilityRole="button"
-                onPress={() => escolherCaixa(caixa.id)}
+                onPress={() => chooseInbox(inbox.id)}
                 style={S.row}
               >
-                <Text style={S.rowTitle}>{caixa.name}</Text>
+                <Text style={S.rowTitle}>{inbox.name}</Text>
               </Pressable>
             ))
           )}
         </ScrollView>
       );
     }
-    if (escolhido) return formulario(escolhido);
-    return lista();
+    if (chosen) return form(chosen);
+    return list();
   };
 
-  const formulario = (template: TemplateDoPipeline) => {
-    const variaveis = extrairVariaveis(template.corpo);
-    const sugestoes = (valor: string) => {
-      const achadas = sugestoesDeToken(valor);
-      return (achadas.length > 0 ? achadas : CATALOGO_DE_TOKENS).slice(0, 10);
+  const form = (template: TemplateDoPipeline) => {
+    const variables = extrairVariaveis(template.corpo);
+    const suggestions = (valor: string) => {
+      const found = sugestoesDeToken(valor);
+      return (found.length > 0 ? found : CATALOGO_DE_TOKENS).slice(0, 10);
     };
-    const botao = `Enviar para ${nome}`;
+    const sendLabel = `Enviar para ${nome}`;
     return (
       <ScrollView style={S.body} keyboardShouldPersistTaps="handled">
         <Text style={S.preview} testID={IDS.preview}>
-          {aplicarParametros(template.corpo, valores)}
+          {aplicarParametros(template.corpo, values)}
         </Text>
-        {variaveis.map((n) => {
-          const valor = valores[n] ?? '';
+        {variables.map((n) => {
+          const valor = values[n] ?? '';
           const rotulo = `Variavel {{${n}}}`;
           return (
             <View key={n}>
@@ -240,28 +243,28 @@ export function SeletorDeTemplate({
                 accessibilityLabel={rotulo}
                 placeholder="Valor fixo ou {{contact.name}}"
                 value={valor}
-                onChangeText={(texto) => setValores((atuais) => ({ ...atuais, [n]: texto }))}
-                onFocus={() => setFocada(n)}
+                onChangeText={(text) => setValues((current) => ({ ...current, [n]: text }))}
+                onFocus={() => setFocused(n)}
                 autoCapitalize="none"
                 autoCorrect={false}
                 style={S.field}
               />
-              {focada === n ? (
+              {focused === n ? (
                 <View style={S.chips}>
-                  {sugestoes(valor).map((entrada) => (
+                  {suggestions(valor).map((entry) => (
                     <Pressable
-                      key={entrada.rotulo}
+                      key={entry.rotulo}
                       testID={IDS.chip}
                       accessibilityRole="button"
                       onPress={() =>
-                        setValores((atuais) => ({
-                          ...atuais,
-                          [n]: inserirToken(atuais[n] ?? '', entrada.valor),
+                        setValues((current) => ({
+                          ...current,
+                          [n]: inserirToken(current[n] ?? '', entry.valor),
                         }))
                       }
                       style={S.chip}
                     >
-                      <Text style={S.chipText}>{entrada.rotulo}</Text>
+                      <Text style={S.chipText}>{entry.rotulo}</Text>
                     </Pressable>
                   ))}
                 </View>
@@ -269,50 +272,51 @@ export function SeletorDeTemplate({
             </View>
           );
         })}
-        {variaveis.length > 0 ? <Text style={S.hint}>{DICA_DAS_VARIAVEIS}</Text> : null}
+        {variables.length > 0 ? <Text style={S.hint}>{VARIABLES_HINT}</Text> : null}
         <Pressable
           testID={IDS.send}
           accessibilityRole="button"
           onPress={() => void enviar()}
           style={S.button}
         >
-          <Text style={S.buttonText}>{botao}</Text>
+          <Text style={S.buttonText}>{sendLabel}</Text>
         </Pressable>
       </ScrollView>
     );
   };
 
-  const lista = () => {
-    const termo = busca.toLowerCase();
-    const listados = (templates ?? []).filter(
-      (t) => !termo || t.name.toLowerCase().includes(termo),
-    );
+  const list = () => {
+    const term = search.toLowerCase();
+    const listed = (templates ?? []).filter((t) => !term || t.name.toLowerCase().includes(term));
     return (
       <View style={S.body}>
         <TextInput
           testID={IDS.search}
           accessibilityLabel="Buscar template..."
           placeholder="Buscar template..."
-          value={busca}
-          onChangeText={setBusca}
+          value={search}
+          onChangeText={setSearch}
           autoCapitalize="none"
           autoCorrect={false}
           style={S.search}
         />
         {templates === null ? (
-          <ActivityIndicator testID={IDS.spinner} accessibilityLabel="Carregando templates" />
-        ) : listados.length === 0 ? (
+          <ActivityIndicator
+            testID={IDS.spinner}
+            accessibilityLabel={translate('ACCESSIBILITY.LOADING')}
+          />
+        ) : listed.length === 0 ? (
           <Text style={S.muted} testID={IDS.empty}>
-            Nenhum template aprovado {inboxEmVigor !== null ? 'nesta caixa' : 'nesta conta'}.
+            Nenhum template aprovado {inboxInForce !== null ? 'nesta caixa' : 'nesta conta'}.
           </Text>
         ) : (
           <ScrollView keyboardShouldPersistTaps="handled">
-            {listados.map((t) => (
+            {listed.map((t) => (
               <Pressable
                 key={`${t.id}-${t.name}`}
                 testID={IDS.templateRow}
                 accessibilityRole="button"
-                onPress={() => escolher(t)}
+                onPress={() => choose(t)}
                 style={S.row}
               >
                 <Text style={S.rowTitle}>{t.name}</Text>
@@ -327,20 +331,20 @@ export function SeletorDeTemplate({
     );
   };
 
-  function avisarFalta(faltam: readonly string[]) {
-    const nomes = faltam.map((n) => `{{${n}}}`).join(', ');
-    showAlert('Falta variavel', `Preencha antes de enviar: ${nomes}.`);
+  function warnMissing(missing: readonly string[]) {
+    const names = missing.map((n) => `{{${n}}}`).join(', ');
+    showAlert('Falta variavel', `Preencha antes de enviar: ${names}.`);
   }
 
   return (
     <PipelineSheet
       visible={visivel}
       onClose={aoFechar}
-      title={escolhido ? 'Preencher template' : 'Enviar template'}
-      headerAction={escolhido ? { label: 'Voltar', onPress: voltarParaLista } : undefined}
+      title={chosen ? 'Preencher template' : 'Enviar template'}
+      headerAction={chosen ? { label: 'Voltar', onPress: backToList } : undefined}
       testID={IDS.sheet}
     >
-      {corpo()}
+      {body()}
     </PipelineSheet>
   );
 }
