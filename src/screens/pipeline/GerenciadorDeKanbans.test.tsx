@@ -162,6 +162,20 @@ describe('kanban manager', () => {
     ]);
   });
 
+  it('a board reload while editing does not change which kanban the save applies to', async () => {
+    stored = [storedByOther, sales, support];
+    const { props, view } = await open({ kanbans: [sales, support] });
+    await fireEvent.press(screen.getByText('Suporte'));
+    await view.rerender(
+      <GerenciadorDeKanbans {...props} kanbans={[storedByOther, sales, support]} />,
+    );
+    await fireEvent.changeText(screen.getByLabelText('Nome do kanban'), 'Atendimento');
+    await addColumn('Aberto');
+    await fireEvent.press(screen.getByRole('button', { name: 'Salvar' }));
+    await waitFor(() => expect(props.aoMudar).toHaveBeenCalledTimes(1));
+    expect((stored as Kanban[]).map((k) => k.name)).toEqual(['Pos-venda', 'Vendas', 'Atendimento']);
+  });
+
   it('a failed write keeps the working copy for another try', async () => {
     stored = [sales];
     failBoardWrite = true;

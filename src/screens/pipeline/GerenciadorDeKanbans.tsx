@@ -35,7 +35,8 @@ export const SAVE_FAILED = 'Nao consegui salvar. Confira a conexao e tente de no
 export const DELETE_FAILED = 'Nao consegui excluir. Tente de novo.';
 
 /** The kanban being edited: `indice` is its place in the board's list, null for a new one. */
-type Draft = { indice: number | null; nome: string; colunas: Coluna[] };
+// `stored` is the kanban as opened: a board reload meanwhile may move it in the list.
+type Draft = { indice: number | null; stored: Kanban | null; nome: string; colunas: Coluna[] };
 
 const S = {
   body: tailwind.style('flex-shrink'),
@@ -90,7 +91,12 @@ export function GerenciadorDeKanbans({
 
   const openKanban = (indice: number) => {
     const kanban = kanbans[indice];
-    setDraft({ indice, nome: nomeDoKanban(kanban), colunas: [...(kanban.columns ?? [])] });
+    setDraft({
+      indice,
+      stored: kanban,
+      nome: nomeDoKanban(kanban),
+      colunas: [...(kanban.columns ?? [])],
+    });
   };
 
   const adicionarColuna = () => {
@@ -143,9 +149,9 @@ export function GerenciadorDeKanbans({
           await garantirEtiqueta(coluna.id, coluna.color || PALETA_DE_COLUNAS[0], nome);
         }
         const kanban: Kanban =
-          draft.indice === null
+          draft.stored === null
             ? { id: idDeKanban(), name: nome, icon: '📋', columns: draft.colunas }
-            : { ...kanbans[draft.indice], name: nome, columns: draft.colunas };
+            : { ...draft.stored, name: nome, columns: draft.colunas };
         await saveKanbanChange({ tipo: 'salvar', kanban });
         setDraft(null);
         setNewColumn('');
@@ -157,8 +163,8 @@ export function GerenciadorDeKanbans({
   };
 
   const excluir = () => {
-    if (!draft || draft.indice === null || busyNow.current) return;
-    const { id } = kanbans[draft.indice];
+    if (!draft || draft.stored === null || busyNow.current) return;
+    const { id } = draft.stored;
     showAlert(
       'Excluir kanban?',
       'O quadro some do Pipeline. As etiquetas kb_ das colunas continuam nas conversas.',
@@ -214,7 +220,7 @@ export function GerenciadorDeKanbans({
       <Pressable
         testID={IDS.create}
         accessibilityRole="button"
-        onPress={() => setDraft({ indice: null, nome: '', colunas: [] })}
+        onPress={() => setDraft({ indice: null, stored: null, nome: '', colunas: [] })}
         style={S.button}
       >
         <Text style={S.buttonText}>Novo kanban</Text>
