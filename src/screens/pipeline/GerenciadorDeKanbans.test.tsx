@@ -141,7 +141,8 @@ describe('kanban manager', () => {
   it('edits a kanban by id, keeping what others stored and its own other fields', async () => {
     stored = [sales, support, storedByOther];
     const { props } = await open({ kanbans: [sales, support], aoAbrirPermissoes: jest.fn() });
-    expect(screen.getByRole('button', { name: 'Permissoes por funcao...' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Permissoes por funcao...' }));
+    expect(props.aoAbrirPermissoes).toHaveBeenCalledTimes(1);
     expect(screen.getByText('1 coluna(s)')).toBeTruthy();
     await fireEvent.press(screen.getByText('Suporte'));
     expect(screen.getByRole('header', { name: 'Editar kanban' })).toBeTruthy();
