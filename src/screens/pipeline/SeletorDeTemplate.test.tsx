@@ -220,6 +220,28 @@ describe('template sender', () => {
     });
   });
 
+  it('a contact card picks one of several WhatsApp inboxes, which then holds', async () => {
+    route = (r) =>
+      accountPath(r) === 'inboxes'
+        ? {
+            body: {
+              payload: [
+                { id: 2, name: 'Zap Suporte', channel_type: 'Channel::Whatsapp' },
+                { id: 3, name: 'Site', channel_type: 'Channel::WebWidget' },
+                { id: 9, name: 'Zap Vendas', channel_type: 'Channel::Whatsapp' },
+              ],
+            },
+          }
+        : undefined;
+    await open({ cartao: card({ tipo: 'contato', conversationId: null, inboxId: null }) });
+    await screen.findByText('Zap Vendas');
+    expect(screen.getAllByTestId(IDS.inboxRow)).toHaveLength(2);
+    await fireEvent.press(screen.getByRole('button', { name: 'Zap Vendas' }));
+    expect(await screen.findByText('da_nove')).toBeTruthy();
+    expect(screen.queryByText('boas_vindas')).toBeNull();
+    expect(screen.queryByText('Zap Suporte')).toBeNull();
+  });
+
   it('a contact card in an account without WhatsApp inboxes stops at the inbox choice', async () => {
     route = (r) => (accountPath(r) === 'inboxes' ? { body: { payload: [] } } : undefined);
     await open({ cartao: card({ tipo: 'contato', conversationId: null, inboxId: null }) });

@@ -84,7 +84,7 @@ export function SeletorDeTemplate({
   const loadRun = useRef(0);
   const sendingNow = useRef(false);
 
-  const chave = cartao ? chaveDoCartao(cartao) : null;
+  const cardKey = cartao ? chaveDoCartao(cartao) : null;
   const cardInbox = cartao?.inboxId ?? null;
   const withoutInbox = cartao ? needsInbox(cartao) : false;
 
@@ -110,7 +110,7 @@ export function SeletorDeTemplate({
     setSearch('');
     setChosenInbox(null);
     setInboxes(null);
-    if (!visivel || chave === null) return;
+    if (!visivel || cardKey === null) return;
     if (!withoutInbox) {
       loadTemplates(cardInbox);
       return;
@@ -127,7 +127,7 @@ export function SeletorDeTemplate({
     );
     // Loads run on opening and on the card's identity, not on every new card object.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visivel, chave, withoutInbox, cardInbox]);
+  }, [visivel, cardKey, withoutInbox, cardInbox]);
 
   if (!cartao) return null;
 
