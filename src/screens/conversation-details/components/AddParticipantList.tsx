@@ -69,7 +69,7 @@ export function AddParticipantList({
             <Pressable
               testID={participantRemoveTestId(agent.id)}
               accessibilityRole="button"
-              accessibilityLabel={translate('ACCESSIBILITY.REMOVE_PARTICIPANT', {
+              accessibilityLabel={translate('ACCESSIBILITY.REMOVE_NAMED', {
                 name: agent.name,
               })}
               accessibilityState={{ disabled }}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 import type { Cartao, MensagemRecente } from '@/records/pipeline';
@@ -13,7 +13,7 @@ import { tailwind } from '@/theme/tailwind';
 
 import { formatarValor, isNegativeAmount, lerValor } from '../leadValue';
 import { LEAD_CARD_TEST_IDS as IDS } from '../testIDs';
-import { PipelineSheet } from './PipelineSheet';
+import { PipelineSheet } from '../PipelineSheet';
 
 export type FichaDoLeadProps = {
   cartao: Cartao | null | undefined;
@@ -221,89 +221,90 @@ export function FichaDoLead({
       onClose={aoFechar}
       header={header}
       testID={IDS.sheet}
-      backdropTestID={IDS.backdrop}
     >
-      <Text testID={IDS.state} style={S.state}>
-        {stateLine(cartao)}
-      </Text>
+      <ScrollView keyboardShouldPersistTaps="always">
+        <Text testID={IDS.state} style={S.state}>
+          {stateLine(cartao)}
+        </Text>
 
-      <Text style={S.label}>Valor do interesse (R$)</Text>
-      <View style={S.row}>
+        <Text style={S.label}>Valor do interesse (R$)</Text>
+        <View style={S.row}>
+          <TextInput
+            testID={IDS.value}
+            accessibilityLabel="Valor do interesse (R$)"
+            placeholder="1.500,00"
+            keyboardType="decimal-pad"
+            value={valueText}
+            onChangeText={setValueText}
+            style={S.field}
+          />
+          <Button
+            testID={IDS.saveValue}
+            label={running === 'valor' ? 'Salvando...' : 'Salvar'}
+            onPress={() => void salvarValor()}
+            disabled={busy}
+            beside
+          />
+        </View>
+
+        <Text style={S.label}>Nota privada (so a equipe ve)</Text>
         <TextInput
-          testID={IDS.value}
-          accessibilityLabel="Valor do interesse (R$)"
-          placeholder="1.500,00"
-          keyboardType="decimal-pad"
-          value={valueText}
-          onChangeText={setValueText}
-          style={S.field}
+          testID={IDS.note}
+          accessibilityLabel="Nota privada (so a equipe ve)"
+          placeholder="Ex: ligou pedindo proposta, retornar amanha cedo"
+          multiline
+          textAlignVertical="top"
+          value={noteText}
+          onChangeText={setNoteText}
+          style={S.note}
         />
         <Button
-          testID={IDS.saveValue}
-          label={running === 'valor' ? 'Salvando...' : 'Salvar'}
-          onPress={() => void salvarValor()}
+          testID={IDS.saveNote}
+          label={running === 'nota' ? 'Salvando...' : 'Salvar nota'}
+          onPress={() => void enviarNota()}
           disabled={busy}
-          beside
         />
-      </View>
 
-      <Text style={S.label}>Nota privada (so a equipe ve)</Text>
-      <TextInput
-        testID={IDS.note}
-        accessibilityLabel="Nota privada (so a equipe ve)"
-        placeholder="Ex: ligou pedindo proposta, retornar amanha cedo"
-        multiline
-        textAlignVertical="top"
-        value={noteText}
-        onChangeText={setNoteText}
-        style={S.note}
-      />
-      <Button
-        testID={IDS.saveNote}
-        label={running === 'nota' ? 'Salvando...' : 'Salvar nota'}
-        onPress={() => void enviarNota()}
-        disabled={busy}
-      />
+        <Text testID={IDS.recentTitle} style={S.section} accessibilityRole="header">
+          {isConversation ? 'Ultimas mensagens' : 'Ultimas notas'}
+        </Text>
+        {entries === null ? (
+          <Text testID={IDS.recentLoading} style={S.muted}>
+            Carregando...
+          </Text>
+        ) : entries.length === 0 ? (
+          <Text testID={IDS.recentEmpty} style={S.muted}>
+            {isConversation ? 'Sem mensagens ainda.' : 'Sem notas ainda.'}
+          </Text>
+        ) : (
+          entries.map((entry, index) => (
+            <View
+              key={index}
+              testID={IDS.recentEntry}
+              style={[S.entry, entryTint(entry.direcao)]}
+              accessible
+              accessibilityLabel={`${entryLabel(entry.direcao)}: ${entry.texto}`}
+            >
+              <Text style={S.entryLabel}>{entryLabel(entry.direcao)}</Text>
+              <Text style={S.entryText} numberOfLines={3}>
+                {entry.texto}
+              </Text>
+            </View>
+          ))
+        )}
 
-      <Text testID={IDS.recentTitle} style={S.section} accessibilityRole="header">
-        {isConversation ? 'Ultimas mensagens' : 'Ultimas notas'}
-      </Text>
-      {entries === null ? (
-        <Text testID={IDS.recentLoading} style={S.muted}>
-          Carregando...
-        </Text>
-      ) : entries.length === 0 ? (
-        <Text testID={IDS.recentEmpty} style={S.muted}>
-          {isConversation ? 'Sem mensagens ainda.' : 'Sem notas ainda.'}
-        </Text>
-      ) : (
-        entries.map((entry, index) => (
-          <View
-            key={index}
-            testID={IDS.recentEntry}
-            style={[S.entry, entryTint(entry.direcao)]}
-            accessible
-            accessibilityLabel={`${entryLabel(entry.direcao)}: ${entry.texto}`}
+        {isConversation && conversationId !== null ? (
+          <Pressable
+            testID={IDS.openConversation}
+            accessibilityRole="button"
+            accessibilityLabel="Abrir conversa"
+            onPress={() => aoAbrirConversa(conversationId)}
+            style={S.open}
           >
-            <Text style={S.entryLabel}>{entryLabel(entry.direcao)}</Text>
-            <Text style={S.entryText} numberOfLines={3}>
-              {entry.texto}
-            </Text>
-          </View>
-        ))
-      )}
-
-      {isConversation && conversationId !== null ? (
-        <Pressable
-          testID={IDS.openConversation}
-          accessibilityRole="button"
-          accessibilityLabel="Abrir conversa"
-          onPress={() => aoAbrirConversa(conversationId)}
-          style={S.open}
-        >
-          <Text style={S.openText}>Abrir conversa</Text>
-        </Pressable>
-      ) : null}
+            <Text style={S.openText}>Abrir conversa</Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
     </PipelineSheet>
   );
 }
