@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import { LOGIN_TEST_IDS, languageRowTestId } from '../src/screens/testIDs';
-import { byId, openApp, screenshot, withBrowser } from './fixture';
+import { byId, openApp, press, read, screenshot, withBrowser } from './fixture';
 
 const app = withBrowser();
 const LOGIN = LOGIN_TEST_IDS;
@@ -79,8 +79,8 @@ type Layout = {
 
 async function chooseLanguage(code: string) {
   const { page } = app;
-  await page.click(byId(LOGIN.language));
-  await page.click(byId(languageRowTestId(code)));
+  await press(page, byId(LOGIN.language));
+  await press(page, byId(languageRowTestId(code)));
   await page.waitForSelector(byId(languageRowTestId(code)), { state: 'hidden' });
 }
 
@@ -103,7 +103,7 @@ describe('the catalogues af to ja on the login screen', () => {
         (key) => (textOf(tree, key) ?? textOf(en, key)) !== textOf(en, key),
       );
       if (code !== 'af' && code !== 'sr' && own.length === 0) faults.push(`${code}: no own text`);
-      const shown = (await page.textContent(byId(LOGIN.screen))) ?? '';
+      const shown = await read(page, byId(LOGIN.screen));
       for (const key of LOGIN_KEYS) {
         const wanted = textOf(tree, key) ?? textOf(en, key)!;
         // The password and e-mail labels are also the fields' placeholders or names; any of the
