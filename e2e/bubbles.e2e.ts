@@ -198,9 +198,10 @@ describe('message bubbles', () => {
     await waitUntil(async () => (await first.locator(byId(M.audioTime)).count()) > 0);
     await screenshot(app.page, 'bubbles-audio-playing');
     // A tap near the end of the wave seeks there; the second voice message then starts alone.
-    const wave = await first.locator(byId(M.audioWave)).boundingBox();
+    const waveform = first.locator(byId(M.audioWave));
+    const wave = await waveform.boundingBox();
     assert.ok(wave);
-    await app.page.mouse.click(wave.x + wave.width * 0.9, wave.y + wave.height / 2);
+    await press(waveform, { position: { x: wave.width * 0.9, y: wave.height / 2 } });
     await waitUntil(
       async () =>
         (await second.locator(byId(M.audioPlay)).getAttribute('aria-label')) === 'Pausar áudio',

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import { LOGIN_TEST_IDS, languageRowTestId } from '../src/screens/testIDs';
-import { byId, openApp, screenshot, withBrowser } from './fixture';
+import { byId, expectVisible, openApp, press, read, screenshot, withBrowser } from './fixture';
 
 const app = withBrowser();
 const LOGIN = LOGIN_TEST_IDS;
@@ -51,6 +51,8 @@ const CODES = [
   'sr',
 ];
 const RIGHT_TO_LEFT = new Set(['ar', 'fa', 'he']);
+// The languages whose sheet is pictured: the two right-to-left scripts and one without spaces.
+const SHEET_SHOTS = new Set(['ar', 'he', 'ja']);
 
 // Where the login screen's parts stand: the layout direction, and the left and right edges of the
 // title, the fields and the password-reset link, relative to the screen.
@@ -77,10 +79,15 @@ type Layout = {
   forgotPassword: [number, number];
 };
 
-async function chooseLanguage(code: string) {
+/** Picks a language on the login screen's sheet; `shot` names a picture of the sheet open. */
+async function chooseLanguage(code: string, shot?: string) {
   const { page } = app;
-  await page.click(byId(LOGIN.language));
-  await page.click(byId(languageRowTestId(code)));
+  await press(page, byId(LOGIN.language));
+  if (shot) {
+    await expectVisible(page, byId(languageRowTestId(code)));
+    await screenshot(page, shot);
+  }
+  await press(page, byId(languageRowTestId(code)));
   await page.waitForSelector(byId(languageRowTestId(code)), { state: 'hidden' });
 }
 
@@ -95,15 +102,20 @@ describe('the catalogues af to ja on the login screen', () => {
     assert.ok(english.forgotPassword[1] < english.forgotPassword[0]);
 
     const faults: string[] = [];
+    let previous = 'en';
     for (const code of CODES) {
-      await chooseLanguage(code);
+      await chooseLanguage(
+        code,
+        SHEET_SHOTS.has(previous) ? `language-sheet-${previous}` : undefined,
+      );
+      previous = code;
       const tree = catalogue(code === 'sr' ? 'af' : code);
       // af (and sr with it) is English throughout; every other catalogue has its own texts here.
       const own = LOGIN_KEYS.filter(
         (key) => (textOf(tree, key) ?? textOf(en, key)) !== textOf(en, key),
       );
       if (code !== 'af' && code !== 'sr' && own.length === 0) faults.push(`${code}: no own text`);
-      const shown = (await page.textContent(byId(LOGIN.screen))) ?? '';
+      const shown = await read(page, byId(LOGIN.screen));
       for (const key of LOGIN_KEYS) {
         const wanted = textOf(tree, key) ?? textOf(en, key)!;
         // The password and e-mail labels are also the fields' placeholders or names; any of the

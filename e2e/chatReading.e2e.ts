@@ -18,7 +18,17 @@ import {
 } from '../src/screens/conversation-details/testIDs';
 import { conversationRowTestId } from '../src/screens/conversations/testIDs';
 import { LOGIN_TEST_IDS } from '../src/screens/testIDs';
-import { AGENT, byId, control, openApp, screenshot, signIn, withBrowser } from './fixture';
+import {
+  AGENT,
+  byId,
+  control,
+  fillIn,
+  openApp,
+  press,
+  screenshot,
+  signIn,
+  withBrowser,
+} from './fixture';
 
 type Reading = {
   conversationId: number;
@@ -50,14 +60,14 @@ async function createdAt(id: number) {
 
 async function openChat() {
   await signIn(app.page);
-  await app.page.click(byId(conversationRowTestId(scene.conversationId)), { timeout: 15000 });
+  await press(app.page, byId(conversationRowTestId(scene.conversationId)), { timeout: 15000 });
   await app.page.waitForSelector(byId(messageTestId(scene.messages.question)), { timeout: 15000 });
 }
 
 /** The pager turned to the actions page through the header's menu. */
 async function openActionsPage() {
-  await app.page.click(byId(CHAT_TEST_IDS.headerMenu));
-  await app.page.click(byId(menuRowTestId(0)));
+  await press(app.page, byId(CHAT_TEST_IDS.headerMenu));
+  await press(app.page, byId(menuRowTestId(0)));
   await app.page.waitForFunction((id) => {
     const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
     return !!box && Math.abs(box.left) < 2;
@@ -161,9 +171,9 @@ describe('the chat read out', () => {
     assert.equal(empty.overflows, false, 'the placeholder fits the field');
     assert.ok(Number.isInteger(empty.lines) && empty.lines >= 2, `lines: ${empty.lines}`);
     await screenshot(app.page, 'chat-reading-placeholder');
-    await field.fill('Oi');
+    await fillIn(field, 'Oi');
     assert.deepEqual(await measure(), { lines: 1, overflows: false });
-    await field.fill('Uma resposta longa que passa de três linhas. '.repeat(4));
+    await fillIn(field, 'Uma resposta longa que passa de três linhas. '.repeat(4));
     const long = await measure();
     assert.ok(Number.isInteger(long.lines) && long.overflows, `lines: ${long.lines}`);
   });
@@ -175,18 +185,18 @@ describe('the names of the controls', () => {
     const row = app.page.locator(byId(conversationRowTestId(scene.conversationId)));
     await row.waitFor({ timeout: 15000 });
     assert.match(await row.ariaSnapshot(), /Sofia Ramos, .*, 1 não lida, /);
-    await row.click();
+    await press(row);
     await app.page.waitForSelector(byId(messageTestId(scene.messages.question)), {
       timeout: 15000,
     });
 
     const add = app.page.getByRole('button', { name: 'Adicionar', exact: true });
     assert.equal(await add.getAttribute('aria-expanded'), 'false');
-    await add.click();
+    await press(add);
     assert.equal(await add.getAttribute('aria-expanded'), 'true');
     // What it opens: the add menu, whose cells include the document picker.
     await app.page.getByRole('button', { name: 'Documento', exact: true }).waitFor();
-    await add.click();
+    await press(add);
 
     await openActionsPage();
     const assignee = app.page.locator(byId(DETAILS.assigneeRow));
@@ -214,7 +224,8 @@ describe('focus marks', () => {
   it("the label sheet's search field shows one while focused", async () => {
     await openChat();
     await openActionsPage();
-    await app.page.click(
+    await press(
+      app.page,
       `${byId(DETAILS.conversationLabels)} ${byId(LABEL_PICKER_TEST_IDS.addChip)}`,
     );
     const search = `[role="dialog"] ${byId(SEARCH_TEST_IDS.input)}`;

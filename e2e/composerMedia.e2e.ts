@@ -207,7 +207,7 @@ describe('composer media', () => {
     await press(app.page, byId(MEDIA_TEST_IDS.voiceButton));
     await app.page.waitForSelector(byId(MEDIA_TEST_IDS.recorder));
     await waitUntil(
-      async () => (await app.page.textContent(byId(MEDIA_TEST_IDS.recorderTime))) === '00:02',
+      async () => (await read(app.page, byId(MEDIA_TEST_IDS.recorderTime))) === '00:02',
     );
     await press(app.page, byId(MEDIA_TEST_IDS.recorderSend));
     await app.page.waitForSelector(byId(MEDIA_TEST_IDS.recorder), { state: 'detached' });

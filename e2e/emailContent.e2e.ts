@@ -9,7 +9,7 @@ import {
 } from '../src/screens/chat-screen/components/message/testIDs';
 import { CHAT_TEST_IDS } from '../src/screens/chat-screen/testIDs';
 import { conversationRowTestId } from '../src/screens/conversations/testIDs';
-import { byId, control, screenshot, signIn, withBrowser } from './fixture';
+import { byId, control, press, readShown, screenshot, signIn, withBrowser } from './fixture';
 
 type Seeded = {
   conversations: { email: number };
@@ -48,10 +48,12 @@ async function mailFrame(key: string): Promise<Frame> {
 describe('e-mail content', () => {
   it('shows a mail whose styles would fetch from another site, and nothing reaches it', async () => {
     await signIn(app.page);
-    await app.page.click(byId(conversationRowTestId(seeded.conversations.email)));
+    await press(app.page, byId(conversationRowTestId(seeded.conversations.email)), {
+      timeout: 15000,
+    });
     await app.page.waitForSelector(byId(CHAT_TEST_IDS.screen), { timeout: 15000 });
     const mail = await mailFrame('emailLoads');
-    assert.match(await mail.locator('body').innerText(), /Seu pedido está pronto\./);
+    assert.match(await readShown(mail.locator('body')), /Seu pedido está pronto\./);
     await screenshot(app.page, 'email-loading-styles');
 
     // The mail reads as written, without what its styles would have fetched.

@@ -12,7 +12,7 @@ import { CHAT_TEST_IDS } from '../src/screens/chat-screen/testIDs';
 import { conversationRowTestId } from '../src/screens/conversations/testIDs';
 import type { HostileFilesResult } from '../tools/local-installation/hostileFiles';
 import { HOSTILE_MARK } from '../tools/local-installation/hostileFiles';
-import { API_URL, byId, control, signIn, signedIn, waitUntil, withBrowser } from './fixture';
+import { API_URL, byId, control, press, signIn, signedIn, waitUntil, withBrowser } from './fixture';
 
 // A customer sends the same hostile HTML page as fatura.html, as contrato.pdf (the storage
 // answers both as HTML) and as a data: address. Wherever the page's script runs it marks the
@@ -79,7 +79,7 @@ const message = (key: keyof HostileFilesResult['messages']) =>
 
 async function openChat() {
   await signIn(app.page);
-  await app.page.click(byId(conversationRowTestId(seeded.conversationId)));
+  await press(app.page, byId(conversationRowTestId(seeded.conversationId)), { timeout: 15000 });
   await app.page.waitForSelector(byId(CHAT_TEST_IDS.screen), { timeout: 15000 });
   await app.page.waitForSelector(byId(messageTestId(seeded.messages.question)), {
     timeout: 15000,
@@ -105,7 +105,7 @@ describe('hostile attachments', () => {
 
     for (const key of ['html', 'pdf'] as const) {
       const button = await fileButton(key);
-      const [download] = await Promise.all([app.page.waitForEvent('download'), button.click()]);
+      const [download] = await Promise.all([app.page.waitForEvent('download'), press(button)]);
       assert.equal(download.suggestedFilename(), seeded.names[key]);
       const saved = await readFile((await download.path())!, 'utf8');
       assert.match(saved, /<script>/, 'the agent gets the file as it was sent');
@@ -117,7 +117,7 @@ describe('hostile attachments', () => {
       notices.push(dialog.message());
       void dialog.accept();
     });
-    await (await fileButton('data')).click();
+    await press(await fileButton('data'));
     await waitUntil(async () => notices.length > 0);
     assert.equal(notices.length, 1);
     assert.match(notices[0], /^Not able to open file\n\n.*not a web address/);

@@ -22,7 +22,7 @@ import zhCN from '../src/i18n/locale/zh_CN.json';
 import zhTW from '../src/i18n/locale/zh_TW.json';
 import { tabIconTestId } from '../src/navigation/tabBar/testIDs';
 import { SETTINGS_TEST_IDS } from '../src/screens/settings/testIDs';
-import { byId, screenshot, signIn, waitUntil, WEB_URL, withBrowser } from './fixture';
+import { byId, press, read, screenshot, signIn, waitUntil, WEB_URL, withBrowser } from './fixture';
 import { editStoredSettings, STORED_SIGN_IN } from './inBrowser';
 
 type SettingsTexts = {
@@ -60,12 +60,12 @@ const LANGUAGES: readonly [string, SettingsTexts][] = [
 async function showsTexts(page: Page, texts: SettingsTexts) {
   await page.waitForSelector(row(texts.SETTINGS.CHANGE_LANGUAGE));
   await page.waitForSelector(row(texts.SETTINGS.NOTIFICATIONS));
-  assert.equal((await page.textContent(byId(S.signOut)))?.trim(), texts.SETTINGS.LOGOUT);
+  assert.equal((await read(page, byId(S.signOut))).trim(), texts.SETTINGS.LOGOUT);
   await page.waitForSelector(`${byId(S.screen)} >> text="${texts.SETTINGS.HEADER_TITLE}"`);
 }
 
 async function openSettings(page: Page) {
-  await page.click(byId(tabIconTestId('Settings')));
+  await press(page, byId(tabIconTestId('Settings')));
   await page.waitForSelector(byId(S.screen));
 }
 
@@ -76,9 +76,9 @@ describe('languages ko to zh_TW', () => {
     await openSettings(page);
     let current: SettingsTexts = ptBR;
     for (const [code, texts] of LANGUAGES) {
-      await page.click(row(current.SETTINGS.CHANGE_LANGUAGE));
+      await press(page, row(current.SETTINGS.CHANGE_LANGUAGE));
       await page.waitForSelector(byId(S.languageSheet), { state: 'visible' });
-      await page.click(byId(languageRowTestId(code)));
+      await press(page, byId(languageRowTestId(code)));
       await page.waitForSelector(byId(S.languageSheet), { state: 'hidden' });
       await showsTexts(page, texts);
       if (code === 'ml' || code === 'zh_TW') await screenshot(page, `settings-tab-${code}`);
