@@ -3,30 +3,12 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import type { IconProps } from '@/components-next/common/icon/icons/types';
 import { DEFAULT_ICON_STROKE } from '@/components-next/common/icon/icons/types';
 
-// The tab icons: a filled drawing for the focused tab, an outline one otherwise.
-
-const BUBBLE =
-  'M12 4c-4.7 0-8.25 3.2-8.25 7.25 0 1.9.78 3.62 2.07 4.9l-.62 3.1a.5.5 0 0 0 .7.55l3.3-1.5c.9.3 1.83.45 2.8.45 4.7 0 8.25-3.2 8.25-7.25S16.7 4 12 4Z';
-
-export function ConversationIconOutline({
-  stroke = DEFAULT_ICON_STROKE,
-  strokeWidth = 1.5,
-  ...props
-}: IconProps) {
-  return (
-    <Svg width="100%" height="100%" viewBox="0 0 24 24" fill="none" {...props}>
-      <Path d={BUBBLE} stroke={stroke} strokeWidth={strokeWidth} strokeLinejoin="round" />
-    </Svg>
-  );
-}
-
-export function ConversationIconFilled({ stroke = DEFAULT_ICON_STROKE, ...props }: IconProps) {
-  return (
-    <Svg width="100%" height="100%" viewBox="0 0 24 24" fill="none" {...props}>
-      <Path d={BUBBLE} fill={stroke} stroke={stroke} strokeWidth={1.5} strokeLinejoin="round" />
-    </Svg>
-  );
-}
+// The tab icons: a filled drawing for the focused tab, an outline one otherwise. The
+// conversation bubble is the kit's own.
+export {
+  ConversationIconFilled,
+  ConversationIconOutline,
+} from '@/components-next/common/icon/icons/ConversationIcon';
 
 const COLUMNS = [
   { x: 4, height: 14 },

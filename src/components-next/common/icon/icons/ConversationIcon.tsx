@@ -3,7 +3,7 @@ import Svg, { Path } from 'react-native-svg';
 import { DEFAULT_ICON_STROKE, type IconProps } from './types';
 
 const BUBBLE =
-  'M4 6.5A2.5 2.5 0 0 1 6.5 4h11A2.5 2.5 0 0 1 20 6.5v7a2.5 2.5 0 0 1-2.5 2.5H10l-4.2 3.4a.5.5 0 0 1-.8-.4V16h0A2.5 2.5 0 0 1 4 13.5z';
+  'M12 4c-4.7 0-8.25 3.2-8.25 7.25 0 1.9.78 3.62 2.07 4.9l-.62 3.1a.5.5 0 0 0 .7.55l3.3-1.5c.9.3 1.83.45 2.8.45 4.7 0 8.25-3.2 8.25-7.25S16.7 4 12 4Z';
 
 /** A speech bubble drawn as an outline. */
 export function ConversationIconOutline({
@@ -22,7 +22,7 @@ export function ConversationIconOutline({
 export function ConversationIconFilled({ stroke = DEFAULT_ICON_STROKE, ...props }: IconProps) {
   return (
     <Svg width="100%" height="100%" viewBox="0 0 24 24" fill="none" {...props}>
-      <Path d={BUBBLE} fill={stroke} />
+      <Path d={BUBBLE} fill={stroke} stroke={stroke} strokeWidth={1.5} strokeLinejoin="round" />
     </Svg>
   );
 }
