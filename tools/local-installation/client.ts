@@ -85,6 +85,22 @@ export interface ControlClient {
   contactRead(conversationId: number, accountId?: number): Promise<ServerRecord>;
   /** Switches an account's modules; gives the flags now in force. */
   setModuleAccess(accountId: number, access: Partial<ModuleAccess>): Promise<ModuleAccess>;
+  /** The stored kanbans by account, the roles, contact notes and what the pipeline received. */
+  pipeline(): Promise<PipelineSnapshot>;
+  /** Puts the kb_ column labels on account 1's seeded conversations and contacts. */
+  seedPipeline(): Promise<void>;
+}
+
+export interface PipelineSnapshot {
+  boards: Record<string, unknown[]>;
+  roles: { id: number; account_id: number; name: string; permissoes: Record<string, unknown> }[];
+  contactNotes: { id: number; contact_id: number; content: string }[];
+  received: {
+    route: 'board' | 'permissions';
+    account_id: number;
+    user_id: number;
+    body: unknown;
+  }[];
 }
 
 export function createControlClient(controlUrl: string): ControlClient {
@@ -145,5 +161,9 @@ export function createControlClient(controlUrl: string): ControlClient {
       ).conversation,
     setModuleAccess: async (accountId, access) =>
       (await call<{ access: ModuleAccess }>('POST', 'module-access', { accountId, access })).access,
+    pipeline: () => call<PipelineSnapshot>('GET', 'pipeline'),
+    seedPipeline: async () => {
+      await call('POST', 'seed-pipeline');
+    },
   };
 }

@@ -13,6 +13,7 @@ import { handleConversationControl } from './controlConversations';
 import { addComposerConversations } from './composerConversations';
 import { addMediaConversation } from './mediaConversation';
 import { addMediaShowcase } from './mediaShowcase';
+import { seedPipelineColumns } from './pipeline';
 import { isLoopbackOrigin } from './cors';
 import { setCopilotDelay } from './routes/copilot';
 import { unreadCountOf } from './records';
@@ -228,6 +229,17 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
       return snapshot(deps);
     case 'GET /requests':
       return { requests: deps.log.list() };
+    case 'POST /seed-pipeline':
+      return seedPipelineColumns(deps.state.data);
+    case 'GET /pipeline': {
+      const { pipeline } = deps.state.data;
+      return {
+        boards: Object.fromEntries(pipeline.boards),
+        roles: pipeline.roles,
+        contactNotes: pipeline.contactNotes,
+        received: pipeline.received,
+      };
+    }
     default:
       throw new HttpError(404, { error: `No control route ${route}` });
   }

@@ -9,6 +9,7 @@ import {
   type Fixtures,
   type UserFixture,
 } from './fixtures';
+import { createPipelineData, type PipelineData } from './pipeline';
 
 export interface Session {
   uid: string;
@@ -88,6 +89,8 @@ export interface InstallationData extends Fixtures {
   agentAttributes: Map<string, Record<string, unknown>>;
   /** Answers held back, in milliseconds, by "METHOD /path". */
   slowAnswers: Map<string, number>;
+  /** Kanbans, role permissions, contact notes and what the pipeline endpoints received. */
+  pipeline: PipelineData;
 }
 
 const maxId = (records: { id: number }[]) => Math.max(0, ...records.map((r) => r.id));
@@ -136,6 +139,7 @@ function createData(seed: Readonly<Fixtures>): InstallationData {
     sendFailures: 0,
     agentAttributes: new Map(),
     slowAnswers: new Map(),
+    pipeline: createPipelineData(),
   };
 }
 

@@ -28,7 +28,7 @@ const BASE = '/api/v1/accounts/:accountId/contacts';
 const ONE = `${BASE}/:contactId`;
 export const CONTACT_PAGE_SIZE = 15;
 
-function contactOfPath(ctx: RequestContext): ContactFixture {
+export function contactOfPath(ctx: RequestContext): ContactFixture {
   const id = idParam(ctx.params, 'contactId');
   const accountId = requireAccountId(ctx);
   const found = ctx.state.data.contacts.find((c) => c.id === id && c.account_id === accountId);

@@ -19,6 +19,7 @@ import { macroRoutes } from './macros';
 import { messageRoutes } from './messages';
 import { moduleAccessRoutes } from './moduleAccess';
 import { notificationRoutes } from './notifications';
+import { pipelineRoutes } from './pipeline';
 import { notificationSettingsRoutes } from './notificationSettings';
 import { notificationSubscriptionRoutes } from './notificationSubscriptions';
 import { probeRoutes } from './probes';
@@ -52,6 +53,7 @@ export const allRoutes: readonly Route[] = [
   ...copilotRoutes,
   ...moduleAccessRoutes,
   ...catalogueRoutes,
+  ...pipelineRoutes,
   ...fileRoutes,
   ...probeRoutes,
   ...supportRoutes,
