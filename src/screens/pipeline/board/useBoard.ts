@@ -41,6 +41,8 @@ export function useBoard() {
   // A column's load generation: a reload or a kanban change starts a new one, and an answer of
   // an earlier generation is dropped instead of landing in the new load's cards.
   const generations = useRef(new Map<string, number>());
+  // Bumped at each kanban change: every load under way belongs to the earlier kanban.
+  const epoch = useRef(0);
   const boardReads = useRef(0);
   const mounted = useRef(true);
 
@@ -78,7 +80,11 @@ export function useBoard() {
       const state = columns.current.get(id) ?? colunaVazia();
       if (state.carregando || state.fim) return;
       const generation = generations.current.get(id) ?? 0;
-      const current = () => mounted.current && (generations.current.get(id) ?? 0) === generation;
+      const started = epoch.current;
+      const current = () =>
+        mounted.current &&
+        epoch.current === started &&
+        (generations.current.get(id) ?? 0) === generation;
       setColumn(id, { ...state, carregando: true });
       const page = state.pagina + 1;
       let cards: Cartao[];
@@ -139,9 +145,7 @@ export function useBoard() {
   // Each board read or chip press: every column starts over, first pages left to right.
   useEffect(() => {
     columns.current = new Map();
-    for (const id of generations.current.keys()) {
-      generations.current.set(id, (generations.current.get(id) ?? 0) + 1);
-    }
+    epoch.current += 1;
     rerender();
     const shown =
       kanbans && kanbans.length > 0 ? kanbans[Math.min(selectedIndex, kanbans.length - 1)] : null;
