@@ -31,6 +31,7 @@ import {
   moveRightTestId,
   typeChipTestId,
 } from './board/testIDs';
+import { httpRequest } from '../../../tools/local-installation/httpClient';
 import { PipelineScreen } from './PipelineScreen';
 
 const mockDispatch = jest.fn();
@@ -77,7 +78,7 @@ async function openBoard(email: string) {
   const store = await signedInStore(harness, email);
   await renderWithStore(store, <PipelineScreen />);
   await eventually(
-    () => !screen.queryByTestId(PIPELINE_TEST_IDS.spinner) && settled(),
+    async () => (await cardRequests()).includes('kb_ganho:1') && settled(),
     'the first pages',
   );
 }
@@ -98,9 +99,10 @@ const cardRequests = () =>
       .map((r) => `${r.query.column}:${r.query.page}`),
   );
 
-// The first pages have all come when the last column says how many it holds.
+// No column is loading any more.
 const settled = () =>
-  /R\$/.test(screen.queryByTestId(columnSummaryTestId('kb_ganho'))?.props.children ?? '');
+  !screen.queryByTestId(PIPELINE_TEST_IDS.spinner) &&
+  screen.queryAllByTestId(/^pipeline-column-loading-/).length === 0;
 
 const summary = (id: string) => screen.getByTestId(columnSummaryTestId(id)).props.children;
 
@@ -195,6 +197,52 @@ describe('the Pipeline tab', () => {
         cardTestId('conversa:4'),
       ),
     ).toBeNull();
+  });
+
+  it('moves a conversation card with its contact card when asked to move both', async () => {
+    const seeded = (
+      await httpRequest(
+        'POST',
+        new URL('seed-pipeline-companions', harness.installation.controlUrl),
+        {
+          body: {},
+        },
+      )
+    ).body as { contactId: number };
+    await openBoard('admin@quenora.test');
+    const column = screen.getByTestId('pipeline-column-kb_emnegociacao');
+    // The contact card holds its conversation nested; "Ambos" shows only that row.
+    expect(within(column).getByTestId(cardTestId(`contato:${seeded.contactId}`))).toHaveTextContent(
+      /👤 contato/,
+    );
+    expect(within(column).queryByTestId(cardTestId('conversa:24'))).toBeNull();
+    await press(typeChipTestId('ambos'));
+    expect(summary('kb_emnegociacao')).toMatch(/^1\+ · /);
+    await press(typeChipTestId('conversa'));
+
+    await press(moveRightTestId('conversa:24'));
+    const asked = alerts[0];
+    expect(asked).toMatchObject({
+      title: 'Mover para "Ganho"?',
+      message: expect.stringMatching(
+        / tem contato e conversa nesta coluna\. Mover tambem o contato\?$/,
+      ),
+    });
+    expect(asked.buttons?.map((b) => b.text)).toEqual(['Cancelar', 'So a conversa', 'Mover ambos']);
+    await answer(asked.title, 'Mover ambos');
+    await eventually(
+      async () => (await stored(24)).labels.includes('kb_ganho'),
+      'the conversation',
+    );
+    const contact = await eventually(async () => {
+      const { contacts } = (await harness.control.state()) as {
+        contacts: { id: number; labels: string[] }[];
+      };
+      const found = contacts.find((c) => c.id === seeded.contactId)!;
+      return found.labels.includes('kb_ganho') ? found : null;
+    }, 'the contact');
+    expect(contact?.labels).not.toContain('kb_emnegociacao');
+    expect((await inAct(() => stored(24))).labels).not.toContain('kb_emnegociacao');
   });
 
   it('assigns a card, gives it a status and takes it off the kanban from its action sheet', async () => {

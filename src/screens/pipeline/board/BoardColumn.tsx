@@ -18,6 +18,7 @@ import { CardRow } from './CardRow';
 import {
   columnEmptyTestId,
   columnListTestId,
+  columnLoadingTestId,
   columnMenuTestId,
   columnSummaryTestId,
   columnTestId,
@@ -113,7 +114,7 @@ export const BoardColumn = memo(function BoardColumn({
       {rows.length === 0 ? (
         <View style={tailwind.style('items-center py-6')}>
           {estado.carregando ? (
-            <ActivityIndicator />
+            <ActivityIndicator testID={columnLoadingTestId(coluna.id)} />
           ) : (
             <Text
               testID={columnEmptyTestId(coluna.id)}
@@ -133,7 +134,9 @@ export const BoardColumn = memo(function BoardColumn({
           onEndReachedThreshold={END_THRESHOLD}
           initialNumToRender={8}
           windowSize={5}
-          ListFooterComponent={estado.carregando ? <ActivityIndicator /> : null}
+          ListFooterComponent={
+            estado.carregando ? <ActivityIndicator testID={columnLoadingTestId(coluna.id)} /> : null
+          }
           style={tailwind.style('flex-1')}
         />
       )}

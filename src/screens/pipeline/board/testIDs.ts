@@ -17,6 +17,7 @@ export const columnTestId = (id: string) => `pipeline-column-${id}`;
 export const columnSummaryTestId = (id: string) => `pipeline-column-summary-${id}`;
 export const columnMenuTestId = (id: string) => `pipeline-column-menu-${id}`;
 export const columnEmptyTestId = (id: string) => `pipeline-column-empty-${id}`;
+export const columnLoadingTestId = (id: string) => `pipeline-column-loading-${id}`;
 export const columnListTestId = (id: string) => `pipeline-column-list-${id}`;
 /** A row, by its main card's key ("conversa:42", "contato:7"). */
 export const cardTestId = (key: string) => `pipeline-card-${key}`;
