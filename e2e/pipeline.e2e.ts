@@ -105,7 +105,10 @@ describe('the pipeline board in the browser', () => {
     assert.equal(await read(page, byId(kanbanChipTestId(0))), '📋 Vendas');
     assert.equal(await read(page, byId(kanbanChipTestId(1))), '🤝 Pos-venda');
     assert.equal(await read(page, byId(typeChipTestId('ambos'))), '👥 Ambos');
-    assert.match(await read(page, byId(columnSummaryTestId('kb_novo'))), /^5\+ · R\$ /);
+    // The column's end stays in sight, so its pages load up to the empty one.
+    await waitUntil(async () =>
+      /^8 · R\$ /.test(await read(page, byId(columnSummaryTestId('kb_novo')))),
+    );
     const first = await page.locator(byId(columnTestId('kb_novo'))).boundingBox();
     const second = await page.locator(byId(columnTestId('kb_emnegociacao'))).boundingBox();
     assert.ok(first && second && second.x >= first.x + first.width && second.y === first.y);

@@ -2,6 +2,7 @@ import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '@/i18n/translator';
+import { MODAL_FADE } from '@/platform/modalFade';
 import { columnTitle, type Coluna, type PermissoesDoPipeline } from '@/records/pipeline';
 import { tailwind } from '@/theme/tailwind';
 
@@ -224,7 +225,7 @@ export function ActionSheet({ actions, colunas, loadedOf, permissoes }: Props) {
     <Modal
       visible={target !== null}
       transparent
-      animationType="fade"
+      animationType={MODAL_FADE}
       onRequestClose={actions.fecharMenus}
     >
       <View style={tailwind.style('flex-1 justify-end')}>
