@@ -43,7 +43,7 @@ jest.mock('@react-navigation/native', () => ({
 // their own; here each records what the board gives it.
 const mockSheets: Record<string, Record<string, unknown>> = {};
 jest.mock('./FichaDoLead', () => ({
-  FichaDoLead: (props: Record<string, unknown>) => ((mockSheets.ficha = props), null),
+  FichaDoLead: (props: Record<string, unknown>) => ((mockSheets.leadCard = props), null),
 }));
 jest.mock('./SeletorDeTemplate', () => ({
   SeletorDeTemplate: (props: Record<string, unknown>) => ((mockSheets.template = props), null),
@@ -333,7 +333,10 @@ describe('the Pipeline tab', () => {
     // The lead card opens for the card and its column; the sheet closes.
     await press(actionRowTestId('ficha'));
     expect(screen.queryByTestId(ACTION_SHEET_TEST_IDS.sheet)).toBeNull();
-    expect(mockSheets.ficha).toMatchObject({ visivel: true, cartao: { nome: expect.any(String) } });
+    expect(mockSheets.leadCard).toMatchObject({
+      visivel: true,
+      cartao: { nome: expect.any(String) },
+    });
   });
 
   it('opens the chat of a conversation card above the tabs', async () => {

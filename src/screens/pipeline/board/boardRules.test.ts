@@ -27,9 +27,9 @@ const card = (over: Partial<Cartao>): Cartao => ({
   ...over,
 });
 
-const conversa = (id: number, contactId: number | null, valor = 0) =>
+const conversationCard = (id: number, contactId: number | null, valor = 0) =>
   card({ conversationId: id, contactId, valor, nome: `Conversa ${id}` });
-const contato = (contactId: number, valor = 0) =>
+const contactCard = (contactId: number, valor = 0) =>
   card({ tipo: 'contato', contactId, valor, nome: `Contato ${contactId}` });
 
 const keysOf = (rows: ReturnType<typeof filtrarGrupos>) =>
@@ -64,12 +64,12 @@ describe('board rules', () => {
   // A contact card with two conversations of its contact, a conversation whose contact has no
   // contact card, a contact card alone, and a conversation without a contact.
   const cards = [
-    conversa(1, 7, 100),
-    contato(7, 50),
-    conversa(2, 7, 25),
-    conversa(3, 8),
-    contato(9),
-    conversa(4, null),
+    conversationCard(1, 7, 100),
+    contactCard(7, 50),
+    conversationCard(2, 7, 25),
+    conversationCard(3, 8),
+    contactCard(9),
+    conversationCard(4, null),
   ];
 
   it.each([
@@ -95,22 +95,28 @@ describe('board rules', () => {
   });
 
   it('counts the shown rows, "+" until the end, and totals nested values and negative ones', () => {
-    const rows = filtrarGrupos([...cards, conversa(5, null, -300)], 'todos');
+    const rows = filtrarGrupos([...cards, conversationCard(5, null, -300)], 'todos');
     expect(columnSummary(rows, false)).toBe('5+ · -R$ 125,00');
     expect(columnSummary(filtrarGrupos(cards, 'ambos'), true)).toBe('1 · R$ 175,00');
     expect(columnSummary([], true)).toBe('0 · R$ 0,00');
   });
 
   it('adds only new cards from a page, and only an empty page ends the column', () => {
-    const first = mergePage(colunaVazia(), 1, [conversa(1, 7), contato(7)]);
-    const repeated = mergePage(first, 2, [conversa(1, 7), conversa(2, 7)]);
+    const first = mergePage(colunaVazia(), 1, [conversationCard(1, 7), contactCard(7)]);
+    const repeated = mergePage(first, 2, [conversationCard(1, 7), conversationCard(2, 7)]);
     expect(repeated.itens.map(chaveDoCartao)).toEqual(['conversa:1', 'contato:7', 'conversa:2']);
     expect(repeated).toMatchObject({ pagina: 2, fim: false, carregando: false });
     expect(mergePage(repeated, 3, [])).toMatchObject({ pagina: 3, fim: true });
   });
 
   it('finds the companions of a card by contact, none for a card without one', () => {
-    const loaded = [conversa(1, 7), contato(7), conversa(2, 7), conversa(3, 8), conversa(4, null)];
+    const loaded = [
+      conversationCard(1, 7),
+      contactCard(7),
+      conversationCard(2, 7),
+      conversationCard(3, 8),
+      conversationCard(4, null),
+    ];
     expect(companheirosDe(loaded[0], loaded).map(chaveDoCartao)).toEqual([
       'contato:7',
       'conversa:2',
