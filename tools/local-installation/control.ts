@@ -14,7 +14,7 @@ import { addComposerConversations } from './composerConversations';
 import { addMediaConversation } from './mediaConversation';
 import { addMediaShowcase } from './mediaShowcase';
 import { seedPipelineColumns } from './pipeline';
-import { seedPipelineCompanions } from './pipelineSeedsBoard';
+import { seedPipelineBench, seedPipelineCompanions } from './pipelineSeedsBoard';
 import { isLoopbackOrigin } from './cors';
 import { setCopilotDelay } from './routes/copilot';
 import { unreadCountOf } from './records';
@@ -234,6 +234,8 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
       return seedPipelineColumns(deps.state.data);
     case 'POST /seed-pipeline-companions':
       return seedPipelineCompanions(deps.state.data);
+    case 'POST /seed-pipeline-bench':
+      return seedPipelineBench(deps.state.data, body);
     case 'GET /pipeline': {
       const { pipeline } = deps.state.data;
       return {
