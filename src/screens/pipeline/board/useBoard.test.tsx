@@ -46,7 +46,8 @@ const kanban = (id: string, columns: string[]): Kanban => ({
 });
 
 const asked = () => mockHeld.map((h) => `${h.column}:${h.page}`);
-const flush = () => act(async () => {});
+// The reload's first page goes out on the next turn of the event loop.
+const nextTurn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 async function answer(column: string, page: number, cards: Cartao[] | Error) {
   const at = mockHeld.findIndex((h) => h.column === column && h.page === page);
@@ -96,7 +97,7 @@ describe('the board loads', () => {
     expect(asked()).toEqual(['kb_um:2']);
 
     await act(async () => result.current.recarregarColuna('kb_um'));
-    await flush();
+    await nextTurn();
     expect(asked()).toEqual(['kb_um:2', 'kb_um:1']);
     // Page 2 of the earlier load answers after the reload began: dropped.
     await answer('kb_um', 2, [card(9)]);
