@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { settingsRowTestId } from '../src/components-next/common/list/testIDs';
 import { accountRowTestId, SETTINGS_TEST_IDS } from '../src/screens/settings/testIDs';
 import { tabBadgeTestId, tabIconTestId } from '../src/navigation/tabBar/testIDs';
-import { placeholderTestId } from '../src/navigation/testIDs';
+import { PIPELINE_TEST_IDS } from '../src/screens/pipeline/board/testIDs';
 import { CONVERSATION_SCREEN_TEST_IDS } from '../src/screens/conversations/screenTestIDs';
 import { LOGIN_TEST_IDS } from '../src/screens/testIDs';
 import {
@@ -77,7 +77,7 @@ describe('tabs in the browser', () => {
     await screenshot(app.page, 'tabs-agent-account-1');
 
     await press(app.page, tab('Pipeline'));
-    await app.page.waitForSelector(byId(placeholderTestId('PipelineScreen')));
+    await app.page.waitForSelector(byId(PIPELINE_TEST_IDS.screen));
     await screenshot(app.page, 'tabs-pipeline');
 
     await press(app.page, tab('Settings'));

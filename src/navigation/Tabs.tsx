@@ -5,8 +5,8 @@ import { assinarModulos, lerModulos } from '@/services/moduleAccess';
 import { selectUser } from '@/store/auth/authSelectors';
 import { CONVERSATION_PERMISSIONS, getUserPermissions } from '@/store/auth/permissions';
 import { useAppSelector } from '@/store/hooks';
+import { PipelineScreen } from '@/screens/pipeline/PipelineScreen';
 
-import { placeholder } from './PlaceholderScreen';
 import { ConversationStack, SettingsStack } from './stacks';
 import { TabScene } from './TabScene';
 import { BottomTabBar } from './tabBar';
@@ -14,8 +14,6 @@ import { useTabStart } from './tabStart';
 import type { TabName, TabParamList } from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
-
-const PipelineScreen = placeholder('PipelineScreen');
 
 /** The tabs a user sees, in their order: conversation tabs need a conversation permission. */
 export function visibleTabs({

@@ -16,6 +16,7 @@ import { addHostileFiles } from './hostileFiles';
 import { addMediaConversation } from './mediaConversation';
 import { addMediaShowcase } from './mediaShowcase';
 import { seedPipelineColumns } from './pipeline';
+import { seedPipelineBench, seedPipelineCompanions } from './pipelineSeedsBoard';
 import { isLoopbackOrigin } from './cors';
 import { setCopilotDelay } from './routes/copilot';
 import { unreadCountOf } from './records';
@@ -255,6 +256,10 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
       return { requests: deps.log.list() };
     case 'POST /seed-pipeline':
       return seedPipelineColumns(deps.state.data);
+    case 'POST /seed-pipeline-companions':
+      return seedPipelineCompanions(deps.state.data);
+    case 'POST /seed-pipeline-bench':
+      return seedPipelineBench(deps.state.data, body);
     case 'GET /pipeline': {
       const { pipeline } = deps.state.data;
       return {

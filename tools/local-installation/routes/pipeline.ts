@@ -19,6 +19,7 @@ import {
   PIPELINE_PAGE_SIZE,
   type PipelinePermissions,
 } from '../pipeline';
+import { listsCompanions } from '../pipelineSeedsBoard';
 import { nowSeconds, presentAgent, presentConversation, presentInbox } from '../records';
 import {
   HttpError,
@@ -123,7 +124,8 @@ function cards(ctx: RequestContext): RouteResult {
     .sort((a, b) => b.last_activity_at - a.last_activity_at || b.id - a.id);
   const inColumn = new Set(conversations.map((c) => c.contact_id));
   const contacts = ctx.state.data.contacts
-    .filter((c) => c.account_id === accountId && c.labels.includes(column) && !inColumn.has(c.id))
+    .filter((c) => c.account_id === accountId && c.labels.includes(column))
+    .filter((c) => listsCompanions(ctx.state.data) || !inColumn.has(c.id))
     .sort((a, b) => a.id - b.id);
   const all: Card[] = [
     ...conversations.map((conversation) => ({ kind: 'conversation' as const, conversation })),

@@ -1,0 +1,207 @@
+// Frame rate and long tasks of the Pipeline tab in Chromium, against the local installation
+// seeded with one kanban of 20 columns of 200 conversations: while the board is scrolled fast
+// sideways across its columns, and while a column is scrolled fast down and up (its pages load
+// on the way). Prints figures; asserts nothing.
+// Run with `npm run bench:browser` (BENCH_SKIP_BUILD=1 reuses the last web build).
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { chromium } from 'playwright-core';
+
+import { buildWeb } from '../../scripts/build-web.mjs';
+import { serveStatic } from '../../scripts/serve-static.mjs';
+
+const API_PORT = Number(process.env.E2E_API_PORT ?? 3460);
+const CONTROL_PORT = Number(process.env.E2E_CONTROL_PORT ?? 3461);
+const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8160);
+const OUT = process.env.E2E_OUT ?? 'dist-bench-browser';
+const API_URL = `http://127.0.0.1:${API_PORT}/`;
+const CONTROL_URL = `http://127.0.0.1:${CONTROL_PORT}/`;
+const WEB_URL = `http://127.0.0.1:${WEB_PORT}/`;
+const COLUMNS = 20;
+const CARDS = 200;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
+
+if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(OUT)) {
+  buildWeb({ host: `127.0.0.1:${API_PORT}`, out: OUT });
+}
+
+const installation = spawn(
+  'npx',
+  [
+    'tsx',
+    'tools/local-installation/main.ts',
+    '--port',
+    String(API_PORT),
+    '--control-port',
+    String(CONTROL_PORT),
+  ],
+  { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+);
+const web = await serveStatic(OUT, WEB_PORT);
+
+async function waitFor(url, ms = 20000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+async function control(path, body) {
+  const res = await fetch(new URL(path, CONTROL_URL), {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
+  return res.json();
+}
+
+// Counts frames and long tasks from the moment it is installed; `read` ends a window.
+const PROBE = `(() => {
+  const probe = { frames: [], tasks: [] };
+  const frame = (t) => { probe.frames.push(t); probe.raf = requestAnimationFrame(frame); };
+  probe.raf = requestAnimationFrame(frame);
+  probe.observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.tasks.push(entry.duration);
+  });
+  probe.observer.observe({ type: 'longtask', buffered: false });
+  probe.read = () => {
+    cancelAnimationFrame(probe.raf);
+    probe.observer.disconnect();
+    const f = probe.frames;
+    const span = f.length > 1 ? f[f.length - 1] - f[0] : 0;
+    let worstGap = 0;
+    for (let i = 1; i < f.length; i++) worstGap = Math.max(worstGap, f[i] - f[i - 1]);
+    return {
+      fps: span > 0 ? ((f.length - 1) * 1000) / span : 0,
+      worstFrameMs: worstGap,
+      longTasks: probe.tasks.length,
+      longestTaskMs: probe.tasks.length ? Math.max(...probe.tasks) : 0,
+    };
+  };
+  window.__probe = probe;
+})()`;
+
+async function measure(page, work) {
+  await page.evaluate(PROBE);
+  await work();
+  return page.evaluate(() => window.__probe.read());
+}
+
+/** Wheel turns over an element for `ms`, turning back now and then. */
+async function wheelFast(page, selector, dx, dy, ms) {
+  const box = await page.locator(selector).first().boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
+  const until = Date.now() + ms;
+  let direction = 1;
+  for (let step = 1; Date.now() < until; step++) {
+    await page.mouse.wheel(dx * direction, dy * direction);
+    if (step % 12 === 0) direction = -direction;
+    await page.waitForTimeout(16);
+  }
+}
+
+const round1 = (n) => Math.round(n * 10) / 10;
+function summary(name, runs) {
+  const by = (key) => runs.map((r) => r[key]).sort((a, b) => a - b);
+  const median = (values) => values[Math.floor(values.length / 2)];
+  const fps = by('fps');
+  const longest = by('longestTaskMs');
+  const verdict =
+    median(fps) >= 50 && median(longest) <= 50
+      ? 'ok (≥ 50 fps, no task over 50 ms)'
+      : 'UNDER the aim (≥ 50 fps, no task over 50 ms)';
+  return `${name}: ${round1(median(fps))} fps median (${fps.map(round1).join(', ')}); longest task ${round1(median(longest))} ms median (${longest.map(round1).join(', ')}); long tasks ${runs.map((r) => r.longTasks).join(', ')}; worst frame ${runs.map((r) => round1(r.worstFrameMs)).join(', ')} ms — ${verdict}`;
+}
+
+let browser;
+try {
+  await waitFor(`${API_URL}api`);
+  browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  const sideways = [];
+  const down = [];
+  const loaded = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    await control('reset', { dropSessions: true });
+    const { ids } = await control('conversations/bulk', { count: COLUMNS * CARDS });
+    await control('seed-pipeline-bench', { ids, columns: COLUMNS });
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    if (SLOWDOWN > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    }
+    await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
+    await page.fill('[data-testid="login-email"]', 'admin@quenora.test');
+    await page.fill('[data-testid="login-password"]', 'Password1!');
+    await page.click('[data-testid="login-submit"]');
+    await page.waitForSelector('[data-testid="tab-bar"], [data-testid^="tab-icon-"]', {
+      timeout: 20000,
+    });
+    await page.click('[data-testid="tab-icon-Pipeline"]');
+    // Every column's first page in: the last column names its count.
+    await page.waitForFunction(
+      (last) => {
+        const text = document.querySelector(`[data-testid="pipeline-column-summary-${last}"]`);
+        return text && !/^0\+/.test(text.textContent ?? '');
+      },
+      `kb_coluna${COLUMNS}`,
+      { timeout: 60000 },
+    );
+    sideways.push(
+      await measure(page, () => wheelFast(page, '[data-testid="pipeline-columns"]', 500, 0, 3000)),
+    );
+    await page.evaluate(() => {
+      const row = document.querySelector('[data-testid="pipeline-columns"]');
+      row?.scrollTo({ left: 0 });
+    });
+    // The first column's every page in before it is scrolled: the list's end, again and again.
+    for (let i = 0; i < 120; i++) {
+      const text = await page.textContent('[data-testid="pipeline-column-summary-kb_coluna1"]');
+      if (text && !/^\d+\+/.test(text)) break;
+      await page.evaluate(() => {
+        const list = document.querySelector('[data-testid="pipeline-column-list-kb_coluna1"]');
+        if (list) list.scrollTop = list.scrollHeight;
+      });
+      await page.waitForTimeout(100);
+    }
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="pipeline-column-list-kb_coluna1"]');
+      if (list) list.scrollTop = 0;
+    });
+    down.push(
+      await measure(page, () =>
+        wheelFast(page, '[data-testid="pipeline-column-list-kb_coluna1"]', 0, 600, 3000),
+      ),
+    );
+    loaded.push(await page.textContent('[data-testid="pipeline-column-summary-kb_coluna1"]'));
+    await context.close();
+  }
+  console.log(
+    [
+      `pipeline board, ${COLUMNS} columns of ${CARDS} cards (${ROUNDS} rounds${SLOWDOWN > 1 ? `, CPU ${SLOWDOWN}× slower` : ''})`,
+      summary('fast sideways scroll over the columns, 3 s', sideways),
+      summary('fast scroll down and up a column, 3 s', down),
+      `the scrolled column held at its end: ${loaded.join(', ')}`,
+    ].join('\n'),
+  );
+} finally {
+  await browser?.close();
+  web.close();
+  try {
+    process.kill(-installation.pid, 'SIGTERM');
+  } catch {
+    installation.kill('SIGTERM');
+  }
+}
