@@ -801,11 +801,26 @@ async function persistedStore(
   });
   setStore(store);
   let persistor!: ReturnType<typeof persistStore>;
+  // The longest gap between turns of the event loop while the image is read and checked: the
+  // longest the agent's first frames would wait on it.
+  let longest = 0;
+  let running = true;
+  let last = performance.now();
+  const turn = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) setImmediate(turn);
+  };
+  setImmediate(turn);
   const started = performance.now();
   await new Promise<void>((resolve) => {
     persistor = persistStore(store, null, resolve);
   });
-  return { store, persistor, storage: config.storage, started: performance.now() - started };
+  const read = performance.now() - started;
+  running = false;
+  longest = Math.max(longest, performance.now() - last);
+  return { store, persistor, storage: config.storage, started: read, longestStep: longest };
 }
 
 // The image of a store of 100,000 messages (200 conversations of 500): the first write, then a
@@ -856,7 +871,8 @@ async function persistenceCost() {
     `persisted image, 100,000 messages (${storedMb().toFixed(1)} MB stored):`,
     `  first write: ${describeWrite(first)}`,
     `  write after one message.created: thread held at most ${fmtFigure(longest)}, in all ${fmtFigure(total)}, ${later[0].segments} segments, ${(later[0].bytes / 1e3).toFixed(0)} kB; floor (stringify the changed conversation) ${fmt(floor.median)}, ratio ${ratio(total.median, floor.median)}`,
-    `  after a restart (image read and checked in ${restarted.started.toFixed(0)} ms), the first write, after one message.created: ${describeWrite(afterRestart)}`,
+    `  read at a restart: ${restarted.started.toFixed(0)} ms in all, longest blocking step ${restarted.longestStep.toFixed(1)} ms (frame 16 ms) ${restarted.longestStep <= 16 ? 'within' : 'OVER'}`,
+    `  after a restart, the first write, after one message.created: ${describeWrite(afterRestart)}`,
   ].join('\n');
 }
 
