@@ -40,13 +40,18 @@ export function createImageStorage(
   let written: WrittenSegments = new Map();
   let generation = Date.now();
 
-  const writeImage = async (key: string, value: Record<string, unknown>) => {
+  // Work in steps of WRITE_STEP_MS at most, the event loop turning between them.
+  const stepper = () => {
     let stepStarted = performance.now();
-    const step = async () => {
+    return async () => {
       if (performance.now() - stepStarted < WRITE_STEP_MS) return;
       await yieldToLoop();
       stepStarted = performance.now();
     };
+  };
+
+  const writeImage = async (key: string, value: Record<string, unknown>) => {
+    const step = stepper();
     const next: WrittenSegments = new Map();
     const fresh: string[] = [];
     // Segments are handed to the engine a few at a time (a store whose every write is its own
@@ -118,7 +123,7 @@ export function createImageStorage(
   return {
     async getItem(key) {
       try {
-        const image = await readImage(engine, key);
+        const image = await readImage(engine, key, stepper());
         if (!image) return undefined;
         written = image.written;
         generation = Math.max(generation, image.generation);
