@@ -130,10 +130,12 @@ export function keepSame<T>(input: unknown, checked: T): T {
 // schema it was checked against: the same check, made once, between turns of the event loop.
 let prechecked: WeakMap<object, { schema: Schema; checked: unknown }> | null = null;
 
+// The checked record, as the very object read wherever the check changed nothing.
 function checkRecord(schema: Schema, value: unknown, kind: string) {
   const earlier = prechecked && isObject(value) ? prechecked.get(value) : undefined;
   if (earlier && earlier.schema === schema) return earlier.checked as { id: unknown } | null;
-  return check<{ id: unknown }>(schema, value, kind);
+  const checked = check<{ id: unknown }>(schema, value, kind);
+  return checked && keepSame(value, checked);
 }
 
 function checkedRecords(
@@ -144,8 +146,7 @@ function checkedRecords(
   const kept = new Map<string, unknown>();
   for (const key of Object.keys(map)) {
     if (UNSAFE_KEYS.has(key)) continue;
-    const checked = checkRecord(schema, map[key], kind);
-    const record = checked && keepSame(map[key], checked);
+    const record = checkRecord(schema, map[key], kind);
     // A record sits under its own id; one under another key could not have been stored so.
     if (record && String(record.id) === key) kept.set(key, record);
   }
@@ -336,7 +337,7 @@ export async function checkRestoredImageInSteps<S>(
     for (const record of Object.values(kept)) {
       if (!isObject(record) || checks.has(record)) continue;
       await step();
-      checks.set(record, { schema, checked: check(schema, record, kind) });
+      checks.set(record, { schema, checked: checkRecord(schema, record, kind) });
     }
   }
   prechecked = checks;
