@@ -29,6 +29,8 @@ import {
   selectConversationById,
   selectConversationsLoading,
   selectIsAllConversationsFetched,
+  selectIsAllMessagesFetched,
+  selectIsLoadingMessages,
 } from '@/store/conversations/conversationSelectors';
 import { conversationAdapter, storedForm } from '@/store/conversations/conversationState';
 import { selectTypingUsersByConversationId } from '@/store/conversationTyping/conversationTypingSelectors';
@@ -42,6 +44,7 @@ import {
   selectSelected,
   selectSelectedConversations,
 } from '@/store/selectedConversation/selectedConversationSelectors';
+import { selectAttachments } from '@/store/sendMessage/sendMessageSelectors';
 import { setStore } from '@/store/storeRegistry';
 import { openLiveUpdates, type LiveUpdatesStore } from '@/store/liveEvents/openLiveUpdates';
 import { getGroupedMessages } from '@/utils/messages/groupMessages';
@@ -246,6 +249,30 @@ function mountList(store: AppStore) {
   return { unsubscribe, renders: () => renders };
 }
 
+// What the open chat's message list reads, subscribed beside the list as the mounted chat
+// screen subscribes it; each re-read on every notification, as useSelector does.
+function mountChat(store: AppStore, conversationId: number) {
+  const selectors: ((state: RootState) => unknown)[] = [
+    (state) => selectConversationById(state, conversationId),
+    (state) => getMessagesByConversationId(state, { conversationId }),
+    selectIsAllMessagesFetched,
+    selectIsLoadingMessages,
+    selectAttachments,
+    (state) => selectInboxById(state, selectConversationById(state, conversationId)?.inboxId),
+    selectUserId,
+    selectTypingUsersByConversationId(conversationId),
+  ];
+  let last = selectors.map((selector) => selector(store.getState()));
+  let renders = 0;
+  const unsubscribe = store.subscribe(() => {
+    const state = store.getState();
+    const next = selectors.map((selector) => selector(state));
+    if (next.some((value, i) => value !== last[i])) renders += 1;
+    last = next;
+  });
+  return { unsubscribe, renders: () => renders };
+}
+
 // A connector whose socket goes nowhere: events are handed to it as the cable would.
 function connector(store: LiveUpdatesStore) {
   class SilentSocket {
@@ -284,13 +311,21 @@ type EventMaker = (target: number, tick: number) => { event: string; data: objec
 // where the event lands, so every one moves it out of the shown list or into it at any size (a
 // status taken from the clock's parity, or from what the last status change sent, was often the
 // one already stored, which measured nothing moving).
-function eventMakers(
-  nextMessageId: number,
-  statusOf: (id: number) => unknown,
-): Record<string, EventMaker> {
+// Events are built ahead of the samples that apply them, so a status change built after another
+// to the same conversation flips what that one sent, not what is stored yet: `built` starts a new
+// batch from the stored statuses.
+type Made = { event: string; data: object };
+
+function eventMakers(nextMessageId: number, statusOf: (id: number) => unknown) {
   let messageId = nextMessageId;
-  const flip = (target: number) => (statusOf(target) === 'open' ? 'pending' : 'open');
-  return {
+  const sent = new Map<number, unknown>();
+  const flip = (target: number) => {
+    const status =
+      (sent.has(target) ? sent.get(target) : statusOf(target)) === 'open' ? 'pending' : 'open';
+    sent.set(target, status);
+    return status;
+  };
+  const makers: Record<string, EventMaker> = {
     'message.created': (target, tick) => {
       messageId += 1;
       return {
@@ -335,6 +370,16 @@ function eventMakers(
       },
     }),
   };
+  const built = (
+    name: string,
+    count: number,
+    target: (i: number) => number,
+    tick: () => number,
+  ) => {
+    sent.clear();
+    return Array.from({ length: count }, (_, i): Made => makers[name](target(i), tick()));
+  };
+  return { makers, built };
 }
 
 // What the list shows with its filters at start: the agent's own open conversations.
@@ -399,6 +444,8 @@ it('prints the cost of the hot paths', async () => {
   const benches = order.map((size) => {
     const { store, built, nextFrame } = storeOf(size);
     const list = mountList(store);
+    // A size with a big chat has it open, its events landing in it.
+    const openChat = size.bigChat > 0 ? mountChat(store, 1) : null;
     const targets = size.bigChat > 0 ? [1] : shuffled(built.ids, random).slice(0, 2_000);
     const floor = plainList(size);
     return {
@@ -407,6 +454,7 @@ it('prints the cost of the hot paths', async () => {
       built,
       nextFrame,
       list,
+      openChat,
       targets,
       makers: eventMakers(
         built.nextMessageId + 1,
@@ -429,24 +477,34 @@ it('prints the cost of the hot paths', async () => {
       for (const name of shuffled(eventNames, random)) {
         const target = (call: number) => targets[call % targets.length];
         const options = round === 0 ? WARM_UP : PER_ROUND;
+        const count = options.warmup + options.samples * options.perSample;
+        const first = bench.calls;
+        const events = makers.built(
+          name,
+          count,
+          (i) => target(first + i),
+          () => ++tick,
+        );
         const storeValues = sampleValues(
           (call) => {
-            tick += 1;
-            cable.onReceived(makers[name](target(call), tick) as never);
+            cable.onReceived(events[call - first] as never);
             nextFrame();
           },
           options,
-          bench.calls,
+          first,
+        );
+        const floorEvents = floorMakers.built(
+          name,
+          count,
+          (i) => target(first + i),
+          () => ++tick,
         );
         const floorValues = sampleValues(
-          (call) => {
-            tick += 1;
-            floor(floorMakers[name](target(call), tick) as never);
-          },
+          (call) => floor(floorEvents[call - first] as never),
           options,
-          bench.calls,
+          first,
         );
-        bench.calls += options.warmup + options.samples * options.perSample;
+        bench.calls += count;
         if (round === 0) continue;
         const kept = bench.values.get(name) ?? { store: [], floor: [] };
         kept.store.push(...storeValues);
@@ -457,7 +515,17 @@ it('prints the cost of the hot paths', async () => {
     }
   }
 
-  for (const { size, store, built, nextFrame, list, targets, makers, values } of benches) {
+  for (const {
+    size,
+    store,
+    built,
+    nextFrame,
+    list,
+    openChat,
+    targets,
+    makers,
+    values,
+  } of benches) {
     setStore(store);
     const cable = connector(store);
     const cells = new Map<string, string[]>();
@@ -474,18 +542,22 @@ it('prints the cost of the hot paths', async () => {
     results.set(size.name, cells);
 
     // A burst pushed faster than frames: applied in full, the list read once.
+    const burst = makers.built(
+      'message.created',
+      500,
+      (i) => targets[i % targets.length],
+      () => ++tick,
+    );
     const before = list.renders();
+    const chatBefore = openChat?.renders() ?? 0;
     const burstStarted = performance.now();
-    for (let i = 0; i < 500; i++) {
-      tick += 1;
-      cable.onReceived(makers['message.created'](targets[i % targets.length], tick) as never);
-    }
+    for (const event of burst) cable.onReceived(event as never);
     const applied = performance.now() - burstStarted;
     const frameStarted = performance.now();
     nextFrame();
     const frame = performance.now() - frameStarted;
     bursts.push(
-      `${size.name}: 500 message.created applied in ${applied.toFixed(1)} ms, then ${list.renders() - before} list render(s) in a frame of ${frame.toFixed(2)} ms`,
+      `${size.name}: 500 message.created applied in ${applied.toFixed(1)} ms, then ${list.renders() - before} list render(s)${openChat ? ` and ${openChat.renders() - chatBefore} chat render(s)` : ''} in a frame of ${frame.toFixed(2)} ms`,
     );
 
     // The list's full pass (a change no live update made, e.g. a page arriving) and the chat's
@@ -518,9 +590,15 @@ it('prints the cost of the hot paths', async () => {
       ratio(fullPass.median, plainFull.median),
     ]);
     if (size.bigChat) {
+      const incoming = makers.built(
+        'message.created',
+        20 + 11 * 5,
+        () => 1,
+        () => ++tick,
+      );
       const chat = sample(
-        () => {
-          cable.onReceived(makers['message.created'](1, ++tick) as never);
+        (call) => {
+          cable.onReceived(incoming[call] as never);
           nextFrame();
           getMessagesByConversationId(store.getState(), { conversationId: 1 });
         },
@@ -563,10 +641,17 @@ it('prints the cost of the hot paths', async () => {
       ]);
     }
     list.unsubscribe();
+    openChat?.unsubscribe();
     cable.close();
   }
 
-  const header = ['event (list subscribed)', 'size', 'median (quartiles)', 'floor', 'ratio'];
+  const header = [
+    'event (list, and an open chat, subscribed)',
+    'size',
+    'median (quartiles)',
+    'floor',
+    'ratio',
+  ];
   const lines: string[][] = [];
   for (const name of eventNames) {
     for (const size of SIZES) {
@@ -716,11 +801,26 @@ async function persistedStore(
   });
   setStore(store);
   let persistor!: ReturnType<typeof persistStore>;
+  // The longest gap between turns of the event loop while the image is read and checked: the
+  // longest the agent's first frames would wait on it.
+  let longest = 0;
+  let running = true;
+  let last = performance.now();
+  const turn = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) setImmediate(turn);
+  };
+  setImmediate(turn);
   const started = performance.now();
   await new Promise<void>((resolve) => {
     persistor = persistStore(store, null, resolve);
   });
-  return { store, persistor, storage: config.storage, started: performance.now() - started };
+  const read = performance.now() - started;
+  running = false;
+  longest = Math.max(longest, performance.now() - last);
+  return { store, persistor, storage: config.storage, started: read, longestStep: longest };
 }
 
 // The image of a store of 100,000 messages (200 conversations of 500): the first write, then a
@@ -739,7 +839,7 @@ async function persistenceCost() {
     ),
   });
   const cable = connector(store);
-  const makers = eventMakers(nextMessageId, () => undefined);
+  const { makers } = eventMakers(nextMessageId, () => undefined);
 
   const first = await measureWrite(persistor, storage, counts);
   const later: Write[] = [];
@@ -771,7 +871,8 @@ async function persistenceCost() {
     `persisted image, 100,000 messages (${storedMb().toFixed(1)} MB stored):`,
     `  first write: ${describeWrite(first)}`,
     `  write after one message.created: thread held at most ${fmtFigure(longest)}, in all ${fmtFigure(total)}, ${later[0].segments} segments, ${(later[0].bytes / 1e3).toFixed(0)} kB; floor (stringify the changed conversation) ${fmt(floor.median)}, ratio ${ratio(total.median, floor.median)}`,
-    `  after a restart (image read and checked in ${restarted.started.toFixed(0)} ms), the first write, after one message.created: ${describeWrite(afterRestart)}`,
+    `  read at a restart: ${restarted.started.toFixed(0)} ms in all, longest blocking step ${restarted.longestStep.toFixed(1)} ms (frame 16 ms) ${restarted.longestStep <= 16 ? 'within' : 'OVER'}`,
+    `  after a restart, the first write, after one message.created: ${describeWrite(afterRestart)}`,
   ].join('\n');
 }
 

@@ -73,18 +73,30 @@ async function control(path, body) {
   return res.json();
 }
 
-// Counts frames and long tasks from the moment it is installed; `read` ends a window.
+// Counts frames and long tasks from the moment it is installed; `read` ends a window, or
+// `endWhen(selector)` ends it at the first frame that shows the selector's element (a frame
+// checks it without a layout), so the window holds the burst's work and no idle after it.
 const PROBE = `(() => {
-  const probe = { frames: [], tasks: [], at: [], start: performance.now() };
-  const frame = (t) => { probe.frames.push(t); probe.raf = requestAnimationFrame(frame); };
+  const probe = { frames: [], tasks: [], start: performance.now(), end: undefined, endSelector: undefined };
+  const frame = (t) => {
+    probe.frames.push(t);
+    if (probe.endSelector && document.querySelector(probe.endSelector)) { probe.end = t; return; }
+    probe.raf = requestAnimationFrame(frame);
+  };
   probe.raf = requestAnimationFrame(frame);
   probe.observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) { probe.tasks.push(entry.duration); probe.at.push([Math.round(entry.startTime - probe.start), Math.round(entry.duration)]); }
+    for (const entry of list.getEntries()) probe.tasks.push(entry);
   });
   probe.observer.observe({ type: 'longtask', buffered: false });
+  probe.endWhen = (selector) => { probe.endSelector = selector; };
   probe.read = () => {
     cancelAnimationFrame(probe.raf);
     probe.observer.disconnect();
+    const end = probe.end ?? performance.now();
+    // A task that began before the window's last frame belongs to it, even when it is reported later.
+    const tasks = probe.tasks.filter((entry) => entry.startTime < end);
+    probe.at = tasks.map((entry) => [Math.round(entry.startTime - probe.start), Math.round(entry.duration)]);
+    probe.tasks = tasks.map((entry) => entry.duration);
     const f = probe.frames;
     const span = f.length > 1 ? f[f.length - 1] - f[0] : 0;
     let worstGap = 0;
@@ -95,7 +107,7 @@ const PROBE = `(() => {
       longTasks: probe.tasks.length,
       longestTaskMs: probe.tasks.length ? Math.max(...probe.tasks) : 0,
       taskTimes: probe.at,
-      span: Math.round(performance.now() - probe.start),
+      span: Math.round(end - probe.start),
     };
   };
   window.__probe = probe;
@@ -224,22 +236,38 @@ function blankHeight() {
   return [Math.round(view.height - covered), Math.round(view.height)];
 }
 
+// Where the list's scroller stands: 1 at its far end, -1 at its start, 0 between.
+function scrollEnd() {
+  const list = document.querySelector('[data-testid="conversation-list"]');
+  const scroller = [list, ...list.querySelectorAll('*')].find(
+    (el) =>
+      el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY),
+  );
+  if (!scroller) return 0;
+  if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) return 1;
+  return scroller.scrollTop <= 0 ? -1 : 0;
+}
+
+// Wheel steps back to back, straight on into pages the list loads on the way; it turns only at
+// the end of everything the server holds, so no stretch of the run is spent in rows already drawn
+// on the way down.
 async function scrollFast(page, ms) {
   const list = await page.$('[data-testid="conversation-list"]');
   const box = await list.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const until = Date.now() + ms;
   let direction = 1;
-  let travelled = 0;
+  let steps = 0;
   const blanks = [];
   while (Date.now() < until) {
     await page.mouse.wheel(0, 600 * direction);
-    travelled += 600;
-    // Back up now and then, as a person looking for a row does: past the conversations the burst
-    // brought, into pages the list loads on the way, and back, so the run stays in loaded rows.
-    if (travelled % 36000 === 0) direction = -direction;
-    if (travelled % 9000 === 0) blanks.push(await page.evaluate(blankHeight));
-    await page.waitForTimeout(16);
+    steps += 1;
+    if (steps % 15 === 0) {
+      blanks.push(await page.evaluate(blankHeight));
+      // Checked with the blank sample, where a layout is forced anyway.
+      const end = await page.evaluate(scrollEnd);
+      if (end === direction) direction = -direction;
+    }
   }
   return blanks;
 }
@@ -291,17 +319,16 @@ try {
 
     await startProbe(page);
     if (PROFILE) await readCommitLog(page); // starts the log afresh
+    await page.evaluate((text) => window.__probe.endWhen(`[aria-label*="${text},"]`), LAST_MESSAGE);
     const pushStarted = Date.now();
     await pushEvents(conversations);
     if (PROFILE) console.log(`events pushed in ${Date.now() - pushStarted} ms`);
-    // The window lasts until the list shows the burst's last message, and a second more.
-    // (a row names its last message; looked up without a layout, a tenth of a second apart)
-    await page.waitForFunction(
-      (text) => document.querySelector(`[aria-label*="${text},"]`) !== null,
-      LAST_MESSAGE,
-      { timeout: 30000, polling: 100 },
-    );
-    await page.waitForTimeout(1000);
+    // The window ends at the frame that shows the burst's last message (a row names its last
+    // message), watched from before the first event.
+    await page.waitForFunction(() => window.__probe.end !== undefined, null, {
+      timeout: 30000,
+      polling: 100,
+    });
     live.push(await readProbe(page, 'live events'));
     if (PROFILE) console.log(`react commits\n${await readCommitLog(page)}`);
 

@@ -255,10 +255,15 @@ function addMessageSegments(
   }
 }
 
-/** The image under `key` in either layout, with what each of its segments holds; undefined if none. */
+/**
+ * The image under `key` in either layout, with what each of its segments holds; undefined if none.
+ * `step` is awaited between segments parsed and restored, so the caller can yield to the event
+ * loop: an image of 100,000 messages parsed at once held the thread for a second or more.
+ */
 export async function readImage(
   engine: PersistStorage,
   key: string,
+  step: () => Promise<void> = () => Promise.resolve(),
 ): Promise<
   { value: Record<string, unknown>; written: WrittenSegments; generation: number } | undefined
 > {
@@ -278,11 +283,12 @@ export async function readImage(
   const names = Object.keys(segments);
   const texts = await Promise.all(names.map((name) => engine.getItem(String(segments[name]))));
   const values = new Map<string, unknown>();
-  names.forEach((name, i) => {
+  for (let i = 0; i < names.length; i++) {
     const segmentText = texts[i];
     if (typeof segmentText !== 'string') throw new Error('Image segment missing');
-    values.set(name, JSON.parse(segmentText));
-  });
+    await step();
+    values.set(names[i], JSON.parse(segmentText));
+  }
   const segmentOf = (name: string) => {
     if (!values.has(name)) throw new Error('Image segment missing');
     return values.get(name);
@@ -316,6 +322,7 @@ export async function readImage(
         const bucketName = `b.${slice}.${n}`;
         const stored = values.has(bucketName) ? segmentOf(bucketName) : [];
         if (!Array.isArray(stored)) throw new Error('Image segment malformed');
+        await step();
         const bucket = stored.map(restoreRecord);
         buckets.push(bucket);
         sources.set(bucketName, [bucket, stored]);
@@ -337,6 +344,7 @@ export async function readImage(
       const recordsName = `e.${slice}.${n}`;
       const stored = segmentOf(recordsName);
       if (!Array.isArray(stored)) throw new Error('Image segment malformed');
+      await step();
       const records = stored.map(restoreRecord);
       records.forEach((record, i) => {
         if (record) entities[ids[n * RECORDS_PER_SEGMENT + i]] = record;

@@ -171,6 +171,51 @@ describe('persisted image in segments', () => {
     }
   });
 
+  // A slow clock: every step of the read overruns its slice, so it yields after each segment.
+  const withSlowClock = async <T>(work: () => Promise<T>) => {
+    let now = 0;
+    const clock = jest.spyOn(performance, 'now').mockImplementation(() => (now += 50));
+    let turns = 0;
+    let reading = true;
+    const turn = () => {
+      turns += 1;
+      if (reading) setImmediate(turn);
+    };
+    setImmediate(turn);
+    try {
+      return { result: await work(), turns };
+    } finally {
+      reading = false;
+      clock.mockRestore();
+    }
+  };
+
+  it('reads in steps between turns of the event loop, restoring the same image', async () => {
+    const engine = createMemoryEngine();
+    const value = image(many());
+    await written(engine, value);
+    const { result, turns } = await withSlowClock(() => createImageStorage(engine).getItem('Root'));
+    expect(result).toEqual(value);
+    // Eight segments and more, each parsed in a step of its own.
+    expect(turns).toBeGreaterThan(5);
+  });
+
+  it.each([
+    ['a segment is not JSON', '{'],
+    ['records are not a list', '{"r":1}'],
+  ])('drops the image read in steps when %s, and reports it once', async (_name, text) => {
+    const engine = createMemoryEngine();
+    await written(engine, image(many()));
+    const key = [...engine.data.keys()].find((k) => k.includes('~e.conversations.1~'))!;
+    engine.data.set(key, text);
+    const errors: unknown[] = [];
+    const { result } = await withSlowClock(() =>
+      createImageStorage(engine, (error) => errors.push(error)).getItem('Root'),
+    );
+    expect(result).toBeUndefined();
+    expect(errors).toHaveLength(1);
+  });
+
   // The first layout: the whole image as one text under the key.
   it('reads an image of the first layout and stores it in segments on the next write', async () => {
     const value = image(many().slice(0, 3));
@@ -238,6 +283,28 @@ describe('persisted image with conversations in buckets', () => {
     );
     expect(names.some((name) => name.startsWith('e.conversations.'))).toBe(false);
     await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(asRead(value));
+  });
+
+  it('reads buckets in steps between turns of the event loop, restoring the same image', async () => {
+    const engine = createMemoryEngine();
+    const value = bucketedImage(many());
+    await written(engine, value);
+    let now = 0;
+    const clock = jest.spyOn(performance, 'now').mockImplementation(() => (now += 50));
+    let turns = 0;
+    let reading = true;
+    const turn = () => {
+      turns += 1;
+      if (reading) setImmediate(turn);
+    };
+    setImmediate(turn);
+    try {
+      await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(asRead(value));
+    } finally {
+      reading = false;
+      clock.mockRestore();
+    }
+    expect(turns).toBeGreaterThan(5);
   });
 
   it('writes only the bucket and the messages that changed, and nothing after reading back', async () => {

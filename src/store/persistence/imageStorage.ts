@@ -28,6 +28,16 @@ const PARALLEL_WRITES = 16;
 
 const yieldToLoop = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** A step to await between units of work: it yields to the event loop once `budgetMs` has passed. */
+export function createStepper(budgetMs = WRITE_STEP_MS) {
+  let stepStarted = performance.now();
+  return async () => {
+    if (performance.now() - stepStarted < budgetMs) return;
+    await yieldToLoop();
+    stepStarted = performance.now();
+  };
+}
+
 export function createImageStorage(
   engine: PersistStorage,
   onError: (error: unknown, phase: 'read' | 'write') => void = () => undefined,
@@ -41,12 +51,7 @@ export function createImageStorage(
   let generation = Date.now();
 
   const writeImage = async (key: string, value: Record<string, unknown>) => {
-    let stepStarted = performance.now();
-    const step = async () => {
-      if (performance.now() - stepStarted < WRITE_STEP_MS) return;
-      await yieldToLoop();
-      stepStarted = performance.now();
-    };
+    const step = createStepper();
     const next: WrittenSegments = new Map();
     const fresh: string[] = [];
     // Segments are handed to the engine a few at a time (a store whose every write is its own
@@ -118,7 +123,7 @@ export function createImageStorage(
   return {
     async getItem(key) {
       try {
-        const image = await readImage(engine, key);
+        const image = await readImage(engine, key, createStepper());
         if (!image) return undefined;
         written = image.written;
         generation = Math.max(generation, image.generation);

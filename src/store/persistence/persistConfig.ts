@@ -6,9 +6,9 @@ import { messagesOf } from '@/utils/messages/messageLog';
 
 import type { RootState } from '../rootReducer';
 import { type Credentials, restoreCredentials, stripCredentials } from './credentials';
-import { createImageStorage, type ImageStorage } from './imageStorage';
+import { createImageStorage, createStepper, type ImageStorage } from './imageStorage';
 import { migrate, PERSIST_KEY, PERSIST_VERSION } from './migrate';
-import { checkRestoredImage } from './rehydrateCheck';
+import { checkRestoredImageInSteps } from './rehydrateCheck';
 
 export type CredentialStore = {
   read(): Promise<Credentials | null>;
@@ -66,7 +66,10 @@ export function createPersistConfig(
     // the real image with an empty one.
     timeout: 0,
     migrate: async (stored) => {
-      const state = checkRestoredImage(await migrate(stored as never));
+      const state = await checkRestoredImageInSteps(
+        await migrate(stored as never),
+        createStepper(),
+      );
       if (!state) return state;
       const auth = (state as unknown as RootState).auth;
       if (!auth) return state;

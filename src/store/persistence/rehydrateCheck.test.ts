@@ -10,7 +10,8 @@ import { rootReducer } from '../rootReducer';
 import { EMPTY_NOTIFICATION_SETTINGS } from '../settings/settingsSlice';
 import { createMemoryEngine } from './memoryEngine.testing';
 import { createPersistConfig } from './persistConfig';
-import { keepSame } from './rehydrateCheck';
+import { migrate } from './migrate';
+import { checkRestoredImage, checkRestoredImageInSteps, keepSame } from './rehydrateCheck';
 import { messagesOf } from '@/utils/messages';
 
 const vault = { read: async () => null };
@@ -185,6 +186,39 @@ describe('a restored image', () => {
     const { store } = await boot(createMemoryEngine({ Root: JSON.stringify(image) }));
     expect(read(store.getState())).toEqual(expected);
   });
+});
+
+describe('the restored image checked in steps', () => {
+  const dropped: string[] = [];
+  beforeEach(() => {
+    dropped.length = 0;
+    setDropReporter((kind) => dropped.push(kind));
+  });
+  afterAll(() => setDropReporter());
+
+  it('keeps and drops what the check at once does, stepping between the conversations', async () => {
+    const image = await migrate(structuredClone(poisoned) as never);
+    const atOnce = checkRestoredImage(structuredClone(image));
+    const dropsAtOnce = dropped.splice(0);
+    let steps = 0;
+    const inSteps = await checkRestoredImageInSteps(structuredClone(image), async () => {
+      steps += 1;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(inSteps).toEqual(atOnce);
+    expect(dropped).toEqual(dropsAtOnce);
+    // Conversations 5, 6, 7 and 8 reach the bucket check; each is checked in a step of its own.
+    expect(steps).toBe(4);
+  });
+
+  it.each([null, 'text', { conversations: 'x' }, { conversations: { buckets: [1, null] } }])(
+    'starts from what is left of %p without a crash',
+    async (image) => {
+      await expect(checkRestoredImageInSteps(image, () => Promise.resolve())).resolves.toEqual(
+        checkRestoredImage(image),
+      );
+    },
+  );
 });
 
 describe('keepSame', () => {

@@ -126,6 +126,18 @@ export function keepSame<T>(input: unknown, checked: T): T {
   return kept as T;
 }
 
+// Records already checked in steps by checkRestoredImageInSteps, by the record as read and the
+// schema it was checked against: the same check, made once, between turns of the event loop.
+let prechecked: WeakMap<object, { schema: Schema; checked: unknown }> | null = null;
+
+// The checked record, as the very object read wherever the check changed nothing.
+function checkRecord(schema: Schema, value: unknown, kind: string) {
+  const earlier = prechecked && isObject(value) ? prechecked.get(value) : undefined;
+  if (earlier && earlier.schema === schema) return earlier.checked as { id: unknown } | null;
+  const checked = check<{ id: unknown }>(schema, value, kind);
+  return checked && keepSame(value, checked);
+}
+
 function checkedRecords(
   map: Record<string, unknown>,
   schema: Schema,
@@ -134,8 +146,7 @@ function checkedRecords(
   const kept = new Map<string, unknown>();
   for (const key of Object.keys(map)) {
     if (UNSAFE_KEYS.has(key)) continue;
-    const checked = check<{ id: unknown }>(schema, map[key], kind);
-    const record = checked && keepSame(map[key], checked);
+    const record = checkRecord(schema, map[key], kind);
     // A record sits under its own id; one under another key could not have been stored so.
     if (record && String(record.id) === key) kept.set(key, record);
   }
@@ -305,4 +316,34 @@ export function checkRestoredImage<S>(image: S): S {
     if (checked !== undefined) out[key] = checked;
   }
   return out as S;
+}
+
+/**
+ * checkRestoredImage, with the stored conversations (most of an image's size) checked one record
+ * at a time first, `step` awaited between them so the caller can yield to the event loop.
+ */
+export async function checkRestoredImageInSteps<S>(
+  image: S,
+  step: () => Promise<void>,
+): Promise<S> {
+  if (!isObject(image)) return image;
+  const slice = image.conversations;
+  const buckets = isObject(slice) ? slice.buckets : undefined;
+  const [schema, kind] = COLLECTIONS.conversations!;
+  const checks = new WeakMap<object, { schema: Schema; checked: unknown }>();
+  // Only the records recordsOfBuckets keeps are checked there, so only they are checked here.
+  const kept = recordsOfBuckets(buckets);
+  if (kept) {
+    for (const record of Object.values(kept)) {
+      if (!isObject(record) || checks.has(record)) continue;
+      await step();
+      checks.set(record, { schema, checked: checkRecord(schema, record, kind) });
+    }
+  }
+  prechecked = checks;
+  try {
+    return checkRestoredImage(image);
+  } finally {
+    prechecked = null;
+  }
 }
