@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { i18n } from '@/i18n/translator';
 import { navigationRef } from '@/navigation/navigationRef';
 import { limparFila } from '@/store/audioPlayer/audioQueue';
-import { definirFabricaDeAudio, stopPlayer } from '@/store/audioPlayer/playerService';
+import { setAudioFactory, stopPlayer } from '@/store/audioPlayer/playerService';
 import {
   atualizarProgresso,
   definirConversaDoAudio,
@@ -117,7 +117,7 @@ const disabled = (testID: string) =>
 describe('MiniPlayerDeAudio', () => {
   beforeEach(() => {
     fake = fakeAudio();
-    definirFabricaDeAudio(() => fake.audio);
+    setAudioFactory(() => fake.audio);
     definirListaDeAudios([A, B, C]);
   });
   afterEach(async () => {

@@ -25,44 +25,44 @@ import { tailwind } from '@/theme/tailwind';
 import { vistaDoMiniPlayer, vizinhosDe } from './miniPlayerRules';
 import { TAB_BAR_TEST_IDS as T } from './testIDs';
 
-const ignorar = () => undefined;
+const ignore = () => undefined;
 
 /** Plays a URL from the bar: the audio's conversation stays the one the message list set last. */
 async function tocar(url: string | null) {
   if (!url || gravacaoAtiva()) return;
   marcarCarregando(url);
   associarFonte(url, url);
-  const comecou = await startPlayer(url, ignorar);
+  const comecou = await startPlayer(url, ignore);
   if (comecou) marcarTocando(url, url);
   else marcarParado();
 }
 
-function principal() {
+function main() {
   if (gravacaoAtiva()) return;
-  const estado = lerPlayer();
-  if (estado.situacao === 'finalizado') {
-    void tocar(estado.src);
-  } else if (estado.situacao === 'tocando' || estado.situacao === 'carregando') {
+  const state = lerPlayer();
+  if (state.situacao === 'finalizado') {
+    void tocar(state.src);
+  } else if (state.situacao === 'tocando' || state.situacao === 'carregando') {
     void pausePlayer()
-      .catch(ignorar)
+      .catch(ignore)
       .then(() => marcarPausado());
   } else {
     void resumePlayer()
-      .catch(ignorar)
+      .catch(ignore)
       .then(() => marcarRetomado());
   }
 }
 
 function fechar() {
   void stopPlayer()
-    .catch(ignorar)
+    .catch(ignore)
     .then(() => marcarParado());
 }
 
-function BotaoRedondo({
+function RoundButton({
   rotulo,
   nome,
-  habilitado = true,
+  habilitado: enabled = true,
   onPress,
   testID,
   alcance = 6,
@@ -78,17 +78,17 @@ function BotaoRedondo({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={nome}
-      accessibilityState={{ disabled: !habilitado }}
-      disabled={!habilitado}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
       hitSlop={alcance}
       onPress={onPress}
       testID={testID}
       style={[
         tailwind.style('items-center justify-center rounded-full ml-1.5'),
-        { width: 32, height: 32, backgroundColor: habilitado ? '#3a3d45' : '#24262b' },
+        { width: 32, height: 32, backgroundColor: enabled ? '#3a3d45' : '#24262b' },
       ]}
     >
-      <Text style={{ color: habilitado ? '#ffffff' : '#80838d', fontSize: 14 }}>{rotulo}</Text>
+      <Text style={{ color: enabled ? '#ffffff' : '#80838d', fontSize: 14 }}>{rotulo}</Text>
     </Pressable>
   );
 }
@@ -96,10 +96,10 @@ function BotaoRedondo({
 /** The floating bar over the tab screens that controls the shared player's audio. */
 export function MiniPlayerDeAudio({ alturaDaBarra }: { alturaDaBarra: number }) {
   const navigation = useNavigation();
-  const estado = useSyncExternalStore(assinarPlayer, lerPlayer, lerPlayer);
-  const vista = vistaDoMiniPlayer(estado);
+  const state = useSyncExternalStore(assinarPlayer, lerPlayer, lerPlayer);
+  const vista = vistaDoMiniPlayer(state);
   if (!vista) return null;
-  const { anterior, proximo } = vizinhosDe(estado.src);
+  const { anterior, proximo } = vizinhosDe(state.src);
   const abrir = () => {
     const conversationId = lerPlayer().conversa?.conversationId;
     if (typeof conversationId === 'number') {
@@ -151,27 +151,27 @@ export function MiniPlayerDeAudio({ alturaDaBarra }: { alturaDaBarra: number }) 
           </Text>
         </View>
       </Pressable>
-      <BotaoRedondo
+      <RoundButton
         rotulo="⏮"
         nome={translate('ACCESSIBILITY.PREVIOUS_AUDIO')}
         habilitado={anterior !== null}
         onPress={() => void tocar(vizinhosDe(lerPlayer().src).anterior)}
         testID={T.miniPlayerPrevious}
       />
-      <BotaoRedondo
+      <RoundButton
         rotulo={vista.rotuloPrincipal}
         nome={translate(vista.tocando ? 'ACCESSIBILITY.AUDIO.PAUSE' : 'ACCESSIBILITY.AUDIO.PLAY')}
-        onPress={principal}
+        onPress={main}
         testID={T.miniPlayerMain}
       />
-      <BotaoRedondo
+      <RoundButton
         rotulo="⏭"
         nome={translate('ACCESSIBILITY.NEXT_AUDIO')}
         habilitado={proximo !== null}
         onPress={() => void tocar(vizinhosDe(lerPlayer().src).proximo)}
         testID={T.miniPlayerNext}
       />
-      <BotaoRedondo
+      <RoundButton
         rotulo="✕"
         nome={translate('COMMON.CLOSE')}
         onPress={fechar}
