@@ -477,6 +477,11 @@ export const GIVEN_PORTUGUESE_NAMES: readonly string[] = [
   'visivel',
   'whatsappParaMarkdown',
   'whatsappValido',
+  // Keys the system looks up by its own texts, so they stay as those texts: the style key
+  // "tachado", and the shop token keys "celular" and "estado" an agent writes in a message.
+  'celular',
+  'estado',
+  'tachado',
 ];
 
 // Portuguese words, lower case, as they appear in identifiers once split at case changes.
@@ -897,31 +902,7 @@ export const PORTUGUESE_WORDS: readonly string[] = [
 // the server sends them, which stay. The test fails when one of them is gone, so the list only
 // shrinks; nothing may be added to it.
 export const STILL_TO_RENAME: readonly string[] = [
-  'aberta',
-  'abrir',
-  'alturas',
-  'aoBuscar',
-  'aoIniciarArrasto',
-  'aoTerminarArrasto',
-  'campos',
-  'celular',
-  'confirmar',
-  'conta',
-  'criadoEm',
-  'escolhidas',
-  'estado',
-  'estoqueIlimitado',
   'file:src/utils/messages/marcadores.test.ts',
   'file:src/utils/messages/marcadores.ts',
-  'habilitado',
-  'inicial',
-  'linhaDeEstado',
-  'lojasGuardadas',
   'onStartShouldSetResponder',
-  'ouvido',
-  'rotuloPrincipal',
-  'semArquivo',
-  'tachado',
-  'tela',
-  'tocando',
 ];

@@ -62,14 +62,14 @@ function fechar() {
 function RoundButton({
   rotulo,
   nome,
-  habilitado: enabled = true,
+  enabled = true,
   onPress,
   testID,
   alcance = 6,
 }: {
   rotulo: string;
   nome: string;
-  habilitado?: boolean;
+  enabled?: boolean;
   onPress: () => void;
   testID: string;
   alcance?: number;
@@ -100,7 +100,7 @@ export function MiniPlayerDeAudio({ alturaDaBarra }: { alturaDaBarra: number }) 
   const vista = vistaDoMiniPlayer(state);
   if (!vista) return null;
   const { anterior, proximo } = vizinhosDe(state.src);
-  const abrir = () => {
+  const openAudioConversation = () => {
     const conversationId = lerPlayer().conversa?.conversationId;
     if (typeof conversationId === 'number') {
       navigation.dispatch(StackActions.push('ChatScreen', { conversationId }));
@@ -124,7 +124,7 @@ export function MiniPlayerDeAudio({ alturaDaBarra }: { alturaDaBarra: number }) 
       <Pressable
         accessibilityRole="button"
         hitSlop={4}
-        onPress={abrir}
+        onPress={openAudioConversation}
         testID={T.miniPlayerOpen}
         style={tailwind.style('flex-1 flex-row items-center')}
       >
@@ -136,7 +136,7 @@ export function MiniPlayerDeAudio({ alturaDaBarra }: { alturaDaBarra: number }) 
             { width: 32, height: 32, backgroundColor: '#3a3d45' },
           ]}
         >
-          <Text style={tailwind.style('text-white font-semibold')}>{vista.inicial}</Text>
+          <Text style={tailwind.style('text-white font-semibold')}>{vista.initial}</Text>
         </View>
         <View style={tailwind.style('flex-1')}>
           <Text numberOfLines={1} style={tailwind.style('text-white text-sm')}>
@@ -147,27 +147,27 @@ export function MiniPlayerDeAudio({ alturaDaBarra }: { alturaDaBarra: number }) 
             style={[{ fontSize: 11, color: '#b0b4ba' }]}
             testID={T.miniPlayerStatus}
           >
-            {vista.linhaDeEstado}
+            {vista.stateLine}
           </Text>
         </View>
       </Pressable>
       <RoundButton
         rotulo="⏮"
         nome={translate('ACCESSIBILITY.PREVIOUS_AUDIO')}
-        habilitado={anterior !== null}
+        enabled={anterior !== null}
         onPress={() => void tocar(vizinhosDe(lerPlayer().src).anterior)}
         testID={T.miniPlayerPrevious}
       />
       <RoundButton
-        rotulo={vista.rotuloPrincipal}
-        nome={translate(vista.tocando ? 'ACCESSIBILITY.AUDIO.PAUSE' : 'ACCESSIBILITY.AUDIO.PLAY')}
+        rotulo={vista.mainLabel}
+        nome={translate(vista.playing ? 'ACCESSIBILITY.AUDIO.PAUSE' : 'ACCESSIBILITY.AUDIO.PLAY')}
         onPress={main}
         testID={T.miniPlayerMain}
       />
       <RoundButton
         rotulo="⏭"
         nome={translate('ACCESSIBILITY.NEXT_AUDIO')}
-        habilitado={proximo !== null}
+        enabled={proximo !== null}
         onPress={() => void tocar(vizinhosDe(lerPlayer().src).proximo)}
         testID={T.miniPlayerNext}
       />

@@ -6,11 +6,11 @@ import {
 
 export type MiniPlayerView = {
   nome: string;
-  inicial: string;
-  tocando: boolean;
-  ouvido: boolean;
-  rotuloPrincipal: '↻' | '❚❚' | '▶';
-  linhaDeEstado: string;
+  initial: string;
+  playing: boolean;
+  heard: boolean;
+  mainLabel: '↻' | '❚❚' | '▶';
+  stateLine: string;
 };
 
 /** What the mini player draws for one state of the shared player; null while it hides. */
@@ -28,11 +28,11 @@ export function vistaDoMiniPlayer(state: EstadoDoPlayer): MiniPlayerView | null 
   }
   return {
     nome,
-    inicial: initial,
-    tocando: playing,
-    ouvido: heard,
-    rotuloPrincipal: heard ? '↻' : playing ? '❚❚' : '▶',
-    linhaDeEstado: stateRow,
+    initial,
+    playing,
+    heard,
+    mainLabel: heard ? '↻' : playing ? '❚❚' : '▶',
+    stateLine: stateRow,
   };
 }
 

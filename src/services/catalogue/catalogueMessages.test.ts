@@ -146,7 +146,7 @@ describe('builders', () => {
     statusPagamento: 'pending',
     cliente: 'Ana',
     total: 1234.5,
-    criadoEm: '',
+    createdAt: '',
     itens: [
       { nome: 'Camisa', qtd: 2, valor: 10 },
       { nome: 'Tecido', qtd: 1.5, valor: 3 },

@@ -107,7 +107,7 @@ describe('records', () => {
         'junk',
       ],
     });
-    expect(p?.variantes.map((v) => [v.id, v.rotulo, v.preco, v.estoqueIlimitado])).toEqual([
+    expect(p?.variantes.map((v) => [v.id, v.rotulo, v.preco, v.unlimitedStock])).toEqual([
       [2, 'Azul / M', 5, false],
       [3, 'Padrao', 0, false],
       [4, 'SKU4', 0, true],

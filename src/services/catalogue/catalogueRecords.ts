@@ -14,7 +14,7 @@ export type Variante = {
   rotulo: string;
   preco: number;
   estoque: number;
-  estoqueIlimitado: boolean;
+  unlimitedStock: boolean;
 };
 
 export type Produto = {
@@ -41,7 +41,7 @@ export type Pedido = {
   statusPagamento: string;
   cliente: string;
   total: number;
-  criadoEm: string;
+  createdAt: string;
   itens: ItemDoPedido[];
   rastreioCodigo: string | null;
   rastreioUrl: string | null;
@@ -176,7 +176,7 @@ export function toVariant(raw: unknown): Variante | null {
     rotulo: texto(ouSenao(f(raw, 'attributes_label'), valores, f(raw, 'sku'), 'Padrao')),
     preco: numero(sePresente(f(raw, 'effective_price'), f(raw, 'sale_price'), f(raw, 'price'))),
     estoque: numero(f(raw, 'stock_quantity')),
-    estoqueIlimitado: !!f(raw, 'stock_unlimited'),
+    unlimitedStock: !!f(raw, 'stock_unlimited'),
   };
 }
 
@@ -228,7 +228,7 @@ export function paraPedido(raw: unknown): Pedido | null {
     statusPagamento: texto(ouSenao(f(raw, 'payment_status'), '')),
     cliente: texto(ouSenao(f(raw, 'customer_name'), '')),
     total: numero(f(raw, 'total')),
-    criadoEm: texto(ouSenao(f(raw, 'created_at'), '')),
+    createdAt: texto(ouSenao(f(raw, 'created_at'), '')),
     itens: map(ouSenao(f(raw, 'items'), f(raw, 'order_items'), []), toOrderItem),
     rastreioCodigo: textoOuNulo(
       ouSenao(f(sending, 'tracking_code'), f(raw, 'tracking_code'), null),

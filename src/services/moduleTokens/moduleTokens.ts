@@ -50,8 +50,8 @@ export function temTokensDeModulo(texto: string): boolean {
 // --- Held state -------------------------------------------------------------------------
 
 type AccountKey = string;
-let lojasGuardadas: { conta: AccountKey; lojas: Loja[] } | null = null;
-let storedCard: { conta: AccountKey; lojaId: Loja['id']; campos: CamposDaLoja } | null = null;
+let cachedStores: { account: AccountKey; lojas: Loja[] } | null = null;
+let storedCard: { account: AccountKey; lojaId: Loja['id']; fields: CamposDaLoja } | null = null;
 const phones = new Map<number, string | null>();
 let ultimoTelefone: string | null = null;
 // Bumped by every reset: answers to requests made before it are not held.
@@ -71,7 +71,7 @@ function currentAccount(): { id: number | string | null; chave: AccountKey } {
 /** Forgets the store list, the card and every contact phone (sign-out, account switch). */
 export function clearTokenState(): void {
   generation += 1;
-  lojasGuardadas = null;
+  cachedStores = null;
   storedCard = null;
   phones.clear();
   ultimoTelefone = null;
@@ -109,7 +109,7 @@ export function telefoneDoContato(conversaId?: number | null): string | null {
 // --- Store choice -----------------------------------------------------------------------
 
 async function lojaPreferida(account: { id: number | string | null; chave: AccountKey }) {
-  let lojas = lojasGuardadas?.conta === account.chave ? lojasGuardadas.lojas : null;
+  let lojas = cachedStores?.account === account.chave ? cachedStores.lojas : null;
   if (!lojas) {
     const pedidoEm = generation;
     try {
@@ -117,7 +117,7 @@ async function lojaPreferida(account: { id: number | string | null; chave: Accou
     } catch {
       return null;
     }
-    if (pedidoEm === generation) lojasGuardadas = { conta: account.chave, lojas };
+    if (pedidoEm === generation) cachedStores = { account: account.chave, lojas };
   }
   const favourite = await lerLojaFavorita(account.id);
   return ordenarPorFavorita(lojas, favourite)[0] ?? null;
@@ -295,13 +295,13 @@ async function resolverLoja(
 ): Promise<Resolved | null> {
   if (!loja) return null;
   let cartao =
-    storedCard && storedCard.conta === account && storedCard.lojaId === loja.id
-      ? storedCard.campos
+    storedCard && storedCard.account === account && storedCard.lojaId === loja.id
+      ? storedCard.fields
       : null;
   if (!cartao) {
     const pedidoEm = generation;
     cartao = await cartaoDaLoja(loja.id);
-    if (pedidoEm === generation) storedCard = { conta: account, lojaId: loja.id, campos: cartao };
+    if (pedidoEm === generation) storedCard = { account, lojaId: loja.id, fields: cartao };
   }
   const normal = semAcentos(chave.trim().toLowerCase()).replace(/[\s-]+/g, '_');
   if (normal === 'info' || normal === 'tudo') {

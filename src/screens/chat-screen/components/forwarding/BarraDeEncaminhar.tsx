@@ -59,7 +59,7 @@ export function BarraDeEncaminhar({ conversationId, mensagens }: Props) {
     await dispatch(conversationActions.sendMessage(args)).unwrap();
   };
 
-  const confirmar = async (destinos: number[]) => {
+  const confirmForward = async (destinos: number[]) => {
     if (destinos.length === 0) return;
     // The forward works on the messages as they were at this moment.
     const aEnviar = selected;
@@ -126,7 +126,7 @@ export function BarraDeEncaminhar({ conversationId, mensagens }: Props) {
         visivel={choosing}
         conversaAtual={conversationId}
         aoFechar={() => setChoosing(false)}
-        aoConfirmar={(destinos) => void confirmar(destinos)}
+        aoConfirmar={(destinos) => void confirmForward(destinos)}
       />
     </View>
   );

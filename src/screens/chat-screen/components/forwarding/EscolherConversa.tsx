@@ -67,7 +67,7 @@ export function EscolherConversa({ visivel, conversaAtual, aoFechar, aoConfirmar
   const [query, setQuery] = useState('');
   const [server, setServer] = useState<ConversationFields[]>([]);
   const [carregando, setCarregando] = useState(false);
-  const [escolhidas, setChosen] = useState<number[]>([]);
+  const [chosenIds, setChosen] = useState<number[]>([]);
   const request = useRef(0);
 
   useEffect(() => {
@@ -109,9 +109,9 @@ export function EscolherConversa({ visivel, conversaAtual, aoFechar, aoConfirmar
     setChosen((atual) =>
       atual.includes(id) ? atual.filter((other) => other !== id) : [...atual, id],
     );
-  const nenhuma = escolhidas.length === 0;
+  const nenhuma = chosenIds.length === 0;
   const rotulo =
-    escolhidas.length <= 1 ? 'Encaminhar' : `Encaminhar para ${escolhidas.length} conversas`;
+    chosenIds.length <= 1 ? 'Encaminhar' : `Encaminhar para ${chosenIds.length} conversas`;
 
   return (
     <Modal
@@ -164,7 +164,7 @@ export function EscolherConversa({ visivel, conversaAtual, aoFechar, aoConfirmar
           keyboardShouldPersistTaps="handled"
           ListEmptyComponent={<Text style={S.empty}>Nenhuma conversa encontrada.</Text>}
           renderItem={({ item }) => {
-            const chosen = escolhidas.includes(item.id);
+            const chosen = chosenIds.includes(item.id);
             const name = conversationName(item);
             const thumbnail = item.meta?.sender?.thumbnail;
             return (
@@ -202,7 +202,7 @@ export function EscolherConversa({ visivel, conversaAtual, aoFechar, aoConfirmar
             accessibilityLabel={rotulo}
             aria-disabled={nenhuma}
             disabled={nenhuma}
-            onPress={() => aoConfirmar(escolhidas)}
+            onPress={() => aoConfirmar(chosenIds)}
             style={[S.confirm, nenhuma && S.confirmOff]}
             testID={FORWARD_TEST_IDS.pickerConfirm}
           >

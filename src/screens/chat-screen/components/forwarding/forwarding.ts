@@ -9,7 +9,7 @@ export type ParteDeEncaminhamento = {
   texto: string;
   arquivo?: LocalFile;
   /** The attachment's download failed: nothing is sent, one failure is counted. */
-  semArquivo?: true;
+  noFile?: true;
   /** Kept from the forwarded message: a private note stays a private note. */
   privada: boolean;
 };
@@ -56,9 +56,7 @@ export async function montarPartes(
     } catch {
       arquivo = null;
     }
-    segments.push(
-      arquivo ? { texto: '', arquivo, privada } : { texto: '', semArquivo: true, privada },
-    );
+    segments.push(arquivo ? { texto: '', arquivo, privada } : { texto: '', noFile: true, privada });
   }
   return segments;
 }
@@ -79,7 +77,7 @@ export async function encaminharMensagens({
   for (const message of ordenarParaEnvio(mensagens)) {
     const segments = await montarPartes(message, baixar);
     for (const segment of segments) {
-      if (segment.semArquivo) {
+      if (segment.noFile) {
         result.falhas += 1;
         continue;
       }

@@ -57,7 +57,7 @@ export function ReacoesDaMensagem({
   messageId,
   meuId,
 }: Props) {
-  const [aberta, setOpen] = useState(false);
+  const [isOpen, setOpen] = useState(false);
   const [removing, setRemoving] = useState(false);
   if (!reacoes || reacoes.length === 0) return null;
   const canRemove = present(conversationId) && present(messageId);
@@ -101,7 +101,7 @@ export function ReacoesDaMensagem({
           ))}
         </View>
       </Pressable>
-      {aberta ? (
+      {isOpen ? (
         <Modal
           visible
           transparent

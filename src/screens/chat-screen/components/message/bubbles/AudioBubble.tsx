@@ -62,7 +62,7 @@ export { PauseIcon, PlayIcon } from '../icons';
 
 const RECORDING_NOTICE = 'Termine ou cancele a gravacao antes de ouvir um audio.';
 
-type BarrasProps = { alturas: number[]; cor: string; largura?: number };
+type BarrasProps = { heights: number[]; cor: string; largura?: number };
 
 const S = {
   wave: tailwind.style('flex-1 h-[26px] ml-2 justify-center'),
@@ -84,7 +84,7 @@ const S = {
 const ROW = tailwind.style('flex-row items-center h-[26px]');
 
 // 34 bars, twice per bubble: the styles are worked out once per colour, not per bar.
-const Barras = memo(function Barras({ alturas: heights, cor, largura }: BarrasProps) {
+const Barras = memo(function Barras({ heights, cor, largura }: BarrasProps) {
   const barras = useMemo(() => {
     const base = tailwind.style('flex-1 mx-px rounded-full', cor);
     return heights.map((altura) => [base, { height: altura }]);
@@ -104,9 +104,9 @@ export type OndaDeAudioProps = {
   currentPosition: SharedValue<number>;
   totalDuration: SharedValue<number>;
   /** A tap seeks once; a drag seeks as it moves. Both get the target in ms. */
-  aoBuscar: (ms: number, dragging: boolean) => void;
-  aoIniciarArrasto: () => void;
-  aoTerminarArrasto: () => void;
+  onSeek: (ms: number, dragging: boolean) => void;
+  onDragStart: () => void;
+  onDragEnd: () => void;
   corDaBarra: string;
   corPreenchida: string;
   accessibilityLabel: string;
@@ -118,9 +118,9 @@ export const OndaDeAudio = memo(function OndaDeAudio({
   semente,
   currentPosition,
   totalDuration,
-  aoBuscar: onSearch,
-  aoIniciarArrasto: onDragStart,
-  aoTerminarArrasto: onDragEnd,
+  onSeek: onSearch,
+  onDragStart,
+  onDragEnd,
   corDaBarra,
   corPreenchida,
   accessibilityLabel,
@@ -191,10 +191,10 @@ export const OndaDeAudio = memo(function OndaDeAudio({
         style={S.wave}
         testID={MESSAGE_TEST_IDS.audioWave}
       >
-        <Barras alturas={heights} cor={corDaBarra} largura={largura || undefined} />
+        <Barras heights={heights} cor={corDaBarra} largura={largura || undefined} />
         {preenchivel ? (
           <Animated.View style={[S.fill, filled]}>
-            <Barras alturas={heights} cor={corPreenchida} largura={largura || undefined} />
+            <Barras heights={heights} cor={corPreenchida} largura={largura || undefined} />
           </Animated.View>
         ) : null}
       </View>
@@ -364,9 +364,9 @@ export const AudioBubblePlayer = memo(function AudioBubblePlayer({
           semente={audioSrc || ''}
           currentPosition={position}
           totalDuration={total}
-          aoBuscar={buscar}
-          aoIniciarArrasto={startDrag}
-          aoTerminarArrasto={endDrag}
+          onSeek={buscar}
+          onDragStart={startDrag}
+          onDragEnd={endDrag}
           corDaBarra={claro ? 'bg-whiteA-A8' : 'bg-gray-500'}
           corPreenchida={claro ? 'bg-white' : 'bg-blue-700'}
           accessibilityLabel={translate('ACCESSIBILITY.AUDIO.POSITION')}

@@ -42,10 +42,10 @@ const clamp = (value: number, lo: number, hi: number) =>
 export function calcularPosicaoDoMenu(
   anchor: Retangulo,
   measures: MedidasDoMenu,
-  tela: AreaDaTela,
+  screenArea: AreaDaTela,
 ): PosicaoDoMenu {
-  const bottomLimit = tela.altura - tela.baseSegura - MENU_MARGIN;
-  const topLimit = tela.topoSeguro + MENU_MARGIN;
+  const bottomLimit = screenArea.altura - screenArea.baseSegura - MENU_MARGIN;
+  const topLimit = screenArea.topoSeguro + MENU_MARGIN;
   const bubbleBottom = anchor.y + anchor.height;
   const paraCima = bubbleBottom + MENU_GAP + measures.alturaCard > bottomLimit;
   const topoCard = clamp(
@@ -62,12 +62,12 @@ export function calcularPosicaoDoMenu(
   const esquerdaCard = clamp(
     anchor.x,
     MENU_MARGIN,
-    tela.largura - measures.larguraCard - MENU_MARGIN,
+    screenArea.largura - measures.larguraCard - MENU_MARGIN,
   );
   const esquerdaPilulo = clamp(
     anchor.x + anchor.width / 2 - measures.larguraPilulo / 2,
     MENU_MARGIN,
-    tela.largura - measures.larguraPilulo - MENU_MARGIN,
+    screenArea.largura - measures.larguraPilulo - MENU_MARGIN,
   );
   return { topoPilulo, topoCard, esquerdaPilulo, esquerdaCard, paraCima };
 }
