@@ -2,7 +2,7 @@
 // become catalogue text when the reply is sent, and the chips offered while the agent types a
 // token or a message variable. The store list, the last store card and the contact phones are
 // held here, outside the app's store, and belong to one signed-in account: they are dropped at
-// sign-out and account switch (`limparEstadoDosTokens`), and a held list or card is only used
+// sign-out and account switch (`clearTokenState`), and a held list or card is only used
 // for the account it was fetched for.
 
 import { readApiSession } from '@/services/apiSession';

@@ -12,7 +12,7 @@ const named = (id: number, name?: string): Conversation =>
     },
   });
 
-describe('linhasDeDestino', () => {
+describe('targetRows', () => {
   const store = [
     named(1, 'Ana Lima'),
     named(2, 'Bruno'),
