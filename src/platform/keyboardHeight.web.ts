@@ -21,13 +21,13 @@ export function useAlturaDoTeclado(): number {
   useEffect(() => {
     const viewport = typeof window === 'undefined' ? null : window.visualViewport;
     if (!viewport) return;
-    const medir = () => setAltura(alturaCoberta(window.innerHeight, viewport));
-    medir();
-    viewport.addEventListener('resize', medir);
-    viewport.addEventListener('scroll', medir);
+    const measure = () => setAltura(alturaCoberta(window.innerHeight, viewport));
+    measure();
+    viewport.addEventListener('resize', measure);
+    viewport.addEventListener('scroll', measure);
     return () => {
-      viewport.removeEventListener('resize', medir);
-      viewport.removeEventListener('scroll', medir);
+      viewport.removeEventListener('resize', measure);
+      viewport.removeEventListener('scroll', measure);
     };
   }, []);
   return altura;

@@ -14,13 +14,13 @@ export type RespostaPronta = {
   anexos: unknown[];
 };
 
-export type ArquivoDeMidia = { uri: string; fileName: string; type: string };
+export type MediaFile = { uri: string; fileName: string; type: string };
 
-export type NovaResposta = {
+export type NewReply = {
   atalho: string;
   conteudo: string;
   visibilidade: 'private' | 'global';
-  arquivo?: ArquivoDeMidia | null;
+  arquivo?: MediaFile | null;
 };
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -73,7 +73,7 @@ export async function listarRespostas(busca = ''): Promise<RespostaPronta[]> {
   return list.map(daApi).filter((record): record is RespostaPronta => record !== null);
 }
 
-export async function criarResposta(nova: NovaResposta): Promise<RespostaPronta> {
+export async function criarResposta(nova: NewReply): Promise<RespostaPronta> {
   const { atalho, conteudo, visibilidade, arquivo } = nova;
   if (!arquivo) {
     const { data } = await apiService.post('canned_responses', {
@@ -93,7 +93,7 @@ export async function criarResposta(nova: NovaResposta): Promise<RespostaPronta>
 }
 
 // React Native's FormData takes a file as {uri, name, type}; the browser needs a Blob.
-async function appendFile(form: FormData, name: string, file: ArquivoDeMidia): Promise<void> {
+async function appendFile(form: FormData, name: string, file: MediaFile): Promise<void> {
   if (typeof Blob !== 'undefined' && /^(blob:|data:)/.test(file.uri)) {
     const blob = await (await fetch(file.uri)).blob();
     form.append(name, new Blob([blob], { type: file.type }), file.fileName);

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { i18n } from '@/i18n/translator';
 import { navigationRef } from '@/navigation/navigationRef';
 import { limparFila } from '@/store/audioPlayer/audioQueue';
-import { definirFabricaDeAudio, stopPlayer } from '@/store/audioPlayer/playerService';
+import { setAudioFactory, stopPlayer } from '@/store/audioPlayer/playerService';
 import {
   atualizarProgresso,
   definirConversaDoAudio,
@@ -45,26 +45,26 @@ describe('vistaDoMiniPlayer', () => {
     [
       'loading',
       state({ situacao: 'carregando' }),
-      { rotuloPrincipal: '❚❚', linhaDeEstado: '0:00', inicial: 'B' },
+      { mainLabel: '❚❚', stateLine: '0:00', initial: 'B' },
     ],
     [
       'paused at 1:05 of 2:30',
       state({ situacao: 'pausado', posicaoMs: 65000, duracaoMs: 150000 }),
-      { rotuloPrincipal: '▶', linhaDeEstado: '1:05 / 2:30 · pausado' },
+      { mainLabel: '▶', stateLine: '1:05 / 2:30 · pausado' },
     ],
     [
       'heard',
       state({ situacao: 'finalizado', posicaoMs: 3000, duracaoMs: 3000 }),
-      { rotuloPrincipal: '↻', linhaDeEstado: 'Audio ouvido · toque para abrir', ouvido: true },
+      { mainLabel: '↻', stateLine: 'Audio ouvido · toque para abrir', heard: true },
     ],
-    ['without a conversation', state({ conversa: null }), { nome: 'Audio', inicial: 'A' }],
+    ['without a conversation', state({ conversa: null }), { nome: 'Audio', initial: 'A' }],
     [
       'a blank name',
       state({ conversa: { conversationId: 9, nome: '   ' } }),
-      { nome: '   ', inicial: 'A' },
+      { nome: '   ', initial: 'A' },
     ],
-  ])('%s', (_, estado, expected) => {
-    const vista = vistaDoMiniPlayer(estado);
+  ])('%s', (_, playerState, expected) => {
+    const vista = vistaDoMiniPlayer(playerState);
     if (expected === null) expect(vista).toBeNull();
     else expect(vista).toMatchObject(expected);
   });
@@ -117,7 +117,7 @@ const disabled = (testID: string) =>
 describe('MiniPlayerDeAudio', () => {
   beforeEach(() => {
     fake = fakeAudio();
-    definirFabricaDeAudio(() => fake.audio);
+    setAudioFactory(() => fake.audio);
     definirListaDeAudios([A, B, C]);
   });
   afterEach(async () => {

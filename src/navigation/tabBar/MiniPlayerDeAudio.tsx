@@ -25,51 +25,51 @@ import { tailwind } from '@/theme/tailwind';
 import { vistaDoMiniPlayer, vizinhosDe } from './miniPlayerRules';
 import { TAB_BAR_TEST_IDS as T } from './testIDs';
 
-const ignorar = () => undefined;
+const ignore = () => undefined;
 
 /** Plays a URL from the bar: the audio's conversation stays the one the message list set last. */
 async function tocar(url: string | null) {
   if (!url || gravacaoAtiva()) return;
   marcarCarregando(url);
   associarFonte(url, url);
-  const comecou = await startPlayer(url, ignorar);
+  const comecou = await startPlayer(url, ignore);
   if (comecou) marcarTocando(url, url);
   else marcarParado();
 }
 
-function principal() {
+function main() {
   if (gravacaoAtiva()) return;
-  const estado = lerPlayer();
-  if (estado.situacao === 'finalizado') {
-    void tocar(estado.src);
-  } else if (estado.situacao === 'tocando' || estado.situacao === 'carregando') {
+  const state = lerPlayer();
+  if (state.situacao === 'finalizado') {
+    void tocar(state.src);
+  } else if (state.situacao === 'tocando' || state.situacao === 'carregando') {
     void pausePlayer()
-      .catch(ignorar)
+      .catch(ignore)
       .then(() => marcarPausado());
   } else {
     void resumePlayer()
-      .catch(ignorar)
+      .catch(ignore)
       .then(() => marcarRetomado());
   }
 }
 
 function fechar() {
   void stopPlayer()
-    .catch(ignorar)
+    .catch(ignore)
     .then(() => marcarParado());
 }
 
-function BotaoRedondo({
+function RoundButton({
   rotulo,
   nome,
-  habilitado = true,
+  enabled = true,
   onPress,
   testID,
   alcance = 6,
 }: {
   rotulo: string;
   nome: string;
-  habilitado?: boolean;
+  enabled?: boolean;
   onPress: () => void;
   testID: string;
   alcance?: number;
@@ -78,17 +78,17 @@ function BotaoRedondo({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={nome}
-      accessibilityState={{ disabled: !habilitado }}
-      disabled={!habilitado}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
       hitSlop={alcance}
       onPress={onPress}
       testID={testID}
       style={[
         tailwind.style('items-center justify-center rounded-full ml-1.5'),
-        { width: 32, height: 32, backgroundColor: habilitado ? '#3a3d45' : '#24262b' },
+        { width: 32, height: 32, backgroundColor: enabled ? '#3a3d45' : '#24262b' },
       ]}
     >
-      <Text style={{ color: habilitado ? '#ffffff' : '#80838d', fontSize: 14 }}>{rotulo}</Text>
+      <Text style={{ color: enabled ? '#ffffff' : '#80838d', fontSize: 14 }}>{rotulo}</Text>
     </Pressable>
   );
 }
@@ -96,11 +96,11 @@ function BotaoRedondo({
 /** The floating bar over the tab screens that controls the shared player's audio. */
 export function MiniPlayerDeAudio({ alturaDaBarra }: { alturaDaBarra: number }) {
   const navigation = useNavigation();
-  const estado = useSyncExternalStore(assinarPlayer, lerPlayer, lerPlayer);
-  const vista = vistaDoMiniPlayer(estado);
+  const state = useSyncExternalStore(assinarPlayer, lerPlayer, lerPlayer);
+  const vista = vistaDoMiniPlayer(state);
   if (!vista) return null;
-  const { anterior, proximo } = vizinhosDe(estado.src);
-  const abrir = () => {
+  const { anterior, proximo } = vizinhosDe(state.src);
+  const openAudioConversation = () => {
     const conversationId = lerPlayer().conversa?.conversationId;
     if (typeof conversationId === 'number') {
       navigation.dispatch(StackActions.push('ChatScreen', { conversationId }));
@@ -124,7 +124,7 @@ export function MiniPlayerDeAudio({ alturaDaBarra }: { alturaDaBarra: number }) 
       <Pressable
         accessibilityRole="button"
         hitSlop={4}
-        onPress={abrir}
+        onPress={openAudioConversation}
         testID={T.miniPlayerOpen}
         style={tailwind.style('flex-1 flex-row items-center')}
       >
@@ -136,7 +136,7 @@ export function MiniPlayerDeAudio({ alturaDaBarra }: { alturaDaBarra: number }) 
             { width: 32, height: 32, backgroundColor: '#3a3d45' },
           ]}
         >
-          <Text style={tailwind.style('text-white font-semibold')}>{vista.inicial}</Text>
+          <Text style={tailwind.style('text-white font-semibold')}>{vista.initial}</Text>
         </View>
         <View style={tailwind.style('flex-1')}>
           <Text numberOfLines={1} style={tailwind.style('text-white text-sm')}>
@@ -147,31 +147,31 @@ export function MiniPlayerDeAudio({ alturaDaBarra }: { alturaDaBarra: number }) 
             style={[{ fontSize: 11, color: '#b0b4ba' }]}
             testID={T.miniPlayerStatus}
           >
-            {vista.linhaDeEstado}
+            {vista.stateLine}
           </Text>
         </View>
       </Pressable>
-      <BotaoRedondo
+      <RoundButton
         rotulo="⏮"
         nome={translate('ACCESSIBILITY.PREVIOUS_AUDIO')}
-        habilitado={anterior !== null}
+        enabled={anterior !== null}
         onPress={() => void tocar(vizinhosDe(lerPlayer().src).anterior)}
         testID={T.miniPlayerPrevious}
       />
-      <BotaoRedondo
-        rotulo={vista.rotuloPrincipal}
-        nome={translate(vista.tocando ? 'ACCESSIBILITY.AUDIO.PAUSE' : 'ACCESSIBILITY.AUDIO.PLAY')}
-        onPress={principal}
+      <RoundButton
+        rotulo={vista.mainLabel}
+        nome={translate(vista.playing ? 'ACCESSIBILITY.AUDIO.PAUSE' : 'ACCESSIBILITY.AUDIO.PLAY')}
+        onPress={main}
         testID={T.miniPlayerMain}
       />
-      <BotaoRedondo
+      <RoundButton
         rotulo="⏭"
         nome={translate('ACCESSIBILITY.NEXT_AUDIO')}
-        habilitado={proximo !== null}
+        enabled={proximo !== null}
         onPress={() => void tocar(vizinhosDe(lerPlayer().src).proximo)}
         testID={T.miniPlayerNext}
       />
-      <BotaoRedondo
+      <RoundButton
         rotulo="✕"
         nome={translate('COMMON.CLOSE')}
         onPress={fechar}

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { tailwind } from '@/theme/tailwind';
 
 /** The badge text: none for 0 or less, "99+" above 99. */
-export function textoDoSelo(total: number): string | null {
+export function badgeText(total: number): string | null {
   if (!(total > 0)) return null;
   return total > 99 ? '99+' : String(Math.floor(total));
 }
@@ -17,7 +17,7 @@ const label = tailwind.style(
 
 /** The unread badge at the icon's top right corner. */
 export function SeloNaoLidas({ total, testID }: { total: number; testID?: string }) {
-  const text = textoDoSelo(total);
+  const text = badgeText(total);
   if (text === null) return null;
   return (
     <View style={pill} testID={testID} pointerEvents="none">

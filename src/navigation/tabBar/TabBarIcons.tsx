@@ -13,7 +13,7 @@ import {
   SettingsIconFilled,
   SettingsIconOutline,
 } from './icons';
-import { SeloNaoLidas, textoDoSelo } from './SeloNaoLidas';
+import { SeloNaoLidas, badgeText } from './SeloNaoLidas';
 import { tabBadgeTestId, tabIconFormTestId, tabIconTestId } from './testIDs';
 
 type Counts = { naoLidasAtual: number; naoLidasOutras: number };
@@ -58,7 +58,7 @@ export function tabAccessibilityLabel(
   const icons = iconsOf(name);
   if (!icons) return name;
   const total = icons.badge?.(counts) ?? 0;
-  const badge = textoDoSelo(total);
+  const badge = badgeText(total);
   const title = t(icons.label);
   return badge === null
     ? title

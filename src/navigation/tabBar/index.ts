@@ -1,6 +1,6 @@
 export { BottomTabBar } from './BottomTabBar';
 export { MiniPlayerDeAudio } from './MiniPlayerDeAudio';
-export { SeloNaoLidas, textoDoSelo } from './SeloNaoLidas';
+export { SeloNaoLidas, badgeText } from './SeloNaoLidas';
 export {
   TabBarBackground,
   tabBarOffset,
@@ -11,6 +11,6 @@ export { TabBarIcons } from './TabBarIcons';
 export { TabItem } from './TabItem';
 export {
   buscarNaoLidasDaConta,
-  selectNaoLidasAtual,
+  selectCurrentUnread,
   useContadoresNaoLidas,
 } from './useContadoresNaoLidas';

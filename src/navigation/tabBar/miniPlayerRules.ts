@@ -6,33 +6,33 @@ import {
 
 export type MiniPlayerView = {
   nome: string;
-  inicial: string;
-  tocando: boolean;
-  ouvido: boolean;
-  rotuloPrincipal: '↻' | '❚❚' | '▶';
-  linhaDeEstado: string;
+  initial: string;
+  playing: boolean;
+  heard: boolean;
+  mainLabel: '↻' | '❚❚' | '▶';
+  stateLine: string;
 };
 
 /** What the mini player draws for one state of the shared player; null while it hides. */
-export function vistaDoMiniPlayer(estado: EstadoDoPlayer): MiniPlayerView | null {
-  if (!estado.src || estado.situacao === 'parado') return null;
-  const nome = estado.conversa?.nome || 'Audio';
-  const inicial = nome.trim().charAt(0).toUpperCase() || 'A';
-  const tocando = estado.situacao === 'tocando' || estado.situacao === 'carregando';
-  const ouvido = estado.situacao === 'finalizado';
-  let linhaDeEstado = 'Audio ouvido · toque para abrir';
-  if (!ouvido) {
-    linhaDeEstado = formatarTempoDeAudio(estado.posicaoMs);
-    if (estado.duracaoMs > 0) linhaDeEstado += ` / ${formatarTempoDeAudio(estado.duracaoMs)}`;
-    if (estado.situacao === 'pausado') linhaDeEstado += ' · pausado';
+export function vistaDoMiniPlayer(state: EstadoDoPlayer): MiniPlayerView | null {
+  if (!state.src || state.situacao === 'parado') return null;
+  const nome = state.conversa?.nome || 'Audio';
+  const initial = nome.trim().charAt(0).toUpperCase() || 'A';
+  const playing = state.situacao === 'tocando' || state.situacao === 'carregando';
+  const heard = state.situacao === 'finalizado';
+  let stateRow = 'Audio ouvido · toque para abrir';
+  if (!heard) {
+    stateRow = formatarTempoDeAudio(state.posicaoMs);
+    if (state.duracaoMs > 0) stateRow += ` / ${formatarTempoDeAudio(state.duracaoMs)}`;
+    if (state.situacao === 'pausado') stateRow += ' · pausado';
   }
   return {
     nome,
-    inicial,
-    tocando,
-    ouvido,
-    rotuloPrincipal: ouvido ? '↻' : tocando ? '❚❚' : '▶',
-    linhaDeEstado,
+    initial,
+    playing,
+    heard,
+    mainLabel: heard ? '↻' : playing ? '❚❚' : '▶',
+    stateLine: stateRow,
   };
 }
 

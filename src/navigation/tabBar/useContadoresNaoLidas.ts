@@ -60,7 +60,7 @@ export async function buscarNaoLidasDaConta(accountId: number): Promise<number> 
 }
 
 /** Of the conversations in the store now: the open ones assigned to the user with unread messages. */
-export const selectNaoLidasAtual = createSelector(
+export const selectCurrentUnread = createSelector(
   [selectAllConversations, selectUserId],
   (conversations, userId) =>
     userId === undefined || userId === null
@@ -82,7 +82,7 @@ const counts = (conversation: Counted, userId: unknown) =>
  * account and user, whether it counted when the store last held it: a conversation the store
  * shows again, changed or not, is judged afresh; one the store let go keeps its last verdict.
  */
-export class ContagemNaoLidas {
+export class UnreadCount {
   private owner = '';
   private readonly verdicts = new Map<number, boolean>();
   private last: { conversations: readonly Counted[]; userId: unknown; total: number } | null = null;
@@ -127,9 +127,9 @@ export function useContadoresNaoLidas(): { atual: number; outras: number } {
   const userId = useAppSelector(selectUserId);
   const accounts = useAppSelector(selectAccounts);
   const currentAccountId = useAppSelector(selectCurrentUserAccountId);
-  const contagem = useRef<ContagemNaoLidas | null>(null);
-  contagem.current ??= new ContagemNaoLidas();
-  const ledger = contagem.current;
+  const count = useRef<UnreadCount | null>(null);
+  count.current ??= new UnreadCount();
+  const ledger = count.current;
   const owner = `${currentAccountId}:${userId}`;
   // The count, not the conversations, is what the tab bar follows: a live event that leaves it
   // as it was does not re-render the bar.

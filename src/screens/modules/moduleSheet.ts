@@ -1,11 +1,11 @@
 import { startAppListening } from '@/store/listener';
 
 /** The module sheet the chat window shows: the shop's, the property catalogue's, or none. */
-export type FolhaDeModulo = 'shop' | 'imob';
+export type ModuleSheet = 'shop' | 'imob';
 
 type Listener = () => void;
 
-let openSheet: FolhaDeModulo | null = null;
+let openSheet: ModuleSheet | null = null;
 const listeners = new Set<Listener>();
 
 function notify() {
@@ -13,7 +13,7 @@ function notify() {
 }
 
 /** Opens the sheet; listeners hear it also when that sheet is already open. */
-export function abrirFolha(nome: FolhaDeModulo): void {
+export function abrirFolha(nome: ModuleSheet): void {
   openSheet = nome;
   notify();
 }
@@ -24,7 +24,7 @@ export function fecharFolha(): void {
   notify();
 }
 
-export function lerFolha(): FolhaDeModulo | null {
+export function lerFolha(): ModuleSheet | null {
   return openSheet;
 }
 

@@ -172,7 +172,7 @@ describe('catalogue client', () => {
     expect(last().headers['x-shop-store-id']).toBe('12');
     answer = () => ({ body: {} });
     await expect(c.gerarLinkCarrinho({ contactId: 8, lojaId: 12, itens: [] })).rejects.toThrow(
-      c.SEM_LINK_DO_CARRINHO,
+      c.NO_CART_LINK,
     );
   });
 

@@ -9,19 +9,19 @@ import { ownField } from '@/records/ownKeys';
 
 import {
   foiGeradoPorAutomacao,
-  mapear,
+  map,
   numero,
   ouSenao,
-  paraCamposDaLoja,
+  toStoreFields,
   paraCupom,
   paraImovel,
-  paraLinkDoCarrinho,
-  paraLoja,
+  toCartLink,
+  toStore,
   paraPedido,
   paraProduto,
   type CamposDaLoja,
   type Cupom,
-  type IdDoCatalogo,
+  type CatalogueId,
   type Imovel,
   type LinkDoCarrinho,
   type Loja,
@@ -30,9 +30,9 @@ import {
 } from './catalogueRecords';
 
 const SHOP = 'quenora/shop_admin/';
-const IMOVEIS = 'quenora/imob_admin/imoveis';
+const PROPERTIES = 'quenora/imob_admin/imoveis';
 
-export class IdDeCaminhoInvalido extends Error {
+export class InvalidPathIdError extends Error {
   constructor() {
     super('Invalid catalogue id');
     this.name = 'IdDeCaminhoInvalido';
@@ -53,7 +53,7 @@ export function segmentoDeId(id: unknown): string {
       : typeof id === 'string'
         ? id.trim()
         : '';
-  if (!/^[A-Za-z0-9_-]{1,64}$/.test(text)) throw new IdDeCaminhoInvalido();
+  if (!/^[A-Za-z0-9_-]{1,64}$/.test(text)) throw new InvalidPathIdError();
   return encodeURIComponent(text);
 }
 
@@ -68,28 +68,28 @@ const f = ownField;
 
 export async function listarLojas(): Promise<Loja[]> {
   const body = await ler(`${SHOP}stores`);
-  return mapear(ouSenao(f(body, 'data'), f(body, 'stores'), []), paraLoja);
+  return map(ouSenao(f(body, 'data'), f(body, 'stores'), []), toStore);
 }
 
-export async function cartaoDaLoja(lojaId: IdDoCatalogo): Promise<CamposDaLoja> {
+export async function cartaoDaLoja(lojaId: CatalogueId): Promise<CamposDaLoja> {
   const body = await ler(`${SHOP}stores/${segmentoDeId(lojaId)}/cartao`);
-  return paraCamposDaLoja(ouSenao(f(body, 'cartao'), f(f(body, 'data'), 'cartao'), {}));
+  return toStoreFields(ouSenao(f(body, 'cartao'), f(f(body, 'data'), 'cartao'), {}));
 }
 
-export async function listarProdutos(lojaId: IdDoCatalogo, busca: string): Promise<Produto[]> {
+export async function listarProdutos(lojaId: CatalogueId, busca: string): Promise<Produto[]> {
   const body = await ler(`${SHOP}products`, {
     store_id: lojaId,
     ...comBusca(busca),
     status: 'active',
     per_page: 20,
   });
-  return mapear(ouSenao(f(body, 'data'), f(body, 'products'), []), paraProduto);
+  return map(ouSenao(f(body, 'data'), f(body, 'products'), []), paraProduto);
 }
 
 /** One product; a body that holds no product record rejects like a failed request. */
 export async function detalharProduto(
-  lojaId: IdDoCatalogo,
-  produtoId: IdDoCatalogo,
+  lojaId: CatalogueId,
+  produtoId: CatalogueId,
 ): Promise<Produto> {
   const body = await ler(`${SHOP}products/${segmentoDeId(produtoId)}`, {
     store_id: lojaId,
@@ -101,38 +101,35 @@ export async function detalharProduto(
 }
 
 export async function listarRelacionados(
-  lojaId: IdDoCatalogo,
+  lojaId: CatalogueId,
   produto: Produto,
 ): Promise<Produto[]> {
-  const categoria = produto.categoriaId;
-  if (categoria === undefined || categoria === null || categoria === 0) return [];
+  const category = produto.categoriaId;
+  if (category === undefined || category === null || category === 0) return [];
   const body = await ler(`${SHOP}products`, {
     store_id: lojaId,
-    category_id: categoria,
+    category_id: category,
     status: 'active',
     per_page: 7,
   });
-  return mapear(f(body, 'data'), paraProduto)
+  return map(f(body, 'data'), paraProduto)
     .filter((p) => p.id !== produto.id)
     .slice(0, 6);
 }
 
-export async function listarPedidos(lojaId: IdDoCatalogo, busca: string): Promise<Pedido[]> {
+export async function listarPedidos(lojaId: CatalogueId, busca: string): Promise<Pedido[]> {
   const body = await ler(`${SHOP}orders`, { store_id: lojaId, ...comBusca(busca), per_page: 20 });
-  return mapear(ouSenao(f(body, 'data'), f(body, 'orders'), []), paraPedido);
+  return map(ouSenao(f(body, 'data'), f(body, 'orders'), []), paraPedido);
 }
 
-export async function detalharPedido(
-  lojaId: IdDoCatalogo,
-  pedidoId: IdDoCatalogo,
-): Promise<Pedido> {
+export async function detalharPedido(lojaId: CatalogueId, pedidoId: CatalogueId): Promise<Pedido> {
   const body = await ler(`${SHOP}orders/${segmentoDeId(pedidoId)}`, { store_id: lojaId });
   const pedido = paraPedido(ouSenao(f(body, 'data'), f(body, 'order'), body));
   if (!pedido) throw new Error('Malformed order answer');
   return pedido;
 }
 
-export async function listarCupons(lojaId: IdDoCatalogo, busca = ''): Promise<Cupom[]> {
+export async function listarCupons(lojaId: CatalogueId, busca = ''): Promise<Cupom[]> {
   const body = await ler(`${SHOP}coupons`, {
     store_id: lojaId,
     status: 'active',
@@ -140,24 +137,24 @@ export async function listarCupons(lojaId: IdDoCatalogo, busca = ''): Promise<Cu
     per_page: 50,
   });
   const brutos = ouSenao(f(body, 'data'), f(body, 'coupons'), []);
-  return mapear(
+  return map(
     Array.isArray(brutos) ? brutos.filter((c) => !foiGeradoPorAutomacao(c)) : [],
     paraCupom,
   );
 }
 
 export async function buscarCupomPorCodigo(
-  lojaId: IdDoCatalogo,
+  lojaId: CatalogueId,
   codigo: string,
 ): Promise<Cupom | null> {
   try {
     const body = await ler(`${SHOP}coupons`, { store_id: lojaId, q: codigo, per_page: 5 });
     const alvo = String(codigo).toUpperCase();
     const brutos = ouSenao(f(body, 'data'), f(body, 'coupons'), []);
-    const achado = (Array.isArray(brutos) ? brutos : []).find(
+    const match = (Array.isArray(brutos) ? brutos : []).find(
       (c) => typeof f(c, 'code') === 'string' && (f(c, 'code') as string).toUpperCase() === alvo,
     );
-    return achado ? paraCupom(achado) : null;
+    return match ? paraCupom(match) : null;
   } catch {
     return null;
   }
@@ -178,16 +175,16 @@ export type OfertaDoLink =
   | { type: 'cupom'; coupon: string }
   | { type: OfertaDoCarrinho['tipo']; value: number; discount_type: 'percent' | 'fixed' };
 
-export type DadosDoCarrinho = {
+export type CartData = {
   contactId: number;
-  lojaId: IdDoCatalogo;
-  itens: { variant_id: IdDoCatalogo; qty: number }[];
+  lojaId: CatalogueId;
+  itens: { variant_id: CatalogueId; qty: number }[];
   oferta?: OfertaDoLink | null;
 };
 
-export const SEM_LINK_DO_CARRINHO = 'O servidor nao devolveu o link do carrinho.';
+export const NO_CART_LINK = 'O servidor nao devolveu o link do carrinho.';
 
-export async function gerarLinkCarrinho(dados: DadosDoCarrinho): Promise<LinkDoCarrinho> {
+export async function gerarLinkCarrinho(dados: CartData): Promise<LinkDoCarrinho> {
   const body: Record<string, unknown> = {
     contact_id: dados.contactId,
     store_id: dados.lojaId,
@@ -198,17 +195,17 @@ export async function gerarLinkCarrinho(dados: DadosDoCarrinho): Promise<LinkDoC
   const response = await apiService.post(`${SHOP}marketing/cart_link`, body, {
     headers: { 'x-shop-store-id': String(dados.lojaId) },
   });
-  const link = paraLinkDoCarrinho(response.data ?? {});
-  if (!link) throw new Error(SEM_LINK_DO_CARRINHO);
+  const link = toCartLink(response.data ?? {});
+  if (!link) throw new Error(NO_CART_LINK);
   return link;
 }
 
 export async function listarImoveis(busca: string): Promise<Imovel[]> {
-  const body = await ler(IMOVEIS, { ...comBusca(busca), per_page: 20 });
-  return mapear(ouSenao(f(body, 'data'), f(body, 'imoveis'), f(body, 'payload'), []), paraImovel);
+  const body = await ler(PROPERTIES, { ...comBusca(busca), per_page: 20 });
+  return map(ouSenao(f(body, 'data'), f(body, 'imoveis'), f(body, 'payload'), []), paraImovel);
 }
 
-const chaveDaFavorita = (contaId: number | string | null | undefined) =>
+const favouriteKey = (contaId: number | string | null | undefined) =>
   `qn_loja_favorita_${contaId === undefined || contaId === null ? 'sem-conta' : String(contaId)}`;
 
 export async function lerLojaFavorita(
@@ -216,9 +213,9 @@ export async function lerLojaFavorita(
   armazem: KeyValueStore = keyValueStore,
 ): Promise<number | null> {
   try {
-    const guardado = await armazem.getItem(chaveDaFavorita(contaId));
-    if (guardado === null) return null;
-    const id = numero(guardado);
+    const stored = await armazem.getItem(favouriteKey(contaId));
+    if (stored === null) return null;
+    const id = numero(stored);
     return id > 0 ? id : null;
   } catch {
     return null;
@@ -227,12 +224,12 @@ export async function lerLojaFavorita(
 
 export async function salvarLojaFavorita(
   contaId: number | string | null | undefined,
-  lojaId: IdDoCatalogo | null,
+  lojaId: CatalogueId | null,
   armazem: KeyValueStore = keyValueStore,
 ): Promise<void> {
   try {
-    if (lojaId === null) await armazem.removeItem(chaveDaFavorita(contaId));
-    else await armazem.setItem(chaveDaFavorita(contaId), String(lojaId));
+    if (lojaId === null) await armazem.removeItem(favouriteKey(contaId));
+    else await armazem.setItem(favouriteKey(contaId), String(lojaId));
   } catch {
     // A failed write leaves the former favourite in place.
   }
@@ -240,7 +237,7 @@ export async function salvarLojaFavorita(
 
 export function ordenarPorFavorita(lojas: Loja[], favoritaId: number | null): Loja[] {
   if (favoritaId === null || favoritaId === 0) return lojas;
-  const favorita = lojas.find((l) => l.id === favoritaId || numero(l.id) === favoritaId);
-  if (!favorita) return lojas;
-  return [favorita, ...lojas.filter((l) => l !== favorita)];
+  const favourite = lojas.find((l) => l.id === favoritaId || numero(l.id) === favoritaId);
+  if (!favourite) return lojas;
+  return [favourite, ...lojas.filter((l) => l !== favourite)];
 }

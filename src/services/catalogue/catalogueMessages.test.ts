@@ -62,15 +62,15 @@ describe('description summary', () => {
     ['whitespace runs', '  a \n\t b  ', 'a b'],
     ['breaks with blanks around the slash', 'a<br / >b<BR >c<br/>d', 'a b c d'],
     ['an opening inside a tag', 'a<<b>c', 'a<c'],
-  ])('%s', (_t, entrada, saida) => {
-    expect(resumirDescricao(entrada)).toBe(saida);
+  ])('%s', (_t, input, output) => {
+    expect(resumirDescricao(input)).toBe(output);
   });
 
   it.each([
     ['a break of blanks never closed', `<br${' '.repeat(50000)}x`, '<br x'],
     ['openings never closed', `${'<'.repeat(50000)}x`, `${'<'.repeat(220)}...`],
-  ])('reads %s at once', (_t, entrada, saida) => {
-    expect(resumirDescricao(entrada)).toBe(saida);
+  ])('reads %s at once', (_t, input, output) => {
+    expect(resumirDescricao(input)).toBe(output);
   });
 
   it('cuts at the last blank after 60 % of the limit, else keeps the whole limit', () => {
@@ -99,8 +99,13 @@ describe('dates and discounts', () => {
     [['free_shipping', 0, null, 100], 'frete gratis'],
     [['frete_gratis', 0, 'produtos'], 'frete gratis'],
   ] as const)('descreverDesconto(%p)', (args, texto) => {
-    const [tipo, valor, aplica, frete] = args as unknown as [string, number, string | null, number];
-    expect(descreverDesconto(tipo, valor, aplica, frete)).toBe(texto);
+    const [tipo, valor, applies, shipping] = args as unknown as [
+      string,
+      number,
+      string | null,
+      number,
+    ];
+    expect(descreverDesconto(tipo, valor, applies, shipping)).toBe(texto);
   });
 });
 
@@ -114,13 +119,13 @@ describe('builders', () => {
     emPromocao: true,
     url: 'https://loja.test/produto/camisa',
   };
-  const todos = { titulo: true, descricao: true, valor: true, link: true };
+  const all = { titulo: true, descricao: true, valor: true, link: true };
 
   it.each([
     [
       'on sale, everything',
       produto,
-      todos,
+      all,
       '*Camisa*\n\nAlgodao\n\nDe ~R$ 100,00~\n\u{1F4B0} Por *R$ 79,90*\n\n\u{1F517} https://loja.test/produto/camisa',
     ],
     [
@@ -141,7 +146,7 @@ describe('builders', () => {
     statusPagamento: 'pending',
     cliente: 'Ana',
     total: 1234.5,
-    criadoEm: '',
+    createdAt: '',
     itens: [
       { nome: 'Camisa', qtd: 2, valor: 10 },
       { nome: 'Tecido', qtd: 1.5, valor: 3 },
@@ -211,8 +216,8 @@ describe('builders', () => {
     ['no web address', [imovel('A1', 'ftp://imob.test/a')], null],
     ['no url at all', [imovel('A1', null)], null],
     ['no codes', [imovel('', 'http://imob.test/a')], null],
-  ])('list link: %s', (_t, lista, link) => {
-    expect(linkDaListaDeImoveis(lista)).toBe(link);
+  ])('list link: %s', (_t, list, link) => {
+    expect(linkDaListaDeImoveis(list)).toBe(link);
   });
 
   it('property list message', () => {

@@ -14,9 +14,9 @@ export function emBlocos(blocos: (string | null | undefined | false)[]): string 
 // 1.00, and 0.125 gives 0.13.
 export function formatarPreco(valor: number): string {
   const n = Number.isFinite(valor) ? valor : 0;
-  const [inteiro, decimais] = Math.abs(n).toFixed(2).split('.');
-  const agrupado = inteiro.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return `${n < 0 ? '-' : ''}R$ ${agrupado},${decimais}`;
+  const [whole, decimais] = Math.abs(n).toFixed(2).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+  return `${n < 0 ? '-' : ''}R$ ${grouped},${decimais}`;
 }
 
 const STATUS: Record<string, string> = {
@@ -108,7 +108,7 @@ export type OpcoesDoImovel = { titulo?: boolean; valor?: boolean; link?: boolean
 
 type ComUrl = { url?: string | null };
 
-const linha = (url: string | null | undefined) => (url ? `\u{1F517} ${url}` : null);
+const row = (url: string | null | undefined) => (url ? `\u{1F517} ${url}` : null);
 
 export function montarMensagemProduto(
   produto: Pick<
@@ -127,7 +127,7 @@ export function montarMensagemProduto(
       ? resumirDescricao(produto.descricaoCurta || produto.descricaoLonga || '')
       : null,
     opcoes.valor ? preco : null,
-    opcoes.link ? linha(produto.url) : null,
+    opcoes.link ? row(produto.url) : null,
   ]);
 }
 
@@ -139,7 +139,7 @@ export function montarMensagemPedido(
     ComUrl,
   opcoes: OpcoesDoPedido,
 ): string {
-  const estado = [
+  const state = [
     opcoes.status && pedido.status ? `Status: ${negrito(rotuloDeStatus(pedido.status))}` : null,
     opcoes.pagamento && pedido.statusPagamento
       ? `Pagamento: ${negrito(rotuloDeStatus(pedido.statusPagamento))}`
@@ -161,11 +161,11 @@ export function montarMensagemPedido(
     : null;
   return emBlocos([
     opcoes.numero ? negrito(`Pedido ${pedido.numero}`) : null,
-    estado.join('\n'),
+    state.join('\n'),
     itens,
     opcoes.total ? `Total: ${negrito(formatarPreco(pedido.total))}` : null,
     rastreio,
-    opcoes.link ? linha(pedido.url) : null,
+    opcoes.link ? row(pedido.url) : null,
   ]);
 }
 
@@ -176,7 +176,7 @@ export function montarMensagemImovel(
   return emBlocos([
     opcoes.titulo && imovel.titulo ? negrito(imovel.titulo) : null,
     opcoes.valor && imovel.valor > 0 ? `\u{1F4B0} ${negrito(formatarPreco(imovel.valor))}` : null,
-    opcoes.link ? linha(imovel.url) : null,
+    opcoes.link ? row(imovel.url) : null,
   ]);
 }
 
@@ -210,7 +210,7 @@ export function montarMensagemListaDeImoveis(
 export function montarMensagemCarrinho(
   dados: Pick<LinkDoCarrinho, 'url' | 'cupom' | 'expiraEm'> & { desconto?: string | null },
 ): string {
-  const instrucao = dados.cupom
+  const instruction = dados.cupom
     ? 'E so clicar no link abaixo \u2014 o cupom ja vai aplicado, nao precisa digitar nada:'
     : 'E so clicar no link abaixo para finalizar:';
   let oferta: string | null = null;
@@ -227,7 +227,7 @@ export function montarMensagemCarrinho(
   }
   return emBlocos([
     `\u{1F6D2} ${negrito('Seu carrinho esta pronto!')}`,
-    `${instrucao}\n${dados.url}`,
+    `${instruction}\n${dados.url}`,
     oferta,
   ]);
 }

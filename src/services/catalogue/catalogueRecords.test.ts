@@ -1,15 +1,15 @@
 import {
   foiGeradoPorAutomacao,
-  mapear,
+  map,
   numero,
-  paraCamposDaLoja,
+  toStoreFields,
   paraCupom,
   paraImovel,
-  paraLinkDoCarrinho,
-  paraLoja,
+  toCartLink,
+  toStore,
   paraPedido,
   paraProduto,
-  paraVariante,
+  toVariant,
 } from './catalogueRecords';
 
 describe('numbers', () => {
@@ -46,11 +46,11 @@ describe('records', () => {
     ['no id', { name: 'X' }, null],
     ['not an object', 'x', null],
   ])('store: %s', (_t, raw, loja) => {
-    expect(paraLoja(raw)).toEqual(loja);
+    expect(toStore(raw)).toEqual(loja);
   });
 
   it('store card: trimmed texts in server order, empties left out', () => {
-    const campos = paraCamposDaLoja({
+    const fields = toStoreFields({
       nome: ' Loja ',
       cep: null,
       uf: '  ',
@@ -58,8 +58,8 @@ describe('records', () => {
       extra: 'x',
       __proto__x: 'y',
     });
-    expect(campos).toEqual({ nome: 'Loja', numero: '12', extra: 'x', __proto__x: 'y' });
-    expect(Object.keys(campos)).toEqual(['nome', 'numero', 'extra', '__proto__x']);
+    expect(fields).toEqual({ nome: 'Loja', numero: '12', extra: 'x', __proto__x: 'y' });
+    expect(Object.keys(fields)).toEqual(['nome', 'numero', 'extra', '__proto__x']);
   });
 
   it.each([
@@ -77,8 +77,8 @@ describe('records', () => {
     ['stock summary without total', { stock_summary: {} }, { estoque: 0 }],
     ['no stock fields', {}, { estoque: null }],
     ['total stock', { total_stock: 4 }, { estoque: 4 }],
-  ])('product: %s', (_t, extra, esperado) => {
-    expect(paraProduto({ id: 1, ...extra })).toMatchObject(esperado);
+  ])('product: %s', (_t, extra, expected) => {
+    expect(paraProduto({ id: 1, ...extra })).toMatchObject(expected);
   });
 
   it.each([
@@ -107,12 +107,12 @@ describe('records', () => {
         'junk',
       ],
     });
-    expect(p?.variantes.map((v) => [v.id, v.rotulo, v.preco, v.estoqueIlimitado])).toEqual([
+    expect(p?.variantes.map((v) => [v.id, v.rotulo, v.preco, v.unlimitedStock])).toEqual([
       [2, 'Azul / M', 5, false],
       [3, 'Padrao', 0, false],
       [4, 'SKU4', 0, true],
     ]);
-    expect(paraVariante({ id: 5, attributes_label: 'G', sale_price: 3 })?.preco).toBe(3);
+    expect(toVariant({ id: 5, attributes_label: 'G', sale_price: 3 })?.preco).toBe(3);
   });
 
   it('order: fields, empty items list wins, item quantity default', () => {
@@ -159,10 +159,10 @@ describe('records', () => {
       { url: 'https://c', puladas: 2, cupom: 'A', expiraEm: 'e' },
     ],
     ['neither', {}, null],
-  ])('cart link: %s', (_t, corpo, esperado) => {
-    const link = paraLinkDoCarrinho(corpo);
-    if (esperado === null) expect(link).toBeNull();
-    else expect(link).toMatchObject(esperado);
+  ])('cart link: %s', (_t, corpo, expected) => {
+    const link = toCartLink(corpo);
+    if (expected === null) expect(link).toBeNull();
+    else expect(link).toMatchObject(expected);
   });
 
   it.each([
@@ -174,14 +174,14 @@ describe('records', () => {
     ],
     ['photo list text', { id: 5, fotos: ['f.jpg'] }, { fotoUrl: 'f.jpg' }],
     ['price fallback', { id: 5, price: '10' }, { valor: 10 }],
-  ])('property: %s', (_t, raw, esperado) => {
-    expect(paraImovel(raw)).toMatchObject(esperado);
+  ])('property: %s', (_t, raw, expected) => {
+    expect(paraImovel(raw)).toMatchObject(expected);
   });
 
   it('drops entries that are no records', () => {
-    expect(mapear([null, 3, { id: 1 }, { name: 'no id' }, []], paraLoja)).toEqual([
+    expect(map([null, 3, { id: 1 }, { name: 'no id' }, []], toStore)).toEqual([
       { id: 1, name: 'Loja', primaryUrl: '' },
     ]);
-    expect(mapear({ not: 'a list' }, paraLoja)).toEqual([]);
+    expect(map({ not: 'a list' }, toStore)).toEqual([]);
   });
 });

@@ -4,21 +4,21 @@
 
 import { ownField } from '@/records/ownKeys';
 
-export type IdDoCatalogo = number | string;
+export type CatalogueId = number | string;
 
-export type Loja = { id: IdDoCatalogo; name: string; primaryUrl: string };
+export type Loja = { id: CatalogueId; name: string; primaryUrl: string };
 export type CamposDaLoja = Record<string, string>;
 
 export type Variante = {
-  id: IdDoCatalogo;
+  id: CatalogueId;
   rotulo: string;
   preco: number;
   estoque: number;
-  estoqueIlimitado: boolean;
+  unlimitedStock: boolean;
 };
 
 export type Produto = {
-  id: IdDoCatalogo;
+  id: CatalogueId;
   nome: string;
   slug: string;
   precoBase: number;
@@ -35,20 +35,20 @@ export type Produto = {
 export type ItemDoPedido = { nome: string; qtd: number; valor: number };
 
 export type Pedido = {
-  id: IdDoCatalogo;
+  id: CatalogueId;
   numero: string;
   status: string;
   statusPagamento: string;
   cliente: string;
   total: number;
-  criadoEm: string;
+  createdAt: string;
   itens: ItemDoPedido[];
   rastreioCodigo: string | null;
   rastreioUrl: string | null;
 };
 
 export type Cupom = {
-  id: IdDoCatalogo;
+  id: CatalogueId;
   codigo: string;
   rotulo: string;
   tipoDesconto: string;
@@ -67,7 +67,7 @@ export type LinkDoCarrinho = {
 };
 
 export type Imovel = {
-  id: IdDoCatalogo;
+  id: CatalogueId;
   titulo: string;
   valor: number;
   fotoUrl: string | null;
@@ -112,58 +112,58 @@ const textoOuNulo = (v: unknown): string | null => {
   return vazio(v) || t === '' ? null : t;
 };
 
-const idValido = (v: unknown): v is IdDoCatalogo =>
+const validId = (v: unknown): v is CatalogueId =>
   (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '');
 
 const objeto = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 
-const lista = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 /** The mapped entries of a list; entries the mapping refuses are left out. */
-export function mapear<T>(bruto: unknown, para: (raw: unknown) => T | null): T[] {
+export function map<T>(bruto: unknown, to: (raw: unknown) => T | null): T[] {
   const out: T[] = [];
-  for (const item of lista(bruto)) {
-    const record = para(item);
+  for (const item of list(bruto)) {
+    const record = to(item);
     if (record !== null) out.push(record);
   }
   return out;
 }
 
-export function paraLoja(raw: unknown): Loja | null {
-  if (!objeto(raw) || !idValido(f(raw, 'id'))) return null;
+export function toStore(raw: unknown): Loja | null {
+  if (!objeto(raw) || !validId(f(raw, 'id'))) return null;
   return {
-    id: f(raw, 'id') as IdDoCatalogo,
+    id: f(raw, 'id') as CatalogueId,
     name: texto(ouSenao(f(raw, 'name'), 'Loja')) || 'Loja',
     primaryUrl: texto(ouSenao(f(raw, 'primary_url'), f(raw, 'subdomain_url'), '')),
   };
 }
 
-export function paraCamposDaLoja(raw: unknown): CamposDaLoja {
-  const campos: CamposDaLoja = {};
-  if (!objeto(raw)) return campos;
+export function toStoreFields(raw: unknown): CamposDaLoja {
+  const fields: CamposDaLoja = {};
+  if (!objeto(raw)) return fields;
   for (const [nome, valor] of Object.entries(raw)) {
     const t = texto(valor).trim();
-    if (t) Object.defineProperty(campos, nome, { value: t, enumerable: true, writable: true });
+    if (t) Object.defineProperty(fields, nome, { value: t, enumerable: true, writable: true });
   }
-  return campos;
+  return fields;
 }
 
 /** The product's photo: the cover medium, else the first image, else the main image. */
 export function urlDaFoto(raw: unknown): string | null {
-  const media = lista(f(raw, 'media'));
+  const media = list(f(raw, 'media'));
   const medio = media.find((m) => !!f(m, 'is_cover')) ?? media[0];
   const doMedio = ouSenao(f(medio, 'thumb_url'), f(medio, 'url'), null);
   if (typeof doMedio === 'string' && doMedio) return doMedio;
-  const imagem = lista(f(raw, 'images'))[0];
-  if (typeof imagem === 'string' && imagem) return imagem;
-  const daImagem = f(imagem, 'url');
-  if (typeof daImagem === 'string' && daImagem) return daImagem;
+  const image = list(f(raw, 'images'))[0];
+  if (typeof image === 'string' && image) return image;
+  const fromImage = f(image, 'url');
+  if (typeof fromImage === 'string' && fromImage) return fromImage;
   return textoOuNulo(f(raw, 'main_image_url'));
 }
 
-export function paraVariante(raw: unknown): Variante | null {
-  if (!objeto(raw) || !idValido(f(raw, 'id'))) return null;
+export function toVariant(raw: unknown): Variante | null {
+  if (!objeto(raw) || !validId(f(raw, 'id'))) return null;
   const dados = f(raw, 'attributes_data');
   const valores = objeto(dados)
     ? Object.values(dados)
@@ -172,27 +172,27 @@ export function paraVariante(raw: unknown): Variante | null {
         .join(' / ')
     : '';
   return {
-    id: f(raw, 'id') as IdDoCatalogo,
+    id: f(raw, 'id') as CatalogueId,
     rotulo: texto(ouSenao(f(raw, 'attributes_label'), valores, f(raw, 'sku'), 'Padrao')),
     preco: numero(sePresente(f(raw, 'effective_price'), f(raw, 'sale_price'), f(raw, 'price'))),
     estoque: numero(f(raw, 'stock_quantity')),
-    estoqueIlimitado: !!f(raw, 'stock_unlimited'),
+    unlimitedStock: !!f(raw, 'stock_unlimited'),
   };
 }
 
 export function paraProduto(raw: unknown): Produto | null {
-  if (!objeto(raw) || !idValido(f(raw, 'id'))) return null;
+  if (!objeto(raw) || !validId(f(raw, 'id'))) return null;
   const base = f(raw, 'base_price');
-  const promocao = f(raw, 'sale_price');
+  const promotion = f(raw, 'sale_price');
   const resumo = f(raw, 'stock_summary');
   const totalEstoque = f(raw, 'total_stock');
   return {
-    id: f(raw, 'id') as IdDoCatalogo,
+    id: f(raw, 'id') as CatalogueId,
     nome: texto(ouSenao(f(raw, 'name'), '')),
     slug: texto(ouSenao(f(raw, 'slug'), '')),
     precoBase: numero(base),
-    precoEfetivo: numero(sePresente(f(raw, 'effective_price'), promocao, base)),
-    emPromocao: promocao !== undefined && promocao !== null && numero(promocao) < numero(base),
+    precoEfetivo: numero(sePresente(f(raw, 'effective_price'), promotion, base)),
+    emPromocao: promotion !== undefined && promotion !== null && numero(promotion) < numero(base),
     descricaoCurta: texto(ouSenao(f(raw, 'short_description'), '')),
     descricaoLonga: texto(ouSenao(f(raw, 'description'), '')),
     estoque: objeto(resumo)
@@ -202,14 +202,14 @@ export function paraProduto(raw: unknown): Produto | null {
         : numero(totalEstoque),
     fotoUrl: urlDaFoto(raw),
     categoriaId: sePresente(f(raw, 'category_id'), null),
-    variantes: mapear(
-      lista(f(raw, 'variants')).filter((v) => f(v, 'active') !== false),
-      paraVariante,
+    variantes: map(
+      list(f(raw, 'variants')).filter((v) => f(v, 'active') !== false),
+      toVariant,
     ),
   };
 }
 
-function paraItemDoPedido(raw: unknown): ItemDoPedido | null {
+function toOrderItem(raw: unknown): ItemDoPedido | null {
   if (!objeto(raw)) return null;
   return {
     nome: texto(ouSenao(f(raw, 'product_name'), f(raw, 'name'), '')),
@@ -219,19 +219,21 @@ function paraItemDoPedido(raw: unknown): ItemDoPedido | null {
 }
 
 export function paraPedido(raw: unknown): Pedido | null {
-  if (!objeto(raw) || !idValido(f(raw, 'id'))) return null;
-  const envio = f(raw, 'shipment');
+  if (!objeto(raw) || !validId(f(raw, 'id'))) return null;
+  const sending = f(raw, 'shipment');
   return {
-    id: f(raw, 'id') as IdDoCatalogo,
+    id: f(raw, 'id') as CatalogueId,
     numero: texto(ouSenao(f(raw, 'order_number'), texto(f(raw, 'id')))),
     status: texto(ouSenao(f(raw, 'status'), '')),
     statusPagamento: texto(ouSenao(f(raw, 'payment_status'), '')),
     cliente: texto(ouSenao(f(raw, 'customer_name'), '')),
     total: numero(f(raw, 'total')),
-    criadoEm: texto(ouSenao(f(raw, 'created_at'), '')),
-    itens: mapear(ouSenao(f(raw, 'items'), f(raw, 'order_items'), []), paraItemDoPedido),
-    rastreioCodigo: textoOuNulo(ouSenao(f(envio, 'tracking_code'), f(raw, 'tracking_code'), null)),
-    rastreioUrl: textoOuNulo(ouSenao(f(envio, 'tracking_url'), f(raw, 'tracking_url'), null)),
+    createdAt: texto(ouSenao(f(raw, 'created_at'), '')),
+    itens: map(ouSenao(f(raw, 'items'), f(raw, 'order_items'), []), toOrderItem),
+    rastreioCodigo: textoOuNulo(
+      ouSenao(f(sending, 'tracking_code'), f(raw, 'tracking_code'), null),
+    ),
+    rastreioUrl: textoOuNulo(ouSenao(f(sending, 'tracking_url'), f(raw, 'tracking_url'), null)),
   };
 }
 
@@ -245,12 +247,12 @@ function sufixoDoCupom(tipo: string, valor: number): string {
 }
 
 export function paraCupom(raw: unknown): Cupom | null {
-  if (!objeto(raw) || !idValido(f(raw, 'id'))) return null;
+  if (!objeto(raw) || !validId(f(raw, 'id'))) return null;
   const codigo = texto(ouSenao(f(raw, 'code'), ''));
   const tipoDesconto = texto(ouSenao(f(raw, 'discount_type'), ''));
   const valorDesconto = numero(f(raw, 'discount_value'));
   return {
-    id: f(raw, 'id') as IdDoCatalogo,
+    id: f(raw, 'id') as CatalogueId,
     codigo,
     rotulo: codigo + sufixoDoCupom(tipoDesconto, valorDesconto),
     tipoDesconto,
@@ -267,7 +269,7 @@ export function foiGeradoPorAutomacao(raw: unknown): boolean {
   return texto(f(raw, 'code')).toUpperCase().startsWith('ZOLMB-');
 }
 
-export function paraLinkDoCarrinho(corpo: unknown): LinkDoCarrinho | null {
+export function toCartLink(corpo: unknown): LinkDoCarrinho | null {
   const url = texto(ouSenao(f(corpo, 'url'), f(corpo, 'link'), ''));
   if (!url) return null;
   const cupom = f(corpo, 'coupon');
@@ -282,12 +284,12 @@ export function paraLinkDoCarrinho(corpo: unknown): LinkDoCarrinho | null {
   };
 }
 
-function fotoDoImovel(raw: unknown): string | null {
+function propertyPhoto(raw: unknown): string | null {
   const direta = ouSenao(f(raw, 'foto_url'), f(raw, 'cover_url'), f(raw, 'image_url'), null);
   if (typeof direta === 'string' && direta) return direta;
-  const primeira = lista(ouSenao(f(raw, 'fotos'), f(raw, 'images'), []))[0];
-  if (typeof primeira === 'string' && primeira) return primeira;
-  return textoOuNulo(f(primeira, 'url'));
+  const earliest = list(ouSenao(f(raw, 'fotos'), f(raw, 'images'), []))[0];
+  if (typeof earliest === 'string' && earliest) return earliest;
+  return textoOuNulo(f(earliest, 'url'));
 }
 
 export function paraImovel(raw: unknown): Imovel | null {
@@ -296,17 +298,17 @@ export function paraImovel(raw: unknown): Imovel | null {
   const codigo = texto(
     ouSenao(f(raw, 'codigo'), f(raw, 'ref'), f(raw, 'reference'), f(raw, 'code'), id),
   );
-  if (!idValido(id) && !codigo) return null;
+  if (!validId(id) && !codigo) return null;
   const finalidade = texto(ouSenao(f(raw, 'finalidade'), f(raw, 'purpose'), ''));
   const tipo = texto(ouSenao(f(raw, 'tipo'), f(raw, 'property_type'), f(raw, 'kind'), ''));
   const tipos = [finalidade, tipo].filter((t) => t !== '');
   return {
-    id: (idValido(id) ? id : codigo) as IdDoCatalogo,
+    id: (validId(id) ? id : codigo) as CatalogueId,
     titulo: texto(
       ouSenao(f(raw, 'titulo'), f(raw, 'title'), f(raw, 'name'), `Imovel #${texto(id)}`),
     ),
     valor: numero(sePresente(f(raw, 'valor'), f(raw, 'price'), f(raw, 'preco'))),
-    fotoUrl: fotoDoImovel(raw),
+    fotoUrl: propertyPhoto(raw),
     url: textoOuNulo(ouSenao(f(raw, 'public_url'), f(raw, 'url'), f(raw, 'link'), null)),
     codigo,
     tipo: tipos.length ? tipos.join(' \u00b7 ') : null,

@@ -13,7 +13,7 @@ export type ModuleAccessFlags = {
 
 type Ouvinte = () => void;
 
-const DESLIGADOS: ModuleAccessFlags = Object.freeze({
+const DISABLED_FLAGS: ModuleAccessFlags = Object.freeze({
   carregado: false,
   shop: false,
   imob: false,
@@ -21,19 +21,19 @@ const DESLIGADOS: ModuleAccessFlags = Object.freeze({
 });
 
 // Outside the store and never persisted; "auth/logout" leaves it alone.
-let modulos: ModuleAccessFlags = DESLIGADOS;
-let contaCarregada: number | null = null;
+let modulos: ModuleAccessFlags = DISABLED_FLAGS;
+let loadedAccount: number | null = null;
 let carregando = false;
 // Each load gets a number; an answer is applied only while its load is still the latest.
 let cargaAtual = 0;
 const ouvintes = new Set<Ouvinte>();
 
-function definirModulos(novos: ModuleAccessFlags) {
+function setModules(novos: ModuleAccessFlags) {
   modulos = Object.freeze(novos);
   for (const ouvinte of [...ouvintes]) ouvinte();
 }
 
-function contaAtual(): number | null {
+function currentAccount(): number | null {
   let accountId: unknown;
   try {
     accountId = readApiSession().accountId;
@@ -57,14 +57,14 @@ export function lerModulos(): ModuleAccessFlags {
 }
 
 export async function carregarModulos(): Promise<void> {
-  const conta = contaAtual();
-  if (conta === null) return;
-  if (contaCarregada === conta && (carregando || modulos.carregado)) return;
+  const account = currentAccount();
+  if (account === null) return;
+  if (loadedAccount === account && (carregando || modulos.carregado)) return;
 
   const carga = ++cargaAtual;
-  contaCarregada = conta;
+  loadedAccount = account;
   carregando = true;
-  definirModulos({ ...DESLIGADOS });
+  setModules({ ...DISABLED_FLAGS });
 
   let access: unknown = null;
   try {
@@ -79,17 +79,17 @@ export async function carregarModulos(): Promise<void> {
   // forgotten so that the next reader loads the current one.
   if (carga !== cargaAtual) return;
   carregando = false;
-  if (contaAtual() !== conta) {
-    contaCarregada = null;
+  if (currentAccount() !== account) {
+    loadedAccount = null;
     return;
   }
 
   if (access === null) {
-    contaCarregada = null;
-    definirModulos({ carregado: true, shop: false, imob: false, pipeline: false });
+    loadedAccount = null;
+    setModules({ carregado: true, shop: false, imob: false, pipeline: false });
     return;
   }
-  definirModulos({
+  setModules({
     carregado: true,
     shop: !!ownField(access, 'shop'),
     imob: !!ownField(access, 'imob'),

@@ -155,9 +155,9 @@ describe('token grammar', () => {
     ['[ã-ç,|_.Õ', '[ã-ç,|_.Õ'],
     ['sem nada', null],
     ['[x]', null],
-  ])('trechoDeToken(%p) is %p', (texto, trecho) => {
+  ])('trechoDeToken(%p) is %p', (texto, excerpt) => {
     const m = load();
-    expect(m.trechoDeToken(texto)).toBe(trecho);
+    expect(m.trechoDeToken(texto)).toBe(excerpt);
   });
 
   const shop = { shop: true, imob: false };
@@ -335,7 +335,7 @@ describe('token resolution', () => {
     const m = load();
     m.definirTelefoneDoContato('1', 10);
     m.definirTelefoneDoContato('2', 20);
-    m.esquecerTelefoneDoContato(20);
+    m.forgetContactPhone(20);
     expect([m.telefoneDoContato(10), m.telefoneDoContato(20), m.telefoneDoContato()]).toEqual([
       '1',
       null,

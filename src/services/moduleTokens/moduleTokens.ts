@@ -2,7 +2,7 @@
 // become catalogue text when the reply is sent, and the chips offered while the agent types a
 // token or a message variable. The store list, the last store card and the contact phones are
 // held here, outside the app's store, and belong to one signed-in account: they are dropped at
-// sign-out and account switch (`limparEstadoDosTokens`), and a held list or card is only used
+// sign-out and account switch (`clearTokenState`), and a held list or card is only used
 // for the account it was fetched for.
 
 import { readApiSession } from '@/services/apiSession';
@@ -30,10 +30,10 @@ import { safeBaseName } from '@/utils/files/safeFileName';
 export type FotoDoToken = { url: string; nome: string };
 export type ResultadoDosTokens = { texto: string; foto: FotoDoToken | null };
 export type ChipDeToken = { valor: string; rotulo: string; exemplo: string };
-type Resolvido = { texto: string; foto: FotoDoToken | null };
+type Resolved = { texto: string; foto: FotoDoToken | null };
 
 /** Where the reply is written: its conversation's contact is the one order tokens look up. */
-export type ContextoDosTokens = { conversaId?: number | null };
+export type TokenContext = { conversaId?: number | null };
 
 // Unicode canonical decomposition, then every combining mark dropped.
 export const semAcentos = (texto: string): string =>
@@ -49,15 +49,15 @@ export function temTokensDeModulo(texto: string): boolean {
 
 // --- Held state -------------------------------------------------------------------------
 
-type ContaChave = string;
-let lojasGuardadas: { conta: ContaChave; lojas: Loja[] } | null = null;
-let cartaoGuardado: { conta: ContaChave; lojaId: Loja['id']; campos: CamposDaLoja } | null = null;
-const telefones = new Map<number, string | null>();
+type AccountKey = string;
+let cachedStores: { account: AccountKey; lojas: Loja[] } | null = null;
+let storedCard: { account: AccountKey; lojaId: Loja['id']; fields: CamposDaLoja } | null = null;
+const phones = new Map<number, string | null>();
 let ultimoTelefone: string | null = null;
 // Bumped by every reset: answers to requests made before it are not held.
-let geracao = 0;
+let generation = 0;
 
-function contaAtual(): { id: number | string | null; chave: ContaChave } {
+function currentAccount(): { id: number | string | null; chave: AccountKey } {
   let id: number | string | null = null;
   try {
     const accountId = readApiSession().accountId;
@@ -69,11 +69,11 @@ function contaAtual(): { id: number | string | null; chave: ContaChave } {
 }
 
 /** Forgets the store list, the card and every contact phone (sign-out, account switch). */
-export function limparEstadoDosTokens(): void {
-  geracao += 1;
-  lojasGuardadas = null;
-  cartaoGuardado = null;
-  telefones.clear();
+export function clearTokenState(): void {
+  generation += 1;
+  cachedStores = null;
+  storedCard = null;
+  phones.clear();
   ultimoTelefone = null;
 }
 
@@ -90,62 +90,62 @@ export function definirTelefoneDoContato(
 ): void {
   const limpo = telefoneLimpo(telefone);
   ultimoTelefone = limpo;
-  if (conversaId !== undefined && conversaId !== null) telefones.set(conversaId, limpo);
+  if (conversaId !== undefined && conversaId !== null) phones.set(conversaId, limpo);
 }
 
 /** The chat's list went away: its phone is no longer held. */
-export function esquecerTelefoneDoContato(conversaId: number): void {
-  if (!telefones.has(conversaId)) return;
-  if (telefones.get(conversaId) === ultimoTelefone) ultimoTelefone = null;
-  telefones.delete(conversaId);
+export function forgetContactPhone(conversaId: number): void {
+  if (!phones.has(conversaId)) return;
+  if (phones.get(conversaId) === ultimoTelefone) ultimoTelefone = null;
+  phones.delete(conversaId);
 }
 
 /** The phone of that chat's contact; without a chat, the one set last. */
 export function telefoneDoContato(conversaId?: number | null): string | null {
   if (conversaId === undefined || conversaId === null) return ultimoTelefone;
-  return telefones.get(conversaId) ?? null;
+  return phones.get(conversaId) ?? null;
 }
 
 // --- Store choice -----------------------------------------------------------------------
 
-async function lojaPreferida(conta: { id: number | string | null; chave: ContaChave }) {
-  let lojas = lojasGuardadas?.conta === conta.chave ? lojasGuardadas.lojas : null;
+async function lojaPreferida(account: { id: number | string | null; chave: AccountKey }) {
+  let lojas = cachedStores?.account === account.chave ? cachedStores.lojas : null;
   if (!lojas) {
-    const pedidoEm = geracao;
+    const pedidoEm = generation;
     try {
       lojas = await listarLojas();
     } catch {
       return null;
     }
-    if (pedidoEm === geracao) lojasGuardadas = { conta: conta.chave, lojas };
+    if (pedidoEm === generation) cachedStores = { account: account.chave, lojas };
   }
-  const favorita = await lerLojaFavorita(conta.id);
-  return ordenarPorFavorita(lojas, favorita)[0] ?? null;
+  const favourite = await lerLojaFavorita(account.id);
+  return ordenarPorFavorita(lojas, favourite)[0] ?? null;
 }
 
 /** The preferred store of the signed-in account, or null. */
 export function lojaDosTokens(): Promise<Loja | null> {
-  const conta = contaAtual();
-  if (conta.id === null) return Promise.resolve(null);
-  return lojaPreferida(conta);
+  const account = currentAccount();
+  if (account.id === null) return Promise.resolve(null);
+  return lojaPreferida(account);
 }
 
 // --- Resolvers --------------------------------------------------------------------------
 
 const DIGITOS = /^\d+$/;
 
-const endereco = (loja: Loja, caminho: string, chave: string) =>
+const endereco = (loja: Loja, path: string, chave: string) =>
   loja.primaryUrl
-    ? `${loja.primaryUrl.replace(/\/$/, '')}/${caminho}/${encodeURIComponent(chave)}`
+    ? `${loja.primaryUrl.replace(/\/$/, '')}/${path}/${encodeURIComponent(chave)}`
     : null;
 
 /** Only web addresses are downloaded; the file name is a plain base name. */
-function fotoSegura(url: string | null | undefined, nome: string): FotoDoToken | null {
+function safePhoto(url: string | null | undefined, nome: string): FotoDoToken | null {
   if (typeof url !== 'string' || !/^https?:\/\//i.test(url.trim())) return null;
   return { url: url.trim(), nome: safeBaseName(nome, 'foto.jpg') };
 }
 
-async function resolverProduto(chave: string, loja: Loja | null): Promise<Resolvido | null> {
+async function resolverProduto(chave: string, loja: Loja | null): Promise<Resolved | null> {
   if (!loja) return null;
   const busca = chave.trim();
   let produto;
@@ -163,29 +163,29 @@ async function resolverProduto(chave: string, loja: Loja | null): Promise<Resolv
     { ...produto, url: endereco(loja, 'produto', produto.slug) },
     { titulo: true, valor: true, link: true, descricao: false },
   );
-  return { texto, foto: fotoSegura(produto.fotoUrl, `produto-${produto.id}.jpg`) };
+  return { texto, foto: safePhoto(produto.fotoUrl, `produto-${produto.id}.jpg`) };
 }
 
 async function resolverPedido(
   chave: string,
   loja: Loja | null,
   telefone: string | null,
-): Promise<Resolvido | null> {
+): Promise<Resolved | null> {
   if (!loja) return null;
-  const aparada = chave.trim();
-  const palavra = semAcentos(aparada.toLowerCase());
+  const trimmed = chave.trim();
+  const palavra = semAcentos(trimmed.toLowerCase());
   const busca =
-    palavra === 'info' || palavra === 'ultimo' || aparada === ''
+    palavra === 'info' || palavra === 'ultimo' || trimmed === ''
       ? (telefone ?? '').replace(/\D/g, '')
-      : aparada;
+      : trimmed;
   if (!busca) return null;
-  const achado = (await listarPedidos(loja.id, busca))[0];
-  if (!achado) return null;
-  let pedido: Pedido = achado;
+  const match = (await listarPedidos(loja.id, busca))[0];
+  if (!match) return null;
+  let pedido: Pedido = match;
   try {
-    pedido = await detalharPedido(loja.id, achado.id);
+    pedido = await detalharPedido(loja.id, match.id);
   } catch {
-    pedido = achado;
+    pedido = match;
   }
   const texto = montarMensagemPedido(
     { ...pedido, url: endereco(loja, 'pedido', pedido.numero) },
@@ -202,9 +202,9 @@ async function resolverPedido(
   return { texto, foto: null };
 }
 
-const fotoDoImovel = (imovel: Imovel) => fotoSegura(imovel.fotoUrl, `imovel-${imovel.codigo}.jpg`);
+const propertyPhoto = (imovel: Imovel) => safePhoto(imovel.fotoUrl, `imovel-${imovel.codigo}.jpg`);
 
-async function resolverImovel(chave: string): Promise<Resolvido | null> {
+async function resolverImovel(chave: string): Promise<Resolved | null> {
   const codigos = chave
     .split(',')
     .map((c) => c.trim())
@@ -215,23 +215,23 @@ async function resolverImovel(chave: string): Promise<Resolvido | null> {
     if (!imovel) return null;
     return {
       texto: montarMensagemImovel(imovel, { titulo: true, valor: true, link: true }),
-      foto: fotoDoImovel(imovel),
+      foto: propertyPhoto(imovel),
     };
   }
-  const achados = await Promise.all(
+  const matches = await Promise.all(
     codigos.map((codigo) =>
       listarImoveis(codigo).then(
-        (lista) => lista[0] ?? null,
+        (list) => list[0] ?? null,
         () => null,
       ),
     ),
   );
-  const imoveis = achados.filter((i): i is Imovel => i !== null);
+  const imoveis = matches.filter((i): i is Imovel => i !== null);
   if (imoveis.length === 0) return null;
-  const comFoto = imoveis.find((i) => fotoDoImovel(i) !== null);
+  const comFoto = imoveis.find((i) => propertyPhoto(i) !== null);
   return {
     texto: montarMensagemListaDeImoveis(imoveis),
-    foto: comFoto ? fotoDoImovel(comFoto) : null,
+    foto: comFoto ? propertyPhoto(comFoto) : null,
   };
 }
 
@@ -275,15 +275,15 @@ const proprio = (mapa: object, chave: string): string | undefined =>
     ? (mapa as Record<string, string>)[chave]
     : undefined;
 
-function blocoDaLoja(campos: CamposDaLoja): string | null {
-  const telefone = proprio(campos, 'telefone');
+function blocoDaLoja(fields: CamposDaLoja): string | null {
+  const telefone = proprio(fields, 'telefone');
   const linhas = [
-    proprio(campos, 'nome'),
-    proprio(campos, 'endereco'),
+    proprio(fields, 'nome'),
+    proprio(fields, 'endereco'),
     telefone ? `WhatsApp: ${telefone}` : undefined,
-    proprio(campos, 'email'),
-    proprio(campos, 'site'),
-    proprio(campos, 'instagram'),
+    proprio(fields, 'email'),
+    proprio(fields, 'site'),
+    proprio(fields, 'instagram'),
   ].filter((l): l is string => !!l);
   return linhas.length ? linhas.join('\n') : null;
 }
@@ -291,22 +291,22 @@ function blocoDaLoja(campos: CamposDaLoja): string | null {
 async function resolverLoja(
   chave: string,
   loja: Loja | null,
-  conta: ContaChave,
-): Promise<Resolvido | null> {
+  account: AccountKey,
+): Promise<Resolved | null> {
   if (!loja) return null;
   let cartao =
-    cartaoGuardado && cartaoGuardado.conta === conta && cartaoGuardado.lojaId === loja.id
-      ? cartaoGuardado.campos
+    storedCard && storedCard.account === account && storedCard.lojaId === loja.id
+      ? storedCard.fields
       : null;
   if (!cartao) {
-    const pedidoEm = geracao;
+    const pedidoEm = generation;
     cartao = await cartaoDaLoja(loja.id);
-    if (pedidoEm === geracao) cartaoGuardado = { conta, lojaId: loja.id, campos: cartao };
+    if (pedidoEm === generation) storedCard = { account, lojaId: loja.id, fields: cartao };
   }
   const normal = semAcentos(chave.trim().toLowerCase()).replace(/[\s-]+/g, '_');
   if (normal === 'info' || normal === 'tudo') {
-    const bloco = blocoDaLoja(cartao);
-    return bloco ? { texto: bloco, foto: null } : null;
+    const block = blocoDaLoja(cartao);
+    return block ? { texto: block, foto: null } : null;
   }
   const valor = proprio(cartao, proprio(CHAVES_DA_LOJA, normal) ?? normal);
   return valor ? { texto: valor, foto: null } : null;
@@ -315,15 +315,15 @@ async function resolverLoja(
 type Ocorrencia = { exato: string; tipo: Tipo; chave: string };
 
 function ocorrencias(texto: string): Ocorrencia[] {
-  const achadas: Ocorrencia[] = [];
+  const hits: Ocorrencia[] = [];
   for (const m of texto.matchAll(new RegExp(TOKEN.source, 'gi'))) {
-    achadas.push({
+    hits.push({
       exato: m[0],
       tipo: semAcentos(m[1].toLowerCase()) as Tipo,
       chave: m[2],
     });
   }
-  return achadas;
+  return hits;
 }
 
 /**
@@ -333,36 +333,36 @@ function ocorrencias(texto: string): Ocorrencia[] {
  */
 export async function resolverTokensDeModulo(
   texto: string,
-  contexto: ContextoDosTokens = {},
+  contexto: TokenContext = {},
 ): Promise<ResultadoDosTokens> {
   const original = String(texto ?? '');
   if (!temTokensDeModulo(original)) return { texto: original, foto: null };
   // Read before the first request: a chat opened meanwhile changes nothing for this reply.
-  const conta = contaAtual();
+  const account = currentAccount();
   const telefone = telefoneDoContato(contexto.conversaId);
 
   let atual = original;
   let foto: FotoDoToken | null = null;
   for (const token of ocorrencias(original)) {
-    let resultado: Resolvido | null = null;
+    let result: Resolved | null = null;
     try {
       if (token.tipo === 'imovel') {
-        resultado = await resolverImovel(token.chave);
+        result = await resolverImovel(token.chave);
       } else {
-        const loja = conta.id === null ? null : await lojaPreferida(conta);
-        if (token.tipo === 'produto') resultado = await resolverProduto(token.chave, loja);
+        const loja = account.id === null ? null : await lojaPreferida(account);
+        if (token.tipo === 'produto') result = await resolverProduto(token.chave, loja);
         else if (token.tipo === 'pedido')
-          resultado = await resolverPedido(token.chave, loja, telefone);
-        else resultado = await resolverLoja(token.chave, loja, conta.chave);
+          result = await resolverPedido(token.chave, loja, telefone);
+        else result = await resolverLoja(token.chave, loja, account.chave);
       }
     } catch {
-      resultado = null;
+      result = null;
     }
-    if (!resultado) continue;
+    if (!result) continue;
     const onde = atual.indexOf(token.exato);
     if (onde < 0) continue;
-    atual = atual.slice(0, onde) + resultado.texto + atual.slice(onde + token.exato.length);
-    if (!foto && resultado.foto) foto = resultado.foto;
+    atual = atual.slice(0, onde) + result.texto + atual.slice(onde + token.exato.length);
+    if (!foto && result.foto) foto = result.foto;
   }
   return { texto: atual, foto };
 }
@@ -395,7 +395,7 @@ const chip = (valor: string, rotulo: string, exemplo: string): ChipDeToken => ({
 });
 
 const CHIPS_SEMPRE = [chip('[[saudacao]]', '[[saudacao]]', 'Bom dia / Boa tarde...')];
-const CHIPS_DA_LOJA = [
+const STORE_CHIPS = [
   chip('[pedido.info]', '[pedido.info]', 'resumo do ultimo pedido do lead'),
   chip('[produto.', '[produto.ID]', 'titulo, preco, link e foto do produto'),
   chip('[loja.nome]', '[loja.nome]', 'nome da loja'),
@@ -421,7 +421,7 @@ export function tokensDeColchete(
 ): ChipDeToken[] {
   return [
     ...CHIPS_SEMPRE,
-    ...(modulos?.shop ? CHIPS_DA_LOJA : []),
+    ...(modulos?.shop ? STORE_CHIPS : []),
     ...(modulos?.imob ? CHIPS_DE_IMOVEL : []),
   ];
 }
@@ -440,28 +440,28 @@ function chipsDeChave(variaveis: Readonly<Record<string, unknown>>): ChipDeToken
   return chips;
 }
 
-const paraBusca = (texto: string) => semAcentos(texto.toLowerCase());
+const toSearch = (texto: string) => semAcentos(texto.toLowerCase());
 
 export function sugestoesDoCompositor(
   texto: string,
   variaveis: Readonly<Record<string, unknown>>,
   modulos: Pick<ModuleAccessFlags, 'shop' | 'imob'> | null | undefined,
 ): ChipDeToken[] {
-  const trecho = trechoDeToken(texto);
-  if (trecho === null) return [];
-  const abertura = trecho.startsWith('[[') || trecho.startsWith('{{') ? 2 : 1;
-  const candidatos = trecho.startsWith('[') ? tokensDeColchete(modulos) : chipsDeChave(variaveis);
-  const digitado = paraBusca(trecho.slice(abertura));
-  if (!digitado) return candidatos;
+  const excerpt = trechoDeToken(texto);
+  if (excerpt === null) return [];
+  const abertura = excerpt.startsWith('[[') || excerpt.startsWith('{{') ? 2 : 1;
+  const candidatos = excerpt.startsWith('[') ? tokensDeColchete(modulos) : chipsDeChave(variaveis);
+  const typed = toSearch(excerpt.slice(abertura));
+  if (!typed) return candidatos;
   return candidatos.filter(
-    (c) => paraBusca(c.valor).includes(digitado) || paraBusca(c.rotulo).includes(digitado),
+    (c) => toSearch(c.valor).includes(typed) || toSearch(c.rotulo).includes(typed),
   );
 }
 
 export function inserirTokenNoTexto(texto: string, valor: string): string {
   const t = String(texto ?? '');
-  const trecho = trechoDeToken(t);
-  return (trecho === null ? t : t.slice(0, t.length - trecho.length)) + valor;
+  const excerpt = trechoDeToken(t);
+  return (excerpt === null ? t : t.slice(0, t.length - excerpt.length)) + valor;
 }
 
 const VARIAVEIS_FIXAS: readonly [string, string][] = [

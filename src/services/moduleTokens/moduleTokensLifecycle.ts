@@ -1,6 +1,6 @@
 import { createListenerMiddleware, type UnknownAction } from '@reduxjs/toolkit';
 
-import { limparEstadoDosTokens } from './moduleTokens';
+import { clearTokenState } from './moduleTokens';
 
 /**
  * The module tokens' store list, store card and contact phones belong to the signed-in
@@ -12,7 +12,7 @@ import { limparEstadoDosTokens } from './moduleTokens';
 export const moduleTokensLifecycleEffect = {
   predicate: (action: UnknownAction) =>
     action.type === 'auth/logout' || action.type === 'auth/setAccount',
-  effect: () => limparEstadoDosTokens(),
+  effect: () => clearTokenState(),
 };
 
 // The same effect as a middleware of its own, for a store built without the app's setup.

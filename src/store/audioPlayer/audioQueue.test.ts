@@ -15,16 +15,16 @@ const audio = (url: string) => ({ attachments: [{ fileType: 'audio', dataUrl: ur
 const texto = { content: 'oi', attachments: [] };
 const data = { date: 'Dec 26, 2026' };
 // The list gives items newest first; these helpers read oldest first.
-const lista = (...oldestFirst: object[]) => [...oldestFirst].reverse();
+const list = (...oldestFirst: object[]) => [...oldestFirst].reverse();
 
 describe('audio runs', () => {
   afterEach(() => limparFila());
 
   it.each([
-    ['a text ends a run', lista(audio('a'), data, audio('b'), texto, audio('c')), [['a', 'b']]],
+    ['a text ends a run', list(audio('a'), data, audio('b'), texto, audio('c')), [['a', 'b']]],
     [
       'a repeated URL starts a new run',
-      lista(audio('a'), audio('b'), audio('a'), audio('c')),
+      list(audio('a'), audio('b'), audio('a'), audio('c')),
       [
         ['a', 'b'],
         ['a', 'c'],
@@ -32,7 +32,7 @@ describe('audio runs', () => {
     ],
     [
       'two attachments or a non-audio one end a run',
-      lista(
+      list(
         audio('a'),
         {
           attachments: [
@@ -52,7 +52,7 @@ describe('audio runs', () => {
   });
 
   it('lists each audio once, oldest first, and finds the next in the first run holding it', () => {
-    const items = lista(audio('a'), audio('b'), audio('a'), audio('c'));
+    const items = list(audio('a'), audio('b'), audio('a'), audio('c'));
     expect(listarAudiosEmOrdem(items)).toEqual(['a', 'b', 'c']);
     registrarSequencias(montarSequenciasDeAudio(items));
     expect(proximoDepoisDe('a')).toBe('b');
@@ -63,7 +63,7 @@ describe('audio runs', () => {
   it('requests the next track, withdraws it after 3 s and stops a burst of ends', () => {
     jest.useFakeTimers();
     const ouvinte = jest.fn();
-    const remover = assinarPedido(ouvinte);
+    const remove = assinarPedido(ouvinte);
     registrarSequencias([['a', 'b', 'c', 'd', 'e']]);
     audioTerminou('e');
     expect(ouvinte).not.toHaveBeenCalled();
@@ -77,7 +77,7 @@ describe('audio runs', () => {
     expect(lerPedido()).toBe('d');
     audioTerminou('d');
     expect(lerPedido()).toBeNull();
-    remover();
+    remove();
     jest.useRealTimers();
   });
 

@@ -5,24 +5,24 @@ import { ATTACHMENT_TYPES } from '@/constants';
 
 export const VELOCIDADES = [1, 1.5, 2] as const;
 
-const JANELA_DE_FINS_MS = 1500;
+const END_WINDOW_MS = 1500;
 const MAXIMO_DE_FINS = 3;
-const PRAZO_DO_PEDIDO_MS = 3000;
+const REQUEST_DEADLINE_MS = 3000;
 
-let sequencias: string[][] = [];
+let sequences: string[][] = [];
 let fontes = new Map<string, string>();
 let fins: number[] = [];
 let pedido: string | null = null;
-let prazo: ReturnType<typeof setTimeout> | null = null;
-let velocidade: number = VELOCIDADES[0];
+let deadline: ReturnType<typeof setTimeout> | null = null;
+let speed: number = VELOCIDADES[0];
 const ouvintesDoPedido = new Set<() => void>();
-const ouvintesDaVelocidade = new Set<() => void>();
+const speedListeners = new Set<() => void>();
 
-const anunciar = (ouvintes: Set<() => void>) => {
+const announce = (ouvintes: Set<() => void>) => {
   for (const ouvinte of [...ouvintes]) ouvinte();
 };
 
-const assinar = (ouvintes: Set<() => void>, ouvinte: () => void) => {
+const subscribe = (ouvintes: Set<() => void>, ouvinte: () => void) => {
   ouvintes.add(ouvinte);
   return () => {
     ouvintes.delete(ouvinte);
@@ -30,31 +30,31 @@ const assinar = (ouvintes: Set<() => void>, ouvinte: () => void) => {
 };
 
 /** A message of the list, or a date marker (a record with `date`). */
-type ItemDaLista = object;
+type ListItem = object;
 
-const ehData = (item: ItemDaLista) => (item as { date?: unknown }).date !== undefined;
+const isDate = (item: ListItem) => (item as { date?: unknown }).date !== undefined;
 
 /** The URL of an audio-only message (one attachment, audio, with an address), else null. */
-export function urlSeSoAudio(item: ItemDaLista): string | null {
-  if (ehData(item)) return null;
+export function urlSeSoAudio(item: ListItem): string | null {
+  if (isDate(item)) return null;
   const anexos = (item as { attachments?: unknown }).attachments;
   if (!Array.isArray(anexos) || anexos.length !== 1) return null;
-  const anexo = anexos[0] as { fileType?: unknown; dataUrl?: unknown } | null;
-  if (!anexo || anexo.fileType !== ATTACHMENT_TYPES.AUDIO) return null;
-  return typeof anexo.dataUrl === 'string' && anexo.dataUrl ? anexo.dataUrl : null;
+  const attachment = anexos[0] as { fileType?: unknown; dataUrl?: unknown } | null;
+  if (!attachment || attachment.fileType !== ATTACHMENT_TYPES.AUDIO) return null;
+  return typeof attachment.dataUrl === 'string' && attachment.dataUrl ? attachment.dataUrl : null;
 }
 
 /** Items come newest first; the runs are given oldest first. */
-export function montarSequenciasDeAudio(items: readonly ItemDaLista[]): string[][] {
-  const resultado: string[][] = [];
+export function montarSequenciasDeAudio(items: readonly ListItem[]): string[][] {
+  const result: string[][] = [];
   let atual: string[] = [];
   const fechar = () => {
-    if (atual.length >= 2) resultado.push(atual);
+    if (atual.length >= 2) result.push(atual);
     atual = [];
   };
   for (let i = items.length - 1; i >= 0; i -= 1) {
     const item = items[i];
-    if (ehData(item)) continue;
+    if (isDate(item)) continue;
     const url = urlSeSoAudio(item);
     if (url === null) {
       fechar();
@@ -66,27 +66,27 @@ export function montarSequenciasDeAudio(items: readonly ItemDaLista[]): string[]
     }
   }
   fechar();
-  return resultado;
+  return result;
 }
 
 export function registrarSequencias(novas: string[][]): void {
-  sequencias = novas.map((sequencia) => [...sequencia]);
+  sequences = novas.map((sequencia) => [...sequencia]);
 }
 
-export function listarAudiosEmOrdem(items: readonly ItemDaLista[]): string[] {
+export function listarAudiosEmOrdem(items: readonly ListItem[]): string[] {
   const vistos = new Set<string>();
-  const resultado: string[] = [];
+  const result: string[] = [];
   for (let i = items.length - 1; i >= 0; i -= 1) {
     const url = urlSeSoAudio(items[i]);
     if (url === null || vistos.has(url)) continue;
     vistos.add(url);
-    resultado.push(url);
+    result.push(url);
   }
-  return resultado;
+  return result;
 }
 
 export function proximoDepoisDe(url: string): string | null {
-  const sequencia = sequencias.find((candidata) => candidata.includes(url));
+  const sequencia = sequences.find((candidata) => candidata.includes(url));
   if (!sequencia) return null;
   const depois = sequencia.slice(sequencia.indexOf(url) + 1);
   return depois.find((candidato) => candidato !== url) ?? null;
@@ -96,20 +96,20 @@ export function associarFonte(fonte: string, src: string): void {
   fontes.set(fonte, src);
 }
 
-export const assinarPedido = (ouvinte: () => void) => assinar(ouvintesDoPedido, ouvinte);
+export const assinarPedido = (ouvinte: () => void) => subscribe(ouvintesDoPedido, ouvinte);
 export const lerPedido = (): string | null => pedido;
 
 function esquecerPrazo() {
-  if (prazo !== null) {
-    clearTimeout(prazo);
-    prazo = null;
+  if (deadline !== null) {
+    clearTimeout(deadline);
+    deadline = null;
   }
 }
 
-function limparPedido() {
+function clearRequest() {
   if (pedido === null) return;
   pedido = null;
-  anunciar(ouvintesDoPedido);
+  announce(ouvintesDoPedido);
 }
 
 export function audioTerminou(fonte: string): void {
@@ -117,42 +117,42 @@ export function audioTerminou(fonte: string): void {
   const proximo = proximoDepoisDe(chave);
   if (!proximo || proximo === chave) return;
   const agora = Date.now();
-  fins = [...fins.filter((fim) => agora - fim < JANELA_DE_FINS_MS), agora];
+  fins = [...fins.filter((fim) => agora - fim < END_WINDOW_MS), agora];
   esquecerPrazo();
   if (fins.length > MAXIMO_DE_FINS) {
-    limparPedido();
+    clearRequest();
     return;
   }
   pedido = proximo;
-  prazo = setTimeout(() => {
-    prazo = null;
-    if (pedido === proximo) limparPedido();
-  }, PRAZO_DO_PEDIDO_MS);
-  anunciar(ouvintesDoPedido);
+  deadline = setTimeout(() => {
+    deadline = null;
+    if (pedido === proximo) clearRequest();
+  }, REQUEST_DEADLINE_MS);
+  announce(ouvintesDoPedido);
 }
 
 export function pedidoAtendido(url: string): void {
   if (pedido !== url) return;
   esquecerPrazo();
-  limparPedido();
+  clearRequest();
 }
 
 export function limparFila(): void {
-  sequencias = [];
+  sequences = [];
   fontes = new Map();
   fins = [];
   esquecerPrazo();
-  limparPedido();
+  clearRequest();
 }
 
-export const assinarVelocidade = (ouvinte: () => void) => assinar(ouvintesDaVelocidade, ouvinte);
-export const lerVelocidade = (): number => velocidade;
+export const assinarVelocidade = (ouvinte: () => void) => subscribe(speedListeners, ouvinte);
+export const lerVelocidade = (): number => speed;
 
 export function alternarVelocidade(): number {
-  const indice = VELOCIDADES.indexOf(velocidade as (typeof VELOCIDADES)[number]);
-  velocidade = VELOCIDADES[(indice + 1) % VELOCIDADES.length];
-  anunciar(ouvintesDaVelocidade);
-  return velocidade;
+  const indice = VELOCIDADES.indexOf(speed as (typeof VELOCIDADES)[number]);
+  speed = VELOCIDADES[(indice + 1) % VELOCIDADES.length];
+  announce(speedListeners);
+  return speed;
 }
 
 export function rotuloDaVelocidade(speed: number): string {

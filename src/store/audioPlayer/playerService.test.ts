@@ -2,7 +2,7 @@ import { fakeAudio } from '@/testing/fakeAudio';
 
 import { lerPedido, limparFila, registrarSequencias } from './audioQueue';
 import { lerPlayer, marcarCarregando, marcarParado, marcarTocando } from './playerState';
-import { definirFabricaDeAudio, pausePlayer, startPlayer, stopPlayer } from './playerService';
+import { setAudioFactory, pausePlayer, startPlayer, stopPlayer } from './playerService';
 
 async function play(src: string) {
   marcarCarregando(src);
@@ -16,7 +16,7 @@ describe('player service', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     fake = fakeAudio();
-    definirFabricaDeAudio(() => fake.audio);
+    setAudioFactory(() => fake.audio);
   });
   afterEach(async () => {
     await stopPlayer();

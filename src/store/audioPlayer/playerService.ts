@@ -21,62 +21,62 @@ export const AudioStatus = {
 export type AudioStatusValue = (typeof AudioStatus)[keyof typeof AudioStatus];
 export type AudioCallback = (report: { status: AudioStatusValue; data?: AudioReport }) => void;
 
-const VIGIA_MS = 500;
+const WATCH_MS = 500;
 const SILENCIO_MS = 1600;
-const nada: AudioCallback = () => undefined;
+const nothing: AudioCallback = () => undefined;
 
 let instancia: PlatformAudio | null = null;
-let fonteAtual: string | null = null;
-let callbackAtual: AudioCallback = nada;
-let ultimaPosicao = 0;
-let iniciando = false;
-let vigia: ReturnType<typeof setInterval> | null = null;
-let ultimoProgresso = 0;
-let verificandoFim = false;
-let progressoVisto = false;
+let currentSource: string | null = null;
+let callbackAtual: AudioCallback = nothing;
+let lastPosition = 0;
+let starting = false;
+let watcher: ReturnType<typeof setInterval> | null = null;
+let lastProgress = 0;
+let checkingEnd = false;
+let seenProgress = false;
 let fabrica: () => PlatformAudio = createPlatformAudio;
 
 /** Tests hand in a fake device player. */
-export function definirFabricaDeAudio(nova: () => PlatformAudio): void {
+export function setAudioFactory(nova: () => PlatformAudio): void {
   fabrica = nova;
 }
 
 function pararVigia() {
-  if (vigia !== null) {
-    clearInterval(vigia);
-    vigia = null;
+  if (watcher !== null) {
+    clearInterval(watcher);
+    watcher = null;
   }
 }
 
 function vigiarFim() {
   pararVigia();
-  ultimoProgresso = Date.now();
-  vigia = setInterval(() => {
-    if (verificandoFim || Date.now() - ultimoProgresso < SILENCIO_MS) return;
-    void verificarFim();
-  }, VIGIA_MS);
+  lastProgress = Date.now();
+  watcher = setInterval(() => {
+    if (checkingEnd || Date.now() - lastProgress < SILENCIO_MS) return;
+    void checkEnd();
+  }, WATCH_MS);
 }
 
-async function verificarFim() {
-  verificandoFim = true;
-  const fonte = fonteAtual;
-  const viuProgresso = progressoVisto;
+async function checkEnd() {
+  checkingEnd = true;
+  const fonte = currentSource;
+  const sawProgress = seenProgress;
   pararVigia();
   try {
     await stopPlayer().catch(() => undefined);
-    if (viuProgresso && fonte !== null) {
+    if (sawProgress && fonte !== null) {
       marcarFinalizado(fonte);
       audioTerminou(fonte);
     } else {
       marcarParado();
     }
   } finally {
-    verificandoFim = false;
+    checkingEnd = false;
   }
 }
 
-function aoRelatar(report: AudioReport) {
-  const fonte = fonteAtual;
+function onReport(report: AudioReport) {
+  const fonte = currentSource;
   if (report.duration > 0 && report.currentPosition >= report.duration) {
     pararVigia();
     callbackAtual({ status: AudioStatus.STOPPED, data: report });
@@ -89,23 +89,23 @@ function aoRelatar(report: AudioReport) {
       });
     return;
   }
-  ultimaPosicao = report.currentPosition;
-  ultimoProgresso = Date.now();
-  progressoVisto = true;
+  lastPosition = report.currentPosition;
+  lastProgress = Date.now();
+  seenProgress = true;
   if (fonte !== null) atualizarProgresso(fonte, report.currentPosition, report.duration);
   callbackAtual({ status: AudioStatus.PLAYING, data: report });
 }
 
 export async function startPlayer(source: string, callback: AudioCallback): Promise<boolean> {
-  if (iniciando || gravacaoAtiva()) return false;
-  iniciando = true;
+  if (starting || gravacaoAtiva()) return false;
+  starting = true;
   try {
-    if (fonteAtual === null) {
-      fonteAtual = source;
+    if (currentSource === null) {
+      currentSource = source;
       callbackAtual = callback;
-    } else if (fonteAtual !== source) {
+    } else if (currentSource !== source) {
       if (instancia) await stopPlayer();
-      fonteAtual = source;
+      currentSource = source;
       callbackAtual = callback;
     } else if (!instancia) {
       // A fresh start of the same source after a stop: the view that started it before may be
@@ -113,26 +113,26 @@ export async function startPlayer(source: string, callback: AudioCallback): Prom
       callbackAtual = callback;
     }
     if (!instancia) instancia = fabrica();
-    if (ultimaPosicao > 0) {
+    if (lastPosition > 0) {
       await instancia.resume();
       vigiarFim();
       callbackAtual({ status: AudioStatus.RESUMED });
       return true;
     }
-    progressoVisto = false;
+    seenProgress = false;
     await instancia.start(source);
     await aplicarVelocidade(lerVelocidade());
     callbackAtual({ status: AudioStatus.STARTED });
-    instancia.setListener(aoRelatar);
+    instancia.setListener(onReport);
     vigiarFim();
     return true;
   } catch (error) {
     console.warn('[audio] falha ao iniciar player', error);
     await stopPlayer().catch(() => undefined);
-    fonteAtual = null;
+    currentSource = null;
     return false;
   } finally {
-    iniciando = false;
+    starting = false;
   }
 }
 
@@ -164,13 +164,13 @@ export async function aplicarVelocidade(speed: number): Promise<void> {
 export async function stopPlayer(): Promise<void> {
   if (!instancia) return;
   pararVigia();
-  const parando = instancia;
-  await parando.stop();
-  parando.setListener(null);
-  ultimaPosicao = 0;
+  const stopping = instancia;
+  await stopping.stop();
+  stopping.setListener(null);
+  lastPosition = 0;
   callbackAtual({ status: AudioStatus.STOPPED });
   instancia = null;
 }
 
 /** The source the device player holds, or null. */
-export const fonteTocando = (): string | null => (instancia ? fonteAtual : null);
+export const playingSource = (): string | null => (instancia ? currentSource : null);

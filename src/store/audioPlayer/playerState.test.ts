@@ -29,20 +29,20 @@ describe('player state', () => {
     marcarCarregando('a');
     marcarTocando('a', 'a');
     const ouvinte = jest.fn();
-    const remover = assinarPlayer(ouvinte);
+    const remove = assinarPlayer(ouvinte);
     atualizarProgresso('a', 100, 2000);
     jest.advanceTimersByTime(100);
     atualizarProgresso('a', 200, 2000);
     atualizarProgresso('other', 900, 9000);
     expect(ouvinte).toHaveBeenCalledTimes(1);
     expect(lerPlayer()).toMatchObject({ posicaoMs: 200, duracaoMs: 2000 });
-    remover();
+    remove();
     jest.useRealTimers();
   });
 
   it('pauses only what plays and takes the position as duration at a finish without one', () => {
     const ouvinte = jest.fn();
-    const remover = assinarPlayer(ouvinte);
+    const remove = assinarPlayer(ouvinte);
     marcarPausado();
     expect(ouvinte).not.toHaveBeenCalled();
     marcarCarregando('b');
@@ -52,6 +52,6 @@ describe('player state', () => {
     expect(lerPlayer()).toMatchObject({ situacao: 'finalizado', posicaoMs: 1500, duracaoMs: 1500 });
     marcarPausado();
     expect(lerPlayer().situacao).toBe('finalizado');
-    remover();
+    remove();
   });
 });

@@ -14,7 +14,7 @@ export type EstadoDoPlayer = {
   conversa: ConversaDoAudio | null;
 };
 
-const INICIAL: EstadoDoPlayer = {
+const INITIAL: EstadoDoPlayer = {
   src: null,
   fonte: null,
   situacao: 'parado',
@@ -23,17 +23,17 @@ const INICIAL: EstadoDoPlayer = {
   conversa: null,
 };
 
-const INTERVALO_DE_PROGRESSO_MS = 300;
+const PROGRESS_INTERVAL_MS = 300;
 
-let estado: EstadoDoPlayer = INICIAL;
+let state: EstadoDoPlayer = INITIAL;
 let conversaDoProximo: ConversaDoAudio | null = null;
-let ultimoAnuncioDeProgresso = 0;
-let listaDeAudios: string[] = [];
-let gravando = false;
+let lastProgressAnnouncement = 0;
+let audioList: string[] = [];
+let recording = false;
 const ouvintes = new Set<() => void>();
 
-function definir(novo: EstadoDoPlayer) {
-  estado = novo;
+function set(novo: EstadoDoPlayer) {
+  state = novo;
   for (const ouvinte of [...ouvintes]) ouvinte();
 }
 
@@ -44,82 +44,82 @@ export function assinarPlayer(ouvinte: () => void): () => void {
   };
 }
 
-export const lerPlayer = (): EstadoDoPlayer => estado;
+export const lerPlayer = (): EstadoDoPlayer => state;
 
 export function definirConversaDoAudio(conversa: ConversaDoAudio): void {
   conversaDoProximo = conversa;
 }
 
 export function marcarCarregando(src: string): void {
-  definir({ ...estado, src, situacao: 'carregando', posicaoMs: 0, duracaoMs: 0 });
+  set({ ...state, src, situacao: 'carregando', posicaoMs: 0, duracaoMs: 0 });
 }
 
 export function marcarTocando(src: string, fonte: string): void {
-  definir({
+  set({
     src,
     fonte,
     situacao: 'tocando',
     posicaoMs: 0,
-    duracaoMs: estado.src === src ? estado.duracaoMs : 0,
-    conversa: conversaDoProximo ?? estado.conversa,
+    duracaoMs: state.src === src ? state.duracaoMs : 0,
+    conversa: conversaDoProximo ?? state.conversa,
   });
 }
 
 export function marcarPausado(): void {
-  if (estado.situacao !== 'tocando' && estado.situacao !== 'carregando') return;
-  definir({ ...estado, situacao: 'pausado' });
+  if (state.situacao !== 'tocando' && state.situacao !== 'carregando') return;
+  set({ ...state, situacao: 'pausado' });
 }
 
 export function marcarRetomado(): void {
-  if (!estado.src) return;
-  definir({ ...estado, situacao: 'tocando' });
+  if (!state.src) return;
+  set({ ...state, situacao: 'tocando' });
 }
 
 export function marcarParado(): void {
-  if (estado.situacao === 'parado' && !estado.src) return;
-  definir(INICIAL);
+  if (state.situacao === 'parado' && !state.src) return;
+  set(INITIAL);
 }
 
 export function atualizarProgresso(fonte: string, posicaoMs: number, duracaoMs: number): void {
-  if (estado.fonte !== fonte) return;
+  if (state.fonte !== fonte) return;
   const novo = {
-    ...estado,
+    ...state,
     posicaoMs,
-    duracaoMs: duracaoMs > 0 ? duracaoMs : estado.duracaoMs,
+    duracaoMs: duracaoMs > 0 ? duracaoMs : state.duracaoMs,
   };
   const agora = Date.now();
   // A clock set back (device time change) must not silence progress until it catches up.
-  const passou = agora - ultimoAnuncioDeProgresso;
-  if (passou >= INTERVALO_DE_PROGRESSO_MS || passou < 0) {
-    ultimoAnuncioDeProgresso = agora;
-    definir(novo);
+  const passou = agora - lastProgressAnnouncement;
+  if (passou >= PROGRESS_INTERVAL_MS || passou < 0) {
+    lastProgressAnnouncement = agora;
+    set(novo);
   } else {
-    estado = novo;
+    state = novo;
   }
 }
 
 export function marcarFinalizado(fonte: string): void {
-  if (estado.fonte !== fonte) return;
-  const duracao = estado.duracaoMs || estado.posicaoMs;
-  definir({ ...estado, duracaoMs: duracao, posicaoMs: duracao, situacao: 'finalizado' });
+  if (state.fonte !== fonte) return;
+  const duration = state.duracaoMs || state.posicaoMs;
+  set({ ...state, duracaoMs: duration, posicaoMs: duration, situacao: 'finalizado' });
 }
 
 export function definirListaDeAudios(urls: string[]): void {
-  listaDeAudios = [...urls];
+  audioList = [...urls];
 }
 
 export function audioVizinho(src: string | null, offset: number): string | null {
   if (!src) return null;
-  const indice = listaDeAudios.indexOf(src);
+  const indice = audioList.indexOf(src);
   if (indice < 0) return null;
-  return listaDeAudios[indice + offset] ?? null;
+  return audioList[indice + offset] ?? null;
 }
 
 export function definirGravacaoAtiva(flag: boolean): void {
-  gravando = flag;
+  recording = flag;
 }
 
-export const gravacaoAtiva = (): boolean => gravando;
+export const gravacaoAtiva = (): boolean => recording;
 
 export function formatarTempoDeAudio(ms: number): string {
   const segundos = Math.max(0, Math.floor(ms / 1000 + 0.5));

@@ -9,27 +9,27 @@ describe('floating notice', () => {
 
   it('numbers notices, lets the latest win and hides it 2.6 s after the latest post', () => {
     const ouvinte = jest.fn();
-    const remover = assinarAviso(ouvinte);
+    const remove = assinarAviso(ouvinte);
     mostrarAviso('um');
-    const primeiro = lerAviso();
-    expect(primeiro?.texto).toBe('um');
+    const first = lerAviso();
+    expect(first?.texto).toBe('um');
     jest.advanceTimersByTime(1000);
     mostrarAviso('um');
-    const segundo = lerAviso();
-    expect(segundo?.texto).toBe('um');
-    expect(segundo?.chave).toBe((primeiro?.chave ?? 0) + 1);
+    const second = lerAviso();
+    expect(second?.texto).toBe('um');
+    expect(second?.chave).toBe((first?.chave ?? 0) + 1);
     expect(ouvinte).toHaveBeenCalledTimes(2);
     jest.advanceTimersByTime(2599);
-    expect(lerAviso()).toBe(segundo);
+    expect(lerAviso()).toBe(second);
     jest.advanceTimersByTime(1);
     expect(lerAviso()).toBeNull();
     expect(ouvinte).toHaveBeenCalledTimes(3);
-    remover();
+    remove();
   });
 
   it('announces nothing when hiding with nothing shown, but a timer expiry always announces', () => {
     const ouvinte = jest.fn();
-    const remover = assinarAviso(ouvinte);
+    const remove = assinarAviso(ouvinte);
     esconderAviso();
     expect(ouvinte).not.toHaveBeenCalled();
     mostrarAviso('curto', 100);
@@ -37,6 +37,6 @@ describe('floating notice', () => {
     expect(ouvinte).toHaveBeenCalledTimes(2);
     jest.advanceTimersByTime(200);
     expect(ouvinte).toHaveBeenCalledTimes(2);
-    remover();
+    remove();
   });
 });

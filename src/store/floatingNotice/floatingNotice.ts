@@ -2,41 +2,41 @@
 
 export type Aviso = { texto: string; chave: number };
 
-const DURACAO_PADRAO_MS = 2600;
+const DEFAULT_DURATION_MS = 2600;
 
 let atual: Aviso | null = null;
 let timer: ReturnType<typeof setTimeout> | null = null;
-let contador = 0;
+let counter = 0;
 const ouvintes = new Set<() => void>();
 
-function anunciar() {
+function announce() {
   for (const ouvinte of [...ouvintes]) ouvinte();
 }
 
-function cancelarTimer() {
+function cancelTimer() {
   if (timer !== null) {
     clearTimeout(timer);
     timer = null;
   }
 }
 
-export function mostrarAviso(texto: string, duration: number = DURACAO_PADRAO_MS): void {
-  contador += 1;
-  atual = { texto, chave: contador };
-  cancelarTimer();
+export function mostrarAviso(texto: string, duration: number = DEFAULT_DURATION_MS): void {
+  counter += 1;
+  atual = { texto, chave: counter };
+  cancelTimer();
   timer = setTimeout(() => {
     timer = null;
     atual = null;
-    anunciar();
+    announce();
   }, duration);
-  anunciar();
+  announce();
 }
 
 export function esconderAviso(): void {
-  cancelarTimer();
+  cancelTimer();
   if (atual === null) return;
   atual = null;
-  anunciar();
+  announce();
 }
 
 export function assinarAviso(ouvinte: () => void): () => void {

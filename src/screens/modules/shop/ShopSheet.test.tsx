@@ -53,7 +53,7 @@ const variant = (id: number, rotulo: string, preco = 10): Variante => ({
   rotulo,
   preco,
   estoque: 1,
-  estoqueIlimitado: false,
+  unlimitedStock: false,
 });
 
 function product(id: number, nome: string, extra: Partial<Produto> = {}): Produto {
@@ -86,7 +86,7 @@ const ORDER: Pedido = {
   statusPagamento: 'paid',
   cliente: 'Mariana',
   total: 20,
-  criadoEm: '',
+  createdAt: '',
   itens: [{ nome: 'Camisa', qtd: 2, valor: 20 }],
   rastreioCodigo: null,
   rastreioUrl: null,

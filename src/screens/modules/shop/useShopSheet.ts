@@ -28,7 +28,7 @@ import {
 } from '@/services/catalogue/catalogueMessages';
 import type {
   Cupom,
-  IdDoCatalogo,
+  CatalogueId,
   Loja,
   Pedido,
   Produto,
@@ -147,7 +147,7 @@ export function addToCart(cart: CartItem[], produto: Produto, variante: Variante
 /** Gives the items of one variant another; items that then share a variant become one. */
 export function switchVariant(
   cart: CartItem[],
-  fromId: IdDoCatalogo,
+  fromId: CatalogueId,
   variante: Variante,
 ): CartItem[] {
   if (fromId === variante.id) return cart;
@@ -161,7 +161,7 @@ export function switchVariant(
   return result;
 }
 
-export function changeQuantity(cart: CartItem[], variantId: IdDoCatalogo, by: 1 | -1): CartItem[] {
+export function changeQuantity(cart: CartItem[], variantId: CatalogueId, by: 1 | -1): CartItem[] {
   return cart
     .map((item) => (item.variante.id === variantId ? { ...item, qtd: item.qtd + by } : item))
     .filter((item) => item.qtd > 0);
@@ -188,7 +188,7 @@ export function useShopSheet(visivel: boolean, conversationId: number, aoFechar:
   const [orders, setOrders] = useState<Pedido[]>([]);
   const [product, setProduct] = useState<Produto | null>(null);
   const [related, setRelated] = useState<Produto[]>([]);
-  const [markedRelated, setMarkedRelated] = useState<IdDoCatalogo[]>([]);
+  const [markedRelated, setMarkedRelated] = useState<CatalogueId[]>([]);
   const [productOptions, setProductOptions] = useState(PRODUCT_OPTIONS_START);
   const [order, setOrder] = useState<Pedido | null>(null);
   const [orderOptions, setOrderOptions] = useState(ORDER_OPTIONS_START);
@@ -309,7 +309,7 @@ export function useShopSheet(visivel: boolean, conversationId: number, aoFechar:
   }, []);
 
   const alternarFavorita = useCallback(
-    (id: IdDoCatalogo) => {
+    (id: CatalogueId) => {
       const tapped = numero(id);
       const next = favouriteId !== null && tapped === favouriteId ? null : tapped;
       setFavouriteId(next);
@@ -633,7 +633,7 @@ export function useShopSheet(visivel: boolean, conversationId: number, aoFechar:
     confirmarEnvioDeProduto,
     toggleProductOption: (key: keyof OpcoesDoProduto) =>
       setProductOptions((o) => ({ ...o, [key]: !o[key] })),
-    toggleRelated: (id: IdDoCatalogo) =>
+    toggleRelated: (id: CatalogueId) =>
       setMarkedRelated((list) =>
         list.includes(id) ? list.filter((x) => x !== id) : [...list, id],
       ),
@@ -643,9 +643,9 @@ export function useShopSheet(visivel: boolean, conversationId: number, aoFechar:
     enviarPedido,
     adicionarAoCarrinho,
     showCartItems: () => setScreen('carrinhoItens'),
-    switchItemVariant: (fromId: IdDoCatalogo, variante: Variante) =>
+    switchItemVariant: (fromId: CatalogueId, variante: Variante) =>
       setCart((present) => switchVariant(present, fromId, variante)),
-    changeItemQuantity: (variantId: IdDoCatalogo, by: 1 | -1) =>
+    changeItemQuantity: (variantId: CatalogueId, by: 1 | -1) =>
       setCart((present) => changeQuantity(present, variantId, by)),
     abrirOferta,
     chooseNoOffer: () => {

@@ -26,7 +26,7 @@ function signIn(user: { id: number; role: string; type?: string } | null) {
   );
 }
 
-const resposta = (overrides: Partial<RespostaPronta> = {}): RespostaPronta => ({
+const reply = (overrides: Partial<RespostaPronta> = {}): RespostaPronta => ({
   id: 1,
   atalho: 'oi',
   conteudo: 'Oi {{contact.name}}',
@@ -98,21 +98,14 @@ describe('pareceTerTelefone', () => {
 describe('rights on a response', () => {
   // Each row: who is signed in, the response, then ehMinha, podeMexer and the author shown.
   it.each([
-    ['the author (agent)', { id: 7, role: 'agent' }, resposta(), true, true, 'voce'],
-    ['another agent', { id: 8, role: 'agent' }, resposta(), false, false, 'Beto'],
-    ['an administrator', { id: 8, role: 'administrator' }, resposta(), false, true, 'Beto'],
-    [
-      'a super admin',
-      { id: 8, role: 'agent', type: 'SuperAdmin' },
-      resposta(),
-      false,
-      true,
-      'Beto',
-    ],
+    ['the author (agent)', { id: 7, role: 'agent' }, reply(), true, true, 'voce'],
+    ['another agent', { id: 8, role: 'agent' }, reply(), false, false, 'Beto'],
+    ['an administrator', { id: 8, role: 'administrator' }, reply(), false, true, 'Beto'],
+    ['a super admin', { id: 8, role: 'agent', type: 'SuperAdmin' }, reply(), false, true, 'Beto'],
     [
       'an agent, admin author',
       { id: 8, role: 'agent' },
-      resposta({ autorEhAdmin: true }),
+      reply({ autorEhAdmin: true }),
       false,
       false,
       'admin',
@@ -120,7 +113,7 @@ describe('rights on a response', () => {
     [
       'an agent, nameless author',
       { id: 8, role: 'agent' },
-      resposta({ autorNome: '' }),
+      reply({ autorNome: '' }),
       false,
       false,
       'outro agente',
@@ -128,16 +121,16 @@ describe('rights on a response', () => {
     [
       'an agent, no author',
       { id: 8, role: 'agent' },
-      resposta({ autorId: null, autorNome: '' }),
+      reply({ autorId: null, autorNome: '' }),
       false,
       false,
       'outro agente',
     ],
-    ['nobody', null, resposta(), false, false, 'Beto'],
-  ] as const)('%s', (_name, user, record, minha, mexer, autor) => {
+    ['nobody', null, reply(), false, false, 'Beto'],
+  ] as const)('%s', (_name, user, record, mine, touch, autor) => {
     signIn(user ? { ...user } : null);
-    expect(ehMinha(record)).toBe(minha);
-    expect(podeMexer(record)).toBe(mexer);
+    expect(ehMinha(record)).toBe(mine);
+    expect(podeMexer(record)).toBe(touch);
     expect(autorDaResposta(record)).toBe(autor);
   });
 

@@ -11,22 +11,22 @@ export function usuarioAtual(): UsuarioAtual {
   return { id, ehAdmin: user.role === 'administrator' || user.type === 'SuperAdmin' };
 }
 
-const isAuthor = (resposta: RespostaPronta, id: number | null) =>
-  id !== null && resposta.autorId !== null && resposta.autorId === id;
+const isAuthor = (reply: RespostaPronta, id: number | null) =>
+  id !== null && reply.autorId !== null && reply.autorId === id;
 
-export function ehMinha(resposta: RespostaPronta): boolean {
-  return isAuthor(resposta, usuarioAtual().id);
+export function ehMinha(reply: RespostaPronta): boolean {
+  return isAuthor(reply, usuarioAtual().id);
 }
 
-export function podeMexer(resposta: RespostaPronta): boolean {
+export function podeMexer(reply: RespostaPronta): boolean {
   const usuario = usuarioAtual();
-  return usuario.ehAdmin || isAuthor(resposta, usuario.id);
+  return usuario.ehAdmin || isAuthor(reply, usuario.id);
 }
 
-export function autorDaResposta(resposta: RespostaPronta): string {
-  if (isAuthor(resposta, usuarioAtual().id)) return 'voce';
-  if (resposta.autorEhAdmin) return 'admin';
-  return resposta.autorNome || 'outro agente';
+export function autorDaResposta(reply: RespostaPronta): string {
+  if (isAuthor(reply, usuarioAtual().id)) return 'voce';
+  if (reply.autorEhAdmin) return 'admin';
+  return reply.autorNome || 'outro agente';
 }
 
 export function normalizarAtalho(texto: string): string {

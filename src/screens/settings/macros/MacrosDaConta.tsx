@@ -15,28 +15,28 @@ const HEADER =
 export function MacrosDaConta() {
   const [macros, setMacros] = useState<Macro[] | null>(null);
   const [busca, setBusca] = useState('');
-  const [erro, setErro] = useState('');
+  const [error, setError] = useState('');
   const alive = useRef(true);
 
-  const carregar = useCallback(async () => {
-    setErro('');
+  const load = useCallback(async () => {
+    setError('');
     try {
       const { payload } = await MacroService.index();
       if (alive.current) setMacros(payload);
     } catch {
       if (!alive.current) return;
       setMacros([]);
-      setErro('Nao consegui carregar as macros. Tente de novo.');
+      setError('Nao consegui carregar as macros. Tente de novo.');
     }
   }, []);
 
   useEffect(() => {
     alive.current = true;
-    void carregar();
+    void load();
     return () => {
       alive.current = false;
     };
-  }, [carregar]);
+  }, [load]);
 
   const shown = useMemo(() => {
     const query = busca.trim().toLowerCase();
@@ -61,12 +61,12 @@ export function MacrosDaConta() {
           'font-inter-normal-20 h-9 px-3 mb-2 rounded-lg bg-gray-100 text-base text-gray-950',
         )}
       />
-      {erro ? (
+      {error ? (
         <Text
           testID={MACROS_TEST_IDS.loadError}
           style={tailwind.style('font-inter-normal-20 text-ruby-900 mb-2')}
         >
-          {erro}
+          {error}
         </Text>
       ) : null}
       <View style={{ height: 420 }}>
@@ -116,7 +116,7 @@ export function MacrosDaConta() {
         testID={MACROS_TEST_IDS.refresh}
         accessibilityRole="button"
         accessibilityLabel="Atualizar lista"
-        onPress={() => void carregar()}
+        onPress={() => void load()}
         style={tailwind.style('mt-3 py-[11px] rounded-[13px] items-center bg-gray-50')}
       >
         <Text style={tailwind.style('text-base font-inter-medium-24 text-gray-950')}>

@@ -18,12 +18,12 @@ const ACTION_LABELS: Record<string, string> = {
 export type MacroAction = { actionName?: unknown; actionParams?: unknown };
 
 /** One macro action in words: its label, then its text parameters. */
-export function descreverAcao(acao: MacroAction): string {
-  const name = typeof acao.actionName === 'string' ? acao.actionName : '';
+export function descreverAcao(action: MacroAction): string {
+  const name = typeof action.actionName === 'string' ? action.actionName : '';
   const label = Object.prototype.hasOwnProperty.call(ACTION_LABELS, name)
     ? ACTION_LABELS[name]
     : name.replace(/_/g, ' ');
-  const params = Array.isArray(acao.actionParams) ? acao.actionParams : [];
+  const params = Array.isArray(action.actionParams) ? action.actionParams : [];
   const shown = params.filter((p): p is string => typeof p === 'string' && p.trim() !== '');
   return shown.length > 0 ? `${label}: ${shown.join(', ')}` : label;
 }

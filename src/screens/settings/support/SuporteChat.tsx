@@ -60,9 +60,9 @@ export function SuporteChat({
   const [etapa, setEtapa] = useState<Etapa>('carregando');
   const [token, setToken] = useState<string | null>(null);
   const [whatsapp, setWhatsapp] = useState('');
-  const [digitado, setDigitado] = useState('');
-  const [salvando, setSalvando] = useState(false);
-  const [invalido, setInvalido] = useState(false);
+  const [typed, setTyped] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [invalid, setInvalid] = useState(false);
   const view = useRef<AppWebViewHandle | null>(null);
   const widgetOrigin = originOf(baseUrl);
 
@@ -70,8 +70,8 @@ export function SuporteChat({
     if (!visivel) {
       setEtapa('carregando');
       setWhatsapp('');
-      setDigitado('');
-      setInvalido(false);
+      setTyped('');
+      setInvalid(false);
       return undefined;
     }
     let alive = true;
@@ -120,15 +120,15 @@ export function SuporteChat({
   };
 
   const enviar = async () => {
-    if (!whatsappValido(digitado)) {
-      setInvalido(true);
+    if (!whatsappValido(typed)) {
+      setInvalid(true);
       return;
     }
-    setInvalido(false);
-    setSalvando(true);
-    const saved = await salvarWhatsappDoAgente(attributesSession(), digitado);
-    setSalvando(false);
-    const known = typeof saved?.whatsapp === 'string' && saved.whatsapp ? saved.whatsapp : digitado;
+    setInvalid(false);
+    setSaving(true);
+    const saved = await salvarWhatsappDoAgente(attributesSession(), typed);
+    setSaving(false);
+    const known = typeof saved?.whatsapp === 'string' && saved.whatsapp ? saved.whatsapp : typed;
     setWhatsapp(known);
     setEtapa('pronto');
   };
@@ -181,18 +181,18 @@ export function SuporteChat({
               keyboardType="phone-pad"
               returnKeyType="done"
               placeholder={t('SETTINGS.WHATSAPP_PLACEHOLDER')}
-              value={digitado}
+              value={typed}
               onChangeText={(text) => {
-                setDigitado(text);
-                setInvalido(false);
+                setTyped(text);
+                setInvalid(false);
               }}
               onSubmitEditing={() => void enviar()}
               style={tailwind.style(
                 'font-inter-normal-20 mt-4 h-11 px-3 rounded-lg border text-base text-gray-950',
-                invalido ? 'border-ruby-900' : 'border-gray-300',
+                invalid ? 'border-ruby-900' : 'border-gray-300',
               )}
             />
-            {invalido ? (
+            {invalid ? (
               <Text
                 testID={SUPPORT_TEST_IDS.invalid}
                 style={tailwind.style('font-inter-normal-20 mt-1 text-sm text-ruby-900')}
@@ -204,12 +204,12 @@ export function SuporteChat({
               testID={SUPPORT_TEST_IDS.submit}
               accessibilityRole="button"
               accessibilityLabel={t('SETTINGS.WHATSAPP_CONTINUE')}
-              accessibilityState={{ disabled: salvando }}
-              disabled={salvando}
+              accessibilityState={{ disabled: saving }}
+              disabled={saving}
               onPress={() => void enviar()}
               style={tailwind.style('mt-4 py-[11px] rounded-[13px] items-center bg-blue-800')}
             >
-              {salvando ? (
+              {saving ? (
                 <ActivityIndicator color="#ffffff" />
               ) : (
                 <Text style={tailwind.style('text-base font-inter-medium-24 text-white')}>

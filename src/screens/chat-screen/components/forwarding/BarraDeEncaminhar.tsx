@@ -40,8 +40,8 @@ const S = {
 export function BarraDeEncaminhar({ conversationId, mensagens }: Props) {
   const dispatch = useAppDispatch();
   const selecao = useSyncExternalStore(assinarSelecao, lerSelecao, lerSelecao);
-  const [escolhendo, setEscolhendo] = useState(false);
-  const [encaminhando, setEncaminhando] = useState(false);
+  const [choosing, setChoosing] = useState(false);
+  const [forwarding, setForwarding] = useState(false);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -52,30 +52,30 @@ export function BarraDeEncaminhar({ conversationId, mensagens }: Props) {
 
   if (!selecao.ativa) return null;
   const ids = new Set(selecao.ids);
-  const selecionadas = mensagens.filter((message) => ids.has(message.id));
-  const count = selecionadas.length;
+  const selected = mensagens.filter((message) => ids.has(message.id));
+  const count = selected.length;
 
   const enviar = async (args: SendMessageArgs) => {
     await dispatch(conversationActions.sendMessage(args)).unwrap();
   };
 
-  const confirmar = async (destinos: number[]) => {
+  const confirmForward = async (destinos: number[]) => {
     if (destinos.length === 0) return;
     // The forward works on the messages as they were at this moment.
-    const aEnviar = selecionadas;
-    setEscolhendo(false);
-    setEncaminhando(true);
+    const aEnviar = selected;
+    setChoosing(false);
+    setForwarding(true);
     let falhas = 0;
-    for (const destino of destinos) {
-      const resultado = await encaminharMensagens({
+    for (const target of destinos) {
+      const result = await encaminharMensagens({
         mensagens: aEnviar,
-        conversaDestino: destino,
+        conversaDestino: target,
         enviar,
         baixar: baixarAnexoDeMensagem,
       });
-      falhas += resultado.falhas;
+      falhas += result.falhas;
     }
-    if (mounted.current) setEncaminhando(false);
+    if (mounted.current) setForwarding(false);
     limparSelecao();
     if (falhas > 0) showToast({ message: `${falhas} mensagem(ns) nao foram encaminhadas` });
     if (destinos.length === 1) {
@@ -92,41 +92,41 @@ export function BarraDeEncaminhar({ conversationId, mensagens }: Props) {
     }
   };
 
-  const semSelecao = count === 0;
+  const noSelection = count === 0;
   return (
     <View testID={FORWARD_TEST_IDS.bar} style={S.bar}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Cancelar"
-        aria-disabled={encaminhando}
-        disabled={encaminhando}
+        aria-disabled={forwarding}
+        disabled={forwarding}
         onPress={limparSelecao}
-        style={[S.button, encaminhando && S.off]}
+        style={[S.button, forwarding && S.off]}
         testID={FORWARD_TEST_IDS.cancel}
       >
         <Text style={S.cancel}>Cancelar</Text>
       </Pressable>
       <Text style={S.text} testID={FORWARD_TEST_IDS.count}>{`${count} selecionada(s)`}</Text>
-      {encaminhando ? (
+      {forwarding ? (
         <ActivityIndicator accessibilityLabel="Encaminhar" testID={FORWARD_TEST_IDS.spinner} />
       ) : (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Encaminhar"
-          aria-disabled={semSelecao}
-          disabled={semSelecao}
-          onPress={() => setEscolhendo(true)}
-          style={[S.forward, semSelecao && S.forwardOff]}
+          aria-disabled={noSelection}
+          disabled={noSelection}
+          onPress={() => setChoosing(true)}
+          style={[S.forward, noSelection && S.forwardOff]}
           testID={FORWARD_TEST_IDS.forward}
         >
           <Text style={S.forwardText}>Encaminhar</Text>
         </Pressable>
       )}
       <EscolherConversa
-        visivel={escolhendo}
+        visivel={choosing}
         conversaAtual={conversationId}
-        aoFechar={() => setEscolhendo(false)}
-        aoConfirmar={(destinos) => void confirmar(destinos)}
+        aoFechar={() => setChoosing(false)}
+        aoConfirmar={(destinos) => void confirmForward(destinos)}
       />
     </View>
   );

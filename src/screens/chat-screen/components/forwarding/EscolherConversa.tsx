@@ -20,9 +20,9 @@ import { tailwind } from '@/theme/tailwind';
 import { FORWARD_TEST_IDS, destinationRowTestId } from './testIDs';
 import {
   MIN_SEARCH_LENGTH,
-  buscarConversas,
-  linhasDeDestino,
-  nomeDaConversa,
+  searchConversations,
+  targetRows,
+  conversationName,
 } from './destinations';
 
 export const SEARCH_DELAY_MS = 350;
@@ -55,7 +55,7 @@ const S = {
   confirmText: tailwind.style('text-white text-sm font-semibold'),
 };
 
-const ultimaMensagem = (conversation: ConversationFields) => {
+const lastMessage = (conversation: ConversationFields) => {
   const content = conversation.lastNonActivityMessage?.content;
   return typeof content === 'string' && content ? content : `#${conversation.id}`;
 };
@@ -65,33 +65,33 @@ export function EscolherConversa({ visivel, conversaAtual, aoFechar, aoConfirmar
   const { height } = useWindowDimensions();
   const loja = useAppSelector(selectAllConversations);
   const [query, setQuery] = useState('');
-  const [servidor, setServidor] = useState<ConversationFields[]>([]);
+  const [server, setServer] = useState<ConversationFields[]>([]);
   const [carregando, setCarregando] = useState(false);
-  const [escolhidas, setEscolhidas] = useState<number[]>([]);
+  const [chosenIds, setChosen] = useState<number[]>([]);
   const request = useRef(0);
 
   useEffect(() => {
     if (visivel) return;
     setQuery('');
-    setEscolhidas([]);
+    setChosen([]);
   }, [visivel]);
 
   useEffect(() => {
     const q = query.trim();
     const mine = ++request.current;
     if (q.length < MIN_SEARCH_LENGTH) {
-      setServidor([]);
+      setServer([]);
       setCarregando(false);
       return undefined;
     }
     setCarregando(true);
     const controller = new AbortController();
     const timer = setTimeout(() => {
-      void buscarConversas(q, controller.signal)
+      void searchConversations(q, controller.signal)
         .catch(() => [] as ConversationFields[])
         .then((found) => {
           if (mine !== request.current) return;
-          setServidor(found);
+          setServer(found);
           setCarregando(false);
         });
     }, SEARCH_DELAY_MS);
@@ -102,16 +102,16 @@ export function EscolherConversa({ visivel, conversaAtual, aoFechar, aoConfirmar
   }, [query]);
 
   const linhas = useMemo(
-    () => linhasDeDestino(servidor, loja, query, conversaAtual),
-    [servidor, loja, query, conversaAtual],
+    () => targetRows(server, loja, query, conversaAtual),
+    [server, loja, query, conversaAtual],
   );
-  const alternar = (id: number) =>
-    setEscolhidas((atual) =>
+  const toggle = (id: number) =>
+    setChosen((atual) =>
       atual.includes(id) ? atual.filter((other) => other !== id) : [...atual, id],
     );
-  const nenhuma = escolhidas.length === 0;
+  const nenhuma = chosenIds.length === 0;
   const rotulo =
-    escolhidas.length <= 1 ? 'Encaminhar' : `Encaminhar para ${escolhidas.length} conversas`;
+    chosenIds.length <= 1 ? 'Encaminhar' : `Encaminhar para ${chosenIds.length} conversas`;
 
   return (
     <Modal
@@ -164,15 +164,15 @@ export function EscolherConversa({ visivel, conversaAtual, aoFechar, aoConfirmar
           keyboardShouldPersistTaps="handled"
           ListEmptyComponent={<Text style={S.empty}>Nenhuma conversa encontrada.</Text>}
           renderItem={({ item }) => {
-            const chosen = escolhidas.includes(item.id);
-            const name = nomeDaConversa(item);
+            const chosen = chosenIds.includes(item.id);
+            const name = conversationName(item);
             const thumbnail = item.meta?.sender?.thumbnail;
             return (
               <Pressable
                 role="checkbox"
                 aria-checked={chosen}
                 accessibilityLabel={name}
-                onPress={() => alternar(item.id)}
+                onPress={() => toggle(item.id)}
                 style={S.row}
                 testID={destinationRowTestId(item.id)}
               >
@@ -189,7 +189,7 @@ export function EscolherConversa({ visivel, conversaAtual, aoFechar, aoConfirmar
                     {name}
                   </Text>
                   <Text style={S.last} numberOfLines={1}>
-                    {ultimaMensagem(item)}
+                    {lastMessage(item)}
                   </Text>
                 </View>
               </Pressable>
@@ -202,7 +202,7 @@ export function EscolherConversa({ visivel, conversaAtual, aoFechar, aoConfirmar
             accessibilityLabel={rotulo}
             aria-disabled={nenhuma}
             disabled={nenhuma}
-            onPress={() => aoConfirmar(escolhidas)}
+            onPress={() => aoConfirmar(chosenIds)}
             style={[S.confirm, nenhuma && S.confirmOff]}
             testID={FORWARD_TEST_IDS.pickerConfirm}
           >

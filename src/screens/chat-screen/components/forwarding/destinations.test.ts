@@ -1,7 +1,7 @@
 import { makeConversation } from '@/store/conversations/fixtures.testing';
 import type { Conversation } from '@/records/types';
 
-import { MAX_DESTINATION_ROWS, linhasDeDestino, nomeDaConversa } from './destinations';
+import { MAX_DESTINATION_ROWS, targetRows, conversationName } from './destinations';
 
 const named = (id: number, name?: string): Conversation =>
   makeConversation({
@@ -12,7 +12,7 @@ const named = (id: number, name?: string): Conversation =>
     },
   });
 
-describe('linhasDeDestino', () => {
+describe('targetRows', () => {
   const store = [
     named(1, 'Ana Lima'),
     named(2, 'Bruno'),
@@ -31,20 +31,20 @@ describe('linhasDeDestino', () => {
     ],
     ['the current chat is never listed, also from the server', [named(9, 'Atual')], '', [1, 2, 3]],
   ])('%s', (_name, server, query, ids) => {
-    expect(linhasDeDestino(server, store, query, 9).map((c) => c.id)).toEqual(ids);
+    expect(targetRows(server, store, query, 9).map((c) => c.id)).toEqual(ids);
   });
 
   it('drops empty entries and keeps the first 60 rows, server rows first', () => {
     const server = Array.from({ length: 50 }, (_, i) => named(100 + i, `S ${i}`));
     const many = Array.from({ length: 50 }, (_, i) => named(200 + i, `L ${i}`));
-    const rows = linhasDeDestino([null, ...server], [undefined, ...many], '', 9);
+    const rows = targetRows([null, ...server], [undefined, ...many], '', 9);
     expect(rows).toHaveLength(MAX_DESTINATION_ROWS);
     expect(rows[0].id).toBe(100);
     expect(rows[59].id).toBe(209);
   });
 
   it('names a conversation without a contact by its number', () => {
-    expect(nomeDaConversa(named(12))).toBe('Conversa #12');
-    expect(nomeDaConversa(named(12, 'Rita'))).toBe('Rita');
+    expect(conversationName(named(12))).toBe('Conversa #12');
+    expect(conversationName(named(12, 'Rita'))).toBe('Rita');
   });
 });

@@ -9,14 +9,14 @@ import { transformSearchConversation } from '../../../search/transformSearchConv
 export const MAX_DESTINATION_ROWS = 60;
 export const MIN_SEARCH_LENGTH = 2;
 
-export const nomeDaConversa = (conversation: ConversationFields): string => {
+export const conversationName = (conversation: ConversationFields): string => {
   const name = conversation.meta?.sender?.name;
   return typeof name === 'string' && name ? name : `Conversa #${conversation.id}`;
 };
 
 /** Server rows first, then the store's (filtered by name); no current chat, no repeats. */
-export function linhasDeDestino(
-  servidor: readonly (ConversationFields | null | undefined)[],
+export function targetRows(
+  server: readonly (ConversationFields | null | undefined)[],
   loja: readonly (ConversationFields | null | undefined)[],
   query: string,
   conversaAtual: number,
@@ -27,16 +27,16 @@ export function linhasDeDestino(
   const add = (conversation: ConversationFields | null | undefined, fromServer: boolean) => {
     if (!conversation || conversation.id === conversaAtual || seen.has(conversation.id)) return;
     seen.add(conversation.id);
-    if (!fromServer && q && !nomeDaConversa(conversation).toLowerCase().includes(q)) return;
+    if (!fromServer && q && !conversationName(conversation).toLowerCase().includes(q)) return;
     rows.push(conversation);
   };
-  servidor.forEach((conversation) => add(conversation, true));
+  server.forEach((conversation) => add(conversation, true));
   loja.forEach((conversation) => add(conversation, false));
   return rows.slice(0, MAX_DESTINATION_ROWS);
 }
 
 /** The conversations the server finds for the query; rows that do not hold are dropped. */
-export async function buscarConversas(
+export async function searchConversations(
   q: string,
   signal?: AbortSignal,
 ): Promise<ConversationFields[]> {

@@ -66,7 +66,7 @@ describe('montarPartes', () => {
     expect(await montarPartes(message, baixar)).toEqual([
       { texto: 'veja', privada: false },
       { texto: '', arquivo: fileOf(attachment(1)), privada: false },
-      { texto: '', semArquivo: true, privada: false },
+      { texto: '', noFile: true, privada: false },
     ]);
   });
 
@@ -83,7 +83,7 @@ describe('montarPartes', () => {
       makeMessage({ content: '', attachments: [attachment(3)] }),
       throwing,
     );
-    expect(parts).toEqual([{ texto: '', semArquivo: true, privada: false }]);
+    expect(parts).toEqual([{ texto: '', noFile: true, privada: false }]);
   });
 });
 

@@ -9,7 +9,7 @@ export type ParteDeEncaminhamento = {
   texto: string;
   arquivo?: LocalFile;
   /** The attachment's download failed: nothing is sent, one failure is counted. */
-  semArquivo?: true;
+  noFile?: true;
   /** Kept from the forwarded message: a private note stays a private note. */
   privada: boolean;
 };
@@ -47,20 +47,18 @@ export async function montarPartes(
   const texto = typeof message.content === 'string' ? message.content.trim() : '';
   const privada = message.private === true;
   const anexos = Array.isArray(message.attachments) ? message.attachments : [];
-  const partes: ParteDeEncaminhamento[] = [];
-  if (texto) partes.push({ texto, privada });
-  for (const anexo of anexos) {
+  const segments: ParteDeEncaminhamento[] = [];
+  if (texto) segments.push({ texto, privada });
+  for (const attachment of anexos) {
     let arquivo: LocalFile | null | undefined = null;
     try {
-      arquivo = await baixar(anexo);
+      arquivo = await baixar(attachment);
     } catch {
       arquivo = null;
     }
-    partes.push(
-      arquivo ? { texto: '', arquivo, privada } : { texto: '', semArquivo: true, privada },
-    );
+    segments.push(arquivo ? { texto: '', arquivo, privada } : { texto: '', noFile: true, privada });
   }
-  return partes;
+  return segments;
 }
 
 /** Sends the messages to one destination, one part at a time, and counts the outcomes. */
@@ -75,27 +73,27 @@ export async function encaminharMensagens({
   enviar: Enviar;
   baixar: Baixar;
 }): Promise<ResultadoDoEncaminhamento> {
-  const resultado: ResultadoDoEncaminhamento = { enviadas: 0, falhas: 0 };
+  const result: ResultadoDoEncaminhamento = { enviadas: 0, falhas: 0 };
   for (const message of ordenarParaEnvio(mensagens)) {
-    const partes = await montarPartes(message, baixar);
-    for (const parte of partes) {
-      if (parte.semArquivo) {
-        resultado.falhas += 1;
+    const segments = await montarPartes(message, baixar);
+    for (const segment of segments) {
+      if (segment.noFile) {
+        result.falhas += 1;
         continue;
       }
       try {
         await enviar({
           conversationId: conversaDestino,
-          message: parte.texto,
-          private: parte.privada,
-          ...(parte.arquivo ? { file: parte.arquivo } : {}),
+          message: segment.texto,
+          private: segment.privada,
+          ...(segment.arquivo ? { file: segment.arquivo } : {}),
           contentAttributes: { encaminhada: true },
         });
-        resultado.enviadas += 1;
+        result.enviadas += 1;
       } catch {
-        resultado.falhas += 1;
+        result.falhas += 1;
       }
     }
   }
-  return resultado;
+  return result;
 }

@@ -4,10 +4,7 @@ import { ActivityIndicator, AppState, View, type AppStateStatus } from 'react-na
 import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext';
 import { SCREENS } from '@/constants';
 import { getCurrentRouteName } from '@/navigation/navigationRef';
-import {
-  definirTelefoneDoContato,
-  esquecerTelefoneDoContato,
-} from '@/services/moduleTokens/moduleTokens';
+import { definirTelefoneDoContato, forgetContactPhone } from '@/services/moduleTokens/moduleTokens';
 import {
   limparFila,
   listarAudiosEmOrdem,
@@ -182,7 +179,7 @@ export function MessagesListContainer() {
     definirConversaDoAudio({ conversationId, nome: senderName || `Conversa #${conversationId}` });
     definirTelefoneDoContato(senderPhone, conversationId);
   }, [conversationId, senderName, senderPhone]);
-  useEffect(() => () => esquecerTelefoneDoContato(conversationId), [conversationId]);
+  useEffect(() => () => forgetContactPhone(conversationId), [conversationId]);
 
   // New messages at the newest end that are not voice messages leave the runs as they were.
   const audio = useRef<{ runs: string[][]; audios: string[] } | null>(null);

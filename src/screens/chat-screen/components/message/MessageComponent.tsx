@@ -185,8 +185,8 @@ export const MessageComponent = memo(function MessageComponent({
     () => (canReact ? () => setPickerFor(item.id) : undefined),
     [canReact, item.id],
   );
-  const fecharSeletor = useCallback(() => setPickerFor(null), []);
-  const escolher = useCallback(
+  const closePicker = useCallback(() => setPickerFor(null), []);
+  const choose = useCallback(
     (emoji: string) => {
       if (pickerFor !== null) void reagir(conversationId, pickerFor, emoji);
     },
@@ -246,11 +246,7 @@ export const MessageComponent = memo(function MessageComponent({
   return (
     <>
       {content}
-      <SeletorDeReacao
-        visivel={pickerFor !== null}
-        aoFechar={fecharSeletor}
-        aoEscolher={escolher}
-      />
+      <SeletorDeReacao visivel={pickerFor !== null} aoFechar={closePicker} aoEscolher={choose} />
     </>
   );
 });

@@ -22,17 +22,17 @@ export const SeletorDeReacao = memo(function SeletorDeReacao({
   emojiAtual,
 }: SeletorDeReacaoProps) {
   if (!visivel) return null;
-  const escolher = (emoji: string) => {
+  const choose = (emoji: string) => {
     aoFechar();
     aoEscolher(emojiAtual && emoji === emojiAtual ? '' : emoji);
   };
-  const botao = (emoji: string, celula: string) => (
+  const button = (emoji: string, celula: string) => (
     <Pressable
       key={emoji}
       role="checkbox"
       accessibilityLabel={`${translate('ACCESSIBILITY.REACTIONS.REACT_WITH')} ${emoji}`}
       aria-checked={emoji === emojiAtual}
-      onPress={() => escolher(emoji)}
+      onPress={() => choose(emoji)}
       style={tailwind.style(
         celula,
         'items-center justify-center',
@@ -61,11 +61,11 @@ export const SeletorDeReacao = memo(function SeletorDeReacao({
         />
         <View style={tailwind.style('bg-white rounded-t-2xl px-3 pt-4 pb-6')}>
           <View style={tailwind.style('flex-row justify-around')}>
-            {EMOJIS_RAPIDOS.map((emoji) => botao(emoji, 'w-12 h-12 rounded-full'))}
+            {EMOJIS_RAPIDOS.map((emoji) => button(emoji, 'w-12 h-12 rounded-full'))}
           </View>
           <View style={tailwind.style('h-px bg-gray-200 my-3')} />
           <View style={tailwind.style('flex-row flex-wrap')}>
-            {EMOJIS_EXTRAS.map((emoji) => botao(emoji, 'w-1/6 h-12 rounded-lg'))}
+            {EMOJIS_EXTRAS.map((emoji) => button(emoji, 'w-1/6 h-12 rounded-lg'))}
           </View>
           {emojiAtual ? (
             <Pressable

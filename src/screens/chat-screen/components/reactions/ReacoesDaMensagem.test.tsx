@@ -10,7 +10,7 @@ import {
   reactionsTestId,
 } from '../../testIDs';
 import { ReacoesDaMensagem } from './ReacoesDaMensagem';
-import { countEmojis, ehMinha, nomeDoReator, tituloDasReacoes } from './reactionRules';
+import { countEmojis, ehMinha, nomeDoReator, reactionsTitle } from './reactionRules';
 
 jest.mock('@/services/reactions/reactionsService', () => ({
   removerReacao: jest.fn(() => Promise.resolve()),
@@ -45,8 +45,8 @@ describe('reaction rules', () => {
       { emoji: '👍', count: 2 },
       { emoji: '❤️', count: 1 },
     ]);
-    expect(tituloDasReacoes(1)).toBe('1 reação');
-    expect(tituloDasReacoes(3)).toBe('3 reações');
+    expect(reactionsTitle(1)).toBe('1 reação');
+    expect(reactionsTitle(3)).toBe('3 reações');
   });
 
   it.each<[string, Reacao, number | null, boolean, string]>([

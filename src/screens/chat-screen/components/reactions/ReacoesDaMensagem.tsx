@@ -12,7 +12,7 @@ import {
   reactionsListTestId,
   reactionsTestId,
 } from '../../testIDs';
-import { countEmojis, ehMinha, nomeDoReator, tituloDasReacoes } from './reactionRules';
+import { countEmojis, ehMinha, nomeDoReator, reactionsTitle } from './reactionRules';
 
 type Props = {
   reacoes?: readonly Reacao[];
@@ -57,24 +57,24 @@ export function ReacoesDaMensagem({
   messageId,
   meuId,
 }: Props) {
-  const [aberta, setAberta] = useState(false);
-  const [removendo, setRemovendo] = useState(false);
+  const [isOpen, setOpen] = useState(false);
+  const [removing, setRemoving] = useState(false);
   if (!reacoes || reacoes.length === 0) return null;
-  const podeRemover = present(conversationId) && present(messageId);
-  const fechar = () => setAberta(false);
+  const canRemove = present(conversationId) && present(messageId);
+  const fechar = () => setOpen(false);
   const counts = countEmojis(reacoes);
   const resumo = counts.map(({ emoji, count }) => `${emoji} ${count}`).join(', ');
 
-  const remover = async () => {
-    if (!podeRemover || removendo) return;
-    setRemovendo(true);
+  const remove = async () => {
+    if (!canRemove || removing) return;
+    setRemoving(true);
     try {
       await removerReacao(conversationId, messageId);
-      setAberta(false);
+      setOpen(false);
     } catch {
       // The API client has shown its error toast; the list stays open for another try.
     } finally {
-      setRemovendo(false);
+      setRemoving(false);
     }
   };
 
@@ -85,7 +85,7 @@ export function ReacoesDaMensagem({
         style={[...S.row, souORemetente ? S.right : S.left]}
         accessibilityRole="button"
         accessibilityLabel={`${translate('ACCESSIBILITY.REACTIONS.TITLE')}: ${resumo}`}
-        onPress={() => setAberta(true)}
+        onPress={() => setOpen(true)}
         testID={reactionsTestId(listId)}
       >
         <View style={S.chip}>
@@ -101,13 +101,13 @@ export function ReacoesDaMensagem({
           ))}
         </View>
       </Pressable>
-      {aberta ? (
+      {isOpen ? (
         <Modal
           visible
           transparent
           animationType="fade"
           onRequestClose={fechar}
-          aria-label={tituloDasReacoes(reacoes.length)}
+          aria-label={reactionsTitle(reacoes.length)}
         >
           <View style={S.centre} testID={reactionsListTestId(listId)}>
             <Pressable
@@ -118,27 +118,27 @@ export function ReacoesDaMensagem({
             />
             <View style={S.card} accessibilityLabel={translate('ACCESSIBILITY.REACTIONS.TITLE')}>
               <Text style={S.title} accessibilityRole="header">
-                {tituloDasReacoes(reacoes.length)}
+                {reactionsTitle(reacoes.length)}
               </Text>
               {reacoes.map((reacao, index) => {
                 const mine = ehMinha(reacao, meuId);
-                const removable = mine && podeRemover;
+                const removable = mine && canRemove;
                 const name = nomeDoReator(reacao, meuId);
-                const hint = removendo ? 'removendo...' : 'toque para remover';
+                const hint = removing ? 'removendo...' : 'toque para remover';
                 return (
                   <Pressable
                     key={`${reacao.emoji}-${reacao.senderId ?? ''}-${index}`}
                     testID={removable ? reactionRemoveTestId(listId) : undefined}
-                    disabled={!removable || removendo}
+                    disabled={!removable || removing}
                     accessibilityRole={removable ? 'button' : 'text'}
-                    aria-disabled={removable ? removendo : undefined}
+                    aria-disabled={removable ? removing : undefined}
                     // The shown texts stay part of the name.
                     accessibilityLabel={
                       removable
                         ? `${translate('ACCESSIBILITY.REACTIONS.REMOVE')} ${reacao.emoji}: ${name}, ${hint} ${reacao.emoji}`
                         : `${name} ${reacao.emoji}`
                     }
-                    onPress={() => void remover()}
+                    onPress={() => void remove()}
                     style={({ pressed }) => [S.entry, removable && pressed ? S.pressed : null]}
                   >
                     <View>

@@ -20,4 +20,4 @@ export function nomeDoReator(reacao: Reacao, meuId: number | null | undefined): 
   return reacao.doAgente ? 'Atendimento' : 'Contato';
 }
 
-export const tituloDasReacoes = (total: number) => (total === 1 ? '1 reação' : `${total} reações`);
+export const reactionsTitle = (total: number) => (total === 1 ? '1 reação' : `${total} reações`);

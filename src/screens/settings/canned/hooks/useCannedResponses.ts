@@ -30,7 +30,7 @@ import {
   criarResposta,
   excluirResposta,
   listarRespostas,
-  type ArquivoDeMidia,
+  type MediaFile,
   type RespostaPronta,
 } from '@/services/RespostasProntasService';
 import { useAppSelector } from '@/store/hooks';
@@ -70,7 +70,7 @@ export function useCannedResponses() {
   const [shortcut, setShortcut] = useState('');
   const [content, setContent] = useState('');
   const [visibility, setVisibility] = useState<Visibility>('private');
-  const [file, setFile] = useState<ArquivoDeMidia | null>(null);
+  const [file, setFile] = useState<MediaFile | null>(null);
   const [saving, setSaving] = useState(false);
   const [attributeKeys, setAttributeKeys] = useState<string[]>([]);
   const [barVisible, setBarVisible] = useState(false);

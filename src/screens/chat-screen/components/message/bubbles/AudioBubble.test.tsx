@@ -4,7 +4,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import type { AudioReport } from '@/platform/audioPlayback';
 import { limparFila, registrarSequencias } from '@/store/audioPlayer/audioQueue';
-import { definirFabricaDeAudio, stopPlayer } from '@/store/audioPlayer/playerService';
+import { setAudioFactory, stopPlayer } from '@/store/audioPlayer/playerService';
 import { definirGravacaoAtiva, lerPlayer, marcarParado } from '@/store/audioPlayer/playerState';
 import { esconderAviso, lerAviso } from '@/store/floatingNotice/floatingNotice';
 import { fakeAudio } from '@/testing/fakeAudio';
@@ -35,7 +35,7 @@ const playButtons = () => screen.getAllByTestId(MESSAGE_TEST_IDS.audioPlay);
 beforeEach(() => {
   jest.useFakeTimers();
   fake = fakeAudio();
-  definirFabricaDeAudio(() => fake.audio);
+  setAudioFactory(() => fake.audio);
 });
 afterEach(async () => {
   await act(async () => {

@@ -33,7 +33,7 @@ import {
 } from '@/store/audioPlayer/audioQueue';
 import {
   aplicarVelocidade,
-  fonteTocando,
+  playingSource,
   pausePlayer,
   resumePlayer,
   seekTo,
@@ -60,9 +60,9 @@ import { alturasParaSemente } from './waveform';
 
 export { PauseIcon, PlayIcon } from '../icons';
 
-const AVISO_GRAVANDO = 'Termine ou cancele a gravacao antes de ouvir um audio.';
+const RECORDING_NOTICE = 'Termine ou cancele a gravacao antes de ouvir um audio.';
 
-type BarrasProps = { alturas: number[]; cor: string; largura?: number };
+type BarrasProps = { heights: number[]; cor: string; largura?: number };
 
 const S = {
   wave: tailwind.style('flex-1 h-[26px] ml-2 justify-center'),
@@ -84,11 +84,11 @@ const S = {
 const ROW = tailwind.style('flex-row items-center h-[26px]');
 
 // 34 bars, twice per bubble: the styles are worked out once per colour, not per bar.
-const Barras = memo(function Barras({ alturas, cor, largura }: BarrasProps) {
+const Barras = memo(function Barras({ heights, cor, largura }: BarrasProps) {
   const barras = useMemo(() => {
     const base = tailwind.style('flex-1 mx-px rounded-full', cor);
-    return alturas.map((altura) => [base, { height: altura }]);
-  }, [alturas, cor]);
+    return heights.map((altura) => [base, { height: altura }]);
+  }, [heights, cor]);
   return (
     <View style={largura ? [ROW, { width: largura }] : ROW}>
       {barras.map((style, indice) => (
@@ -104,9 +104,9 @@ export type OndaDeAudioProps = {
   currentPosition: SharedValue<number>;
   totalDuration: SharedValue<number>;
   /** A tap seeks once; a drag seeks as it moves. Both get the target in ms. */
-  aoBuscar: (ms: number, arrastando: boolean) => void;
-  aoIniciarArrasto: () => void;
-  aoTerminarArrasto: () => void;
+  onSeek: (ms: number, dragging: boolean) => void;
+  onDragStart: () => void;
+  onDragEnd: () => void;
   corDaBarra: string;
   corPreenchida: string;
   accessibilityLabel: string;
@@ -118,15 +118,15 @@ export const OndaDeAudio = memo(function OndaDeAudio({
   semente,
   currentPosition,
   totalDuration,
-  aoBuscar,
-  aoIniciarArrasto,
-  aoTerminarArrasto,
+  onSeek: onSearch,
+  onDragStart,
+  onDragEnd,
   corDaBarra,
   corPreenchida,
   accessibilityLabel,
   preenchivel = true,
 }: OndaDeAudioProps) {
-  const alturas = useMemo(() => alturasParaSemente(semente), [semente]);
+  const heights = useMemo(() => alturasParaSemente(semente), [semente]);
   const [largura, setLargura] = useState(0);
   // The slider's value for screen readers, in whole seconds (a finer one would redraw the bubble
   // on every frame of playback).
@@ -138,14 +138,14 @@ export const OndaDeAudio = memo(function OndaDeAudio({
       scheduleOnRN(setSegundos, { agora: atual[0] ?? 0, total: atual[1] ?? 0 });
     },
   );
-  const larguraMedida = useSharedValue(0);
+  const measuredWidth = useSharedValue(0);
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const width = event.nativeEvent.layout.width;
-      larguraMedida.value = width;
+      measuredWidth.value = width;
       setLargura(width);
     },
-    [larguraMedida],
+    [measuredWidth],
   );
   const alvo = useCallback(
     (x: number) => {
@@ -162,21 +162,21 @@ export const OndaDeAudio = memo(function OndaDeAudio({
           .withTestId(MESSAGE_TEST_IDS.audioWaveTap)
           .runOnJS(true)
           .onEnd((event, success) => {
-            if (success) aoBuscar(alvo(event.x), false);
+            if (success) onSearch(alvo(event.x), false);
           }),
         Gesture.Pan()
           .withTestId(MESSAGE_TEST_IDS.audioWaveDrag)
           .runOnJS(true)
-          .onStart(() => aoIniciarArrasto())
-          .onUpdate((event) => aoBuscar(alvo(event.x), true))
-          .onFinalize(() => aoTerminarArrasto()),
+          .onStart(() => onDragStart())
+          .onUpdate((event) => onSearch(alvo(event.x), true))
+          .onFinalize(() => onDragEnd()),
       ),
-    [alvo, aoBuscar, aoIniciarArrasto, aoTerminarArrasto],
+    [alvo, onSearch, onDragStart, onDragEnd],
   );
-  const preenchido = useAnimatedStyle(() => {
+  const filled = useAnimatedStyle(() => {
     const total = totalDuration.value;
-    const fracao = total > 0 ? Math.min(1, Math.max(0, currentPosition.value / total)) : 0;
-    return { width: larguraMedida.value * fracao };
+    const fraction = total > 0 ? Math.min(1, Math.max(0, currentPosition.value / total)) : 0;
+    return { width: measuredWidth.value * fraction };
   });
   return (
     <GestureDetector gesture={gesto}>
@@ -191,10 +191,10 @@ export const OndaDeAudio = memo(function OndaDeAudio({
         style={S.wave}
         testID={MESSAGE_TEST_IDS.audioWave}
       >
-        <Barras alturas={alturas} cor={corDaBarra} largura={largura || undefined} />
+        <Barras heights={heights} cor={corDaBarra} largura={largura || undefined} />
         {preenchivel ? (
-          <Animated.View style={[S.fill, preenchido]}>
-            <Barras alturas={alturas} cor={corPreenchida} largura={largura || undefined} />
+          <Animated.View style={[S.fill, filled]}>
+            <Barras heights={heights} cor={corPreenchida} largura={largura || undefined} />
           </Animated.View>
         ) : null}
       </View>
@@ -209,18 +209,18 @@ export const AudioBubblePlayer = memo(function AudioBubblePlayer({
   variant,
 }: AudioBubbleProps) {
   const dispatch = useAppDispatch();
-  const estado = useSyncExternalStore(assinarPlayer, lerPlayer, lerPlayer);
+  const state = useSyncExternalStore(assinarPlayer, lerPlayer, lerPlayer);
   const pedido = useSyncExternalStore(assinarPedido, lerPedido, lerPedido);
-  const velocidade = useSyncExternalStore(assinarVelocidade, lerVelocidade, lerVelocidade);
+  const speed = useSyncExternalStore(assinarVelocidade, lerVelocidade, lerVelocidade);
   const [loading, setLoading] = useState(false);
   const loadingRef = useRef(false);
   const mounted = useRef(true);
   const position = useSharedValue(0);
   const total = useSharedValue(0);
-  const retomarAposArrasto = useRef(false);
+  const resumeAfterDrag = useRef(false);
 
-  const atual = estado.src === audioSrc && estado.situacao !== 'parado';
-  const tocando = atual && estado.situacao === 'tocando';
+  const atual = state.src === audioSrc && state.situacao !== 'parado';
+  const playing = atual && state.situacao === 'tocando';
 
   useEffect(() => {
     mounted.current = true;
@@ -231,20 +231,20 @@ export const AudioBubblePlayer = memo(function AudioBubblePlayer({
 
   useEffect(() => {
     if (atual) {
-      position.value = estado.posicaoMs;
-      if (estado.duracaoMs) total.value = estado.duracaoMs;
+      position.value = state.posicaoMs;
+      if (state.duracaoMs) total.value = state.duracaoMs;
     } else {
       position.value = 0;
       total.value = 0;
     }
-  }, [atual, estado.posicaoMs, estado.duracaoMs, position, total]);
+  }, [atual, state.posicaoMs, state.duracaoMs, position, total]);
 
   const updateLoading = useCallback((valor: boolean) => {
     loadingRef.current = valor;
     if (mounted.current) setLoading(valor);
   }, []);
 
-  const progresso = useCallback<AudioCallback>(
+  const progress = useCallback<AudioCallback>(
     ({ data }) => {
       if (!data) return;
       const ended = data.duration > 0 && data.currentPosition >= data.duration;
@@ -254,19 +254,19 @@ export const AudioBubblePlayer = memo(function AudioBubblePlayer({
     [position, total],
   );
 
-  const pressionar = useCallback(() => {
+  const press = useCallback(() => {
     if (gravacaoAtiva()) {
-      mostrarAviso(AVISO_GRAVANDO);
+      mostrarAviso(RECORDING_NOTICE);
       return;
     }
     const agora = lerPlayer();
-    const ehAtual = agora.src === audioSrc && agora.situacao !== 'parado';
-    if (ehAtual && agora.situacao === 'tocando') {
+    const isCurrent = agora.src === audioSrc && agora.situacao !== 'parado';
+    if (isCurrent && agora.situacao === 'tocando') {
       void pausePlayer();
       marcarPausado();
       return;
     }
-    if (ehAtual && agora.situacao === 'pausado') {
+    if (isCurrent && agora.situacao === 'pausado') {
       void resumePlayer();
       marcarRetomado();
       return;
@@ -280,7 +280,7 @@ export const AudioBubblePlayer = memo(function AudioBubblePlayer({
       return;
     }
     associarFonte(source, audioSrc);
-    void startPlayer(source, progresso).then((started) => {
+    void startPlayer(source, progress).then((started) => {
       updateLoading(false);
       if (started) {
         marcarTocando(audioSrc, source);
@@ -289,52 +289,52 @@ export const AudioBubblePlayer = memo(function AudioBubblePlayer({
         marcarParado();
       }
     });
-  }, [audioSrc, updateLoading, dispatch, progresso]);
+  }, [audioSrc, updateLoading, dispatch, progress]);
 
   useEffect(() => {
-    if (pedido !== audioSrc || tocando || loadingRef.current) return;
+    if (pedido !== audioSrc || playing || loadingRef.current) return;
     pedidoAtendido(audioSrc);
-    pressionar();
-  }, [pedido, audioSrc, tocando, pressionar]);
+    press();
+  }, [pedido, audioSrc, playing, press]);
 
   // Seeks reach the shared player only while it holds this bubble's audio, so a touch on
   // another bubble's wave never moves the audio that plays.
-  const seguraEsteAudio = useCallback(() => {
+  const holdThisAudio = useCallback(() => {
     const agora = lerPlayer();
-    return agora.src === audioSrc && agora.situacao !== 'parado' && fonteTocando() === audioSrc;
+    return agora.src === audioSrc && agora.situacao !== 'parado' && playingSource() === audioSrc;
   }, [audioSrc]);
 
   const buscar = useCallback(
     (ms: number) => {
-      if (seguraEsteAudio()) void seekTo(ms).catch(() => undefined);
+      if (holdThisAudio()) void seekTo(ms).catch(() => undefined);
     },
-    [seguraEsteAudio],
+    [holdThisAudio],
   );
-  const iniciarArrasto = useCallback(() => {
-    retomarAposArrasto.current = seguraEsteAudio() && lerPlayer().situacao === 'tocando';
-    if (retomarAposArrasto.current) void pausePlayer().catch(() => undefined);
-  }, [seguraEsteAudio]);
-  const terminarArrasto = useCallback(() => {
-    if (!retomarAposArrasto.current) return;
-    retomarAposArrasto.current = false;
-    if (seguraEsteAudio()) void resumePlayer().catch(() => undefined);
-  }, [seguraEsteAudio]);
+  const startDrag = useCallback(() => {
+    resumeAfterDrag.current = holdThisAudio() && lerPlayer().situacao === 'tocando';
+    if (resumeAfterDrag.current) void pausePlayer().catch(() => undefined);
+  }, [holdThisAudio]);
+  const endDrag = useCallback(() => {
+    if (!resumeAfterDrag.current) return;
+    resumeAfterDrag.current = false;
+    if (holdThisAudio()) void resumePlayer().catch(() => undefined);
+  }, [holdThisAudio]);
 
-  const trocarVelocidade = () => {
+  const changeSpeed = () => {
     const nova = alternarVelocidade();
-    if (tocando) void aplicarVelocidade(nova);
+    if (playing) void aplicarVelocidade(nova);
   };
 
   const claro = variant === 'user';
   const corGlifo = claro ? '#FFFFFF' : '#000000';
   const opacidadeGlifo = claro ? 1 : 0.565;
-  const mostrarTempo = atual && (estado.posicaoMs > 0 || estado.situacao === 'finalizado');
-  const tempo = mostrarTempo
-    ? `${formatarTempoDeAudio(estado.posicaoMs)}${
-        estado.duracaoMs > 0 ? ` / ${formatarTempoDeAudio(estado.duracaoMs)}` : ''
-      }${estado.situacao === 'finalizado' ? ' · ouvido' : ''}`
+  const showTime = atual && (state.posicaoMs > 0 || state.situacao === 'finalizado');
+  const time = showTime
+    ? `${formatarTempoDeAudio(state.posicaoMs)}${
+        state.duracaoMs > 0 ? ` / ${formatarTempoDeAudio(state.duracaoMs)}` : ''
+      }${state.situacao === 'finalizado' ? ' · ouvido' : ''}`
     : null;
-  const rotulo = rotuloDaVelocidade(velocidade);
+  const rotulo = rotuloDaVelocidade(speed);
 
   return (
     <View style={[S.frame, atual ? S.current : null]} testID={MESSAGE_TEST_IDS.audio}>
@@ -342,19 +342,19 @@ export const AudioBubblePlayer = memo(function AudioBubblePlayer({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={translate(
-            tocando ? 'ACCESSIBILITY.AUDIO.PAUSE' : 'ACCESSIBILITY.AUDIO.PLAY',
+            playing ? 'ACCESSIBILITY.AUDIO.PAUSE' : 'ACCESSIBILITY.AUDIO.PLAY',
           )}
           aria-disabled={loading}
           aria-busy={loading}
           disabled={loading}
           hitSlop={10}
-          onPress={pressionar}
+          onPress={press}
           style={S.button}
           testID={MESSAGE_TEST_IDS.audioPlay}
         >
           {loading ? (
             <Spinner size={13} stroke={corGlifo} />
-          ) : tocando ? (
+          ) : playing ? (
             <PauseIcon fill={corGlifo} fillOpacity={opacidadeGlifo} />
           ) : (
             <PlayIcon fill={corGlifo} fillOpacity={opacidadeGlifo} />
@@ -364,9 +364,9 @@ export const AudioBubblePlayer = memo(function AudioBubblePlayer({
           semente={audioSrc || ''}
           currentPosition={position}
           totalDuration={total}
-          aoBuscar={buscar}
-          aoIniciarArrasto={iniciarArrasto}
-          aoTerminarArrasto={terminarArrasto}
+          onSeek={buscar}
+          onDragStart={startDrag}
+          onDragEnd={endDrag}
           corDaBarra={claro ? 'bg-whiteA-A8' : 'bg-gray-500'}
           corPreenchida={claro ? 'bg-white' : 'bg-blue-700'}
           accessibilityLabel={translate('ACCESSIBILITY.AUDIO.POSITION')}
@@ -376,16 +376,16 @@ export const AudioBubblePlayer = memo(function AudioBubblePlayer({
           accessibilityRole="button"
           accessibilityLabel={`${translate('ACCESSIBILITY.AUDIO.SPEED')} ${rotulo}`}
           hitSlop={8}
-          onPress={trocarVelocidade}
+          onPress={changeSpeed}
           style={claro ? S.speedLight : S.speedDark}
           testID={MESSAGE_TEST_IDS.audioSpeed}
         >
           <Text style={claro ? S.speedTextLight : S.speedTextDark}>{rotulo}</Text>
         </Pressable>
       </View>
-      {tempo ? (
+      {time ? (
         <Text style={claro ? S.timeLight : S.timeDark} testID={MESSAGE_TEST_IDS.audioTime}>
-          {tempo}
+          {time}
         </Text>
       ) : null}
     </View>

@@ -8,11 +8,11 @@ import { MESSAGE_TEST_IDS } from '../testIDs';
 import { isDarkBubble } from './variantStyles';
 
 /** The forwarded mark's colour: white at 65 % on the bubbles with white text. */
-export const corDaMarcaEncaminhada = (variant?: string) =>
+export const forwardedMarkColor = (variant?: string) =>
   isDarkBubble(variant) ? '#FFFFFFA6' : '#60646C';
 
 export const MarcaEncaminhada = memo(function MarcaEncaminhada({ variant }: { variant?: string }) {
-  const color = corDaMarcaEncaminhada(variant);
+  const color = forwardedMarkColor(variant);
   return (
     <View
       style={[tailwind.style('flex-row items-center'), { marginBottom: 2 }]}

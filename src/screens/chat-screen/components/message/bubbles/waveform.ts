@@ -14,10 +14,10 @@ export function alturasParaSemente(semente: string): number[] {
     h = (mulMod32(h, 31) + semente.charCodeAt(i)) % TWO_32;
   }
   let x = h;
-  const alturas: number[] = [];
+  const heights: number[] = [];
   for (let i = 0; i < BAR_COUNT; i += 1) {
     x = (mulMod32(x, 1664525) + 1013904223) % TWO_32;
-    alturas.push(4 + ((Math.floor(x / 256) % 1000) / 1000) * 22);
+    heights.push(4 + ((Math.floor(x / 256) % 1000) / 1000) * 22);
   }
-  return alturas;
+  return heights;
 }

@@ -31,7 +31,7 @@ export function whatsappParaMarkdown(text: string): string;
 export function whatsappParaMarkdown(text: string | null | undefined): string | null | undefined;
 export function whatsappParaMarkdown(text: string | null | undefined) {
   if (!text) return text;
-  const comTachado = converterSpans(text, '~');
-  const comNegrito = converterSpans(comTachado, '*');
+  const withStrike = converterSpans(text, '~');
+  const comNegrito = converterSpans(withStrike, '*');
   return comNegrito.replace(/\n(?:[ \t]*\n)+/g, '\n\u00A0\n');
 }

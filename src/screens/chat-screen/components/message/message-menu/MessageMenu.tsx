@@ -18,7 +18,7 @@ import {
   ROW_HEIGHT,
   alturaDoCard,
   calcularPosicaoDoMenu,
-  larguraDoPilulo,
+  pillWidth,
   type Retangulo,
 } from './menuPlacement';
 
@@ -77,7 +77,7 @@ export const MessageMenu = memo(function MessageMenu({
         {
           larguraCard: CARD_WIDTH,
           alturaCard: alturaDoCard(menuOptions.length),
-          larguraPilulo: larguraDoPilulo(pillButtons),
+          larguraPilulo: pillWidth(pillButtons),
           alturaPilulo: PILL_HEIGHT,
         },
         {

@@ -1,7 +1,7 @@
 import {
   alturaDoCard,
   calcularPosicaoDoMenu,
-  larguraDoPilulo,
+  pillWidth,
   type AreaDaTela,
   type PosicaoDoMenu,
   type Retangulo,
@@ -13,15 +13,15 @@ const SCREEN: AreaDaTela = { largura: 412, altura: 860, topoSeguro: 24, baseSegu
 const SIZES = {
   larguraCard: 236,
   alturaCard: alturaDoCard(5),
-  larguraPilulo: larguraDoPilulo(7),
+  larguraPilulo: pillWidth(7),
   alturaPilulo: 52,
 };
 
 describe('the menu sizes', () => {
   it('follow the option and button counts', () => {
     expect(alturaDoCard(5)).toBe(238);
-    expect(larguraDoPilulo(7)).toBe(292);
-    expect(larguraDoPilulo(0)).toBe(12);
+    expect(pillWidth(7)).toBe(292);
+    expect(pillWidth(0)).toBe(12);
   });
 });
 

@@ -29,7 +29,7 @@ export const EMOJI_BUTTON = 40;
 export const PILL_HEIGHT = 52;
 
 export const alturaDoCard = (options: number) => options * ROW_HEIGHT + 8;
-export const larguraDoPilulo = (buttons: number) => buttons * EMOJI_BUTTON + 12;
+export const pillWidth = (buttons: number) => buttons * EMOJI_BUTTON + 12;
 
 /** The lower bound wins when the range is empty. */
 const clamp = (value: number, lo: number, hi: number) =>
@@ -41,33 +41,33 @@ const clamp = (value: number, lo: number, hi: number) =>
  */
 export function calcularPosicaoDoMenu(
   anchor: Retangulo,
-  medidas: MedidasDoMenu,
-  tela: AreaDaTela,
+  measures: MedidasDoMenu,
+  screenArea: AreaDaTela,
 ): PosicaoDoMenu {
-  const bottomLimit = tela.altura - tela.baseSegura - MENU_MARGIN;
-  const topLimit = tela.topoSeguro + MENU_MARGIN;
+  const bottomLimit = screenArea.altura - screenArea.baseSegura - MENU_MARGIN;
+  const topLimit = screenArea.topoSeguro + MENU_MARGIN;
   const bubbleBottom = anchor.y + anchor.height;
-  const paraCima = bubbleBottom + MENU_GAP + medidas.alturaCard > bottomLimit;
+  const paraCima = bubbleBottom + MENU_GAP + measures.alturaCard > bottomLimit;
   const topoCard = clamp(
-    paraCima ? anchor.y - MENU_GAP - medidas.alturaCard : bubbleBottom + MENU_GAP,
-    topLimit + medidas.alturaPilulo + MENU_GAP,
-    bottomLimit - medidas.alturaCard,
+    paraCima ? anchor.y - MENU_GAP - measures.alturaCard : bubbleBottom + MENU_GAP,
+    topLimit + measures.alturaPilulo + MENU_GAP,
+    bottomLimit - measures.alturaCard,
   );
   const pillReference = paraCima ? topoCard : anchor.y;
   const topoPilulo = clamp(
-    pillReference - MENU_GAP - medidas.alturaPilulo,
+    pillReference - MENU_GAP - measures.alturaPilulo,
     topLimit,
-    bottomLimit - medidas.alturaPilulo,
+    bottomLimit - measures.alturaPilulo,
   );
   const esquerdaCard = clamp(
     anchor.x,
     MENU_MARGIN,
-    tela.largura - medidas.larguraCard - MENU_MARGIN,
+    screenArea.largura - measures.larguraCard - MENU_MARGIN,
   );
   const esquerdaPilulo = clamp(
-    anchor.x + anchor.width / 2 - medidas.larguraPilulo / 2,
+    anchor.x + anchor.width / 2 - measures.larguraPilulo / 2,
     MENU_MARGIN,
-    tela.largura - medidas.larguraPilulo - MENU_MARGIN,
+    screenArea.largura - measures.larguraPilulo - MENU_MARGIN,
   );
   return { topoPilulo, topoCard, esquerdaPilulo, esquerdaCard, paraCima };
 }

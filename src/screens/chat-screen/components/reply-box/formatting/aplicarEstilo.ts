@@ -10,7 +10,7 @@ export const ESTILOS_DISPONIVEIS: readonly { estilo: Estilo; rotulo: string }[] 
   { estilo: 'mono', rotulo: 'Mono' },
 ];
 
-const MARCADORES: Record<Estilo, string> = {
+const PLACEHOLDERS: Record<Estilo, string> = {
   negrito: '*',
   italico: '_',
   tachado: '~',
@@ -29,7 +29,7 @@ export function aplicarEstilo(
   selecao: Selecao,
   estilo: Estilo,
 ): { texto: string; selecao: { start: number; end: number } } {
-  const m = MARCADORES[estilo];
+  const m = PLACEHOLDERS[estilo];
   const k = m.length;
   const clamp = (n: number | undefined) => Math.min(Math.max(n ?? 0, 0), texto.length);
   let start = clamp(selecao.start);

@@ -6,31 +6,31 @@ type Ouvinte = () => void;
 const INATIVO: CompressionProgress = Object.freeze({ ativo: false, percentual: 0 });
 
 // Outside the store and never persisted; each change replaces the state object whole.
-let estado: CompressionProgress = INATIVO;
+let state: CompressionProgress = INATIVO;
 const ouvintes = new Set<Ouvinte>();
 
-function definir(novo: CompressionProgress) {
-  estado = Object.freeze(novo);
+function set(novo: CompressionProgress) {
+  state = Object.freeze(novo);
   for (const ouvinte of [...ouvintes]) ouvinte();
 }
 
 export function iniciarProgresso(): void {
-  definir({ ativo: true, percentual: 0 });
+  set({ ativo: true, percentual: 0 });
 }
 
 export function atualizarProgresso(fraction: number): void {
-  if (!estado.ativo || !Number.isFinite(fraction)) return;
+  if (!state.ativo || !Number.isFinite(fraction)) return;
   const percentual = Math.min(100, Math.max(0, Math.floor(fraction * 100 + 0.5)));
-  if (percentual === estado.percentual) return;
-  definir({ ativo: true, percentual });
+  if (percentual === state.percentual) return;
+  set({ ativo: true, percentual });
 }
 
 export function encerrarProgresso(): void {
-  if (estado.ativo) definir(INATIVO);
+  if (state.ativo) set(INATIVO);
 }
 
 export function lerProgresso(): CompressionProgress {
-  return estado;
+  return state;
 }
 
 export function assinarProgresso(ouvinte: Ouvinte): () => void {

@@ -1,16 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import {
-  definirTelefoneDoContato,
-  limparEstadoDosTokens,
-} from '@/services/moduleTokens/moduleTokens';
+import { definirTelefoneDoContato, clearTokenState } from '@/services/moduleTokens/moduleTokens';
 
 import { ChatWindowProvider } from '../../../context/ChatWindowContext';
-import {
-  ERRO_DA_BUSCA,
-  ESPERA_DA_BUSCA_MS,
-  SeletorDeTokenDeModulo,
-} from './SeletorDeTokenDeModulo';
+import { SEARCH_ERROR, SEARCH_DELAY_MS, SeletorDeTokenDeModulo } from './SeletorDeTokenDeModulo';
 import { TOKEN_PICKER_TEST_IDS as IDS } from './testIDs';
 
 // The back offices: each search answers from these tables, recording what it was asked.
@@ -67,7 +60,7 @@ async function open(overrides: Partial<Props> = {}, conversationId = 10) {
   return { props, view };
 }
 
-const settle = async (ms = ESPERA_DA_BUSCA_MS) => {
+const settle = async (ms = SEARCH_DELAY_MS) => {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
@@ -77,7 +70,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockAsked.length = 0;
   mockFail = false;
-  limparEstadoDosTokens();
+  clearTokenState();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -93,7 +86,7 @@ describe('token picker', () => {
     await open({ buscaInicial: 'ca' });
     expect(screen.getByTestId(IDS.spinner)).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId(IDS.search), 'cam');
-    await settle(ESPERA_DA_BUSCA_MS - 1);
+    await settle(SEARCH_DELAY_MS - 1);
     expect(mockAsked).toEqual([]);
     await fireEvent.changeText(screen.getByTestId(IDS.search), 'camisa ');
     await settle();
@@ -129,7 +122,7 @@ describe('token picker', () => {
     mockFail = true;
     await open({ buscaInicial: 'x' });
     await settle();
-    expect(screen.getByTestId(IDS.error).props.children).toBe(ERRO_DA_BUSCA);
+    expect(screen.getByTestId(IDS.error).props.children).toBe(SEARCH_ERROR);
     expect(screen.getByTestId(IDS.empty).props.children).toBe('Nada encontrado para "x".');
   });
 

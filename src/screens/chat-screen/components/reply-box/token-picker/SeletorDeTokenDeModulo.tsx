@@ -17,7 +17,7 @@ import { telefoneDoContato } from '@/services/moduleTokens/moduleTokens';
 import { tailwind } from '@/theme/tailwind';
 
 import { useChatWindowContext } from '../../../context/ChatWindowContext';
-import { buscar, type LinhaDoSeletor, type TipoDeToken } from './buscar';
+import { buscar, type PickerRow, type TipoDeToken } from './buscar';
 import { TOKEN_PICKER_TEST_IDS as IDS } from './testIDs';
 
 export type { TipoDeToken } from './buscar';
@@ -30,12 +30,12 @@ export type SeletorDeTokenDeModuloProps = {
   aoEscolher: (chave: string) => void;
 };
 
-export const ESPERA_DA_BUSCA_MS = 350;
+export const SEARCH_DELAY_MS = 350;
 
 // The browser draws the modal as a dialog (Escape and the focus trap included) and passes it
 // the remaining props: this names it. The device's modal reads no such prop.
 const nomeDoDialogo = (nome: string) => ({ 'aria-label': nome }) as Partial<ModalProps>;
-export const ERRO_DA_BUSCA = 'Nao deu para buscar. Confira o modulo e tente de novo.';
+export const SEARCH_ERROR = 'Nao deu para buscar. Confira o modulo e tente de novo.';
 
 const TITULOS: Record<TipoDeToken, string> = {
   produto: 'Escolher produto',
@@ -47,7 +47,7 @@ const DICAS: Record<TipoDeToken, string> = {
   pedido: 'Buscar por numero, nome ou telefone...',
   imovel: 'Buscar por titulo, codigo, bairro...',
 };
-const SEM_FOTO: Record<TipoDeToken, string> = {
+const NO_PHOTO: Record<TipoDeToken, string> = {
   produto: '\u{1F6CD}\uFE0F',
   pedido: '\u{1F9FE}',
   imovel: '\u{1F3E0}',
@@ -91,67 +91,67 @@ export function SeletorDeTokenDeModulo({
   const insets = useSafeAreaInsets();
   const teclado = useAlturaDoTeclado();
   const [busca, setBusca] = useState(buscaInicial);
-  const [linhas, setLinhas] = useState<LinhaDoSeletor[] | null>(null);
-  const [marcados, setMarcados] = useState<string[]>([]);
-  const [erro, setErro] = useState('');
+  const [linhas, setLinhas] = useState<PickerRow[] | null>(null);
+  const [checkedIds, setCheckedIds] = useState<string[]>([]);
+  const [error, setError] = useState('');
   // Only the latest scheduled search may set the rows.
-  const buscaAtual = useRef(0);
+  const currentSearch = useRef(0);
 
   useEffect(() => {
     if (!visivel) return;
     setBusca(buscaInicial);
-    setMarcados([]);
-    setErro('');
+    setCheckedIds([]);
+    setError('');
   }, [visivel, buscaInicial]);
 
   useEffect(() => {
-    const minha = ++buscaAtual.current;
+    const mine = ++currentSearch.current;
     if (!visivel) return;
     setLinhas(null);
     const timer = setTimeout(() => {
       buscar(tipo, busca.trim(), telefoneDoContato(conversationId)).then(
-        (achadas) => {
-          if (minha === buscaAtual.current) setLinhas(achadas);
+        (hits) => {
+          if (mine === currentSearch.current) setLinhas(hits);
         },
         () => {
-          if (minha !== buscaAtual.current) return;
+          if (mine !== currentSearch.current) return;
           setLinhas([]);
-          setErro(ERRO_DA_BUSCA);
+          setError(SEARCH_ERROR);
         },
       );
-    }, ESPERA_DA_BUSCA_MS);
+    }, SEARCH_DELAY_MS);
     return () => {
       clearTimeout(timer);
-      buscaAtual.current += 1;
+      currentSearch.current += 1;
     };
   }, [visivel, tipo, busca, conversationId]);
 
   if (!visivel) return null;
 
-  const escolher = (chave: string) => {
+  const choose = (chave: string) => {
     aoEscolher(chave);
     aoFechar();
   };
-  const alternar = (chave: string) =>
-    setMarcados((atuais) =>
+  const toggle = (chave: string) =>
+    setCheckedIds((atuais) =>
       atuais.includes(chave) ? atuais.filter((c) => c !== chave) : [...atuais, chave],
     );
-  const lista = tipo === 'imovel';
+  const list = tipo === 'imovel';
   const termo = busca.trim();
   const vazio = `Nada encontrado${termo ? ` para "${termo}"` : ''}.`;
 
-  const linha = ({ item }: { item: LinhaDoSeletor }) => {
-    const marcado = lista && marcados.includes(item.chave);
+  const row = ({ item }: { item: PickerRow }) => {
+    const checked = list && checkedIds.includes(item.chave);
     // The box is the row's sibling, not inside it: one control never holds another. The row is
     // named by its two lines of text.
     return (
-      <View style={[S.line, marcado ? S.marked : null]}>
+      <View style={[S.line, checked ? S.marked : null]}>
         <Pressable
           testID={IDS.row}
           accessibilityRole="button"
-          aria-selected={lista ? marcado : undefined}
-          onPress={() => escolher(item.chave)}
-          onLongPress={lista ? () => alternar(item.chave) : undefined}
+          aria-selected={list ? checked : undefined}
+          onPress={() => choose(item.chave)}
+          onLongPress={list ? () => toggle(item.chave) : undefined}
           style={S.row}
         >
           <View style={S.picture}>
@@ -163,7 +163,7 @@ export function SeletorDeTokenDeModulo({
               />
             ) : (
               <Text importantForAccessibility="no" accessibilityElementsHidden>
-                {SEM_FOTO[tipo]}
+                {NO_PHOTO[tipo]}
               </Text>
             )}
           </View>
@@ -176,23 +176,23 @@ export function SeletorDeTokenDeModulo({
             </Text>
           </View>
         </Pressable>
-        {lista ? (
+        {list ? (
           <Pressable
             testID={IDS.mark}
             accessibilityRole="checkbox"
             accessibilityLabel={item.titulo}
-            aria-checked={marcado}
-            onPress={() => alternar(item.chave)}
+            aria-checked={checked}
+            onPress={() => toggle(item.chave)}
             hitSlop={8}
           >
-            <Text style={S.box}>{marcado ? '\u2611' : '\u2610'}</Text>
+            <Text style={S.box}>{checked ? '\u2611' : '\u2610'}</Text>
           </Pressable>
         ) : null}
       </View>
     );
   };
 
-  const botaoDaLista = `Inserir lista com ${marcados.length} imovel(is)`;
+  const listButton = `Inserir lista com ${checkedIds.length} imovel(is)`;
 
   return (
     <Modal
@@ -237,9 +237,9 @@ export function SeletorDeTokenDeModulo({
             autoCorrect={false}
             style={S.search}
           />
-          {erro ? (
+          {error ? (
             <Text testID={IDS.error} style={S.error} accessibilityLiveRegion="polite">
-              {erro}
+              {error}
             </Text>
           ) : null}
           {linhas === null ? (
@@ -248,7 +248,7 @@ export function SeletorDeTokenDeModulo({
             <FlatList
               data={linhas}
               keyExtractor={(item, index) => `${item.chave}-${index}`}
-              renderItem={linha}
+              renderItem={row}
               keyboardShouldPersistTaps="handled"
               ListEmptyComponent={
                 <Text testID={IDS.empty} style={S.empty}>
@@ -257,21 +257,21 @@ export function SeletorDeTokenDeModulo({
               }
             />
           )}
-          {lista ? (
+          {list ? (
             <Text style={S.hint}>
               Toque envia um imovel. Marque a caixinha (ou segure) para montar a LISTA com um link
               so.
             </Text>
           ) : null}
-          {lista && marcados.length > 0 ? (
+          {list && checkedIds.length > 0 ? (
             <Pressable
               testID={IDS.insertList}
               accessibilityRole="button"
-              accessibilityLabel={botaoDaLista}
-              onPress={() => escolher(marcados.join(','))}
+              accessibilityLabel={listButton}
+              onPress={() => choose(checkedIds.join(','))}
               style={S.listButton}
             >
-              <Text style={S.listButtonText}>{botaoDaLista}</Text>
+              <Text style={S.listButtonText}>{listButton}</Text>
             </Pressable>
           ) : null}
         </View>

@@ -6,7 +6,7 @@ import { formatarPreco, rotuloDeStatus } from '@/services/catalogue/catalogueMes
 
 export type TipoDeToken = 'produto' | 'pedido' | 'imovel';
 
-export type LinhaDoSeletor = {
+export type PickerRow = {
   chave: string;
   titulo: string;
   subtitulo: string;
@@ -16,8 +16,8 @@ export type LinhaDoSeletor = {
 // Pictures are shown from web addresses only.
 const fotoWeb = (url: string | null) => (url && /^https?:\/\//i.test(url) ? url : null);
 
-const juntar = (partes: (string | null | false | undefined)[]) =>
-  partes.filter((p): p is string => !!p).join(' \u00b7 ');
+const join = (segments: (string | null | false | undefined)[]) =>
+  segments.filter((p): p is string => !!p).join(' \u00b7 ');
 
 /**
  * Rows for the kind and the trimmed search text. An empty order search looks for the digits of
@@ -27,12 +27,12 @@ export async function buscar(
   tipo: TipoDeToken,
   texto: string,
   telefone: string | null = null,
-): Promise<LinhaDoSeletor[]> {
+): Promise<PickerRow[]> {
   if (tipo === 'imovel') {
     return (await listarImoveis(texto)).map((i) => ({
       chave: i.codigo,
       titulo: i.titulo,
-      subtitulo: juntar([i.tipo, i.status, i.valor > 0 && formatarPreco(i.valor), i.codigo]),
+      subtitulo: join([i.tipo, i.status, i.valor > 0 && formatarPreco(i.valor), i.codigo]),
       fotoUrl: fotoWeb(i.fotoUrl),
     }));
   }
@@ -51,7 +51,7 @@ export async function buscar(
   return (await listarPedidos(loja.id, q)).map((p) => ({
     chave: p.numero,
     titulo: `Pedido ${p.numero}${p.cliente ? ` \u00b7 ${p.cliente}` : ''}`,
-    subtitulo: juntar([
+    subtitulo: join([
       rotuloDeStatus(p.status),
       formatarPreco(p.total),
       p.itens.length > 0 && `${p.itens.length} item(ns)`,
