@@ -4,7 +4,7 @@
 // resolution beside it. Run with `npm run bench`.
 import { getPlainText } from '@/screens/conversations/components/conversation-item/getPlainText';
 import { isMarkdown } from '@/utils/display/text';
-import { resolverSpintax } from '@/utils/messages/marcadores';
+import { resolverSpintax } from '@/utils/messages/greetingMarkers';
 
 import { fmtFigure, ratio, sample, table, type Figure } from './sampling';
 

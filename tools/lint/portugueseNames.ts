@@ -5,6 +5,8 @@
 // The given names that are Portuguese, as written. An identifier may be one of them or hold one
 // whole (`useRespostasProntas`, `RespostasProntasService`).
 export const GIVEN_PORTUGUESE_NAMES: readonly string[] = [
+  // React Native's own prop, whose English "responder" reads as the Portuguese verb.
+  'onStartShouldSetResponder',
   'AreaDaTela',
   'Aviso',
   'AvisoFlutuante',
@@ -901,8 +903,4 @@ export const PORTUGUESE_WORDS: readonly string[] = [
 // project's own drift, to be renamed; some are field names of the back offices' JSON, read as
 // the server sends them, which stay. The test fails when one of them is gone, so the list only
 // shrinks; nothing may be added to it.
-export const STILL_TO_RENAME: readonly string[] = [
-  'file:src/utils/messages/marcadores.test.ts',
-  'file:src/utils/messages/marcadores.ts',
-  'onStartShouldSetResponder',
-];
+export const STILL_TO_RENAME: readonly string[] = [];

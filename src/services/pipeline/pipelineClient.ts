@@ -33,7 +33,7 @@ import {
 import { apiService, originOf } from '@/services/APIService';
 import { readApiSession } from '@/services/apiSession';
 import { isLoopbackHost } from '@/utils/network/loopbackHost';
-import { resolverMarcadores } from '@/utils/messages/marcadores';
+import { resolverMarcadores } from '@/utils/messages/greetingMarkers';
 
 import { aoMover, aoRemoverDoKanban } from './labelRules';
 import { aplicarParametros, unfilledVariables, type VariableValues } from './templateVariables';

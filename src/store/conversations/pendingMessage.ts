@@ -1,7 +1,7 @@
 import { MESSAGE_STATUS, MESSAGE_TYPES } from '@/constants';
 import { appendUploadFile } from '@/platform/uploadFile';
 import type { JsonObject, Message } from '@/records/types';
-import { resolverMarcadores } from '@/utils/messages/marcadores';
+import { resolverMarcadores } from '@/utils/messages/greetingMarkers';
 
 /** A file on the device: picked, recorded, converted or downloaded. */
 export type LocalFile = {

@@ -1,5 +1,5 @@
 export { getGroupedMessages, type GroupedMessage, type MessageGroup } from './groupMessages';
-export { resolverMarcadores, resolverSpintax, saudacao } from './marcadores';
+export { resolverMarcadores, resolverSpintax, saudacao } from './greetingMarkers';
 export {
   appendMessage,
   findPendingMessageIndex,

@@ -112,9 +112,9 @@ export function useCardActions(board: Services) {
   const moverComEscolha = useCallback(
     (cartao: Cartao, from: Coluna, to: Coluna) => {
       const companions = companheirosDe(cartao, latest.current.columnState(from.id).itens);
-      const destino = `"${columnTitle(to)}"`;
+      const target = `"${columnTitle(to)}"`;
       if (companions.length === 0) {
-        showAlert('Mover cartao?', `${cartao.nome} vai para ${destino}.`, [
+        showAlert('Mover cartao?', `${cartao.nome} vai para ${target}.`, [
           { text: 'Cancelar', style: 'cancel' },
           { text: 'Mover', onPress: () => void mover([cartao], from, to) },
         ]);
@@ -122,7 +122,7 @@ export function useCardActions(board: Services) {
       }
       const isContact = cartao.tipo === 'contato';
       showAlert(
-        `Mover para ${destino}?`,
+        `Mover para ${target}?`,
         `${cartao.nome} tem contato e conversa nesta coluna. Mover tambem ${isContact ? 'a conversa' : 'o contato'}?`,
         [
           { text: 'Cancelar', style: 'cancel' },

@@ -1,4 +1,4 @@
-import { resolverMarcadores, resolverSpintax, saudacao } from './marcadores';
+import { resolverMarcadores, resolverSpintax, saudacao } from './greetingMarkers';
 
 const MANHA = ['Bom dia', 'Ótimo dia', 'Excelente dia'];
 const TARDE = ['Boa tarde', 'Ótima tarde', 'Excelente tarde'];
