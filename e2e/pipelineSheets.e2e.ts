@@ -145,9 +145,7 @@ describe('the pipeline sheets in the browser', () => {
     await press(page, byId(LEAD_CARD_TEST_IDS.close));
     await page.waitForSelector(byId(LEAD_CARD_TEST_IDS.sheet), { state: 'detached' });
     // The board shows the value saved on the card.
-    await waitUntil(async () =>
-      /1\.500,00/.test(await read(page, byId(cardTestId('conversa:7')))),
-    );
+    await waitUntil(async () => /1\.500,00/.test(await read(page, byId(cardTestId('conversa:7')))));
   });
 
   it("sends an approved template with every variable filled into the card's conversation", async () => {
@@ -164,7 +162,9 @@ describe('the pipeline sheets in the browser', () => {
     // A send with an empty variable is refused before anything goes out.
     await fillIn(page, variable('2'), '3');
     await press(page, byId(TEMPLATE_SENDER_TEST_IDS.send));
-    await waitUntil(async () => dialogs.includes('Falta variavel\n\nPreencha antes de enviar: {{1}}.'));
+    await waitUntil(async () =>
+      dialogs.includes('Falta variavel\n\nPreencha antes de enviar: {{1}}.'),
+    );
     assert.deepEqual(await received('POST', '/api/v1/accounts/1/conversations/12/messages'), []);
 
     // A token chip fills the first.
