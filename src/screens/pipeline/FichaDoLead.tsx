@@ -1,14 +1,2 @@
-import type { Cartao } from '@/records/pipeline';
-
-export type FichaDoLeadProps = {
-  cartao: Cartao | null;
-  visivel: boolean;
-  aoFechar: () => void;
-  aoAbrirConversa: (conversationId: number) => void;
-  aoMudar: () => void;
-};
-
-// Stands in until the lead card is merged.
-export function FichaDoLead(_props: FichaDoLeadProps) {
-  return null;
-}
+// The board opens the lead card through this path; the card itself lives with its parts.
+export { FichaDoLead, type FichaDoLeadProps } from './components/FichaDoLead';

@@ -8,6 +8,7 @@ import type { Kanban } from '@/records/pipeline';
 import { startTestServer, type TestRequest, type TestServer } from '@/testing/httpServer';
 
 import { SAVE_FAILED, GerenciadorDeKanbans } from './GerenciadorDeKanbans';
+import { PLACEHOLDER_COLOUR } from './PipelineSheet';
 import { accountPath, signInTo } from './pipelineServer.testing';
 import { KANBAN_MANAGER_TEST_IDS as IDS } from './testIDs';
 
@@ -86,6 +87,15 @@ async function addColumn(title: string) {
   await fireEvent.press(screen.getByRole('button', { name: 'Adicionar' }));
 }
 describe('kanban manager', () => {
+  it('draws the hints of the name and new-column fields apart from a typed value', async () => {
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Novo kanban' }));
+    expect(screen.getByLabelText('Nome do kanban').props.placeholderTextColor).toBe(
+      PLACEHOLDER_COLOUR,
+    );
+    expect(newColumn().props.placeholderTextColor).toBe(PLACEHOLDER_COLOUR);
+  });
+
   it('creates a kanban: refusals, labels ensured, stored over the list as it is now', async () => {
     stored = [storedByOther];
     labels = ['kb_emnegociacao'];

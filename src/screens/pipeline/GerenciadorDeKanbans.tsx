@@ -20,7 +20,7 @@ import {
 } from '@/services/pipeline/pipelineClient';
 import { tailwind } from '@/theme/tailwind';
 
-import { PipelineSheet } from './PipelineSheet';
+import { PLACEHOLDER_COLOUR, PipelineSheet } from './PipelineSheet';
 import { KANBAN_MANAGER_TEST_IDS as IDS } from './testIDs';
 
 export type GerenciadorDeKanbansProps = {
@@ -250,6 +250,7 @@ export function GerenciadorDeKanbans({
         testID={IDS.name}
         accessibilityLabel="Nome do kanban"
         placeholder="Funil de vendas"
+        placeholderTextColor={PLACEHOLDER_COLOUR}
         value={current.nome}
         onChangeText={(nome) => setDraft((c) => (c ? { ...c, nome } : c))}
         style={S.field}
@@ -282,6 +283,7 @@ export function GerenciadorDeKanbans({
           testID={IDS.newColumn}
           accessibilityLabel="Nova coluna (ex: Em negociação)"
           placeholder="Nova coluna (ex: Em negociação)"
+          placeholderTextColor={PLACEHOLDER_COLOUR}
           value={newColumn}
           onChangeText={setNewColumn}
           onSubmitEditing={adicionarColuna}

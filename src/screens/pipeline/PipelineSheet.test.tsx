@@ -2,7 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Text } from 'react-native';
 import { act } from 'react';
 
-import { PipelineSheet } from './PipelineSheet';
+import { tailwind } from '@/theme/tailwind';
+
+import { PLACEHOLDER_COLOUR, PipelineSheet } from './PipelineSheet';
 
 async function open(props: Partial<Parameters<typeof PipelineSheet>[0]> = {}) {
   const onClose = jest.fn();
@@ -15,6 +17,11 @@ async function open(props: Partial<Parameters<typeof PipelineSheet>[0]> = {}) {
 }
 
 describe('pipeline sheet frame', () => {
+  it("gives the fields' hints a colour of the palette other than the typed text's", () => {
+    expect(PLACEHOLDER_COLOUR).toMatch(/^#[0-9a-f]{6}$/i);
+    expect(PLACEHOLDER_COLOUR).not.toBe(tailwind.color('gray-950'));
+  });
+
   it('draws nothing while hidden', async () => {
     await open({ visible: false });
     expect(screen.queryByText('corpo')).toBeNull();

@@ -28,6 +28,9 @@ export type PipelineSheetProps = {
 // the remaining props: this names it. The device's modal reads no such prop.
 const dialogName = (name: string) => ({ 'aria-label': name }) as Partial<ModalProps>;
 
+/** The hint colour of the sheets' fields: a hint must not read as a value typed in. */
+export const PLACEHOLDER_COLOUR = tailwind.color('gray-700');
+
 const S = {
   backdrop: [tailwind.style('flex-1 justify-end'), { backgroundColor: 'rgba(0,0,0,0.45)' }],
   sheet: tailwind.style('bg-white rounded-t-2xl px-4 pt-3'),

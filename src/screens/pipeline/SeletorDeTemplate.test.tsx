@@ -12,6 +12,7 @@ import {
 } from '@/testing/httpServer';
 
 import { accountPath, requestLines, signInTo } from './pipelineServer.testing';
+import { PLACEHOLDER_COLOUR } from './PipelineSheet';
 import { VARIABLES_HINT, SEND_FAILED, SeletorDeTemplate } from './SeletorDeTemplate';
 import { TEMPLATE_SENDER_TEST_IDS as IDS } from './testIDs';
 
@@ -110,6 +111,17 @@ describe('template sender', () => {
   it('renders nothing without a card', async () => {
     await open({ cartao: null });
     expect(screen.queryByTestId(IDS.sheet)).toBeNull();
+  });
+
+  it('draws the hints of the search and the variables apart from a typed value', async () => {
+    await open();
+    expect(screen.getByLabelText('Buscar template...').props.placeholderTextColor).toBe(
+      PLACEHOLDER_COLOUR,
+    );
+    await fireEvent.press(await screen.findByText('boas_vindas'));
+    for (const field of screen.getAllByLabelText(/^Variavel/)) {
+      expect(field.props.placeholderTextColor).toBe(PLACEHOLDER_COLOUR);
+    }
   });
 
   it('lists the inbox templates, filters by name in any case and fills the variables', async () => {

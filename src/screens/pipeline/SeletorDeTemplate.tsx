@@ -21,7 +21,7 @@ import {
 import type { CaixaWhatsapp, Cartao, TemplateDoPipeline } from '@/records/pipeline';
 import { tailwind } from '@/theme/tailwind';
 
-import { PipelineSheet } from './PipelineSheet';
+import { PLACEHOLDER_COLOUR, PipelineSheet } from './PipelineSheet';
 import { TEMPLATE_SENDER_TEST_IDS as IDS } from './testIDs';
 
 export type SeletorDeTemplateProps = {
@@ -242,6 +242,7 @@ export function SeletorDeTemplate({
                 testID={`${IDS.variable}-${n}`}
                 accessibilityLabel={rotulo}
                 placeholder="Valor fixo ou {{contact.name}}"
+                placeholderTextColor={PLACEHOLDER_COLOUR}
                 value={valor}
                 onChangeText={(text) => setValues((current) => ({ ...current, [n]: text }))}
                 onFocus={() => setFocused(n)}
@@ -294,6 +295,7 @@ export function SeletorDeTemplate({
           testID={IDS.search}
           accessibilityLabel="Buscar template..."
           placeholder="Buscar template..."
+          placeholderTextColor={PLACEHOLDER_COLOUR}
           value={search}
           onChangeText={setSearch}
           autoCapitalize="none"

@@ -21,6 +21,8 @@ import {
   startInstallation,
   type RunningInstallation,
 } from '../../../../tools/local-installation/server';
+import { FichaDoLead as BoardLeadCard } from '../FichaDoLead';
+import { PLACEHOLDER_COLOUR } from '../PipelineSheet';
 import { LEAD_CARD_TEST_IDS as IDS } from '../testIDs';
 import { FichaDoLead, type FichaDoLeadProps } from './FichaDoLead';
 
@@ -106,6 +108,24 @@ async function lastSentValue(conversationId: number): Promise<unknown> {
 }
 
 describe('FichaDoLead', () => {
+  it('is the lead card the board opens, its hints drawn apart from a typed value', async () => {
+    const cartao = await conversationCard(13);
+    await render(
+      <BoardLeadCard
+        cartao={cartao}
+        visivel
+        aoFechar={jest.fn()}
+        aoAbrirConversa={jest.fn()}
+        aoMudar={jest.fn()}
+      />,
+    );
+    expect(screen.getByTestId(IDS.sheet)).toBeTruthy();
+    for (const id of [IDS.value, IDS.note]) {
+      expect(screen.getByTestId(id).props.placeholderTextColor).toBe(PLACEHOLDER_COLOUR);
+    }
+    await loaded();
+  });
+
   it('shows a conversation card: state line, recent messages and the way into the chat', async () => {
     const cartao = await conversationCard(13);
     const { props } = await open(cartao);

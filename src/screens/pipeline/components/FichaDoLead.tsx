@@ -13,7 +13,7 @@ import { tailwind } from '@/theme/tailwind';
 
 import { formatarValor, isNegativeAmount, lerValor } from '../leadValue';
 import { LEAD_CARD_TEST_IDS as IDS } from '../testIDs';
-import { PipelineSheet } from '../PipelineSheet';
+import { PLACEHOLDER_COLOUR, PipelineSheet } from '../PipelineSheet';
 
 export type FichaDoLeadProps = {
   cartao: Cartao | null | undefined;
@@ -233,6 +233,7 @@ export function FichaDoLead({
             testID={IDS.value}
             accessibilityLabel="Valor do interesse (R$)"
             placeholder="1.500,00"
+            placeholderTextColor={PLACEHOLDER_COLOUR}
             keyboardType="decimal-pad"
             value={valueText}
             onChangeText={setValueText}
@@ -252,6 +253,7 @@ export function FichaDoLead({
           testID={IDS.note}
           accessibilityLabel="Nota privada (so a equipe ve)"
           placeholder="Ex: ligou pedindo proposta, retornar amanha cedo"
+          placeholderTextColor={PLACEHOLDER_COLOUR}
           multiline
           textAlignVertical="top"
           value={noteText}
