@@ -2,14 +2,19 @@
 // installation seeded with 1,000 conversations: while 500 live events arrive over the cable,
 // and while the list is scrolled fast for 3 s. Prints figures; asserts nothing.
 // Run with `npm run bench:browser` (BENCH_SKIP_BUILD=1 reuses the last web build).
-import { spawn } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
 
-import { buildWeb } from '../../scripts/build-web.mjs';
-import { serveStatic } from '../../scripts/serve-static.mjs';
-
+import {
+  API_URL,
+  WEB_URL,
+  ROUNDS,
+  SLOWDOWN,
+  waitFor,
+  control,
+  startBenchSession,
+} from './benchSession.mjs';
 import {
   installPageDiagnostics,
   printProfile,
@@ -18,60 +23,11 @@ import {
   stopTrace,
 } from './profiling.mjs';
 
-const API_PORT = Number(process.env.E2E_API_PORT ?? 3460);
-const CONTROL_PORT = Number(process.env.E2E_CONTROL_PORT ?? 3461);
-const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8160);
-const OUT = process.env.E2E_OUT ?? 'dist-bench-browser';
-const API_URL = `http://127.0.0.1:${API_PORT}/`;
-const CONTROL_URL = `http://127.0.0.1:${CONTROL_PORT}/`;
-const WEB_URL = `http://127.0.0.1:${WEB_PORT}/`;
 const AGENT_ID = 1;
 const CONVERSATIONS = 1000;
 const EVENTS = 500;
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-// BENCH_CPU_SLOWDOWN=1.5 runs the page on a main thread that much slower (Chromium's CPU
-// throttling), to see how much room the figures leave on a slower machine.
-const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
 
-if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(OUT)) {
-  buildWeb({ host: `127.0.0.1:${API_PORT}`, out: OUT });
-}
-
-const installation = spawn(
-  'npx',
-  [
-    'tsx',
-    'tools/local-installation/main.ts',
-    '--port',
-    String(API_PORT),
-    '--control-port',
-    String(CONTROL_PORT),
-  ],
-  { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
-);
-const web = await serveStatic(OUT, WEB_PORT);
-
-async function waitFor(url, ms = 20000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-async function control(path, body) {
-  const res = await fetch(new URL(path, CONTROL_URL), {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const session = await startBenchSession();
 
 // Counts frames and long tasks from the moment it is installed; `read` ends a window, or
 // `endWhen(selector)` ends it at the first frame that shows the selector's element (a frame
@@ -349,10 +305,5 @@ try {
   );
 } finally {
   await browser?.close();
-  web.close();
-  try {
-    process.kill(-installation.pid, 'SIGTERM');
-  } catch {
-    installation.kill('SIGTERM');
-  }
+  session.stop();
 }

@@ -1,0 +1,74 @@
+// What the browser benches share: their ports and build folder, the web build, the local
+// installation and the static server they start, and the installation's control routes.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { buildWeb } from '../../scripts/build-web.mjs';
+import { serveStatic } from '../../scripts/serve-static.mjs';
+
+export const API_PORT = Number(process.env.E2E_API_PORT ?? 3460);
+export const CONTROL_PORT = Number(process.env.E2E_CONTROL_PORT ?? 3461);
+export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8160);
+export const OUT = process.env.E2E_OUT ?? 'dist-bench-browser';
+export const API_URL = `http://127.0.0.1:${API_PORT}/`;
+export const CONTROL_URL = `http://127.0.0.1:${CONTROL_PORT}/`;
+export const WEB_URL = `http://127.0.0.1:${WEB_PORT}/`;
+export const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+// BENCH_CPU_SLOWDOWN=1.5 runs the page on a main thread that much slower (Chromium's CPU
+// throttling), to see how much room the figures leave on a slower machine.
+export const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
+
+/** Builds the web app (unless BENCH_SKIP_BUILD=1 finds a build), starts the installation and
+ * serves the build; `stop` ends both. */
+export async function startBenchSession() {
+  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(OUT)) {
+    buildWeb({ host: `127.0.0.1:${API_PORT}`, out: OUT });
+  }
+  const installation = spawn(
+    'npx',
+    [
+      'tsx',
+      'tools/local-installation/main.ts',
+      '--port',
+      String(API_PORT),
+      '--control-port',
+      String(CONTROL_PORT),
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+  );
+  const web = await serveStatic(OUT, WEB_PORT);
+  return {
+    stop() {
+      web.close();
+      try {
+        process.kill(-installation.pid, 'SIGTERM');
+      } catch {
+        installation.kill('SIGTERM');
+      }
+    },
+  };
+}
+
+export async function waitFor(url, ms = 20000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+/** A control route of the installation: GET without a body, POST with one. */
+export async function control(path, body) {
+  const res = await fetch(new URL(path, CONTROL_URL), {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
+  return res.json();
+}
