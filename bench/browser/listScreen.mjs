@@ -13,6 +13,7 @@ import {
   SLOWDOWN,
   waitFor,
   control,
+  FRAME_PROBE as PROBE,
   startBenchSession,
 } from './benchSession.mjs';
 import {
@@ -28,46 +29,6 @@ const CONVERSATIONS = 1000;
 const EVENTS = 500;
 
 const session = await startBenchSession();
-
-// Counts frames and long tasks from the moment it is installed; `read` ends a window, or
-// `endWhen(selector)` ends it at the first frame that shows the selector's element (a frame
-// checks it without a layout), so the window holds the burst's work and no idle after it.
-const PROBE = `(() => {
-  const probe = { frames: [], tasks: [], start: performance.now(), end: undefined, endSelector: undefined };
-  const frame = (t) => {
-    probe.frames.push(t);
-    if (probe.endSelector && document.querySelector(probe.endSelector)) { probe.end = t; return; }
-    probe.raf = requestAnimationFrame(frame);
-  };
-  probe.raf = requestAnimationFrame(frame);
-  probe.observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.tasks.push(entry);
-  });
-  probe.observer.observe({ type: 'longtask', buffered: false });
-  probe.endWhen = (selector) => { probe.endSelector = selector; };
-  probe.read = () => {
-    cancelAnimationFrame(probe.raf);
-    probe.observer.disconnect();
-    const end = probe.end ?? performance.now();
-    // A task that began before the window's last frame belongs to it, even when it is reported later.
-    const tasks = probe.tasks.filter((entry) => entry.startTime < end);
-    probe.at = tasks.map((entry) => [Math.round(entry.startTime - probe.start), Math.round(entry.duration)]);
-    probe.tasks = tasks.map((entry) => entry.duration);
-    const f = probe.frames;
-    const span = f.length > 1 ? f[f.length - 1] - f[0] : 0;
-    let worstGap = 0;
-    for (let i = 1; i < f.length; i++) worstGap = Math.max(worstGap, f[i] - f[i - 1]);
-    return {
-      fps: span > 0 ? ((f.length - 1) * 1000) / span : 0,
-      worstFrameMs: worstGap,
-      longTasks: probe.tasks.length,
-      longestTaskMs: probe.tasks.length ? Math.max(...probe.tasks) : 0,
-      taskTimes: probe.at,
-      span: Math.round(end - probe.start),
-    };
-  };
-  window.__probe = probe;
-})()`;
 
 // BENCH_PROFILE=1 also prints where the main thread spent its time in each phase (read it
 // against a build made with `--no-minify`).

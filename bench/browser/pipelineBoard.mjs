@@ -12,6 +12,7 @@ import {
   SLOWDOWN,
   waitFor,
   control,
+  FRAME_PROBE as PROBE,
   startBenchSession,
 } from './benchSession.mjs';
 
@@ -19,32 +20,6 @@ const COLUMNS = 20;
 const CARDS = 200;
 
 const session = await startBenchSession();
-
-// Counts frames and long tasks from the moment it is installed; `read` ends a window.
-const PROBE = `(() => {
-  const probe = { frames: [], tasks: [] };
-  const frame = (t) => { probe.frames.push(t); probe.raf = requestAnimationFrame(frame); };
-  probe.raf = requestAnimationFrame(frame);
-  probe.observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.tasks.push(entry.duration);
-  });
-  probe.observer.observe({ type: 'longtask', buffered: false });
-  probe.read = () => {
-    cancelAnimationFrame(probe.raf);
-    probe.observer.disconnect();
-    const f = probe.frames;
-    const span = f.length > 1 ? f[f.length - 1] - f[0] : 0;
-    let worstGap = 0;
-    for (let i = 1; i < f.length; i++) worstGap = Math.max(worstGap, f[i] - f[i - 1]);
-    return {
-      fps: span > 0 ? ((f.length - 1) * 1000) / span : 0,
-      worstFrameMs: worstGap,
-      longTasks: probe.tasks.length,
-      longestTaskMs: probe.tasks.length ? Math.max(...probe.tasks) : 0,
-    };
-  };
-  window.__probe = probe;
-})()`;
 
 async function measure(page, work) {
   await page.evaluate(PROBE);
