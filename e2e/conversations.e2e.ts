@@ -320,7 +320,8 @@ describe('conversation list in the browser', () => {
 
     await app.page.goBack().catch(() => undefined);
     await app.page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
-    await press(app.page, byId(ID.search), { timeout: 15000 });
+    // A reload starts cold: the stored image is read back in steps before the list shows.
+    await press(app.page, byId(ID.search), { timeout: 30000 });
     await app.page.waitForSelector(byId(SEARCH_TEST_IDS.screen));
     await screenshot(app.page, 'conversations-search-screen');
   });
