@@ -144,6 +144,45 @@ export function findLastOf(
 export const lastMessageOf = (conversation: WithLog): Message | undefined =>
   lastOf(logOf(conversation));
 
+/** What replaced what between two logs: `removed` and `added` both begin at `start`. */
+export type LogChange = {
+  start: number;
+  removed: readonly Message[];
+  added: readonly Message[];
+};
+
+/**
+ * The stretch in which `after` differs from `before`, found from the chunks the two share at
+ * their start and at their end (an append, a replacement or an older page shares all but one or
+ * two); undefined when more than `limit` messages were removed and added.
+ */
+export function changeBetween(
+  before: MessageLog,
+  after: MessageLog,
+  limit: number,
+): LogChange | undefined {
+  const a = chunksOf(before);
+  const b = chunksOf(after);
+  let head = 0;
+  while (head < a.length && head < b.length && a[head] === b[head]) head++;
+  let tail = 0;
+  while (
+    tail < a.length - head &&
+    tail < b.length - head &&
+    a[a.length - 1 - tail] === b[b.length - 1 - tail]
+  ) {
+    tail++;
+  }
+  let size = 0;
+  for (let c = head; c < a.length - tail; c++) size += a[c].length;
+  for (let c = head; c < b.length - tail; c++) size += b[c].length;
+  if (size > limit) return undefined;
+  let start = 0;
+  for (let c = 0; c < head; c++) start += a[c].length;
+  const between = (chunks: Chunks) => chunks.slice(head, chunks.length - tail).flat();
+  return { start, removed: between(a), added: between(b) };
+}
+
 /** Chunks of `messages` from its start: all full but the last. */
 function cut(messages: readonly Message[]): Message[][] {
   const out: Message[][] = [];
