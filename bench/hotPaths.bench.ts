@@ -610,11 +610,11 @@ it('prints the cost of the hot paths', async () => {
       const messages = messagesOf(selectConversationById(store.getState(), 1));
       // The floor: each new message put ahead of a copy of the newest-first list, the least
       // that handing out a new list of the chat costs.
-      const plainMessages = incoming.map((made) => camel(made.data));
+      const plainMessages = incoming.map((made) => camel(made.data as never));
       let plainShown: readonly unknown[] = messages.slice().reverse();
       const plainChat = sample(
         (call) => {
-          plainShown = [plainMessages[call]].concat(plainShown);
+          plainShown = ([plainMessages[call]] as unknown[]).concat(plainShown);
         },
         { warmup: 20, samples: 11, perSample: 5 },
       );

@@ -247,7 +247,11 @@ export function withoutId(log: MessageLog, id: Message['id']): MessageLog {
   const first = chunks.findIndex((chunk) => chunk.some((message) => message.id === id));
   if (first < 0) return log;
   const last = chunks.length - 1;
-  const keep = (chunk: readonly Message[]) => chunk.filter((message) => message.id !== id);
+  // A chunk without the id stays the same array, so readers see which stretch changed.
+  const keep = (chunk: Message[]) =>
+    chunk.some((message) => message.id === id)
+      ? chunk.filter((message) => message.id !== id)
+      : chunk;
   const touchesOnlyEnds = chunks.every(
     (chunk, i) => i === 0 || i === last || !chunk.some((message) => message.id === id),
   );
