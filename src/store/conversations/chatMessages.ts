@@ -94,11 +94,12 @@ function touchesOnlySingleIds(after: MessageLog, change: LogChange): boolean {
   const delta = new Map<MessageId, number>();
   for (const message of change.added) delta.set(message.id, (delta.get(message.id) ?? 0) + 1);
   for (const message of change.removed) delta.set(message.id, (delta.get(message.id) ?? 0) - 1);
-  for (const [id, addedLessRemoved] of delta) {
+  let single = true;
+  delta.forEach((addedLessRemoved, id) => {
     const now = idCount(after, id);
-    if (now > 1 || now - addedLessRemoved > 1) return false;
-  }
-  return true;
+    if (now > 1 || now - addedLessRemoved > 1) single = false;
+  });
+  return single;
 }
 
 /** First index of `shown` (newest first) whose time is not after `time`. */

@@ -259,10 +259,10 @@ describe('changeBetween', () => {
   };
 
   it.each([
-    ['an append', (log: MessageLog) => appendMessage(log, makeMessage({ id: 'new' })), 40, 41],
-    ['a replacement', (log: MessageLog) => replaceMessageAt(log, 300, makeMessage()), 256, 256],
-    ['an older page', (log: MessageLog) => prependMessages(log, messages(3)), 100, 103],
-    ['a removal', (log: MessageLog) => removeMessageById(log, messageAt(log, 5)!.id), 100, 99],
+    ['an append', (log: MessageLog) => appendMessage(log, makeMessage({ id: 'new' })), 0, 1],
+    ['a replacement', (log: MessageLog) => replaceMessageAt(log, 300, makeMessage()), 1, 1],
+    ['an older page', (log: MessageLog) => prependMessages(log, messages(3)), 0, 3],
+    ['a removal', (log: MessageLog) => removeMessageById(log, messageAt(log, 5)!.id), 1, 0],
     ['nothing', (log: MessageLog) => ({ chunks: log.chunks.slice() }), 0, 0],
   ])('%s: the stretch that changed', (_name, change, removed, added) => {
     const before = logOf(100, FULL, 40);

@@ -154,7 +154,8 @@ export type LogChange = {
 /**
  * The stretch in which `after` differs from `before`, found from the chunks the two share at
  * their start and at their end (an append, a replacement or an older page shares all but one or
- * two); undefined when more than `limit` messages were removed and added.
+ * two) and the messages the changed chunks still share; undefined when the changed chunks hold
+ * more than `limit` messages.
  */
 export function changeBetween(
   before: MessageLog,
@@ -179,8 +180,24 @@ export function changeBetween(
   if (size > limit) return undefined;
   let start = 0;
   for (let c = 0; c < head; c++) start += a[c].length;
-  const between = (chunks: Chunks) => chunks.slice(head, chunks.length - tail).flat();
-  return { start, removed: between(a), added: between(b) };
+  const removed = a.slice(head, a.length - tail).flat();
+  const added = b.slice(head, b.length - tail).flat();
+  // Chunks are copied whole: the messages they still share at either end did not change.
+  let same = 0;
+  while (same < removed.length && same < added.length && removed[same] === added[same]) same++;
+  let sameEnd = 0;
+  while (
+    sameEnd < removed.length - same &&
+    sameEnd < added.length - same &&
+    removed[removed.length - 1 - sameEnd] === added[added.length - 1 - sameEnd]
+  ) {
+    sameEnd++;
+  }
+  return {
+    start: start + same,
+    removed: removed.slice(same, removed.length - sameEnd),
+    added: added.slice(same, added.length - sameEnd),
+  };
 }
 
 /** Chunks of `messages` from its start: all full but the last. */
