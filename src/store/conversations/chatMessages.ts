@@ -24,7 +24,7 @@ type MessageId = Message['id'];
 
 const EMPTY_MESSAGES: readonly Message[] = Object.freeze([]);
 
-/** Past this many messages removed and added, a full pass is as cheap as placing them. */
+/** Changed chunks holding more messages than this take the full pass, as cheap then. */
 const CHANGE_LIMIT = 2048;
 /** Messages of one time looked through one by one to place another of that time. */
 const TIE_LIMIT = 256;
@@ -39,7 +39,7 @@ const hasPlainTime = (message: Message): boolean => {
 };
 
 /** The chat's messages newest first, one entry per id: the from-scratch computation. */
-export function newestFirstUnique(log: MessageLog): readonly Message[] {
+function newestFirstUnique(log: MessageLog): readonly Message[] {
   if (countOf(log) === 0) return EMPTY_MESSAGES;
   // Stored logs are nearly always in time order already: the sort is skipped when it would
   // change nothing, and the order is known per chunk.
@@ -77,6 +77,7 @@ function keptPerChat<T>() {
 
 type ShownCache = {
   log: MessageLog;
+  /** The selector's result for `log`: handed out as it is, so never changed after. */
   shown: readonly Message[];
   /** Every time is a number, so the shown list is ordered as a binary search reads it. */
   ordered: boolean;
