@@ -135,9 +135,9 @@ const cases: Case[] = [
     true,
   ],
   [
-    'deletions at the ends and inside a chunk',
+    'deletions at the ends, inside the first chunk and in a middle one',
     history(),
-    [removed(600), removed(1), removed(255), live(701, T + 9000), removed(701)],
+    [removed(600), removed(1), removed(255), removed(300), live(701, T + 9000), removed(701)],
     false,
   ],
   [
