@@ -25,6 +25,7 @@ import { selectCurrentState } from '@/store/conversationHeader/conversationHeade
 import { selectFilters } from '@/store/conversationFilter/conversationFilterSelectors';
 import {
   getFilteredConversations,
+  getLastEmailInSelectedChat,
   getMessagesByConversationId,
   selectConversationById,
   selectConversationsLoading,
@@ -249,12 +250,14 @@ function mountList(store: AppStore) {
   return { unsubscribe, renders: () => renders };
 }
 
-// What the open chat's message list reads, subscribed beside the list as the mounted chat
-// screen subscribes it; each re-read on every notification, as useSelector does.
+// What the open chat's message list and reply box read of its conversation, subscribed beside
+// the list as the mounted chat screen subscribes them; each re-read on every notification, as
+// useSelector does.
 function mountChat(store: AppStore, conversationId: number) {
   const selectors: ((state: RootState) => unknown)[] = [
     (state) => selectConversationById(state, conversationId),
     (state) => getMessagesByConversationId(state, { conversationId }),
+    (state) => getLastEmailInSelectedChat(state, { conversationId }),
     selectIsAllMessagesFetched,
     selectIsLoadingMessages,
     selectAttachments,
@@ -605,11 +608,16 @@ it('prints the cost of the hot paths', async () => {
         { warmup: 20, samples: 11, perSample: 5 },
       );
       const messages = messagesOf(selectConversationById(store.getState(), 1));
-      const plainChat = sample(() => messages.slice().reverse(), {
-        warmup: 20,
-        samples: 11,
-        perSample: 5,
-      });
+      // The floor: each new message put ahead of a copy of the newest-first list, the least
+      // that handing out a new list of the chat costs.
+      const plainMessages = incoming.map((made) => camel(made.data as never));
+      let plainShown: readonly unknown[] = messages.slice().reverse();
+      const plainChat = sample(
+        (call) => {
+          plainShown = ([plainMessages[call]] as unknown[]).concat(plainShown);
+        },
+        { warmup: 20, samples: 11, perSample: 5 },
+      );
       extras.push([
         `chat selector after message.created, ${size.name}`,
         fmtFigure(chat),
