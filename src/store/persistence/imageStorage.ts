@@ -176,7 +176,9 @@ export function createImageStorage(
         staged = undefined;
         deferred.clear();
         pending.clear();
-        release();
+        // A turn later: the store's last restored chats reach the persistence layer first
+        // (it stages each change on a timer of its own), so the first write holds them.
+        setTimeout(release, 0);
       },
     };
     staged = messages;
