@@ -859,9 +859,17 @@ async function restarts(engine: PersistStorage) {
   };
 }
 
-/** A store of `conversations` chats of `perChat` messages each, signed in, written to `engine`. */
-async function writtenImage(engine: PersistStorage, conversations: number, perChat: number) {
-  const size: Size = { name: '', conversations, bigChat: 0, group: '' };
+/**
+ * A store of `conversations` chats of `perChat` messages each (the first of `bigChat`, when
+ * given), signed in, written to `engine`.
+ */
+async function writtenImage(
+  engine: PersistStorage,
+  conversations: number,
+  perChat: number,
+  bigChat = 0,
+) {
+  const size: Size = { name: '', conversations, bigChat, group: '' };
   const { ids, entities, nextMessageId } = buildState(size, perChat);
   const initial = createAppStore({ devChecks: false }).getState();
   const persisted = await persistedStore(engine, {
@@ -916,6 +924,13 @@ async function persistenceCost() {
   await smallStore.storage.flush();
   smallStore.persistor.pause();
   const reference = await restarts(small.engine);
+  // And one chat of 100,000 messages among 20 of 5.
+  const long = countingEngine();
+  const longStore = await writtenImage(long.engine, 20, 5, 100_000);
+  await longStore.persistor.flush();
+  await longStore.storage.flush();
+  longStore.persistor.pause();
+  const oneChat = await restarts(long.engine);
 
   // Then one live message, and the first write after it.
   const restarted = await persistedStore(engine);
@@ -936,6 +951,7 @@ async function persistenceCost() {
     `  read at a restart (${RESTARTS} after a warm-up): longest blocking step ${fmtFigure(big.longestStep)} (frame 16 ms) ${withinFrame(big.longestStep)}; before the first rows ${fmtFigure(big.longestBeforeRows)}`,
     `    ready for the first rows after ${fmtFigure(big.firstRows)}; an image of 1,000 messages ${fmtFigure(reference.firstRows)} (longest step ${fmt(reference.longestStep.median)}), ratio ${rowsRatio.toFixed(2)}× ${rowsRatio <= 2 ? 'within 2×' : 'OVER 2×'}`,
     `    every chat's messages back after ${fmtFigure(big.restored)}`,
+    `  one chat of 100,000 messages among 20 of 5: longest blocking step ${fmtFigure(oneChat.longestStep)} ${withinFrame(oneChat.longestStep)}; first rows after ${fmtFigure(oneChat.firstRows)}, its messages back after ${fmtFigure(oneChat.restored)}`,
     `  after a restart, the first write, after one message.created: ${describeWrite(afterRestart)}`,
   ].join('\n');
 }

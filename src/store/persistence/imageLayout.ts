@@ -418,7 +418,8 @@ export async function readImage(
 }
 
 /**
- * The stored messages of one conversation that `readImage` deferred, as one list in their order.
+ * The stored messages of one conversation that `readImage` deferred, segment by segment in their
+ * order (not joined: a chat of 100,000 messages joined at once held the thread for 10 to 30 ms).
  * Each segment read becomes what `written` says it holds, so the next write finds it unchanged.
  * A segment missing or malformed is an error: the caller drops the conversation's stored messages.
  */
@@ -427,21 +428,17 @@ export async function readDeferredMessages(
   written: WrittenSegments,
   { names }: DeferredMessages,
   step: () => Promise<void>,
-): Promise<unknown[]> {
+): Promise<unknown[][]> {
   const storageKeyOf = (name: string) => {
     const entry = written.get(name);
     if (!entry) throw new Error('Image segment missing');
     return entry.storageKey;
   };
-  const chunks = await readSegments(engine, storageKeyOf, names, step);
-  const messages: unknown[] = [];
-  for (const name of names) {
-    const chunk = chunks.get(name);
-    if (!Array.isArray(chunk)) throw new Error('Image segment malformed');
-    for (const message of chunk) messages.push(message);
-  }
-  for (const name of names) written.get(name)!.segment.sources = chunks.get(name) as unknown[];
-  return messages;
+  const read = await readSegments(engine, storageKeyOf, names, step);
+  const chunks = names.map((name) => read.get(name));
+  if (!chunks.every(Array.isArray)) throw new Error('Image segment malformed');
+  names.forEach((name, i) => (written.get(name)!.segment.sources = chunks[i]));
+  return chunks;
 }
 
 /** A layout 1 image, as it is: nothing of it is stored as segments yet. */

@@ -41,10 +41,11 @@ export type StagedMessages = {
   /** The conversations whose stored messages are still to be read, with their counts. */
   readonly pending: ReadonlyMap<number, number>;
   /**
-   * The stored messages of a conversation as read, not yet checked; undefined when there are
-   * none left to read or they cannot be read (a segment missing or malformed: they are dropped).
+   * The stored messages of a conversation as read, not yet checked, segment by segment; undefined
+   * when there are none left to read or they cannot be read (a segment missing or malformed: they
+   * are dropped).
    */
-  read(conversationId: number, step: () => Promise<void>): Promise<unknown[] | undefined>;
+  read(conversationId: number, step: () => Promise<void>): Promise<unknown[][] | undefined>;
   /** Ends the staged read: what was not read is dropped, and writes go ahead. */
   finish(): void;
 };

@@ -1,6 +1,7 @@
 import { REHYDRATE } from 'redux-persist';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import type { Message } from '@/records/types';
 import { conversationIn } from '@/store/conversations/conversationState';
 
 import { startAppListening } from '../listener';
@@ -95,7 +96,12 @@ export async function restoreStagedMessages(
       const read = await staged.read(id, step);
       if (run.stopped) break;
       if (!read) continue;
-      const messages = await checkStoredMessagesInSteps(read, step);
+      const messages: Message[] = [];
+      for (const segment of read) {
+        for (const message of await checkStoredMessagesInSteps(segment, step)) {
+          messages.push(message);
+        }
+      }
       if (run.stopped) break;
       chats.push({ conversationId: id, messages });
       count += messages.length;
