@@ -181,6 +181,24 @@ describe('the chats’ stored messages restored after the first rows', () => {
     expect(messagesIn(third.store, BIG_CHAT)).toEqual(shown);
   });
 
+  it('writes nothing until every chat is back, so no image holds a chat emptied', async () => {
+    const { engine, written } = await storedImage();
+    const second = await boot(engine, (store) => {
+      store.dispatch({ type: 'settings/setLocale', payload: 'de' });
+    });
+    // Asked for at once: it waits for the restore.
+    await second.writeOut();
+    second.persistor.pause();
+    const third = await boot(engine);
+    await third.storage.whenRestored();
+    expect(third.store.getState().settings.localeValue).toBe('de');
+    for (let id = 1; id <= CHATS; id++) {
+      expect(messagesIn(third.store, id)).toEqual(
+        messagesOf(conversationIn(written.conversations, id)),
+      );
+    }
+  });
+
   it.each<[string, (store: AppStore) => void]>([
     ['a sign-out', (store) => store.dispatch(logout())],
     [

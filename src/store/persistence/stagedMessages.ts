@@ -73,12 +73,13 @@ export async function restoreStagedMessages(
     await afterNextFrame();
     const queue = order(api.getState(), staged.pending.keys());
     const step = createStepper();
-    // Chats restored in one action, up to a few or a thousand messages or so: each action costs
-    // the mounted screens a pass of their selectors.
+    // Chats go to the store a few at a time (up to 32, or about a thousand messages): each
+    // action costs the mounted screens a pass of their selectors.
     let chats: StoredMessagesRestore['chats'] = [];
     let count = 0;
     const flush = () => {
-      if (chats.length > 0 && !run.stopped) {
+      const own = belongsTo(api.getState().auth, owner.userId, owner.accountId);
+      if (chats.length > 0 && !run.stopped && own) {
         api.dispatch(restoreStoredMessages({ chats, ...owner }));
       }
       chats = [];
