@@ -2,7 +2,7 @@
 // stores of itself after a sign-in (its first page of conversations, a message or so each): the
 // time from the page's start to its first conversation row, the longest task before it, and the
 // longest task in the few seconds after it while the chats' messages come back. Prints medians
-// of repeated starts after a warm-up; asserts nothing. Part of `npm run bench:browser`
+// of repeated starts after a warm-up; asserts nothing. Run by `npm run bench:browser`
 // (BENCH_SKIP_BUILD=1 reuses the last web build; BENCH_ROUNDS sets the starts per image).
 import { chromium } from 'playwright-core';
 

@@ -157,14 +157,14 @@ export function createImageStorage(
   const stage = (deferred: Map<number, DeferredMessages>, from: WrittenSegments) => {
     let release!: () => void;
     held = new Promise<void>((resolve) => (release = resolve));
-    const pending = new Map(Array.from(deferred, ([id, entry]) => [id, entry.count]));
+    const counts = new Map(Array.from(deferred, ([id, entry]) => [id, entry.count]));
     const messages: StagedMessages = {
-      pending,
+      pending: counts,
       async read(conversationId, step) {
         const entry = deferred.get(conversationId);
         if (staged !== messages || !entry) return undefined;
         deferred.delete(conversationId);
-        pending.delete(conversationId);
+        counts.delete(conversationId);
         try {
           return await readDeferredMessages(engine, from, entry, step);
         } catch (error) {
@@ -176,7 +176,7 @@ export function createImageStorage(
         if (staged !== messages) return;
         staged = undefined;
         deferred.clear();
-        pending.clear();
+        counts.clear();
         // A turn later: the store's last restored chats reach the persistence layer first
         // (it stages each change on a timer of its own), so the first write holds them.
         setTimeout(release, 0);
