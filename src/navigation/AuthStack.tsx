@@ -1,8 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { LoginScreen } from '@/screens/login/LoginScreen';
-
-import { LazyConfigURLScreen, LazyForgotPassword, LazyMFAScreen } from './lazyScreens';
+import {
+  LazyConfigURLScreen,
+  LazyForgotPassword,
+  LazyLoginScreen,
+  LazyMFAScreen,
+} from './lazyScreens';
 import type { AuthStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
@@ -18,7 +21,7 @@ const shownHeader = {
 export function AuthStack() {
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Login" component={LazyLoginScreen} />
       <Stack.Screen name="ResetPassword" component={LazyForgotPassword} options={shownHeader} />
       <Stack.Screen name="ConfigureURL" component={LazyConfigURLScreen} options={shownHeader} />
       <Stack.Screen name="MFAScreen" component={LazyMFAScreen} options={shownHeader} />

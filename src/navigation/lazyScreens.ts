@@ -20,6 +20,12 @@ export const LazyDashboardScreen = lazyComponent(() =>
   import('@/screens/dashboard/DashboardScreen').then((m) => m.DashboardScreen),
 );
 
+// Drawn only while no one is signed in: a start with a stored sign-in never needs it, nor the
+// form library that it and the other sign-in screens use.
+export const LazyLoginScreen = lazyComponent(() =>
+  import('@/screens/login/LoginScreen').then((m) => m.LoginScreen),
+);
+
 export const LazyForgotPassword = lazyComponent(() =>
   import('@/screens/forgot-password/ForgotPassword').then((m) => m.ForgotPassword),
 );
