@@ -20,20 +20,20 @@ export const LazyDashboardScreen = lazyComponent(() =>
   import('@/screens/dashboard/DashboardScreen').then((m) => m.DashboardScreen),
 );
 
-// Drawn only while no one is signed in: a start with a stored sign-in never needs it, nor the
-// form library that it and the other sign-in screens use.
+// The sign-in stack is drawn only while no one is signed in: a start with a stored sign-in needs
+// none of its screens, nor the form library they use.
 export const LazyLoginScreen = lazyComponent(() =>
-  import('@/screens/login/LoginScreen').then((m) => m.LoginScreen),
+  import('./signInScreens').then((m) => m.LoginScreen),
 );
 
 export const LazyForgotPassword = lazyComponent(() =>
-  import('@/screens/forgot-password/ForgotPassword').then((m) => m.ForgotPassword),
+  import('./signInScreens').then((m) => m.ForgotPassword),
 );
 
 export const LazyConfigURLScreen = lazyComponent(() =>
-  import('@/screens/configure-url/ConfigURLScreen').then((m) => m.ConfigURLScreen),
+  import('./signInScreens').then((m) => m.ConfigURLScreen),
 );
 
 export const LazyMFAScreen = lazyComponent(() =>
-  import('@/screens/mfa/MFAScreen').then((m) => m.MFAScreen),
+  import('./signInScreens').then((m) => m.MFAScreen),
 );
