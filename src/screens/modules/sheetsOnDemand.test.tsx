@@ -33,8 +33,10 @@ describe('the module sheets loaded on demand', () => {
 
   it('closes the open sheet when it unmounts, even before a sheet was shown', async () => {
     const { unmount } = await mount();
-    abrirFolha('shop');
-    await act(async () => unmount());
+    await act(async () => {
+      abrirFolha('shop');
+      unmount();
+    });
     expect(lerFolha()).toBeNull();
   });
 });
