@@ -1,4 +1,4 @@
-import * as v from './valibot';
+import * as v from 'valibot';
 
 import { camelcaseKeys } from './camelcaseKeys';
 import type {

@@ -1,4 +1,4 @@
-import * as v from '@/records/valibot';
+import * as v from 'valibot';
 
 import {
   check,
