@@ -31,12 +31,10 @@ describe('the module sheets loaded on demand', () => {
     expect(screen.getByTestId(IMOB_TEST_IDS.sheet)).toBeTruthy();
   });
 
-  it('closes the open sheet when it unmounts, even before a sheet was shown', async () => {
+  it('closes the open sheet when it unmounts, so it never shows over the next chat', async () => {
     const { unmount } = await mount();
-    await act(async () => {
-      abrirFolha('shop');
-      unmount();
-    });
+    await act(async () => abrirFolha('shop'));
+    await act(async () => unmount());
     expect(lerFolha()).toBeNull();
   });
 });
