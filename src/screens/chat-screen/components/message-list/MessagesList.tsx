@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore, type MutableRefObject } from 'react';
+import { memo, useCallback, useRef, useSyncExternalStore, type MutableRefObject } from 'react';
 import {
   FlatList,
   Pressable,
@@ -210,7 +210,9 @@ type RowProps = {
   conversationId: number;
 };
 
-function MessageRow({
+// A cell renders again whenever the rows above it change its index (every live message, in an
+// inverted list); the row itself only when what it shows changed.
+const MessageRow = memo(function MessageRow({
   item,
   selecao,
   isEmailInbox,
@@ -262,4 +264,4 @@ function MessageRow({
       />
     </View>
   );
-}
+});
