@@ -162,7 +162,12 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
       return addChatHistories(deps.state.data, seedEnd(fields));
     case 'POST /seed-bench-chat': {
       const { size, mixed } = fields;
-      if (typeof size !== 'number' || !Number.isInteger(size) || size < 1 || size > MAX_BENCH_CHAT) {
+      if (
+        typeof size !== 'number' ||
+        !Number.isInteger(size) ||
+        size < 1 ||
+        size > MAX_BENCH_CHAT
+      ) {
         throw badRequest(`size must be a whole number from 1 to ${MAX_BENCH_CHAT}`);
       }
       return addBenchChat(deps.state.data, seedEnd(fields), size, mixed === true);
