@@ -22,9 +22,11 @@ import {
   selectIsAllMessagesFetched,
   selectIsLoadingMessages,
 } from '@/store/conversations/conversationSelectors';
+import type { RootState } from '@/store/createAppStore';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectInboxById } from '@/store/inboxes/inboxSelectors';
 import { limparSelecao } from '@/store/messageSelection/messageSelection';
+import { useListSelector } from '@/store/useListSelector';
 import { selectAttachments } from '@/store/sendMessage/sendMessageSelectors';
 import { tailwind } from '@/theme/tailwind';
 import { isAnEmailChannel } from '@/utils/display';
@@ -69,7 +71,13 @@ export function MessagesListContainer() {
   const { messageListRef } = useRefsContext();
 
   const conversation = useAppSelector((state) => selectConversationById(state, conversationId));
-  const source = useAppSelector((state) => getMessagesByConversationId(state, { conversationId }));
+  // In the browser a frame's batch of live messages or an older page is rendered as a
+  // transition, in slices between frames, as the conversation list's rows are.
+  const selectSource = useCallback(
+    (state: RootState) => getMessagesByConversationId(state, { conversationId }),
+    [conversationId],
+  );
+  const source = useListSelector(selectSource);
   const isAllMessagesFetched = useAppSelector(selectIsAllMessagesFetched);
   const isLoadingMessages = useAppSelector(selectIsLoadingMessages);
   const attachments = useAppSelector(selectAttachments);
