@@ -18,7 +18,13 @@ import {
   FRAME_PROBE as PROBE,
   startBenchSession,
 } from './benchSession.mjs';
-import { installPageDiagnostics, printProfile, readCommitLog } from './profiling.mjs';
+import {
+  installPageDiagnostics,
+  printProfile,
+  readCommitLog,
+  startTrace,
+  stopTrace,
+} from './profiling.mjs';
 
 const AGENT_ID = 1;
 const OPEN_SIZES = [20, 10_000, 100_000];
@@ -33,9 +39,14 @@ const session = await startBenchSession();
 // BENCH_PROFILE=1 also prints where the main thread spent its time in each phase (read it
 // against a build made with `--no-minify`).
 const PROFILE = process.env.BENCH_PROFILE === '1';
+// BENCH_TRACE=1 records a Chromium trace of each phase and prints its long tasks' make-up.
+const TRACE = process.env.BENCH_TRACE === '1';
+// BENCH_CHAT_PHASES=burst,scroll runs only those of the phases (open, burst, scroll).
+const PHASES = new Set((process.env.BENCH_CHAT_PHASES ?? 'open,burst,scroll').split(','));
 const sessions = new WeakMap();
 
 async function startProbe(page) {
+  if (TRACE) await startTrace(page.context().browser(), page);
   await page.evaluate(PROBE);
   if (!PROFILE) return;
   const cdp = sessions.get(page) ?? (await page.context().newCDPSession(page));
@@ -47,6 +58,7 @@ async function startProbe(page) {
 
 async function readProbe(page, phase) {
   const reading = await page.evaluate(() => window.__probe.read());
+  if (TRACE) await stopTrace(page.context().browser(), phase);
   if (PROFILE) {
     console.log(
       `${phase}: long tasks at [ms from start, ms] ${JSON.stringify(reading.taskTimes)} of ${reading.span} ms`,
@@ -385,22 +397,23 @@ try {
   const bursts = new Map(BURST_SIZES.map((size) => [size, { idle: [], live: [] }]));
   const scrolls = [];
   for (let round = 0; round < ROUNDS; round++) {
-    for (const size of OPEN_SIZES) {
+    for (const size of PHASES.has('open') ? OPEN_SIZES : []) {
       opening.get(size).push(await timeOpening(page, stored.get(size), `opening ${size}`));
     }
-    for (const size of BURST_SIZES) {
+    for (const size of PHASES.has('burst') ? BURST_SIZES : []) {
       const { idle, live } = await timeBurst(page, stored.get(size), `burst into ${size}`);
       bursts.get(size).idle.push(idle);
       bursts.get(size).live.push(live);
     }
-    scrolls.push(await timeScroll(page, mixedChats[round], 'fast scroll'));
+    if (PHASES.has('scroll'))
+      scrolls.push(await timeScroll(page, mixedChats[round], 'fast scroll'));
   }
   await context.close();
 
   const small = median(opening.get(OPEN_SIZES[0]).map((r) => r.firstMessageMs));
   const lines = [
     `chat screen in Chromium (${ROUNDS} rounds)`,
-    ...OPEN_SIZES.flatMap((size) => {
+    ...(PHASES.has('open') ? OPEN_SIZES : []).flatMap((size) => {
       const runs = opening.get(size);
       const first = median(runs.map((r) => r.firstMessageMs));
       return [
@@ -411,7 +424,7 @@ try {
         `    row tap to its newest message: ${round1(first)} ms median (${runs.map((r) => round1(r.firstMessageMs)).join(', ')}), ${(first / small).toFixed(2)}× the ${OPEN_SIZES[0]}-message chat`,
       ];
     }),
-    ...BURST_SIZES.flatMap((size) => [
+    ...(PHASES.has('burst') ? BURST_SIZES : []).flatMap((size) => [
       summary(
         `  chat of ${size.toLocaleString('en')} idle, 1 s (the floor)`,
         bursts.get(size).idle,
@@ -421,10 +434,14 @@ try {
         bursts.get(size).live,
       ),
     ]),
-    summary(`  fast scroll toward older messages, mixed chat of ${MIXED}, 3 s`, scrolls),
-    `    wheel steps ${scrolls.map((r) => r.steps).join(', ')}; scrolled to ${scrolls.map((r) => r.offset).join(', ')} px from the oldest loaded row`,
-    `    tallest stretch of the view no row covered, sampled during each scroll (px of the view's ${scrolls[0]?.blanks[0]?.[1] ?? '?'}): ${scrolls.map((r) => r.blanks.map(([blank]) => blank).join('/')).join(', ')}`,
   ];
+  if (PHASES.has('scroll')) {
+    lines.push(
+      summary(`  fast scroll toward older messages, mixed chat of ${MIXED}, 3 s`, scrolls),
+      `    wheel steps ${scrolls.map((r) => r.steps).join(', ')}; scrolled to ${scrolls.map((r) => r.offset).join(', ')} px from the oldest loaded row`,
+      `    tallest stretch of the view no row covered, sampled during each scroll (px of the view's ${scrolls[0]?.blanks[0]?.[1] ?? '?'}): ${scrolls.map((r) => r.blanks.map(([blank]) => blank).join('/')).join(', ')}`,
+    );
+  }
   console.log(lines.join('\n'));
 } finally {
   await browser?.close();
