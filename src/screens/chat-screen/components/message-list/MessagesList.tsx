@@ -7,11 +7,12 @@ import {
   type LayoutChangeEvent,
   type ListRenderItemInfo,
 } from 'react-native';
-import Animated, { LinearTransition, useAnimatedStyle, withSpring } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, withSpring } from 'react-native-reanimated';
 
 import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext';
 import { useAppKeyboardAnimation } from '@/components-next/hooks/useAppKeyboardAnimation';
 import { MESSAGE_TYPES } from '@/constants';
+import { rowLayoutTransition } from '@/platform/rowLayoutTransition';
 import { renderTimeOrderedScroll } from '@/platform/timeOrderedScroll';
 import {
   alternarMensagem,
@@ -45,9 +46,9 @@ export type MessagesListProps = {
 const FIRST_BATCH = 15;
 const MAX_FIRST_ROWS = 300;
 const LAYOUT_SPRING = { damping: 38, stiffness: 240 };
-const layoutTransition = LinearTransition.springify()
-  .damping(LAYOUT_SPRING.damping)
-  .stiffness(LAYOUT_SPRING.stiffness);
+// In the browser none: there a layout transition measures the list after each of its renders,
+// a forced layout on every frame of live messages.
+const layoutTransition = rowLayoutTransition(LAYOUT_SPRING);
 
 const S = {
   list: tailwind.style('flex-1'),
