@@ -12,6 +12,7 @@ import Animated, { useAnimatedStyle, withSpring } from 'react-native-reanimated'
 import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext';
 import { useAppKeyboardAnimation } from '@/components-next/hooks/useAppKeyboardAnimation';
 import { MESSAGE_TYPES } from '@/constants';
+import { FlatListCell } from '@/platform/flatListCell';
 import { rowLayoutTransition } from '@/platform/rowLayoutTransition';
 import { renderTimeOrderedScroll } from '@/platform/timeOrderedScroll';
 import {
@@ -172,6 +173,7 @@ export function MessagesList({
         // Read oldest first, the day's heading before its messages, though drawn newest first.
         renderScrollComponent={renderTimeOrderedScroll}
         renderItem={renderItem}
+        CellRendererComponent={FlatListCell}
         keyExtractor={keyOf}
         extraData={selecao}
         // Rows through a jump target are laid out at once, so the target's place is measured

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, View, type AppStateStatus } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext';
 import { SCREENS } from '@/constants';
@@ -78,6 +79,7 @@ export function MessagesListContainer() {
     [conversationId],
   );
   const source = useListSelector(selectSource);
+  const store = useStore<RootState>();
   const isAllMessagesFetched = useAppSelector(selectIsAllMessagesFetched);
   const isLoadingMessages = useAppSelector(selectIsLoadingMessages);
   const attachments = useAppSelector(selectAttachments);
@@ -247,12 +249,15 @@ export function MessagesListContainer() {
   const initialScrollIndex = targetIndex >= 0 ? targetIndex : undefined;
 
   const onPositioned = useCallback(() => setIsListPositioned(true), []);
+  // A page that has arrived but whose rows are still being rendered is still loading for the
+  // positioning: it must not give up on a target that page brings.
+  const rowsBehind = selectSource(store.getState()) !== source;
   useScrollToMessage({
     messageId,
     messages: items,
     messageListRef,
     isListReady,
-    isLoadingMessages,
+    isLoadingMessages: isLoadingMessages || rowsBehind,
     onPositioned,
   });
 
