@@ -217,7 +217,6 @@ describe('rows', () => {
     });
     expect(jumpTarget).toBeNull();
   });
-
 });
 
 describe('a long chat', () => {
@@ -256,7 +255,12 @@ describe('a long chat', () => {
       for (let k = 1; k <= 3; k++) {
         store.dispatch(
           addOrUpdateMessage(
-            makeMessage({ id: 5000 + k, conversationId: 7, createdAt: NOW + k, content: `new ${k}` }),
+            makeMessage({
+              id: 5000 + k,
+              conversationId: 7,
+              createdAt: NOW + k,
+              content: `new ${k}`,
+            }),
           ),
         );
       }

@@ -235,9 +235,7 @@ describe('createListBuilder', () => {
       at(NOON - k * 1300, { id: 1000 - k, senderId: Math.floor(k / 4) % 2 }),
     );
     for (let count = 40; count <= history.length; count += 40) {
-      expect(build(history.slice(0, count)).items).toEqual(
-        buildListItems(history.slice(0, count)),
-      );
+      expect(build(history.slice(0, count)).items).toEqual(buildListItems(history.slice(0, count)));
     }
   });
 

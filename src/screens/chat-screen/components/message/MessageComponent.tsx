@@ -231,12 +231,7 @@ export const MessageComponent = memo(function MessageComponent({
         shouldGroupWithPrevious={grouping.withPrevious}
         shouldShowAvatar={shouldShowAvatar(item, orientation)}
         avatarInfo={avatarInfo}
-        accessibilityName={messageName(
-          item,
-          orientation,
-          avatarInfo,
-          senderName,
-        )}
+        accessibilityName={messageName(item, orientation, avatarInfo, senderName)}
         getMenuOptions={getMenuOptions}
         aoReagir={aoReagir}
         aoAbrirMaisEmojis={aoAbrirMaisEmojis}
