@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core';
 
 import {
   API_URL,
+  OUT,
   WEB_URL,
   ROUNDS,
   SLOWDOWN,
@@ -90,14 +91,30 @@ const settle = (page) =>
     () => new Promise((resolve) => requestIdleCallback(() => resolve(0), { timeout: 30000 })),
   );
 
+// A burst moves its chat to the top of the conversation list: a tap while the list re-sorts can
+// land on another row, so an opening that shows another chat goes back and taps again.
 async function openChat(page, chat) {
-  await page.click(byId(`conversation-row-${chat.conversationId}`));
-  await page.waitForSelector(byId(`message-${chat.newestId}`), { timeout: 60000 });
+  for (let attempt = 1; ; attempt++) {
+    await page.click(byId(`conversation-row-${chat.conversationId}`));
+    try {
+      await page.waitForSelector(byId(`message-${chat.newestId}`), {
+        timeout: attempt < 3 ? 15000 : 60000,
+      });
+      return;
+    } catch (error) {
+      if (attempt >= 3) {
+        await page.screenshot({ path: `${OUT}-failed-open.png` });
+        throw error;
+      }
+      await backToList(page);
+    }
+  }
 }
 
 async function backToList(page) {
   await page.click(byId('chat-header-back'));
   await page.waitForSelector(byId('conversation-list'));
+  await page.waitForTimeout(500);
   await settle(page);
 }
 
@@ -387,26 +404,33 @@ try {
       messages: chat.messages,
     });
   }
-  await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
-  await page.waitForSelector(byId(`conversation-row-${mixedChats[0].conversationId}`), {
-    timeout: 60000,
-  });
-  await settle(page);
-
   const opening = new Map(OPEN_SIZES.map((size) => [size, []]));
   const bursts = new Map(BURST_SIZES.map((size) => [size, { idle: [], live: [] }]));
   const scrolls = [];
+  const restart = async () => {
+    await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
+    await page.waitForSelector(byId(`conversation-row-${mixedChats[0].conversationId}`), {
+      timeout: 60000,
+    });
+    await page.waitForTimeout(1000);
+    await settle(page);
+  };
+  await restart();
   for (let round = 0; round < ROUNDS; round++) {
+    if (process.env.BENCH_VERBOSE === '1') console.log(`round ${round + 1}`);
+    // A burst moves its chat to the top of the conversation list, and the list then took taps
+    // on other rows as taps on that chat: each round starts from a fresh page.
+    if (round > 0) await restart();
     for (const size of PHASES.has('open') ? OPEN_SIZES : []) {
       opening.get(size).push(await timeOpening(page, stored.get(size), `opening ${size}`));
     }
+    if (PHASES.has('scroll'))
+      scrolls.push(await timeScroll(page, mixedChats[round], 'fast scroll'));
     for (const size of PHASES.has('burst') ? BURST_SIZES : []) {
       const { idle, live } = await timeBurst(page, stored.get(size), `burst into ${size}`);
       bursts.get(size).idle.push(idle);
       bursts.get(size).live.push(live);
     }
-    if (PHASES.has('scroll'))
-      scrolls.push(await timeScroll(page, mixedChats[round], 'fast scroll'));
   }
   await context.close();
 
