@@ -184,7 +184,9 @@ export function MessagesList({
             ? Math.min(initialScrollIndex + FIRST_BATCH, MAX_FIRST_ROWS)
             : FIRST_BATCH
         }
-        maxToRenderPerBatch={10}
+        // A step of a fast scroll renders at most five rows in one task: ten mixed rows (pictures,
+        // voice messages, files) took 70–100 ms in the browser.
+        maxToRenderPerBatch={5}
         windowSize={11}
         showsVerticalScrollIndicator={false}
         onEndReached={onEndReached}
