@@ -103,7 +103,7 @@ async function openChat(page, chat) {
       return;
     } catch (error) {
       if (attempt >= 3) {
-        await page.screenshot({ path: `${OUT}-failed-open.png` });
+        await page.screenshot({ path: `${OUT}/failed-open.png` });
         throw error;
       }
       await backToList(page);
