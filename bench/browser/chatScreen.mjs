@@ -118,82 +118,28 @@ async function backToList(page) {
   await settle(page);
 }
 
-// Fills the stored image's copy of a chat with every message the server holds, as the app stores
-// them after paging through the whole history: the newest page the app stored when the chat was
-// opened gives the records' shape, the server's list their ids, times and texts. Runs on a page
-// of the app's origin that does not run the app, so nothing writes the image meanwhile.
-const FILL_STORED_CHAT = async ({ conversationId, messages }) => {
-  const PER_SEGMENT = 256;
+// How many messages the app's stored image holds for the chat.
+const STORED_COUNT = async (conversationId) => {
   const db = await new Promise((resolve, reject) => {
     const request = indexedDB.open('quenora');
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
-  const done = (request) =>
+  const get = (key) =>
     new Promise((resolve, reject) => {
+      const request = db.transaction('kv').objectStore('kv').get(`persist/${key}`);
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
-  const get = (key) => done(db.transaction('kv').objectStore('kv').get(`persist/${key}`));
-  const put = (key, value) =>
-    done(db.transaction('kv', 'readwrite').objectStore('kv').put(value, `persist/${key}`));
   const index = JSON.parse(await get('Root'));
-  let holder;
+  let count = 0;
   for (const [name, key] of Object.entries(index.segments)) {
     if (!/^[be]\.conversations\.\d+$/.test(name)) continue;
-    const entries = JSON.parse(await get(key));
-    const entry = entries.find((e) => e?.r?.id === conversationId);
-    if (entry) holder = { key, entries, entry };
+    const entry = JSON.parse(await get(key)).find((e) => e?.r?.id === conversationId);
+    if (entry) count = entry.n ?? 0;
   }
-  if (!holder || typeof holder.entry.n !== 'number') throw new Error('chat not stored');
-  const stored = [];
-  for (let m = 0; m * PER_SEGMENT < holder.entry.n; m++) {
-    const name = `m.${conversationId}.${m}`;
-    stored.push(...JSON.parse(await get(index.segments[name])));
-    delete index.segments[name];
-  }
-  const byMessageId = new Map(stored.map((message) => [message.id, message]));
-  const shapes = [0, 1].map((type) => stored.find((m) => m.messageType === type) ?? stored[0]);
-  const all = messages.map(([id, createdAt, content, type]) => {
-    const kept = byMessageId.get(id);
-    if (kept) return kept;
-    const shape = shapes[type] ?? shapes[0];
-    return {
-      ...shape,
-      id,
-      createdAt,
-      content,
-      ...('updatedAt' in shape ? { updatedAt: createdAt } : {}),
-    };
-  });
-  for (let m = 0; m * PER_SEGMENT < all.length; m++) {
-    const name = `m.${conversationId}.${m}`;
-    const key = `bench.${name}`;
-    await put(key, JSON.stringify(all.slice(m * PER_SEGMENT, (m + 1) * PER_SEGMENT)));
-    index.segments[name] = key;
-  }
-  holder.entry.n = all.length;
-  await put(holder.key, JSON.stringify(holder.entries));
-  await put('Root', JSON.stringify(index));
   db.close();
-  return all.length;
-};
-
-// Whether the stored image holds the chat's messages (the app writes it a moment after a change).
-const STORED_CHAT = async (conversationId) => {
-  const db = await new Promise((resolve) => {
-    const request = indexedDB.open('quenora');
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => resolve(null);
-  });
-  if (!db) return false;
-  const request = db.transaction('kv').objectStore('kv').get('persist/Root');
-  const text = await new Promise((resolve) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => resolve(undefined);
-  });
-  db.close();
-  return !!text && Object.hasOwn(JSON.parse(text).segments ?? {}, `m.${conversationId}.0`);
+  return count;
 };
 
 // Milliseconds from the row's press to the chat's newest message drawn, and the window's frames
@@ -252,7 +198,6 @@ function burstEvents(chat, firstId) {
 
 let nextLiveId = 50_000_000;
 async function timeBurst(page, chat, phase) {
-  await openChat(page, chat);
   await page.waitForTimeout(1500);
   await startProbe(page);
   await page.waitForTimeout(1000);
@@ -273,7 +218,6 @@ async function timeBurst(page, chat, phase) {
     polling: 100,
   });
   const live = await readProbe(page, phase);
-  await backToList(page);
   return { idle, live };
 }
 
@@ -378,6 +322,60 @@ try {
 
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
+  // A conversation copy from the server that carries its messages (the list's pages carry the last
+  // one) replaces the stored history with them: the long chats' copies come without the field, so
+  // a list page loaded meanwhile leaves the histories the bench gave the app whole.
+  const keptWhole = new Set([...stored.values()].map((chat) => chat.conversationId));
+  const withoutMessages = (value, depth = 0) => {
+    if (!value || typeof value !== 'object' || depth > 6) return;
+    if (Array.isArray(value)) {
+      for (const item of value) withoutMessages(item, depth + 1);
+      return;
+    }
+    if (keptWhole.has(value.id) && 'inbox_id' in value && Array.isArray(value.messages)) {
+      delete value.messages;
+    }
+    for (const item of Object.values(value)) withoutMessages(item, depth + 1);
+  };
+  const filled = new Set();
+  await page.route(
+    /\/api\/v1\/accounts\/1\/conversations\/\d+\/messages(\?.*)?$/,
+    async (route) => {
+      const url = new URL(route.request().url());
+      const id = Number(url.pathname.split('/').at(-2));
+      const chat = [...stored.values()].find((c) => c.conversationId === id);
+      const first = !url.searchParams.has('before') && !url.searchParams.has('after');
+      if (route.request().method() !== 'GET' || !chat || !first || filled.has(id)) {
+        return route.continue();
+      }
+      filled.add(id);
+      const response = await route.fetch();
+      const body = await response.json();
+      const newest = new Map(body.payload.map((m) => [m.id, m]));
+      const shapes = [0, 1].map(
+        (t) => body.payload.find((m) => m.message_type === t) ?? body.payload[0],
+      );
+      body.payload = chat.messages.map(
+        ([mid, createdAt, content, type]) =>
+          newest.get(mid) ?? {
+            ...shapes[type],
+            id: mid,
+            created_at: createdAt,
+            updated_at: createdAt,
+            content,
+          },
+      );
+      return route.fulfill({ response, json: body });
+    },
+  );
+  await page.route(/\/api\/v1\/accounts\/1\/conversations(\/\d+)?(\?.*)?$/, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    const response = await route.fetch();
+    const body = await response.json().catch(() => undefined);
+    if (body === undefined) return route.fulfill({ response });
+    withoutMessages(body);
+    return route.fulfill({ response, json: body });
+  });
   if (SLOWDOWN !== 1) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
@@ -385,58 +383,46 @@ try {
   if (PROFILE) await installPageDiagnostics(page);
   await signIn(page);
   await settle(page);
-  // Each long chat opened once, so the app stores it; then its stored copy is filled with the
-  // whole history, and the app starts again from that image.
+  // Each long chat opened once, its first page answered with its whole history (the server's
+  // own newest page, and every older message in the shape of its records): the app then holds
+  // the whole chat for the rest of the session, as after paging through it or receiving it live.
   for (const chat of stored.values()) {
     await openChat(page, chat);
+    await page.waitForTimeout(500);
     await backToList(page);
-  }
-  await page.goto(new URL('metadata.json', WEB_URL).href, { waitUntil: 'domcontentloaded' });
-  for (const chat of stored.values()) {
-    const until = Date.now() + 20000;
-    while (!(await page.evaluate(STORED_CHAT, chat.conversationId))) {
-      if (Date.now() > until) throw new Error(`chat ${chat.conversationId} was not stored`);
-      await page.waitForTimeout(250);
-    }
-    if (chat.size <= 20) continue;
-    await page.evaluate(FILL_STORED_CHAT, {
-      conversationId: chat.conversationId,
-      messages: chat.messages,
-    });
   }
   const opening = new Map(OPEN_SIZES.map((size) => [size, []]));
   const bursts = new Map(BURST_SIZES.map((size) => [size, { idle: [], live: [] }]));
   const scrolls = [];
-  const restart = async () => {
-    await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
-    await page.waitForSelector(byId(`conversation-row-${mixedChats[0].conversationId}`), {
-      timeout: 60000,
-    });
-    await page.waitForTimeout(1000);
-    await settle(page);
-  };
-  await restart();
+  await page.waitForTimeout(3000);
+  const held = [];
+  for (const chat of stored.values()) {
+    held.push(`${chat.size}: ${await page.evaluate(STORED_COUNT, chat.conversationId)}`);
+  }
   for (let round = 0; round < ROUNDS; round++) {
     if (process.env.BENCH_VERBOSE === '1') console.log(`round ${round + 1}`);
-    // A burst moves its chat to the top of the conversation list, and the list then took taps
-    // on other rows as taps on that chat: each round starts from a fresh page.
-    if (round > 0) await restart();
     for (const size of PHASES.has('open') ? OPEN_SIZES : []) {
       opening.get(size).push(await timeOpening(page, stored.get(size), `opening ${size}`));
     }
     if (PHASES.has('scroll'))
       scrolls.push(await timeScroll(page, mixedChats[round], 'fast scroll'));
-    for (const size of PHASES.has('burst') ? BURST_SIZES : []) {
+  }
+  // Every round of a burst in the same open chat: a burst moves its chat to the top of the
+  // conversation list, and the list then took taps on other rows as taps on that chat.
+  for (const size of PHASES.has('burst') ? BURST_SIZES : []) {
+    await openChat(page, stored.get(size));
+    for (let round = 0; round < ROUNDS; round++) {
       const { idle, live } = await timeBurst(page, stored.get(size), `burst into ${size}`);
       bursts.get(size).idle.push(idle);
       bursts.get(size).live.push(live);
     }
+    await backToList(page);
   }
   await context.close();
 
   const small = median(opening.get(OPEN_SIZES[0]).map((r) => r.firstMessageMs));
   const lines = [
-    `chat screen in Chromium (${ROUNDS} rounds)`,
+    `chat screen in Chromium (${ROUNDS} rounds; messages the app stored per chat before the rounds, by its size: ${held.join(', ')})`,
     ...(PHASES.has('open') ? OPEN_SIZES : []).flatMap((size) => {
       const runs = opening.get(size);
       const first = median(runs.map((r) => r.firstMessageMs));
@@ -454,7 +440,7 @@ try {
         bursts.get(size).idle,
       ),
       summary(
-        `  ${BURST} live messages into the chat of ${size.toLocaleString('en')}`,
+        `  ${BURST} live messages into the chat of ${size.toLocaleString('en')} (${BURST} more each round)`,
         bursts.get(size).live,
       ),
     ]),
