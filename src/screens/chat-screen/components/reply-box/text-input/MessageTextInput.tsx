@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -27,6 +27,7 @@ import {
   selectQuoteMessage,
 } from '@/store/sendMessage/sendMessageSelectors';
 import { setMessageContent, togglePrivateMessage } from '@/store/sendMessage/sendMessageSlice';
+import { staticStyle } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
 
 import { useChatWindowContext } from '../../../context/ChatWindowContext';
@@ -64,15 +65,18 @@ const SELECTION_RESTORE_MS = 80;
 const PLACEHOLDER_TAIL = ' {{contact.name}} ou [[saudacao]]';
 
 const S = {
-  column: tailwind.style('flex-1'),
-  wrap: tailwind.style('flex-row items-end rounded-2xl'),
+  // The field's own boxes are registered once, so a keystroke's redraw converts no style.
+  column: staticStyle(tailwind.style('flex-1')),
+  wrap: staticStyle(tailwind.style('flex-row items-end rounded-2xl')),
   // Lines of 20 px between heights of one and three lines, so the field always ends on a whole
   // line: the placeholder, three lines at a phone's width, shows whole.
-  input: tailwind.style(
-    'flex-1 min-h-[36px] max-h-[76px] pl-3 pr-1 py-2 text-md leading-5 text-gray-950',
+  input: staticStyle(
+    tailwind.style(
+      'flex-1 min-h-[36px] max-h-[76px] pl-3 pr-1 py-2 text-md leading-5 text-gray-950',
+    ),
   ),
-  lock: tailwind.style('h-9 w-9 items-center justify-center'),
-  lockIcon: { width: 29, height: 29 },
+  lock: staticStyle(tailwind.style('h-9 w-9 items-center justify-center')),
+  lockIcon: staticStyle({ width: 29, height: 29 }),
   mentions: tailwind.style('h-[150px] bg-white border-t border-gray-100'),
   mention: tailwind.style('font-inter-medium-24 text-amber-800'),
   chips: tailwind.style('py-1'),
@@ -80,6 +84,38 @@ const S = {
   chipLabel: tailwind.style('text-sm text-gray-950'),
   chipExample: tailwind.style('text-xs text-gray-600'),
 };
+const WRAP_NOTE = [S.wrap, staticStyle(tailwind.style('bg-amber-100'))];
+const WRAP_REPLY = [S.wrap, staticStyle(tailwind.style('bg-gray-100'))];
+
+// A keystroke redraws the field itself; the lock and the token picker, whose props it leaves
+// alone, stay as they are.
+const TokenPicker = memo(SeletorDeTokenDeModulo);
+
+const LockSwitch = memo(function LockSwitch({
+  isPrivate,
+  disabled,
+  onToggle,
+}: {
+  isPrivate: boolean;
+  disabled: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <Pressable
+      testID={REPLY_BOX_TEST_IDS.lock}
+      role="switch"
+      accessibilityLabel={translate('CONVERSATION.PRIVATE_MSG_INPUT')}
+      aria-checked={isPrivate}
+      aria-disabled={disabled}
+      onPress={onToggle}
+      style={S.lock}
+    >
+      <View style={S.lockIcon}>
+        {isPrivate ? <LockClosedGlyph color="#92400e" /> : <LockOpenGlyph />}
+      </View>
+    </Pressable>
+  );
+});
 
 export function MessageTextInput({
   maxLength,
@@ -212,9 +248,11 @@ export function MessageTextInput({
     ? translate('CONVERSATION.PRIVATE_MSG_INPUT')
     : translate('CONVERSATION.TYPE_MESSAGE') + PLACEHOLDER_TAIL;
 
-  const toggleLock = () => {
-    if (replyEditorMode === REPLY_EDITOR_MODES.REPLY) dispatch(togglePrivateMessage(!isPrivate));
-  };
+  const canToggle = replyEditorMode === REPLY_EDITOR_MODES.REPLY;
+  const toggleLock = useCallback(() => {
+    if (canToggle) dispatch(togglePrivateMessage(!isPrivate));
+  }, [canToggle, dispatch, isPrivate]);
+  const closePicker = useCallback(() => setPicker(null), []);
 
   return (
     <View style={S.column}>
@@ -262,7 +300,7 @@ export function MessageTextInput({
           ))}
         </ScrollView>
       ) : null}
-      <View style={[S.wrap, tailwind.style(isPrivate ? 'bg-amber-100' : 'bg-gray-100')]}>
+      <View style={isPrivate ? WRAP_NOTE : WRAP_REPLY}>
         <MentionTextInput
           ref={textInputRef}
           testID={REPLY_BOX_TEST_IDS.input}
@@ -291,25 +329,13 @@ export function MessageTextInput({
           multiline
           style={S.input}
         />
-        <Pressable
-          testID={REPLY_BOX_TEST_IDS.lock}
-          role="switch"
-          accessibilityLabel={translate('CONVERSATION.PRIVATE_MSG_INPUT')}
-          aria-checked={isPrivate}
-          aria-disabled={replyEditorMode !== REPLY_EDITOR_MODES.REPLY}
-          onPress={toggleLock}
-          style={S.lock}
-        >
-          <View style={S.lockIcon}>
-            {isPrivate ? <LockClosedGlyph color="#92400e" /> : <LockOpenGlyph />}
-          </View>
-        </Pressable>
+        <LockSwitch isPrivate={isPrivate} disabled={!canToggle} onToggle={toggleLock} />
       </View>
-      <SeletorDeTokenDeModulo
+      <TokenPicker
         tipo={picker?.tipo ?? 'produto'}
         buscaInicial={picker?.busca ?? ''}
         visivel={picker !== null}
-        aoFechar={() => setPicker(null)}
+        aoFechar={closePicker}
         aoEscolher={aoEscolherNoSeletor}
       />
     </View>
