@@ -71,6 +71,7 @@ import { ReplyEmailHead } from './status/ReplyEmailHead';
 import { TypingIndicator } from './status/TypingIndicator';
 import { REPLY_BOX_TEST_IDS } from './testIDs';
 import { MessageTextInput } from './text-input/MessageTextInput';
+import { flushTypedDraft } from './text-input/useTypedDraft';
 import { useSendFlow } from './useSendFlow';
 
 const S = {
@@ -254,6 +255,7 @@ export function ReplyBoxContainer() {
 
   // Assistant wiring: one request at a time, the last one held only to abort it.
   const startCopilot = (actionKey: string) => {
+    flushTypedDraft();
     const text = selectMessageContent(store.getState());
     setIsCopilotMenuOpen(false);
     running.current?.abort();

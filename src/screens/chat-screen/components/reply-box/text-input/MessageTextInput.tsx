@@ -23,7 +23,6 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { Agent } from '@/records/types';
 import {
   selectIsPrivateMessage,
-  selectMessageContent,
   selectQuoteMessage,
 } from '@/store/sendMessage/sendMessageSelectors';
 import { setMessageContent, togglePrivateMessage } from '@/store/sendMessage/sendMessageSlice';
@@ -46,6 +45,7 @@ import {
   tokenTrigger,
   type TipoDeToken,
 } from './textInputRules';
+import { useTypedDraft } from './useTypedDraft';
 import { useTypingSignal } from './useTypingSignal';
 
 export type ReplyEditorMode = (typeof REPLY_EDITOR_MODES)[keyof typeof REPLY_EDITOR_MODES];
@@ -125,7 +125,7 @@ export function MessageTextInput({
   messageVariables,
 }: MessageTextInputProps) {
   const dispatch = useAppDispatch();
-  const text = useAppSelector(selectMessageContent);
+  const { text, type, flush } = useTypedDraft();
   const isPrivate = useAppSelector(selectIsPrivateMessage);
   const quote = useAppSelector(selectQuoteMessage);
   const { conversationId, textInputRef, setIsTextInputFocused, setAddMenuOptionSheetState } =
@@ -161,7 +161,7 @@ export function MessageTextInput({
     typing.start();
     setBarVisible(false);
     setCaret(next.length);
-    dispatch(setMessageContent(next));
+    type(next);
   };
 
   // A canned choice replaces the draft as if typed, at every choice (also the same text twice).
@@ -325,6 +325,7 @@ export function MessageTextInput({
               setBarVisible(false);
             }, BAR_HIDE_MS);
             typing.stop();
+            flush();
           }}
           multiline
           style={S.input}
