@@ -99,7 +99,6 @@ export function ReplyBoxContainer() {
   const { toneSelectionSheetRef } = useRefsContext();
   const {
     conversationId,
-    isTextInputFocused,
     isAddMenuOptionSheetOpen,
     setAddMenuOptionSheetState,
     isVoiceRecorderOpen,
@@ -146,6 +145,9 @@ export function ReplyBoxContainer() {
     getLastEmailInSelectedChat(state, { conversationId }),
   );
 
+  // The field's focus is the reply box's own: held in the chat's shared state, each focus and
+  // blur redrew the header and every message on screen.
+  const [isTextInputFocused, setIsTextInputFocused] = useState(false);
   const [replyEditorMode, setReplyEditorMode] = useState<'REPLY' | 'NOTE'>(
     REPLY_EDITOR_MODES.REPLY,
   );
@@ -397,6 +399,7 @@ export function ReplyBoxContainer() {
                     selectedCannedResponse={selectedCannedResponse}
                     agents={agents}
                     messageVariables={variables}
+                    onFocusChange={setIsTextInputFocused}
                   />
                   {hasText || attachmentCount > 0 ? (
                     <SendMessageButton onPress={() => confirmOnSendReply(null)} />

@@ -56,6 +56,7 @@ export type MessageTextInputProps = {
   selectedCannedResponse: string | null;
   agents: Agent[];
   messageVariables: MessageVariables;
+  onFocusChange?: (focused: boolean) => void;
 };
 
 type Range = { start: number; end: number };
@@ -123,13 +124,13 @@ export function MessageTextInput({
   selectedCannedResponse,
   agents,
   messageVariables,
+  onFocusChange,
 }: MessageTextInputProps) {
   const dispatch = useAppDispatch();
   const { text, type, flush } = useTypedDraft();
   const isPrivate = useAppSelector(selectIsPrivateMessage);
   const quote = useAppSelector(selectQuoteMessage);
-  const { conversationId, textInputRef, setIsTextInputFocused, setAddMenuOptionSheetState } =
-    useChatWindowContext();
+  const { conversationId, textInputRef, setAddMenuOptionSheetState } = useChatWindowContext();
   const modules = useSyncExternalStore(assinarModulos, lerModulos, lerModulos);
   const typing = useTypingSignal(conversationId, isPrivate);
 
@@ -314,11 +315,11 @@ export function MessageTextInput({
           onSelectionChange={onSelectionChange}
           onFocus={() => {
             setAddMenuOptionSheetState(false);
-            setIsTextInputFocused(true);
+            onFocusChange?.(true);
             cancelHide();
           }}
           onBlur={() => {
-            setIsTextInputFocused(false);
+            onFocusChange?.(false);
             cancelHide();
             hideTimer.current = setTimeout(() => {
               hideTimer.current = null;
