@@ -11,7 +11,7 @@ import {
 import { REPLY_EDITOR_MODES } from '@/constants';
 import { translate } from '@/i18n/translator';
 import { keepFieldFocus } from '@/platform/keepFieldFocus';
-import { MentionTextInput } from '@/platform/MentionTextInput';
+import { MentionTextInput, type MentionTextInputProps } from '@/platform/MentionTextInput';
 import { setFieldSelection } from '@/platform/textFieldSelection';
 import {
   inserirTokenNoTexto,
@@ -45,7 +45,7 @@ import {
   tokenTrigger,
   type TipoDeToken,
 } from './textInputRules';
-import { useTypedDraft } from './useTypedDraft';
+import { useTypedDraft, useTypedText, type TypedDraft } from './useTypedDraft';
 import { useTypingSignal } from './useTypingSignal';
 
 export type ReplyEditorMode = (typeof REPLY_EDITOR_MODES)[keyof typeof REPLY_EDITOR_MODES];
@@ -118,6 +118,52 @@ const LockSwitch = memo(function LockSwitch({
   );
 });
 
+const wholeText = (text: string) => text;
+const triggerOf = (text: string) => {
+  const trigger = tokenTrigger(text);
+  return trigger ? `${trigger.tipo}\n${trigger.busca}` : null;
+};
+
+type FieldHandlers = Pick<
+  MentionTextInputProps,
+  'onChangeText' | 'onSelectionChange' | 'onFocus' | 'onBlur'
+>;
+
+// The field alone follows the text at every key; the rest of the composer redraws only when what
+// it shows of the text changes (mentions, chips, the token picker).
+const ComposerField = memo(function ComposerField({
+  draft,
+  fieldRef,
+  placeholder,
+  maxLength,
+  selection,
+  handlers,
+}: {
+  draft: TypedDraft;
+  fieldRef: MentionTextInputProps['ref'];
+  placeholder: string;
+  maxLength: number;
+  selection: Range | undefined;
+  handlers: FieldHandlers;
+}) {
+  const text = useTypedText(draft, wholeText);
+  return (
+    <MentionTextInput
+      ref={fieldRef}
+      testID={REPLY_BOX_TEST_IDS.input}
+      accessibilityLabel={placeholder}
+      placeholder={placeholder}
+      value={text}
+      mentionStyle={S.mention}
+      maxLength={maxLength}
+      selection={selection}
+      {...handlers}
+      multiline
+      style={S.input}
+    />
+  );
+});
+
 export function MessageTextInput({
   maxLength,
   replyEditorMode,
@@ -127,7 +173,7 @@ export function MessageTextInput({
   onFocusChange,
 }: MessageTextInputProps) {
   const dispatch = useAppDispatch();
-  const { text, type, flush } = useTypedDraft();
+  const draft = useTypedDraft();
   const isPrivate = useAppSelector(selectIsPrivateMessage);
   const quote = useAppSelector(selectQuoteMessage);
   const { conversationId, textInputRef, setAddMenuOptionSheetState } = useChatWindowContext();
@@ -135,15 +181,24 @@ export function MessageTextInput({
   const typing = useTypingSignal(conversationId, isPrivate);
 
   const [barVisible, setBarVisible] = useState(false);
-  const [caret, setCaret] = useState(text.length);
+  // The caret matters only to mentions, in a private note: elsewhere a key moves it unseen.
+  const caretAt = useRef(draft.read().length);
+  const [caret, setCaret] = useState(caretAt.current);
   const [held, setHeld] = useState<Range | null>(null);
   const [picker, setPicker] = useState<{ tipo: TipoDeToken; busca: string } | null>(null);
   const kept = useRef<Range>({ start: 0, end: 0 });
   const lastTrigger = useRef<string | null>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const restoreTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef({ text, typing });
-  latest.current = { text, typing };
+  const latest = useRef({ typing, isPrivate });
+  latest.current = { typing, isPrivate };
+  const moveCaret = (at: number) => {
+    caretAt.current = at;
+    if (latest.current.isPrivate) setCaret(at);
+  };
+  useEffect(() => {
+    if (isPrivate) setCaret(caretAt.current);
+  }, [isPrivate]);
 
   const cancelHide = () => {
     if (hideTimer.current !== null) clearTimeout(hideTimer.current);
@@ -161,8 +216,8 @@ export function MessageTextInput({
   const onChangeText = (next: string) => {
     typing.start();
     setBarVisible(false);
-    setCaret(next.length);
-    type(next);
+    moveCaret(next.length);
+    draft.type(next);
   };
 
   // A canned choice replaces the draft as if typed, at every choice (also the same text twice).
@@ -170,7 +225,8 @@ export function MessageTextInput({
     if (!selectedCannedResponse) return;
     latest.current.typing.start();
     setBarVisible(false);
-    setCaret(selectedCannedResponse.length);
+    caretAt.current = selectedCannedResponse.length;
+    if (latest.current.isPrivate) setCaret(caretAt.current);
     dispatch(setMessageContent(selectedCannedResponse));
   }, [dispatch, selectedCannedResponse]);
 
@@ -180,7 +236,7 @@ export function MessageTextInput({
 
   const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
     const { start, end } = event.nativeEvent.selection;
-    setCaret(end);
+    moveCaret(end);
     if (temSelecao({ start, end })) {
       kept.current = { start, end };
       setBarVisible(true);
@@ -189,6 +245,7 @@ export function MessageTextInput({
 
   const aplicarFormatacao = (estilo: Estilo) => {
     cancelHide();
+    const text = draft.read();
     const result = aplicarEstilo(text, kept.current, estilo);
     if (result.texto === text) return;
     dispatch(setMessageContent(result.texto));
@@ -204,16 +261,18 @@ export function MessageTextInput({
   };
 
   // The token picker opens once per fragment, and only for the account's modules.
+  const triggerKey = useTypedText(draft, triggerOf);
   useEffect(() => {
     if (isPrivate) {
       setPicker(null);
       return;
     }
-    const trigger = tokenTrigger(text);
-    if (!trigger) {
+    if (triggerKey === null) {
       lastTrigger.current = null;
       return;
     }
+    const [tipo, busca] = triggerKey.split('\n') as [TipoDeToken, string];
+    const trigger = { tipo, busca };
     const key = `[${trigger.tipo}`;
     if (lastTrigger.current === key) return;
     lastTrigger.current = key;
@@ -222,28 +281,28 @@ export function MessageTextInput({
     if (trigger.tipo === 'imovel' && !modules.imob) return;
     if (trigger.tipo === 'pedido' && trigger.busca.toLowerCase().startsWith('info')) return;
     setPicker({ tipo: trigger.tipo, busca: trigger.busca.trim() });
-  }, [text, isPrivate, modules.shop, modules.imob]);
+  }, [triggerKey, isPrivate, modules.shop, modules.imob]);
 
   const aoEscolherNoSeletor = useCallback(
     (key: string) => {
       if (!picker) return;
-      dispatch(setMessageContent(insertPickedToken(latest.current.text, picker.tipo, key)));
+      dispatch(setMessageContent(insertPickedToken(draft.read(), picker.tipo, key)));
     },
-    [dispatch, picker],
+    [dispatch, draft, picker],
   );
 
-  const keyword = isPrivate ? mentionKeyword(text, caret) : null;
+  const keyword = useTypedText(draft, (text) => (isPrivate ? mentionKeyword(text, caret) : null));
   const mentionable = keyword === null ? [] : agentsMatching(agents, keyword);
   const pickMention = (agent: Agent) => {
-    const next = insertMention(text, caret, agent);
-    setCaret(next.caret);
+    const next = insertMention(draft.read(), caret, agent);
+    moveCaret(next.caret);
     dispatch(setMessageContent(next.text));
   };
 
-  const chips =
-    !isPrivate && !barVisible && trechoDeToken(text) !== null
-      ? sugestoesDoCompositor(text, messageVariables, modules)
-      : [];
+  const chipText = useTypedText(draft, (text) =>
+    !isPrivate && !barVisible && trechoDeToken(text) !== null ? text : null,
+  );
+  const chips = chipText === null ? [] : sugestoesDoCompositor(chipText, messageVariables, modules);
 
   const placeholder = isPrivate
     ? translate('CONVERSATION.PRIVATE_MSG_INPUT')
@@ -254,6 +313,36 @@ export function MessageTextInput({
     if (canToggle) dispatch(togglePrivateMessage(!isPrivate));
   }, [canToggle, dispatch, isPrivate]);
   const closePicker = useCallback(() => setPicker(null), []);
+
+  const onFocus = () => {
+    setAddMenuOptionSheetState(false);
+    onFocusChange?.(true);
+    cancelHide();
+  };
+  const onBlur = () => {
+    onFocusChange?.(false);
+    cancelHide();
+    hideTimer.current = setTimeout(() => {
+      hideTimer.current = null;
+      setBarVisible(false);
+    }, BAR_HIDE_MS);
+    typing.stop();
+    draft.flush();
+  };
+  // The field is handed handlers that stay the same, each calling this render's own.
+  const handlersNow = useRef<Required<FieldHandlers>>({
+    onChangeText,
+    onSelectionChange,
+    onFocus,
+    onBlur,
+  });
+  handlersNow.current = { onChangeText, onSelectionChange, onFocus, onBlur };
+  const [fieldHandlers] = useState<FieldHandlers>(() => ({
+    onChangeText: (next) => handlersNow.current.onChangeText(next),
+    onSelectionChange: (event) => handlersNow.current.onSelectionChange(event),
+    onFocus: (event) => handlersNow.current.onFocus(event),
+    onBlur: (event) => handlersNow.current.onBlur(event),
+  }));
 
   return (
     <View style={S.column}>
@@ -288,7 +377,9 @@ export function MessageTextInput({
               key={chip.valor}
               accessibilityRole="button"
               accessibilityLabel={`${chip.rotulo} ${chip.exemplo}`}
-              onPress={() => dispatch(setMessageContent(inserirTokenNoTexto(text, chip.valor)))}
+              onPress={() =>
+                dispatch(setMessageContent(inserirTokenNoTexto(draft.read(), chip.valor)))
+              }
               style={S.chip}
             >
               <Text style={S.chipLabel} numberOfLines={1}>
@@ -302,34 +393,13 @@ export function MessageTextInput({
         </ScrollView>
       ) : null}
       <View style={isPrivate ? WRAP_NOTE : WRAP_REPLY}>
-        <MentionTextInput
-          ref={textInputRef}
-          testID={REPLY_BOX_TEST_IDS.input}
-          accessibilityLabel={placeholder}
+        <ComposerField
+          draft={draft}
+          fieldRef={textInputRef}
           placeholder={placeholder}
-          value={text}
-          mentionStyle={S.mention}
           maxLength={maxLength}
           selection={held ?? undefined}
-          onChangeText={onChangeText}
-          onSelectionChange={onSelectionChange}
-          onFocus={() => {
-            setAddMenuOptionSheetState(false);
-            onFocusChange?.(true);
-            cancelHide();
-          }}
-          onBlur={() => {
-            onFocusChange?.(false);
-            cancelHide();
-            hideTimer.current = setTimeout(() => {
-              hideTimer.current = null;
-              setBarVisible(false);
-            }, BAR_HIDE_MS);
-            typing.stop();
-            flush();
-          }}
-          multiline
-          style={S.input}
+          handlers={fieldHandlers}
         />
         <LockSwitch isPrivate={isPrivate} disabled={!canToggle} onToggle={toggleLock} />
       </View>

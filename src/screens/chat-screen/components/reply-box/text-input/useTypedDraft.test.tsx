@@ -5,17 +5,35 @@ jest.mock('@/platform/afterPaint', () => ({
 }));
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { Text, TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '@/screens/conversations/testing/renderWithStore';
 import { claimDraft, setMessageContent } from '@/store/sendMessage/sendMessageSlice';
 
-import { flushTypedDraft, useTypedDraft } from './useTypedDraft';
+import { flushTypedDraft, useTypedDraft, useTypedText, type TypedDraft } from './useTypedDraft';
 
+const whole = (text: string) => text;
+const mentioning = (text: string) => /@\S*$/.test(text);
+const redraws = { field: 0, mentions: 0 };
+function Mentions({ draft }: { draft: TypedDraft }) {
+  redraws.mentions += 1;
+  const shown = useTypedText(draft, mentioning);
+  return shown ? <Text>mentions</Text> : null;
+}
+function FieldOnly({ draft }: { draft: TypedDraft }) {
+  redraws.field += 1;
+  const text = useTypedText(draft, whole);
+  return <TextInput testID="field" value={text} onChangeText={draft.type} />;
+}
 function Field() {
-  const { text, type } = useTypedDraft();
-  return <TextInput testID="field" value={text} onChangeText={type} />;
+  const draft = useTypedDraft();
+  return (
+    <>
+      <Mentions draft={draft} />
+      <FieldOnly draft={draft} />
+    </>
+  );
 }
 
 async function setup() {
@@ -43,6 +61,8 @@ const draft = (store: ReturnType<typeof makeStore>) => store.getState().sendMess
 
 beforeEach(() => {
   mockFrames.length = 0;
+  redraws.field = 0;
+  redraws.mentions = 0;
 });
 
 describe('useTypedDraft', () => {
@@ -61,6 +81,18 @@ describe('useTypedDraft', () => {
     await type('Oi, tu');
     await paint();
     expect(draft(store)).toBe('Oi, tu');
+  });
+
+  it('redraws a part only when what it shows of the text changes', async () => {
+    await setup();
+    const drawn = { ...redraws };
+    await type('Oi ');
+    await type('Oi @');
+    await type('Oi @a');
+    await paint();
+    expect(redraws.field - drawn.field).toBe(3);
+    expect(redraws.mentions - drawn.mentions).toBe(1);
+    expect(screen.getByText('mentions')).toBeTruthy();
   });
 
   it.each([

@@ -1,17 +1,25 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 
 import { afterPaint } from '@/platform/afterPaint';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { AppDispatch } from '@/store/createAppStore';
+import { useAppDispatch } from '@/store/hooks';
 import type { RootState } from '@/store/rootReducer';
-import {
-  selectDraftConversationId,
-  selectMessageContent,
-} from '@/store/sendMessage/sendMessageSelectors';
 import { setMessageContent } from '@/store/sendMessage/sendMessageSlice';
 
 /** Text typed over the stored draft `base` of one conversation. */
 type Typed = { text: string; base: string; conversationId: number | null };
+
+/** The composer's text: the stored draft, or the keys typed over it not yet stored. */
+export type TypedDraft = {
+  /** The text as the field shows it. */
+  read: () => string;
+  subscribe: (listener: () => void) => () => void;
+  /** A keystroke's text: shown at once, stored after the frame that draws it. */
+  type: (next: string) => void;
+  /** Stores any typed text not stored yet. */
+  flush: () => void;
+};
 
 const writers = new Set<() => void>();
 
@@ -20,64 +28,81 @@ export function flushTypedDraft(): void {
   for (const write of Array.from(writers)) write();
 }
 
+// Typed text stands only over the stored draft it was typed on: any other write of the draft (a
+// chip, a mention, the assistant, a send, another chat's draft) takes its place, and the typed
+// text is dropped instead of written over it.
+function createTypedDraft(store: { getState: () => RootState }, dispatch: AppDispatch) {
+  let typed: Typed | null = null;
+  let unwritten = false;
+  const listeners = new Set<() => void>();
+  const stands = (draft: RootState['sendMessage']) =>
+    typed !== null &&
+    typed.base === draft.messageContent &&
+    typed.conversationId === draft.conversationId;
+
+  const read = () => {
+    const draft = store.getState().sendMessage;
+    return typed !== null && stands(draft) ? typed.text : draft.messageContent;
+  };
+  const flush = () => {
+    if (!unwritten || typed === null) return;
+    unwritten = false;
+    if (stands(store.getState().sendMessage)) dispatch(setMessageContent(typed.text));
+  };
+  // The base is read from the store itself, so a key that lands between a write and the redraw
+  // it causes still stands over the stored text.
+  const type = (next: string) => {
+    const draft = store.getState().sendMessage;
+    const base = typed !== null && unwritten && stands(draft) ? typed.base : draft.messageContent;
+    typed = { text: next, base, conversationId: draft.conversationId };
+    const scheduled = unwritten;
+    unwritten = true;
+    for (const listener of Array.from(listeners)) listener();
+    if (!scheduled) afterPaint(flush);
+  };
+  return { read, flush, type, listeners };
+}
+
 /**
- * The composer's text. A keystroke shows in the field at once and reaches the store after the
- * frame that draws it (`afterPaint`), so what else follows the draft (the send button, the canned
- * list, persistence, every subscriber of the store) does its work outside the keystroke's frame.
- * Typed text stands only over the stored draft it was typed on: any other write of the draft (a
- * chip, a mention, the assistant, a send, another chat's draft) takes its place, and the typed
- * text is dropped instead of written over it.
+ * The composer's draft. A keystroke shows in the field at once and reaches the store after the
+ * frame that draws it (`afterPaint`), so what else follows the draft (the send button, the
+ * canned list, persistence, every subscriber of the store) does its work outside the keystroke's
+ * frame. What leaves the composer reads the store: `flushTypedDraft` first.
  */
-export function useTypedDraft(): {
-  text: string;
-  type: (next: string) => void;
-  flush: () => void;
-} {
+export function useTypedDraft(): TypedDraft {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const stored = useAppSelector(selectMessageContent);
-  const storedFor = useAppSelector(selectDraftConversationId);
-  const [typed, setTyped] = useState<Typed | null>(null);
-  const unwritten = useRef<Typed | null>(null);
-
-  const current = typed !== null && typed.base === stored && typed.conversationId === storedFor;
-  const text = current ? typed.text : stored;
-
-  const write = useCallback(() => {
-    const pending = unwritten.current;
-    if (pending === null) return;
-    unwritten.current = null;
-    const draft = store.getState().sendMessage;
-    if (draft.messageContent !== pending.base || draft.conversationId !== pending.conversationId) {
-      return;
-    }
-    dispatch(setMessageContent(pending.text));
-  }, [dispatch, store]);
-
-  useEffect(() => {
-    writers.add(write);
-    return () => {
-      writers.delete(write);
-      write();
+  const [draft] = useState(() => {
+    const typed = createTypedDraft(store, dispatch);
+    return {
+      read: typed.read,
+      type: typed.type,
+      flush: typed.flush,
+      subscribe: (listener: () => void) => {
+        typed.listeners.add(listener);
+        const unsubscribe = store.subscribe(listener);
+        return () => {
+          typed.listeners.delete(listener);
+          unsubscribe();
+        };
+      },
     };
-  }, [write]);
+  });
+  useEffect(() => {
+    writers.add(draft.flush);
+    return () => {
+      writers.delete(draft.flush);
+      draft.flush();
+    };
+  }, [draft]);
+  return draft;
+}
 
-  // The base is read from the store itself, not from the last render, so a key that lands
-  // between a write and the redraw it causes still stands over the stored text.
-  const type = useCallback(
-    (next: string) => {
-      const pending = unwritten.current;
-      const draft = store.getState().sendMessage;
-      const entry =
-        pending === null
-          ? { text: next, base: draft.messageContent, conversationId: draft.conversationId }
-          : { ...pending, text: next };
-      unwritten.current = entry;
-      setTyped(entry);
-      if (pending === null) afterPaint(write);
-    },
-    [store, write],
-  );
-
-  return { text, type, flush: write };
+/** What a component shows of the draft's text; it redraws only when that changes. */
+export function useTypedText<T extends string | boolean | null>(
+  draft: TypedDraft,
+  select: (text: string) => T,
+): T {
+  const snapshot = () => select(draft.read());
+  return useSyncExternalStore(draft.subscribe, snapshot, snapshot);
 }
