@@ -11,7 +11,11 @@ import {
 import { REPLY_EDITOR_MODES } from '@/constants';
 import { translate } from '@/i18n/translator';
 import { keepFieldFocus } from '@/platform/keepFieldFocus';
-import { MentionTextInput, type MentionTextInputProps } from '@/platform/MentionTextInput';
+import {
+  FIELD_KEEPS_TYPED_TEXT,
+  MentionTextInput,
+  type MentionTextInputProps,
+} from '@/platform/MentionTextInput';
 import { setFieldSelection } from '@/platform/textFieldSelection';
 import {
   inserirTokenNoTexto,
@@ -118,7 +122,6 @@ const LockSwitch = memo(function LockSwitch({
   );
 });
 
-const wholeText = (text: string) => text;
 const triggerOf = (text: string) => {
   const trigger = tokenTrigger(text);
   return trigger ? `${trigger.tipo}\n${trigger.busca}` : null;
@@ -146,7 +149,9 @@ const ComposerField = memo(function ComposerField({
   selection: Range | undefined;
   handlers: FieldHandlers;
 }) {
-  const text = useTypedText(draft, wholeText);
+  // A field that keeps its own typed text is told only of other writes: a key redraws nothing.
+  const read = FIELD_KEEPS_TYPED_TEXT ? draft.readForField : draft.read;
+  const text = useSyncExternalStore(draft.subscribe, read, read);
   return (
     <MentionTextInput
       ref={fieldRef}

@@ -5,6 +5,7 @@ jest.mock('@/platform/afterPaint', () => ({
 }));
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useSyncExternalStore } from 'react';
 import { Text, TextInput } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -26,12 +27,19 @@ function FieldOnly({ draft }: { draft: TypedDraft }) {
   const text = useTypedText(draft, whole);
   return <TextInput testID="field" value={text} onChangeText={draft.type} />;
 }
+const handed: string[] = [];
+function KeptField({ draft }: { draft: TypedDraft }) {
+  const text = useSyncExternalStore(draft.subscribe, draft.readForField);
+  if (handed[handed.length - 1] !== text) handed.push(text);
+  return null;
+}
 function Field() {
   const draft = useTypedDraft();
   return (
     <>
       <Mentions draft={draft} />
       <FieldOnly draft={draft} />
+      <KeptField draft={draft} />
     </>
   );
 }
@@ -63,19 +71,20 @@ beforeEach(() => {
   mockFrames.length = 0;
   redraws.field = 0;
   redraws.mentions = 0;
+  handed.length = 0;
 });
 
 describe('useTypedDraft', () => {
-  it('shows each key at once and writes the store once after the frame, with the last text', async () => {
+  it('shows each key at once and stores each one after its frame, in order', async () => {
     const { store, writes } = await setup();
     await type('Oi,');
     await type('Oi, t');
     expect(shown()).toBe('Oi, t');
     expect(draft(store)).toBe('Oi');
-    expect(mockFrames).toHaveLength(1);
+    expect(mockFrames).toHaveLength(2);
 
     await paint();
-    expect(writes).toEqual(['Oi, t']);
+    expect(writes).toEqual(['Oi,', 'Oi, t']);
     expect(shown()).toBe('Oi, t');
 
     await type('Oi, tu');
@@ -93,6 +102,23 @@ describe('useTypedDraft', () => {
     expect(redraws.field - drawn.field).toBe(3);
     expect(redraws.mentions - drawn.mentions).toBe(1);
     expect(screen.getByText('mentions')).toBeTruthy();
+  });
+
+  it('hands a field that keeps its keys only the texts written from outside it', async () => {
+    const { store } = await setup();
+    await type('Oi, t');
+    await paint();
+    await type('Oi, tu');
+    await type('Oi, tud');
+    await paint();
+    expect(draft(store)).toBe('Oi, tud');
+    await act(async () => {
+      store.dispatch(setMessageContent(''));
+    });
+    await act(async () => {
+      store.dispatch(setMessageContent('Oi, tud'));
+    });
+    expect(handed).toEqual(['Oi', '', 'Oi, tud']);
   });
 
   it.each([

@@ -14,6 +14,11 @@ type Typed = { text: string; base: string; conversationId: number | null };
 export type TypedDraft = {
   /** The text as the field shows it. */
   read: () => string;
+  /**
+   * The text for a field that keeps what is typed into it: it changes only when the draft turns
+   * to a text the field was not typed into (the store catching up with the keys changes nothing).
+   */
+  readForField: () => string;
   subscribe: (listener: () => void) => () => void;
   /** A keystroke's text: shown at once, stored after the frame that draws it. */
   type: (next: string) => void;
@@ -28,39 +33,58 @@ export function flushTypedDraft(): void {
   for (const write of Array.from(writers)) write();
 }
 
-// Typed text stands only over the stored draft it was typed on: any other write of the draft (a
-// chip, a mention, the assistant, a send, another chat's draft) takes its place, and the typed
-// text is dropped instead of written over it.
+// Each key's text is stored in turn, so what follows the draft sees every key (the canned
+// search asks for each). Typed text stands only over the stored draft it was typed on: any other
+// write of the draft (a chip, a mention, the assistant, a send, another chat's draft) takes its
+// place, and the keys not stored yet are dropped instead of written over it.
 function createTypedDraft(store: { getState: () => RootState }, dispatch: AppDispatch) {
-  let typed: Typed | null = null;
-  let unwritten = false;
+  let unwritten: Typed[] = [];
+  // What the field holds from its own keys, and the text last handed to it from outside.
+  let lastTyped: string | null = null;
+  let handed = store.getState().sendMessage.messageContent;
   const listeners = new Set<() => void>();
-  const stands = (draft: RootState['sendMessage']) =>
-    typed !== null &&
-    typed.base === draft.messageContent &&
-    typed.conversationId === draft.conversationId;
-
-  const read = () => {
+  const stands = (typed: Typed | undefined) => {
     const draft = store.getState().sendMessage;
-    return typed !== null && stands(draft) ? typed.text : draft.messageContent;
+    return (
+      typed !== undefined &&
+      typed.base === draft.messageContent &&
+      typed.conversationId === draft.conversationId
+    );
+  };
+
+  const read = () =>
+    stands(unwritten[0])
+      ? unwritten[unwritten.length - 1].text
+      : store.getState().sendMessage.messageContent;
+  // Idempotent: called again without a change between, it answers the same.
+  const readForField = () => {
+    const text = read();
+    if (lastTyped !== null && text === lastTyped) return handed;
+    lastTyped = null;
+    handed = text;
+    return text;
+  };
+  const writeNext = () => {
+    const next = unwritten.shift();
+    if (next === undefined) return;
+    if (stands(next)) dispatch(setMessageContent(next.text));
+    else unwritten = [];
   };
   const flush = () => {
-    if (!unwritten || typed === null) return;
-    unwritten = false;
-    if (stands(store.getState().sendMessage)) dispatch(setMessageContent(typed.text));
+    while (unwritten.length > 0) writeNext();
   };
   // The base is read from the store itself, so a key that lands between a write and the redraw
   // it causes still stands over the stored text.
   const type = (next: string) => {
     const draft = store.getState().sendMessage;
-    const base = typed !== null && unwritten && stands(draft) ? typed.base : draft.messageContent;
-    typed = { text: next, base, conversationId: draft.conversationId };
-    const scheduled = unwritten;
-    unwritten = true;
+    if (!stands(unwritten[0])) unwritten = [];
+    const base = unwritten.length > 0 ? unwritten[unwritten.length - 1].text : draft.messageContent;
+    unwritten.push({ text: next, base, conversationId: draft.conversationId });
+    lastTyped = next;
     for (const listener of Array.from(listeners)) listener();
-    if (!scheduled) afterPaint(flush);
+    afterPaint(writeNext);
   };
-  return { read, flush, type, listeners };
+  return { read, readForField, flush, type, listeners };
 }
 
 /**
@@ -76,6 +100,7 @@ export function useTypedDraft(): TypedDraft {
     const typed = createTypedDraft(store, dispatch);
     return {
       read: typed.read,
+      readForField: typed.readForField,
       type: typed.type,
       flush: typed.flush,
       subscribe: (listener: () => void) => {
