@@ -149,9 +149,9 @@ const ComposerField = memo(function ComposerField({
   selection: Range | undefined;
   handlers: FieldHandlers;
 }) {
-  // A field that keeps its own typed text is told only of other writes: a key redraws nothing.
-  const read = FIELD_KEEPS_TYPED_TEXT ? draft.readForField : draft.read;
-  const text = useSyncExternalStore(draft.subscribe, read, read);
+  // A field that keeps its own typed text follows the store alone: a key redraws nothing.
+  const subscribe = FIELD_KEEPS_TYPED_TEXT ? draft.subscribeStored : draft.subscribe;
+  const text = useSyncExternalStore(subscribe, draft.read, draft.read);
   return (
     <MentionTextInput
       ref={fieldRef}

@@ -27,10 +27,10 @@ function FieldOnly({ draft }: { draft: TypedDraft }) {
   const text = useTypedText(draft, whole);
   return <TextInput testID="field" value={text} onChangeText={draft.type} />;
 }
-const handed: string[] = [];
+const kept = { value: '', redraws: 0 };
 function KeptField({ draft }: { draft: TypedDraft }) {
-  const text = useSyncExternalStore(draft.subscribe, draft.readForField);
-  if (handed[handed.length - 1] !== text) handed.push(text);
+  kept.value = useSyncExternalStore(draft.subscribeStored, draft.read);
+  kept.redraws += 1;
   return null;
 }
 function Field() {
@@ -71,7 +71,7 @@ beforeEach(() => {
   mockFrames.length = 0;
   redraws.field = 0;
   redraws.mentions = 0;
-  handed.length = 0;
+  kept.redraws = 0;
 });
 
 describe('useTypedDraft', () => {
@@ -104,21 +104,27 @@ describe('useTypedDraft', () => {
     expect(screen.getByText('mentions')).toBeTruthy();
   });
 
-  it('hands a field that keeps its keys only the texts written from outside it', async () => {
+  it('redraws a field that keeps its keys when the draft is stored or written elsewhere, never at a key', async () => {
     const { store } = await setup();
+    const drawn = kept.redraws;
     await type('Oi, t');
-    await paint();
     await type('Oi, tu');
-    await type('Oi, tud');
+    expect(kept.redraws).toBe(drawn);
     await paint();
-    expect(draft(store)).toBe('Oi, tud');
+    expect(kept.value).toBe('Oi, tu');
+
+    await type('Oi, tud');
     await act(async () => {
       store.dispatch(setMessageContent(''));
     });
+    expect(kept.value).toBe('');
+    await type('x');
+    await paint();
+    expect(kept.value).toBe('x');
     await act(async () => {
-      store.dispatch(setMessageContent('Oi, tud'));
+      store.dispatch(setMessageContent(''));
     });
-    expect(handed).toEqual(['Oi', '', 'Oi, tud']);
+    expect(kept.value).toBe('');
   });
 
   it.each([

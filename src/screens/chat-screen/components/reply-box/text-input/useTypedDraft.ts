@@ -15,10 +15,10 @@ export type TypedDraft = {
   /** The text as the field shows it. */
   read: () => string;
   /**
-   * The text for a field that keeps what is typed into it: it changes only when the draft turns
-   * to a text the field was not typed into (the store catching up with the keys changes nothing).
+   * Hears of the store's changes alone, not of the keys: a field that keeps what is typed into
+   * it redraws when the draft is stored (after the keys' frames) or written from elsewhere.
    */
-  readForField: () => string;
+  subscribeStored: (listener: () => void) => () => void;
   subscribe: (listener: () => void) => () => void;
   /** A keystroke's text: shown at once, stored after the frame that draws it. */
   type: (next: string) => void;
@@ -39,9 +39,6 @@ export function flushTypedDraft(): void {
 // place, and the keys not stored yet are dropped instead of written over it.
 function createTypedDraft(store: { getState: () => RootState }, dispatch: AppDispatch) {
   let unwritten: Typed[] = [];
-  // What the field holds from its own keys, and the text last handed to it from outside.
-  let lastTyped: string | null = null;
-  let handed = store.getState().sendMessage.messageContent;
   const listeners = new Set<() => void>();
   const stands = (typed: Typed | undefined) => {
     const draft = store.getState().sendMessage;
@@ -56,14 +53,6 @@ function createTypedDraft(store: { getState: () => RootState }, dispatch: AppDis
     stands(unwritten[0])
       ? unwritten[unwritten.length - 1].text
       : store.getState().sendMessage.messageContent;
-  // Idempotent: called again without a change between, it answers the same.
-  const readForField = () => {
-    const text = read();
-    if (lastTyped !== null && text === lastTyped) return handed;
-    lastTyped = null;
-    handed = text;
-    return text;
-  };
   const writeNext = () => {
     const next = unwritten.shift();
     if (next === undefined) return;
@@ -80,11 +69,10 @@ function createTypedDraft(store: { getState: () => RootState }, dispatch: AppDis
     if (!stands(unwritten[0])) unwritten = [];
     const base = unwritten.length > 0 ? unwritten[unwritten.length - 1].text : draft.messageContent;
     unwritten.push({ text: next, base, conversationId: draft.conversationId });
-    lastTyped = next;
     for (const listener of Array.from(listeners)) listener();
     afterPaint(writeNext);
   };
-  return { read, readForField, flush, type, listeners };
+  return { read, flush, type, listeners };
 }
 
 /**
@@ -100,7 +88,7 @@ export function useTypedDraft(): TypedDraft {
     const typed = createTypedDraft(store, dispatch);
     return {
       read: typed.read,
-      readForField: typed.readForField,
+      subscribeStored: (listener: () => void) => store.subscribe(listener),
       type: typed.type,
       flush: typed.flush,
       subscribe: (listener: () => void) => {
