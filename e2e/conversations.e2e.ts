@@ -18,7 +18,6 @@ import { SEARCH_TEST_IDS } from '../src/screens/search/testIDs';
 import {
   AGENT,
   byId,
-  COLD_START_TIMEOUT_MS,
   control,
   press,
   screenshot,
@@ -321,8 +320,8 @@ describe('conversation list in the browser', () => {
 
     await app.page.goBack().catch(() => undefined);
     await app.page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
-    // A reload is a cold start: the bundle runs again and the stored image is read back first.
-    await press(app.page, byId(ID.search), { timeout: COLD_START_TIMEOUT_MS });
+    // A reload starts cold: the stored image is read back in steps before the list shows.
+    await press(app.page, byId(ID.search), { timeout: 30000 });
     await app.page.waitForSelector(byId(SEARCH_TEST_IDS.screen));
     await screenshot(app.page, 'conversations-search-screen');
   });

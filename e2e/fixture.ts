@@ -40,13 +40,6 @@ export async function shownConversationIds(page: Page): Promise<number[]> {
 const VIEWPORT = { width: 412, height: 860 };
 // A cold start fetches the profile, the accounts and the first lists before the tabs show.
 const SIGN_IN_TIMEOUT_MS = 15000;
-/**
- * How long a page load takes to show its first screen: the whole bundle is fetched and run again
- * and, signed in, the stored image read back first. About 1 s on an idle machine; on one busy with
- * other runs it grows with the CPU the browser gets (17 s for a reload on a main thread 20 times
- * slower), with nothing waiting on anything.
- */
-export const COLD_START_TIMEOUT_MS = 30000;
 
 export type BrowserSession = {
   readonly browser: Browser;
@@ -149,7 +142,7 @@ export function withBrowser(options: BrowserOptions = {}): BrowserSession {
 /** Opens the app on a fresh start: the login screen. */
 export async function openApp(page: Page) {
   await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
-  await page.waitForSelector(byId(LOGIN_TEST_IDS.screen), { timeout: COLD_START_TIMEOUT_MS });
+  await page.waitForSelector(byId(LOGIN_TEST_IDS.screen));
 }
 
 /** Fills and submits the login form on the screen that shows it. */
