@@ -1,5 +1,6 @@
 /** @jest-environment node */
-// The open chat's costs at growing conversation sizes: building the list rows (days, runs),
+// The open chat's costs at growing conversation sizes: building the list rows (days, runs) of the
+// whole history, of the rows shown on opening and of the next step further back,
 // the chat selector after a new message, and one new message in an open chat with the message
 // list mounted (store update, selector, rows and list redraw). Run with `npm run bench`.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -12,8 +13,16 @@ import { Provider } from 'react-redux';
 import { createRoot } from 'test-renderer';
 
 import { RefsProvider } from '@/components-next/common/bottomsheet/RefsContext';
-import { buildListItems } from '@/screens/chat-screen/components/message-list/listItems';
+import {
+  buildListItems,
+  createListBuilder,
+} from '@/screens/chat-screen/components/message-list/listItems';
 import { MessagesListContainer } from '@/screens/chat-screen/components/message-list/MessagesListContainer';
+import {
+  growRange,
+  openRange,
+  shownMessages,
+} from '@/screens/chat-screen/components/message-list/shownRange';
 import { ChatWindowProvider } from '@/screens/chat-screen/context/ChatWindowContext';
 import { makeStore } from '@/screens/conversations/testing/renderWithStore';
 import { ConversationParticipantService } from '@/services/ConversationParticipantService';
@@ -122,15 +131,38 @@ it('prints the open chat costs', async () => {
   jest.spyOn(ConversationParticipantService, 'index').mockImplementation(never);
 
   const rows: Record<string, number[]> = {
-    'list rows from the chat (cold)': [],
+    'list rows from the whole chat (cold)': [],
+    'rows shown on opening (cold)': [],
+    'next rows further back (warm)': [],
     'chat selector after a new message': [],
     'one new message, list mounted': [],
   };
   for (const size of SIZES) {
     const messages = history(size);
     const newestFirst = messages.slice().reverse();
-    rows['list rows from the chat (cold)'].push(
+    rows['list rows from the whole chat (cold)'].push(
       perCall(size > 10_000 ? 3 : 20, () => buildListItems(newestFirst.map((m) => ({ ...m })))),
+    );
+    // What opening builds: the rows of the newest messages only, from records not seen before
+    // (fresh copies of the newest ones, made before the samples).
+    const opens = Array.from({ length: 40 }, () =>
+      newestFirst
+        .slice(0, 200)
+        .map((m) => ({ ...m }))
+        .concat(newestFirst.slice(200)),
+    );
+    rows['rows shown on opening (cold)'].push(
+      perCall(20, (i) => createListBuilder()(shownMessages(openRange(opens[(i + 40) % 40])))),
+    );
+    // One step further back as the agent scrolls, from the rows already built.
+    const fresh = newestFirst.map((m) => ({ ...m }));
+    rows['next rows further back (warm)'].push(
+      perCall(20, () => {
+        const build = createListBuilder();
+        const opened = openRange(fresh);
+        build(shownMessages(opened));
+        build(shownMessages(growRange(opened)));
+      }),
     );
 
     const chat = await openChat(size);

@@ -25,6 +25,7 @@ import { selectCurrentState } from '@/store/conversationHeader/conversationHeade
 import { selectFilters } from '@/store/conversationFilter/conversationFilterSelectors';
 import {
   getFilteredConversations,
+  getLastEmailInSelectedChat,
   getMessagesByConversationId,
   selectConversationById,
   selectConversationsLoading,
@@ -249,12 +250,14 @@ function mountList(store: AppStore) {
   return { unsubscribe, renders: () => renders };
 }
 
-// What the open chat's message list reads, subscribed beside the list as the mounted chat
-// screen subscribes it; each re-read on every notification, as useSelector does.
+// What the open chat's message list and reply box read of its conversation, subscribed beside
+// the list as the mounted chat screen subscribes them; each re-read on every notification, as
+// useSelector does.
 function mountChat(store: AppStore, conversationId: number) {
   const selectors: ((state: RootState) => unknown)[] = [
     (state) => selectConversationById(state, conversationId),
     (state) => getMessagesByConversationId(state, { conversationId }),
+    (state) => getLastEmailInSelectedChat(state, { conversationId }),
     selectIsAllMessagesFetched,
     selectIsLoadingMessages,
     selectAttachments,
@@ -605,11 +608,16 @@ it('prints the cost of the hot paths', async () => {
         { warmup: 20, samples: 11, perSample: 5 },
       );
       const messages = messagesOf(selectConversationById(store.getState(), 1));
-      const plainChat = sample(() => messages.slice().reverse(), {
-        warmup: 20,
-        samples: 11,
-        perSample: 5,
-      });
+      // The floor: each new message put ahead of a copy of the newest-first list, the least
+      // that handing out a new list of the chat costs.
+      const plainMessages = incoming.map((made) => camel(made.data as never));
+      let plainShown: readonly unknown[] = messages.slice().reverse();
+      const plainChat = sample(
+        (call) => {
+          plainShown = ([plainMessages[call]] as unknown[]).concat(plainShown);
+        },
+        { warmup: 20, samples: 11, perSample: 5 },
+      );
       extras.push([
         `chat selector after message.created, ${size.name}`,
         fmtFigure(chat),
@@ -802,7 +810,8 @@ async function persistedStore(
   setStore(store);
   let persistor!: ReturnType<typeof persistStore>;
   // The longest gap between turns of the event loop while the image is read and checked: the
-  // longest the agent's first frames would wait on it.
+  // longest the agent's first frames would wait on it. The store is ready for its first rows at
+  // the rehydration; the chats' messages follow in steps.
   let longest = 0;
   let running = true;
   let last = performance.now();
@@ -817,27 +826,77 @@ async function persistedStore(
   await new Promise<void>((resolve) => {
     persistor = persistStore(store, null, resolve);
   });
-  const read = performance.now() - started;
+  const firstRows = performance.now() - started;
+  const longestBeforeRows = Math.max(longest, performance.now() - last);
+  await config.storage.whenRestored();
+  const restored = performance.now() - started;
   running = false;
   longest = Math.max(longest, performance.now() - last);
-  return { store, persistor, storage: config.storage, started: read, longestStep: longest };
+  return {
+    store,
+    persistor,
+    storage: config.storage,
+    firstRows,
+    restored,
+    longestBeforeRows,
+    longestStep: longest,
+  };
 }
 
-// The image of a store of 100,000 messages (200 conversations of 500): the first write, then a
-// write after one live message, then, after a restart that reads the image back, the first write
-// after one more message. The floor is stringifying the one changed conversation.
-async function persistenceCost() {
-  const { engine, counts, storedMb } = countingEngine();
-  const size: Size = { name: '', conversations: 200, bigChat: 0, group: '' };
-  const { ids, entities, nextMessageId } = buildState(size, 500);
+const RESTARTS = 5;
+
+// Restarts from the image in `engine`: a warm-up, then RESTARTS samples, each store paused and
+// its writes settled before the next one reads.
+async function restarts(engine: PersistStorage) {
+  type Timing = 'firstRows' | 'restored' | 'longestBeforeRows' | 'longestStep';
+  const samples: Record<Timing, number>[] = [];
+  for (let i = 0; i <= RESTARTS; i++) {
+    collectGarbage();
+    const { store: _kept, persistor, storage, ...timing } = await persistedStore(engine);
+    persistor.pause();
+    await storage.flush();
+    // Only the figures: an app holds one store, and the collector would walk the others.
+    if (i > 0) samples.push(timing);
+  }
+  const figure = (key: Timing) => summarise(samples.map((sample) => sample[key] * 1000));
+  return {
+    firstRows: figure('firstRows'),
+    restored: figure('restored'),
+    longestBeforeRows: figure('longestBeforeRows'),
+    longestStep: figure('longestStep'),
+  };
+}
+
+/**
+ * A store of `conversations` chats of `perChat` messages each (the first of `bigChat`, when
+ * given), signed in, written to `engine`.
+ */
+async function writtenImage(
+  engine: PersistStorage,
+  conversations: number,
+  perChat: number,
+  bigChat = 0,
+) {
+  const size: Size = { name: '', conversations, bigChat, group: '' };
+  const { ids, entities, nextMessageId } = buildState(size, perChat);
   const initial = createAppStore({ devChecks: false }).getState();
-  const { store, persistor, storage } = await persistedStore(engine, {
+  const persisted = await persistedStore(engine, {
     auth: signedInAuth() as never,
     conversations: conversationAdapter.setAll(
       initial.conversations,
       ids.map((id) => storedForm(entities[id] as never)),
     ),
   });
+  return { ...persisted, ids, nextMessageId };
+}
+
+const withinFrame = (figure: { median: number }) => (figure.median <= 16_000 ? 'within' : 'OVER');
+
+// The image of a store of 100,000 messages (200 conversations of 500): the first write, then a
+// write after one live message (the floor: stringifying the one changed conversation); then
+// restarts that read it back, and the first write after one more message.
+async function writeCosts(engine: PersistStorage, counts: { bytes: number; segments: number }) {
+  const { store, persistor, storage, ids, nextMessageId } = await writtenImage(engine, 200, 500);
   const cable = connector(store);
   const { makers } = eventMakers(nextMessageId, () => undefined);
 
@@ -855,8 +914,33 @@ async function persistenceCost() {
   }
   cable.close();
   persistor.pause();
+  return { first, later, floors, ids, makers };
+}
 
-  // A restart: a new store reads the image back (its records checked), then one live message.
+async function persistenceCost() {
+  const { engine, counts, storedMb } = countingEngine();
+  // In a function of its own, so that the writing store is gone before the restarts.
+  const { first, later, floors, ids, makers } = await writeCosts(engine, counts);
+
+  // Restarts: a new store reads the image back (its records checked), draws its first rows, and
+  // gets the chats' messages back in steps. Beside it, an image of 1,000 messages
+  // (200 conversations of 5) as the reference.
+  const big = await restarts(engine);
+  const small = countingEngine();
+  const smallStore = await writtenImage(small.engine, 200, 5);
+  await smallStore.persistor.flush();
+  await smallStore.storage.flush();
+  smallStore.persistor.pause();
+  const reference = await restarts(small.engine);
+  // And one chat of 100,000 messages among 20 of 5.
+  const long = countingEngine();
+  const longStore = await writtenImage(long.engine, 20, 5, 100_000);
+  await longStore.persistor.flush();
+  await longStore.storage.flush();
+  longStore.persistor.pause();
+  const oneChat = await restarts(long.engine);
+
+  // Then one live message, and the first write after it.
   const restarted = await persistedStore(engine);
   const restartedCable = connector(restarted.store);
   restartedCable.onReceived(makers['message.created'](ids[0], 600_000) as never);
@@ -867,11 +951,15 @@ async function persistenceCost() {
   const longest = summarise(later.map((w) => w.longest * 1000));
   const total = summarise(later.map((w) => w.total * 1000));
   const floor = summarise(floors);
+  const rowsRatio = big.firstRows.median / reference.firstRows.median;
   return [
     `persisted image, 100,000 messages (${storedMb().toFixed(1)} MB stored):`,
     `  first write: ${describeWrite(first)}`,
     `  write after one message.created: thread held at most ${fmtFigure(longest)}, in all ${fmtFigure(total)}, ${later[0].segments} segments, ${(later[0].bytes / 1e3).toFixed(0)} kB; floor (stringify the changed conversation) ${fmt(floor.median)}, ratio ${ratio(total.median, floor.median)}`,
-    `  read at a restart: ${restarted.started.toFixed(0)} ms in all, longest blocking step ${restarted.longestStep.toFixed(1)} ms (frame 16 ms) ${restarted.longestStep <= 16 ? 'within' : 'OVER'}`,
+    `  read at a restart (${RESTARTS} after a warm-up): longest blocking step ${fmtFigure(big.longestStep)} (frame 16 ms) ${withinFrame(big.longestStep)}; before the first rows ${fmtFigure(big.longestBeforeRows)}`,
+    `    ready for the first rows after ${fmtFigure(big.firstRows)}; an image of 1,000 messages ${fmtFigure(reference.firstRows)} (longest step ${fmt(reference.longestStep.median)}), ratio ${rowsRatio.toFixed(2)}× ${rowsRatio <= 2 ? 'within 2×' : 'OVER 2×'}`,
+    `    every chat's messages back after ${fmtFigure(big.restored)}`,
+    `  one chat of 100,000 messages among 20 of 5: longest blocking step ${fmtFigure(oneChat.longestStep)} ${withinFrame(oneChat.longestStep)}; first rows after ${fmtFigure(oneChat.firstRows)}, its messages back after ${fmtFigure(oneChat.restored)}`,
     `  after a restart, the first write, after one message.created: ${describeWrite(afterRestart)}`,
   ].join('\n');
 }

@@ -3,7 +3,16 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import { LOGIN_TEST_IDS, languageRowTestId } from '../src/screens/testIDs';
-import { byId, expectVisible, openApp, press, read, screenshot, withBrowser } from './fixture';
+import {
+  byId,
+  expectVisible,
+  openApp,
+  press,
+  read,
+  screenshot,
+  waitUntil,
+  withBrowser,
+} from './fixture';
 
 const app = withBrowser();
 const LOGIN = LOGIN_TEST_IDS;
@@ -115,14 +124,22 @@ describe('the catalogues af to ja on the login screen', () => {
         (key) => (textOf(tree, key) ?? textOf(en, key)) !== textOf(en, key),
       );
       if (code !== 'af' && code !== 'sr' && own.length === 0) faults.push(`${code}: no own text`);
-      const shown = await read(page, byId(LOGIN.screen));
-      for (const key of LOGIN_KEYS) {
-        const wanted = textOf(tree, key) ?? textOf(en, key)!;
-        // The password and e-mail labels are also the fields' placeholders or names; any of the
-        // forms the screen draws them in will do, as long as the text is there.
-        const inPage = shown.includes(wanted) || (await page.getByText(wanted).count()) > 0;
-        if (!inPage) faults.push(`${code}: ${key} should read "${wanted}"`);
-      }
+      // The password and e-mail labels are also the fields' placeholders or names; any of the
+      // forms the screen draws them in will do, as long as the text is there.
+      const missing = async () => {
+        const shown = await read(page, byId(LOGIN.screen));
+        const absent: string[] = [];
+        for (const key of LOGIN_KEYS) {
+          const wanted = textOf(tree, key) ?? textOf(en, key)!;
+          const inPage = shown.includes(wanted) || (await page.getByText(wanted).count()) > 0;
+          if (!inPage) absent.push(`${code}: ${key} should read "${wanted}"`);
+        }
+        return absent;
+      };
+      // A language's texts are fetched when it is first chosen: they replace the last language's
+      // all at once, a moment after the sheet closes.
+      await waitUntil(async () => (await missing()).length === 0, 5000).catch(() => undefined);
+      faults.push(...(await missing()));
       const layout = (await page.evaluate(LAYOUT)) as Layout;
       if (layout.direction !== 'ltr' || layout.documentDirection !== 'ltr') {
         faults.push(`${code}: laid out ${layout.direction} (document ${layout.documentDirection})`);

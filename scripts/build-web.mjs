@@ -25,6 +25,12 @@ export function buildWeb({ host, out, catalogue = false }) {
         DEFAULT_INSTALLATION_HOST: host,
         ALLOW_INSECURE_LOOPBACK: 'true',
         CATALOGUE_ENABLED: catalogue ? 'true' : 'false',
+        // Expo's tree shaking: exports nothing imports are dropped (most of valibot, much of the
+        // keyboard and gesture libraries). Marked unstable by Expo; the browser tests run on its
+        // output. The catalogue is built without it.
+        ...(catalogue
+          ? {}
+          : { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }),
         TMPDIR: ownTmp,
       },
     },
@@ -35,7 +41,7 @@ export function buildWeb({ host, out, catalogue = false }) {
   const quiet = (text) =>
     (text ?? '')
       .split('\n')
-      .filter((line) => !/Bundler cache is empty/.test(line))
+      .filter((line) => !/Bundler cache is empty|Experimental tree shaking is enabled/.test(line))
       .join('\n');
   process.stdout.write(quiet(result.stdout));
   process.stderr.write(quiet(result.stderr));

@@ -1,8 +1,10 @@
-// Sizes of a web export: each script's raw and gzip bytes, and, from its source map (export with
-// `--source-maps`), the bytes each package (or the app's own folder) brought into it.
-// Usage: node scripts/bundle-sizes.mjs dist [top]
+// Sizes of a web export: each script's raw and gzip bytes, those of the scripts the page loads at
+// start (the ones its index.html names; the others are parts loaded when first used), and, from
+// the source maps (export with `--source-maps`), the bytes each package (or the app's own folder)
+// brought in. `--max <KB>` fails when the scripts loaded at start pass that many gzip KB.
+// Usage: node scripts/bundle-sizes.mjs dist [top] [--max 900]
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -79,31 +81,83 @@ function scripts(dir) {
   });
 }
 
-const dir = process.argv[2] ?? 'dist';
-const top = Number(process.argv[3] ?? 25);
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-let raw = 0;
-let gzip = 0;
-const owners = new Map();
-for (const path of scripts(dir)) {
-  const code = readFileSync(path, 'utf8');
-  const size = Buffer.byteLength(code);
-  const packed = gzipSync(code, { level: 9 }).length;
-  raw += size;
-  gzip += packed;
-  console.log(`${path}: ${kb(size)} raw, ${kb(packed)} gzip`);
-  let map = null;
-  try {
-    map = JSON.parse(readFileSync(`${path}.map`, 'utf8'));
-  } catch {
-    continue;
-  }
-  for (const [name, bytes] of byOwner(code, map)) owners.set(name, (owners.get(name) ?? 0) + bytes);
+
+// The scripts index.html loads, as paths inside the export.
+export function startScripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="\/?([^"?#]+)"/g)].map((m) => m[1]);
 }
-console.log(`all scripts: ${kb(raw)} raw, ${kb(gzip)} gzip`);
-if (owners.size) {
-  console.log(`largest parts (raw bytes of minified code, from the source maps):`);
-  for (const [name, bytes] of [...owners].sort((a, b) => b[1] - a[1]).slice(0, top)) {
-    console.log(`  ${kb(bytes).padStart(10)}  ${name}`);
-  }
+
+/** Raw and gzip bytes of every script of an export, and of those loaded at start. */
+export function measure(dir) {
+  const atStart = new Set(startScripts(dir));
+  const files = scripts(dir).map((path) => {
+    const code = readFileSync(path, 'utf8');
+    const name = relative(dir, path).split(sep).join('/');
+    const raw = Buffer.byteLength(code);
+    const gzip = gzipSync(code, { level: 9 }).length;
+    return { path, name, code, raw, gzip, atStart: atStart.has(name) };
+  });
+  const sum = (list, key) => list.reduce((total, file) => total + file[key], 0);
+  const start = files.filter((file) => file.atStart);
+  return {
+    files,
+    raw: sum(files, 'raw'),
+    gzip: sum(files, 'gzip'),
+    startRaw: sum(start, 'raw'),
+    startGzip: sum(start, 'gzip'),
+    missing: [...atStart].filter((name) => !files.some((file) => file.name === name)),
+  };
 }
+
+function main(argv) {
+  const flag = argv.indexOf('--max');
+  const max = flag >= 0 ? Number(argv[flag + 1]) : null;
+  const [dir = 'dist', topText = '25'] = argv.filter(
+    (_, i) => flag < 0 || (i !== flag && i !== flag + 1),
+  );
+  const top = Number(topText);
+  if (max !== null && !(max > 0)) throw new Error('--max takes a size in KB');
+
+  const sizes = measure(dir);
+  const owners = new Map();
+  for (const file of sizes.files) {
+    console.log(
+      `${file.path}: ${kb(file.raw)} raw, ${kb(file.gzip)} gzip${file.atStart ? ' (at start)' : ''}`,
+    );
+    if (top <= 0) continue;
+    let map = null;
+    try {
+      map = JSON.parse(readFileSync(`${file.path}.map`, 'utf8'));
+    } catch {
+      continue;
+    }
+    let mapped = 0;
+    for (const [name, bytes] of byOwner(file.code, map)) {
+      owners.set(name, (owners.get(name) ?? 0) + bytes);
+      mapped += bytes;
+    }
+    // Code the map names no source for: module wrappers, JSON modules.
+    owners.set('(no source)', (owners.get('(no source)') ?? 0) + Math.max(0, file.raw - mapped));
+  }
+  console.log(`all scripts: ${kb(sizes.raw)} raw, ${kb(sizes.gzip)} gzip`);
+  console.log(`loaded at start: ${kb(sizes.startRaw)} raw, ${kb(sizes.startGzip)} gzip`);
+  if (owners.size) {
+    console.log(`largest parts (raw bytes of minified code, from the source maps):`);
+    for (const [name, bytes] of [...owners].sort((a, b) => b[1] - a[1]).slice(0, top)) {
+      console.log(`  ${kb(bytes).padStart(10)}  ${name}`);
+    }
+  }
+  if (sizes.missing.length > 0) {
+    console.error(`index.html names scripts the export lacks: ${sizes.missing.join(', ')}`);
+    return 1;
+  }
+  if (max !== null && sizes.startGzip > max * 1024) {
+    console.error(`The scripts loaded at start are ${kb(sizes.startGzip)} gzip, over ${max} KB`);
+    return 1;
+  }
+  return 0;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) process.exitCode = main(process.argv.slice(2));

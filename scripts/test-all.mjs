@@ -1,5 +1,5 @@
 // Every check the project has, in order: lint, types, the Android bundle, unit tests, browser
-// tests.
+// tests, and the size of the web bundle they ran on.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -10,6 +10,12 @@ const steps = [
   // the end may miss Jest's exit grace and be killed with a warning.
   ['unit tests', 'npx', ['jest', '--ci', '--maxWorkers=50%']],
   ['browser tests', 'node', ['e2e/run.mjs']],
+  // On the browser tests' build: what the page loads at start stays within 900 KB gzip.
+  [
+    'web bundle size',
+    'node',
+    ['scripts/bundle-sizes.mjs', process.env.E2E_OUT ?? 'dist-e2e', '0', '--max', '900'],
+  ],
 ];
 
 for (const [name, cmd, args] of steps) {

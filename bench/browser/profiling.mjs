@@ -147,6 +147,9 @@ async function installCommitLog(page) {
           'ConversationItemDetail',
           'ConversationItemContainer',
           'Swipeable',
+          'MessageRow',
+          'MessageComponent',
+          'CellRenderer',
         ];
         const nameOf = (n) => {
           const t =

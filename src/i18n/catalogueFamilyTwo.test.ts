@@ -33,9 +33,8 @@ import accessibilityUk from './accessibility/uk.json';
 import accessibilityVi from './accessibility/vi.json';
 import accessibilityZhCN from './accessibility/zh_CN.json';
 import accessibilityZhTW from './accessibility/zh_TW.json';
+import { catalogueLeaves as leaves, placeholderTokens, type Tree } from './catalogueTesting';
 import { i18n } from './translator';
-
-type Tree = { readonly [name: string]: string | Tree };
 
 const TREES: Readonly<Record<string, Tree>> = {
   ko,
@@ -73,13 +72,6 @@ const ACCESSIBILITY: Readonly<Record<string, Tree>> = {
   zh_CN: accessibilityZhCN,
   zh_TW: accessibilityZhTW,
 };
-
-function leaves(tree: Tree, prefix = ''): [string, string][] {
-  return Object.entries(tree).flatMap(([name, node]): [string, string][] => {
-    const key = prefix ? `${prefix}.${name}` : name;
-    return typeof node === 'string' ? [[key, node]] : leaves(node, key);
-  });
-}
 
 /** Splits a list at the commas outside parentheses. */
 function splitTop(list: string): string[] {
@@ -164,8 +156,6 @@ const WITH_CONTACT_LABELS = enLeaves
   .map(([key]) => key)
   .filter((key) => BASE_KEYS.includes(key) || CONTACT_LABEL_KEYS.includes(key));
 
-const PLACEHOLDER = /%\{(\w+)\}|\{\{(\w+)\}\}/g;
-const placeholdersOf = (text: string) => text.match(PLACEHOLDER) ?? [];
 const count = (text: string, part: string) => text.split(part).length - 1;
 
 type State = 'own' | 'same' | 'english' | 'older';
@@ -249,8 +239,7 @@ describe.each(FAMILY_TWO.map((expected) => [expected.code, expected] as const))(
     it("keeps en's placeholders, names and order", () => {
       const wrong = flat.filter(
         ([key, value]) =>
-          placeholdersOf(value).join(' ') !== placeholdersOf(enText.get(key)!).join(' ') ||
-          count(value, '{count}') !== count(enText.get(key)!, '{count}'),
+          placeholderTokens(value).join(' ') !== placeholderTokens(enText.get(key)!).join(' '),
       );
       expect(wrong).toEqual([]);
     });
@@ -387,9 +376,9 @@ describe.each(FAMILY_TWO.map((expected) => [expected.code, expected] as const))(
       expect(own.map(([key]) => key)).toEqual(english.map(([key]) => key));
       const englishText = new Map(english);
       for (const [key, value] of own) {
-        expect({ key, placeholders: placeholdersOf(value) }).toEqual({
+        expect({ key, placeholders: placeholderTokens(value) }).toEqual({
           key,
-          placeholders: placeholdersOf(englishText.get(key)!),
+          placeholders: placeholderTokens(englishText.get(key)!),
         });
       }
       const likeEnglish = ['ACCESSIBILITY.COPILOT', ...(NAMES_LIKE_ENGLISH[code] ?? [])];

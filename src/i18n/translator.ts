@@ -1,81 +1,15 @@
 import { I18n, type Scope, type TranslateOptions } from 'i18n-js';
 
-import namesAf from './accessibility/af.json';
-import namesAr from './accessibility/ar.json';
-import namesCa from './accessibility/ca.json';
-import namesCs from './accessibility/cs.json';
-import namesDa from './accessibility/da.json';
-import namesDe from './accessibility/de.json';
-import namesEl from './accessibility/el.json';
 import namesEn from './accessibility/en.json';
-import namesEs from './accessibility/es.json';
-import namesFa from './accessibility/fa.json';
-import namesFi from './accessibility/fi.json';
-import namesFr from './accessibility/fr.json';
-import namesHe from './accessibility/he.json';
-import namesHu from './accessibility/hu.json';
-import namesId from './accessibility/id.json';
-import namesIt from './accessibility/it.json';
-import namesJa from './accessibility/ja.json';
-import namesKo from './accessibility/ko.json';
-import namesMl from './accessibility/ml.json';
-import namesNl from './accessibility/nl.json';
-import namesNo from './accessibility/no.json';
-import namesPl from './accessibility/pl.json';
-import namesPt from './accessibility/pt.json';
-import namesPtBR from './accessibility/pt_BR.json';
-import namesRo from './accessibility/ro.json';
-import namesRu from './accessibility/ru.json';
-import namesSv from './accessibility/sv.json';
-import namesTa from './accessibility/ta.json';
-import namesTr from './accessibility/tr.json';
-import namesUk from './accessibility/uk.json';
-import namesVi from './accessibility/vi.json';
-import namesZhCN from './accessibility/zh_CN.json';
-import namesZhTW from './accessibility/zh_TW.json';
-
-import afTexts from './locale/af.json';
-import arTexts from './locale/ar.json';
-import caTexts from './locale/ca.json';
-import csTexts from './locale/cs.json';
-import daTexts from './locale/da.json';
-import deTexts from './locale/de.json';
-import elTexts from './locale/el.json';
+import { bundledCatalogues, catalogueLoaders } from './catalogueTexts';
+import type { Catalogue } from './catalogueType';
 import enTexts from './locale/en.json';
-import esTexts from './locale/es.json';
-import faTexts from './locale/fa.json';
-import fiTexts from './locale/fi.json';
-import frTexts from './locale/fr.json';
-import heTexts from './locale/he.json';
-import huTexts from './locale/hu.json';
-import idTexts from './locale/id.json';
-import itTexts from './locale/it.json';
-import jaTexts from './locale/ja.json';
-import koTexts from './locale/ko.json';
-import mlTexts from './locale/ml.json';
-import nlTexts from './locale/nl.json';
-import noTexts from './locale/no.json';
-import plTexts from './locale/pl.json';
-import ptTexts from './locale/pt.json';
-import ptBRTexts from './locale/pt_BR.json';
-import roTexts from './locale/ro.json';
-import ruTexts from './locale/ru.json';
-import svTexts from './locale/sv.json';
-import taTexts from './locale/ta.json';
-import trTexts from './locale/tr.json';
-import ukTexts from './locale/uk.json';
-import viTexts from './locale/vi.json';
-import zhCNTexts from './locale/zh_CN.json';
-import zhTWTexts from './locale/zh_TW.json';
+
+export type { Catalogue };
 
 // The screen-reader texts the app adds live apart from the shared catalogues, under a group of
 // their own, so each locale's catalogue is its texts beside its names.
 const en = { ...enTexts, ...namesEn };
-const af = { ...afTexts, ...namesAf };
-const zhCN = { ...zhCNTexts, ...namesZhCN };
-
-/** A message catalogue: groups are objects, leaves are texts. */
-export type Catalogue = { readonly [name: string]: string | Catalogue };
 
 /** The dotted paths to the texts of a catalogue. */
 type TextPaths<T, Prefix extends string = ''> = {
@@ -102,47 +36,25 @@ export type TranslateValues = Readonly<Record<string, string | number>>;
 
 const FALLBACK_LOCALE = 'en';
 
+// Serbian has no catalogue of its own and shows the af texts; "zh" is the same catalogue as
+// zh_CN.
+const SAME_CATALOGUE: Readonly<Record<string, string>> = { sr: 'af', zh: 'zh_CN' };
+
+const withAliases = (found: Readonly<Record<string, Catalogue>>): Record<string, Catalogue> => {
+  const all: Record<string, Catalogue> = { ...found };
+  for (const [code, by] of Object.entries(SAME_CATALOGUE)) {
+    if (Object.hasOwn(found, by)) all[code] = found[by];
+  }
+  return all;
+};
+
 /**
- * Every locale code the app can be set to, bound to its catalogue. Serbian has no catalogue of
- * its own and shows the af texts; "zh" is the same catalogue as zh_CN.
+ * Every locale code whose catalogue is at hand from the start, bound to it. In the browser the
+ * other languages' catalogues are fetched when first chosen (`loadCatalogue`).
  */
-export const catalogues: Readonly<Record<string, Catalogue>> = Object.freeze({
-  af,
-  ar: { ...arTexts, ...namesAr },
-  ca: { ...caTexts, ...namesCa },
-  cs: { ...csTexts, ...namesCs },
-  da: { ...daTexts, ...namesDa },
-  de: { ...deTexts, ...namesDe },
-  el: { ...elTexts, ...namesEl },
-  en,
-  es: { ...esTexts, ...namesEs },
-  fa: { ...faTexts, ...namesFa },
-  fi: { ...fiTexts, ...namesFi },
-  fr: { ...frTexts, ...namesFr },
-  he: { ...heTexts, ...namesHe },
-  hu: { ...huTexts, ...namesHu },
-  id: { ...idTexts, ...namesId },
-  it: { ...itTexts, ...namesIt },
-  ja: { ...jaTexts, ...namesJa },
-  ko: { ...koTexts, ...namesKo },
-  ml: { ...mlTexts, ...namesMl },
-  nl: { ...nlTexts, ...namesNl },
-  no: { ...noTexts, ...namesNo },
-  pl: { ...plTexts, ...namesPl },
-  pt: { ...ptTexts, ...namesPt },
-  pt_BR: { ...ptBRTexts, ...namesPtBR },
-  ro: { ...roTexts, ...namesRo },
-  ru: { ...ruTexts, ...namesRu },
-  sr: af,
-  sv: { ...svTexts, ...namesSv },
-  ta: { ...taTexts, ...namesTa },
-  tr: { ...trTexts, ...namesTr },
-  uk: { ...ukTexts, ...namesUk },
-  vi: { ...viTexts, ...namesVi },
-  zh: zhCN,
-  zh_CN: zhCN,
-  zh_TW: { ...zhTWTexts, ...namesZhTW },
-});
+export const catalogues: Readonly<Record<string, Catalogue>> = Object.freeze(
+  withAliases({ ...bundledCatalogues, en }),
+);
 
 // Exactly `%{name}` or `{{name}}`; a single-brace `{count}` is plain text.
 const PLACEHOLDER = /(?:%\{|\{\{)(\w+)\}\}?/g;
@@ -213,6 +125,38 @@ function createTranslator(): Translator {
 
 /** The app's one translator. `locale` starts as "en"; the navigation shell sets it. */
 export const i18n = createTranslator();
+
+const fetching = new Map<string, Promise<void>>();
+
+/** Whether the texts of `locale` are at hand (a code without a catalogue shows English). */
+export function hasCatalogue(locale: string): boolean {
+  const code = SAME_CATALOGUE[locale] ?? locale;
+  return !Object.hasOwn(catalogueLoaders, code) || Object.hasOwn(i18n.translations, code);
+}
+
+/**
+ * Fetches the texts of `locale` once and gives them to the translator; at once when they are at
+ * hand. A failed fetch is tried again by the next call.
+ */
+export function loadCatalogue(locale: string): Promise<void> {
+  if (hasCatalogue(locale)) return Promise.resolve();
+  const code = SAME_CATALOGUE[locale] ?? locale;
+  let pending = fetching.get(code);
+  if (!pending) {
+    pending = catalogueLoaders[code]().then(
+      (catalogue) => {
+        fetching.delete(code);
+        i18n.store(withAliases({ [code]: catalogue }));
+      },
+      (error: unknown) => {
+        fetching.delete(code);
+        throw error;
+      },
+    );
+    fetching.set(code, pending);
+  }
+  return pending;
+}
 
 export function translate(key: TranslationKey, values?: TranslateValues): string {
   return i18n.translate(key, values);

@@ -14,6 +14,7 @@ import { APP_FONTS } from '@/theme/fonts';
 import { AppTabs } from './AppTabs';
 import { buildLinking } from './buildLinking';
 import { navigationRef } from './navigationRef';
+import { useShownLocale } from './useShownLocale';
 
 // The browser tab's title: the screen's own, else the app's name (never empty).
 const DOCUMENT_TITLE = {
@@ -32,13 +33,13 @@ function Spinner() {
 
 export function AppNavigationContainer() {
   const [fontsLoaded] = useFonts(APP_FONTS);
-  const locale = useAppSelector(selectLocale);
+  const locale = useShownLocale(useAppSelector(selectLocale));
   const installationUrl = useAppSelector(selectInstallationUrl);
   const dispatch = useAppDispatch();
   const splashHidden = useRef(false);
 
   // Every render, before the screens below render, so a language change shows at once.
-  i18n.locale = locale;
+  if (locale !== null) i18n.locale = locale;
 
   const linking = useMemo(
     () => buildLinking(installationUrl, dispatch),
@@ -51,7 +52,7 @@ export function AppNavigationContainer() {
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);
 
-  if (!fontsLoaded) return null;
+  if (!fontsLoaded || locale === null) return null;
 
   return (
     <NavigationContainer

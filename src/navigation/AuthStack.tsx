@@ -1,10 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ConfigURLScreen } from '@/screens/configure-url/ConfigURLScreen';
-import { ForgotPassword } from '@/screens/forgot-password/ForgotPassword';
-import { LoginScreen } from '@/screens/login/LoginScreen';
-import { MFAScreen } from '@/screens/mfa/MFAScreen';
-
+import {
+  LazyConfigURLScreen,
+  LazyForgotPassword,
+  LazyLoginScreen,
+  LazyMFAScreen,
+} from './lazyScreens';
 import type { AuthStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
@@ -20,10 +21,10 @@ const shownHeader = {
 export function AuthStack() {
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Login" component={LoginScreen} />
-      <Stack.Screen name="ResetPassword" component={ForgotPassword} options={shownHeader} />
-      <Stack.Screen name="ConfigureURL" component={ConfigURLScreen} options={shownHeader} />
-      <Stack.Screen name="MFAScreen" component={MFAScreen} options={shownHeader} />
+      <Stack.Screen name="Login" component={LazyLoginScreen} />
+      <Stack.Screen name="ResetPassword" component={LazyForgotPassword} options={shownHeader} />
+      <Stack.Screen name="ConfigureURL" component={LazyConfigURLScreen} options={shownHeader} />
+      <Stack.Screen name="MFAScreen" component={LazyMFAScreen} options={shownHeader} />
     </Stack.Navigator>
   );
 }

@@ -1,9 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import ChatScreen from '@/screens/chat-screen/ChatScreen';
-import ContactDetailsScreen from '@/screens/contact-details/ContactDetailsScreen';
-import { SearchScreen } from '@/screens/search/SearchScreen';
 
+import { LazyContactDetailsScreen, LazyDashboardScreen, LazySearchScreen } from './lazyScreens';
 import { Tabs } from './Tabs';
 import type { SignedInStackParamList } from './types';
 
@@ -20,18 +19,17 @@ export function SignedInStack() {
       />
       <Stack.Screen
         name="ContactDetails"
-        component={ContactDetailsScreen}
+        component={LazyContactDetailsScreen}
         options={{ presentation: 'modal', animation: 'slide_from_bottom' }}
       />
       <Stack.Screen
         name="Dashboard"
-        // Loaded when first shown: it brings the web view, which nothing else at start needs.
-        getComponent={() => require('@/screens/dashboard/DashboardScreen').default}
+        component={LazyDashboardScreen}
         options={{ presentation: 'modal', animation: 'slide_from_bottom' }}
       />
       <Stack.Screen
         name="SearchScreen"
-        component={SearchScreen}
+        component={LazySearchScreen}
         options={{ animation: 'slide_from_right' }}
       />
     </Stack.Navigator>

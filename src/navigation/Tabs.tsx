@@ -5,9 +5,10 @@ import { assinarModulos, lerModulos } from '@/services/moduleAccess';
 import { selectUser } from '@/store/auth/authSelectors';
 import { CONVERSATION_PERMISSIONS, getUserPermissions } from '@/store/auth/permissions';
 import { useAppSelector } from '@/store/hooks';
-import { PipelineScreen } from '@/screens/pipeline/PipelineScreen';
 
-import { ConversationStack, SettingsStack } from './stacks';
+import { LazyPipelineScreen } from './lazyScreens';
+import { ConversationStack } from './stacks/ConversationStack';
+import { SettingsStack } from './stacks/SettingsStack';
 import { TabScene } from './TabScene';
 import { BottomTabBar } from './tabBar';
 import { useTabStart } from './tabStart';
@@ -65,7 +66,9 @@ export function Tabs() {
       {tabs.includes('Conversations') ? (
         <Tab.Screen name="Conversations" component={ConversationStack} />
       ) : null}
-      {tabs.includes('Pipeline') ? <Tab.Screen name="Pipeline" component={PipelineScreen} /> : null}
+      {tabs.includes('Pipeline') ? (
+        <Tab.Screen name="Pipeline" component={LazyPipelineScreen} />
+      ) : null}
       <Tab.Screen name="Settings" component={SettingsStack} />
     </Tab.Navigator>
   );

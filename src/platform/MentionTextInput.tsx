@@ -32,3 +32,6 @@ export function MentionTextInput({ value, mentionStyle, ref, ...rest }: MentionT
     </TextInput>
   );
 }
+
+/** On the device the field shows `value` as given, at every key. */
+export const FIELD_KEEPS_TYPED_TEXT = false;

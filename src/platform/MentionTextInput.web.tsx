@@ -1,8 +1,16 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, type TextStyle } from 'react-native';
 
 import type { MentionTextInputProps } from './MentionTextInput';
 
 export type { MentionTextInputProps } from './MentionTextInput';
+
+/**
+ * The browser's text area keeps what is typed into it, so a key needs no redraw of the field:
+ * `value` is written into it only when it changes to a text the field does not hold (a chip, a
+ * mention, a format, a send, another writer of the draft).
+ */
+export const FIELD_KEEPS_TYPED_TEXT = true;
 
 // A text area keeps the rows it was given, whatever it holds: sized to its content instead (the
 // placeholder's when empty), within the field's own least and greatest heights, it grows by whole
@@ -20,10 +28,28 @@ export function MentionTextInput({
   style,
   ...rest
 }: MentionTextInputProps) {
+  const [initial] = useState(value);
+  const node = useRef<HTMLTextAreaElement | null>(null);
+  const setRef = useCallback(
+    (field: TextInput | null) => {
+      node.current = field as unknown as HTMLTextAreaElement | null;
+      if (typeof ref === 'function') ref(field);
+      else if (ref) ref.current = field;
+    },
+    [ref],
+  );
+  // The text field's own effects (a selection to set) ran before this one, on the old text.
+  const selection = rest.selection;
+  useLayoutEffect(() => {
+    const field = node.current;
+    if (!field || field.value === value) return;
+    field.value = value;
+    if (selection) field.setSelectionRange(selection.start, selection.end ?? selection.start);
+  }, [value, selection]);
   return (
     <TextInput
-      ref={ref}
-      value={value}
+      ref={setRef}
+      defaultValue={initial}
       {...rest}
       style={rest.multiline ? [style, SIZED_TO_CONTENT] : style}
     />

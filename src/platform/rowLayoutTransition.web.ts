@@ -8,3 +8,10 @@ export function rowLayoutTransition(_spring: {
 }): undefined {
   return undefined;
 }
+
+// A row that fades in measures itself as it mounts, as its fade ends and as it unmounts (where it
+// also reads and restores its scroller's position): forced layouts for every row a chat's fast
+// scroll brings in or takes out. In the browser rows appear at once.
+export function rowEntering(_ms: number): undefined {
+  return undefined;
+}

@@ -11,7 +11,11 @@ describe('Turning in the browser', () => {
       </Turning>,
     );
     const box = screen.getByTestId('box');
-    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ marginTop: 5 });
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({
+      marginTop: 5,
+      animationDuration: '300ms',
+      animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
+    });
     // The turning box is the one between the fading box and the content.
     const inner = box.children[0] as typeof box;
     expect(inner.children).toContain(screen.getByText('icon'));

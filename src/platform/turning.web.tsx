@@ -1,7 +1,6 @@
 import { View, type ViewStyle } from 'react-native';
-import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
-import { keyedStyles } from '@/theme/staticStyle';
+import { keyedStyles, staticStyle } from '@/theme/staticStyle';
 
 import type { TurningProps } from './turning';
 
@@ -29,14 +28,24 @@ const turnStyle = keyedStyles((key: string): KeyframedStyle => {
   };
 });
 
+// The fade in is a CSS animation too, and there is no fade out: a box with a layout animation's
+// fade out measures itself as it mounts and, as it unmounts, copies itself into the page and
+// reads and restores its scroller's position, forced layouts for every spinner a chat's fast
+// scroll brings in and takes out (each voice message shows one while it loads).
+const FADE_IN = staticStyle({
+  animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
+  animationDuration: '300ms',
+  animationTimingFunction: 'ease-out',
+} as ViewStyle);
+
 /**
- * A box that fades in, turns its content about its centre without end, and fades out. The fade
- * is the outer box's own animation, so the turn is a box of its own inside it.
+ * A box that fades in and turns its content about its centre without end. The fade is the outer
+ * box's own animation, so the turn is a box of its own inside it.
  */
 export function Turning({ children, durationMs, bezier, style, testID }: TurningProps) {
   return (
-    <Animated.View testID={testID} entering={FadeIn} exiting={FadeOut} style={style}>
+    <View testID={testID} style={[FADE_IN, style]}>
       <View style={turnStyle(`${durationMs}|${bezier.join(', ')}`)}>{children}</View>
-    </Animated.View>
+    </View>
   );
 }

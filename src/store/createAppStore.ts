@@ -3,8 +3,11 @@ import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE } from 'redux-persist
 
 // Registers the contact collection's effect on the app's listener.
 import './contacts/contactListener';
+// Registers the restore of the chats' stored messages after the first frames.
+import './persistence/stagedMessages';
 import { frameBatchEnhancer, type FrameScheduler } from './frameBatch';
 import { appListener } from './listener';
+import { restoreStoredMessages, withStoredMessageRestore } from './persistence/storedMessages';
 import { rootReducer, type RootState } from './rootReducer';
 
 const IGNORED_ACTIONS = [
@@ -16,6 +19,8 @@ const IGNORED_ACTIONS = [
   REGISTER,
   'auth/setCurrentUserAvailability',
   'contact/updateContactsPresence',
+  // A whole chat's stored messages.
+  restoreStoredMessages.type,
 ];
 
 // What live updates dispatch, many times a second in a busy account: subscribers hear of these
@@ -33,6 +38,8 @@ export const LIVE_UPDATE_ACTIONS: ReadonlySet<string> = new Set([
   'conversationTyping/removeTypingUser',
   'notifications/addNotification',
   'notifications/removeNotification',
+  // Not live, but many in a row after a start: the restored chats' messages.
+  restoreStoredMessages.type,
 ]);
 
 const isLiveUpdate = (action: { type: unknown }) =>
@@ -53,7 +60,8 @@ export type StoreOptions = {
 };
 
 export function createAppStore(options: StoreOptions = {}) {
-  const reducer = options.wrapReducer ? options.wrapReducer(rootReducer) : rootReducer;
+  const base = withStoredMessageRestore(rootReducer);
+  const reducer = options.wrapReducer ? options.wrapReducer(base) : base;
   return configureStore({
     reducer,
     preloadedState: options.preloadedState as RootState | undefined,

@@ -6,6 +6,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readJsonBody, sendJson } from './api';
 import type { CableHub } from './cable';
+import { addBenchChat, MAX_BENCH_CHAT } from './benchChats';
 import { addChatHistories, MAX_PUSHED_MESSAGES, pushHistory } from './chatHistories';
 import { addChatReading } from './chatReading';
 import { findConversation } from './conversationOps';
@@ -159,6 +160,18 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
     }
     case 'POST /seed-chats':
       return addChatHistories(deps.state.data, seedEnd(fields));
+    case 'POST /seed-bench-chat': {
+      const { size, mixed } = fields;
+      if (
+        typeof size !== 'number' ||
+        !Number.isInteger(size) ||
+        size < 1 ||
+        size > MAX_BENCH_CHAT
+      ) {
+        throw badRequest(`size must be a whole number from 1 to ${MAX_BENCH_CHAT}`);
+      }
+      return addBenchChat(deps.state.data, seedEnd(fields), size, mixed === true);
+    }
     case 'POST /seed-media':
       return addMediaConversation(deps.state.data, seedEnd(fields));
     case 'POST /seed-media-showcase':

@@ -20,7 +20,7 @@ import { ConversationActions } from '@/screens/conversation-details/Conversation
 import { MacrosList } from '@/screens/conversation-details/MacrosList';
 import { WhatsAppTemplatesList } from '@/screens/conversation-details/WhatsAppTemplatesList';
 import ActionBottomSheet from '@/screens/conversations/components/conversation-actions/ActionBottomSheet';
-import { FolhasDeModulos } from '@/screens/modules/FolhasDeModulos';
+import { FolhasDeModulos } from '@/screens/modules/sheetsOnDemand';
 import { assignableAgentActions } from '@/store/assignableAgents/assignableAgentActions';
 import { conversationActions } from '@/store/conversations/conversationActions';
 import {

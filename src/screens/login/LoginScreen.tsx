@@ -22,7 +22,7 @@ import {
   selectIsVelmoraCloud,
   selectLocale,
 } from '@/store/settings/settingsSelectors';
-import { setLocale } from '@/store/settings/settingsSlice';
+import { chooseLocale } from '@/store/settings/chooseLocale';
 import { tailwind } from '@/theme/tailwind';
 import { SsoUtils } from '@/store/auth/SsoUtils';
 
@@ -234,7 +234,7 @@ export function LoginScreen() {
         sheetRef={languagesModalSheetRef}
         title={t('SETTINGS.SET_LANGUAGE')}
         currentLanguage={locale}
-        onChangeLanguage={(code) => dispatch(setLocale(code))}
+        onChangeLanguage={(code) => void dispatch(chooseLocale(code))}
       />
     </View>
   );

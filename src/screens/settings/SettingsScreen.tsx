@@ -32,7 +32,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { RootState } from '@/store/rootReducer';
 import { settingsActions } from '@/store/settings/settingsActions';
 import { selectLocale } from '@/store/settings/settingsSelectors';
-import { setLocale } from '@/store/settings/settingsSlice';
+import { chooseLocale } from '@/store/settings/chooseLocale';
 import { buildInstallationUrls, HELP_URL } from '@/store/settings/urls';
 import { tailwind } from '@/theme/tailwind';
 
@@ -295,7 +295,7 @@ export function SettingsScreen() {
         <BottomSheetScrollView showsVerticalScrollIndicator={false}>
           <LanguageList
             currentLanguage={locale}
-            onChangeLanguage={(code) => dispatch(setLocale(code))}
+            onChangeLanguage={(code) => void dispatch(chooseLocale(code))}
           />
         </BottomSheetScrollView>
       </SettingsSheet>

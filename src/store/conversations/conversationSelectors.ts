@@ -1,21 +1,12 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import { getPriorityRank, MESSAGE_TYPES } from '@/constants';
+import { getPriorityRank } from '@/constants';
 import type { ConversationFilters } from '@/store/conversationFilter/conversationFilterSlice';
 import type { RootState } from '@/store/rootReducer';
 import type { Conversation, Message } from '@/records/types';
-import {
-  byCreatedAt,
-  countOf,
-  findLastOf,
-  hasDuplicateIds,
-  isInTimeOrder,
-  logOf,
-  messagesOf,
-  newestFirstOf,
-  shouldApplyFilters,
-} from '@/utils/messages';
+import { logOf, shouldApplyFilters } from '@/utils/messages';
 
+import { lastEmailOf, shownMessagesOf } from './chatMessages';
 import { conversationIn, recordsOf, type ConversationBucket } from './conversationState';
 import { changedSince } from './entityLineage';
 
@@ -221,39 +212,24 @@ export function getFilteredConversations(
   return fresh.shown;
 }
 
-const conversationOf = (state: RootState, args: ConversationArgs) =>
-  conversationIn(state.conversations, args.conversationId);
-
-/** The chat's messages, newest first, one entry per id. */
-export const getMessagesByConversationId = createSelector(
-  [conversationOf],
-  (conversation): readonly Message[] => {
-    const log = logOf(conversation);
-    if (countOf(log) === 0) return EMPTY_MESSAGES;
-    // Stored logs are nearly always in time order already: the sort is skipped when it would
-    // change nothing, and the order is known per chunk, so a live message costs one copy here.
-    const newestFirst = isInTimeOrder(log)
-      ? newestFirstOf(log)
-      : messagesOf(conversation).slice().sort(byCreatedAt).reverse();
-    if (!hasDuplicateIds(log)) return newestFirst;
-    const seen = new Set<Message['id']>();
-    return newestFirst.filter((message) => {
-      if (seen.has(message.id)) return false;
-      seen.add(message.id);
-      return true;
-    });
-  },
-);
+/**
+ * The chat's messages, newest first, one entry per id: the same array while its messages are
+ * the same (an update of the conversation's other fields keeps it), and after a live change only
+ * the changed messages are placed anew.
+ */
+export function getMessagesByConversationId(
+  state: RootState,
+  { conversationId }: ConversationArgs,
+): readonly Message[] {
+  const conversation = conversationIn(state.conversations, conversationId);
+  return conversation ? shownMessagesOf(conversationId, logOf(conversation)) : EMPTY_MESSAGES;
+}
 
 /** The conversation's last e-mail (incoming or outgoing with a sender address), if any. */
-export const getLastEmailInSelectedChat = createSelector(
-  [conversationOf],
-  (conversation): Message | undefined => {
-    return findLastOf(logOf(conversation), (message) => {
-      const isMessage =
-        message.messageType === MESSAGE_TYPES.INCOMING ||
-        message.messageType === MESSAGE_TYPES.OUTGOING;
-      return isMessage && !!message.contentAttributes?.email?.from;
-    });
-  },
-);
+export function getLastEmailInSelectedChat(
+  state: RootState,
+  { conversationId }: ConversationArgs,
+): Message | undefined {
+  const conversation = conversationIn(state.conversations, conversationId);
+  return conversation ? lastEmailOf(conversationId, logOf(conversation)) : undefined;
+}

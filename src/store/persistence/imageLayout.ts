@@ -255,18 +255,60 @@ function addMessageSegments(
   }
 }
 
+/** Segments asked of the engine at once while reading; each is parsed in a step of its own. */
+const READ_WINDOW = 16;
+
+/** The parsed segments of `names`, read a window at a time; a segment not stored is an error. */
+async function readSegments(
+  engine: PersistStorage,
+  storageKeyOf: (name: string) => string,
+  names: readonly string[],
+  step: () => Promise<void>,
+): Promise<Map<string, unknown>> {
+  const into = new Map<string, unknown>();
+  for (let start = 0; start < names.length; start += READ_WINDOW) {
+    const window = names.slice(start, start + READ_WINDOW);
+    const texts = await Promise.all(window.map((name) => engine.getItem(storageKeyOf(name))));
+    for (let i = 0; i < window.length; i++) {
+      const text = texts[i];
+      if (typeof text !== 'string') throw new Error('Image segment missing');
+      await step();
+      into.set(window[i], JSON.parse(text));
+    }
+  }
+  return into;
+}
+
+/** The stored messages of one conversation, left to be read after the rest of the image. */
+export type DeferredMessages = { count: number; names: string[] };
+
+export type ReadImage = {
+  value: Record<string, unknown>;
+  written: WrittenSegments;
+  generation: number;
+  /** By conversation id, the messages not read yet (only when asked to defer them). */
+  deferred: Map<number, DeferredMessages>;
+};
+
+const messageSegmentNames = (id: unknown, count: number) => {
+  const names: string[] = [];
+  for (let m = 0; m * MESSAGES_PER_SEGMENT < count; m++) names.push(`m.${id}.${m}`);
+  return names;
+};
+
 /**
  * The image under `key` in either layout, with what each of its segments holds; undefined if none.
  * `step` is awaited between segments parsed and restored, so the caller can yield to the event
  * loop: an image of 100,000 messages parsed at once held the thread for a second or more.
+ * With `deferMessages`, the conversations' message segments are left unread: the records come
+ * without their messages, and `deferred` names what `readDeferredMessages` reads later.
  */
 export async function readImage(
   engine: PersistStorage,
   key: string,
   step: () => Promise<void> = () => Promise.resolve(),
-): Promise<
-  { value: Record<string, unknown>; written: WrittenSegments; generation: number } | undefined
-> {
+  { deferMessages = false }: { deferMessages?: boolean } = {},
+): Promise<ReadImage | undefined> {
   const text = await engine.getItem(key);
   if (!text) return undefined;
   const parsed: unknown = JSON.parse(text);
@@ -281,14 +323,13 @@ export async function readImage(
   const bucketed = index.bucketed && typeof index.bucketed === 'object' ? index.bucketed : {};
 
   const names = Object.keys(segments);
-  const texts = await Promise.all(names.map((name) => engine.getItem(String(segments[name]))));
-  const values = new Map<string, unknown>();
-  for (let i = 0; i < names.length; i++) {
-    const segmentText = texts[i];
-    if (typeof segmentText !== 'string') throw new Error('Image segment missing');
-    await step();
-    values.set(names[i], JSON.parse(segmentText));
-  }
+  const storageKeyOf = (name: string) => String(segments[name]);
+  const values = await readSegments(
+    engine,
+    storageKeyOf,
+    deferMessages ? names.filter((name) => !name.startsWith('m.')) : names,
+    step,
+  );
   const segmentOf = (name: string) => {
     if (!values.has(name)) throw new Error('Image segment missing');
     return values.get(name);
@@ -296,13 +337,22 @@ export async function readImage(
 
   const value: Record<string, unknown> = {};
   const sources = new Map<string, readonly unknown[]>();
-  // A stored record, with its messages put back from their segments when it had any.
+  const deferred = new Map<number, DeferredMessages>();
+  // A stored record, with its messages put back from their segments when it had any (or, when
+  // they are deferred, without them).
   const restoreRecord = (entry: { r?: Conversation | null; n?: number | null }) => {
     const record = entry?.r;
     if (!record || typeof record !== 'object' || typeof entry.n !== 'number') return record;
+    const chunkNames = messageSegmentNames(record.id, entry.n);
+    if (deferMessages && chunkNames.length > 0 && typeof record.id === 'number') {
+      for (const name of chunkNames) {
+        if (!Object.hasOwn(segments, name)) throw new Error('Image segment missing');
+      }
+      deferred.set(record.id, { count: entry.n, names: chunkNames });
+      return { ...record, messages: [] };
+    }
     const messages: unknown[] = [];
-    for (let m = 0; m * MESSAGES_PER_SEGMENT < entry.n; m++) {
-      const chunkName = `m.${record.id}.${m}`;
+    for (const chunkName of chunkNames) {
       const chunk = segmentOf(chunkName);
       if (!Array.isArray(chunk)) throw new Error('Image segment malformed');
       sources.set(chunkName, chunk);
@@ -364,10 +414,34 @@ export async function readImage(
     });
   }
   const generation = typeof index.generation === 'number' ? index.generation : 0;
-  return { value, written, generation };
+  return { value, written, generation, deferred };
+}
+
+/**
+ * The stored messages of one conversation that `readImage` deferred, segment by segment in their
+ * order (not joined: a chat of 100,000 messages joined at once held the thread for 10 to 30 ms).
+ * Each segment read becomes what `written` says it holds, so the next write finds it unchanged.
+ * A segment missing or malformed is an error: the caller drops the conversation's stored messages.
+ */
+export async function readDeferredMessages(
+  engine: PersistStorage,
+  written: WrittenSegments,
+  { names }: DeferredMessages,
+  step: () => Promise<void>,
+): Promise<unknown[][]> {
+  const storageKeyOf = (name: string) => {
+    const entry = written.get(name);
+    if (!entry) throw new Error('Image segment missing');
+    return entry.storageKey;
+  };
+  const read = await readSegments(engine, storageKeyOf, names, step);
+  const chunks = names.map((name) => read.get(name));
+  if (!chunks.every(Array.isArray)) throw new Error('Image segment malformed');
+  names.forEach((name, i) => (written.get(name)!.segment.sources = chunks[i]));
+  return chunks;
 }
 
 /** A layout 1 image, as it is: nothing of it is stored as segments yet. */
-export function upgradeLayout(image: Record<string, unknown>) {
-  return { value: image, written: new Map() as WrittenSegments, generation: 0 };
+export function upgradeLayout(image: Record<string, unknown>): ReadImage {
+  return { value: image, written: new Map(), generation: 0, deferred: new Map() };
 }

@@ -1,6 +1,12 @@
 import type { PersistStorage } from '@/platform/persistStorage.types';
 
-import { readImage, splitImage, type WrittenSegments } from './imageLayout';
+import {
+  readDeferredMessages,
+  readImage,
+  splitImage,
+  type DeferredMessages,
+  type WrittenSegments,
+} from './imageLayout';
 
 // Adapts a text engine to the persistence layer with serialisation switched off there. The image
 // is stored in segments (one per slice, conversation records in buckets, messages in chunks) under
@@ -13,12 +19,35 @@ import { readImage, splitImage, type WrittenSegments } from './imageLayout';
 // Writes are throttled: the first change is written after `delayMs`, and changes that arrive
 // meanwhile or during a write are folded into the next one, so only the newest image is ever
 // written and writes never overlap. I/O failures never reach the app.
+//
+// With `stageMessages`, a read gives the image without the conversations' messages (the list
+// can be drawn from it at once) and keeps what reads them for `takeStagedMessages`. Until that
+// staged read is finished, writes wait: an image written meanwhile would store the chats whose
+// messages are not back yet as empty.
 export type ImageStorage = {
   getItem(key: string): Promise<unknown>;
   setItem(key: string, value: unknown): Promise<void>;
   removeItem(key: string): Promise<void>;
   // Writes a pending image now (tests, and before the app goes to the background).
   flush(): Promise<void>;
+  /** What the last read left for later (once: the caller finishes it). */
+  takeStagedMessages(): StagedMessages | undefined;
+  /** Resolves once the last read's staged messages are finished (at once when there are none). */
+  whenRestored(): Promise<void>;
+};
+
+/** The stored messages that a read left for later, read one conversation at a time. */
+export type StagedMessages = {
+  /** The conversations whose stored messages are still to be read, with their counts. */
+  readonly pending: ReadonlyMap<number, number>;
+  /**
+   * The stored messages of a conversation as read, not yet checked, segment by segment; undefined
+   * when there are none left to read or they cannot be read (a segment missing or malformed: they
+   * are dropped).
+   */
+  read(conversationId: number, step: () => Promise<void>): Promise<unknown[][] | undefined>;
+  /** Ends the staged read: what was not read is dropped, and writes go ahead. */
+  finish(): void;
 };
 
 export const WRITE_DELAY_MS = 300;
@@ -42,8 +71,13 @@ export function createImageStorage(
   engine: PersistStorage,
   onError: (error: unknown, phase: 'read' | 'write') => void = () => undefined,
   delayMs = WRITE_DELAY_MS,
+  { stageMessages = false }: { stageMessages?: boolean } = {},
 ): ImageStorage {
   let running: Promise<void> = Promise.resolve();
+  // Writes wait for this while a staged read is not finished.
+  let held: Promise<void> = Promise.resolve();
+  let staged: StagedMessages | undefined;
+  let untaken: StagedMessages | undefined;
   let pending: { key: string; value: unknown } | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   // What the stored index names, by segment name, and what each segment held when written.
@@ -116,17 +150,53 @@ export function createImageStorage(
 
   const startWrite = () => {
     timer = undefined;
-    running = running.then(writeNext);
+    running = running.then(() => held).then(writeNext);
     return running;
+  };
+
+  const stage = (deferred: Map<number, DeferredMessages>, from: WrittenSegments) => {
+    let release!: () => void;
+    held = new Promise<void>((resolve) => (release = resolve));
+    const counts = new Map(Array.from(deferred, ([id, entry]) => [id, entry.count]));
+    const messages: StagedMessages = {
+      pending: counts,
+      async read(conversationId, step) {
+        const entry = deferred.get(conversationId);
+        if (staged !== messages || !entry) return undefined;
+        deferred.delete(conversationId);
+        counts.delete(conversationId);
+        try {
+          return await readDeferredMessages(engine, from, entry, step);
+        } catch (error) {
+          onError(error, 'read');
+          return undefined;
+        }
+      },
+      finish() {
+        if (staged !== messages) return;
+        staged = undefined;
+        deferred.clear();
+        counts.clear();
+        // A turn later: the store's last restored chats reach the persistence layer first
+        // (it stages each change on a timer of its own), so the first write holds them.
+        setTimeout(release, 0);
+      },
+    };
+    staged = messages;
+    untaken = messages;
   };
 
   return {
     async getItem(key) {
       try {
-        const image = await readImage(engine, key, createStepper());
+        const image = await readImage(engine, key, createStepper(), {
+          deferMessages: stageMessages,
+        });
         if (!image) return undefined;
+        staged?.finish();
         written = image.written;
         generation = Math.max(generation, image.generation);
+        if (image.deferred.size > 0) stage(image.deferred, image.written);
         return image.value;
       } catch (error) {
         // An unreadable image counts as nothing stored.
@@ -140,6 +210,7 @@ export function createImageStorage(
       return Promise.resolve();
     },
     async removeItem(key) {
+      staged?.finish();
       if (timer) clearTimeout(timer);
       timer = undefined;
       pending = undefined;
@@ -158,5 +229,11 @@ export function createImageStorage(
       timer = undefined;
       return pending ? startWrite() : running;
     },
+    takeStagedMessages() {
+      const taken = untaken;
+      untaken = undefined;
+      return taken;
+    },
+    whenRestored: () => held,
   };
 }

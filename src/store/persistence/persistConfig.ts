@@ -6,9 +6,15 @@ import { messagesOf } from '@/utils/messages/messageLog';
 
 import type { RootState } from '../rootReducer';
 import { type Credentials, restoreCredentials, stripCredentials } from './credentials';
-import { createImageStorage, createStepper, type ImageStorage } from './imageStorage';
+import {
+  createImageStorage,
+  createStepper,
+  WRITE_DELAY_MS,
+  type ImageStorage,
+} from './imageStorage';
 import { migrate, PERSIST_KEY, PERSIST_VERSION } from './migrate';
 import { checkRestoredImageInSteps } from './rehydrateCheck';
+import { handOverStagedMessages } from './stagedMessages';
 
 export type CredentialStore = {
   read(): Promise<Credentials | null>;
@@ -49,8 +55,21 @@ export function createPersistConfig(
   engine: PersistStorage,
   credentialStore: CredentialStore,
   onError?: (error: unknown, phase: 'read' | 'write') => void,
-  imageStorage = createImageStorage(engine, onError),
+  imageStorage = createImageStorage(engine, onError, WRITE_DELAY_MS, { stageMessages: true }),
 ): PersistConfig<RootState> & { storage: ImageStorage } {
+  const restore = async <S>(stored: S): Promise<S | undefined> => {
+    const state = await checkRestoredImageInSteps(await migrate(stored as never), createStepper());
+    if (!state) return state;
+    const auth = (state as unknown as RootState).auth;
+    if (!auth) return state as S;
+    let credentials: Credentials | null = null;
+    try {
+      credentials = await credentialStore.read();
+    } catch (error) {
+      onError?.(error, 'read');
+    }
+    return { ...(state as object), auth: restoreCredentials(auth, credentials) } as S;
+  };
   return {
     key: PERSIST_KEY,
     keyPrefix: '',
@@ -65,21 +84,20 @@ export function createPersistConfig(
     // Never give up on a slow read: a timeout would start the app fresh and then overwrite
     // the real image with an empty one.
     timeout: 0,
+    // The chats' messages that the read left for later are handed on with the restored state:
+    // the store restores them after the first frames (stagedMessages.ts). Whatever stops the
+    // restore here finishes them, so writes never wait for a read that will not come.
     migrate: async (stored) => {
-      const state = await checkRestoredImageInSteps(
-        await migrate(stored as never),
-        createStepper(),
-      );
-      if (!state) return state;
-      const auth = (state as unknown as RootState).auth;
-      if (!auth) return state;
-      let credentials: Credentials | null = null;
+      const staged = imageStorage.takeStagedMessages();
       try {
-        credentials = await credentialStore.read();
+        const state = await restore(stored);
+        if (state && staged) handOverStagedMessages(state, staged);
+        else staged?.finish();
+        return state;
       } catch (error) {
-        onError?.(error, 'read');
+        staged?.finish();
+        throw error;
       }
-      return { ...(state as object), auth: restoreCredentials(auth, credentials) } as typeof state;
     },
   };
 }

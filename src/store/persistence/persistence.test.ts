@@ -79,6 +79,8 @@ async function boot(engine = createMemoryEngine(), vault = createVault()) {
       resolve(p);
     });
   });
+  // The chats' messages come back after the first frames.
+  await config.storage.whenRestored();
   const booted = { store, persistor, engine, vault, sync: sync!, storage: config.storage };
   current = booted;
   return booted;

@@ -24,6 +24,8 @@ async function boot(engine: ReturnType<typeof createMemoryEngine>) {
   const persistor = await new Promise<ReturnType<typeof persistStore>>((resolve) => {
     const p = persistStore(store, null, () => resolve(p));
   });
+  // The chats' messages come back after the first frames.
+  await config.storage.whenRestored();
   return { store, persistor, storage: config.storage };
 }
 

@@ -23,7 +23,7 @@ import {
   storedForm,
 } from '@/store/conversations/conversationState';
 import { hasOwnKey, ownField } from '@/records/ownKeys';
-import type { ConversationPayload } from '@/records/types';
+import type { ConversationPayload, Message } from '@/records/types';
 import { EMPTY_NOTIFICATION_SETTINGS } from '@/store/settings/settingsSlice';
 
 import type { RootState } from '../rootReducer';
@@ -346,4 +346,26 @@ export async function checkRestoredImageInSteps<S>(
   } finally {
     prechecked = null;
   }
+}
+
+/** Stored messages checked between steps: a slice of them per step. */
+const MESSAGES_PER_CHECK = 32;
+
+/**
+ * The stored messages of a chat that could have come from the server, each as the very object
+ * read where the check changed nothing; one that fails is dropped alone. `step` is awaited
+ * between slices of them, so the caller can yield to the event loop.
+ */
+export async function checkStoredMessagesInSteps(
+  messages: unknown,
+  step: () => Promise<void>,
+): Promise<Message[]> {
+  if (!isArray(messages)) return [];
+  const kept: Message[] = [];
+  for (let i = 0; i < messages.length; i++) {
+    if (i % MESSAGES_PER_CHECK === 0) await step();
+    const checked = check<Message>(StoredMessageSchema, messages[i], 'stored message');
+    if (checked) kept.push(keepSame(messages[i], checked));
+  }
+  return kept;
 }

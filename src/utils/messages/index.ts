@@ -4,6 +4,8 @@ export {
   appendMessage,
   findPendingMessageIndex,
   hasDuplicateIds,
+  idCount,
+  positionOfId,
   prependMessages,
   removeMessageById,
   replaceMessageAt,
@@ -12,8 +14,10 @@ export {
   EMPTY_LOG,
   MESSAGE_CHUNK_SIZE,
   byCreatedAt,
+  changeBetween,
   countOf,
   findLastOf,
+  flatten,
   fromArray,
   isInTimeOrder,
   isMessageLog,
@@ -23,6 +27,7 @@ export {
   messageCountOf,
   messagesOf,
   newestFirstOf,
+  type LogChange,
 } from './messageLog';
 export {
   extractConversationIdFromUrl,

@@ -127,6 +127,16 @@ export function prependMessages(log: MessageLog, page: readonly Message[]): Mess
 /** A new log without the messages of `id` (its index is rebuilt when next needed). */
 export const removeMessageById = (log: MessageLog, id: MessageId): MessageLog => withoutId(log, id);
 
+/** How many of the log's messages carry `id`. */
+export function idCount(log: MessageLog, id: MessageId | undefined | null): number {
+  const index = indexes.get(log.chunks) ?? build(log);
+  return index.entries.get(id as MessageId)?.count ?? 0;
+}
+
+/** Position of the first message with `id`; -1 when the log holds none. */
+export const positionOfId = (log: MessageLog, id: MessageId | undefined | null): number =>
+  countOf(log) === 0 ? -1 : indexOf(log, id);
+
 /** Whether some id occurs twice in the log (answered from the log's index when it has one). */
 export function hasDuplicateIds(log: MessageLog): boolean {
   const index = indexes.get(log.chunks) ?? build(log);

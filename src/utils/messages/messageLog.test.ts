@@ -5,6 +5,8 @@ import {
   appendMessage,
   findPendingMessageIndex,
   hasDuplicateIds,
+  idCount,
+  positionOfId,
   prependMessages,
   removeMessageById,
   replaceMessageAt,
@@ -12,6 +14,7 @@ import {
 import {
   EMPTY_LOG,
   MESSAGE_CHUNK_SIZE as FULL,
+  changeBetween,
   countOf,
   findLastOf,
   fromArray,
@@ -242,5 +245,40 @@ describe('time order of a log', () => {
     first.pop();
     expect(newestFirstOf(log)).toHaveLength(3);
     expect(flat(log)).toHaveLength(3);
+  });
+});
+
+describe('changeBetween', () => {
+  // Applying the change to the earlier log's messages gives the later log's.
+  const applied = (before: MessageLog, after: MessageLog) => {
+    const change = changeBetween(before, after, Infinity)!;
+    const out = flat(before).slice();
+    out.splice(change.start, change.removed.length, ...change.added);
+    expect(out).toEqual(flat(after));
+    return change;
+  };
+
+  it.each([
+    ['an append', (log: MessageLog) => appendMessage(log, makeMessage({ id: 'new' })), 0, 1],
+    ['a replacement', (log: MessageLog) => replaceMessageAt(log, 300, makeMessage()), 1, 1],
+    ['an older page', (log: MessageLog) => prependMessages(log, messages(3)), 0, 3],
+    ['a removal', (log: MessageLog) => removeMessageById(log, messageAt(log, 5)!.id), 1, 0],
+    ['nothing', (log: MessageLog) => ({ chunks: log.chunks.slice() }), 0, 0],
+  ])('%s: the stretch that changed', (_name, change, removed, added) => {
+    const before = logOf(100, FULL, 40);
+    const found = applied(before, change(before));
+    expect([found.removed.length, found.added.length]).toEqual([removed, added]);
+  });
+
+  it('gives up past the limit', () => {
+    const before = logOf(FULL, FULL);
+    expect(changeBetween(before, fromArray(flat(before)), 100)).toBeUndefined();
+  });
+
+  it('counts and places ids from the index', () => {
+    const log = appendMessage(logOf(3), makeMessage({ id: 'twice' }));
+    const twice = appendMessage(log, makeMessage({ id: 'twice' }));
+    expect([idCount(twice, 'twice'), idCount(twice, 'none')]).toEqual([2, 0]);
+    expect([positionOfId(twice, 'twice'), positionOfId(EMPTY_LOG, 'twice')]).toEqual([3, -1]);
   });
 });

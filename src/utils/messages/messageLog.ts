@@ -144,6 +144,62 @@ export function findLastOf(
 export const lastMessageOf = (conversation: WithLog): Message | undefined =>
   lastOf(logOf(conversation));
 
+/** What replaced what between two logs: `removed` and `added` both begin at `start`. */
+export type LogChange = {
+  start: number;
+  removed: readonly Message[];
+  added: readonly Message[];
+};
+
+/**
+ * The stretch in which `after` differs from `before`, found from the chunks the two share at
+ * their start and at their end (an append, a replacement or an older page shares all but one or
+ * two) and the messages the changed chunks still share; undefined when the changed chunks hold
+ * more than `limit` messages.
+ */
+export function changeBetween(
+  before: MessageLog,
+  after: MessageLog,
+  limit: number,
+): LogChange | undefined {
+  const a = chunksOf(before);
+  const b = chunksOf(after);
+  let head = 0;
+  while (head < a.length && head < b.length && a[head] === b[head]) head++;
+  let tail = 0;
+  while (
+    tail < a.length - head &&
+    tail < b.length - head &&
+    a[a.length - 1 - tail] === b[b.length - 1 - tail]
+  ) {
+    tail++;
+  }
+  let size = 0;
+  for (let c = head; c < a.length - tail; c++) size += a[c].length;
+  for (let c = head; c < b.length - tail; c++) size += b[c].length;
+  if (size > limit) return undefined;
+  let start = 0;
+  for (let c = 0; c < head; c++) start += a[c].length;
+  const removed = a.slice(head, a.length - tail).flat();
+  const added = b.slice(head, b.length - tail).flat();
+  // Chunks are copied whole: the messages they still share at either end did not change.
+  let same = 0;
+  while (same < removed.length && same < added.length && removed[same] === added[same]) same++;
+  let sameEnd = 0;
+  while (
+    sameEnd < removed.length - same &&
+    sameEnd < added.length - same &&
+    removed[removed.length - 1 - sameEnd] === added[added.length - 1 - sameEnd]
+  ) {
+    sameEnd++;
+  }
+  return {
+    start: start + same,
+    removed: removed.slice(same, removed.length - sameEnd),
+    added: added.slice(same, added.length - sameEnd),
+  };
+}
+
 /** Chunks of `messages` from its start: all full but the last. */
 function cut(messages: readonly Message[]): Message[][] {
   const out: Message[][] = [];
@@ -208,7 +264,11 @@ export function withoutId(log: MessageLog, id: Message['id']): MessageLog {
   const first = chunks.findIndex((chunk) => chunk.some((message) => message.id === id));
   if (first < 0) return log;
   const last = chunks.length - 1;
-  const keep = (chunk: readonly Message[]) => chunk.filter((message) => message.id !== id);
+  // A chunk without the id stays the same array, so readers see which stretch changed.
+  const keep = (chunk: Message[]) =>
+    chunk.some((message) => message.id === id)
+      ? chunk.filter((message) => message.id !== id)
+      : chunk;
   const touchesOnlyEnds = chunks.every(
     (chunk, i) => i === 0 || i === last || !chunk.some((message) => message.id === id),
   );

@@ -19,8 +19,6 @@ export type ChatWindowContextValue = {
   isAddMenuOptionSheetOpen: boolean;
   setAddMenuOptionSheetState: (open: boolean) => void;
   textInputRef: RefObject<TextInput | null>;
-  isTextInputFocused: boolean;
-  setIsTextInputFocused: (focused: boolean) => void;
   isVoiceRecorderOpen: boolean;
   setIsVoiceRecorderOpen: (open: boolean) => void;
   isCopilotMenuOpen: boolean;
@@ -42,7 +40,6 @@ export function ChatWindowProvider({
   const [pagerViewIndex, setPagerViewIndex] = useState(0);
   const [scrollToMessageId, setScrollToMessageId] = useState<number | string | null>(null);
   const [isAddMenuOptionSheetOpen, setAddMenuOptionSheetState] = useState(false);
-  const [isTextInputFocused, setIsTextInputFocused] = useState(false);
   const [isVoiceRecorderOpen, setIsVoiceRecorderOpen] = useState(false);
   const [isCopilotMenuOpen, setIsCopilotMenuOpen] = useState(false);
   const textInputRef = useRef<TextInput | null>(null);
@@ -58,8 +55,6 @@ export function ChatWindowProvider({
       isAddMenuOptionSheetOpen,
       setAddMenuOptionSheetState,
       textInputRef,
-      isTextInputFocused,
-      setIsTextInputFocused,
       isVoiceRecorderOpen,
       setIsVoiceRecorderOpen,
       isCopilotMenuOpen,
@@ -71,7 +66,6 @@ export function ChatWindowProvider({
       pagerViewIndex,
       scrollToMessageId,
       isAddMenuOptionSheetOpen,
-      isTextInputFocused,
       isVoiceRecorderOpen,
       isCopilotMenuOpen,
     ],

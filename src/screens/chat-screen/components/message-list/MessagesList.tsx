@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore, type MutableRefObject } from 'react';
+import { memo, useCallback, useRef, useSyncExternalStore, type MutableRefObject } from 'react';
 import {
   FlatList,
   Pressable,
@@ -7,11 +7,13 @@ import {
   type LayoutChangeEvent,
   type ListRenderItemInfo,
 } from 'react-native';
-import Animated, { LinearTransition, useAnimatedStyle, withSpring } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, withSpring } from 'react-native-reanimated';
 
 import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext';
 import { useAppKeyboardAnimation } from '@/components-next/hooks/useAppKeyboardAnimation';
 import { MESSAGE_TYPES } from '@/constants';
+import { FlatListCell } from '@/platform/flatListCell';
+import { rowLayoutTransition } from '@/platform/rowLayoutTransition';
 import { renderTimeOrderedScroll } from '@/platform/timeOrderedScroll';
 import {
   alternarMensagem,
@@ -45,9 +47,9 @@ export type MessagesListProps = {
 const FIRST_BATCH = 15;
 const MAX_FIRST_ROWS = 300;
 const LAYOUT_SPRING = { damping: 38, stiffness: 240 };
-const layoutTransition = LinearTransition.springify()
-  .damping(LAYOUT_SPRING.damping)
-  .stiffness(LAYOUT_SPRING.stiffness);
+// In the browser none: there a layout transition measures the list after each of its renders,
+// a forced layout on every frame of live messages.
+const layoutTransition = rowLayoutTransition(LAYOUT_SPRING);
 
 const S = {
   list: tailwind.style('flex-1'),
@@ -171,6 +173,7 @@ export function MessagesList({
         // Read oldest first, the day's heading before its messages, though drawn newest first.
         renderScrollComponent={renderTimeOrderedScroll}
         renderItem={renderItem}
+        CellRendererComponent={FlatListCell}
         keyExtractor={keyOf}
         extraData={selecao}
         // Rows through a jump target are laid out at once, so the target's place is measured
@@ -181,7 +184,9 @@ export function MessagesList({
             ? Math.min(initialScrollIndex + FIRST_BATCH, MAX_FIRST_ROWS)
             : FIRST_BATCH
         }
-        maxToRenderPerBatch={10}
+        // A step of a fast scroll renders at most five rows in one task: ten mixed rows (pictures,
+        // voice messages, files) took 70–100 ms in the browser.
+        maxToRenderPerBatch={5}
         windowSize={11}
         showsVerticalScrollIndicator={false}
         onEndReached={onEndReached}
@@ -210,7 +215,9 @@ type RowProps = {
   conversationId: number;
 };
 
-function MessageRow({
+// A cell renders again whenever the rows above it change its index (every live message, in an
+// inverted list); the row itself only when what it shows changed.
+const MessageRow = memo(function MessageRow({
   item,
   selecao,
   isEmailInbox,
@@ -262,4 +269,4 @@ function MessageRow({
       />
     </View>
   );
-}
+});

@@ -8,6 +8,7 @@ jest.mock('@/navigation/navigationRef', () => ({
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { addOrUpdateMessage } from '@/store/conversations/conversationSlice';
 import { makeConversation, makeMessage } from '@/store/conversations/fixtures.testing';
 import {
   iniciarSelecao,
@@ -19,7 +20,8 @@ import type { Message } from '@/records/types';
 import { useChatWindowContext } from '../../context/ChatWindowContext';
 import { makeStore, renderChat, spyOnServices, type ServiceSpies } from '../../testing/chatHarness';
 import { CHAT_TEST_IDS as IDS, reactionsTestId, selectRowTestId } from '../../testIDs';
-import { FIRST_ROWS, MessagesListContainer, REPLY_JUMP_CLEAR_MS } from './MessagesListContainer';
+import { MessagesListContainer, REPLY_JUMP_CLEAR_MS } from './MessagesListContainer';
+import { FIRST_ROWS, MORE_ROWS } from './shownRange';
 
 const NOW = Date.UTC(2026, 2, 10, 12, 0, 0) / 1000;
 const ME = 1;
@@ -215,20 +217,79 @@ describe('rows', () => {
     });
     expect(jumpTarget).toBeNull();
   });
+});
 
-  it('opens a long chat with its newest rows, then lays out the whole history', async () => {
-    const long = Array.from({ length: FIRST_ROWS + 50 }, (_, k) =>
-      makeMessage({ id: 1000 + k, createdAt: NOW - 5000 + k }),
+describe('a long chat', () => {
+  const SIZE = FIRST_ROWS + MORE_ROWS + 30;
+  // Newest first, ids 1000 + SIZE - 1 … 1000, one day, a minute apart.
+  const long = () =>
+    Array.from({ length: SIZE }, (_, k) =>
+      makeMessage({ id: 1000 + SIZE - 1 - k, createdAt: NOW - 60 * k, content: `m${k}` }),
     );
-    jest.useFakeTimers();
-    await open(undefined, long);
-    const rows = () => (list().props.data as unknown[]).length;
-    // One day: the rows and their date pill.
-    expect(rows()).toBe(FIRST_ROWS + 1);
+  const rows = () => list().props.data as { id?: number; date?: string }[];
+  const messageRows = () => rows().filter((row) => row.date === undefined);
+  const scrolled = async () =>
+    fireEvent.scroll(list(), { nativeEvent: { contentOffset: { y: 10 } } });
+
+  it('has rows for its newest messages, more as the list nears them, then pages at the true end', async () => {
+    // The first page is a full one: older pages may follow.
+    await open(undefined, long(), long().slice(0, 20));
+    expect(messageRows()).toHaveLength(FIRST_ROWS);
+    await scrolled();
+    await reachEnd();
+    expect(messageRows()).toHaveLength(FIRST_ROWS + MORE_ROWS);
+    expect(pagesAsked()).toHaveLength(1);
+    await reachEnd();
+    expect(messageRows()).toHaveLength(SIZE);
+    // Newest first, its date pill last; nothing was asked of the server on the way.
+    expect(messageRows().at(-1)?.id).toBe(1000);
+    expect(rows().at(-1)?.date).toBeDefined();
+    expect(pagesAsked()).toHaveLength(1);
+    await reachEnd();
+    expect(pagesAsked()[1]).toEqual({ conversationId: 7, beforeId: 1000 });
+  });
+
+  it('keeps its rows as live messages arrive', async () => {
+    const { store } = await open(undefined, long(), []);
     await act(async () => {
-      jest.advanceTimersByTime(50);
+      for (let k = 1; k <= 3; k++) {
+        store.dispatch(
+          addOrUpdateMessage(
+            makeMessage({
+              id: 5000 + k,
+              conversationId: 7,
+              createdAt: NOW + k,
+              content: `new ${k}`,
+            }),
+          ),
+        );
+      }
     });
-    // The whole history, with the first page that came in meanwhile.
-    expect(rows()).toBe(FIRST_ROWS + 50 + 20 + 1);
+    expect(messageRows()).toHaveLength(FIRST_ROWS + 3);
+    expect(messageRows()[0].id).toBe(5003);
+    expect(messageRows().at(-1)?.id).toBe(1000 + SIZE - FIRST_ROWS);
+  });
+
+  it('reaches a reply target beyond its rows', async () => {
+    jest.useFakeTimers();
+    const { refs } = await open(undefined, long(), []);
+    const scrollToIndex = jest.fn();
+    (refs.messageListRef.current as unknown as { scrollToIndex: jest.Mock }).scrollToIndex =
+      scrollToIndex;
+    await act(async () => jump(1005));
+    expect(messageRows().some((row) => row.id === 1005)).toBe(true);
+    expect(scrollToIndex).toHaveBeenCalledWith({
+      index: rows().findIndex((row) => row.id === 1005),
+      animated: true,
+      viewPosition: 0.5,
+    });
+  });
+
+  it('opens at a searched message beyond its first rows', async () => {
+    await open({ conversationId: 7, messageId: 1010 }, long(), []);
+    const index = rows().findIndex((row) => row.id === 1010);
+    expect(index).toBeGreaterThan(FIRST_ROWS);
+    // The rows through it are laid out at once.
+    expect(list().props.initialNumToRender).toBe(index + 15);
   });
 });

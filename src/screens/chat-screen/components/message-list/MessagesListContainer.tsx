@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, View, type AppStateStatus } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext';
 import { SCREENS } from '@/constants';
@@ -22,9 +23,11 @@ import {
   selectIsAllMessagesFetched,
   selectIsLoadingMessages,
 } from '@/store/conversations/conversationSelectors';
+import type { RootState } from '@/store/createAppStore';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { selectInboxById } from '@/store/inboxes/inboxSelectors';
 import { limparSelecao } from '@/store/messageSelection/messageSelection';
+import { useListSelector } from '@/store/useListSelector';
 import { selectAttachments } from '@/store/sendMessage/sendMessageSelectors';
 import { tailwind } from '@/theme/tailwind';
 import { isAnEmailChannel } from '@/utils/display';
@@ -36,10 +39,9 @@ import { CHAT_TEST_IDS } from '../../testIDs';
 import { BarraDeEncaminhar } from '../forwarding/BarraDeEncaminhar';
 import { createListBuilder, indexOfMessage, targetWindow } from './listItems';
 import { MessagesList } from './MessagesList';
+import { followSource, growRange, openRange, reachIndex, shownMessages } from './shownRange';
 
 export const REPLY_JUMP_CLEAR_MS = 1500;
-/** Rows drawn before the rest of a long history is laid out. */
-export const FIRST_ROWS = 200;
 
 const S = {
   column: tailwind.style('flex-1 bg-white'),
@@ -70,32 +72,41 @@ export function MessagesListContainer() {
   const { messageListRef } = useRefsContext();
 
   const conversation = useAppSelector((state) => selectConversationById(state, conversationId));
-  const source = useAppSelector((state) => getMessagesByConversationId(state, { conversationId }));
+  // In the browser a frame's batch of live messages or an older page is rendered as a
+  // transition, in slices between frames, as the conversation list's rows are.
+  const selectSource = useCallback(
+    (state: RootState) => getMessagesByConversationId(state, { conversationId }),
+    [conversationId],
+  );
+  const source = useListSelector(selectSource);
+  const store = useStore<RootState>();
   const isAllMessagesFetched = useAppSelector(selectIsAllMessagesFetched);
   const isLoadingMessages = useAppSelector(selectIsLoadingMessages);
   const attachments = useAppSelector(selectAttachments);
   const inbox = useAppSelector((state) => selectInboxById(state, conversation?.inboxId));
   const currentUserId = useAppSelector(selectUserId) ?? 0;
 
-  // A long chat opens with its newest rows only, which are all the first screen shows; the
-  // whole history follows right after the first frame, so opening does not grow with it.
-  const [showAll, setShowAll] = useState(false);
-  const windowed = !showAll && messageId === undefined && source.length > FIRST_ROWS;
-  useEffect(() => {
-    if (!windowed) return undefined;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShowAll(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer) clearTimeout(timer);
-    };
-  }, [windowed]);
-  const shown = useMemo(
-    () => (windowed ? source.slice(0, FIRST_ROWS) : source),
-    [windowed, source],
+  // The list has rows for the newest messages only, and for more as the agent scrolls back
+  // towards older ones, so opening a long chat and each live update cost what is shown rather
+  // than the whole stored history. A jump target further back is brought into the range.
+  const [range, setRange] = useState(() => openRange(source));
+  const targetAt = useMemo(
+    () => (messageId === undefined ? -1 : source.findIndex((m) => m.id === messageId)),
+    [source, messageId],
   );
+  const replyAt = useMemo(
+    () =>
+      scrollToMessageId === null || scrollToMessageId === undefined
+        ? -1
+        : source.findIndex((m) => m.id === scrollToMessageId),
+    [source, scrollToMessageId],
+  );
+  let current = followSource(range, source);
+  current = reachIndex(current, Math.max(targetAt, replyAt));
+  if (current !== range) setRange(current);
+  const shown = useMemo(() => shownMessages(current), [current]);
+  const rangeRef = useRef(current);
+  rangeRef.current = current;
 
   const builder = useRef<ReturnType<typeof createListBuilder> | null>(null);
   builder.current ??= createListBuilder();
@@ -136,6 +147,11 @@ export function MessagesListContainer() {
   const paging = useRef({ source, isAllMessagesFetched, isLoadingMessages, isListReady });
   paging.current = { source, isAllMessagesFetched, isLoadingMessages, isListReady };
   const onEndReached = useCallback(() => {
+    // Older stored messages first; the server only once all of them have rows.
+    if (!rangeRef.current.whole) {
+      setRange((previous) => growRange(followSource(previous, paging.current.source)));
+      return;
+    }
     const now = paging.current;
     if (now.isAllMessagesFetched || now.isLoadingMessages) return;
     if (!now.isListReady) {
@@ -233,12 +249,15 @@ export function MessagesListContainer() {
   const initialScrollIndex = targetIndex >= 0 ? targetIndex : undefined;
 
   const onPositioned = useCallback(() => setIsListPositioned(true), []);
+  // A page that has arrived but whose rows are still being rendered is still loading for the
+  // positioning: it must not give up on a target that page brings.
+  const rowsBehind = selectSource(store.getState()) !== source;
   useScrollToMessage({
     messageId,
     messages: items,
     messageListRef,
     isListReady,
-    isLoadingMessages,
+    isLoadingMessages: isLoadingMessages || rowsBehind,
     onPositioned,
   });
 

@@ -199,6 +199,46 @@ describe('createListBuilder', () => {
     );
   });
 
+  // The rows shown reaching further back: the newer part of the history stays as it was.
+  it.each<[string, Message[]]>([
+    ['rows of the oldest day held, in the same minute', [at(NOON - 2 * DAY - 10, { id: 0 })]],
+    ['rows of an older day', [at(NOON - 3 * DAY, { id: 0 }), at(NOON - 3 * DAY - 5, { id: -1 })]],
+    [
+      'the oldest day and older days, a reaction among them',
+      [
+        at(NOON - 2 * DAY - 30, { id: 0, senderId: 2 }),
+        at(NOON - 2 * DAY - 40, { id: -1, contentAttributes: { isReaction: true, inReplyTo: 1 } }),
+        at(NOON - 4 * DAY, { id: -2 }),
+        at(NOON - 5 * DAY, { id: -3 }),
+      ],
+    ],
+    ['a reaction only', [at(NOON - 3 * DAY, { id: 0, contentAttributes: { isReaction: true } })]],
+    // Out of order: a day met before that is not the oldest one goes back into its group.
+    ['a row of a newer day held', [at(NOON - DAY - 20, { id: 0 })]],
+  ])('after %s at the far end gives the rows a fresh build gives', (_name, older) => {
+    const build = createListBuilder();
+    const first = base();
+    const before = build(first);
+    const next = [...first, ...older];
+    const result = build(next);
+    expect(result.items).toEqual(buildListItems(next));
+    expect(result.reactions.map((m) => m.id)).toEqual(
+      next.filter((m) => m.contentAttributes?.isReaction).map((m) => m.id),
+    );
+    // The newest rows are the very same items when the far end was extended in place.
+    if (!_name.includes('newer day')) expect(result.items[0]).toBe(before.items[0]);
+  });
+
+  it('extends the far end again and again as a fresh build would', () => {
+    const build = createListBuilder();
+    const history = Array.from({ length: 300 }, (_, k) =>
+      at(NOON - k * 1300, { id: 1000 - k, senderId: Math.floor(k / 4) % 2 }),
+    );
+    for (let count = 40; count <= history.length; count += 40) {
+      expect(build(history.slice(0, count)).items).toEqual(buildListItems(history.slice(0, count)));
+    }
+  });
+
   it('keeps the rows it does not touch, and the same build for the same source', () => {
     const build = createListBuilder();
     const first = base();

@@ -180,20 +180,37 @@ const todayOf = () => localDay(Date.now() / 1000);
 
 /**
  * Builds the rows of one open chat, reusing the previous build when the source only gained
- * messages at its newest end (a live message, a sent reply): the new rows go in front and only
- * the row they meet is redrawn, so a new message costs about the same in a long chat as in a
- * short one. Anything else (an older page, an edit in the middle, a new day) builds afresh.
+ * messages at one of its ends: new messages at the newest end (a live message, a sent reply) go
+ * in front and only the row they meet is redrawn, so a new message costs about the same in a long
+ * chat as in a short one; older messages at the far end (the shown rows reaching further back, an
+ * older page) go behind, and only the rows of the oldest day they join are touched. Anything else
+ * (an edit in the middle, a new day at the newest end, a day out of order) builds afresh.
  */
 export function createListBuilder() {
   let source: readonly Message[] | null = null;
   let build: ListBuild = { items: [], reactions: [], added: null };
   let builtOn = Number.NaN;
+  // The day headings of the current build, and the heading of each local day met so far today.
+  let headings = new Set<string>();
+  let labels = new Map<number, string>();
 
-  const full = (next: readonly Message[]): ListBuild => ({
-    items: buildListItems(next),
-    reactions: next.filter(ehReacao),
-    added: null,
-  });
+  const labelOf = (message: Message): string => {
+    const { day } = cachedOf(message);
+    if (Number.isNaN(day)) return formatDate(message.createdAt);
+    let label = labels.get(day);
+    if (label === undefined) {
+      label = formatDate(message.createdAt);
+      labels.set(day, label);
+    }
+    return label;
+  };
+
+  const full = (next: readonly Message[]): ListBuild => {
+    const items = buildListItems(next);
+    headings = new Set();
+    for (const item of items) if (isDateItem(item)) headings.add(item.date);
+    return { items, reactions: next.filter(ehReacao), added: null };
+  };
 
   function prepended(previous: readonly Message[], next: readonly Message[]): number {
     const added = next.length - previous.length;
@@ -202,6 +219,14 @@ export function createListBuilder() {
       if (next[i + added] !== previous[i]) return -1;
     }
     return added;
+  }
+
+  function appended(previous: readonly Message[], next: readonly Message[]): boolean {
+    if (next.length <= previous.length || previous.length === 0) return false;
+    for (let i = 0; i < previous.length; i++) {
+      if (next[i] !== previous[i]) return false;
+    }
+    return true;
   }
 
   function extend(next: readonly Message[], added: number): ListBuild | null {
@@ -236,11 +261,66 @@ export function createListBuilder() {
     return { items: result, reactions, added: fresh };
   }
 
+  function extendOlder(next: readonly Message[], from: number): ListBuild | null {
+    const fresh = next.slice(from);
+    const rows = fresh.filter((message) => !ehReacao(message));
+    const newReactions = fresh.filter(ehReacao);
+    const reactions =
+      newReactions.length > 0 ? build.reactions.concat(newReactions) : build.reactions;
+    const items = build.items;
+    if (rows.length === 0) return { items, reactions, added: null };
+    const oldestHeading = items[items.length - 1];
+    if (!isDateItem(oldestHeading)) return null;
+    // The new rows by day, days in the order met, as a fresh build groups them; a day met before
+    // that is not the oldest one held would join a group further up: that is built afresh.
+    const groups = new Map<string, Message[]>();
+    for (const message of rows) {
+      const label = labelOf(message);
+      const group = groups.get(label);
+      if (group) {
+        group.push(message);
+        continue;
+      }
+      if (headings.has(label) && (label !== oldestHeading.date || groups.size > 0)) return null;
+      groups.set(label, [message]);
+    }
+    // Rows of the oldest day held go before its heading, after the day's rows already shown.
+    const joinsDay = groups.has(oldestHeading.date);
+    const keep = joinsDay ? items.length - 2 : items.length;
+    const joined: ListItem[] = joinsDay ? [items[items.length - 2]] : [];
+    for (const [label, messages] of groups) {
+      for (const message of messages) joined.push(message as ListItem);
+      joined.push(dateItem(label));
+      headings.add(label);
+    }
+    const tail = new Array<ListItem>(joined.length);
+    let linkedToNewer = false;
+    for (let i = 0; i < joined.length; i++) {
+      const entry = joined[i];
+      const groupWithNext = shouldGroupWithNext(i, joined);
+      if (isDateItem(entry)) {
+        tail[i] = entry;
+      } else {
+        // The oldest row shown before keeps its link to its newer neighbour.
+        const groupWithPrevious =
+          i === 0 ? joinsDay && (entry as MessageListItem).groupWithPrevious : linkedToNewer;
+        tail[i] = flaggedItem(entry as Message, groupWithNext, groupWithPrevious);
+      }
+      linkedToNewer = groupWithNext;
+    }
+    return { items: items.slice(0, keep).concat(tail), reactions, added: null };
+  }
+
   return (next: readonly Message[]): ListBuild => {
     if (next === source) return build;
     const today = todayOf();
-    const added = source && today === builtOn ? prepended(source, next) : -1;
-    build = (added > 0 && extend(next, added)) || full(next);
+    if (today !== builtOn) labels = new Map();
+    const same = source !== null && today === builtOn;
+    const added = same ? prepended(source!, next) : -1;
+    build =
+      (added > 0 && extend(next, added)) ||
+      (same && added < 0 && appended(source!, next) && extendOlder(next, source!.length)) ||
+      full(next);
     source = next;
     builtOn = today;
     return build;

@@ -77,11 +77,19 @@ export const MessageComponent = memo(function MessageComponent({
   const dispatch = useAppDispatch();
   const haptic = useHaptic();
   const { conversationId } = useMessageChatWindow();
-  const conversation = useAppSelector((state) => selectConversationById(state, conversationId));
-  const inbox = useAppSelector((state) => selectInboxById(state, conversation?.inboxId));
+  // Only the fields a row shows: the conversation record changes with every live message, and
+  // each row on screen would render again with it.
+  const inboxId = useAppSelector((state) => selectConversationById(state, conversationId)?.inboxId);
+  const channel = useAppSelector((state) => {
+    const conversation = selectConversationById(state, conversationId);
+    return (conversation?.channel ?? conversation?.meta?.channel ?? null) as string | null;
+  });
+  const senderName = useAppSelector(
+    (state) => selectConversationById(state, conversationId)?.meta?.sender?.name,
+  );
+  const inbox = useAppSelector((state) => selectInboxById(state, inboxId));
   const [pickerFor, setPickerFor] = useState<number | string | null>(null);
 
-  const channel = (conversation?.channel ?? conversation?.meta?.channel ?? null) as string | null;
   const variant = variantOf(item, isEmailInbox);
   const orientation = orientationOf(item, currentUserId);
   const grouping = groupingOf(item);
@@ -223,12 +231,7 @@ export const MessageComponent = memo(function MessageComponent({
         shouldGroupWithPrevious={grouping.withPrevious}
         shouldShowAvatar={shouldShowAvatar(item, orientation)}
         avatarInfo={avatarInfo}
-        accessibilityName={messageName(
-          item,
-          orientation,
-          avatarInfo,
-          conversation?.meta?.sender?.name,
-        )}
+        accessibilityName={messageName(item, orientation, avatarInfo, senderName)}
         getMenuOptions={getMenuOptions}
         aoReagir={aoReagir}
         aoAbrirMaisEmojis={aoAbrirMaisEmojis}

@@ -1,11 +1,12 @@
 import { memo, type ReactNode } from 'react';
 import { Text, View, useWindowDimensions } from 'react-native';
-import Animated, { FadeIn } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { Avatar } from '@/components-next/common/avatar/Avatar';
 import { TEXT_MAX_WIDTH } from '@/constants';
 import { translate } from '@/i18n/translator';
 import { NAMED_BY_PARENT } from '@/platform/namedByParent';
+import { rowEntering } from '@/platform/rowLayoutTransition';
 import { tailwind } from '@/theme/tailwind';
 import { unixTimestampToReadableTime } from '@/utils/time/timeFormatting';
 
@@ -32,6 +33,7 @@ const BUBBLE_CLASSES: Record<MessageVariant, { bubble: string; time: string }> =
 const BOT_AVATAR = require('@/assets/images/bot-avatar.png') as number;
 
 const RADIUS = 16;
+const ENTERING = rowEntering(350);
 const ALIGN = { left: 'items-start', right: 'items-end', center: 'items-center' } as const;
 
 /** Corners on the sender's side are squared where a run-mate touches the bubble. */
@@ -95,7 +97,7 @@ export const MessageWrapper = memo(function MessageWrapper({
 
   return (
     <Animated.View
-      entering={FadeIn.duration(350)}
+      entering={ENTERING}
       style={tailwind.style('w-full px-3', ALIGN[orientation], gaps)}
       testID={messageTestId(item.id)}
     >

@@ -56,6 +56,7 @@ import {
   updateAttachments,
 } from '@/store/sendMessage/sendMessageSlice';
 
+import { useChatWindowContext } from '../../context/ChatWindowContext';
 import { makeStore, renderChat } from '../../testing/chatHarness';
 import { ReplyBoxContainer } from './ReplyBoxContainer';
 import { REPLY_BOX_TEST_IDS as IDS } from './testIDs';
@@ -90,6 +91,31 @@ const messagesOf = (store: ReturnType<typeof setup>, id: number) =>
   flatMessages(selectConversationById(store.getState(), id));
 
 describe('ReplyBoxContainer', () => {
+  it("keeps the field's focus and keys to the reply box: the chat's other parts do not redraw", async () => {
+    const store = setup();
+    let redraws = 0;
+    function ChatPart() {
+      useChatWindowContext();
+      redraws += 1;
+      return null;
+    }
+    await renderChat(
+      <>
+        <ChatPart />
+        <ReplyBoxContainer />
+      </>,
+      store,
+      { conversationId: 1 },
+    );
+    const drawn = redraws;
+    const field = screen.getByTestId(IDS.input);
+    await act(async () => fireEvent(field, 'focus'));
+    await act(async () => fireEvent.changeText(field, 'Olá'));
+    await act(async () => fireEvent(field, 'blur'));
+    expect(store.getState().sendMessage.messageContent).toBe('Olá');
+    expect(redraws).toBe(drawn);
+  });
+
   it('sends the typed reply: typing signal, pending message at once, draft emptied', async () => {
     const store = setup();
     await renderChat(<ReplyBoxContainer />, store, { conversationId: 1 });

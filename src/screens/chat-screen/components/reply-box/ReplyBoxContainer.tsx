@@ -71,6 +71,7 @@ import { ReplyEmailHead } from './status/ReplyEmailHead';
 import { TypingIndicator } from './status/TypingIndicator';
 import { REPLY_BOX_TEST_IDS } from './testIDs';
 import { MessageTextInput } from './text-input/MessageTextInput';
+import { flushTypedDraft } from './text-input/useTypedDraft';
 import { useSendFlow } from './useSendFlow';
 
 const S = {
@@ -98,7 +99,6 @@ export function ReplyBoxContainer() {
   const { toneSelectionSheetRef } = useRefsContext();
   const {
     conversationId,
-    isTextInputFocused,
     isAddMenuOptionSheetOpen,
     setAddMenuOptionSheetState,
     isVoiceRecorderOpen,
@@ -145,6 +145,9 @@ export function ReplyBoxContainer() {
     getLastEmailInSelectedChat(state, { conversationId }),
   );
 
+  // The field's focus is the reply box's own: held in the chat's shared state, each focus and
+  // blur redrew the header and every message on screen.
+  const [isTextInputFocused, setIsTextInputFocused] = useState(false);
   const [replyEditorMode, setReplyEditorMode] = useState<'REPLY' | 'NOTE'>(
     REPLY_EDITOR_MODES.REPLY,
   );
@@ -254,6 +257,7 @@ export function ReplyBoxContainer() {
 
   // Assistant wiring: one request at a time, the last one held only to abort it.
   const startCopilot = (actionKey: string) => {
+    flushTypedDraft();
     const text = selectMessageContent(store.getState());
     setIsCopilotMenuOpen(false);
     running.current?.abort();
@@ -395,6 +399,7 @@ export function ReplyBoxContainer() {
                     selectedCannedResponse={selectedCannedResponse}
                     agents={agents}
                     messageVariables={variables}
+                    onFocusChange={setIsTextInputFocused}
                   />
                   {hasText || attachmentCount > 0 ? (
                     <SendMessageButton onPress={() => confirmOnSendReply(null)} />

@@ -30,6 +30,7 @@ import {
   undefinedVariablesTitle,
   type DraftSnapshot,
 } from './sendFlow';
+import { flushTypedDraft } from './text-input/useTypedDraft';
 
 export type EmailFields = { toEmails: string; ccEmails: string; bccEmails: string };
 
@@ -113,6 +114,8 @@ export function useSendFlow({
   const confirmOnSendReply = useCallback(
     (recording: LocalFile | null) => {
       if (busy.current) return;
+      // The last keys may not have reached the store yet.
+      flushTypedDraft();
       haptic?.();
       AnalyticsHelper.track(CONVERSATION_EVENTS.SENT_MESSAGE);
 

@@ -76,6 +76,18 @@ describe('MarkdownBubble', () => {
     expect(openMessageLink).toHaveBeenCalledWith('https://loja.test');
   });
 
+  // Named and numeric references as HTML reads them: only a known name with its semicolon, code
+  // points beyond Unicode as the replacement character.
+  it.each([
+    ['Tom &amp; Jerry', 'Tom & Jerry'],
+    ['&copy; 2024 &#x41;&#66;', '© 2024 AB'],
+    ['&notin; &notit; &bogus; &amp', '∉ &notit; &bogus; &amp'],
+    ['&#x110000; &#0;', '\uFFFD \uFFFD'],
+  ])('decodes the character references of %j', async (content, shown) => {
+    await render(<MarkdownBubble messageContent={content} variant="agent" />);
+    expect(drawnTexts().join('')).toBe(shown);
+  });
+
   it('draws a long hostile message', async () => {
     await render(<MarkdownBubble messageContent={'[a]('.repeat(15000)} variant="user" />);
     expect(screen.getByText('[a]('.repeat(15000))).toBeTruthy();

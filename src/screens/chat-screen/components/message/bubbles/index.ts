@@ -9,7 +9,7 @@ export * from './MarcaEncaminhada';
 export * from './LocationBubble';
 export { ImageBubble, ImageBubbleContainer } from './ImageBubble';
 export * from './VideoBubble';
-export * from './EmailBubble';
+export { EmailBubble } from './lazyEmailBubble';
 export * from './UnsupportedBubble';
 export * from './DeliveryStatus';
 export { EmailMeta } from './EmailMeta';

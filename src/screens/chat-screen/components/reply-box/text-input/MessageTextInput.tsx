@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -11,7 +11,11 @@ import {
 import { REPLY_EDITOR_MODES } from '@/constants';
 import { translate } from '@/i18n/translator';
 import { keepFieldFocus } from '@/platform/keepFieldFocus';
-import { MentionTextInput } from '@/platform/MentionTextInput';
+import {
+  FIELD_KEEPS_TYPED_TEXT,
+  MentionTextInput,
+  type MentionTextInputProps,
+} from '@/platform/MentionTextInput';
 import { setFieldSelection } from '@/platform/textFieldSelection';
 import {
   inserirTokenNoTexto,
@@ -23,10 +27,10 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { Agent } from '@/records/types';
 import {
   selectIsPrivateMessage,
-  selectMessageContent,
   selectQuoteMessage,
 } from '@/store/sendMessage/sendMessageSelectors';
 import { setMessageContent, togglePrivateMessage } from '@/store/sendMessage/sendMessageSlice';
+import { staticStyle } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
 
 import { useChatWindowContext } from '../../../context/ChatWindowContext';
@@ -45,6 +49,7 @@ import {
   tokenTrigger,
   type TipoDeToken,
 } from './textInputRules';
+import { useTypedDraft, useTypedText, type TypedDraft } from './useTypedDraft';
 import { useTypingSignal } from './useTypingSignal';
 
 export type ReplyEditorMode = (typeof REPLY_EDITOR_MODES)[keyof typeof REPLY_EDITOR_MODES];
@@ -55,6 +60,7 @@ export type MessageTextInputProps = {
   selectedCannedResponse: string | null;
   agents: Agent[];
   messageVariables: MessageVariables;
+  onFocusChange?: (focused: boolean) => void;
 };
 
 type Range = { start: number; end: number };
@@ -64,15 +70,18 @@ const SELECTION_RESTORE_MS = 80;
 const PLACEHOLDER_TAIL = ' {{contact.name}} ou [[saudacao]]';
 
 const S = {
-  column: tailwind.style('flex-1'),
-  wrap: tailwind.style('flex-row items-end rounded-2xl'),
+  // The field's own boxes are registered once, so a keystroke's redraw converts no style.
+  column: staticStyle(tailwind.style('flex-1')),
+  wrap: staticStyle(tailwind.style('flex-row items-end rounded-2xl')),
   // Lines of 20 px between heights of one and three lines, so the field always ends on a whole
   // line: the placeholder, three lines at a phone's width, shows whole.
-  input: tailwind.style(
-    'flex-1 min-h-[36px] max-h-[76px] pl-3 pr-1 py-2 text-md leading-5 text-gray-950',
+  input: staticStyle(
+    tailwind.style(
+      'flex-1 min-h-[36px] max-h-[76px] pl-3 pr-1 py-2 text-md leading-5 text-gray-950',
+    ),
   ),
-  lock: tailwind.style('h-9 w-9 items-center justify-center'),
-  lockIcon: { width: 29, height: 29 },
+  lock: staticStyle(tailwind.style('h-9 w-9 items-center justify-center')),
+  lockIcon: staticStyle({ width: 29, height: 29 }),
   mentions: tailwind.style('h-[150px] bg-white border-t border-gray-100'),
   mention: tailwind.style('font-inter-medium-24 text-amber-800'),
   chips: tailwind.style('py-1'),
@@ -80,6 +89,85 @@ const S = {
   chipLabel: tailwind.style('text-sm text-gray-950'),
   chipExample: tailwind.style('text-xs text-gray-600'),
 };
+const WRAP_NOTE = [S.wrap, staticStyle(tailwind.style('bg-amber-100'))];
+const WRAP_REPLY = [S.wrap, staticStyle(tailwind.style('bg-gray-100'))];
+
+// A keystroke redraws the field itself; the lock and the token picker, whose props it leaves
+// alone, stay as they are.
+const TokenPicker = memo(SeletorDeTokenDeModulo);
+
+const LockSwitch = memo(function LockSwitch({
+  isPrivate,
+  disabled,
+  onToggle,
+}: {
+  isPrivate: boolean;
+  disabled: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <Pressable
+      testID={REPLY_BOX_TEST_IDS.lock}
+      role="switch"
+      accessibilityLabel={translate('CONVERSATION.PRIVATE_MSG_INPUT')}
+      aria-checked={isPrivate}
+      aria-disabled={disabled}
+      onPress={onToggle}
+      style={S.lock}
+    >
+      <View style={S.lockIcon}>
+        {isPrivate ? <LockClosedGlyph color="#92400e" /> : <LockOpenGlyph />}
+      </View>
+    </Pressable>
+  );
+});
+
+const triggerOf = (text: string) => {
+  const trigger = tokenTrigger(text);
+  return trigger ? `${trigger.tipo}\n${trigger.busca}` : null;
+};
+
+type FieldHandlers = Pick<
+  MentionTextInputProps,
+  'onChangeText' | 'onSelectionChange' | 'onFocus' | 'onBlur'
+>;
+
+// The field alone follows the text at every key; the rest of the composer redraws only when what
+// it shows of the text changes (mentions, chips, the token picker).
+const ComposerField = memo(function ComposerField({
+  draft,
+  fieldRef,
+  placeholder,
+  maxLength,
+  selection,
+  handlers,
+}: {
+  draft: TypedDraft;
+  fieldRef: MentionTextInputProps['ref'];
+  placeholder: string;
+  maxLength: number;
+  selection: Range | undefined;
+  handlers: FieldHandlers;
+}) {
+  // A field that keeps its own typed text follows the store alone: a key redraws nothing.
+  const subscribe = FIELD_KEEPS_TYPED_TEXT ? draft.subscribeStored : draft.subscribe;
+  const text = useSyncExternalStore(subscribe, draft.read, draft.read);
+  return (
+    <MentionTextInput
+      ref={fieldRef}
+      testID={REPLY_BOX_TEST_IDS.input}
+      accessibilityLabel={placeholder}
+      placeholder={placeholder}
+      value={text}
+      mentionStyle={S.mention}
+      maxLength={maxLength}
+      selection={selection}
+      {...handlers}
+      multiline
+      style={S.input}
+    />
+  );
+});
 
 export function MessageTextInput({
   maxLength,
@@ -87,26 +175,35 @@ export function MessageTextInput({
   selectedCannedResponse,
   agents,
   messageVariables,
+  onFocusChange,
 }: MessageTextInputProps) {
   const dispatch = useAppDispatch();
-  const text = useAppSelector(selectMessageContent);
+  const draft = useTypedDraft();
   const isPrivate = useAppSelector(selectIsPrivateMessage);
   const quote = useAppSelector(selectQuoteMessage);
-  const { conversationId, textInputRef, setIsTextInputFocused, setAddMenuOptionSheetState } =
-    useChatWindowContext();
+  const { conversationId, textInputRef, setAddMenuOptionSheetState } = useChatWindowContext();
   const modules = useSyncExternalStore(assinarModulos, lerModulos, lerModulos);
   const typing = useTypingSignal(conversationId, isPrivate);
 
   const [barVisible, setBarVisible] = useState(false);
-  const [caret, setCaret] = useState(text.length);
+  // The caret matters only to mentions, in a private note: elsewhere a key moves it unseen.
+  const caretAt = useRef(draft.read().length);
+  const [caret, setCaret] = useState(caretAt.current);
   const [held, setHeld] = useState<Range | null>(null);
   const [picker, setPicker] = useState<{ tipo: TipoDeToken; busca: string } | null>(null);
   const kept = useRef<Range>({ start: 0, end: 0 });
   const lastTrigger = useRef<string | null>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const restoreTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef({ text, typing });
-  latest.current = { text, typing };
+  const latest = useRef({ typing, isPrivate });
+  latest.current = { typing, isPrivate };
+  const moveCaret = (at: number) => {
+    caretAt.current = at;
+    if (latest.current.isPrivate) setCaret(at);
+  };
+  useEffect(() => {
+    if (isPrivate) setCaret(caretAt.current);
+  }, [isPrivate]);
 
   const cancelHide = () => {
     if (hideTimer.current !== null) clearTimeout(hideTimer.current);
@@ -124,8 +221,8 @@ export function MessageTextInput({
   const onChangeText = (next: string) => {
     typing.start();
     setBarVisible(false);
-    setCaret(next.length);
-    dispatch(setMessageContent(next));
+    moveCaret(next.length);
+    draft.type(next);
   };
 
   // A canned choice replaces the draft as if typed, at every choice (also the same text twice).
@@ -133,7 +230,8 @@ export function MessageTextInput({
     if (!selectedCannedResponse) return;
     latest.current.typing.start();
     setBarVisible(false);
-    setCaret(selectedCannedResponse.length);
+    caretAt.current = selectedCannedResponse.length;
+    if (latest.current.isPrivate) setCaret(caretAt.current);
     dispatch(setMessageContent(selectedCannedResponse));
   }, [dispatch, selectedCannedResponse]);
 
@@ -143,7 +241,7 @@ export function MessageTextInput({
 
   const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
     const { start, end } = event.nativeEvent.selection;
-    setCaret(end);
+    moveCaret(end);
     if (temSelecao({ start, end })) {
       kept.current = { start, end };
       setBarVisible(true);
@@ -152,6 +250,7 @@ export function MessageTextInput({
 
   const aplicarFormatacao = (estilo: Estilo) => {
     cancelHide();
+    const text = draft.read();
     const result = aplicarEstilo(text, kept.current, estilo);
     if (result.texto === text) return;
     dispatch(setMessageContent(result.texto));
@@ -167,16 +266,18 @@ export function MessageTextInput({
   };
 
   // The token picker opens once per fragment, and only for the account's modules.
+  const triggerKey = useTypedText(draft, triggerOf);
   useEffect(() => {
     if (isPrivate) {
       setPicker(null);
       return;
     }
-    const trigger = tokenTrigger(text);
-    if (!trigger) {
+    if (triggerKey === null) {
       lastTrigger.current = null;
       return;
     }
+    const [tipo, busca] = triggerKey.split('\n') as [TipoDeToken, string];
+    const trigger = { tipo, busca };
     const key = `[${trigger.tipo}`;
     if (lastTrigger.current === key) return;
     lastTrigger.current = key;
@@ -185,36 +286,68 @@ export function MessageTextInput({
     if (trigger.tipo === 'imovel' && !modules.imob) return;
     if (trigger.tipo === 'pedido' && trigger.busca.toLowerCase().startsWith('info')) return;
     setPicker({ tipo: trigger.tipo, busca: trigger.busca.trim() });
-  }, [text, isPrivate, modules.shop, modules.imob]);
+  }, [triggerKey, isPrivate, modules.shop, modules.imob]);
 
   const aoEscolherNoSeletor = useCallback(
     (key: string) => {
       if (!picker) return;
-      dispatch(setMessageContent(insertPickedToken(latest.current.text, picker.tipo, key)));
+      dispatch(setMessageContent(insertPickedToken(draft.read(), picker.tipo, key)));
     },
-    [dispatch, picker],
+    [dispatch, draft, picker],
   );
 
-  const keyword = isPrivate ? mentionKeyword(text, caret) : null;
+  const keyword = useTypedText(draft, (text) => (isPrivate ? mentionKeyword(text, caret) : null));
   const mentionable = keyword === null ? [] : agentsMatching(agents, keyword);
   const pickMention = (agent: Agent) => {
-    const next = insertMention(text, caret, agent);
-    setCaret(next.caret);
+    const next = insertMention(draft.read(), caret, agent);
+    moveCaret(next.caret);
     dispatch(setMessageContent(next.text));
   };
 
-  const chips =
-    !isPrivate && !barVisible && trechoDeToken(text) !== null
-      ? sugestoesDoCompositor(text, messageVariables, modules)
-      : [];
+  const chipText = useTypedText(draft, (text) =>
+    !isPrivate && !barVisible && trechoDeToken(text) !== null ? text : null,
+  );
+  const chips = chipText === null ? [] : sugestoesDoCompositor(chipText, messageVariables, modules);
 
   const placeholder = isPrivate
     ? translate('CONVERSATION.PRIVATE_MSG_INPUT')
     : translate('CONVERSATION.TYPE_MESSAGE') + PLACEHOLDER_TAIL;
 
-  const toggleLock = () => {
-    if (replyEditorMode === REPLY_EDITOR_MODES.REPLY) dispatch(togglePrivateMessage(!isPrivate));
+  const canToggle = replyEditorMode === REPLY_EDITOR_MODES.REPLY;
+  const toggleLock = useCallback(() => {
+    if (canToggle) dispatch(togglePrivateMessage(!isPrivate));
+  }, [canToggle, dispatch, isPrivate]);
+  const closePicker = useCallback(() => setPicker(null), []);
+
+  const onFocus = () => {
+    setAddMenuOptionSheetState(false);
+    onFocusChange?.(true);
+    cancelHide();
   };
+  const onBlur = () => {
+    onFocusChange?.(false);
+    cancelHide();
+    hideTimer.current = setTimeout(() => {
+      hideTimer.current = null;
+      setBarVisible(false);
+    }, BAR_HIDE_MS);
+    typing.stop();
+    draft.flush();
+  };
+  // The field is handed handlers that stay the same, each calling this render's own.
+  const handlersNow = useRef<Required<FieldHandlers>>({
+    onChangeText,
+    onSelectionChange,
+    onFocus,
+    onBlur,
+  });
+  handlersNow.current = { onChangeText, onSelectionChange, onFocus, onBlur };
+  const [fieldHandlers] = useState<FieldHandlers>(() => ({
+    onChangeText: (next) => handlersNow.current.onChangeText(next),
+    onSelectionChange: (event) => handlersNow.current.onSelectionChange(event),
+    onFocus: (event) => handlersNow.current.onFocus(event),
+    onBlur: (event) => handlersNow.current.onBlur(event),
+  }));
 
   return (
     <View style={S.column}>
@@ -249,7 +382,9 @@ export function MessageTextInput({
               key={chip.valor}
               accessibilityRole="button"
               accessibilityLabel={`${chip.rotulo} ${chip.exemplo}`}
-              onPress={() => dispatch(setMessageContent(inserirTokenNoTexto(text, chip.valor)))}
+              onPress={() =>
+                dispatch(setMessageContent(inserirTokenNoTexto(draft.read(), chip.valor)))
+              }
               style={S.chip}
             >
               <Text style={S.chipLabel} numberOfLines={1}>
@@ -262,54 +397,22 @@ export function MessageTextInput({
           ))}
         </ScrollView>
       ) : null}
-      <View style={[S.wrap, tailwind.style(isPrivate ? 'bg-amber-100' : 'bg-gray-100')]}>
-        <MentionTextInput
-          ref={textInputRef}
-          testID={REPLY_BOX_TEST_IDS.input}
-          accessibilityLabel={placeholder}
+      <View style={isPrivate ? WRAP_NOTE : WRAP_REPLY}>
+        <ComposerField
+          draft={draft}
+          fieldRef={textInputRef}
           placeholder={placeholder}
-          value={text}
-          mentionStyle={S.mention}
           maxLength={maxLength}
           selection={held ?? undefined}
-          onChangeText={onChangeText}
-          onSelectionChange={onSelectionChange}
-          onFocus={() => {
-            setAddMenuOptionSheetState(false);
-            setIsTextInputFocused(true);
-            cancelHide();
-          }}
-          onBlur={() => {
-            setIsTextInputFocused(false);
-            cancelHide();
-            hideTimer.current = setTimeout(() => {
-              hideTimer.current = null;
-              setBarVisible(false);
-            }, BAR_HIDE_MS);
-            typing.stop();
-          }}
-          multiline
-          style={S.input}
+          handlers={fieldHandlers}
         />
-        <Pressable
-          testID={REPLY_BOX_TEST_IDS.lock}
-          role="switch"
-          accessibilityLabel={translate('CONVERSATION.PRIVATE_MSG_INPUT')}
-          aria-checked={isPrivate}
-          aria-disabled={replyEditorMode !== REPLY_EDITOR_MODES.REPLY}
-          onPress={toggleLock}
-          style={S.lock}
-        >
-          <View style={S.lockIcon}>
-            {isPrivate ? <LockClosedGlyph color="#92400e" /> : <LockOpenGlyph />}
-          </View>
-        </Pressable>
+        <LockSwitch isPrivate={isPrivate} disabled={!canToggle} onToggle={toggleLock} />
       </View>
-      <SeletorDeTokenDeModulo
+      <TokenPicker
         tipo={picker?.tipo ?? 'produto'}
         buscaInicial={picker?.busca ?? ''}
         visivel={picker !== null}
-        aoFechar={() => setPicker(null)}
+        aoFechar={closePicker}
         aoEscolher={aoEscolherNoSeletor}
       />
     </View>

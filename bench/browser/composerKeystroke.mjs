@@ -1,0 +1,254 @@
+// A keystroke in the composer of an open chat of 10,000 messages, in Chromium: the time from the
+// key's keydown to the end of its task, plus the frame that shows it (style, layout, paint),
+// beside a bare <textarea> put into the same page as the floor. Prints figures; asserts nothing.
+// Run with `npm run bench:browser` (BENCH_SKIP_BUILD=1 reuses the last web build).
+import { writeFileSync } from 'node:fs';
+
+import { chromium } from 'playwright-core';
+
+import {
+  API_URL,
+  WEB_URL,
+  ROUNDS,
+  SLOWDOWN,
+  waitFor,
+  control,
+  startBenchSession,
+} from './benchSession.mjs';
+import { installPageDiagnostics, printProfile, readCommitLog } from './profiling.mjs';
+
+const LONG = 10_000;
+const BATCH = 250;
+const KEYS = 80;
+const BLOCK = 10;
+const WARM_UP = 15;
+const BUDGET_MS = 2;
+const FLOOR_ID = 'bench-bare-textarea';
+const byId = (id) => `[data-testid="${id}"]`;
+const COMPOSER = byId('chat-reply-input');
+
+const PROFILE = process.env.BENCH_PROFILE === '1';
+
+const session = await startBenchSession();
+
+// For each key: its keydown's time stamp; the end of the task that handled its input (a message
+// posted from the input event runs right after it, unless the frame comes first); and the frame
+// that follows, from its animation-frame callback to a message posted there, which runs once the
+// frame's style, layout and paint are done. The wait between the task and the frame is idle and
+// left out of `busy`; `total` keeps it. A key's field is the event's target: the bare text area
+// or the composer.
+const KEY_PROBE = `(() => {
+  const probe = { samples: [], start: undefined };
+  const after = (fn) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => fn();
+    channel.port2.postMessage(0);
+  };
+  window.addEventListener('keydown', (event) => { probe.start = event.timeStamp; }, true);
+  window.addEventListener('input', (event) => {
+    const start = probe.start;
+    if (start === undefined) return;
+    probe.start = undefined;
+    const field = event.target && event.target.id === '${FLOOR_ID}' ? 'floor' : 'composer';
+    let taskEnd;
+    after(() => { taskEnd ??= performance.now(); });
+    requestAnimationFrame(() => {
+      const frameStart = performance.now();
+      taskEnd ??= frameStart;
+      after(() => {
+        const end = performance.now();
+        probe.samples.push({ field, busy: taskEnd - start + (end - frameStart), total: end - start });
+      });
+    });
+  }, true);
+  window.__keys = probe;
+})()`;
+
+async function signIn(page) {
+  await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
+  await page.waitForSelector(byId('login-screen'));
+  await page.fill(byId('login-email'), 'agent@quenora.test');
+  await page.fill(byId('login-password'), 'Password1!');
+  await page.click(byId('login-submit'));
+  await page.waitForSelector(byId('conversation-list'), { timeout: 20000 });
+}
+
+// The long chat gets its messages live, as in the chat opening bench, so the app stores all of
+// them: in batches, as the page takes them.
+async function fillLongChat(page, conversationId) {
+  await page.evaluate(() => {
+    window.__created = 0;
+  });
+  for (let sent = 0; sent < LONG; sent += BATCH) {
+    await control(`conversations/${conversationId}/push-history`, { count: BATCH });
+    const until = Date.now() + 60000;
+    while ((await page.evaluate(() => window.__created)) < sent + BATCH) {
+      if (Date.now() > until) throw new Error('the page fell behind the pushed history');
+      await page.waitForTimeout(100);
+    }
+  }
+}
+
+const idle = (page) =>
+  page.evaluate(
+    () => new Promise((resolve) => requestIdleCallback(() => resolve(0), { timeout: 10000 })),
+  );
+
+/** Types `count` keys into the field, one at a time, each measured on its own. */
+async function typeKeys(page, selector, count) {
+  await page.focus(selector);
+  await idle(page);
+  await page.evaluate(() => {
+    window.__keys.samples = [];
+  });
+  for (let i = 0; i < count; i++) {
+    const key = i % 8 === 7 ? ' ' : 'abcdefgh'[i % 8];
+    // Nothing of the bench's runs in the page between the keys: the pauses leave room for the
+    // key's frame, and its key-up, to end before the next key.
+    await page.keyboard.down(key);
+    await page.waitForTimeout(40);
+    await page.keyboard.up(key);
+    await page.waitForTimeout(40);
+  }
+  const samples = await page.evaluate(() => window.__keys.samples);
+  if (samples.length !== count) throw new Error(`${samples.length} of ${count} keys measured`);
+  return samples;
+}
+
+const median = (values) => {
+  const sorted = values.slice().sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+const quartiles = (values) => {
+  const sorted = values.slice().sort((a, b) => a - b);
+  const at = (q) => sorted[Math.floor((sorted.length - 1) * q)];
+  return [at(0.25), at(0.5), at(0.75)];
+};
+const ms = (n) => `${n.toFixed(2)} ms`;
+
+let browser;
+try {
+  await waitFor(`${API_URL}api`);
+  browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const rounds = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    await control('reset', { dropSessions: true });
+    const seeded = await control('seed-chats', {});
+    const long = seeded.conversations[3];
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    if (SLOWDOWN !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    }
+    if (PROFILE) await installPageDiagnostics(page);
+    // Counts the live messages the page receives.
+    await page.addInitScript(() => {
+      window.__created = 0;
+      const Native = window.WebSocket;
+      window.WebSocket = class extends Native {
+        constructor(...args) {
+          super(...args);
+          this.addEventListener('message', (event) => {
+            if (typeof event.data === 'string' && event.data.includes('message.created')) {
+              window.__created += 1;
+            }
+          });
+        }
+      };
+    });
+    await signIn(page);
+    await fillLongChat(page, long.id);
+    await idle(page);
+    await page.click(byId(`conversation-row-${long.id}`));
+    await page.waitForSelector('[data-testid^="message-"]', { timeout: 20000 });
+    await page.waitForSelector(COMPOSER);
+    await page.waitForTimeout(1000);
+    // The floor: a bare text area over the header, out of the page's flow.
+    await page.evaluate((id) => {
+      const field = document.createElement('textarea');
+      field.id = id;
+      field.setAttribute('aria-label', 'bench');
+      field.style.cssText = 'position:fixed;top:0;left:0;width:300px;height:40px;z-index:99999';
+      document.body.appendChild(field);
+    }, FLOOR_ID);
+    await page.evaluate(KEY_PROBE);
+
+    // Warm both fields up, then alternate them in short blocks so the machine's drift hits both
+    // alike.
+    await typeKeys(page, `#${FLOOR_ID}`, WARM_UP);
+    await typeKeys(page, COMPOSER, WARM_UP);
+    const floor = [];
+    const composer = [];
+    let cdp;
+    if (PROFILE) {
+      cdp = await context.newCDPSession(page);
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    }
+    for (let block = 0; block < KEYS / BLOCK; block++) {
+      floor.push(...(await typeKeys(page, `#${FLOOR_ID}`, BLOCK)));
+      if (PROFILE) {
+        // Focused before the profile starts: it holds the keys' work alone.
+        await page.focus(COMPOSER);
+        await idle(page);
+        await readCommitLog(page);
+        await cdp.send('Profiler.start');
+      }
+      composer.push(...(await typeKeys(page, COMPOSER, BLOCK)));
+      if (PROFILE) {
+        const { profile } = await cdp.send('Profiler.stop');
+        printProfile(`composer keys, block ${block + 1}`, profile);
+        if (process.env.BENCH_PROFILE_OUT) {
+          writeFileSync(
+            `${process.env.BENCH_PROFILE_OUT}/composer-keys-${round}-${block}.cpuprofile`,
+            JSON.stringify(profile),
+          );
+        }
+        const commits = (await readCommitLog(page)).split('\n');
+        console.log(
+          `react commits (first 4 of ${commits.length})\n${commits.slice(0, 4).join('\n')}`,
+        );
+      }
+    }
+    const typed = await page.$eval(COMPOSER, (el) => el.value.length);
+    const bubbles = await page.$$eval('[data-testid^="message-"]', (els) => els.length);
+    rounds.push({ floor, composer, typed, bubbles });
+    await context.close();
+  }
+
+  const pick = (samples, key) => samples.map((s) => s[key]);
+  const lines = [
+    `composer keystroke in Chromium, a chat of ${LONG.toLocaleString('en')} messages open (${ROUNDS} rounds of ${KEYS} keys after ${WARM_UP} to warm up${SLOWDOWN !== 1 ? `, CPU ${SLOWDOWN}× slower` : ''})`,
+  ];
+  const overs = [];
+  for (const [i, r] of rounds.entries()) {
+    const [f25, f50, f75] = quartiles(pick(r.floor, 'busy'));
+    const [c25, c50, c75] = quartiles(pick(r.composer, 'busy'));
+    overs.push(c50 - f50);
+    lines.push(
+      `  round ${i + 1}: keydown to end of task + its frame: composer ${ms(c50)} (${ms(c25)}–${ms(c75)}), bare text area ${ms(f50)} (${ms(f25)}–${ms(f75)}); ` +
+        `to the frame's end, idle included: ${ms(median(pick(r.composer, 'total')))} vs ${ms(median(pick(r.floor, 'total')))}; ` +
+        `${r.typed} characters typed, ${r.bubbles} bubbles drawn`,
+    );
+  }
+  const over = median(overs);
+  lines.push(
+    `composer keystroke over a bare text area: ${ms(over)} median of rounds (${overs.map(ms).join(', ')}); ` +
+      `${over <= BUDGET_MS ? 'ok' : 'OVER'} (within ${BUDGET_MS} ms)`,
+  );
+  console.log(lines.join('\n'));
+} finally {
+  await browser?.close();
+  session.stop();
+}

@@ -1,0 +1,227 @@
+// The start in Chromium with a stored image of about 100,000 messages, beside the image the app
+// stores of itself after a sign-in (its first page of conversations, a message or so each): the
+// time from the page's start to its first conversation row, the longest task before it, and the
+// longest task in the few seconds after it while the chats' messages come back. Prints medians
+// of repeated starts after a warm-up; asserts nothing. Run by `npm run bench:browser`
+// (BENCH_SKIP_BUILD=1 reuses the last web build; BENCH_ROUNDS sets the starts per image).
+import { chromium } from 'playwright-core';
+
+import {
+  API_URL,
+  WEB_URL,
+  ROUNDS,
+  SLOWDOWN,
+  waitFor,
+  control,
+  startBenchSession,
+} from './benchSession.mjs';
+
+const MESSAGES = 100_000;
+// After the first row, how long the start is watched for long tasks.
+const AFTER_MS = 4000;
+const STARTS = Math.max(ROUNDS, 3);
+
+// A page of the app's origin that does not run the app: the image is put in place from there.
+const BLANK_URL = `${WEB_URL}metadata.json`;
+
+const session = await startBenchSession();
+
+// Installed before the app's first script: long tasks from the start, and the frame that first
+// has a conversation row.
+const START_PROBE = `(() => {
+  const start = { tasks: [], firstRow: undefined };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) start.tasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const look = (time) => {
+    if (document.querySelector('[data-testid^="conversation-row-"]')) start.firstRow = time;
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+  window.__start = start;
+})()`;
+
+// In the page: every persisted entry of the app (index and segments), as stored.
+async function readImage() {
+  const db = await new Promise((resolve, reject) => {
+    const request = indexedDB.open('quenora', 1);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const store = db.transaction('kv', 'readonly').objectStore('kv');
+  const keys = await new Promise((resolve) => {
+    const request = store.getAllKeys();
+    request.onsuccess = () => resolve(request.result);
+  });
+  const image = {};
+  for (const key of keys.filter((k) => typeof k === 'string' && k.startsWith('persist/'))) {
+    image[key] = await new Promise((resolve) => {
+      const request = db.transaction('kv', 'readonly').objectStore('kv').get(key);
+      request.onsuccess = () => resolve(request.result);
+    });
+  }
+  db.close();
+  return image;
+}
+
+// In the page: puts `image` in place of the app's persisted entries; with `messages`, spreads
+// that many messages over its stored conversations first, in segments as the app stores them.
+async function putImage({ image, messages }) {
+  const entries = { ...image };
+  if (messages > 0) {
+    const index = JSON.parse(entries['persist/Root']);
+    const buckets = Object.keys(index.segments).filter((name) =>
+      name.startsWith('b.conversations.'),
+    );
+    const records = buckets.flatMap((name) =>
+      JSON.parse(entries[`persist/${index.segments[name]}`]),
+    );
+    const perChat = Math.ceil(messages / records.length);
+    let nextId = 50_000_000;
+    for (const name of buckets) {
+      const key = `persist/${index.segments[name]}`;
+      const stored = JSON.parse(entries[key]);
+      for (const entry of stored) {
+        const record = entry.r;
+        const last = record.lastActivityAt ?? 1_766_000_000;
+        entry.n = perChat;
+        for (let s = 0; s * 256 < perChat; s++) {
+          const segment = [];
+          for (let m = s * 256; m < Math.min(perChat, (s + 1) * 256); m++) {
+            segment.push({
+              id: nextId++,
+              content: `Mensagem ${m}: olá, tudo bem? Podemos falar sobre o pedido?`,
+              conversationId: record.id,
+              accountId: record.accountId ?? 1,
+              inboxId: record.inboxId ?? 1,
+              messageType: m % 2,
+              contentType: 'text',
+              status: 'sent',
+              private: false,
+              createdAt: last - perChat + m,
+              sender: { id: 7, name: 'Ana', type: m % 2 ? 'user' : 'contact' },
+              contentAttributes: {},
+              attachments: [],
+            });
+          }
+          const segmentName = `m.${record.id}.${s}`;
+          index.segments[segmentName] = `Root~${segmentName}~bench`;
+          entries[`persist/Root~${segmentName}~bench`] = JSON.stringify(segment);
+        }
+      }
+      entries[key] = JSON.stringify(stored);
+    }
+    entries['persist/Root'] = JSON.stringify(index);
+  }
+  const db = await new Promise((resolve, reject) => {
+    const request = indexedDB.open('quenora', 1);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  await new Promise((resolve, reject) => {
+    const tx = db.transaction('kv', 'readwrite');
+    const store = tx.objectStore('kv');
+    const keys = store.getAllKeys();
+    keys.onsuccess = () => {
+      for (const key of keys.result) {
+        if (typeof key === 'string' && key.startsWith('persist/')) store.delete(key);
+      }
+      for (const [key, value] of Object.entries(entries)) store.put(value, key);
+    };
+    tx.oncomplete = resolve;
+    tx.onerror = () => reject(tx.error);
+  });
+  db.close();
+}
+
+async function start(page, image, messages) {
+  await page.goto(BLANK_URL);
+  await page.evaluate(putImage, { image, messages });
+  await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
+  await page.waitForFunction(() => window.__start.firstRow !== undefined, null, {
+    timeout: 60000,
+    polling: 50,
+  });
+  await page.waitForTimeout(AFTER_MS);
+  return page.evaluate(() => {
+    const { firstRow, tasks } = window.__start;
+    const longest = (list) => list.reduce((most, [, duration]) => Math.max(most, duration), 0);
+    return {
+      firstRow,
+      before: longest(tasks.filter(([at]) => at < firstRow)),
+      after: longest(tasks.filter(([at]) => at >= firstRow)),
+    };
+  });
+}
+
+const round1 = (n) => Math.round(n * 10) / 10;
+const median = (values) => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)];
+function summary(name, runs) {
+  const of = (key) => runs.map((run) => run[key]);
+  const list = (key) => of(key).map(round1).join(', ');
+  return [
+    `${name}: first row after ${round1(median(of('firstRow')))} ms median (${list('firstRow')})`,
+    `    longest task before it ${round1(median(of('before')))} ms median (${list('before')}); in the ${AFTER_MS / 1000} s after it ${round1(median(of('after')))} ms median (${list('after')})`,
+  ].join('\n');
+}
+
+let browser;
+try {
+  await waitFor(`${API_URL}api`);
+  browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  await control('reset', { dropSessions: true });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(START_PROBE);
+  const page = await context.newPage();
+  if (SLOWDOWN !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  }
+  await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
+  await page.waitForSelector('[data-testid="login-screen"]');
+  await page.fill('[data-testid="login-email"]', 'agent@quenora.test');
+  await page.fill('[data-testid="login-password"]', 'Password1!');
+  await page.click('[data-testid="login-submit"]');
+  await page.waitForSelector('[data-testid^="conversation-row-"]', { timeout: 20000 });
+  // The app's own image of the signed-in list, once written.
+  await page.waitForTimeout(2000);
+  await page.goto(BLANK_URL);
+  const image = await page.evaluate(readImage);
+  const chats = JSON.parse(image['persist/Root']).segments;
+  const stored = Object.keys(chats)
+    .filter((name) => name.startsWith('b.conversations.'))
+    .reduce((sum, name) => sum + JSON.parse(image[`persist/${chats[name]}`]).length, 0);
+
+  const small = [];
+  const big = [];
+  // A warm-up start of each, then the starts in turn, so both meet the same machine.
+  await start(page, image, 0);
+  await start(page, image, MESSAGES);
+  for (let i = 0; i < STARTS; i++) {
+    small.push(await start(page, image, 0));
+    big.push(await start(page, image, MESSAGES));
+  }
+  await context.close();
+  const ratio = median(big.map((r) => r.firstRow)) / median(small.map((r) => r.firstRow));
+  console.log(
+    [
+      `start with a stored image in Chromium (${STARTS} starts each after a warm-up; ${stored} conversations stored)`,
+      summary('  the image the app stores after a sign-in (the reference)', small),
+      summary(`  the same image with ${MESSAGES.toLocaleString('en')} messages in its chats`, big),
+      `  first row: ${ratio.toFixed(2)}× the reference ${ratio <= 2 ? '(within 2×)' : '(OVER 2×)'}`,
+    ].join('\n'),
+  );
+} finally {
+  await browser?.close();
+  session.stop();
+}

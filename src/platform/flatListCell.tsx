@@ -1,0 +1,2 @@
+/** On the device a FlatList draws its own cells. */
+export const FlatListCell = undefined;
