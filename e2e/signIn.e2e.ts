@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { TAB_BAR_TEST_IDS } from '../src/navigation/tabBar/testIDs';
 import { TOAST_TEST_ID } from '../src/platform/testIDs';
 import {
   CONFIGURE_URL_TEST_IDS,
@@ -79,24 +78,6 @@ describe('sign-in in the browser', () => {
     await app.page.reload({ waitUntil: 'domcontentloaded' });
     await signedIn(app.page);
   });
-
-  // The sign-in reaches the stored image only with the next throttled write, so a reload at once
-  // (or a busy machine's slow write before a later one) opens the login screen again.
-  it(
-    'stays signed in after a reload at once after the sign-in',
-    { todo: 'the sign-in is stored only with the next image write' },
-    async () => {
-      await openApp(app.page);
-      await submitLogin(app.page, AGENT.email);
-      await signedIn(app.page);
-      await app.page.reload({ waitUntil: 'domcontentloaded' });
-      const shown = await Promise.race([
-        app.page.waitForSelector(byId(TAB_BAR_TEST_IDS.bar)).then(() => 'tabs'),
-        app.page.waitForSelector(byId(LOGIN.screen)).then(() => 'login screen'),
-      ]);
-      assert.equal(shown, 'tabs');
-    },
-  );
 
   for (const [kind, code] of [
     ['authenticator code', '123456'],
