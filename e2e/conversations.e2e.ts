@@ -320,8 +320,7 @@ describe('conversation list in the browser', () => {
 
     await app.page.goBack().catch(() => undefined);
     await app.page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
-    // A reload starts cold: the stored image is read back in steps before the list shows.
-    await press(app.page, byId(ID.search), { timeout: 30000 });
+    await press(app.page, byId(ID.search), { timeout: 15000 });
     await app.page.waitForSelector(byId(SEARCH_TEST_IDS.screen));
     await screenshot(app.page, 'conversations-search-screen');
   });

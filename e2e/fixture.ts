@@ -67,6 +67,10 @@ const EXPECTED_LOGS = [
   /^could not find scrollable ref!$/,
 ];
 
+// The page's last console lines of every kind, for the account of a wait that timed out.
+const RECENT_LOG_LINES = 20;
+const recentLogs = new WeakMap<Page, string[]>();
+
 /** Registers the file's hooks; the session's context and page are the current test's. */
 export function withBrowser(options: BrowserOptions = {}): BrowserSession {
   let browser: Browser | undefined;
@@ -97,9 +101,13 @@ export function withBrowser(options: BrowserOptions = {}): BrowserSession {
     uncaught = [];
     logged = [];
     page.on('pageerror', (error) => uncaught.push(String(error.stack ?? error)));
+    const recent: string[] = [];
+    recentLogs.set(page, recent);
     page.on('console', (message) => {
       const kind = message.type();
       const text = message.text();
+      recent.push(`${kind}: ${text}`);
+      if (recent.length > RECENT_LOG_LINES) recent.shift();
       const expected = [...EXPECTED_LOGS, ...(options.expectedLogs ?? [])];
       if ((kind === 'error' || kind === 'warning') && !expected.some((log) => log.test(text))) {
         logged.push(`${kind}: ${text}`);
@@ -178,10 +186,100 @@ type Where = Page | Locator;
 
 const isPage = (where: Where): where is Page => 'goto' in where;
 
+// The selector each located element was found by, so a failed wait can describe every match.
+const selectorOf = new WeakMap<Locator, string>();
+
 function locate(where: Where, selector?: string): Locator {
   if (!isPage(where)) return where;
   if (selector === undefined) throw new Error('a selector is needed with a page');
-  return where.locator(selector).first();
+  const element = where.locator(selector).first();
+  selectorOf.set(element, selector);
+  return element;
+}
+
+/** How one element stands: its box, the styles that hide it, and the layers that take it away. */
+type Standing = {
+  box: string;
+  visibility: string;
+  display: string;
+  opacity: string;
+  hiddenBy: string | null;
+};
+
+/**
+ * What the page shows instead: the address, the screens drawn, and each match of the selector.
+ * Runs in the page, so it declares no named function of its own (the test's compiler would wrap
+ * one in a helper the page lacks).
+ */
+function pageAccount(selector: string | null): {
+  path: string;
+  screens: string[];
+  matches: Standing[];
+} {
+  const matches: Standing[] = [];
+  for (const node of selector ? Array.from(document.querySelectorAll(selector)) : []) {
+    const box = node.getBoundingClientRect();
+    const style = getComputedStyle(node);
+    let hiddenBy: string | null = null;
+    for (let up = node.parentElement; up && !hiddenBy; up = up.parentElement) {
+      const why =
+        getComputedStyle(up).display === 'none' ? 'display none' : up.inert ? 'inert' : '';
+      const id = up.getAttribute('data-testid');
+      if (why) hiddenBy = `<${up.tagName.toLowerCase()}${id ? ` "${id}"` : ''}> (${why})`;
+    }
+    matches.push({
+      box: `${Math.round(box.x)},${Math.round(box.y)} ${Math.round(box.width)}x${Math.round(box.height)}`,
+      visibility: style.visibility,
+      display: style.display,
+      opacity: style.opacity,
+      hiddenBy,
+    });
+  }
+  return {
+    path: location.pathname + location.search,
+    screens: Array.from(document.querySelectorAll('[data-testid$="-screen"]'))
+      .filter((node) => node.getClientRects().length > 0)
+      .map((node) => node.getAttribute('data-testid')!),
+    matches,
+  };
+}
+
+let failedWaits = 0;
+
+/**
+ * Waits for the element to show; when it does not in time, the error says what the page showed
+ * instead (the address, the screens drawn, every match of the selector and what hides it, the
+ * last console lines) and a screenshot of that moment lands beside the others.
+ */
+async function waitShown(element: Locator, timeout?: number): Promise<void> {
+  try {
+    await element.waitFor({ state: 'visible', timeout });
+  } catch (error) {
+    const page = element.page();
+    const selector = selectorOf.get(element) ?? null;
+    const account = await page.evaluate(pageAccount, selector).catch(() => null);
+    failedWaits += 1;
+    const shot = `test-results/screenshots/failed-wait-${process.pid}-${failedWaits}.png`;
+    const saved = await page.screenshot({ path: shot }).then(
+      () => true,
+      () => false,
+    );
+    const lines = [
+      error instanceof Error ? error.message : String(error),
+      account
+        ? `page: ${account.path}; screens drawn: ${account.screens.join(', ') || 'none'}`
+        : 'the page could not be read',
+      ...(account?.matches.length
+        ? account.matches.map(
+            (m, i) =>
+              `match ${i + 1}: box ${m.box}, visibility ${m.visibility}, display ${m.display}, opacity ${m.opacity}${m.hiddenBy ? `, inside ${m.hiddenBy}` : ''}`,
+          )
+        : [account && selector ? 'no element matches' : '']),
+      `last console lines:\n${(recentLogs.get(page) ?? []).join('\n') || '(none)'}`,
+      saved ? `screenshot: ${shot}` : '',
+    ];
+    throw new Error(lines.filter(Boolean).join('\n'), { cause: error });
+  }
 }
 
 // How long what a test presses or reads may take to come out from under whatever slides or fades
@@ -294,7 +392,7 @@ async function guard(
   point?: { x: number; y: number },
   scroll = false,
 ): Promise<void> {
-  await element.waitFor({ state: 'visible' });
+  await waitShown(element);
   const page = element.page();
   const handle = await element.elementHandle();
   const frame = await handle?.ownerFrame();
@@ -345,7 +443,7 @@ export async function press(
   const selector = typeof selectorOrOptions === 'string' ? selectorOrOptions : undefined;
   const options = typeof selectorOrOptions === 'string' ? pageOptions : selectorOrOptions;
   const element = locate(where, selector);
-  await element.waitFor({ state: 'visible', timeout: options?.timeout });
+  await waitShown(element, options?.timeout);
   await element.scrollIntoViewIfNeeded({ timeout: options?.timeout });
   await guard(element, 'pressing', options?.position, true);
   await element.click(options);
@@ -357,7 +455,7 @@ export function fillIn(element: Locator, value: string): Promise<void>;
 export async function fillIn(where: Where, selectorOrValue: string, pageValue?: string) {
   const element = isPage(where) ? locate(where, selectorOrValue) : where;
   const value = isPage(where) ? pageValue! : selectorOrValue;
-  await element.waitFor({ state: 'visible' });
+  await waitShown(element);
   await element.scrollIntoViewIfNeeded();
   await guard(element, 'filling');
   await element.fill(value);

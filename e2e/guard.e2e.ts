@@ -2,6 +2,7 @@
 // row's old focus layer (a <button> in the browser's own grey and bevel, over the row's texts)
 // let every test pass while the list showed blank boxes; each of its two faults fails the guard.
 import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import { CONVERSATION_SCREEN_TEST_IDS as SCREEN } from '../src/screens/conversations/screenTestIDs';
@@ -56,6 +57,46 @@ describe('the visibility guard', () => {
       if (fault.source.includes('default look')) {
         await assert.rejects(press(page, byId(row)), fault);
       }
+    });
+  }
+
+  // A control that never shows: the error says what the page drew instead, so a failure seen
+  // once in a long run can be read without running it again.
+  const UNSHOWN = [
+    {
+      name: 'a control kept hidden',
+      selector: byId(SCREEN.headerSearch),
+      hide: `[data-testid="${SCREEN.headerSearch}"] { visibility: hidden !important; }`,
+      account: /match 1: box .*, visibility hidden/,
+    },
+    {
+      name: 'a control inside a screen taken out of the layout',
+      selector: byId(SCREEN.headerSearch),
+      hide: `[data-testid="${SCREEN.header}"] { display: none !important; }`,
+      account: new RegExp(`inside <div "${SCREEN.header}"> \\(display none\\)`),
+    },
+    {
+      name: 'a control not drawn at all',
+      selector: byId('no-such-control'),
+      account: /no element matches/,
+    },
+  ];
+  for (const { name, selector, hide, account } of UNSHOWN) {
+    it(`tells what the page shows when waiting for ${name} times out`, async () => {
+      const { page } = app;
+      await signIn(page);
+      await page.waitForSelector(byId(SCREEN.list));
+      if (hide) await page.addStyleTag({ content: hide });
+      const error = await press(page, selector, { timeout: 500 }).then(
+        () => assert.fail('the wait should have timed out'),
+        (reason: unknown) => String(reason),
+      );
+      assert.match(error, /Timeout 500ms exceeded/);
+      assert.match(error, new RegExp(`screens drawn: .*${SCREEN.screen}`));
+      assert.match(error, account);
+      assert.match(error, /last console lines:/);
+      const shot = /screenshot: (\S+)/.exec(error)?.[1];
+      assert.ok(shot && existsSync(shot), 'a screenshot of the moment is saved');
     });
   }
 });

@@ -8,6 +8,7 @@ import { createAppStore } from './createAppStore';
 import { startAppEffects } from './listener';
 import { parseCredentials, startCredentialSync } from './persistence/credentialSync';
 import { createPersistConfig } from './persistence/persistConfig';
+import { writeOnSignInChange } from './persistence/signInWrite';
 import { setStore } from './storeRegistry';
 
 const reportStorageError = (error: unknown) => {
@@ -32,12 +33,15 @@ startAppEffects();
 
 setStore(store);
 
+const writeNow = () => persistor.flush().then(() => persistConfig.storage.flush());
+
 export const persistor = persistStore(store, null, () => {
   startCredentialSync(store, secureCredentials, reportStorageError);
+  writeOnSignInChange(store, writeNow);
 });
 
 // The process may be ended at any time once the app leaves the foreground: write now.
 AppState.addEventListener('change', (status) => {
   if (status === 'active') return;
-  void persistor.flush().then(() => persistConfig.storage.flush());
+  void writeNow();
 });
