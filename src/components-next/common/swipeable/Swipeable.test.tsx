@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
+import { startTransition, Suspense, use, useState } from 'react';
 import { DeviceEventEmitter, Dimensions, StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -160,6 +161,44 @@ describe('Swipeable', () => {
     await settle();
     expect(handlePress).toHaveBeenCalledTimes(1);
     expect(() => getByGestureTestId(ids(0).longPress)).toThrow();
+  });
+
+  it('a tap and an accessibility action run the callbacks of the row on screen, not of a render left uncommitted', async () => {
+    const shown = { handlePress: jest.fn(), handleLongPress: jest.fn() };
+    const pending = { handlePress: jest.fn(), handleLongPress: jest.fn() };
+    // A list change rendered as a transition that has not committed (it waits on data here; in
+    // the browser a newer change or an urgent render can set it aside the same way).
+    const never = new Promise<never>(() => undefined);
+    function Waiting(): null {
+      use(never);
+      return null;
+    }
+    let change: () => void = () => undefined;
+    function Screen() {
+      const [next, setNext] = useState(false);
+      change = () => setNext(true);
+      return (
+        <>
+          <List rows={[next ? pending : shown]} />
+          {next ? <Waiting /> : null}
+        </>
+      );
+    }
+    await render(
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>,
+    );
+    await act(async () => startTransition(change));
+    await tap(0);
+    await settle();
+    await fireEvent(screen.getByTestId(ids(0).row), 'accessibilityAction', {
+      nativeEvent: { actionName: 'longpress' },
+    });
+    expect(shown.handlePress).toHaveBeenCalledTimes(1);
+    expect(shown.handleLongPress).toHaveBeenCalledTimes(1);
+    expect(pending.handlePress).not.toHaveBeenCalled();
+    expect(pending.handleLongPress).not.toHaveBeenCalled();
   });
 
   it('a long press calls handleLongPress', async () => {

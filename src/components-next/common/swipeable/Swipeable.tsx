@@ -1,4 +1,12 @@
-import { forwardRef, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { View, type AccessibilityActionEvent, type AccessibilityActionInfo } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -120,9 +128,13 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
   const hasLongPress = props.handleLongPress !== undefined;
   const ids = swipeableTestIds(testID, index);
 
-  // The gesture steps hand callbacks over by name, so they always reach the latest props.
+  // The gesture steps hand callbacks over by name, so they always reach the latest props: those
+  // of the row on screen. Taken at commit, not in render: a list's rows render as transitions
+  // that can be set aside uncommitted, and a tap would then run another row's callbacks.
   const propsRef = useRef(props);
-  propsRef.current = props;
+  useLayoutEffect(() => {
+    propsRef.current = props;
+  });
   const callParent = useCallback((name: ParentCallback) => {
     propsRef.current[name]?.();
   }, []);
