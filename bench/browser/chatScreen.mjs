@@ -91,23 +91,14 @@ const settle = (page) =>
     () => new Promise((resolve) => requestIdleCallback(() => resolve(0), { timeout: 30000 })),
   );
 
-// A burst moves its chat to the top of the conversation list: a tap while the list re-sorts can
-// land on another row, so an opening that shows another chat goes back and taps again.
+// A chat is open once its newest message shows (a burst makes its last message the newest).
 async function openChat(page, chat) {
-  for (let attempt = 1; ; attempt++) {
-    await page.click(byId(`conversation-row-${chat.conversationId}`));
-    try {
-      await page.waitForSelector(byId(`message-${chat.newestId}`), {
-        timeout: attempt < 3 ? 15000 : 60000,
-      });
-      return;
-    } catch (error) {
-      if (attempt >= 3) {
-        await page.screenshot({ path: `${OUT}/failed-open.png` });
-        throw error;
-      }
-      await backToList(page);
-    }
+  await page.click(byId(`conversation-row-${chat.conversationId}`));
+  try {
+    await page.waitForSelector(byId(`message-${chat.newestId}`), { timeout: 60000 });
+  } catch (error) {
+    await page.screenshot({ path: `${OUT}/failed-open.png` });
+    throw error;
   }
 }
 
@@ -218,6 +209,7 @@ async function timeBurst(page, chat, phase) {
     polling: 100,
   });
   const live = await readProbe(page, phase);
+  chat.newestId = events.at(-1).data.id;
   return { idle, live };
 }
 
@@ -407,8 +399,7 @@ try {
     if (PHASES.has('scroll'))
       scrolls.push(await timeScroll(page, mixedChats[round], 'fast scroll'));
   }
-  // Every round of a burst in the same open chat: a burst moves its chat to the top of the
-  // conversation list, and the list then took taps on other rows as taps on that chat.
+  // Every round of a burst in the same open chat, so the rounds' bursts land on the same history.
   for (const size of PHASES.has('burst') ? BURST_SIZES : []) {
     await openChat(page, stored.get(size));
     for (let round = 0; round < ROUNDS; round++) {
