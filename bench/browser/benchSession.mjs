@@ -3,6 +3,8 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+import { chromium } from 'playwright-core';
+
 import { buildWeb } from '../../scripts/build-web.mjs';
 import { serveStatic } from '../../scripts/serve-static.mjs';
 
@@ -47,6 +49,33 @@ export async function startBenchSession() {
       }
     },
   };
+}
+
+/** Chromium as the browser tests run it. */
+export function launchBenchBrowser() {
+  return chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export const round1 = (n) => Math.round(n * 10) / 10;
+export const median = (values) =>
+  values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Frame rate, longest task, long tasks and worst frame of a bench's rounds. */
+export function frameSummary(name, runs) {
+  const by = (key) => runs.map((r) => r[key]).sort((a, b) => a - b);
+  const fps = by('fps');
+  const longest = by('longestTaskMs');
+  return `${name}: ${round1(median(fps))} fps median (${fps.map(round1).join(', ')}); longest task ${round1(median(longest))} ms median (${longest.map(round1).join(', ')}); long tasks ${runs.map((r) => r.longTasks).join(', ')}; worst frame ${runs.map((r) => round1(r.worstFrameMs)).join(', ')} ms`;
 }
 
 export async function waitFor(url, ms = 20000) {

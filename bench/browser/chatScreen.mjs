@@ -6,8 +6,6 @@
 // Run with `npm run bench:browser` (BENCH_SKIP_BUILD=1 reuses the last web build).
 import { writeFileSync } from 'node:fs';
 
-import { chromium } from 'playwright-core';
-
 import {
   API_URL,
   OUT,
@@ -18,6 +16,10 @@ import {
   control,
   FRAME_PROBE as PROBE,
   startBenchSession,
+  launchBenchBrowser,
+  frameSummary,
+  median,
+  round1,
 } from './benchSession.mjs';
 import {
   installPageDiagnostics,
@@ -274,29 +276,12 @@ async function timeScroll(page, chat, phase) {
   return { ...reading, blanks, steps, offset };
 }
 
-const round1 = (n) => Math.round(n * 10) / 10;
-const median = (values) => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)];
-function summary(name, runs) {
-  const by = (key) => runs.map((r) => r[key]).sort((a, b) => a - b);
-  const fps = by('fps');
-  const longest = by('longestTaskMs');
-  return `${name}: ${round1(median(fps))} fps median (${fps.map(round1).join(', ')}); longest task ${round1(median(longest))} ms median (${longest.map(round1).join(', ')}); long tasks ${runs.map((r) => r.longTasks).join(', ')}; worst frame ${runs.map((r) => round1(r.worstFrameMs)).join(', ')} ms`;
-}
+const summary = frameSummary;
 
 let browser;
 try {
   await waitFor(`${API_URL}api`);
-  browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser = await launchBenchBrowser();
   await control('reset', { dropSessions: true });
   const now = Math.floor(Date.now() / 1000);
   const seed = async (size, mixed, age) => {

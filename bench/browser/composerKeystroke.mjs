@@ -4,8 +4,6 @@
 // Run with `npm run bench:browser` (BENCH_SKIP_BUILD=1 reuses the last web build).
 import { writeFileSync } from 'node:fs';
 
-import { chromium } from 'playwright-core';
-
 import {
   API_URL,
   WEB_URL,
@@ -14,6 +12,7 @@ import {
   waitFor,
   control,
   startBenchSession,
+  launchBenchBrowser,
 } from './benchSession.mjs';
 import { installPageDiagnostics, printProfile, readCommitLog } from './profiling.mjs';
 
@@ -129,17 +128,7 @@ const ms = (n) => `${n.toFixed(2)} ms`;
 let browser;
 try {
   await waitFor(`${API_URL}api`);
-  browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser = await launchBenchBrowser();
   const rounds = [];
   for (let round = 0; round < ROUNDS; round++) {
     await control('reset', { dropSessions: true });

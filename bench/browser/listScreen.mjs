@@ -4,8 +4,6 @@
 // Run with `npm run bench:browser` (BENCH_SKIP_BUILD=1 reuses the last web build).
 import { writeFileSync } from 'node:fs';
 
-import { chromium } from 'playwright-core';
-
 import {
   API_URL,
   WEB_URL,
@@ -15,6 +13,8 @@ import {
   control,
   FRAME_PROBE as PROBE,
   startBenchSession,
+  launchBenchBrowser,
+  frameSummary,
 } from './benchSession.mjs';
 import {
   installPageDiagnostics,
@@ -189,29 +189,12 @@ async function scrollFast(page, ms) {
   return blanks;
 }
 
-const round1 = (n) => Math.round(n * 10) / 10;
-function summary(name, runs) {
-  const by = (key) => runs.map((r) => r[key]).sort((a, b) => a - b);
-  const median = (values) => values[Math.floor(values.length / 2)];
-  const fps = by('fps');
-  const longest = by('longestTaskMs');
-  return `${name}: ${round1(median(fps))} fps median (${fps.map(round1).join(', ')}); longest task ${round1(median(longest))} ms median (${longest.map(round1).join(', ')}); long tasks ${runs.map((r) => r.longTasks).join(', ')}; worst frame ${runs.map((r) => round1(r.worstFrameMs)).join(', ')} ms`;
-}
+const summary = frameSummary;
 
 let browser;
 try {
   await waitFor(`${API_URL}api`);
-  browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser = await launchBenchBrowser();
   const idle = [];
   const live = [];
   const scroll = [];

@@ -3,8 +3,6 @@
 // sideways across its columns, and while a column is scrolled fast down and up (its pages load
 // on the way). Prints figures; asserts nothing.
 // Run with `npm run bench:browser` (BENCH_SKIP_BUILD=1 reuses the last web build).
-import { chromium } from 'playwright-core';
-
 import {
   API_URL,
   WEB_URL,
@@ -14,6 +12,9 @@ import {
   control,
   FRAME_PROBE as PROBE,
   startBenchSession,
+  launchBenchBrowser,
+  frameSummary,
+  median,
 } from './benchSession.mjs';
 
 const COLUMNS = 20;
@@ -40,26 +41,20 @@ async function wheelFast(page, selector, dx, dy, ms) {
   }
 }
 
-const round1 = (n) => Math.round(n * 10) / 10;
 function summary(name, runs) {
-  const by = (key) => runs.map((r) => r[key]).sort((a, b) => a - b);
-  const median = (values) => values[Math.floor(values.length / 2)];
-  const fps = by('fps');
-  const longest = by('longestTaskMs');
+  const fps = median(runs.map((r) => r.fps));
+  const longest = median(runs.map((r) => r.longestTaskMs));
   const verdict =
-    median(fps) >= 50 && median(longest) <= 50
+    fps >= 50 && longest <= 50
       ? 'ok (≥ 50 fps, no task over 50 ms)'
       : 'UNDER the aim (≥ 50 fps, no task over 50 ms)';
-  return `${name}: ${round1(median(fps))} fps median (${fps.map(round1).join(', ')}); longest task ${round1(median(longest))} ms median (${longest.map(round1).join(', ')}); long tasks ${runs.map((r) => r.longTasks).join(', ')}; worst frame ${runs.map((r) => round1(r.worstFrameMs)).join(', ')} ms — ${verdict}`;
+  return `${frameSummary(name, runs)} — ${verdict}`;
 }
 
 let browser;
 try {
   await waitFor(`${API_URL}api`);
-  browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  browser = await launchBenchBrowser();
   const sideways = [];
   const down = [];
   const loaded = [];

@@ -4,8 +4,6 @@
 // longest task in the few seconds after it while the chats' messages come back. Prints medians
 // of repeated starts after a warm-up; asserts nothing. Run by `npm run bench:browser`
 // (BENCH_SKIP_BUILD=1 reuses the last web build; BENCH_ROUNDS sets the starts per image).
-import { chromium } from 'playwright-core';
-
 import {
   API_URL,
   WEB_URL,
@@ -14,6 +12,9 @@ import {
   waitFor,
   control,
   startBenchSession,
+  launchBenchBrowser,
+  median,
+  round1,
 } from './benchSession.mjs';
 
 const MESSAGES = 100_000;
@@ -154,8 +155,6 @@ async function start(page, image, messages) {
   });
 }
 
-const round1 = (n) => Math.round(n * 10) / 10;
-const median = (values) => values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)];
 function summary(name, runs) {
   const of = (key) => runs.map((run) => run[key]);
   const list = (key) => of(key).map(round1).join(', ');
@@ -168,17 +167,7 @@ function summary(name, runs) {
 let browser;
 try {
   await waitFor(`${API_URL}api`);
-  browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser = await launchBenchBrowser();
   await control('reset', { dropSessions: true });
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.addInitScript(START_PROBE);
