@@ -36,12 +36,24 @@ export function buildWeb({ host, out, catalogue = false }) {
     },
   );
   rmSync(ownTmp, { recursive: true, force: true });
+  // Storybook writes its story index anew at each catalogue build, in its own layout: the
+  // tracked file is put back in the project's.
+  if (catalogue) {
+    spawnSync('npx', ['prettier', '--write', 'src/catalogue/storybook/storybook.requires.ts'], {
+      stdio: 'ignore',
+    });
+  }
   // Every build starts from an empty cache on purpose (the build settings are inlined into the
   // bundle), so Metro's notice that its cache is empty says nothing.
   const quiet = (text) =>
     (text ?? '')
       .split('\n')
-      .filter((line) => !/Bundler cache is empty|Experimental tree shaking is enabled/.test(line))
+      .filter(
+        (line) =>
+          !/Bundler cache is empty|Experimental tree shaking is enabled|Experimental bundle optimization is enabled/.test(
+            line,
+          ),
+      )
       .join('\n');
   process.stdout.write(quiet(result.stdout));
   process.stderr.write(quiet(result.stderr));
