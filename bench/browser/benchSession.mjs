@@ -66,6 +66,17 @@ export function launchBenchBrowser() {
   });
 }
 
+/** Signs the seeded agent in and waits for the conversation list. */
+export async function signInAsAgent(page) {
+  const byId = (id) => `[data-testid="${id}"]`;
+  await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
+  await page.waitForSelector(byId('login-screen'));
+  await page.fill(byId('login-email'), 'agent@quenora.test');
+  await page.fill(byId('login-password'), 'Password1!');
+  await page.click(byId('login-submit'));
+  await page.waitForSelector(byId('conversation-list'), { timeout: 20000 });
+}
+
 export const round1 = (n) => Math.round(n * 10) / 10;
 export const median = (values) =>
   values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)];

@@ -9,7 +9,6 @@ import { writeFileSync } from 'node:fs';
 import {
   API_URL,
   OUT,
-  WEB_URL,
   ROUNDS,
   SLOWDOWN,
   waitFor,
@@ -17,6 +16,7 @@ import {
   FRAME_PROBE as PROBE,
   startBenchSession,
   launchBenchBrowser,
+  signInAsAgent,
   frameSummary,
   median,
   round1,
@@ -79,14 +79,7 @@ async function readProbe(page, phase) {
   return reading;
 }
 
-async function signIn(page) {
-  await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
-  await page.waitForSelector(byId('login-screen'));
-  await page.fill(byId('login-email'), 'agent@quenora.test');
-  await page.fill(byId('login-password'), 'Password1!');
-  await page.click(byId('login-submit'));
-  await page.waitForSelector(byId('conversation-list'), { timeout: 20000 });
-}
+const signIn = signInAsAgent;
 
 const settle = (page) =>
   page.evaluate(

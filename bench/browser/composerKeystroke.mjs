@@ -6,13 +6,13 @@ import { writeFileSync } from 'node:fs';
 
 import {
   API_URL,
-  WEB_URL,
   ROUNDS,
   SLOWDOWN,
   waitFor,
   control,
   startBenchSession,
   launchBenchBrowser,
+  signInAsAgent,
 } from './benchSession.mjs';
 import { installPageDiagnostics, printProfile, readCommitLog } from './profiling.mjs';
 
@@ -63,14 +63,7 @@ const KEY_PROBE = `(() => {
   window.__keys = probe;
 })()`;
 
-async function signIn(page) {
-  await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
-  await page.waitForSelector(byId('login-screen'));
-  await page.fill(byId('login-email'), 'agent@quenora.test');
-  await page.fill(byId('login-password'), 'Password1!');
-  await page.click(byId('login-submit'));
-  await page.waitForSelector(byId('conversation-list'), { timeout: 20000 });
-}
+const signIn = signInAsAgent;
 
 // The long chat gets its messages live, as in the chat opening bench, so the app stores all of
 // them: in batches, as the page takes them.

@@ -6,7 +6,6 @@ import { writeFileSync } from 'node:fs';
 
 import {
   API_URL,
-  WEB_URL,
   ROUNDS,
   SLOWDOWN,
   waitFor,
@@ -14,6 +13,7 @@ import {
   FRAME_PROBE as PROBE,
   startBenchSession,
   launchBenchBrowser,
+  signInAsAgent,
   frameSummary,
 } from './benchSession.mjs';
 import {
@@ -68,12 +68,7 @@ async function readProbe(page, phase = '') {
 }
 
 async function signIn(page) {
-  await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
-  await page.waitForSelector('[data-testid="login-screen"]');
-  await page.fill('[data-testid="login-email"]', 'agent@quenora.test');
-  await page.fill('[data-testid="login-password"]', 'Password1!');
-  await page.click('[data-testid="login-submit"]');
-  await page.waitForSelector('[data-testid="conversation-list"]', { timeout: 20000 });
+  await signInAsAgent(page);
   await page.waitForTimeout(1500);
 }
 
