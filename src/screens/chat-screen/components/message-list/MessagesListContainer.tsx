@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, View, type AppStateStatus } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -39,7 +39,14 @@ import { CHAT_TEST_IDS } from '../../testIDs';
 import { BarraDeEncaminhar } from '../forwarding/BarraDeEncaminhar';
 import { createListBuilder, indexOfMessage, targetWindow } from './listItems';
 import { MessagesList } from './MessagesList';
-import { followSource, growRange, openRange, reachIndex, shownMessages } from './shownRange';
+import {
+  followSource,
+  growRange,
+  openRange,
+  reachIndex,
+  shownMessages,
+  stepNewer,
+} from './shownRange';
 
 export const REPLY_JUMP_CLEAR_MS = 1500;
 
@@ -107,6 +114,19 @@ export function MessagesListContainer() {
   const shown = useMemo(() => shownMessages(current), [current]);
   const rangeRef = useRef(current);
   rangeRef.current = current;
+  const latestSource = useRef(source);
+  latestSource.current = source;
+  // New messages held back by a burst get their rows a step per frame, each step rendered as the
+  // live messages themselves are.
+  useEffect(() => {
+    if (current.held === 0) return undefined;
+    const frame = requestAnimationFrame(() =>
+      startTransition(() =>
+        setRange((previous) => stepNewer(followSource(previous, latestSource.current))),
+      ),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [current]);
 
   const builder = useRef<ReturnType<typeof createListBuilder> | null>(null);
   builder.current ??= createListBuilder();
@@ -249,9 +269,9 @@ export function MessagesListContainer() {
   const initialScrollIndex = targetIndex >= 0 ? targetIndex : undefined;
 
   const onPositioned = useCallback(() => setIsListPositioned(true), []);
-  // A page that has arrived but whose rows are still being rendered is still loading for the
-  // positioning: it must not give up on a target that page brings.
-  const rowsBehind = selectSource(store.getState()) !== source;
+  // A page that has arrived but whose rows are still being rendered (or new messages still held
+  // back) is still loading for the positioning: it must not give up on a target it brings.
+  const rowsBehind = selectSource(store.getState()) !== source || current.held > 0;
   useScrollToMessage({
     messageId,
     messages: items,
