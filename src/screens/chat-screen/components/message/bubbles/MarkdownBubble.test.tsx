@@ -92,4 +92,27 @@ describe('MarkdownBubble', () => {
     await render(<MarkdownBubble messageContent={'[a]('.repeat(15000)} variant="user" />);
     expect(screen.getByText('[a]('.repeat(15000))).toBeTruthy();
   });
+
+  it('draws each variant in its colour from a renderer made once, not one per bubble', async () => {
+    await render(<MarkdownBubble messageContent="primeira" variant="user" />);
+    const create = jest.spyOn(StyleSheet, 'create');
+    try {
+      await render(
+        <>
+          <MarkdownBubble messageContent="segunda" variant="user" />
+          <MarkdownBubble messageContent="terceira" variant="bot" />
+          <MarkdownBubble messageContent="quarta" variant="bot" />
+        </>,
+      );
+      // One style sheet for the variant not drawn before; none for the others.
+      expect(create).toHaveBeenCalledTimes(2);
+    } finally {
+      create.mockRestore();
+    }
+    const colour = (text: string) =>
+      (StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle).color;
+    expect(colour('segunda')).not.toBe(colour('terceira'));
+    expect(colour('terceira')).toBe(colour('quarta'));
+  });
 });
+

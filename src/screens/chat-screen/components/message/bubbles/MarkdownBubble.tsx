@@ -1,6 +1,7 @@
-import { memo, useMemo } from 'react';
-import { StyleSheet, View, type TextStyle } from 'react-native';
-import Markdown, { MarkdownIt } from 'react-native-markdown-display';
+import { memo } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import * as markdownDisplay from 'react-native-markdown-display';
+import Markdown, { AstRenderer, MarkdownIt, renderRules } from 'react-native-markdown-display';
 
 import { openMessageLink } from '@/platform/linkOpener';
 
@@ -44,22 +45,77 @@ const stylesFor = (color: TextStyle) =>
     link: { textDecorationLine: 'underline', ...color },
   });
 
+// The renderer's own defaults, which its typings leave out.
+const library = markdownDisplay as unknown as {
+  styles: Record<string, object>;
+  removeTextStyleProps: (style: object) => object;
+};
+const Renderer = AstRenderer as unknown as new (
+  rules: typeof renderRules,
+  style: object,
+  onLinkPress: (url: string) => boolean,
+  maxTopLevelChildren: number | null,
+  topLevelMaxExceededItem: React.ReactNode,
+  allowedImageHandlers: string[],
+  defaultImageHandler: string,
+  debugPrintTree: boolean,
+) => AstRenderer;
+const IMAGE_HANDLERS = [
+  'data:image/png;base64',
+  'data:image/gif;base64',
+  'data:image/jpeg;base64',
+  'https://',
+  'http://',
+];
+
+/**
+ * The renderer for one variant's text colour, made once: the component would otherwise make one
+ * per bubble, and with it a style sheet of some forty styles (each with a copy for views) that
+ * the browser build converts into CSS rules at every bubble's mount. Styles merged as the
+ * component merges them (its own defaults under the bubbles' styles).
+ */
+function rendererFor(color: TextStyle): AstRenderer {
+  const own = stylesFor(color) as Record<string, object>;
+  const merged: Record<string, object> = {};
+  for (const name of Object.keys(own)) merged[name] = { ...StyleSheet.flatten(own[name]) };
+  for (const name of Object.keys(library.styles)) {
+    merged[name] = { ...library.styles[name], ...StyleSheet.flatten(own[name]) };
+  }
+  for (const name of Object.keys(merged)) {
+    merged[`_VIEW_SAFE_${name}`] = library.removeTextStyleProps(merged[name]!);
+  }
+  return new Renderer(
+    renderRules,
+    StyleSheet.create(merged as Parameters<typeof StyleSheet.create>[0]),
+    onLinkPress,
+    null,
+    <Text key="dotdotdot">...</Text>,
+    IMAGE_HANDLERS,
+    'https://',
+    false,
+  );
+}
+
+const renderers = new Map<string | undefined, AstRenderer>();
+const rendererOf = (variant: string | undefined) => {
+  let renderer = renderers.get(variant);
+  if (!renderer) {
+    renderer = rendererFor(variantTextStyle(variant));
+    renderers.set(variant, renderer);
+  }
+  return renderer;
+};
+
 export type MarkdownBubbleProps = { messageContent: string | null | undefined; variant?: string };
 
 export const MarkdownBubble = memo(function MarkdownBubble({
   messageContent,
   variant,
 }: MarkdownBubbleProps) {
-  const styles = useMemo(() => stylesFor(variantTextStyle(variant)), [variant]);
   const markdown = whatsappParaMarkdown(messageContent ?? '') ?? '';
   return (
     <View testID={MESSAGE_TEST_IDS.text}>
-      <Markdown
-        markdownit={messageMarkdownParser}
-        style={styles}
-        mergeStyle
-        onLinkPress={onLinkPress}
-      >
+      <Markdown markdownit={messageMarkdownParser} renderer={rendererOf(variant)}>
         {markdown}
       </Markdown>
     </View>
