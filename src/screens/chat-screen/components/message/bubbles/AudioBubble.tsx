@@ -7,7 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedStyle,
@@ -19,6 +19,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { Spinner } from '@/components-next/common/search/Spinner';
 import { translate } from '@/i18n/translator';
+import { useBoxWidth } from '@/platform/boxWidth';
 import { useAppDispatch } from '@/store/hooks';
 import { setCurrentPlayingAudioSrc } from '@/store/audioPlayer/audioPlayerSlice';
 import {
@@ -139,14 +140,16 @@ export const OndaDeAudio = memo(function OndaDeAudio({
     },
   );
   const measuredWidth = useSharedValue(0);
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const width = event.nativeEvent.layout.width;
+  const onWidth = useCallback(
+    (width: number) => {
       measuredWidth.value = width;
       setLargura(width);
     },
     [measuredWidth],
   );
+  // Measured by an inner view: the gesture detector puts a ref of its own on its child. In the
+  // browser from the shared resize observer, not from a measuring timer per bubble.
+  const measured = useBoxWidth(onWidth);
   const alvo = useCallback(
     (x: number) => {
       const width = largura || 1;
@@ -187,16 +190,18 @@ export const OndaDeAudio = memo(function OndaDeAudio({
         aria-valuemin={0}
         aria-valuemax={segundos.total}
         aria-valuenow={Math.min(segundos.agora, segundos.total)}
-        onLayout={onLayout}
         style={S.wave}
         testID={MESSAGE_TEST_IDS.audioWave}
       >
-        <Barras heights={heights} cor={corDaBarra} largura={largura || undefined} />
-        {preenchivel ? (
-          <Animated.View style={[S.fill, filled]}>
-            <Barras heights={heights} cor={corPreenchida} largura={largura || undefined} />
-          </Animated.View>
-        ) : null}
+        <View {...measured}>
+          {/* The row spans the wave by itself; only the played bars, clipped, need its width. */}
+          <Barras heights={heights} cor={corDaBarra} />
+          {preenchivel ? (
+            <Animated.View style={[S.fill, filled]}>
+              <Barras heights={heights} cor={corPreenchida} largura={largura || undefined} />
+            </Animated.View>
+          ) : null}
+        </View>
       </View>
     </GestureDetector>
   );
