@@ -143,4 +143,3 @@ describe('shown range', () => {
     });
   });
 });
-

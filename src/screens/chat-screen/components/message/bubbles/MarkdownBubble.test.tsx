@@ -115,4 +115,3 @@ describe('MarkdownBubble', () => {
     expect(colour('terceira')).toBe(colour('quarta'));
   });
 });
-
