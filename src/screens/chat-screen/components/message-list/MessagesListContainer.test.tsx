@@ -21,7 +21,7 @@ import { useChatWindowContext } from '../../context/ChatWindowContext';
 import { makeStore, renderChat, spyOnServices, type ServiceSpies } from '../../testing/chatHarness';
 import { CHAT_TEST_IDS as IDS, reactionsTestId, selectRowTestId } from '../../testIDs';
 import { MessagesListContainer, REPLY_JUMP_CLEAR_MS } from './MessagesListContainer';
-import { FIRST_ROWS, MORE_ROWS } from './shownRange';
+import { FIRST_ROWS, MORE_ROWS, NEWER_ROWS } from './shownRange';
 
 const NOW = Date.UTC(2026, 2, 10, 12, 0, 0) / 1000;
 const ME = 1;
@@ -268,6 +268,43 @@ describe('a long chat', () => {
     expect(messageRows()).toHaveLength(FIRST_ROWS + 3);
     expect(messageRows()[0].id).toBe(5003);
     expect(messageRows().at(-1)?.id).toBe(1000 + SIZE - FIRST_ROWS);
+  });
+
+  it('gives a burst of live messages its rows a screen per frame, the newest last', async () => {
+    jest.useFakeTimers();
+    const { store } = await open(undefined, long(), []);
+    const BURST = 4 * NEWER_ROWS + 5;
+    await act(async () => {
+      for (let k = 1; k <= BURST; k++) {
+        store.dispatch(
+          addOrUpdateMessage(
+            makeMessage({
+              id: 5000 + k,
+              conversationId: 7,
+              createdAt: NOW + k,
+              content: `new ${k}`,
+            }),
+          ),
+        );
+      }
+    });
+    const counts = [messageRows().length];
+    while (messageRows()[0].id !== 5000 + BURST && counts.length < 20) {
+      await act(async () => {
+        jest.advanceTimersByTime(16);
+      });
+      counts.push(messageRows().length);
+    }
+    expect(counts).toEqual(
+      [1, 2, 3, 4, 5].map((step) => FIRST_ROWS + Math.min(BURST, step * NEWER_ROWS)),
+    );
+    // Every row the list held before is still there, the oldest last.
+    expect(messageRows().at(-1)?.id).toBe(1000 + SIZE - FIRST_ROWS);
+    expect(messageRows().map((row) => row.id)).toEqual(
+      [...Array(BURST + FIRST_ROWS).keys()].map((k) =>
+        k < BURST ? 5000 + BURST - k : 1000 + SIZE - 1 - (k - BURST),
+      ),
+    );
   });
 
   it('reaches a reply target beyond its rows', async () => {
