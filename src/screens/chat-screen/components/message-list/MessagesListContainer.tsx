@@ -119,7 +119,7 @@ export function MessagesListContainer() {
   // New messages held back by a burst get their rows a step per frame, each step rendered as the
   // live messages themselves are.
   useEffect(() => {
-    if (current.held === 0) return undefined;
+    if (current.held.size === 0) return undefined;
     const frame = requestAnimationFrame(() =>
       startTransition(() =>
         setRange((previous) => stepNewer(followSource(previous, latestSource.current))),
@@ -271,7 +271,7 @@ export function MessagesListContainer() {
   const onPositioned = useCallback(() => setIsListPositioned(true), []);
   // A page that has arrived but whose rows are still being rendered (or new messages still held
   // back) is still loading for the positioning: it must not give up on a target it brings.
-  const rowsBehind = selectSource(store.getState()) !== source || current.held > 0;
+  const rowsBehind = selectSource(store.getState()) !== source || current.held.size > 0;
   useScrollToMessage({
     messageId,
     messages: items,

@@ -67,79 +67,107 @@ describe('shown range', () => {
     expect(reachIndex(range, 9_999)).toMatchObject({ count: 10_000, whole: true });
   });
 
-  describe('new messages at the newest end', () => {
-    // Steps until nothing is held, checking that the rows stay one unbroken stretch of the
-    // history that keeps its oldest message and reaches one step further towards the newest.
+  describe('a burst of new messages', () => {
+    // Steps until nothing is held, checking that no row drawn ever goes, that each step draws the
+    // oldest of the held messages, and that the rows end as the range's stretch of the history.
     const stepThrough = (range: ShownRange) => {
-      const oldest = shownMessages(range).at(-1);
-      const seen: number[] = [range.held];
+      const steps: number[] = [range.held.size];
       let current = range;
-      while (current.held > 0) {
+      while (current.held.size > 0) {
         const next = stepNewer(current);
-        expect(next.held).toBe(Math.max(0, current.held - NEWER_ROWS));
-        expect(shownMessages(next)).toEqual(next.source.slice(next.held, next.count));
-        expect(shownMessages(next).at(-1)).toBe(oldest);
-        seen.push(next.held);
+        const before = new Set(shownMessages(current));
+        const now = shownMessages(next);
+        expect(now.filter((message) => before.has(message))).toEqual([...before]);
+        const given = now.filter((message) => !before.has(message));
+        expect(given).toHaveLength(Math.min(NEWER_ROWS, current.held.size));
+        const stillHeld = current.source.filter((message) => next.held.has(message));
+        expect(given.every((m) => stillHeld.every((h) => h.createdAt > m.createdAt))).toBe(true);
+        steps.push(next.held.size);
         current = next;
       }
       expect(stepNewer(current)).toBe(current);
-      return { current, seen };
+      expect(shownMessages(current)).toEqual(current.source.slice(0, current.count));
+      return { current, steps };
     };
 
     it.each([
       ['a range short of the oldest message', 1000, false],
       ['a range holding the whole history', 60, true],
-    ])('in %s, a burst gets its rows a step at a time', (_name, size, whole) => {
+    ])('at the newest end of %s gets its rows a step at a time', (_name, size, whole) => {
       const source = history(size);
       const range = openRange(source);
       expect(range.whole).toBe(whole);
       const burst = [...history(100, size + 100), ...source];
       const followed = followSource(range, burst);
       // The new messages next to the rows shown get theirs now, the newer ones are held.
-      expect(followed).toMatchObject({ held: 100 - NEWER_ROWS, whole });
+      expect(followed).toMatchObject({ whole });
+      expect(followed.held.size).toBe(100 - NEWER_ROWS);
       expect(shownMessages(followed)[0]).toBe(burst[100 - NEWER_ROWS]);
       expect(followed.count).toBe(whole ? burst.length : FIRST_ROWS + 100);
-      const { current, seen } = stepThrough(followed);
-      expect(seen).toHaveLength(Math.ceil((100 - NEWER_ROWS) / NEWER_ROWS) + 1);
+      const { current, steps } = stepThrough(followed);
+      expect(steps).toEqual([85, 70, 55, 40, 25, 10, 0]);
       expect(shownMessages(current)[0]).toBe(burst[0]);
-      expect(shownMessages(current)).toHaveLength(current.count);
     });
 
-    it.each([1, NEWER_ROWS])('%i new messages get their rows at once', (added) => {
+    it('among rows already drawn (dated before the newest of them) is held the same way', () => {
+      // Drawn: ids 200 … 101, a minute apart; new: forty, each a few seconds after a drawn one,
+      // newest first 1000 … 1039. The oldest of them get rows first.
+      const drawn = Array.from({ length: 100 }, (_, k) =>
+        makeMessage({ id: 200 - k, createdAt: 100_000 - 60 * k }),
+      );
+      const range = openRange(drawn);
+      const fresh = Array.from({ length: 40 }, (_, k) =>
+        makeMessage({ id: 1000 + k, createdAt: 100_000 - 60 * k + 5 }),
+      );
+      const merged = [...drawn, ...fresh].sort((a, b) => b.createdAt - a.createdAt);
+      const followed = followSource(range, merged);
+      expect(followed.held.size).toBe(40 - NEWER_ROWS);
+      expect(
+        shownMessages(followed)
+          .filter((m) => Number(m.id) >= 1000)
+          .map((m) => m.id),
+      ).toEqual([...Array(NEWER_ROWS).keys()].map((k) => 1040 - NEWER_ROWS + k));
+      expect(stepThrough(followed).steps).toEqual([25, 10, 0]);
+    });
+
+    it.each([1, NEWER_ROWS])('of %i messages gets its rows at once', (added) => {
       const source = history(500);
       const followed = followSource(openRange(source), [...history(added, 500 + added), ...source]);
-      expect(followed.held).toBe(0);
+      expect(followed.held.size).toBe(0);
       expect(shownMessages(followed)).toHaveLength(FIRST_ROWS + added);
     });
 
-    it('counts from the newest row drawn when more messages arrive meanwhile', () => {
+    it('holds nothing of an older page behind the oldest row, nor of rows stored again', () => {
+      const source = history(60);
+      const range = openRange(source);
+      expect(range.whole).toBe(true);
+      const paged = followSource(range, [...source, ...history(50, 0)]);
+      expect(paged).toMatchObject({ whole: true, count: 110 });
+      expect(paged.held.size).toBe(0);
+      const again = source.map((message) => ({ ...message, content: 'edited' }));
+      expect(followSource(range, again).held.size).toBe(0);
+    });
+
+    it('draws a step more when more messages arrive meanwhile', () => {
       const source = history(500);
       const burst = [...history(100, 600), ...source];
       const held = followSource(openRange(source), burst);
       const more = [...history(10, 610), ...burst];
       const followed = followSource(held, more);
-      expect(followed.held).toBe(held.held + 10 - NEWER_ROWS);
-      expect(shownMessages(followed)[0]).toBe(more[followed.held]);
+      expect(followed.held.size).toBe(held.held.size + 10 - NEWER_ROWS);
       expect(shownMessages(followed).at(-1)).toBe(shownMessages(held).at(-1));
-    });
-
-    it('holds nothing when the newest row drawn is gone or the history starts empty', () => {
-      const source = history(500);
-      const burst = [...history(100, 600), ...source];
-      const held = followSource(openRange(source), burst);
-      const without = burst.filter((message) => message !== shownMessages(held)[0]);
-      expect(followSource(held, without).held).toBe(0);
-      expect(followSource(openRange([]), burst).held).toBe(0);
+      stepThrough(followed);
     });
 
     it('gives every held message its row when a target lies among them, and keeps them held as it grows', () => {
       const source = history(500);
       const burst = [...history(100, 600), ...source];
       const held = followSource(openRange(source), burst);
-      expect(reachIndex(held, 3)).toMatchObject({ held: 0, count: held.count });
-      expect(reachIndex(held, held.held + 1)).toBe(held);
-      expect(reachIndex(held, 400)).toMatchObject({ held: held.held });
-      expect(growRange(held)).toMatchObject({ held: held.held, count: held.count + MORE_ROWS });
+      expect(reachIndex(held, 3)).toMatchObject({ held: new Set(), count: held.count });
+      expect(reachIndex(held, 100 - NEWER_ROWS + 1)).toBe(held);
+      expect(reachIndex(held, 400).held).toBe(held.held);
+      expect(growRange(held)).toMatchObject({ count: held.count + MORE_ROWS });
+      expect(growRange(held).held).toBe(held.held);
     });
   });
 });

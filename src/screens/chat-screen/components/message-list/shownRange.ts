@@ -5,79 +5,97 @@ export const FIRST_ROWS = 100;
 /** Stored messages added to the shown ones each time the list nears its oldest row. */
 export const MORE_ROWS = 100;
 /**
- * New messages at the newest end given rows per step: a burst that lands in one frame is drawn
- * over a few frames, a screen of rows each, instead of every row of the list's window being
- * mounted in one task (the window holds rows by position, so a hundred new messages replace
- * all of it at once).
+ * New messages given rows per step: a burst that lands in one frame is drawn over a few frames,
+ * a screen of rows each, instead of every row of the list's window being mounted in one task (the
+ * window holds rows by position, so a hundred new messages replace all of it at once).
  */
 export const NEWER_ROWS = 15;
 
+const NONE: ReadonlySet<Message> = new Set();
+
 /**
  * The newest `count` messages of the stored history (newest first) are the ones the list has
- * rows for, but for the newest `held` of them, which get theirs over the next steps
- * (`stepNewer`); `whole` once they reach the oldest stored message, when the next step back is
- * an older page from the server.
+ * rows for, but for the `held` new ones, which get theirs over the next steps (`stepNewer`);
+ * `whole` once they reach the oldest stored message, when the next step back is an older page
+ * from the server.
  */
 export type ShownRange = {
   source: readonly Message[];
   count: number;
   whole: boolean;
-  held: number;
+  held: ReadonlySet<Message>;
 };
 
-const ranged = (source: readonly Message[], count: number, held = 0): ShownRange => {
+const ranged = (
+  source: readonly Message[],
+  count: number,
+  held: ReadonlySet<Message> = NONE,
+): ShownRange => {
   const bounded = Math.max(0, Math.min(count, source.length));
-  return {
-    source,
-    count: bounded,
-    whole: bounded >= source.length,
-    held: Math.max(0, Math.min(held, bounded - 1)),
-  };
+  return { source, count: bounded, whole: bounded >= source.length, held };
 };
 
 export function openRange(source: readonly Message[]): ShownRange {
   return ranged(source, FIRST_ROWS);
 }
 
-// Where `message`, at `at` in `previous`, stands in `source`: where it would be when messages
-// were only added at the newest end, else wherever it is now (found by its id if it was stored
-// again as a new record), or -1.
-function placeOf(
-  message: Message,
-  at: number,
-  previous: readonly Message[],
-  source: readonly Message[],
-): number {
-  const guess = at + (source.length - previous.length);
-  if (source[guess] === message) return guess;
-  const index = source.indexOf(message);
-  return index >= 0 ? index : source.findIndex((m) => m.id === message.id);
+/**
+ * Of the messages the range has not drawn (by id: a message stored again as a new record keeps
+ * its row) that come before its oldest row, wherever they fall among its rows, the `NEWER_ROWS`
+ * oldest get rows now and the others are held; nothing is held when there are no more than that.
+ */
+function heldAfter(range: ShownRange, source: readonly Message[], count: number) {
+  const drawnCount = range.count - range.held.size;
+  if (count - drawnCount <= NEWER_ROWS) return NONE;
+  const drawn = new Set<unknown>();
+  for (const message of shownMessages(range)) drawn.add(message.id);
+  // Up to the oldest row drawn: an older page behind it comes into the list's window a few rows
+  // per step anyway.
+  const fresh: Message[] = [];
+  let left = drawn.size;
+  for (let i = 0; i < count && left > 0; i++) {
+    const message = source[i]!;
+    if (drawn.has(message.id)) left -= 1;
+    else fresh.push(message);
+  }
+  if (fresh.length <= NEWER_ROWS) return NONE;
+  return new Set(fresh.slice(0, fresh.length - NEWER_ROWS));
 }
 
 /**
  * The range over a new version of the history: it keeps its oldest shown message, so rows
  * neither vanish above the agent when new messages arrive nor appear all at once; a range that
  * held the whole history holds it still (an older page was asked for by reaching its end). Of
- * the messages that arrived ahead of its newest row, the `NEWER_ROWS` next to it get rows now and
- * the others are held for the next steps.
+ * a burst of new messages, a step's worth get rows now and the others are held.
  */
 export function followSource(range: ShownRange, source: readonly Message[]): ShownRange {
   if (range.source === source) return range;
-  const previous = range.source;
-  const newest = previous[range.held];
-  const newestAt = newest ? placeOf(newest, range.held, previous, source) : -1;
-  const held = newestAt > NEWER_ROWS ? newestAt - NEWER_ROWS : 0;
-  if (range.whole) return ranged(source, source.length, held);
-  const oldest = previous[range.count - 1];
-  if (!oldest) return ranged(source, Math.max(range.count, FIRST_ROWS));
-  const index = placeOf(oldest, range.count - 1, previous, source);
-  return ranged(source, index >= 0 ? index + 1 : range.count, held);
+  let count: number;
+  if (range.whole) {
+    count = source.length;
+  } else {
+    const previous = range.source;
+    const oldest = previous[range.count - 1];
+    if (!oldest) return ranged(source, Math.max(range.count, FIRST_ROWS));
+    // Where it stands when messages were only added at the newest end, else where it is now.
+    const guess = range.count - 1 + (source.length - previous.length);
+    let index = source[guess] === oldest ? guess : source.indexOf(oldest);
+    if (index < 0) index = source.findIndex((message) => message.id === oldest.id);
+    count = index >= 0 ? index + 1 : range.count;
+  }
+  const bounded = Math.max(0, Math.min(count, source.length));
+  return ranged(source, bounded, heldAfter(range, source, bounded));
 }
 
-/** The next step of held new messages given rows; the range itself when none is held. */
+/** The next step of held messages, the oldest first, given rows; the range itself when none is. */
 export function stepNewer(range: ShownRange): ShownRange {
-  if (range.held === 0) return range;
-  return { ...range, held: Math.max(0, range.held - NEWER_ROWS) };
+  if (range.held.size === 0) return range;
+  const held = new Set(range.held);
+  let given = 0;
+  for (let i = range.count - 1; i >= 0 && given < NEWER_ROWS; i--) {
+    if (held.delete(range.source[i]!)) given += 1;
+  }
+  return { ...range, held: given === 0 || held.size === 0 ? NONE : held };
 }
 
 /** One step further back into the stored history. */
@@ -87,17 +105,20 @@ export function growRange(range: ShownRange): ShownRange {
 
 /**
  * The range through the stored message at `index`, with a few more rows beyond it; a target
- * among the held new messages has every new message given rows at once.
+ * among the held messages has every held message given its row at once.
  */
 export function reachIndex(range: ShownRange, index: number): ShownRange {
   if (index < 0) return range;
-  const held = index < range.held ? 0 : range.held;
+  const target = range.source[index];
+  const held = target && range.held.has(target) ? NONE : range.held;
   if (index < range.count) return held === range.held ? range : { ...range, held };
   return ranged(range.source, index + 1 + Math.floor(MORE_ROWS / 2), held);
 }
 
 /** The messages the list has rows for. */
 export function shownMessages(range: ShownRange): readonly Message[] {
-  if (range.whole && range.held === 0) return range.source;
-  return range.source.slice(range.held, range.count);
+  if (range.held.size > 0) {
+    return range.source.slice(0, range.count).filter((message) => !range.held.has(message));
+  }
+  return range.whole ? range.source : range.source.slice(0, range.count);
 }
