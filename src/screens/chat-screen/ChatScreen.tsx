@@ -10,6 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '@/components-next/button';
 import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext';
+import { SheetOnDemand } from '@/components-next/common/bottomsheet/SheetOnDemand';
 import { Icon } from '@/components-next/common/icon/Icon';
 import { InfoIcon } from '@/components-next/common/icon/icons/InfoIcon';
 import { TAB_BAR_HEIGHT } from '@/constants';
@@ -17,8 +18,10 @@ import { translate } from '@/i18n/translator';
 import type { SignedInStackParamList } from '@/navigation/types';
 import { TwoPagePager } from '@/platform/pager/TwoPagePager';
 import { ConversationActions } from '@/screens/conversation-details/ConversationActions';
-import { MacrosList } from '@/screens/conversation-details/MacrosList';
-import { WhatsAppTemplatesList } from '@/screens/conversation-details/WhatsAppTemplatesList';
+import {
+  MacrosListOnDemand,
+  TemplatesListOnDemand,
+} from '@/screens/conversation-details/sheetsOnDemand';
 import ActionBottomSheet from '@/screens/conversations/components/conversation-actions/ActionBottomSheet';
 import { FolhasDeModulos } from '@/screens/modules/sheetsOnDemand';
 import { assignableAgentActions } from '@/store/assignableAgents/assignableAgentActions';
@@ -37,6 +40,7 @@ import { ChatHeaderContainer } from './components/chat-header';
 import { MessagesListContainer } from './components/message-list';
 import { ReplyBoxContainer } from './components/reply-box/ReplyBoxContainer';
 import { ChatWindowProvider, useChatWindowContext } from './context/ChatWindowContext';
+import { useDrawnAfterPaint } from './hooks/useDrawnAfterPaint';
 import { CHAT_TEST_IDS } from './testIDs';
 
 type ChatRoute = RouteProp<SignedInStackParamList, 'ChatScreen'>;
@@ -54,20 +58,35 @@ const S = {
   back: tailwind.style('mt-4 py-2'),
   backText: tailwind.style('text-md font-inter-medium-24 text-blue-800'),
   window: tailwind.style('flex-1'),
+  detailsPlaceholder: tailwind.style('flex-1 bg-white'),
 };
+
+// The first frame of a chat shows its header and first rows; the reply box is built in the
+// frame after it and the details page in the one after that, each as a transition, so the tap
+// that opens a chat is not one long task. The sheets are drawn when first opened.
+const REPLY_BOX_AFTER_FRAMES = 1;
+const DETAILS_AFTER_FRAMES = 2;
 
 /** Page 0: the messages, the reply box and the chat window's sheets. */
 export function ChatWindow({ route }: ChatScreenProps) {
   const { conversationId } = route.params;
+  const replyBoxDrawn = useDrawnAfterPaint(REPLY_BOX_AFTER_FRAMES);
   return (
     <View style={S.window}>
       <MessagesListContainer />
-      <ReplyBoxContainer />
-      <MacrosList conversationId={conversationId} />
-      <WhatsAppTemplatesList conversationId={conversationId} />
+      {replyBoxDrawn ? <ReplyBoxContainer /> : null}
+      <MacrosListOnDemand conversationId={conversationId} />
+      <TemplatesListOnDemand conversationId={conversationId} />
       <FolhasDeModulos conversationId={conversationId} />
     </View>
   );
+}
+
+/** Page 1: the conversation's details, built after the chat's first frames or when turned to. */
+function DetailsPage() {
+  const { pagerViewIndex } = useChatWindowContext();
+  const drawn = useDrawnAfterPaint(DETAILS_AFTER_FRAMES, pagerViewIndex === 1);
+  return drawn ? <ConversationActions /> : <View style={S.detailsPlaceholder} />;
 }
 
 function ConversationPagerView({ route }: ChatScreenProps) {
@@ -83,7 +102,7 @@ function ConversationPagerView({ route }: ChatScreenProps) {
       overdrag
       onPageSelected={setPagerViewIndex}
     >
-      {[<ChatWindow key="chat" route={route} />, <ConversationActions key="actions" />]}
+      {[<ChatWindow key="chat" route={route} />, <DetailsPage key="actions" />]}
     </TwoPagePager>
   );
 }
@@ -141,6 +160,16 @@ function NotFound({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** The chat's status, assignee, team and priority sheet, drawn at its first opening. */
+function ChatActionSheet() {
+  const { actionsModalSheetRef } = useRefsContext();
+  return (
+    <SheetOnDemand handle={actionsModalSheetRef}>
+      <ActionBottomSheet />
+    </SheetOnDemand>
+  );
+}
+
 /** The chat screen: one conversation, fetched when the store lacks it. */
 export default function ChatScreen({ route }: ChatScreenProps) {
   const dispatch = useAppDispatch();
@@ -182,7 +211,7 @@ export default function ChatScreen({ route }: ChatScreenProps) {
       <ChatWindowProvider conversationId={conversationId} messageId={messageId}>
         <ChatScreenWrapper route={route} />
       </ChatWindowProvider>
-      <ActionBottomSheet />
+      <ChatActionSheet />
     </SafeAreaView>
   );
 }
