@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -40,7 +40,7 @@ import { ChatHeaderContainer } from './components/chat-header';
 import { MessagesListContainer } from './components/message-list';
 import { ReplyBoxContainer } from './components/reply-box/ReplyBoxContainer';
 import { ChatWindowProvider, useChatWindowContext } from './context/ChatWindowContext';
-import { useDrawnAfterPaint } from './hooks/useDrawnAfterPaint';
+import { useOpeningStage } from './hooks/useOpeningStage';
 import { CHAT_TEST_IDS } from './testIDs';
 
 type ChatRoute = RouteProp<SignedInStackParamList, 'ChatScreen'>;
@@ -61,20 +61,20 @@ const S = {
   detailsPlaceholder: tailwind.style('flex-1 bg-white'),
 };
 
-// The first frame of a chat shows its header and first rows; the reply box is built in the
-// frame after it and the details page in the one after that, each as a transition, so the tap
-// that opens a chat is not one long task. The sheets are drawn when first opened.
-const REPLY_BOX_AFTER_FRAMES = 1;
-const DETAILS_AFTER_FRAMES = 2;
+// The tap that opens a chat draws its header; the first rows follow as a transition, then
+// the reply box in the frame after them and the details page in the one after that, so no
+// part of the opening is one long task. The sheets are drawn when first opened.
+const STAGE = { rows: 1, replyBox: 2, details: 3 } as const;
+
+type StagedProps = ChatScreenProps & { stage: number };
 
 /** Page 0: the messages, the reply box and the chat window's sheets. */
-export function ChatWindow({ route }: ChatScreenProps) {
+export function ChatWindow({ route, stage }: StagedProps) {
   const { conversationId } = route.params;
-  const replyBoxDrawn = useDrawnAfterPaint(REPLY_BOX_AFTER_FRAMES);
   return (
     <View style={S.window}>
-      <MessagesListContainer />
-      {replyBoxDrawn ? <ReplyBoxContainer /> : null}
+      {stage >= STAGE.rows ? <MessagesListContainer /> : null}
+      {stage >= STAGE.replyBox ? <ReplyBoxContainer /> : null}
       <MacrosListOnDemand conversationId={conversationId} />
       <TemplatesListOnDemand conversationId={conversationId} />
       <FolhasDeModulos conversationId={conversationId} />
@@ -82,14 +82,19 @@ export function ChatWindow({ route }: ChatScreenProps) {
   );
 }
 
-/** Page 1: the conversation's details, built after the chat's first frames or when turned to. */
-function DetailsPage() {
+/** Page 1: the conversation's details, built at its stage or as soon as the pager turns to it. */
+function DetailsPage({ stage }: { stage: number }) {
   const { pagerViewIndex } = useChatWindowContext();
-  const drawn = useDrawnAfterPaint(DETAILS_AFTER_FRAMES, pagerViewIndex === 1);
-  return drawn ? <ConversationActions /> : <View style={S.detailsPlaceholder} />;
+  const [turnedTo, setTurnedTo] = useState(false);
+  if (pagerViewIndex === 1 && !turnedTo) setTurnedTo(true);
+  return stage >= STAGE.details || turnedTo ? (
+    <ConversationActions />
+  ) : (
+    <View style={S.detailsPlaceholder} />
+  );
 }
 
-function ConversationPagerView({ route }: ChatScreenProps) {
+function ConversationPagerView({ route, stage }: StagedProps) {
   const { chatPagerView } = useRefsContext();
   const { setPagerViewIndex } = useChatWindowContext();
   return (
@@ -102,7 +107,10 @@ function ConversationPagerView({ route }: ChatScreenProps) {
       overdrag
       onPageSelected={setPagerViewIndex}
     >
-      {[<ChatWindow key="chat" route={route} />, <DetailsPage key="actions" />]}
+      {[
+        <ChatWindow key="chat" route={route} stage={stage} />,
+        <DetailsPage key="actions" stage={stage} />,
+      ]}
     </TwoPagePager>
   );
 }
@@ -117,11 +125,12 @@ function ChatScreenWrapper({ route }: ChatScreenProps) {
     void dispatch(assignableAgentActions.fetchAgents({ inboxIds: [inboxId] }));
   }, [dispatch, inboxId]);
 
+  const stage = useOpeningStage(STAGE.details);
   const sender = conversation?.meta?.sender;
   return (
     <>
       <ChatHeaderContainer name={sender?.name ?? ''} imageSrc={{ uri: sender?.thumbnail ?? '' }} />
-      <ConversationPagerView route={route} />
+      <ConversationPagerView route={route} stage={stage} />
     </>
   );
 }
