@@ -4,12 +4,13 @@ import {
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '@/components-next/button';
 import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext';
+import { SheetOnDemand } from '@/components-next/common/bottomsheet/SheetOnDemand';
 import { Icon } from '@/components-next/common/icon/Icon';
 import { InfoIcon } from '@/components-next/common/icon/icons/InfoIcon';
 import { TAB_BAR_HEIGHT } from '@/constants';
@@ -17,8 +18,10 @@ import { translate } from '@/i18n/translator';
 import type { SignedInStackParamList } from '@/navigation/types';
 import { TwoPagePager } from '@/platform/pager/TwoPagePager';
 import { ConversationActions } from '@/screens/conversation-details/ConversationActions';
-import { MacrosList } from '@/screens/conversation-details/MacrosList';
-import { WhatsAppTemplatesList } from '@/screens/conversation-details/WhatsAppTemplatesList';
+import {
+  MacrosListOnDemand,
+  TemplatesListOnDemand,
+} from '@/screens/conversation-details/sheetsOnDemand';
 import ActionBottomSheet from '@/screens/conversations/components/conversation-actions/ActionBottomSheet';
 import { FolhasDeModulos } from '@/screens/modules/sheetsOnDemand';
 import { assignableAgentActions } from '@/store/assignableAgents/assignableAgentActions';
@@ -37,6 +40,7 @@ import { ChatHeaderContainer } from './components/chat-header';
 import { MessagesListContainer } from './components/message-list';
 import { ReplyBoxContainer } from './components/reply-box/ReplyBoxContainer';
 import { ChatWindowProvider, useChatWindowContext } from './context/ChatWindowContext';
+import { useOpeningStage } from './hooks/useOpeningStage';
 import { CHAT_TEST_IDS } from './testIDs';
 
 type ChatRoute = RouteProp<SignedInStackParamList, 'ChatScreen'>;
@@ -54,23 +58,43 @@ const S = {
   back: tailwind.style('mt-4 py-2'),
   backText: tailwind.style('text-md font-inter-medium-24 text-blue-800'),
   window: tailwind.style('flex-1'),
+  detailsPlaceholder: tailwind.style('flex-1 bg-white'),
 };
 
+// The tap that opens a chat draws its header; the first rows follow as a transition, then
+// the reply box in the frame after them and the details page in the one after that, so no
+// part of the opening is one long task. The sheets are drawn when first opened.
+const STAGE = { rows: 1, replyBox: 2, details: 3 } as const;
+
+type StagedProps = ChatScreenProps & { stage: number };
+
 /** Page 0: the messages, the reply box and the chat window's sheets. */
-export function ChatWindow({ route }: ChatScreenProps) {
+export function ChatWindow({ route, stage }: StagedProps) {
   const { conversationId } = route.params;
   return (
     <View style={S.window}>
-      <MessagesListContainer />
-      <ReplyBoxContainer />
-      <MacrosList conversationId={conversationId} />
-      <WhatsAppTemplatesList conversationId={conversationId} />
+      {stage >= STAGE.rows ? <MessagesListContainer /> : null}
+      {stage >= STAGE.replyBox ? <ReplyBoxContainer /> : null}
+      <MacrosListOnDemand conversationId={conversationId} />
+      <TemplatesListOnDemand conversationId={conversationId} />
       <FolhasDeModulos conversationId={conversationId} />
     </View>
   );
 }
 
-function ConversationPagerView({ route }: ChatScreenProps) {
+/** Page 1: the conversation's details, built at its stage or as soon as the pager turns to it. */
+function DetailsPage({ stage }: { stage: number }) {
+  const { pagerViewIndex } = useChatWindowContext();
+  const [turnedTo, setTurnedTo] = useState(false);
+  if (pagerViewIndex === 1 && !turnedTo) setTurnedTo(true);
+  return stage >= STAGE.details || turnedTo ? (
+    <ConversationActions />
+  ) : (
+    <View style={S.detailsPlaceholder} />
+  );
+}
+
+function ConversationPagerView({ route, stage }: StagedProps) {
   const { chatPagerView } = useRefsContext();
   const { setPagerViewIndex } = useChatWindowContext();
   return (
@@ -83,7 +107,10 @@ function ConversationPagerView({ route }: ChatScreenProps) {
       overdrag
       onPageSelected={setPagerViewIndex}
     >
-      {[<ChatWindow key="chat" route={route} />, <ConversationActions key="actions" />]}
+      {[
+        <ChatWindow key="chat" route={route} stage={stage} />,
+        <DetailsPage key="actions" stage={stage} />,
+      ]}
     </TwoPagePager>
   );
 }
@@ -98,11 +125,12 @@ function ChatScreenWrapper({ route }: ChatScreenProps) {
     void dispatch(assignableAgentActions.fetchAgents({ inboxIds: [inboxId] }));
   }, [dispatch, inboxId]);
 
+  const stage = useOpeningStage(STAGE.details);
   const sender = conversation?.meta?.sender;
   return (
     <>
       <ChatHeaderContainer name={sender?.name ?? ''} imageSrc={{ uri: sender?.thumbnail ?? '' }} />
-      <ConversationPagerView route={route} />
+      <ConversationPagerView route={route} stage={stage} />
     </>
   );
 }
@@ -138,6 +166,16 @@ function NotFound({ onRetry }: { onRetry: () => void }) {
         <Text style={S.backText}>{translate('CONVERSATION.NOT_FOUND.BACK_TO_HOME')}</Text>
       </Pressable>
     </View>
+  );
+}
+
+/** The chat's status, assignee, team and priority sheet, drawn at its first opening. */
+function ChatActionSheet() {
+  const { actionsModalSheetRef } = useRefsContext();
+  return (
+    <SheetOnDemand handle={actionsModalSheetRef}>
+      <ActionBottomSheet />
+    </SheetOnDemand>
   );
 }
 
@@ -182,7 +220,7 @@ export default function ChatScreen({ route }: ChatScreenProps) {
       <ChatWindowProvider conversationId={conversationId} messageId={messageId}>
         <ChatScreenWrapper route={route} />
       </ChatWindowProvider>
-      <ActionBottomSheet />
+      <ChatActionSheet />
     </SafeAreaView>
   );
 }

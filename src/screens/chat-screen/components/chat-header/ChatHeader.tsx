@@ -7,6 +7,7 @@ import { Avatar } from '@/components-next/common/avatar/Avatar';
 import { BottomSheetBackdrop } from '@/components-next/common/bottomsheet/BottomSheetBackdrop';
 import { BottomSheetWrapper } from '@/components-next/common/bottomsheet/BottomSheetWrapper';
 import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext';
+import { SheetOnDemand } from '@/components-next/common/bottomsheet/SheetOnDemand';
 import { Icon } from '@/components-next/common/icon/Icon';
 import { ChevronLeftIcon } from '@/components-next/common/icon/icons/ChevronLeftIcon';
 import { SlaMissedIcon } from '@/components-next/common/icon/icons/SlaMissedIcon';
@@ -166,26 +167,28 @@ export function ChatHeader({
           </View>
         ) : null}
       </View>
-      <BottomSheetModal
-        {...SHEET_ACCESSIBILITY}
-        ref={slaEventsSheetRef}
-        snapPoints={snapPoints}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        animationConfigs={animationConfigs}
-        backdropComponent={BottomSheetBackdrop}
-        backgroundStyle={S.sheetBackground}
-        handleIndicatorStyle={S.handle}
-      >
-        <SheetDialog
-          onClose={() => slaEventsSheetRef.current?.dismiss()}
-          label={translate('SLA.MISSES.TITLE')}
+      <SheetOnDemand handle={slaEventsSheetRef}>
+        <BottomSheetModal
+          {...SHEET_ACCESSIBILITY}
+          ref={slaEventsSheetRef}
+          snapPoints={snapPoints}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          animationConfigs={animationConfigs}
+          backdropComponent={BottomSheetBackdrop}
+          backgroundStyle={S.sheetBackground}
+          handleIndicatorStyle={S.handle}
         >
-          <BottomSheetWrapper>
-            <SlaEvents slaEvents={slaEvents} statusText={statusText} />
-          </BottomSheetWrapper>
-        </SheetDialog>
-      </BottomSheetModal>
+          <SheetDialog
+            onClose={() => slaEventsSheetRef.current?.dismiss()}
+            label={translate('SLA.MISSES.TITLE')}
+          >
+            <BottomSheetWrapper>
+              <SlaEvents slaEvents={slaEvents} statusText={statusText} />
+            </BottomSheetWrapper>
+          </SheetDialog>
+        </BottomSheetModal>
+      </SheetOnDemand>
     </View>
   );
 }

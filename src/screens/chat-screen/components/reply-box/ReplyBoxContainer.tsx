@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Animated, { FadeIn, FadeOut, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext';
+import { SheetOnDemand } from '@/components-next/common/bottomsheet/SheetOnDemand';
 import { useHaptic } from '@/components-next/hooks/useHaptic';
 import { REPLY_EDITOR_MODES, getMessageMaxLength } from '@/constants';
 import { KeyboardFollowingView } from '@/platform/KeyboardFollowingView';
@@ -55,10 +56,12 @@ import { AudioRecorder } from './audio-recorder/AudioRecorder';
 import { VoiceRecordButton } from './audio-recorder/VoiceRecordButton';
 import { CannedResponses } from './canned/CannedResponses';
 import { CopilotButton } from './copilot/CopilotButton';
-import { CopilotEditorSection } from './copilot/CopilotEditorSection';
-import { CopilotInputBar } from './copilot/CopilotInputBar';
-import { CopilotMenu } from './copilot/CopilotMenu';
-import { ToneSelectionSheet } from './copilot/ToneSelectionSheet';
+import {
+  CopilotEditorSection,
+  CopilotInputBar,
+  CopilotMenu,
+  ToneSelectionSheet,
+} from './copilot/copilotOnDemand';
 import { allMessageVariables, replaceMessageVariables } from './messageVariables';
 import { OverlayProgresso } from './overlay/OverlayProgresso';
 import { QuoteReply } from './quote/QuoteReply';
@@ -417,7 +420,9 @@ export function ReplyBoxContainer() {
       {!isCopilotActive && !isAddMenuOptionSheetOpen && attachmentCount > 0 ? (
         <AttachedMedia />
       ) : null}
-      <ToneSelectionSheet ref={toneSelectionSheetRef} onSelectTone={handleToneSelected} />
+      <SheetOnDemand handle={toneSelectionSheetRef} load={ToneSelectionSheet.load}>
+        <ToneSelectionSheet ref={toneSelectionSheetRef} onSelectTone={handleToneSelected} />
+      </SheetOnDemand>
       <OverlayProgresso />
       <AvisoFlutuante />
     </KeyboardFollowingView>

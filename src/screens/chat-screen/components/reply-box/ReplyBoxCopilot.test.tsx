@@ -19,7 +19,7 @@ jest.mock('./copilot/CopilotEditorSection', () => ({
 jest.mock('./copilot/CopilotInputBar', () => ({ CopilotInputBar: capture('bar') }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showToast } from '@/platform/toast';
 import { CopilotService } from '@/services/CopilotService';
@@ -27,6 +27,7 @@ import { makeConversation } from '@/store/conversations/fixtures.testing';
 import { setMessageContent } from '@/store/sendMessage/sendMessageSlice';
 
 import { makeStore, renderChat } from '../../testing/chatHarness';
+import { toneRowTestId, MEDIA_TEST_IDS } from './mediaTestIDs';
 import { ReplyBoxContainer } from './ReplyBoxContainer';
 import { REPLY_BOX_TEST_IDS as IDS } from './testIDs';
 
@@ -59,6 +60,18 @@ describe('reply box and the assistant', () => {
     await call('editor', 'onAccept');
     expect(store.getState().sendMessage.messageContent).toBe('texto melhor');
     expect(store.getState().copilot.showEditor).toBe(false);
+  });
+
+  it('draws the tone sheet at its first opening and rewrites in the tone chosen there', async () => {
+    const rewrite = jest.spyOn(CopilotService, 'rewrite').mockResolvedValue({ message: 'oi!' });
+    await setup();
+    expect(screen.queryByTestId(MEDIA_TEST_IDS.toneSheet)).toBeNull();
+    await call('button', 'onPress');
+    await call('menu', 'onSelectChangeTone');
+    expect(screen.getByTestId(MEDIA_TEST_IDS.toneSheet)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId(toneRowTestId('casual'))));
+    expect(rewrite).toHaveBeenCalledTimes(1);
+    expect(mockProps.editor).toMatchObject({ generatedContent: 'oi!' });
   });
 
   it('discards an answer back to the starting text', async () => {

@@ -1,1 +1,0 @@
-export { MacrosList } from './macros/MacroSheet';

@@ -1,1 +1,0 @@
-export { WhatsAppTemplatesList } from './templates';
