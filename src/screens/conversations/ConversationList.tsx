@@ -9,6 +9,7 @@ import { Spinner } from '@/components-next/common/search/Spinner';
 import { useDragStartPaging } from '@/components-next/hooks/useDragStartPaging';
 import { TAB_BAR_HEIGHT } from '@/constants';
 import { translate } from '@/i18n/translator';
+import { firstRowsShown } from '@/platform/firstRows';
 import { ListCell } from '@/platform/listCell';
 import { renderListScroller } from '@/platform/listScroller';
 import { selectUserId } from '@/store/auth/authSelectors';
@@ -156,6 +157,11 @@ const ConversationRows = memo(function ConversationRows({
 }: ConversationRowsProps) {
   const { openedRowIndex } = useConversationListStateContext();
   const conversations = useListSelector(selectShown);
+  const hasRows = conversations.length > 0;
+  // Code that waits for the first rows (the chat screen's) is evaluated after they are drawn.
+  useEffect(() => {
+    if (hasRows) firstRowsShown();
+  }, [hasRows]);
 
   // Created once for the life of the list; rows are memoised.
   // eslint-disable-next-line react-hooks/exhaustive-deps
