@@ -4,7 +4,10 @@
 // of the tree the steps before it have not; the store first, so the stored image is being read
 // while the rest is evaluated. A module left out is evaluated where it is first imported.
 export const APPLICATION_START_STEPS: readonly (() => unknown)[] = [
+  () => require('@/theme/tailwind'),
+  () => require('@/components-next/common/base/NativeViews'),
   () => require('@/store'),
+  () => require('@/components-next/button'),
   () => require('@/components-next/common/lazy/lazyComponent'),
   () => require('@/navigation/AuthStack'),
   () => require('@/screens/conversations/components/conversation-item'),
