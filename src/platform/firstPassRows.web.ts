@@ -4,4 +4,4 @@
  * data (the list measures them and renders again at once, in the same task): a few rows keep
  * that task short, and the first rows show sooner.
  */
-export const FIRST_PASS_ROWS = 5;
+export const FIRST_PASS_ROWS = 3;
