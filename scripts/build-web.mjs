@@ -5,15 +5,25 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-// `catalogue` builds the component catalogue in place of the application.
-export function buildWeb({ host, out, catalogue = false }) {
+// `catalogue` builds the component catalogue in place of the application; `minify: false` keeps
+// the functions' names (for reading profiles).
+export function buildWeb({ host, out, catalogue = false, minify = true }) {
   // Metro keeps its cache under the temporary folder, shared by every build on the machine; a
   // build running beside another one would take its inlined settings (another host). Each build
   // gets a folder of its own.
   const ownTmp = mkdtempSync(join(tmpdir(), 'web-build-'));
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      out,
+      '--clear',
+      ...(minify ? [] : ['--no-minify']),
+    ],
     {
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
@@ -69,5 +79,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     host: arg('--host', '127.0.0.1:3210'),
     out: arg('--out', 'dist'),
     catalogue: process.argv.includes('--catalogue'),
+    minify: !process.argv.includes('--no-minify'),
   });
 }

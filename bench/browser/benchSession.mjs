@@ -20,11 +20,15 @@ export const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 // throttling), to see how much room the figures leave on a slower machine.
 export const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
 
-/** Builds the web app (unless BENCH_SKIP_BUILD=1 finds a build), starts the installation and
- * serves the build; `stop` ends both. */
+/** Builds the web app (unless BENCH_SKIP_BUILD=1 finds a build; BENCH_NO_MINIFY=1 keeps the
+ * functions' names for profiles), starts the installation and serves the build; `stop` ends both. */
 export async function startBenchSession() {
   if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(OUT)) {
-    buildWeb({ host: `127.0.0.1:${API_PORT}`, out: OUT });
+    buildWeb({
+      host: `127.0.0.1:${API_PORT}`,
+      out: OUT,
+      minify: process.env.BENCH_NO_MINIFY !== '1',
+    });
   }
   const installation = spawn(
     'npx',

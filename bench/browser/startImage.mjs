@@ -4,6 +4,8 @@
 // longest task in the few seconds after it while the chats' messages come back. Prints medians
 // of repeated starts after a warm-up; asserts nothing. Run by `npm run bench:browser`
 // (BENCH_SKIP_BUILD=1 reuses the last web build; BENCH_ROUNDS sets the starts per image).
+import { writeFileSync } from 'node:fs';
+
 import {
   API_URL,
   WEB_URL,
@@ -16,6 +18,14 @@ import {
   median,
   round1,
 } from './benchSession.mjs';
+import { printProfile, startTrace, stopTrace } from './profiling.mjs';
+
+// BENCH_PROFILE=1 also prints where the main thread spent its time from the page's start to the
+// first row, in one more start of each image after the measured ones (read it against a build
+// made with `--no-minify`; BENCH_PROFILE_OUT=<dir> keeps the profiles).
+const PROFILE = process.env.BENCH_PROFILE === '1';
+// BENCH_TRACE=1 records a Chromium trace of those starts and prints their long tasks' make-up.
+const TRACE = process.env.BENCH_TRACE === '1';
 
 const MESSAGES = 100_000;
 // After the first row, how long the start is watched for long tasks.
@@ -135,14 +145,16 @@ async function putImage({ image, messages }) {
   db.close();
 }
 
-async function start(page, image, messages) {
+async function start(page, image, messages, watch) {
   await page.goto(BLANK_URL);
   await page.evaluate(putImage, { image, messages });
+  await watch?.begin();
   await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
   await page.waitForFunction(() => window.__start.firstRow !== undefined, null, {
     timeout: 60000,
     polling: 50,
   });
+  await watch?.end();
   await page.waitForTimeout(AFTER_MS);
   return page.evaluate(() => {
     const { firstRow, tasks } = window.__start;
@@ -153,6 +165,38 @@ async function start(page, image, messages) {
       after: longest(tasks.filter(([at]) => at >= firstRow)),
     };
   });
+}
+
+// The profiler and the trace over one start, from before the page loads to its first row.
+function watchStart(page, cdp, phase) {
+  const browser = page.context().browser();
+  return {
+    async begin() {
+      if (TRACE) await startTrace(browser, page);
+      if (!PROFILE) return;
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    },
+    async end() {
+      if (TRACE) await stopTrace(browser, phase);
+      if (!PROFILE) return;
+      const { profile } = await cdp.send('Profiler.stop');
+      const tasks = await page.evaluate(() =>
+        window.__start.tasks
+          .filter(([at]) => at < window.__start.firstRow)
+          .map(([at, ms]) => [Math.round(at), Math.round(ms)]),
+      );
+      console.log(`${phase}: long tasks before the first row at [ms, ms] ${JSON.stringify(tasks)}`);
+      printProfile(phase, profile);
+      if (process.env.BENCH_PROFILE_OUT) {
+        writeFileSync(
+          `${process.env.BENCH_PROFILE_OUT}/${phase.replace(/\W+/g, '-')}.cpuprofile`,
+          JSON.stringify(profile),
+        );
+      }
+    },
+  };
 }
 
 function summary(name, runs) {
@@ -172,10 +216,8 @@ try {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.addInitScript(START_PROBE);
   const page = await context.newPage();
-  if (SLOWDOWN !== 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  }
+  const cdp = await context.newCDPSession(page);
+  if (SLOWDOWN !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
   await page.waitForSelector('[data-testid="login-screen"]');
   await page.fill('[data-testid="login-email"]', 'agent@quenora.test');
@@ -199,6 +241,10 @@ try {
   for (let i = 0; i < STARTS; i++) {
     small.push(await start(page, image, 0));
     big.push(await start(page, image, MESSAGES));
+  }
+  if (PROFILE || TRACE) {
+    await start(page, image, 0, watchStart(page, cdp, 'start small image'));
+    await start(page, image, MESSAGES, watchStart(page, cdp, 'start 100k image'));
   }
   await context.close();
   const ratio = median(big.map((r) => r.firstRow)) / median(small.map((r) => r.firstRow));

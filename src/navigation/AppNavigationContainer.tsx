@@ -2,7 +2,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useMemo, useRef } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { buildConfig } from '@/config/buildConfig';
@@ -31,6 +31,19 @@ function Spinner() {
   );
 }
 
+/**
+ * True from the render after `ready` first turns true, that render being a transition: the
+ * navigation's first render (tabs, list screen, header) is its largest, and as a transition React
+ * builds it in slices between frames instead of one task of the store's or the fonts' update.
+ */
+function useShownAsTransition(ready: boolean): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (ready && !shown) startTransition(() => setShown(true));
+  }, [ready, shown]);
+  return shown;
+}
+
 export function AppNavigationContainer() {
   const [fontsLoaded] = useFonts(APP_FONTS);
   const locale = useShownLocale(useAppSelector(selectLocale));
@@ -52,7 +65,8 @@ export function AppNavigationContainer() {
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);
 
-  if (!fontsLoaded || locale === null) return null;
+  const shown = useShownAsTransition(fontsLoaded && locale !== null);
+  if (!fontsLoaded || locale === null || !shown) return null;
 
   return (
     <NavigationContainer

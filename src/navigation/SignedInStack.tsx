@@ -1,7 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
-import ChatScreen from '@/screens/chat-screen/ChatScreen';
+import { whenFirstRowsShown } from '@/platform/firstRows';
 
+import { chatScreenComponent, warmUpChatScreen } from './chatScreenCode';
 import { LazyContactDetailsScreen, LazyDashboardScreen, LazySearchScreen } from './lazyScreens';
 import { Tabs } from './Tabs';
 import type { SignedInStackParamList } from './types';
@@ -9,12 +11,13 @@ import type { SignedInStackParamList } from './types';
 const Stack = createNativeStackNavigator<SignedInStackParamList>();
 
 export function SignedInStack() {
+  useEffect(() => whenFirstRowsShown(warmUpChatScreen), []);
   return (
     <Stack.Navigator initialRouteName="Tab" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Tab" component={Tabs} />
       <Stack.Screen
         name="ChatScreen"
-        component={ChatScreen}
+        getComponent={chatScreenComponent}
         options={{ animation: 'slide_from_right' }}
       />
       <Stack.Screen

@@ -4,6 +4,7 @@ import { buildConfig } from '@/config/buildConfig';
 import { CrashBoundary } from '@/platform/CrashBoundary';
 
 import { setUpCrashReporting } from './crashSetup';
+import { APPLICATION_START_STEPS } from './startSteps';
 
 setUpCrashReporting();
 
@@ -27,6 +28,11 @@ function chooseRoot(): ComponentType {
       </CrashBoundary>
     );
   };
+}
+
+/** The module groups evaluated before the first render: the catalogue loads none of them. */
+export function startSteps(): readonly (() => unknown)[] {
+  return isCatalogueEnabled() ? [] : APPLICATION_START_STEPS;
 }
 
 let root: ComponentType | undefined;

@@ -42,4 +42,20 @@ describe('root choice', () => {
       expect(mockLoaded).toEqual(['application']);
     },
   );
+
+  it.each([
+    ['true', false],
+    ['false', true],
+  ])(
+    'with the flag %p, evaluates the application in steps before the first render: %p',
+    (flag, steps) => {
+      jest.resetModules();
+      jest.isolateModules(() => {
+        jest.doMock('@/config/buildConfig', () => ({ buildConfig: { catalogueEnabled: flag } }));
+        const { startSteps } = require('./AppRoot') as typeof import('./AppRoot');
+        // The catalogue never creates the application's store, so it has no step at all.
+        expect(startSteps().length > 0).toBe(steps);
+      });
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { useBottomSheetModal } from '@gorhom/bottom-sheet';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps, ScrollView, Text } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
@@ -9,6 +9,9 @@ import { Spinner } from '@/components-next/common/search/Spinner';
 import { useDragStartPaging } from '@/components-next/hooks/useDragStartPaging';
 import { TAB_BAR_HEIGHT } from '@/constants';
 import { translate } from '@/i18n/translator';
+import { afterPaint } from '@/platform/afterPaint';
+import { firstRowsShown } from '@/platform/firstRows';
+import { FIRST_PASS_ROWS } from '@/platform/firstPassRows';
 import { ListCell } from '@/platform/listCell';
 import { renderListScroller } from '@/platform/listScroller';
 import { selectUserId } from '@/store/auth/authSelectors';
@@ -145,6 +148,25 @@ export function conversationRowRenderer(
     ) : null;
 }
 
+/**
+ * The rows the list is given: at its mount only the first `FIRST_PASS_ROWS` (in the browser), all
+ * of them from the frame after that one on.
+ */
+function useFirstPass(rows: readonly Conversation[]): readonly Conversation[] {
+  const [whole, setWhole] = useState(rows.length <= FIRST_PASS_ROWS);
+  useEffect(() => {
+    if (whole) return;
+    let live = true;
+    afterPaint(() => {
+      if (live) setWhole(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [whole]);
+  return useMemo(() => (whole ? rows : rows.slice(0, FIRST_PASS_ROWS)), [whole, rows]);
+}
+
 type ConversationRowsProps = Pick<ConversationPaging, 'onDragStart' | 'onEndReached'> & {
   refreshControl: ReactElement<RefreshControlProps>;
 };
@@ -155,7 +177,13 @@ const ConversationRows = memo(function ConversationRows({
   refreshControl,
 }: ConversationRowsProps) {
   const { openedRowIndex } = useConversationListStateContext();
-  const conversations = useListSelector(selectShown);
+  const shown = useListSelector(selectShown);
+  const conversations = useFirstPass(shown);
+  const hasRows = shown.length > 0;
+  // Code that waits for the first rows (the chat screen's) is evaluated after they are drawn.
+  useEffect(() => {
+    if (hasRows) firstRowsShown();
+  }, [hasRows]);
 
   // Created once for the life of the list; rows are memoised.
   // eslint-disable-next-line react-hooks/exhaustive-deps

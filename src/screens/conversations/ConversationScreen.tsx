@@ -1,5 +1,6 @@
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MountAfterPaint } from '@/components-next/common/lazy/MountAfterPaint';
 import { tailwind } from '@/theme/tailwind';
 
 import { ActionTabs } from './components/action-tabs';
@@ -21,9 +22,12 @@ export function ConversationScreen() {
       <ConversationListStateProvider>
         <ConversationHeader />
         <ConversationList />
-        <ConversationFilterSheet />
-        <ActionBottomSheet />
-        <ActionTabs />
+        {/* Hidden until used: mounted after the frame that draws the header and list. */}
+        <MountAfterPaint>
+          <ConversationFilterSheet />
+          <ActionBottomSheet />
+          <ActionTabs />
+        </MountAfterPaint>
       </ConversationListStateProvider>
     </SafeAreaView>
   );

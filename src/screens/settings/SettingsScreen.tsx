@@ -10,6 +10,7 @@ import { Button } from '@/components-next/button/Button';
 import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext';
 import { dismissSheet } from '@/components-next/common/bottomsheet/dismissSheet';
 import { QuenoraLogoIcon } from '@/components-next/common/icon/icons/QuenoraLogoIcon';
+import { lazyComponent } from '@/components-next/common/lazy/lazyComponent';
 import { LanguageList } from '@/components-next/common/list/LanguageList';
 import { SettingsList } from '@/components-next/common/list/SettingsList';
 import { useHaptic } from '@/components-next/hooks/useHaptic';
@@ -36,8 +37,6 @@ import { chooseLocale } from '@/store/settings/chooseLocale';
 import { buildInstallationUrls, HELP_URL } from '@/store/settings/urls';
 import { tailwind } from '@/theme/tailwind';
 
-import { MacrosDaConta } from './macros/MacrosDaConta';
-import { RespostasProntas } from './canned/RespostasProntas';
 import { AvailabilityStatusList } from './components/AvailabilityStatusList';
 import { DebugActions } from './components/DebugActions';
 import {
@@ -52,10 +51,24 @@ import { SettingsHeader } from './components/SettingsHeader';
 import { SettingsSheet } from './components/SettingsSheet';
 import { SwitchAccount } from './components/SwitchAccount';
 import { UserAvatar } from './components/UserAvatar';
-import { SuporteChat } from './support/SuporteChat';
+import type { SuporteChatProps } from './support/SuporteChat';
 import { SETTINGS_TEST_IDS } from './testIDs';
 
 export const FOOTER_TEXT = 'Quenora Vivi - by Orvik';
+
+// Rarely opened: in the browser each is a script of its own, fetched when its sheet (or the
+// support chat) is first opened, so the start neither loads nor evaluates them.
+const RespostasProntas = lazyComponent(() =>
+  import('./canned/RespostasProntas').then((m) => m.RespostasProntas),
+);
+const MacrosDaConta = lazyComponent(() =>
+  import('./macros/MacrosDaConta').then((m) => m.MacrosDaConta),
+);
+// Its own modal covers the screen once loaded; nothing is drawn in the screen meanwhile.
+const SuporteChat = lazyComponent<SuporteChatProps>(
+  () => import('./support/SuporteChat').then((m) => m.SuporteChat),
+  { Placeholder: () => null },
+);
 
 /** The version, with the build number in parentheses when the platform gives one. */
 export function appVersionText(version: string, buildNumber: string): string {
