@@ -16,9 +16,12 @@ import {
 
 // The open chat's derived lists, kept per conversation and brought up to date from the stretch
 // of the log that changed (a live message, an update of one, an older page), so an event costs
-// what it changed plus one copy of the list, not a sort of the whole history. Anything the
-// update cannot place with certainty (a changed stretch too long, an id stored twice, a time that
-// is not a number) takes the full computation, whose result is the one to match.
+// what it changed plus one copy of the list, not a sort of the whole history. A page that repeats
+// stored messages (the newest page fetched again as the chat opens) is placed id by id: its
+// copies stay hidden behind the shown ones. Anything the update cannot place with certainty (a
+// changed stretch too long, a shown copy not found at the times the change names, a tie it cannot
+// order, a time that is not a number) takes the full computation, whose result is the one to
+// match.
 
 type MessageId = Message['id'];
 
