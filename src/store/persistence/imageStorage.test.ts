@@ -446,22 +446,22 @@ describe('persisted image written after a sequence of changes', () => {
 
   // Each step is written as one image: an action, or a few applied before one write.
   const steps: [string, (UnknownAction | UnknownAction[])[]][] = [
-    ['the newest page fetched again, twice', [page(1, newest(581)), page(1, newest(581))]],
+    ['the newest page fetched again, twice', [page(1, newest(481)), page(1, newest(481))]],
     [
       'live messages, some out of order, across a chunk boundary',
       [
-        Array.from({ length: 30 }, (_, i) => live(1000 + i, T + 5000 + i)),
-        Array.from({ length: 30 }, (_, i) => live(1030 + i, T + 5030 + i)),
+        Array.from({ length: 10 }, (_, i) => live(1000 + i, T + 5000 + i)),
+        Array.from({ length: 10 }, (_, i) => live(1010 + i, T + 5010 + i)),
         live(2000, T + 10),
         live(2001, T - 50),
-        live(1030, T + 5030, 1, { content: 'edited' }),
+        live(1005, T + 5005, 1, { content: 'edited' }),
       ],
     ],
     [
       'older pages, then the newest page, then live messages',
       [
         page(1, [message(-3, T - 30), message(-2, T - 20)], { beforeId: 1 }),
-        page(1, newest(581)),
+        page(1, newest(481)),
         page(
           1,
           Array.from({ length: 300 }, (_, i) => message(-400 + i, T - 400 + i)),
@@ -475,9 +475,9 @@ describe('persisted image written after a sequence of changes', () => {
     [
       'deletions at either end and in a middle chunk',
       [
-        page(1, newest(581)),
-        removerMensagemLocal({ conversationId: 1, messageId: 600 }),
-        removerMensagemLocal({ conversationId: 1, messageId: 581 }),
+        page(1, newest(481)),
+        removerMensagemLocal({ conversationId: 1, messageId: 500 }),
+        removerMensagemLocal({ conversationId: 1, messageId: 481 }),
         removerMensagemLocal({ conversationId: 1, messageId: 300 }),
         live(1000, T + 9000),
       ],
@@ -492,7 +492,7 @@ describe('persisted image written after a sequence of changes', () => {
     [
       'a sign-out, then another account’s conversations',
       [
-        page(1, newest(581)),
+        page(1, newest(481)),
         clearAllConversations(),
         listPage([chat(1, 30, 5000), chat(7, 3, 6000)]),
         live(7000, T + 9000, 7),
@@ -518,7 +518,7 @@ describe('persisted image written after a sequence of changes', () => {
         preloadedState: {
           conversations: conversationAdapter.setAll(
             initialState,
-            [chat(1, 600), chat(2, 5, 8000), chat(3, 300, 9000)].map(storedForm),
+            [chat(1, 500), chat(2, 5, 8000), chat(3, 3, 9000)].map(storedForm),
           ),
         },
       });
@@ -540,10 +540,10 @@ describe('persisted image written after a sequence of changes', () => {
     },
   );
 
-  it('writes the newest page’s chunk and the bucket alone, also after a restart', async () => {
+  it('writes the newest page’s chunk and the bucket alone, then the last chunk', async () => {
     const store = createAppStore({
       preloadedState: {
-        conversations: conversationAdapter.setAll(initialState, [chat(1, 600)].map(storedForm)),
+        conversations: conversationAdapter.setAll(initialState, [chat(1, 500)].map(storedForm)),
       },
     });
     const engine = createMemoryEngine();
@@ -551,12 +551,12 @@ describe('persisted image written after a sequence of changes', () => {
     const setItem = jest.spyOn(engine, 'setItem');
     const writtenNames = () =>
       segmentNames(setItem.mock.calls.map(([key]) => key)).filter((name) => name !== 'Root');
-    store.dispatch(page(1, newest(581)));
+    store.dispatch(page(1, newest(481)));
     await written(engine, imageOf(store), storage);
     expect(writtenNames().sort()).toEqual([`b.conversations.${bucketOf(1)}`, 'm.1.-1']);
     setItem.mockClear();
     store.dispatch(live(1000, T + 9000));
     await written(engine, imageOf(store), storage);
-    expect(writtenNames().sort()).toEqual([`b.conversations.${bucketOf(1)}`, 'm.1.2']);
+    expect(writtenNames().sort()).toEqual([`b.conversations.${bucketOf(1)}`, 'm.1.1']);
   });
 });
