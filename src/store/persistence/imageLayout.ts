@@ -1,5 +1,5 @@
 import type { PersistStorage } from '@/platform/persistStorage.types';
-import { countOf, isMessageLog } from '@/utils/messages/messageLog';
+import { countOf, flatten, isMessageLog } from '@/utils/messages/messageLog';
 
 // How the persisted image is cut into segments and put together again.
 //
@@ -150,16 +150,22 @@ export async function splitImage(
         }
         // Each record's messages numbered as they were at the last write.
         const earlier = same ? undefined : entriesById(beforeEntries);
+        const earlierOf = (record: Conversation | undefined, i: number) =>
+          same ? beforeEntries[i] : earlier?.get(record?.id);
         const plans = bucket.map((record, i) =>
-          planMessages(record, same ? beforeEntries[i] : earlier?.get(record?.id), previous),
+          planMessages(record, earlierOf(record, i), previous),
         );
-        const entries = same
+        // The same records numbered as before store the same entries.
+        const asBefore = bucket.map((record, i) => numberedAs(plans[i], earlierOf(record, i)));
+        const unchanged = same && asBefore.every(Boolean);
+        const entries = unchanged
           ? beforeEntries
           : bucket.map((record, i) => withoutMessages(record, plans[i]));
-        addEntries(name, bucket, beforeEntries, entries, same);
+        addEntries(name, bucket, beforeEntries, entries, unchanged);
         const known = same || !before ? undefined : new Set(before);
         bucket.forEach((record, i) => {
-          addMessageSegments(record, plans[i], same || !!known?.has(record), previous, segments);
+          const sameRecord = (same || !!known?.has(record)) && asBefore[i];
+          addMessageSegments(record, plans[i], sameRecord, previous, segments);
         });
       }
       continue;
@@ -182,8 +188,9 @@ export async function splitImage(
         else segments.set(name, { value: records.map(asRecord), sources: records, changed: true });
         continue;
       }
-      // These records keep no stored entries to number their messages from: numbered from 0.
-      const plans = records.map((record) => planMessages(record, undefined, previous));
+      // These records keep no stored entries to number their messages from: cut from the start,
+      // as in layout 3, so a record stored alike is cut alike.
+      const plans = records.map((record) => planMessages(record, undefined, previous, true));
       if (sameSources(before, records)) add(name, null, records);
       else {
         const value = records.map((record, i) => withoutMessages(record, plans[i]));
@@ -259,10 +266,25 @@ type MessagePlan = {
   count: number;
   first: number;
   size: number;
+  lengthAt(i: number): number;
   listAt(i: number): readonly unknown[];
-  /** The lists are the log's own chunks, the same arrays while unchanged. */
-  chunked: boolean;
 };
+
+/** The numbering an entry names for its messages. */
+function numberingOf(entry: StoredEntry): { first: number; size: number } {
+  const count = typeof entry.n === 'number' ? entry.n : 0;
+  return {
+    first: isWhole(entry.o) ? entry.o : 0,
+    size: isWhole(entry.c) ? entry.c : Math.ceil(count / MESSAGES_PER_SEGMENT),
+  };
+}
+
+/** Whether a plan numbers the messages as the entry of the last write did. */
+function numberedAs(plan: MessagePlan | undefined, entry: StoredEntry | undefined): boolean {
+  if (!plan || !entry) return !plan && !entry;
+  const { first, size } = numberingOf(entry);
+  return entry.n === plan.count && first === plan.first && size === plan.size;
+}
 
 /** Whether two lists hold the very same entries. */
 function sameList(a: readonly unknown[] | undefined, b: readonly unknown[] | undefined): boolean {
@@ -281,19 +303,25 @@ function planMessages(
   record: Conversation | undefined,
   earlier: StoredEntry | undefined,
   previous: ReadonlyMap<string, { segment: Segment }>,
+  fromStart = false,
 ): MessagePlan | undefined {
-  const messages = record?.messages;
+  const given = record?.messages;
   if (!record) return undefined;
+  const messages = fromStart && isMessageLog(given) ? flatten(given) : given;
+  const sourcesAt = (j: number) =>
+    previous.get(`m.${record.id}.${j}`)?.segment.sources as readonly unknown[] | undefined;
   if (isMessageLog(messages)) {
     const { chunks } = messages;
-    const plan = { count: countOf(messages), first: 0, size: chunks.length, chunked: true };
-    const listAt = (i: number) => chunks[i];
-    const count = typeof earlier?.n === 'number' ? earlier.n : 0;
-    const from = isWhole(earlier?.o) ? earlier.o : 0;
-    const size = isWhole(earlier?.c) ? earlier.c : Math.ceil(count / MESSAGES_PER_SEGMENT);
-    if (!earlier || size <= 0 || chunks.length === 0) return { ...plan, listAt };
-    const sourcesAt = (j: number) =>
-      previous.get(`m.${record.id}.${j}`)?.segment.sources as readonly unknown[] | undefined;
+    const plan = {
+      count: countOf(messages),
+      first: 0,
+      size: chunks.length,
+      lengthAt: (i: number) => chunks[i].length,
+      listAt: (i: number) => chunks[i],
+    };
+    if (!earlier || chunks.length === 0) return plan;
+    const { first: from, size } = numberingOf(earlier);
+    if (size <= 0) return plan;
     const last = from + size - 1;
     const n = chunks.length;
     const pairs: [number, number][] = [
@@ -305,21 +333,39 @@ function planMessages(
     ];
     for (const [i, j] of pairs) {
       if (i < 0 || i >= n || j < from || j > last) continue;
-      if (sameList(chunks[i], sourcesAt(j))) return { ...plan, first: j - i, listAt };
+      if (sameList(chunks[i], sourcesAt(j))) return { ...plan, first: j - i };
     }
-    return { ...plan, first: from, listAt };
+    return { ...plan, first: from };
   }
-  if (Array.isArray(messages)) {
-    const count = messages.length;
-    return {
-      count,
-      first: 0,
-      size: Math.ceil(count / MESSAGES_PER_SEGMENT),
-      chunked: false,
-      listAt: (i) => messages.slice(i * MESSAGES_PER_SEGMENT, (i + 1) * MESSAGES_PER_SEGMENT),
-    };
+  if (!Array.isArray(messages)) return undefined;
+  const count = messages.length;
+  const plan: MessagePlan = {
+    count,
+    first: 0,
+    size: Math.ceil(count / MESSAGES_PER_SEGMENT),
+    lengthAt: (i) => Math.min(MESSAGES_PER_SEGMENT, count - i * MESSAGES_PER_SEGMENT),
+    listAt: (i) => messages.slice(i * MESSAGES_PER_SEGMENT, (i + 1) * MESSAGES_PER_SEGMENT),
+  };
+  if (!earlier || (earlier.o === undefined && earlier.c === undefined)) return plan;
+  // A list read back from segments of other sizes is cut where they were, if it still fits them.
+  const { first, size } = numberingOf(earlier);
+  const starts: number[] = [];
+  let total = 0;
+  for (let j = 0; j < size; j++) {
+    const stored = sourcesAt(first + j);
+    if (!stored || stored.length === 0) return plan;
+    starts.push(total);
+    total += stored.length;
   }
-  return undefined;
+  if (total !== count) return plan;
+  starts.push(total);
+  return {
+    count,
+    first,
+    size,
+    lengthAt: (i) => starts[i + 1] - starts[i],
+    listAt: (i) => messages.slice(starts[i], starts[i + 1]),
+  };
 }
 
 // The same record is the same message list: its segments are taken over without a look inside.
@@ -335,10 +381,7 @@ function addMessageSegments(
   for (let i = 0; i < plan.size; i++) {
     const name = `m.${record.id}.${plan.first + i}`;
     const before = previous.get(name)?.segment.sources;
-    const expected = plan.chunked
-      ? plan.listAt(i).length
-      : Math.min(MESSAGES_PER_SEGMENT, plan.count - i * MESSAGES_PER_SEGMENT);
-    if (before && sameRecord && before.length === expected) {
+    if (before && sameRecord && before.length === plan.lengthAt(i)) {
       segments.set(name, { value: undefined, sources: before, changed: false });
       continue;
     }

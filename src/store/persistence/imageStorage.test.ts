@@ -24,7 +24,7 @@ import {
 } from '@/store/conversations/conversationSlice';
 import { createAppStore } from '@/store/createAppStore';
 import type { Message, MessagePageMeta } from '@/records/types';
-import { appendMessage, messagesOf, prependMessages } from '@/utils/messages';
+import { appendMessage, fromArray, messagesOf, prependMessages } from '@/utils/messages';
 
 const conversationsSlice = (conversations: Conversation[]) => ({
   ids: conversations.map((c) => c.id),
@@ -392,6 +392,49 @@ describe('persisted image with conversations in buckets', () => {
     ).resolves.toBeUndefined();
     expect(errors).toHaveLength(1);
   });
+
+  const page = () => [makeMessage({ id: 2 }), makeMessage({ id: 3 })];
+  it.each<[string, () => { value: unknown; messagesOf: (read: unknown) => unknown }]>([
+    [
+      'in buckets',
+      () => {
+        const base = bucketedImage(many());
+        const first = conversationIn(base.conversations, 1)!;
+        const paged = { ...first, messages: prependMessages(first.messages, page()) };
+        return {
+          value: { ...base, conversations: withRecord(base.conversations, paged) },
+          messagesOf: (read) =>
+            conversationIn((read as typeof base).conversations, 1)?.messages as unknown,
+        };
+      },
+    ],
+    [
+      'by ids',
+      () => {
+        const [first, ...others] = many();
+        const log = prependMessages(fromArray(first.messages), page());
+        const value = image([{ ...first, messages: log as never }, ...others]);
+        return {
+          value,
+          messagesOf: (read) => (read as typeof value).conversations.entities[1].messages,
+        };
+      },
+    ],
+  ])(
+    'reads back a chat whose first chunk is short, stored %s, and writes it back as it was',
+    async (_name, make) => {
+      const engine = createMemoryEngine();
+      const { value, messagesOf: messagesIn } = make();
+      await written(engine, value);
+      const again = createImageStorage(engine);
+      const restored = await again.getItem('Root');
+      expect(messagesIn(restored)).toHaveLength(602);
+      const setItem = jest.spyOn(engine, 'setItem');
+      await written(engine, restored, again);
+      expect(setItem.mock.calls.map(([key]) => key)).toEqual(['Root']);
+      await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(restored);
+    },
+  );
 
   it('keeps the previous image whole when writing a bucket fails', async () => {
     const engine = createMemoryEngine();
