@@ -33,6 +33,7 @@ import {
   selectIsAllMessagesFetched,
   selectIsLoadingMessages,
 } from '@/store/conversations/conversationSelectors';
+import { conversationActions } from '@/store/conversations/conversationActions';
 import { conversationAdapter, storedForm } from '@/store/conversations/conversationState';
 import { selectTypingUsersByConversationId } from '@/store/conversationTyping/conversationTypingSelectors';
 import { createAppStore, type AppStore } from '@/store/createAppStore';
@@ -937,6 +938,18 @@ async function persistenceCost() {
   const longStore = await writtenImage(long.engine, 20, 5, 100_000);
   await longStore.persistor.flush();
   await longStore.storage.flush();
+  // The long chat opened again: its newest page put in front of its messages, then the write.
+  const newest = messagesOf(selectConversationById(longStore.store.getState(), 1))
+    .slice(-20)
+    .map((message) => ({ ...message }));
+  longStore.store.dispatch(
+    conversationActions.fetchPreviousMessages.fulfilled(
+      { messages: newest, conversationId: 1, meta: {} } as never,
+      'r',
+      { conversationId: 1 },
+    ),
+  );
+  const afterNewestPage = await measureWrite(longStore.persistor, longStore.storage, long.counts);
   longStore.persistor.pause();
   const oneChat = await restarts(long.engine);
 
@@ -960,6 +973,7 @@ async function persistenceCost() {
     `    ready for the first rows after ${fmtFigure(big.firstRows)}; an image of 1,000 messages ${fmtFigure(reference.firstRows)} (longest step ${fmt(reference.longestStep.median)}), ratio ${rowsRatio.toFixed(2)}× ${rowsRatio <= 2 ? 'within 2×' : 'OVER 2×'}`,
     `    every chat's messages back after ${fmtFigure(big.restored)}`,
     `  one chat of 100,000 messages among 20 of 5: longest blocking step ${fmtFigure(oneChat.longestStep)} ${withinFrame(oneChat.longestStep)}; first rows after ${fmtFigure(oneChat.firstRows)}, its messages back after ${fmtFigure(oneChat.restored)}`,
+    `  one chat of 100,000 messages, the write after its newest page fetched again: ${describeWrite(afterNewestPage)}`,
     `  after a restart, the first write, after one message.created: ${describeWrite(afterRestart)}`,
   ].join('\n');
 }

@@ -57,6 +57,18 @@ const pageAfter = (messages: Message[]) =>
     { conversationId: CHAT, afterId: 1 },
   );
 
+// The newest page asked for again as a chat opens: put in front of the stored messages.
+const newestPage = (messages: Message[]) =>
+  conversationActions.fetchPreviousMessages.fulfilled(
+    { messages, conversationId: CHAT, meta: {} as MessagePageMeta },
+    'r',
+    { conversationId: CHAT },
+  );
+
+// Fresh copies of stored messages, as a page brings them.
+const copies = (messages: Message[], extra: Partial<Message> = {}) =>
+  messages.map((m) => ({ ...m, ...extra }));
+
 const removed = (messageId: Message['id']) =>
   removerMensagemLocal({ conversationId: CHAT, messageId });
 
@@ -212,6 +224,55 @@ const cases: Case[] = [
     ],
     false,
   ],
+  [
+    'the newest page fetched again, twice, then live messages',
+    history(),
+    [
+      newestPage(copies(history().slice(-20))),
+      newestPage(copies(history().slice(-20))),
+      live(701, T + 9000),
+      newestPage([...copies(history().slice(-19)), message(701, T + 9000, { content: 'page' })]),
+    ],
+    true,
+  ],
+  [
+    'a newest page with a newer copy of a stored message and one not stored yet',
+    history(),
+    [
+      newestPage([
+        ...copies(history().slice(-5, -2)),
+        message(599, T + 9500, { content: 'moved ahead' }),
+        message(650, T + 9000),
+      ]),
+      live(651, T + 9600),
+    ],
+    false,
+  ],
+  [
+    'a newest page over a stored message of the same second, stored later',
+    [...history(300), message(301, T + 990), message(302, T + 990)],
+    [newestPage([message(302, T + 990, { content: 'page' }), message(303, T + 990)])],
+    false,
+  ],
+  [
+    'copies of the newest page deleted, and stored ones',
+    history(),
+    [newestPage(copies(history().slice(-3))), removed(600), removed(599), live(701, T + 9000)],
+    false,
+  ],
+  [
+    'live messages out of order over a repeated newest page',
+    history(),
+    [
+      newestPage(copies(history().slice(-20))),
+      live(703, T + 9003),
+      live(701, T + 9001),
+      live(598, T + 1, { content: 'moved back' }),
+      live(702, T + 9002),
+      newestPage(copies(history().slice(-20))),
+    ],
+    false,
+  ],
   ['a chat that starts empty', [], [live(1, T), live(2, T - 5), removed(1), removed(2)], false],
 ];
 
@@ -232,7 +293,8 @@ describe('the open chat after live changes', () => {
         lastEmail(stored),
       );
     }
-    // Changes that leave every touched id stored once are placed, never computed afresh.
+    // Changes whose place is certain (ids stored once, or a page's copies of the same time as
+    // the shown ones) are placed, never computed afresh.
     if (placedOnly) expect(fullPasses).not.toHaveBeenCalled();
   });
 
@@ -277,5 +339,49 @@ describe('the open chat after live changes', () => {
     expect(chat(2)).toBe(other);
     expect(chat(CHAT)[0].id).toBe(701);
     expect(chat(2).map((m) => m.id)).toEqual([9000]);
+  });
+});
+
+describe('the open chat after random sequences of changes', () => {
+  // A small seeded generator, so a failing sequence repeats.
+  const random = (seed: number) => () => {
+    seed = (Math.imul(seed, 1_103_515_245) + 12_345) >>> 0;
+    return seed / 2 ** 32;
+  };
+
+  it.each(Array.from({ length: 24 }, (_, i) => [i + 1]))(
+    'sequence %i: equals the list computed from scratch after every step',
+    (seed) => {
+      const next = random(seed);
+      const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
+      const store = storeWith(history(300));
+      const read = () => getMessagesByConversationId(store.getState(), { conversationId: CHAT });
+      read();
+      let id = 1000;
+      let time = T + 2000;
+      for (let step = 0; step < 30; step++) {
+        const stored = messagesOf(selectConversationById(store.getState(), CHAT));
+        const some = () => pick(stored.length > 0 ? stored : [message(1, T)]);
+        const steps: (() => UnknownAction)[] = [
+          () => live(++id, (time += pick([0, 1, 10]))),
+          () => live(++id, time - Math.floor(next() * 3000)),
+          () => live(some().id, some().createdAt, { content: 'edited' }),
+          () => newestPage(copies(stored.slice(-20))),
+          () => newestPage([...copies(stored.slice(-5)), message(++id, (time += 1))]),
+          () => olderPage([message(-++id, T - 100 - step), message(-++id, T - 100 - step)]),
+          () => removed(some().id),
+        ];
+        store.dispatch(pick(steps)());
+        const now = messagesOf(selectConversationById(store.getState(), CHAT));
+        expect(firstDifference(read(), fromScratch(now))).toBe(-1);
+      }
+    },
+  );
+
+  it('keeps the same list when the newest page is fetched again', () => {
+    const store = storeWith(history());
+    const first = getMessagesByConversationId(store.getState(), { conversationId: CHAT });
+    store.dispatch(newestPage(copies(history().slice(-20))));
+    expect(getMessagesByConversationId(store.getState(), { conversationId: CHAT })).toBe(first);
   });
 });

@@ -16,9 +16,12 @@ import {
 
 // The open chat's derived lists, kept per conversation and brought up to date from the stretch
 // of the log that changed (a live message, an update of one, an older page), so an event costs
-// what it changed plus one copy of the list, not a sort of the whole history. Anything the
-// update cannot place with certainty (a changed stretch too long, an id stored twice, a time that
-// is not a number) takes the full computation, whose result is the one to match.
+// what it changed plus one copy of the list, not a sort of the whole history. A page that repeats
+// stored messages (the newest page fetched again as the chat opens) is placed id by id: its
+// copies stay hidden behind the shown ones. Anything the update cannot place with certainty (a
+// changed stretch too long, a shown copy not found at the times the change names, a tie it cannot
+// order, a time that is not a number) takes the full computation, whose result is the one to
+// match.
 
 type MessageId = Message['id'];
 
@@ -90,19 +93,6 @@ function fullShown(log: MessageLog): ShownCache {
   return { log, shown, ordered: shown.every(hasPlainTime) };
 }
 
-/** Whether the changed stretch leaves every touched id stored at most once before and after. */
-function touchesOnlySingleIds(after: MessageLog, change: LogChange): boolean {
-  const delta = new Map<MessageId, number>();
-  for (const message of change.added) delta.set(message.id, (delta.get(message.id) ?? 0) + 1);
-  for (const message of change.removed) delta.set(message.id, (delta.get(message.id) ?? 0) - 1);
-  let single = true;
-  delta.forEach((addedLessRemoved, id) => {
-    const now = idCount(after, id);
-    if (now > 1 || now - addedLessRemoved > 1) single = false;
-  });
-  return single;
-}
-
 /** First index of `shown` (newest first) whose time is not after `time`. */
 function firstNotAfter(shown: readonly Message[], time: number): number {
   let low = 0;
@@ -117,26 +107,97 @@ function firstNotAfter(shown: readonly Message[], time: number): number {
 
 type Placed = { message: Message; time: number; position: number; at: number };
 
+/** Index in `shown` of the entry with `id` among those of `time`; -1 when none is found there. */
+function shownAtTime(shown: readonly Message[], id: MessageId, time: number): number {
+  let at = firstNotAfter(shown, time);
+  for (let looked = 0; at < shown.length && timeOf(shown[at]) === time; at++) {
+    if (++looked > TIE_LIMIT) return -1;
+    if (shown[at].id === id) return at;
+  }
+  return -1;
+}
+
+/**
+ * Where a copy kept through `change` lies: before its stretch or after it; undefined when that
+ * cannot be told (an earlier copy of the id stored before the stretch).
+ */
+function sideOf(
+  after: MessageLog,
+  change: LogChange,
+  kept: Message,
+): 'before' | 'after' | undefined {
+  const first = positionOfId(after, kept.id);
+  if (first < 0) return undefined;
+  if (first >= change.start) return 'after';
+  return messageAt(after, first) === kept ? 'before' : undefined;
+}
+
 /**
  * The shown list after `change`, or undefined when it cannot be placed with certainty. Shown
- * order: time descending, then position in the log descending (the later stored first).
+ * order: time descending, then position in the log descending (the later stored first); of the
+ * copies of an id, the first in that order is shown. So, id by id, the copy shown before the
+ * change and those the change adds decide which is shown after (a page fetched again adds copies
+ * that stay hidden behind the stored ones).
  */
 function placeChange(cache: ShownCache, after: MessageLog, change: LogChange) {
   const { shown } = cache;
-  const dropped = new Set<number>();
-  for (const message of change.removed) {
+  const touched = new Map<MessageId, { removed: Message[]; added: Placed[] }>();
+  const touch = (id: MessageId) => {
+    let entry = touched.get(id);
+    if (!entry) touched.set(id, (entry = { removed: [], added: [] }));
+    return entry;
+  };
+  for (const message of change.removed) touch(message.id).removed.push(message);
+  change.added.forEach((message, i) => {
     const time = timeOf(message);
-    let at = firstNotAfter(shown, time);
-    while (at < shown.length && shown[at] !== message && timeOf(shown[at]) === time) at++;
-    if (shown[at] !== message || dropped.has(at)) return undefined;
-    dropped.add(at);
+    touch(message.id).added.push({ message, time, position: change.start + i, at: 0 });
+  });
+  const dropped = new Set<number>();
+  const placed: Placed[] = [];
+  for (const [id, { removed, added }] of touched) {
+    const before = idCount(after, id) - added.length + removed.length;
+    let shownAt = -1;
+    if (before > 0) {
+      for (const copy of [...removed, ...added.map((entry) => entry.message)]) {
+        shownAt = shownAtTime(shown, id, timeOf(copy));
+        if (shownAt >= 0) break;
+      }
+      if (shownAt < 0) return undefined;
+    }
+    const current = shownAt >= 0 ? shown[shownAt] : undefined;
+    const currentGone = current !== undefined && removed.includes(current);
+    // The shown copy removed while copies outside the stretch stay: which of them shows next is
+    // not known here.
+    if (currentGone && before > removed.length) return undefined;
+    if (current && !currentGone && added.some((entry) => entry.message === current)) {
+      return undefined;
+    }
+    let best: Placed | undefined;
+    let keep = current !== undefined && !currentGone;
+    for (const entry of added) {
+      if (keep) {
+        const time = timeOf(current!);
+        if (entry.time < time) continue;
+        if (entry.time === time) {
+          const side = sideOf(after, change, current!);
+          if (!side) return undefined;
+          if (side === 'after') continue;
+        }
+        keep = false;
+        best = entry;
+      } else if (
+        !best ||
+        entry.time > best.time ||
+        (entry.time === best.time && entry.position > best.position)
+      ) {
+        best = entry;
+      }
+    }
+    if (keep) continue;
+    if (shownAt >= 0) dropped.add(shownAt);
+    if (best) placed.push(best);
   }
-  const placed: Placed[] = change.added.map((message, i) => ({
-    message,
-    time: timeOf(message),
-    position: change.start + i,
-    at: 0,
-  }));
+  if (dropped.size === 0 && placed.length === 0) return shown;
   placed.sort((x, y) => y.time - x.time || y.position - x.position);
   for (const entry of placed) {
     let at = firstNotAfter(shown, entry.time);
@@ -170,9 +231,7 @@ function updatedShown(cache: ShownCache, log: MessageLog): ShownCache {
   const change = changeBetween(cache.log, log, CHANGE_LIMIT);
   if (!change) return fullShown(log);
   if (change.removed.length === 0 && change.added.length === 0) return { ...cache, log };
-  if (!change.added.every(hasPlainTime) || !touchesOnlySingleIds(log, change)) {
-    return fullShown(log);
-  }
+  if (!change.added.every(hasPlainTime)) return fullShown(log);
   const shown = placeChange(cache, log, change);
   return shown ? { log, shown, ordered: true } : fullShown(log);
 }

@@ -1,6 +1,5 @@
 import type { PersistStorage } from '@/platform/persistStorage.types';
-import type { MessageLog } from '@/records/types';
-import { countOf, flatten, isMessageLog, MESSAGE_CHUNK_SIZE } from '@/utils/messages/messageLog';
+import { countOf, flatten, isMessageLog } from '@/utils/messages/messageLog';
 
 // How the persisted image is cut into segments and put together again.
 //
@@ -19,12 +18,19 @@ import { countOf, flatten, isMessageLog, MESSAGE_CHUNK_SIZE } from '@/utils/mess
 //                         bucket has no segment.
 // A bucket that is the very same list as at the last write is unchanged, records and messages;
 // another list is unchanged when each of its records stores the very same field values.
-// The stored records keep their messages in chunks; the "m." segments hold them flat all the
-// same, and a chunk that lines up with its segment and is the very same list is unchanged.
-// Images of layouts 1 and 2 are read as they are; the next write stores them in layout 3.
+// Layout 4: the "m." segments of a conversation are the chunks of its message log, one segment
+// each (a chunk is a list of up to 256, all full but the first and the last), numbered on from
+// `o` (0 when the entry names none): the entry `{ r, n, o, c }` then names its `c` segments
+// m.<id>.<o> … m.<id>.<o+c-1> (without `c`, as many as n·256 fills). Numbers stay with the
+// messages they hold from write to write: an older page or the newest page put in front of the
+// log makes a chunk or two with numbers below the others, and an append changes the last, so a
+// write stores what changed, not the whole history shifted by a few places. A list of messages
+// that is not a log is cut into segments of 256 from its start, as in layout 3.
+// A segment is unchanged when it holds the very same messages as at the last write.
+// Images of layouts 1 to 3 are read as they are; the next write stores them in layout 4.
 
-export const IMAGE_LAYOUT = 3;
-const READABLE_LAYOUTS = new Set([2, 3]);
+export const IMAGE_LAYOUT = 4;
+const READABLE_LAYOUTS = new Set([2, 3, 4]);
 export const RECORDS_PER_SEGMENT = 64;
 export const MESSAGES_PER_SEGMENT = 256;
 
@@ -104,6 +110,22 @@ export async function splitImage(
     const changed = !sameSources(previous.get(name)?.segment.sources, sources);
     segments.set(name, { value: changed ? value : undefined, sources, changed });
   };
+  const addEntries = (
+    name: string,
+    bucket: readonly unknown[],
+    beforeEntries: readonly StoredEntry[] | undefined,
+    entries: readonly StoredEntry[],
+    same: boolean,
+  ) => {
+    // Another list of records that all store as they did (a restored image whose records the
+    // start-up checks copied) is unchanged too.
+    const sameEntries = same || sameStoredEntries(beforeEntries, entries);
+    segments.set(name, {
+      value: sameEntries ? undefined : entries,
+      sources: [bucket, sameEntries ? beforeEntries : entries],
+      changed: !sameEntries,
+    });
+  };
 
   for (const [slice, value] of Object.entries(image)) {
     if (slice === '_persist') continue;
@@ -111,7 +133,6 @@ export async function splitImage(
       bucketed[slice] = value.buckets.length;
       const { buckets, ...rest } = value;
       add(`s.${slice}`, rest, Object.values(rest));
-      const toStore = slice === WITH_MESSAGES ? withoutMessages : asRecord;
       for (let n = 0; n < buckets.length; n++) {
         await step();
         const bucket = buckets[n];
@@ -121,21 +142,31 @@ export async function splitImage(
           Bucketed['buckets'][number] | undefined,
           readonly StoredEntry[] | undefined,
         ];
-        const same = before === bucket;
-        const entries = same ? beforeEntries : bucket.map(toStore);
-        // Another list of records that all store as they did (a restored image whose records
-        // the start-up checks copied) is unchanged too.
-        const sameEntries = same || sameStoredEntries(beforeEntries, entries);
-        segments.set(name, {
-          value: sameEntries ? undefined : entries,
-          sources: [bucket, sameEntries ? beforeEntries : entries],
-          changed: !sameEntries,
-        });
-        if (slice !== WITH_MESSAGES) continue;
-        const known = same || !before ? undefined : new Set(before);
-        for (const record of bucket) {
-          addMessageSegments(record, same || !!known?.has(record), previous, segments);
+        const same = before === bucket && !!beforeEntries;
+        if (slice !== WITH_MESSAGES) {
+          const entries = same ? beforeEntries : bucket.map(asRecord);
+          addEntries(name, bucket, beforeEntries, entries, same);
+          continue;
         }
+        // Each record's messages numbered as they were at the last write.
+        const earlier = same ? undefined : entriesById(beforeEntries);
+        const earlierOf = (record: Conversation | undefined, i: number) =>
+          same ? beforeEntries[i] : earlier?.get(record?.id);
+        const plans = bucket.map((record, i) =>
+          planMessages(record, earlierOf(record, i), previous),
+        );
+        // The same records numbered as before store the same entries.
+        const asBefore = bucket.map((record, i) => numberedAs(plans[i], earlierOf(record, i)));
+        const unchanged = same && asBefore.every(Boolean);
+        const entries = unchanged
+          ? beforeEntries
+          : bucket.map((record, i) => withoutMessages(record, plans[i]));
+        addEntries(name, bucket, beforeEntries, entries, unchanged);
+        const known = same || !before ? undefined : new Set(before);
+        bucket.forEach((record, i) => {
+          const sameRecord = (same || !!known?.has(record)) && asBefore[i];
+          addMessageSegments(record, plans[i], sameRecord, previous, segments);
+        });
       }
       continue;
     }
@@ -152,19 +183,38 @@ export async function splitImage(
       const records = ids.slice(start, start + RECORDS_PER_SEGMENT).map((id) => entities[id]);
       const name = `e.${slice}.${start / RECORDS_PER_SEGMENT}`;
       const before = previous.get(name)?.segment.sources;
-      const toStore = slice === WITH_MESSAGES ? withoutMessages : asRecord;
+      if (slice !== WITH_MESSAGES) {
+        if (sameSources(before, records)) add(name, null, records);
+        else segments.set(name, { value: records.map(asRecord), sources: records, changed: true });
+        continue;
+      }
+      // These records keep no stored entries to number their messages from: cut from the start,
+      // as in layout 3, so a record stored alike is cut alike.
+      const plans = records.map((record) => planMessages(record, undefined, previous, true));
       if (sameSources(before, records)) add(name, null, records);
-      else segments.set(name, { value: records.map(toStore), sources: records, changed: true });
-      if (slice !== WITH_MESSAGES) continue;
+      else {
+        const value = records.map((record, i) => withoutMessages(record, plans[i]));
+        segments.set(name, { value, sources: records, changed: true });
+      }
       for (let i = 0; i < records.length; i++) {
-        addMessageSegments(records[i], before?.[i] === records[i], previous, segments);
+        addMessageSegments(records[i], plans[i], before?.[i] === records[i], previous, segments);
       }
     }
   }
   return { segments, index: { layout: IMAGE_LAYOUT, _persist: image._persist, split, bucketed } };
 }
 
-type StoredEntry = { r: unknown; n: number | null };
+/** `o` and `c`: the number of the first message segment and how many, when not the default. */
+type StoredEntry = { r: unknown; n: number | null; o?: number; c?: number };
+
+const entriesById = (entries: readonly StoredEntry[] | undefined) => {
+  const byId = new Map<unknown, StoredEntry>();
+  for (const entry of entries ?? []) {
+    const record = entry?.r as { id?: unknown } | null;
+    if (record && typeof record === 'object') byId.set(record.id, entry);
+  }
+  return byId;
+};
 
 const asRecord = (record: Conversation | undefined): StoredEntry => ({
   r: record ?? null,
@@ -181,7 +231,7 @@ function sameStoredEntries(
     const x = a[i];
     const y = b[i];
     if (!x || !y || typeof x !== 'object' || typeof y !== 'object') return false;
-    if (x.n !== y.n || !sameFields(x.r, y.r)) return false;
+    if (x.n !== y.n || x.o !== y.o || x.c !== y.c || !sameFields(x.r, y.r)) return false;
   }
   return true;
 }
@@ -198,59 +248,148 @@ function sameFields(a: unknown, b: unknown): boolean {
   return true;
 }
 
-function withoutMessages(record: Conversation | undefined): StoredEntry {
+function withoutMessages(
+  record: Conversation | undefined,
+  plan: MessagePlan | undefined,
+): StoredEntry {
   if (!record || typeof record !== 'object') return { r: record ?? null, n: null };
-  const { messages, ...rest } = record;
-  if (isMessageLog(messages)) return { r: rest, n: countOf(messages) };
-  if (Array.isArray(messages)) return { r: rest, n: messages.length };
-  return { r: record, n: null };
+  if (!plan) return { r: record, n: null };
+  const { messages: _messages, ...rest } = record;
+  const entry: StoredEntry = { r: rest, n: plan.count };
+  if (plan.first !== 0) entry.o = plan.first;
+  if (plan.size !== Math.ceil(plan.count / MESSAGES_PER_SEGMENT)) entry.c = plan.size;
+  return entry;
 }
 
-/** The log's chunks when each is exactly one segment (all full but the last), else undefined. */
-function chunksAsSegments(log: MessageLog): readonly (readonly unknown[])[] | undefined {
-  if (MESSAGE_CHUNK_SIZE !== MESSAGES_PER_SEGMENT) return undefined;
-  const { chunks } = log;
-  return chunks.length <= 1 || chunks[0].length === MESSAGES_PER_SEGMENT ? chunks : undefined;
+/** How a record's messages are cut into segments: `size` lists numbered on from `first`. */
+type MessagePlan = {
+  count: number;
+  first: number;
+  size: number;
+  lengthAt(i: number): number;
+  listAt(i: number): readonly unknown[];
+};
+
+/** The numbering an entry names for its messages. */
+function numberingOf(entry: StoredEntry): { first: number; size: number } {
+  const count = typeof entry.n === 'number' ? entry.n : 0;
+  return {
+    first: isWhole(entry.o) ? entry.o : 0,
+    size: isWhole(entry.c) ? entry.c : Math.ceil(count / MESSAGES_PER_SEGMENT),
+  };
+}
+
+/** Whether a plan numbers the messages as the entry of the last write did. */
+function numberedAs(plan: MessagePlan | undefined, entry: StoredEntry | undefined): boolean {
+  if (!plan || !entry) return !plan && !entry;
+  const { first, size } = numberingOf(entry);
+  return entry.n === plan.count && first === plan.first && size === plan.size;
+}
+
+/** Whether two lists hold the very same entries. */
+function sameList(a: readonly unknown[] | undefined, b: readonly unknown[] | undefined): boolean {
+  if (a === b) return !!a;
+  if (!a || !b || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+const isWhole = (value: unknown): value is number => Number.isInteger(value);
+
+// A log's chunks keep the numbers of the segments they were written as: a chunk that holds what
+// one of the last write's segments at either end held (an older page changes the first chunks,
+// an append the last) fixes the numbering of all of them.
+function planMessages(
+  record: Conversation | undefined,
+  earlier: StoredEntry | undefined,
+  previous: ReadonlyMap<string, { segment: Segment }>,
+  fromStart = false,
+): MessagePlan | undefined {
+  const given = record?.messages;
+  if (!record) return undefined;
+  const messages = fromStart && isMessageLog(given) ? flatten(given) : given;
+  const sourcesAt = (j: number) =>
+    previous.get(`m.${record.id}.${j}`)?.segment.sources as readonly unknown[] | undefined;
+  if (isMessageLog(messages)) {
+    const { chunks } = messages;
+    const plan = {
+      count: countOf(messages),
+      first: 0,
+      size: chunks.length,
+      lengthAt: (i: number) => chunks[i].length,
+      listAt: (i: number) => chunks[i],
+    };
+    if (!earlier || chunks.length === 0) return plan;
+    const { first: from, size } = numberingOf(earlier);
+    if (size <= 0) return plan;
+    const last = from + size - 1;
+    const n = chunks.length;
+    const pairs: [number, number][] = [
+      [n - 1, last],
+      [n - 2, last - 1],
+      [n - 1, last - 1],
+      [0, from],
+      [1, from + 1],
+    ];
+    for (const [i, j] of pairs) {
+      if (i < 0 || i >= n || j < from || j > last) continue;
+      if (sameList(chunks[i], sourcesAt(j))) return { ...plan, first: j - i };
+    }
+    return { ...plan, first: from };
+  }
+  if (!Array.isArray(messages)) return undefined;
+  const count = messages.length;
+  const plan: MessagePlan = {
+    count,
+    first: 0,
+    size: Math.ceil(count / MESSAGES_PER_SEGMENT),
+    lengthAt: (i) => Math.min(MESSAGES_PER_SEGMENT, count - i * MESSAGES_PER_SEGMENT),
+    listAt: (i) => messages.slice(i * MESSAGES_PER_SEGMENT, (i + 1) * MESSAGES_PER_SEGMENT),
+  };
+  if (!earlier || (earlier.o === undefined && earlier.c === undefined)) return plan;
+  // A list read back from segments of other sizes is cut where they were, if it still fits them.
+  const { first, size } = numberingOf(earlier);
+  const starts: number[] = [];
+  let total = 0;
+  for (let j = 0; j < size; j++) {
+    const stored = sourcesAt(first + j);
+    if (!stored || stored.length === 0) return plan;
+    starts.push(total);
+    total += stored.length;
+  }
+  if (total !== count) return plan;
+  starts.push(total);
+  return {
+    count,
+    first,
+    size,
+    lengthAt: (i) => starts[i + 1] - starts[i],
+    listAt: (i) => messages.slice(starts[i], starts[i + 1]),
+  };
 }
 
 // The same record is the same message list: its segments are taken over without a look inside.
-// Otherwise a segment is unchanged when it is the very same chunk as at the last write, or holds
-// the very same messages.
+// Otherwise a segment is unchanged when it holds the very same messages as at the last write.
 function addMessageSegments(
   record: Conversation | undefined,
+  plan: MessagePlan | undefined,
   sameRecord: boolean,
   previous: ReadonlyMap<string, { segment: Segment }>,
   segments: Map<string, Segment>,
 ) {
-  const messages = record?.messages;
-  if (!record) return;
-  let count: number;
-  let aligned: readonly (readonly unknown[])[] | undefined;
-  let flat: () => readonly unknown[];
-  if (isMessageLog(messages)) {
-    count = countOf(messages);
-    aligned = chunksAsSegments(messages);
-    flat = () => flatten(messages);
-  } else if (Array.isArray(messages)) {
-    count = messages.length;
-    flat = () => messages;
-  } else return;
-  for (let n = 0, start = 0; start < count; n++, start += MESSAGES_PER_SEGMENT) {
-    const name = `m.${record.id}.${n}`;
+  if (!record || !plan) return;
+  for (let i = 0; i < plan.size; i++) {
+    const name = `m.${record.id}.${plan.first + i}`;
     const before = previous.get(name)?.segment.sources;
-    const end = Math.min(count, start + MESSAGES_PER_SEGMENT);
-    const chunk = aligned?.[n];
-    let same = !!before && before.length === end - start;
-    if (same && !sameRecord && before !== chunk) {
-      const list = chunk ?? flat();
-      const offset = chunk ? 0 : start;
-      for (let i = 0; same && i < end - start; i++) same = before![i] === list[i + offset];
+    if (before && sameRecord && before.length === plan.lengthAt(i)) {
+      segments.set(name, { value: undefined, sources: before, changed: false });
+      continue;
     }
-    if (same) {
-      segments.set(name, { value: undefined, sources: chunk ?? before!, changed: false });
+    const list = plan.listAt(i);
+    if (sameList(before, list)) {
+      segments.set(name, { value: undefined, sources: list, changed: false });
     } else {
-      const stored = chunk ?? flat().slice(start, end);
-      segments.set(name, { value: stored, sources: stored, changed: true });
+      segments.set(name, { value: list, sources: list, changed: true });
     }
   }
 }
@@ -290,11 +429,18 @@ export type ReadImage = {
   deferred: Map<number, DeferredMessages>;
 };
 
-const messageSegmentNames = (id: unknown, count: number) => {
+/** The names of a stored record's message segments, from its entry; undefined when malformed. */
+function messageSegmentNames(
+  id: unknown,
+  { n, o, c }: { n: number; o?: unknown; c?: unknown },
+): string[] | undefined {
+  const first = o === undefined ? 0 : o;
+  const size = c === undefined ? Math.ceil(n / MESSAGES_PER_SEGMENT) : c;
+  if (!isWhole(first) || !isWhole(size) || size < 0 || size > n) return undefined;
   const names: string[] = [];
-  for (let m = 0; m * MESSAGES_PER_SEGMENT < count; m++) names.push(`m.${id}.${m}`);
+  for (let m = 0; m < size; m++) names.push(`m.${id}.${first + m}`);
   return names;
-};
+}
 
 /**
  * The image under `key` in either layout, with what each of its segments holds; undefined if none.
@@ -340,10 +486,11 @@ export async function readImage(
   const deferred = new Map<number, DeferredMessages>();
   // A stored record, with its messages put back from their segments when it had any (or, when
   // they are deferred, without them).
-  const restoreRecord = (entry: { r?: Conversation | null; n?: number | null }) => {
+  const restoreRecord = (entry: StoredEntry & { r?: Conversation | null }) => {
     const record = entry?.r;
     if (!record || typeof record !== 'object' || typeof entry.n !== 'number') return record;
-    const chunkNames = messageSegmentNames(record.id, entry.n);
+    const chunkNames = messageSegmentNames(record.id, { ...entry, n: entry.n });
+    if (!chunkNames) throw new Error('Image segment malformed');
     if (deferMessages && chunkNames.length > 0 && typeof record.id === 'number') {
       for (const name of chunkNames) {
         if (!Object.hasOwn(segments, name)) throw new Error('Image segment missing');

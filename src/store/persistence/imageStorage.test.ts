@@ -13,7 +13,18 @@ import type { ConversationPayload as Conversation } from '@/records/types';
 import { IMAGE_LAYOUT, MESSAGES_PER_SEGMENT, RECORDS_PER_SEGMENT } from './imageLayout';
 import { createImageStorage } from './imageStorage';
 import { createMemoryEngine } from './memoryEngine.testing';
-import { appendMessage, messagesOf, prependMessages } from '@/utils/messages';
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { conversationActions } from '@/store/conversations/conversationActions';
+import {
+  addOrUpdateMessage,
+  clearAllConversations,
+  removerMensagemLocal,
+  updateConversation,
+} from '@/store/conversations/conversationSlice';
+import { createAppStore } from '@/store/createAppStore';
+import type { Message, MessagePageMeta } from '@/records/types';
+import { appendMessage, fromArray, messagesOf, prependMessages } from '@/utils/messages';
 
 const conversationsSlice = (conversations: Conversation[]) => ({
   ids: conversations.map((c) => c.id),
@@ -349,8 +360,8 @@ describe('persisted image with conversations in buckets', () => {
     await written(engine, older, storage);
     const messageSegments = () =>
       segmentNames(setItem.mock.calls.map(([key]) => key)).filter((name) => name.startsWith('m.'));
-    // 602 messages: every segment holds other messages now.
-    expect(messageSegments().sort()).toEqual(['m.1.0', 'm.1.1', 'm.1.2']);
+    // 602 messages: the page is a chunk of its own, numbered before the others, which stay.
+    expect(messageSegments().sort()).toEqual(['m.1.-1']);
     setItem.mockClear();
     const grown = { ...paged, messages: appendMessage(paged.messages, makeMessage({ id: 4 })) };
     const next = { ...older, conversations: withRecord(older.conversations, grown) };
@@ -358,6 +369,72 @@ describe('persisted image with conversations in buckets', () => {
     expect(messageSegments()).toEqual(['m.1.2']);
     await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(asRead(next));
   });
+
+  it.each([
+    ['a first segment number that is no whole number', { o: 0.5 }],
+    ['a segment count below zero', { c: -1 }],
+    ['more segments than messages', { c: 601 }],
+    ['segments it does not name', { o: 7 }],
+  ])('counts the image as unreadable when an entry gives %s', async (_name, fields) => {
+    const engine = createMemoryEngine();
+    await written(engine, bucketedImage(many()));
+    const key = [...engine.data.keys()].find((k) =>
+      k.includes(`~b.conversations.${bucketOf(1)}~`),
+    )!;
+    const entries = JSON.parse(engine.data.get(key)!) as { r: { id: number } }[];
+    engine.data.set(
+      key,
+      JSON.stringify(entries.map((entry) => (entry.r.id === 1 ? { ...entry, ...fields } : entry))),
+    );
+    const errors: unknown[] = [];
+    await expect(
+      createImageStorage(engine, (error) => errors.push(error)).getItem('Root'),
+    ).resolves.toBeUndefined();
+    expect(errors).toHaveLength(1);
+  });
+
+  const page = () => [makeMessage({ id: 2 }), makeMessage({ id: 3 })];
+  it.each<[string, () => { value: unknown; messagesOf: (read: unknown) => unknown }]>([
+    [
+      'in buckets',
+      () => {
+        const base = bucketedImage(many());
+        const first = conversationIn(base.conversations, 1)!;
+        const paged = { ...first, messages: prependMessages(first.messages, page()) };
+        return {
+          value: { ...base, conversations: withRecord(base.conversations, paged) },
+          messagesOf: (read) =>
+            conversationIn((read as typeof base).conversations, 1)?.messages as unknown,
+        };
+      },
+    ],
+    [
+      'by ids',
+      () => {
+        const [first, ...others] = many();
+        const log = prependMessages(fromArray(first.messages), page());
+        const value = image([{ ...first, messages: log as never }, ...others]);
+        return {
+          value,
+          messagesOf: (read) => (read as typeof value).conversations.entities[1].messages,
+        };
+      },
+    ],
+  ])(
+    'reads back a chat whose first chunk is short, stored %s, and writes it back as it was',
+    async (_name, make) => {
+      const engine = createMemoryEngine();
+      const { value, messagesOf: messagesIn } = make();
+      await written(engine, value);
+      const again = createImageStorage(engine);
+      const restored = await again.getItem('Root');
+      expect(messagesIn(restored)).toHaveLength(602);
+      const setItem = jest.spyOn(engine, 'setItem');
+      await written(engine, restored, again);
+      expect(setItem.mock.calls.map(([key]) => key)).toEqual(['Root']);
+      await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(restored);
+    },
+  );
 
   it('keeps the previous image whole when writing a bucket fails', async () => {
     const engine = createMemoryEngine();
@@ -379,5 +456,150 @@ describe('persisted image with conversations in buckets', () => {
     expect(errors).toHaveLength(1);
     expect(engine.data).toEqual(storedBefore);
     await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(asRead(before));
+  });
+});
+
+describe('persisted image written after a sequence of changes', () => {
+  const T = 1_700_000_000;
+  const message = (id: number, createdAt: number, conversationId = 1, extra = {}) =>
+    makeMessage({ id, conversationId, createdAt, ...extra });
+  const chat = (id: number, count: number, from = 1) =>
+    makeConversationPayload({
+      id,
+      updatedAt: T,
+      messages: Array.from({ length: count }, (_, i) => message(from + i, T + i, id)),
+    });
+  const page = (conversationId: number, messages: Message[], arg: object = {}) =>
+    conversationActions.fetchPreviousMessages.fulfilled(
+      { messages, conversationId, meta: {} as MessagePageMeta },
+      'r',
+      { conversationId, ...arg },
+    );
+  const listPage = (conversations: Conversation[]) =>
+    conversationActions.fetchConversations.fulfilled(
+      { conversations, meta: { mineCount: 0, unassignedCount: 0, allCount: conversations.length } },
+      'r',
+      {} as never,
+    );
+  // The newest page as the server gives it again: fresh copies of the last stored messages.
+  const newest = (from: number, count = 20) =>
+    Array.from({ length: count }, (_, i) => message(from + i, T + from + i - 1));
+  const live = (id: number, createdAt: number, conversationId = 1, extra = {}) =>
+    addOrUpdateMessage(message(id, createdAt, conversationId, extra));
+
+  // Each step is written as one image: an action, or a few applied before one write.
+  const steps: [string, (UnknownAction | UnknownAction[])[]][] = [
+    ['the newest page fetched again, twice', [page(1, newest(481)), page(1, newest(481))]],
+    [
+      'live messages, some out of order, across a chunk boundary',
+      [
+        Array.from({ length: 10 }, (_, i) => live(1000 + i, T + 5000 + i)),
+        Array.from({ length: 10 }, (_, i) => live(1010 + i, T + 5010 + i)),
+        live(2000, T + 10),
+        live(2001, T - 50),
+        live(1005, T + 5005, 1, { content: 'edited' }),
+      ],
+    ],
+    [
+      'older pages, then the newest page, then live messages',
+      [
+        page(1, [message(-3, T - 30), message(-2, T - 20)], { beforeId: 1 }),
+        page(1, newest(481)),
+        page(
+          1,
+          Array.from({ length: 300 }, (_, i) => message(-400 + i, T - 400 + i)),
+          {
+            beforeId: -3,
+          },
+        ),
+        live(1000, T + 9000),
+      ],
+    ],
+    [
+      'deletions at either end and in a middle chunk',
+      [
+        page(1, newest(481)),
+        removerMensagemLocal({ conversationId: 1, messageId: 500 }),
+        removerMensagemLocal({ conversationId: 1, messageId: 481 }),
+        removerMensagemLocal({ conversationId: 1, messageId: 300 }),
+        live(1000, T + 9000),
+      ],
+    ],
+    [
+      'a page around a message, then a conversation update',
+      [
+        page(1, [message(700, T + 700), message(10, T + 9)], { afterId: 1, beforeId: 200 }),
+        updateConversation({ ...chat(1, 0), updatedAt: T + 5, unreadCount: 4 }),
+      ],
+    ],
+    [
+      'a sign-out, then another account’s conversations',
+      [
+        page(1, newest(481)),
+        clearAllConversations(),
+        listPage([chat(1, 30, 5000), chat(7, 3, 6000)]),
+        live(7000, T + 9000, 7),
+      ],
+    ],
+    [
+      'an account switch in the middle of a write’s changes',
+      [live(1000, T + 9000), clearAllConversations(), listPage([chat(2, 5, 8000)])],
+    ],
+  ];
+
+  const settings = { localeValue: 'en' };
+  const imageOf = (store: ReturnType<typeof createAppStore>) => ({
+    settings,
+    conversations: store.getState().conversations,
+    _persist: { version: 2, rehydrated: true },
+  });
+
+  it.each(steps)(
+    '%s: each image read back equals the one written from scratch',
+    async (_name, actions) => {
+      const store = createAppStore({
+        preloadedState: {
+          conversations: conversationAdapter.setAll(
+            initialState,
+            [chat(1, 500), chat(2, 5, 8000), chat(3, 3, 9000)].map(storedForm),
+          ),
+        },
+      });
+      const engine = createMemoryEngine();
+      const storage = await written(engine, imageOf(store));
+      for (const step of actions) {
+        for (const action of [step].flat()) store.dispatch(action);
+        await written(engine, imageOf(store), storage);
+        const fresh = createMemoryEngine();
+        await written(fresh, imageOf(store));
+        const fromScratch = await createImageStorage(fresh).getItem('Root');
+        await expect(createImageStorage(engine).getItem('Root')).resolves.toEqual(fromScratch);
+        // Nothing stored but the index and what it names.
+        const index = JSON.parse(engine.data.get('Root')!) as { segments: Record<string, string> };
+        expect(new Set(Object.values(index.segments))).toEqual(
+          new Set([...engine.data.keys()].filter((key) => key !== 'Root')),
+        );
+      }
+    },
+  );
+
+  it('writes the newest page’s chunk and the bucket alone, then the last chunk', async () => {
+    const store = createAppStore({
+      preloadedState: {
+        conversations: conversationAdapter.setAll(initialState, [chat(1, 500)].map(storedForm)),
+      },
+    });
+    const engine = createMemoryEngine();
+    const storage = await written(engine, imageOf(store));
+    const setItem = jest.spyOn(engine, 'setItem');
+    const writtenNames = () =>
+      segmentNames(setItem.mock.calls.map(([key]) => key)).filter((name) => name !== 'Root');
+    store.dispatch(page(1, newest(481)));
+    await written(engine, imageOf(store), storage);
+    expect(writtenNames().sort()).toEqual([`b.conversations.${bucketOf(1)}`, 'm.1.-1']);
+    setItem.mockClear();
+    store.dispatch(live(1000, T + 9000));
+    await written(engine, imageOf(store), storage);
+    expect(writtenNames().sort()).toEqual([`b.conversations.${bucketOf(1)}`, 'm.1.1']);
   });
 });

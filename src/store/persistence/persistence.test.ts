@@ -378,6 +378,52 @@ describe('persisted image', () => {
     expect(dropped).toHaveLength(1);
   });
 
+  it('after the newest page was put in front of a chat, a restart writes only what changed', async () => {
+    const message = (id: number) => ({
+      id,
+      conversationId: 1,
+      content: `m${id}`,
+      status: 'sent',
+      createdAt: id,
+      contentAttributes: {},
+      attachments: [],
+    });
+    const history = Array.from({ length: 600 }, (_, m) => message(m + 1));
+    const first = await boot();
+    signIn(first.store);
+    first.store.dispatch(
+      addConversation({ id: 1, status: 'open', updatedAt: 1, messages: history } as never),
+    );
+    // The chat opened: its newest page again, in front of the stored messages.
+    first.store.dispatch(
+      fetchPreviousMessages.fulfilled(
+        {
+          messages: history.slice(-20).map((m) => ({ ...m })),
+          conversationId: 1,
+          meta: {},
+        } as never,
+        'r',
+        { conversationId: 1 },
+      ) as never,
+    );
+    await writeOut();
+
+    const second = await boot(first.engine, first.vault);
+    expect(messagesOf(selectConversationById(second.store.getState(), 1))).toHaveLength(620);
+    const setItem = jest.spyOn(second.engine, 'setItem');
+    second.store.dispatch(addOrUpdateMessage(message(700) as never));
+    await writeOut();
+    const names = setItem.mock.calls.map(([key]) => key.split('~')[1] ?? key);
+    // Stored as the chunks of 20, 256, 256 and 88 it was in (m.1.0 to m.1.3): the last one alone.
+    expect(names.filter((name) => /^[bem]\./.test(name)).sort()).toEqual(
+      [`b.conversations.${bucketOf(1)}`, 'm.1.3'].sort(),
+    );
+    const third = await boot(first.engine, first.vault);
+    expect(messagesOf(selectConversationById(third.store.getState(), 1))).toEqual(
+      messagesOf(selectConversationById(second.store.getState(), 1)),
+    );
+  });
+
   it('starts fresh when the storage cannot be read', async () => {
     const engine = createMemoryEngine({ Root: 'whatever' });
     engine.failReads = true;

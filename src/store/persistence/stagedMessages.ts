@@ -98,13 +98,14 @@ export async function restoreStagedMessages(
       if (run.stopped) break;
       if (!read) continue;
       const messages: Message[] = [];
+      const chunkSizes: number[] = [];
       for (const segment of read) {
-        for (const message of await checkStoredMessagesInSteps(segment, step)) {
-          messages.push(message);
-        }
+        const checked = await checkStoredMessagesInSteps(segment, step);
+        for (const message of checked) messages.push(message);
+        if (checked.length > 0) chunkSizes.push(checked.length);
       }
       if (run.stopped) break;
-      chats.push({ conversationId: id, messages });
+      chats.push({ conversationId: id, messages, chunkSizes });
       count += messages.length;
       // A chat that opened is shown at once.
       if (

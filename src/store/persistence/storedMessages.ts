@@ -3,7 +3,7 @@ import { createAction, type Action, type UnknownAction } from '@reduxjs/toolkit'
 import type { Message, MessageLog } from '@/records/types';
 import { conversationIn, withRecord } from '@/store/conversations/conversationState';
 import { recordStep } from '@/store/conversations/entityLineage';
-import { flatten, fromArray, logOf } from '@/utils/messages/messageLog';
+import { flatten, fromArray, fromChunkSizes, logOf } from '@/utils/messages/messageLog';
 
 import type { RootState } from '../rootReducer';
 
@@ -14,8 +14,12 @@ import type { RootState } from '../rootReducer';
 // restore belongs to the user and account whose image it is, and to no one else.
 
 export type StoredMessagesRestore = {
-  /** By chat, its stored messages, checked, oldest first as they were stored. */
-  chats: { conversationId: number; messages: Message[] }[];
+  /**
+   * By chat, its stored messages, checked, oldest first as they were stored, and the sizes of
+   * the segments they were stored in (the log takes them up again, so the next write finds its
+   * chunks where they were).
+   */
+  chats: { conversationId: number; messages: Message[]; chunkSizes?: number[] }[];
   userId: unknown;
   accountId: unknown;
 };
@@ -51,10 +55,14 @@ const timeOf = (message: Message) =>
  * replaced by the log's copy, and the log's others merged in by time (a stored message first on
  * equal times). The log itself when there is nothing to add.
  */
-export function withStoredMessages(log: MessageLog, stored: readonly Message[]): MessageLog {
+export function withStoredMessages(
+  log: MessageLog,
+  stored: readonly Message[],
+  chunkSizes?: readonly number[],
+): MessageLog {
   if (stored.length === 0) return log;
   const current = flatten(log);
-  if (current.length === 0) return fromArray(stored);
+  if (current.length === 0) return fromChunkSizes(stored, chunkSizes);
   const newer = new Map<Message['id'], Message>();
   for (const message of current) newer.set(message.id, message);
   const storedIds = new Set<Message['id']>();
@@ -85,11 +93,15 @@ function restoreInto(state: RootState, restore: StoredMessagesRestore): RootStat
   if (!belongsTo(state.auth, restore.userId, restore.accountId)) return state;
   if (!Array.isArray(restore.chats)) return state;
   let slice = state.conversations;
-  for (const { conversationId, messages } of restore.chats) {
+  for (const { conversationId, messages, chunkSizes } of restore.chats) {
     const record = conversationIn(slice, conversationId);
     if (!record || !Array.isArray(messages)) continue;
     const log = logOf(record);
-    const next = withStoredMessages(log, messages);
+    const next = withStoredMessages(
+      log,
+      messages,
+      Array.isArray(chunkSizes) ? chunkSizes : undefined,
+    );
     if (next === log) continue;
     const changed = withRecord(slice, { ...record, messages: next });
     // Only this record changed: the list re-places it alone.

@@ -18,6 +18,7 @@ import {
   countOf,
   findLastOf,
   fromArray,
+  fromChunkSizes,
   isInTimeOrder,
   lastOf,
   messageAt,
@@ -171,6 +172,23 @@ describe('the message log', () => {
     expect(messageAt(log, 2 * FULL + 5)).toBeUndefined();
     expect(messageAt(log, -1)).toBeUndefined();
     expect(findLastOf(log, (m) => m.id === list[3].id)).toBe(list[3]);
+  });
+
+  it.each<[string, number[] | undefined, number[]]>([
+    ['sizes that make a log', [20, FULL, 5], [20, FULL, 5]],
+    ['one chunk', [FULL + 25], [FULL, 25]],
+    ['a short chunk inside', [20, 200, 61], [FULL, 25]],
+    ['sizes that add up to other than the messages', [20, FULL], [FULL, 25]],
+    ['an empty chunk', [0, 20, FULL, 5], [FULL, 25]],
+    ['a chunk over full', [FULL + 1, 24], [FULL, 25]],
+    ['a size that is no whole number', [20.5, FULL, 4.5], [FULL, 25]],
+    ['no sizes', undefined, [FULL, 25]],
+  ])('cuts stored messages at %s, else from the start', (_name, given, expected) => {
+    const list = messages(FULL + 25);
+    const log = fromChunkSizes(list, given);
+    expect(sizes(log)).toEqual(expected);
+    expect(flat(log)).toEqual(list);
+    expectSound(log);
   });
 
   it('leaves every chunk an append or a replacement does not touch identical', () => {

@@ -226,6 +226,35 @@ export function fromArray(messages: readonly Message[] | null | undefined): Mess
   return { chunks: cut(messages) };
 }
 
+/**
+ * A log cut at the given chunk sizes (a stored image's chunks put back as they were stored), when
+ * they make one: none empty or over a chunk, all full but the first and the last, adding up to
+ * the messages. Otherwise cut as `fromArray` does.
+ */
+export function fromChunkSizes(
+  messages: readonly Message[],
+  sizes: readonly number[] | undefined,
+): MessageLog {
+  if (!sizes || messages.length === 0) return fromArray(messages);
+  let total = 0;
+  for (let i = 0; i < sizes.length; i++) {
+    const size = sizes[i];
+    const inner = i > 0 && i < sizes.length - 1;
+    if (!Number.isInteger(size) || size <= 0 || size > MESSAGE_CHUNK_SIZE)
+      return fromArray(messages);
+    if (inner && size !== MESSAGE_CHUNK_SIZE) return fromArray(messages);
+    total += size;
+  }
+  if (total !== messages.length) return fromArray(messages);
+  const chunks: Message[][] = [];
+  let start = 0;
+  for (const size of sizes) {
+    chunks.push(messages.slice(start, start + size));
+    start += size;
+  }
+  return { chunks };
+}
+
 export function withAppended(log: MessageLog, message: Message): MessageLog {
   const chunks = chunksOf(log);
   const n = chunks.length;
