@@ -20,5 +20,8 @@ export function runInSteps(steps: readonly (() => unknown)[], done?: () => void)
     channel.port1.close();
     done?.();
   };
+  // Node's ports (the web tests) would keep the process up until the last step; browsers have no
+  // such hold, and no `unref`.
+  (channel.port1 as MessagePort & { unref?: () => void }).unref?.();
   channel.port2.postMessage(null);
 }
