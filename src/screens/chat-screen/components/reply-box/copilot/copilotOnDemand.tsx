@@ -1,20 +1,20 @@
 import { lazyComponent } from '@/components-next/common/lazy/lazyComponent';
 
 const NOTHING = () => null;
-const parts = () => import('./copilotParts');
+const views = () => import('./copilotViews');
 
 // In the browser the assistant's menu, editor, follow-up bar and tone sheet load when the
 // assistant is first used; the button that opens it is drawn with the composer.
-export const CopilotMenu = lazyComponent(() => parts().then((m) => m.CopilotMenu), {
+export const CopilotMenu = lazyComponent(() => views().then((m) => m.CopilotMenu), {
   Placeholder: NOTHING,
 });
 export const CopilotEditorSection = lazyComponent(
-  () => parts().then((m) => m.CopilotEditorSection),
+  () => views().then((m) => m.CopilotEditorSection),
   { Placeholder: NOTHING },
 );
-export const CopilotInputBar = lazyComponent(() => parts().then((m) => m.CopilotInputBar), {
+export const CopilotInputBar = lazyComponent(() => views().then((m) => m.CopilotInputBar), {
   Placeholder: NOTHING,
 });
-export const ToneSelectionSheet = lazyComponent(() => parts().then((m) => m.ToneSelectionSheet), {
+export const ToneSelectionSheet = lazyComponent(() => views().then((m) => m.ToneSelectionSheet), {
   Placeholder: NOTHING,
 });
