@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
 
+import { CHROMIUM_FLAGS } from '../../e2e/chromiumFlags.mjs';
 import { buildWeb } from '../../scripts/build-web.mjs';
 import { serveStatic } from '../../scripts/serve-static.mjs';
 
@@ -59,14 +60,7 @@ export async function startBenchSession() {
 export function launchBenchBrowser() {
   return chromium.launch({
     executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_FLAGS],
   });
 }
 
