@@ -10,9 +10,10 @@ import {
   SLOWDOWN,
   waitFor,
   control,
-  FRAME_PROBE as PROBE,
   startBenchSession,
   launchBenchBrowser,
+  openBenchPage,
+  frameWindows,
   frameSummary,
   median,
 } from './benchSession.mjs';
@@ -22,10 +23,12 @@ const CARDS = 200;
 
 const session = await startBenchSession();
 
+const windows = frameWindows();
+
 async function measure(page, work) {
-  await page.evaluate(PROBE);
+  await windows.start(page);
   await work();
-  return page.evaluate(() => window.__probe.read());
+  return windows.read(page);
 }
 
 /** Wheel turns over an element for `ms`, turning back now and then. */
@@ -62,12 +65,7 @@ try {
     await control('reset', { dropSessions: true });
     const { ids } = await control('conversations/bulk', { count: COLUMNS * CARDS });
     await control('seed-pipeline-bench', { ids, columns: COLUMNS });
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    const page = await context.newPage();
-    if (SLOWDOWN > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-    }
+    const { context, page } = await openBenchPage(browser);
     await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
     await page.fill('[data-testid="login-email"]', 'admin@quenora.test');
     await page.fill('[data-testid="login-password"]', 'Password1!');
