@@ -65,6 +65,23 @@ export async function startBenchSession() {
   };
 }
 
+/**
+ * Starts the session, waits for the installation and runs `bench` with Chromium; then closes the
+ * browser and stops the session, however the bench ends.
+ */
+export async function runBench(bench) {
+  const session = await startBenchSession();
+  let browser;
+  try {
+    await waitFor(`${API_URL}api`);
+    browser = await launchBenchBrowser();
+    await bench(browser);
+  } finally {
+    await browser?.close();
+    session.stop();
+  }
+}
+
 /** Chromium as the browser tests run it. */
 export function launchBenchBrowser() {
   return chromium.launch({

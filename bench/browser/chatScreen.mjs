@@ -5,13 +5,10 @@
 // messages, files) whose older pages load on the way. Prints figures; asserts nothing.
 // Run with `npm run bench:browser` (BENCH_SKIP_BUILD=1 reuses the last web build).
 import {
-  API_URL,
   OUT,
   ROUNDS,
-  waitFor,
   control,
-  startBenchSession,
-  launchBenchBrowser,
+  runBench,
   openBenchPage,
   frameWindows,
   signInAsAgent,
@@ -28,8 +25,6 @@ const BURST = 100;
 const MIXED = 600;
 const OPEN_WINDOW_MS = 2000;
 const byId = (id) => `[data-testid="${id}"]`;
-
-const session = await startBenchSession();
 
 // BENCH_PROFILE=1 also prints where the main thread spent its time in each phase, and what React
 // committed (read it against a build made with `--no-minify`); BENCH_TRACE=1 the make-up of its
@@ -232,10 +227,7 @@ async function timeScroll(page, chat, phase) {
 
 const summary = frameSummary;
 
-let browser;
-try {
-  await waitFor(`${API_URL}api`);
-  browser = await launchBenchBrowser();
+await runBench(async (browser) => {
   await control('reset', { dropSessions: true });
   const now = Math.floor(Date.now() / 1000);
   const seed = async (size, mixed, age) => {
@@ -377,7 +369,4 @@ try {
     );
   }
   console.log(lines.join('\n'));
-} finally {
-  await browser?.close();
-  session.stop();
-}
+});

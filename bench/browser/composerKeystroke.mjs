@@ -3,13 +3,10 @@
 // beside a bare <textarea> put into the same page as the floor. Prints figures; asserts nothing.
 // Run with `npm run bench:browser` (BENCH_SKIP_BUILD=1 reuses the last web build).
 import {
-  API_URL,
   ROUNDS,
   SLOWDOWN,
-  waitFor,
   control,
-  startBenchSession,
-  launchBenchBrowser,
+  runBench,
   openBenchPage,
   devtoolsOf,
   signInAsAgent,
@@ -26,8 +23,6 @@ const BUDGET_MS = 2;
 const FLOOR_ID = 'bench-bare-textarea';
 const byId = (id) => `[data-testid="${id}"]`;
 const COMPOSER = byId('chat-reply-input');
-
-const session = await startBenchSession();
 
 // For each key: its keydown's time stamp; the end of the task that handled its input (a message
 // posted from the input event runs right after it, unless the frame comes first); and the frame
@@ -113,10 +108,7 @@ const quartiles = (values) => {
 };
 const ms = (n) => `${n.toFixed(2)} ms`;
 
-let browser;
-try {
-  await waitFor(`${API_URL}api`);
-  browser = await launchBenchBrowser();
+await runBench(async (browser) => {
   const rounds = [];
   for (let round = 0; round < ROUNDS; round++) {
     await control('reset', { dropSessions: true });
@@ -212,7 +204,4 @@ try {
       `${over <= BUDGET_MS ? 'ok' : 'OVER'} (within ${BUDGET_MS} ms)`,
   );
   console.log(lines.join('\n'));
-} finally {
-  await browser?.close();
-  session.stop();
-}
+});

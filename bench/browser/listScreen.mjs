@@ -3,12 +3,9 @@
 // and while the list is scrolled fast for 3 s. Prints figures; asserts nothing.
 // Run with `npm run bench:browser` (BENCH_SKIP_BUILD=1 reuses the last web build).
 import {
-  API_URL,
   ROUNDS,
-  waitFor,
   control,
-  startBenchSession,
-  launchBenchBrowser,
+  runBench,
   openBenchPage,
   frameWindows,
   signInAsAgent,
@@ -19,8 +16,6 @@ import { PROFILE, TRACE, readCommitLog } from './profiling.mjs';
 const AGENT_ID = 1;
 const CONVERSATIONS = 1000;
 const EVENTS = 500;
-
-const session = await startBenchSession();
 
 // BENCH_PROFILE=1 also prints where the main thread spent its time in each phase (read it
 // against a build made with `--no-minify`); BENCH_TRACE=1 the make-up of its long tasks.
@@ -145,10 +140,7 @@ async function scrollFast(page, ms) {
 
 const summary = frameSummary;
 
-let browser;
-try {
-  await waitFor(`${API_URL}api`);
-  browser = await launchBenchBrowser();
+await runBench(async (browser) => {
   const idle = [];
   const live = [];
   const scroll = [];
@@ -193,7 +185,4 @@ try {
       `    list height no row covered, sampled during each scroll (px of the list's ${scroll[0]?.blanks[0]?.[1] ?? '?'}): ${scroll.map((r) => r.blanks.map(([blank]) => blank).join('/')).join(', ')}`,
     ].join('\n'),
   );
-} finally {
-  await browser?.close();
-  session.stop();
-}
+});

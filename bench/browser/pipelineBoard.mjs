@@ -4,14 +4,11 @@
 // on the way). Prints figures; asserts nothing.
 // Run with `npm run bench:browser` (BENCH_SKIP_BUILD=1 reuses the last web build).
 import {
-  API_URL,
   WEB_URL,
   ROUNDS,
   SLOWDOWN,
-  waitFor,
   control,
-  startBenchSession,
-  launchBenchBrowser,
+  runBench,
   openBenchPage,
   frameWindows,
   frameSummary,
@@ -20,8 +17,6 @@ import {
 
 const COLUMNS = 20;
 const CARDS = 200;
-
-const session = await startBenchSession();
 
 const windows = frameWindows();
 
@@ -54,10 +49,7 @@ function summary(name, runs) {
   return `${frameSummary(name, runs)} — ${verdict}`;
 }
 
-let browser;
-try {
-  await waitFor(`${API_URL}api`);
-  browser = await launchBenchBrowser();
+await runBench(async (browser) => {
   const sideways = [];
   const down = [];
   const loaded = [];
@@ -120,7 +112,4 @@ try {
       `the scrolled column held at its end: ${loaded.join(', ')}`,
     ].join('\n'),
   );
-} finally {
-  await browser?.close();
-  session.stop();
-}
+});

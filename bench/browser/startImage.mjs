@@ -5,13 +5,10 @@
 // of repeated starts after a warm-up; asserts nothing. Run by `npm run bench:browser`
 // (BENCH_SKIP_BUILD=1 reuses the last web build; BENCH_ROUNDS sets the starts per image).
 import {
-  API_URL,
   WEB_URL,
   ROUNDS,
-  waitFor,
   control,
-  startBenchSession,
-  launchBenchBrowser,
+  runBench,
   openBenchPage,
   devtoolsOf,
   median,
@@ -37,8 +34,6 @@ const STARTS = Math.max(ROUNDS, 3);
 
 // A page of the app's origin that does not run the app: the image is put in place from there.
 const BLANK_URL = `${WEB_URL}metadata.json`;
-
-const session = await startBenchSession();
 
 // Installed before the app's first script: long tasks from the start, and the frame that first
 // has a conversation row.
@@ -202,10 +197,7 @@ function summary(name, runs) {
   ].join('\n');
 }
 
-let browser;
-try {
-  await waitFor(`${API_URL}api`);
-  browser = await launchBenchBrowser();
+await runBench(async (browser) => {
   await control('reset', { dropSessions: true });
   const { context, page } = await openBenchPage(browser);
   await page.addInitScript(START_PROBE);
@@ -248,7 +240,4 @@ try {
       `  first row: ${ratio.toFixed(2)}× the reference ${ratio <= 2 ? '(within 2×)' : '(OVER 2×)'}`,
     ].join('\n'),
   );
-} finally {
-  await browser?.close();
-  session.stop();
-}
+});
