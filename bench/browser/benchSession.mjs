@@ -1,5 +1,6 @@
 // What the browser benches share: their ports and build folder, the web build, the local
-// installation and the static server they start, and the installation's control routes.
+// installation and the static server they start, the installation's control routes, Chromium
+// and the page they measure in, and the frame probe's measuring windows.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
