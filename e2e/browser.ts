@@ -3,6 +3,8 @@ import { existsSync } from 'node:fs';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { CHROMIUM_FLAGS } from './chromiumFlags.mjs';
+
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8091/';
 export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:3310/';
 export const CONTROL_URL = process.env.E2E_CONTROL_URL ?? 'http://127.0.0.1:3311/';
@@ -24,15 +26,7 @@ function findChromium(): string {
 export async function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
+    args: [...CHROMIUM_FLAGS, ...extraArgs],
   });
 }
 

@@ -1,12 +1,23 @@
 // What the browser benches share: their ports and build folder, the web build, the local
-// installation and the static server they start, and the installation's control routes.
+// installation and the static server they start, the installation's control routes, Chromium
+// and the page they measure in, and the frame probe's measuring windows.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
 
+import { CHROMIUM_FLAGS } from '../../e2e/chromiumFlags.mjs';
 import { buildWeb } from '../../scripts/build-web.mjs';
 import { serveStatic } from '../../scripts/serve-static.mjs';
+
+import {
+  installPageDiagnostics,
+  readCommitLog,
+  reportProfile,
+  startProfiler,
+  startTrace,
+  stopTrace,
+} from './profiling.mjs';
 
 export const API_PORT = Number(process.env.E2E_API_PORT ?? 3460);
 export const CONTROL_PORT = Number(process.env.E2E_CONTROL_PORT ?? 3461);
@@ -55,19 +66,51 @@ export async function startBenchSession() {
   };
 }
 
+/**
+ * Starts the session, waits for the installation and runs `bench` with Chromium; then closes the
+ * browser and stops the session, however the bench ends.
+ */
+export async function runBench(bench) {
+  const session = await startBenchSession();
+  let browser;
+  try {
+    await waitFor(`${API_URL}api`);
+    browser = await launchBenchBrowser();
+    await bench(browser);
+  } finally {
+    await browser?.close();
+    session.stop();
+  }
+}
+
 /** Chromium as the browser tests run it. */
 export function launchBenchBrowser() {
   return chromium.launch({
     executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_FLAGS],
   });
+}
+
+const devtoolsSessions = new WeakMap();
+
+/** The page's DevTools session, made once: the CPU throttling and the profiler share it. */
+export function devtoolsOf(page) {
+  if (!devtoolsSessions.has(page)) devtoolsSessions.set(page, page.context().newCDPSession(page));
+  return devtoolsSessions.get(page);
+}
+
+/**
+ * A new context and page at a phone's size, on a main thread slowed by BENCH_CPU_SLOWDOWN; with
+ * `diagnostics`, the page's errors printed and its React commits logged (profiling.mjs).
+ */
+export async function openBenchPage(browser, { diagnostics = false } = {}) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  if (SLOWDOWN !== 1) {
+    await (await devtoolsOf(page)).send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  }
+  if (diagnostics) await installPageDiagnostics(page);
+  return { context, page };
 }
 
 /** Signs the seeded agent in and waits for the conversation list. */
@@ -156,3 +199,32 @@ export const FRAME_PROBE = `(() => {
   };
   window.__probe = probe;
 })()`;
+
+/**
+ * Measuring windows of FRAME_PROBE: `start(page)` opens one, `read(page, phase)` ends it and
+ * returns its figures. With `profile`, the window is CPU-profiled too and `read` prints its long
+ * tasks and profile (and, given `{ commits: true }`, the React commits since the last read); with
+ * `trace`, it is traced and `read` prints its long tasks' make-up.
+ */
+export function frameWindows({ profile = false, trace = false } = {}) {
+  return {
+    async start(page) {
+      if (trace) await startTrace(page.context().browser(), page);
+      await page.evaluate(FRAME_PROBE);
+      if (profile) await startProfiler(await devtoolsOf(page));
+    },
+    async read(page, phase = '', { commits = false } = {}) {
+      const reading = await page.evaluate(() => window.__probe.read());
+      if (trace) await stopTrace(page.context().browser(), phase);
+      if (profile) {
+        console.log(
+          `${phase}: long tasks at [ms from start, ms] ${JSON.stringify(reading.taskTimes)} of ${reading.span} ms`,
+        );
+        const stopped = await (await devtoolsOf(page)).send('Profiler.stop');
+        reportProfile(phase, stopped.profile);
+        if (commits) console.log(`react commits\n${await readCommitLog(page)}`);
+      }
+      return reading;
+    },
+  };
+}

@@ -4,30 +4,19 @@
 // idle; and a fast scroll toward older messages through a mixed chat (texts, pictures, voice
 // messages, files) whose older pages load on the way. Prints figures; asserts nothing.
 // Run with `npm run bench:browser` (BENCH_SKIP_BUILD=1 reuses the last web build).
-import { writeFileSync } from 'node:fs';
-
 import {
-  API_URL,
   OUT,
   ROUNDS,
-  SLOWDOWN,
-  waitFor,
   control,
-  FRAME_PROBE as PROBE,
-  startBenchSession,
-  launchBenchBrowser,
+  runBench,
+  openBenchPage,
+  frameWindows,
   signInAsAgent,
   frameSummary,
   median,
   round1,
 } from './benchSession.mjs';
-import {
-  installPageDiagnostics,
-  printProfile,
-  readCommitLog,
-  startTrace,
-  stopTrace,
-} from './profiling.mjs';
+import { PROFILE, TRACE } from './profiling.mjs';
 
 const AGENT_ID = 1;
 const OPEN_SIZES = [20, 10_000, 100_000];
@@ -37,47 +26,14 @@ const MIXED = 600;
 const OPEN_WINDOW_MS = 2000;
 const byId = (id) => `[data-testid="${id}"]`;
 
-const session = await startBenchSession();
-
-// BENCH_PROFILE=1 also prints where the main thread spent its time in each phase (read it
-// against a build made with `--no-minify`).
-const PROFILE = process.env.BENCH_PROFILE === '1';
-// BENCH_TRACE=1 records a Chromium trace of each phase and prints its long tasks' make-up.
-const TRACE = process.env.BENCH_TRACE === '1';
+// BENCH_PROFILE=1 also prints where the main thread spent its time in each phase, and what React
+// committed (read it against a build made with `--no-minify`); BENCH_TRACE=1 the make-up of its
+// long tasks.
+const windows = frameWindows({ profile: PROFILE, trace: TRACE });
+const startProbe = windows.start;
+const readProbe = (page, phase) => windows.read(page, phase, { commits: true });
 // BENCH_CHAT_PHASES=burst,scroll runs only those of the phases (open, burst, scroll).
 const PHASES = new Set((process.env.BENCH_CHAT_PHASES ?? 'open,burst,scroll').split(','));
-const sessions = new WeakMap();
-
-async function startProbe(page) {
-  if (TRACE) await startTrace(page.context().browser(), page);
-  await page.evaluate(PROBE);
-  if (!PROFILE) return;
-  const cdp = sessions.get(page) ?? (await page.context().newCDPSession(page));
-  sessions.set(page, cdp);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
-}
-
-async function readProbe(page, phase) {
-  const reading = await page.evaluate(() => window.__probe.read());
-  if (TRACE) await stopTrace(page.context().browser(), phase);
-  if (PROFILE) {
-    console.log(
-      `${phase}: long tasks at [ms from start, ms] ${JSON.stringify(reading.taskTimes)} of ${reading.span} ms`,
-    );
-    const { profile } = await sessions.get(page).send('Profiler.stop');
-    printProfile(phase, profile);
-    console.log(`react commits\n${await readCommitLog(page)}`);
-    if (process.env.BENCH_PROFILE_OUT) {
-      writeFileSync(
-        `${process.env.BENCH_PROFILE_OUT}/${phase.replace(/\W+/g, '-')}.cpuprofile`,
-        JSON.stringify(profile),
-      );
-    }
-  }
-  return reading;
-}
 
 const signIn = signInAsAgent;
 
@@ -271,10 +227,7 @@ async function timeScroll(page, chat, phase) {
 
 const summary = frameSummary;
 
-let browser;
-try {
-  await waitFor(`${API_URL}api`);
-  browser = await launchBenchBrowser();
+await runBench(async (browser) => {
   await control('reset', { dropSessions: true });
   const now = Math.floor(Date.now() / 1000);
   const seed = async (size, mixed, age) => {
@@ -290,8 +243,7 @@ try {
   const mixedChats = [];
   for (let round = 0; round < ROUNDS; round++) mixedChats.push(await seed(MIXED, true, 10 + round));
 
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
+  const { context, page } = await openBenchPage(browser, { diagnostics: PROFILE });
   // A conversation copy from the server that carries its messages (the list's pages carry the last
   // one) replaces the stored history with them: the long chats' copies come without the field, so
   // a list page loaded meanwhile leaves the histories the bench gave the app whole.
@@ -346,11 +298,6 @@ try {
     withoutMessages(body);
     return route.fulfill({ response, json: body });
   });
-  if (SLOWDOWN !== 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  }
-  if (PROFILE) await installPageDiagnostics(page);
   await signIn(page);
   await settle(page);
   // Each long chat opened once, its first page answered with its whole history (the server's
@@ -422,7 +369,4 @@ try {
     );
   }
   console.log(lines.join('\n'));
-} finally {
-  await browser?.close();
-  session.stop();
-}
+});

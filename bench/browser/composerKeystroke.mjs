@@ -2,19 +2,17 @@
 // key's keydown to the end of its task, plus the frame that shows it (style, layout, paint),
 // beside a bare <textarea> put into the same page as the floor. Prints figures; asserts nothing.
 // Run with `npm run bench:browser` (BENCH_SKIP_BUILD=1 reuses the last web build).
-import { writeFileSync } from 'node:fs';
-
 import {
-  API_URL,
   ROUNDS,
   SLOWDOWN,
-  waitFor,
   control,
-  startBenchSession,
-  launchBenchBrowser,
+  runBench,
+  openBenchPage,
+  devtoolsOf,
   signInAsAgent,
+  median,
 } from './benchSession.mjs';
-import { installPageDiagnostics, printProfile, readCommitLog } from './profiling.mjs';
+import { PROFILE, readCommitLog, reportProfile, startProfiler } from './profiling.mjs';
 
 const LONG = 10_000;
 const BATCH = 250;
@@ -25,10 +23,6 @@ const BUDGET_MS = 2;
 const FLOOR_ID = 'bench-bare-textarea';
 const byId = (id) => `[data-testid="${id}"]`;
 const COMPOSER = byId('chat-reply-input');
-
-const PROFILE = process.env.BENCH_PROFILE === '1';
-
-const session = await startBenchSession();
 
 // For each key: its keydown's time stamp; the end of the task that handled its input (a message
 // posted from the input event runs right after it, unless the frame comes first); and the frame
@@ -107,10 +101,6 @@ async function typeKeys(page, selector, count) {
   return samples;
 }
 
-const median = (values) => {
-  const sorted = values.slice().sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 const quartiles = (values) => {
   const sorted = values.slice().sort((a, b) => a - b);
   const at = (q) => sorted[Math.floor((sorted.length - 1) * q)];
@@ -118,22 +108,13 @@ const quartiles = (values) => {
 };
 const ms = (n) => `${n.toFixed(2)} ms`;
 
-let browser;
-try {
-  await waitFor(`${API_URL}api`);
-  browser = await launchBenchBrowser();
+await runBench(async (browser) => {
   const rounds = [];
   for (let round = 0; round < ROUNDS; round++) {
     await control('reset', { dropSessions: true });
     const seeded = await control('seed-chats', {});
     const long = seeded.conversations[3];
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    const page = await context.newPage();
-    if (SLOWDOWN !== 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-    }
-    if (PROFILE) await installPageDiagnostics(page);
+    const { context, page } = await openBenchPage(browser, { diagnostics: PROFILE });
     // Counts the live messages the page receives.
     await page.addInitScript(() => {
       window.__created = 0;
@@ -172,12 +153,7 @@ try {
     await typeKeys(page, COMPOSER, WARM_UP);
     const floor = [];
     const composer = [];
-    let cdp;
-    if (PROFILE) {
-      cdp = await context.newCDPSession(page);
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    }
+    const cdp = PROFILE ? await devtoolsOf(page) : undefined;
     for (let block = 0; block < KEYS / BLOCK; block++) {
       floor.push(...(await typeKeys(page, `#${FLOOR_ID}`, BLOCK)));
       if (PROFILE) {
@@ -185,18 +161,16 @@ try {
         await page.focus(COMPOSER);
         await idle(page);
         await readCommitLog(page);
-        await cdp.send('Profiler.start');
+        await startProfiler(cdp, 100);
       }
       composer.push(...(await typeKeys(page, COMPOSER, BLOCK)));
       if (PROFILE) {
         const { profile } = await cdp.send('Profiler.stop');
-        printProfile(`composer keys, block ${block + 1}`, profile);
-        if (process.env.BENCH_PROFILE_OUT) {
-          writeFileSync(
-            `${process.env.BENCH_PROFILE_OUT}/composer-keys-${round}-${block}.cpuprofile`,
-            JSON.stringify(profile),
-          );
-        }
+        reportProfile(
+          `composer keys, block ${block + 1}`,
+          profile,
+          `composer-keys-${round}-${block}`,
+        );
         const commits = (await readCommitLog(page)).split('\n');
         console.log(
           `react commits (first 4 of ${commits.length})\n${commits.slice(0, 4).join('\n')}`,
@@ -230,7 +204,4 @@ try {
       `${over <= BUDGET_MS ? 'ok' : 'OVER'} (within ${BUDGET_MS} ms)`,
   );
   console.log(lines.join('\n'));
-} finally {
-  await browser?.close();
-  session.stop();
-}
+});

@@ -2,70 +2,24 @@
 // installation seeded with 1,000 conversations: while 500 live events arrive over the cable,
 // and while the list is scrolled fast for 3 s. Prints figures; asserts nothing.
 // Run with `npm run bench:browser` (BENCH_SKIP_BUILD=1 reuses the last web build).
-import { writeFileSync } from 'node:fs';
-
 import {
-  API_URL,
   ROUNDS,
-  SLOWDOWN,
-  waitFor,
   control,
-  FRAME_PROBE as PROBE,
-  startBenchSession,
-  launchBenchBrowser,
+  runBench,
+  openBenchPage,
+  frameWindows,
   signInAsAgent,
   frameSummary,
 } from './benchSession.mjs';
-import {
-  installPageDiagnostics,
-  printProfile,
-  readCommitLog,
-  startTrace,
-  stopTrace,
-} from './profiling.mjs';
+import { PROFILE, TRACE, readCommitLog } from './profiling.mjs';
 
 const AGENT_ID = 1;
 const CONVERSATIONS = 1000;
 const EVENTS = 500;
 
-const session = await startBenchSession();
-
 // BENCH_PROFILE=1 also prints where the main thread spent its time in each phase (read it
-// against a build made with `--no-minify`).
-const PROFILE = process.env.BENCH_PROFILE === '1';
-// BENCH_TRACE=1 records a Chromium trace of each phase and prints its long tasks' make-up.
-const TRACE = process.env.BENCH_TRACE === '1';
-const sessions = new WeakMap();
-
-async function startProbe(page) {
-  if (TRACE) await startTrace(page.context().browser(), page);
-  await page.evaluate(PROBE);
-  if (!PROFILE) return;
-  const cdp = sessions.get(page) ?? (await page.context().newCDPSession(page));
-  sessions.set(page, cdp);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
-}
-
-async function readProbe(page, phase = '') {
-  const reading = await page.evaluate(() => window.__probe.read());
-  if (TRACE) await stopTrace(page.context().browser(), phase);
-  if (PROFILE) {
-    console.log(
-      `${phase}: long tasks at [ms from start, ms] ${JSON.stringify(reading.taskTimes)} of ${reading.span} ms`,
-    );
-    const { profile } = await sessions.get(page).send('Profiler.stop');
-    printProfile(phase, profile);
-    if (process.env.BENCH_PROFILE_OUT) {
-      writeFileSync(
-        `${process.env.BENCH_PROFILE_OUT}/${phase.replace(/\W+/g, '-')}.cpuprofile`,
-        JSON.stringify(profile),
-      );
-    }
-  }
-  return reading;
-}
+// against a build made with `--no-minify`); BENCH_TRACE=1 the make-up of its long tasks.
+const { start: startProbe, read: readProbe } = frameWindows({ profile: PROFILE, trace: TRACE });
 
 async function signIn(page) {
   await signInAsAgent(page);
@@ -186,10 +140,7 @@ async function scrollFast(page, ms) {
 
 const summary = frameSummary;
 
-let browser;
-try {
-  await waitFor(`${API_URL}api`);
-  browser = await launchBenchBrowser();
+await runBench(async (browser) => {
   const idle = [];
   const live = [];
   const scroll = [];
@@ -199,13 +150,7 @@ try {
       count: CONVERSATIONS - 48,
       assigneeId: AGENT_ID,
     });
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    const page = await context.newPage();
-    if (SLOWDOWN !== 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-    }
-    if (PROFILE) await installPageDiagnostics(page);
+    const { context, page } = await openBenchPage(browser, { diagnostics: PROFILE });
     await signIn(page);
 
     await startProbe(page);
@@ -224,13 +169,11 @@ try {
       timeout: 30000,
       polling: 100,
     });
-    live.push(await readProbe(page, 'live events'));
-    if (PROFILE) console.log(`react commits\n${await readCommitLog(page)}`);
+    live.push(await readProbe(page, 'live events', { commits: true }));
 
     await startProbe(page);
     const blanks = await scrollFast(page, 3000);
-    scroll.push({ ...(await readProbe(page, 'scroll')), blanks });
-    if (PROFILE) console.log(`react commits\n${await readCommitLog(page)}`);
+    scroll.push({ ...(await readProbe(page, 'scroll', { commits: true })), blanks });
     await context.close();
   }
   console.log(
@@ -242,7 +185,4 @@ try {
       `    list height no row covered, sampled during each scroll (px of the list's ${scroll[0]?.blanks[0]?.[1] ?? '?'}): ${scroll.map((r) => r.blanks.map(([blank]) => blank).join('/')).join(', ')}`,
     ].join('\n'),
   );
-} finally {
-  await browser?.close();
-  session.stop();
-}
+});

@@ -4,15 +4,13 @@
 // on the way). Prints figures; asserts nothing.
 // Run with `npm run bench:browser` (BENCH_SKIP_BUILD=1 reuses the last web build).
 import {
-  API_URL,
   WEB_URL,
   ROUNDS,
   SLOWDOWN,
-  waitFor,
   control,
-  FRAME_PROBE as PROBE,
-  startBenchSession,
-  launchBenchBrowser,
+  runBench,
+  openBenchPage,
+  frameWindows,
   frameSummary,
   median,
 } from './benchSession.mjs';
@@ -20,12 +18,12 @@ import {
 const COLUMNS = 20;
 const CARDS = 200;
 
-const session = await startBenchSession();
+const windows = frameWindows();
 
 async function measure(page, work) {
-  await page.evaluate(PROBE);
+  await windows.start(page);
   await work();
-  return page.evaluate(() => window.__probe.read());
+  return windows.read(page);
 }
 
 /** Wheel turns over an element for `ms`, turning back now and then. */
@@ -51,10 +49,7 @@ function summary(name, runs) {
   return `${frameSummary(name, runs)} — ${verdict}`;
 }
 
-let browser;
-try {
-  await waitFor(`${API_URL}api`);
-  browser = await launchBenchBrowser();
+await runBench(async (browser) => {
   const sideways = [];
   const down = [];
   const loaded = [];
@@ -62,12 +57,7 @@ try {
     await control('reset', { dropSessions: true });
     const { ids } = await control('conversations/bulk', { count: COLUMNS * CARDS });
     await control('seed-pipeline-bench', { ids, columns: COLUMNS });
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    const page = await context.newPage();
-    if (SLOWDOWN > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-    }
+    const { context, page } = await openBenchPage(browser);
     await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
     await page.fill('[data-testid="login-email"]', 'admin@quenora.test');
     await page.fill('[data-testid="login-password"]', 'Password1!');
@@ -122,7 +112,4 @@ try {
       `the scrolled column held at its end: ${loaded.join(', ')}`,
     ].join('\n'),
   );
-} finally {
-  await browser?.close();
-  session.stop();
-}
+});

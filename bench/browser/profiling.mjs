@@ -1,7 +1,29 @@
 // Diagnostics for BENCH_PROFILE=1: where the main thread spent a phase's time, and what React
 // committed. Read them against a build made with `--no-minify`, where functions keep their names.
+import { writeFileSync } from 'node:fs';
 
-export function printProfile(phase, profile) {
+// BENCH_PROFILE=1 also prints where the main thread spent its time in each phase;
+// BENCH_PROFILE_OUT=<dir> keeps each phase's profile there.
+export const PROFILE = process.env.BENCH_PROFILE === '1';
+// BENCH_TRACE=1 records a Chromium trace of each phase and prints its long tasks' make-up.
+export const TRACE = process.env.BENCH_TRACE === '1';
+
+/** Starts the CPU profiler of a DevTools session, sampling every `interval` µs. */
+export async function startProfiler(cdp, interval = 200) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval });
+  await cdp.send('Profiler.start');
+}
+
+/** Prints a phase's profile and keeps it as `<file>.cpuprofile` in BENCH_PROFILE_OUT, when set. */
+export function reportProfile(phase, profile, file = phase.replace(/\W+/g, '-')) {
+  printProfile(phase, profile);
+  if (process.env.BENCH_PROFILE_OUT) {
+    writeFileSync(`${process.env.BENCH_PROFILE_OUT}/${file}.cpuprofile`, JSON.stringify(profile));
+  }
+}
+
+function printProfile(phase, profile) {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
   const self = new Map();
   profile.samples.forEach((id, i) => {

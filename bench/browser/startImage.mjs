@@ -4,28 +4,28 @@
 // longest task in the few seconds after it while the chats' messages come back. Prints medians
 // of repeated starts after a warm-up; asserts nothing. Run by `npm run bench:browser`
 // (BENCH_SKIP_BUILD=1 reuses the last web build; BENCH_ROUNDS sets the starts per image).
-import { writeFileSync } from 'node:fs';
-
 import {
-  API_URL,
   WEB_URL,
   ROUNDS,
-  SLOWDOWN,
-  waitFor,
   control,
-  startBenchSession,
-  launchBenchBrowser,
+  runBench,
+  openBenchPage,
+  devtoolsOf,
   median,
   round1,
 } from './benchSession.mjs';
-import { printProfile, startTrace, stopTrace } from './profiling.mjs';
+import {
+  PROFILE,
+  TRACE,
+  reportProfile,
+  startProfiler,
+  startTrace,
+  stopTrace,
+} from './profiling.mjs';
 
-// BENCH_PROFILE=1 also prints where the main thread spent its time from the page's start to the
-// first row, in one more start of each image after the measured ones (read it against a build
-// made with `--no-minify`; BENCH_PROFILE_OUT=<dir> keeps the profiles).
-const PROFILE = process.env.BENCH_PROFILE === '1';
-// BENCH_TRACE=1 records a Chromium trace of those starts and prints their long tasks' make-up.
-const TRACE = process.env.BENCH_TRACE === '1';
+// BENCH_PROFILE=1 and BENCH_TRACE=1 profile and trace one more start of each image after the
+// measured ones, from the page's start to the first row (read the profiles against a build made
+// with `--no-minify`).
 
 const MESSAGES = 100_000;
 // After the first row, how long the start is watched for long tasks.
@@ -34,8 +34,6 @@ const STARTS = Math.max(ROUNDS, 3);
 
 // A page of the app's origin that does not run the app: the image is put in place from there.
 const BLANK_URL = `${WEB_URL}metadata.json`;
-
-const session = await startBenchSession();
 
 // Installed before the app's first script: long tasks from the start, and the frame that first
 // has a conversation row.
@@ -173,10 +171,7 @@ function watchStart(page, cdp, phase) {
   return {
     async begin() {
       if (TRACE) await startTrace(browser, page);
-      if (!PROFILE) return;
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      await cdp.send('Profiler.start');
+      if (PROFILE) await startProfiler(cdp);
     },
     async end() {
       if (TRACE) await stopTrace(browser, phase);
@@ -188,13 +183,7 @@ function watchStart(page, cdp, phase) {
           .map(([at, ms]) => [Math.round(at), Math.round(ms)]),
       );
       console.log(`${phase}: long tasks before the first row at [ms, ms] ${JSON.stringify(tasks)}`);
-      printProfile(phase, profile);
-      if (process.env.BENCH_PROFILE_OUT) {
-        writeFileSync(
-          `${process.env.BENCH_PROFILE_OUT}/${phase.replace(/\W+/g, '-')}.cpuprofile`,
-          JSON.stringify(profile),
-        );
-      }
+      reportProfile(phase, profile);
     },
   };
 }
@@ -208,16 +197,11 @@ function summary(name, runs) {
   ].join('\n');
 }
 
-let browser;
-try {
-  await waitFor(`${API_URL}api`);
-  browser = await launchBenchBrowser();
+await runBench(async (browser) => {
   await control('reset', { dropSessions: true });
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.addInitScript(START_PROBE);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  if (SLOWDOWN !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  const { context, page } = await openBenchPage(browser);
+  await page.addInitScript(START_PROBE);
+  const cdp = await devtoolsOf(page);
   await page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
   await page.waitForSelector('[data-testid="login-screen"]');
   await page.fill('[data-testid="login-email"]', 'agent@quenora.test');
@@ -256,7 +240,4 @@ try {
       `  first row: ${ratio.toFixed(2)}× the reference ${ratio <= 2 ? '(within 2×)' : '(OVER 2×)'}`,
     ].join('\n'),
   );
-} finally {
-  await browser?.close();
-  session.stop();
-}
+});
