@@ -6,8 +6,8 @@ const steps = [
   ['lint', 'npm', ['run', '--silent', 'lint']],
   ['typecheck', 'npm', ['run', '--silent', 'typecheck']],
   ['Android bundle', 'node', ['scripts/export-android.mjs']],
-  // Half the cores: with a worker per core the suite runs no faster, and a worker kept busy to
-  // the end may miss Jest's exit grace and be killed with a warning.
+  // Half the cores: with a worker per core the suite runs no faster, and more workers ending at
+  // once each take longer to give back their memory (see workerIdleMemoryLimit in jest.config.js).
   ['unit tests', 'npx', ['jest', '--ci', '--maxWorkers=50%']],
   ['browser tests', 'node', ['e2e/run.mjs']],
   // On the browser tests' build: what the page loads at start stays within 900 KB gzip.

@@ -177,7 +177,7 @@ describe('the Pipeline tab', () => {
     expect(asked.message).toMatch(/ vai para "Em negociação"\.$/);
     await answer('Mover cartao?', 'Mover');
     await eventually(async () => (await stored(4)).labels.includes('kb_emnegociacao'), 'the move');
-    expect((await stored(4)).labels).toEqual([
+    expect((await inAct(() => stored(4))).labels).toEqual([
       ...before.labels.filter((l) => l !== 'kb_ganho'),
       'kb_emnegociacao',
     ]);
