@@ -249,10 +249,10 @@ describe('a long chat', () => {
     expect(pagesAsked()[1]).toEqual({ conversationId: 7, beforeId: 1000 });
   });
 
-  it('keeps its rows as live messages arrive', async () => {
-    const { store } = await open(undefined, long(), []);
-    await act(async () => {
-      for (let k = 1; k <= 3; k++) {
+  /** `count` live messages into the open chat, ids from 5001 on, each newer than the last. */
+  const liveMessages = (store: { dispatch: (action: unknown) => unknown }, count: number) =>
+    act(async () => {
+      for (let k = 1; k <= count; k++) {
         store.dispatch(
           addOrUpdateMessage(
             makeMessage({
@@ -265,6 +265,10 @@ describe('a long chat', () => {
         );
       }
     });
+
+  it('keeps its rows as live messages arrive', async () => {
+    const { store } = await open(undefined, long(), []);
+    await liveMessages(store, 3);
     expect(messageRows()).toHaveLength(FIRST_ROWS + 3);
     expect(messageRows()[0].id).toBe(5003);
     expect(messageRows().at(-1)?.id).toBe(1000 + SIZE - FIRST_ROWS);
@@ -274,20 +278,7 @@ describe('a long chat', () => {
     jest.useFakeTimers();
     const { store } = await open(undefined, long(), []);
     const BURST = 4 * NEWER_ROWS + 5;
-    await act(async () => {
-      for (let k = 1; k <= BURST; k++) {
-        store.dispatch(
-          addOrUpdateMessage(
-            makeMessage({
-              id: 5000 + k,
-              conversationId: 7,
-              createdAt: NOW + k,
-              content: `new ${k}`,
-            }),
-          ),
-        );
-      }
-    });
+    await liveMessages(store, BURST);
     const counts = [messageRows().length];
     while (messageRows()[0].id !== 5000 + BURST && counts.length < 20) {
       await act(async () => {
