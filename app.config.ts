@@ -38,6 +38,12 @@ const config: ExpoConfig = {
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
+    // The engine: React Native 0.85's Hermes V1 (250829098.0.10) has a known excessive-memory
+    // fault, fixed only in releases SDK 56 cannot take. The release build runs the legacy
+    // Hermes instead, built with React Native from source as that engine requires; its
+    // bytecode comes from the legacy compiler (hermes-compiler 0.16.0 in package.json) and its
+    // JavaScript from babel's legacy-engine profile (babel.config.js).
+    ['expo-build-properties', { useHermesV1: false, buildReactNativeFromSource: true }],
     'expo-font',
     'expo-secure-store',
     'expo-web-browser',

@@ -24,7 +24,14 @@ module.exports = function (api) {
   const web = api.caller((caller) => caller?.platform === 'web');
   const noDynamicImport = api.caller((caller) => caller?.supportsDynamicImport === false);
   const plugins = noDynamicImport ? [requireOnDemand] : [];
-  if (!web) return { presets: ['babel-preset-expo'], plugins };
+  // The device runs the legacy Hermes (app.config.ts), which compiles no classes or async
+  // functions: the preset's legacy profile turns them into what that engine runs.
+  if (!web) {
+    return {
+      presets: [['babel-preset-expo', { native: { unstable_transformProfile: 'hermes-v0' } }]],
+      plugins,
+    };
+  }
   // The browser runs worklets as plain functions: the source text of each one, which the device
   // needs for its worklet runtime, would be about a sixth of the web bundle. The plugin that the
   // preset adds on its own is replaced by the same plugin told to leave that text out.
