@@ -15,6 +15,9 @@ const config: ExpoConfig = {
   android: {
     package: 'com.quenora.vivi',
     versionCode: 1,
+    // Customers' conversations, contacts and files stay out of device backups
+    // (plugins/withBackupExclusion.js).
+    allowBackup: false,
     // The installation's Firebase file for push, named by a build setting (a path, relative to
     // the project or absolute); without it the build says so and has no push.
     ...(env.GOOGLE_SERVICES_FILE ? { googleServicesFile: env.GOOGLE_SERVICES_FILE } : {}),
@@ -45,7 +48,11 @@ const config: ExpoConfig = {
     // JavaScript from babel's legacy-engine profile (babel.config.js).
     ['expo-build-properties', { useHermesV1: false, buildReactNativeFromSource: true }],
     'expo-font',
-    'expo-secure-store',
+    // Its backup rules keep only the credentials out; the app's own leave out everything.
+    ['expo-secure-store', { configureAndroidBackup: false }],
+    './plugins/withBackupExclusion.js',
+    // Plain http only to the device itself, and only in builds that ask for it.
+    './plugins/withCleartextPolicy.js',
     'expo-web-browser',
     // Credentialed requests never follow a redirect to another origin on Android.
     './plugins/withRedirectGuard.js',

@@ -42,20 +42,22 @@ function googleServicesProblem(file, packageName) {
   return null;
 }
 
-// Checked while the app's Gradle file is written, so the message comes once, from prebuild.
+// A file that cannot work stops the build while the config is read, before prebuild writes
+// anything under android/; the missing file is said once, while the app's Gradle file is written.
 /** @type {import('expo/config-plugins').ConfigPlugin} */
-const withPushSetup = (config) =>
-  withAppBuildGradle(config, (mod) => {
-    const file = mod.android?.googleServicesFile;
-    if (!file) {
-      WarningAggregator.addWarningAndroid('android.googleServicesFile', NO_FILE_MESSAGE);
-      return mod;
-    }
-    const absolute = path.resolve(mod.modRequest.projectRoot, file);
-    const problem = googleServicesProblem(absolute, mod.android?.package);
+const withPushSetup = (config) => {
+  const file = config.android?.googleServicesFile;
+  if (file) {
+    const absolute = path.resolve(config._internal?.projectRoot ?? process.cwd(), file);
+    const problem = googleServicesProblem(absolute, config.android?.package);
     if (problem) throw new Error(problem);
+    return config;
+  }
+  return withAppBuildGradle(config, (mod) => {
+    WarningAggregator.addWarningAndroid('android.googleServicesFile', NO_FILE_MESSAGE);
     return mod;
   });
+};
 
 module.exports = withPushSetup;
 module.exports.googleServicesProblem = googleServicesProblem;

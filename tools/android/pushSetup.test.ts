@@ -1,18 +1,11 @@
 /** @jest-environment node */
-import { spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { CANAL_MENSAGENS } from '@/root/notificationChannel';
+
+import { type Prebuild, prebuild, projectCopy } from './prebuildProject';
 
 // Only the channel's name is read here.
 jest.mock('expo-notifications', () => ({}));
@@ -21,13 +14,6 @@ const { googleServicesProblem, NO_FILE_MESSAGE } = require('../../plugins/withPu
   googleServicesProblem: (file: string, packageName: string) => string | null;
   NO_FILE_MESSAGE: string;
 };
-
-// The native Android project as `expo prebuild` writes it from this app's config, in a copy of
-// the project's config files, once with the push setting and once without.
-const ROOT = resolve(__dirname, '../..');
-const TEMPLATE = 'expo-template-bare-minimum@56.0.9';
-
-type Prebuild = { status: number | null; output: string; read: (file: string) => string };
 
 function googleServices(packageName: string) {
   return JSON.stringify({
@@ -43,38 +29,6 @@ function googleServices(packageName: string) {
     ],
     configuration_version: '1',
   });
-}
-
-function prebuild(dir: string, settings: Record<string, string>): Prebuild {
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...settings };
-  if (!settings.GOOGLE_SERVICES_FILE) delete env.GOOGLE_SERVICES_FILE;
-  const result = spawnSync(
-    process.execPath,
-    [
-      join(ROOT, 'node_modules/expo/bin/cli'),
-      'prebuild',
-      '--platform',
-      'android',
-      '--no-install',
-      '--template',
-      TEMPLATE,
-    ],
-    { cwd: dir, env, encoding: 'utf8', timeout: 150_000 },
-  );
-  return {
-    status: result.status,
-    output: `${result.stdout}\n${result.stderr}`,
-    read: (file) => readFileSync(join(dir, 'android', file), 'utf8'),
-  };
-}
-
-function projectCopy(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'quenora-prebuild-'));
-  for (const file of ['app.config.ts', 'package.json', 'plugins', 'src/assets/images']) {
-    cpSync(join(ROOT, file), join(dir, file), { recursive: true });
-  }
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  return dir;
 }
 
 describe('the prebuilt Android project', () => {
@@ -164,6 +118,22 @@ describe('the prebuilt Android project', () => {
     const file = join(dir, 'google-services.json');
     if (content !== null) writeFileSync(file, content);
     expect(googleServicesProblem(file, 'com.quenora.vivi')).toContain(message);
+  });
+
+  it('refuses a malformed Firebase file before writing anything, so nothing is left behind', () => {
+    const dir = projectCopy();
+    dirs.push(dir);
+    writeFileSync(join(dir, 'firebase.json'), '{"client": [');
+    const refused = prebuild(dir, { GOOGLE_SERVICES_FILE: 'firebase.json' });
+    expect(refused.status).not.toBe(0);
+    expect(refused.output).toContain('is not JSON');
+    expect(existsSync(join(dir, 'android'))).toBe(false);
+
+    // The next prebuild, with the file mended, starts from nothing and builds.
+    writeFileSync(join(dir, 'firebase.json'), googleServices('com.quenora.vivi'));
+    const mended = prebuild(dir, { GOOGLE_SERVICES_FILE: 'firebase.json' });
+    expect(mended.status).toBe(0);
+    expect(JSON.parse(mended.read('app/google-services.json')).client).toHaveLength(1);
   });
 
   it('takes a Firebase file for this app', () => {
