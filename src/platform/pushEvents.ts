@@ -6,14 +6,20 @@ export type PushMessage = { data?: Record<string, unknown> | null };
 
 const BACKGROUND_TASK = 'quenora-background-push';
 
-function toMessage(response: Notifications.NotificationResponse | null): PushMessage | null {
-  if (!response) return null;
-  const request = response.notification.request;
-  const trigger = request.trigger as { remoteMessage?: { data?: Record<string, unknown> } } | null;
+// A push payload is outside input: only a plain object passes as data.
+function recordOrNull(value: unknown): Record<string, unknown> | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+// The response comes from the native side as it was given; a malformed one is no message.
+function toMessage(response: unknown): PushMessage | null {
+  const request = recordOrNull(recordOrNull(recordOrNull(response)?.notification)?.request);
+  if (!request) return null;
+  const remoteMessage = recordOrNull(recordOrNull(request.trigger)?.remoteMessage);
   const data =
-    (trigger?.remoteMessage?.data as Record<string, unknown> | undefined) ??
-    (request.content.data as Record<string, unknown> | undefined) ??
-    null;
+    recordOrNull(remoteMessage?.data) ?? recordOrNull(recordOrNull(request.content)?.data);
   return { data };
 }
 
@@ -33,12 +39,11 @@ export function onPushOpened(listener: (message: PushMessage) => void): () => vo
 
 export function setBackgroundMessageHandler(handler: (message: PushMessage) => void): void {
   if (!TaskManager.isTaskDefined(BACKGROUND_TASK)) {
-    TaskManager.defineTask<{ data?: Record<string, unknown> }>(
-      BACKGROUND_TASK,
-      async ({ data }) => {
-        handler({ data: data?.data ?? null });
-      },
-    );
+    TaskManager.defineTask<{ data?: unknown }>(BACKGROUND_TASK, async ({ data, error }) => {
+      // A failed delivery carries no message.
+      if (error) return;
+      handler({ data: recordOrNull(recordOrNull(data)?.data) });
+    });
   }
   Notifications.registerTaskAsync(BACKGROUND_TASK).catch(() => undefined);
 }
