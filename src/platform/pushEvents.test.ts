@@ -113,7 +113,7 @@ describe('messages in the background', () => {
     expect(taskManager.defineTask).toHaveBeenCalledTimes(1);
     expect(notifications.registerTaskAsync).toHaveBeenCalledTimes(2);
     expect(notifications.registerTaskAsync).toHaveBeenCalledWith(
-      taskManager.defineTask.mock.calls[0][0],
+      jest.mocked(taskManager.defineTask).mock.calls[0][0],
     );
   });
 
