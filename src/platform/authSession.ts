@@ -5,6 +5,8 @@ import * as WebBrowser from 'expo-web-browser';
 export type AuthSessionResult =
   { type: 'success'; url: string } | { type: 'cancel' | 'dismiss' | 'opened' | 'locked' };
 
+const ENDINGS = ['cancel', 'dismiss', 'opened', 'locked'] as const;
+
 /** Finishes a session that a previous run left open; the platform asks apps to call it at load. */
 export function completePendingAuthSession(): void {
   WebBrowser.maybeCompleteAuthSession();
@@ -14,7 +16,16 @@ export async function openAuthSession(
   startUrl: string,
   redirectUrl: string,
 ): Promise<AuthSessionResult> {
-  const result = await WebBrowser.openAuthSessionAsync(startUrl, redirectUrl);
-  if (result.type === 'success') return { type: 'success', url: result.url };
-  return { type: result.type };
+  const result: { type: string; url?: unknown } = await WebBrowser.openAuthSessionAsync(
+    startUrl,
+    redirectUrl,
+  );
+  // Only an address under the redirect is a callback; any other ending is the browser closing.
+  if (result.type === 'success') {
+    return typeof result.url === 'string' && result.url.startsWith(redirectUrl)
+      ? { type: 'success', url: result.url }
+      : { type: 'dismiss' };
+  }
+  const ending = ENDINGS.find((type) => type === result.type);
+  return { type: ending ?? 'dismiss' };
 }
