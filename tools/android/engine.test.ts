@@ -74,10 +74,14 @@ describe('the Android engine', () => {
     const work = mkdtempSync(join(tmpdir(), 'quenora-hermesc-'));
     try {
       writeFileSync(join(work, 'probe.js'), code);
-      const run = spawnSync(hermesc, ['-emit-binary', '-out', join(work, 'probe.hbc'), 'probe.js'], {
-        cwd: work,
-        encoding: 'utf8',
-      });
+      const run = spawnSync(
+        hermesc,
+        ['-emit-binary', '-out', join(work, 'probe.hbc'), 'probe.js'],
+        {
+          cwd: work,
+          encoding: 'utf8',
+        },
+      );
       expect(run.stderr).toBe('');
       expect(run.status).toBe(0);
     } finally {

@@ -21,7 +21,10 @@ async function application(build: Prebuild): Promise<Record<string, string>> {
   return children(manifest.manifest, 'application')[0].$ ?? {};
 }
 
-type Policy = { base: boolean | null; hosts: { host: string; subdomains: boolean; clear: boolean }[] };
+type Policy = {
+  base: boolean | null;
+  hosts: { host: string; subdomains: boolean; clear: boolean }[];
+};
 
 // The cleartext leave of a network security config: its base and each named host.
 async function cleartextPolicy(build: Prebuild, file: string): Promise<Policy> {
