@@ -25,6 +25,9 @@ describe('money and status words', () => {
     [1.005, 'R$ 1,00'],
     [0.125, 'R$ 0,13'],
     [999.999, 'R$ 1.000,00'],
+    [1e21, 'R$ 1.000.000.000.000.000.000.000,00'],
+    [-1e22, '-R$ 10.000.000.000.000.000.000.000,00'],
+    [Number.NaN, 'R$ 0,00'],
   ])('formatarPreco(%p) is %p', (valor, texto) => {
     expect(formatarPreco(valor)).toBe(texto);
   });

@@ -1,6 +1,8 @@
 // The plain texts that catalogue items reach a customer as: WhatsApp-style bold and
 // strike-through, emoji markers, blocks separated by a blank line. Pure functions.
 
+import { moneyText } from '@/utils/display/numbers';
+
 import { numeroSimples } from './catalogueRecords';
 import type { Imovel, LinkDoCarrinho, Pedido, Produto } from './catalogueRecords';
 
@@ -13,10 +15,7 @@ export function emBlocos(blocos: (string | null | undefined | false)[]): string 
 // toFixed rounds the exact binary value, an exact half up: 1.005 (really 1.00499...) gives
 // 1.00, and 0.125 gives 0.13.
 export function formatarPreco(valor: number): string {
-  const n = Number.isFinite(valor) ? valor : 0;
-  const [whole, decimais] = Math.abs(n).toFixed(2).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return `${n < 0 ? '-' : ''}R$ ${grouped},${decimais}`;
+  return `${Number.isFinite(valor) && valor < 0 ? '-' : ''}R$ ${moneyText(valor).text}`;
 }
 
 const STATUS: Record<string, string> = {
