@@ -20,6 +20,7 @@ import type {
 
 import { apiService } from './APIService';
 import { at, listOf, required } from './answers';
+import { WRITE_TIMEOUT_MS } from './requestTimeouts';
 
 export type GetConversationsArgs = {
   status: string;
@@ -211,7 +212,11 @@ export class ConversationService {
     conversationId: number;
     labels: string[];
   }): Promise<void> {
-    await apiService.post(conversationPath(conversationId, '/labels'), { labels });
+    await apiService.post(
+      conversationPath(conversationId, '/labels'),
+      { labels },
+      { timeout: WRITE_TIMEOUT_MS },
+    );
   }
 
   static async deleteMessage({

@@ -1,0 +1,5 @@
+// Bounds for requests the agent waits on, so each one ends: answered, failed or timed out.
+// They suit a slow mobile network; uploads keep none, as their time grows with the file.
+
+/** A change the agent made and waits to see kept (labels, status, assignee, a card's move). */
+export const WRITE_TIMEOUT_MS = 30_000;
