@@ -2,45 +2,38 @@
 /// <reference types="@storybook/react-native/metro-env" />
 import { start, updateView, type View, type Features } from '@storybook/react-native';
 
-
-import "@storybook/addon-ondevice-controls/register";
-import "@storybook/addon-ondevice-actions/register";
+import '@storybook/addon-ondevice-controls/register';
+import '@storybook/addon-ondevice-actions/register';
 
 const normalizedStories = [
   {
-    titlePrefix: "",
-    directory: "./src",
-    files: "**/*.stories.?(ts|tsx|js|jsx)",
-    importPathMatcher: /^\.(?:(?:^|\/|(?:(?:(?!(?:^|\/)\.).)*?)\/)(?!\.)(?=.)[^/]*?\.stories\.(?:ts|tsx|js|jsx)?)$/,
+    titlePrefix: '',
+    directory: './src',
+    files: '**/*.stories.?(ts|tsx|js|jsx)',
+    importPathMatcher:
+      /^\.(?:(?:^|\/|(?:(?:(?!(?:^|\/)\.).)*?)\/)(?!\.)(?=.)[^/]*?\.stories\.(?:ts|tsx|js|jsx)?)$/,
     req: require.context(
       '../..',
       true,
-      /^\.(?:(?:^|\/|(?:(?:(?!(?:^|\/)\.).)*?)\/)(?!\.)(?=.)[^/]*?\.stories\.(?:ts|tsx|js|jsx)?)$/
+      /^\.(?:(?:^|\/|(?:(?:(?!(?:^|\/)\.).)*?)\/)(?!\.)(?=.)[^/]*?\.stories\.(?:ts|tsx|js|jsx)?)$/,
     ),
-  }
+  },
 ];
-
 
 declare global {
   var view: View;
   var STORIES: typeof normalizedStories;
-  var STORYBOOK_WEBSOCKET:
-    | { host?: string; port?: number; secured?: boolean }
-    | undefined;
+  var STORYBOOK_WEBSOCKET: { host?: string; port?: number; secured?: boolean } | undefined;
   var FEATURES: Features;
 }
 
-
-const annotations = [
-  require('./preview')
-];
+const annotations = [require('./preview')];
 
 globalThis.STORIES = normalizedStories;
 
-
 module?.hot?.accept?.();
 
-const options = {}
+const options = {};
 
 if (!globalThis.view) {
   globalThis.view = start({

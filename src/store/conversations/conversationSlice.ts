@@ -35,6 +35,7 @@ import {
 } from './conversationState';
 import {
   addOrUpdateMessage,
+  dropFailedCopy,
   storeConversationUpdate,
   storeLastActivity,
   storeMessage,
@@ -87,6 +88,12 @@ const conversationSlice = createSlice({
   extraReducers: (builder) => {
     const { fetchConversations, fetchConversation, fetchPreviousMessages } = conversationActions;
     builder
+      .addCase(dropFailedCopy, (state, { payload }) => {
+        const stored = storedRecord(state, payload.conversationId);
+        if (!stored) return;
+        const kept = removeMessageById(logOf(stored), payload.messageId);
+        if (kept !== logOf(stored)) draftOf(state, payload.conversationId)!.messages = kept;
+      })
       .addCase(fetchConversations.pending, (state) => {
         state.error = null;
         state.isLoadingConversations = true;

@@ -1,3 +1,4 @@
+import { MESSAGE_STATUS } from '@/constants';
 import {
   AgentSchema,
   CannedResponseSchema,
@@ -348,6 +349,16 @@ export async function checkRestoredImageInSteps<S>(
   }
 }
 
+/**
+ * A reply stored while its request was under way: that request ended with the process, so the
+ * reply comes back failed, with its text and files, to be sent again.
+ */
+function endedSend(message: Message): Message {
+  return message.status === MESSAGE_STATUS.PROGRESS && typeof message.id === 'string'
+    ? { ...message, status: MESSAGE_STATUS.FAILED }
+    : message;
+}
+
 /** Stored messages checked between steps: a slice of them per step. */
 const MESSAGES_PER_CHECK = 32;
 
@@ -365,7 +376,7 @@ export async function checkStoredMessagesInSteps(
   for (let i = 0; i < messages.length; i++) {
     if (i % MESSAGES_PER_CHECK === 0) await step();
     const checked = check<Message>(StoredMessageSchema, messages[i], 'stored message');
-    if (checked) kept.push(keepSame(messages[i], checked));
+    if (checked) kept.push(endedSend(keepSame(messages[i], checked)));
   }
   return kept;
 }
