@@ -3,3 +3,6 @@
 
 /** A change the agent made and waits to see kept (labels, status, assignee, a card's move). */
 export const WRITE_TIMEOUT_MS = 30_000;
+
+/** A look-up the agent waits on in a sheet (a catalogue list, a product's details). */
+export const READ_TIMEOUT_MS = 20_000;

@@ -15,6 +15,7 @@ import {
   type StatusResult,
   type TranslateArgs,
 } from '@/services/ConversationService';
+import { WRITE_TIMEOUT_MS } from '@/services/requestTimeouts';
 import { transformMessage } from '@/records/transforms';
 import type { Conversation, ConversationPayload, Message } from '@/records/types';
 import { findPendingMessageIndex, messagesOf } from '@/utils/messages';
@@ -111,8 +112,11 @@ const sendMessage = createAsyncThunk<unknown, SendMessageArgs, ThunkConfig>(
       // Stored before it goes: a restart while the request is held finds it (failed) again.
       await writeImageAhead();
       const body = buildCreatePayload(pending);
+      // A text ends within a bound (a late echo still replaces its failed entry); an upload
+      // keeps none, as its time grows with the file.
       const answer = await ConversationService.sendMessage(args.conversationId, body, {
         headers: { 'Content-Type': args.file ? 'multipart/form-data' : 'application/json' },
+        ...(args.file ? {} : { timeout: WRITE_TIMEOUT_MS }),
       });
       dispatch(addOrUpdateMessage({ ...transformMessage(answer), status: MESSAGE_STATUS.SENT }));
       const conversations = getState().conversations;
