@@ -202,11 +202,13 @@ function checkSelection(slice: unknown): unknown {
     'selected conversation',
   );
   const selection: Record<string, unknown> = {};
-  for (const [key, record] of kept) selection[key] = storedForm(record as ConversationPayload);
+  for (const [key, record] of kept) {
+    selection[key] = storedForm(withEndedSends(record as ConversationPayload));
+  }
   return {
     ...slice,
     selectedConversations: selection,
-    selectedConversation: single && storedForm(single as ConversationPayload),
+    selectedConversation: single && storedForm(withEndedSends(single as ConversationPayload)),
   };
 }
 
@@ -289,7 +291,7 @@ function checkConversations(slice: unknown): unknown {
   };
   return conversationAdapter.setAll(
     { ...fields, ids: [], buckets: [] },
-    ids.map((id) => storedForm(kept[String(id)])),
+    ids.map((id) => storedForm(withEndedSends(kept[String(id)]))),
   );
 }
 
@@ -357,6 +359,19 @@ function endedSend(message: Message): Message {
   return message.status === MESSAGE_STATUS.PROGRESS && typeof message.id === 'string'
     ? { ...message, status: MESSAGE_STATUS.FAILED }
     : message;
+}
+
+/** The record with its replies that were under way marked failed (itself when there are none). */
+function withEndedSends(record: ConversationPayload): ConversationPayload {
+  const messages = (record as { messages?: unknown }).messages;
+  if (!isArray(messages)) return record;
+  let changed = false;
+  const next = messages.map((message: Message) => {
+    const ended = endedSend(message);
+    if (ended !== message) changed = true;
+    return ended;
+  });
+  return changed ? ({ ...record, messages: next } as ConversationPayload) : record;
 }
 
 /** Stored messages checked between steps: a slice of them per step. */
