@@ -161,7 +161,7 @@ describe('composer', () => {
     await bubblesWith('Resposta que não pode se perder.').first().waitFor();
     await waitUntil(async () => posted > 0);
 
-    await app.page.unrouteAll({ behavior: 'ignoreErrors' });
+    // The held post dies with the page; the route stays, so nothing lets it through meanwhile.
     await app.page.reload();
     const chat = byId(CHAT_TEST_IDS.screen);
     const row = byId(conversationRowTestId(seeded.webId));
@@ -182,6 +182,7 @@ describe('composer', () => {
       0,
     );
     await screenshot(app.page, 'composer-reply-kept-over-reload');
+    await app.page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   it('sends a private note with an @mention as a mention link', async () => {

@@ -185,3 +185,49 @@ describe('the write ahead of a reply', () => {
     expect(send).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a server copy of the chat over an unsent reply', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const listed = (messages: object[]) =>
+    conversationActions.fetchConversations.fulfilled(
+      {
+        conversations: [{ ...chat, updatedAt: 2, messages } as never],
+        meta: {} as never,
+      },
+      'r',
+      {} as never,
+    );
+
+  it.each([
+    [
+      'keeps the reply the copy does not hold',
+      (_echo: string) => ({ id: 50, content: 'Antes' }),
+      2,
+    ],
+    [
+      'takes the echo of the reply in its place',
+      (echo: string) => ({ id: 51, content: 'Olá', echoId: echo }),
+      1,
+    ],
+  ])('%s', async (_name, serverMessage, count) => {
+    jest.spyOn(ConversationService, 'sendMessage').mockRejectedValueOnce(new Error('offline'));
+    const { store } = await boot(createMemoryEngine());
+    store.dispatch(addConversation(chat as never));
+    await store.dispatch(
+      conversationActions.sendMessage({ conversationId: 1, private: false, message: 'Olá' }),
+    );
+    const [failed] = messagesOf(selectConversationById(store.getState(), 1));
+    const message = {
+      conversationId: 1,
+      messageType: 1,
+      createdAt: 1,
+      ...serverMessage(failed.echoId!),
+    };
+    store.dispatch(listed([message]));
+    const messages = messagesOf(selectConversationById(store.getState(), 1));
+    expect(messages).toHaveLength(count);
+    expect(messages[0]).toMatchObject({ id: message.id });
+    if (count === 2) expect(messages[1]).toMatchObject({ id: failed.id, status: 'failed' });
+  });
+});
