@@ -71,7 +71,7 @@ function keepUnsentReplies(
   if (unsent.length === 0) return copy;
   const fromServer = messagesOf({ messages: copy.messages } as Conversation);
   const echoes = new Set(fromServer.map((message) => message.echoId).filter(Boolean));
-  const kept = unsent.filter((message) => !echoes.has(message.echoId ?? message.id));
+  const kept = unsent.filter((message) => !echoes.has(message.echoId ?? String(message.id)));
   if (kept.length === 0) return copy;
   return { ...copy, messages: fromArray([...fromServer, ...kept]) };
 }
