@@ -148,23 +148,22 @@ describe('the write ahead of a reply', () => {
     const { store, writeOut } = await boot(engine);
     store.dispatch(addConversation(chat as never));
     const order: string[] = [];
+    const holds = () => [...engine.data.values()].some((text) => text.includes('Olá'));
     registerImageWrite(async () => {
       await writeOut();
-      order.push(
-        engine.data.size > 0 && [...engine.data.values()].join().includes('Olá')
-          ? 'stored'
-          : 'empty',
-      );
+      order.push(holds() ? 'stored' : 'empty');
     });
+    let requested!: () => void;
+    const request = new Promise<void>((resolve) => (requested = resolve));
     jest.spyOn(ConversationService, 'sendMessage').mockImplementation(() => {
       order.push('request');
+      requested();
       return new Promise(() => {});
     });
     void store.dispatch(
       conversationActions.sendMessage({ conversationId: 1, private: false, message: 'Olá' }),
     );
-    await new Promise((resolve) => setImmediate(resolve));
-    await writeOut();
+    await request;
     expect(order).toEqual(['stored', 'request']);
   });
 
