@@ -140,8 +140,15 @@ describe('component catalogue', () => {
       assert.ok((await frame.innerHTML()).length > 200, `${story} shows nothing`);
       await screenshot(page, `catalogue-${story}`);
     }
+    // Sample pictures and files may ask their example hosts (or one that never resolves, for
+    // the avatar's fallback); no request of the app leaves the page, not even toward the local
+    // answers' own address.
     assert.deepEqual(
-      outside.filter((url) => !/\.example\.(com|org|net)\/|\.invalid\//.test(url)),
+      outside.filter(
+        (url) =>
+          !/^https?:\/\/[^/]*\.example\.(com|org|net)\//.test(url) &&
+          !url.startsWith('https://unresolvable.invalid/'),
+      ),
       [],
     );
   });

@@ -139,7 +139,60 @@ describe('composer', () => {
     await waitUntil(async () =>
       (await storedIn(seeded.webId)).some((m) => m.content === 'Segue o rastreio.'),
     );
+    // The failed copy goes once its resend went: one bubble, without the failure mark.
+    const again = bubblesWith('Segue o rastreio.');
+    await waitUntil(async () => (await again.count()) === 1);
+    await waitUntil(
+      async () => (await again.locator(`${byId(M.deliveryStatus)}[role="button"]`).count()) === 0,
+    );
   });
+
+  // Still open in the web build: the reply is in the stored image when the page goes, yet the
+  // reloaded page's restore leaves it out of the chat (the store-level restore keeps it).
+  it(
+    'keeps a reply whose request hangs over a reload, shown as failed with its text',
+    {
+      todo: 'the reloaded page does not put the stored reply back into its chat yet',
+    },
+    async () => {
+      await openChat(seeded.webId);
+      // The post never gets an answer (a network that holds it); the page is reloaded meanwhile.
+      let posted = 0;
+      await app.page.route(`**${messagesPath(seeded.webId)}`, (route) => {
+        if (route.request().method() !== 'POST') return route.continue();
+        posted += 1;
+        return undefined;
+      });
+      await typeInComposer('Resposta que não pode se perder.');
+      await send();
+      await bubblesWith('Resposta que não pode se perder.').first().waitFor();
+      await waitUntil(async () => posted > 0);
+
+      // The held post dies with the page; the route stays, so nothing lets it through meanwhile.
+      await app.page.reload();
+      const chat = byId(CHAT_TEST_IDS.screen);
+      const row = byId(conversationRowTestId(seeded.webId));
+      await app.page.waitForSelector(`${chat}, ${row}`, { timeout: 20000 });
+      if (!(await app.page.isVisible(chat))) await press(app.page, row, { timeout: 15000 });
+      await app.page.waitForSelector(chat, { timeout: 15000 });
+
+      const kept = bubblesWith('Resposta que não pode se perder.');
+      await kept.first().waitFor({ timeout: 15000 });
+      await kept
+        .first()
+        .locator(`${byId(M.deliveryStatus)}[role="button"]`)
+        .waitFor();
+      assert.equal(await kept.count(), 1);
+      assert.equal(
+        (await storedIn(seeded.webId)).filter(
+          (m) => m.content === 'Resposta que não pode se perder.',
+        ).length,
+        0,
+      );
+      await screenshot(app.page, 'composer-reply-kept-over-reload');
+      await app.page.unrouteAll({ behavior: 'ignoreErrors' });
+    },
+  );
 
   it('sends a private note with an @mention as a mention link', async () => {
     await openChat(seeded.webId);

@@ -170,6 +170,33 @@ describe('the pipeline board in the browser', () => {
     await screenshot(page, 'pipeline-column-moved');
   });
 
+  it('finishes a column move whose one request is never answered, and counts it in the alert', async () => {
+    const page = app.page;
+    const dialogs = acceptDialogs(page);
+    await openBoard(page, 'admin@quenora.test');
+    // One card's label write is held for good: only the client's own bound ends it.
+    const held: string[] = [];
+    await page.route('**/api/v1/accounts/1/conversations/13/labels', (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      held.push(route.request().url());
+      return undefined;
+    });
+    await press(page, byId(columnMenuTestId('kb_novo')));
+    await press(page, byId(actionRowTestId('mover-todos')));
+    await press(page, byId(moveTargetTestId('kb_ganho')));
+    await waitUntil(async () => held.length > 0, 20000);
+    await waitUntil(async () => dialogs.length > 0, 90000);
+    assert.equal(
+      dialogs[0],
+      'Concluido com pendencias\n\nMovendo todos: 7 de 8 cartoes feitos. 1 falhou; tente de novo.',
+    );
+    assert.ok((await conversation(13)).labels.includes('kb_novo'));
+    assert.ok((await conversation(7)).labels.includes('kb_ganho'));
+    await idle(page);
+    await screenshot(page, 'pipeline-column-move-held-request');
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
   it('shows an agent without the rights no kanban manager and no template sending', async () => {
     const page = app.page;
     await openBoard(page, 'agent@quenora.test');

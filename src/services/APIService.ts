@@ -1,5 +1,6 @@
 import axios, {
   AxiosError,
+  type AxiosAdapter,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -132,6 +133,7 @@ export class APIService {
 
   readonly client: AxiosInstance;
   readonly deviceHeaders: Record<string, string>;
+  private localAdapter: AxiosAdapter | null = null;
 
   private constructor() {
     this.deviceHeaders = buildDeviceHeaders();
@@ -141,6 +143,12 @@ export class APIService {
   }
 
   // Sign-in headers for a path as the caller gave it (before any prefix).
+  /** Every request from now on is answered by `adapter`, whatever the platform's own one. */
+  answerLocally(adapter: AxiosAdapter): void {
+    this.localAdapter = adapter;
+    this.client.defaults.adapter = adapter;
+  }
+
   getHeaders(path: string, session: ApiSession = readApiSession()): SignInHeaders {
     const stored = session.headers;
     if (isEmptyHeaders(stored) || !stored) return {};
@@ -179,6 +187,8 @@ export class APIService {
     // Sign-in headers and passwords travel here: an answer that sends them on to another
     // address is refused, never followed.
     Object.assign(config, CREDENTIALED_REQUEST_OPTIONS);
+    // The platform's own adapter (fetch in the browser) must not take a local answer's place.
+    if (this.localAdapter) config.adapter = this.localAdapter;
 
     // Credentials go only where the installation itself will receive them: an absolute
     // address from a caller, or a scheme-relative one, may point anywhere.

@@ -1,6 +1,7 @@
 import { check, ContactLabelsAnswerSchema, parseConversation } from '@/records/schemas';
 import type { ConversationPayload } from '@/records/types';
 
+import { WRITE_TIMEOUT_MS } from './requestTimeouts';
 import { apiService } from './APIService';
 import { at, listOf, required } from './answers';
 
@@ -29,7 +30,11 @@ export class ContactService {
     contactId: number;
     labels: string[];
   }): Promise<ContactLabelsBody> {
-    const response = await apiService.post(contactPath(contactId, 'labels'), { labels });
+    const response = await apiService.post(
+      contactPath(contactId, 'labels'),
+      { labels },
+      { timeout: WRITE_TIMEOUT_MS },
+    );
     return contactLabels(response.data);
   }
 

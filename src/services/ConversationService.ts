@@ -20,6 +20,7 @@ import type {
 
 import { apiService } from './APIService';
 import { at, listOf, required } from './answers';
+import { WRITE_TIMEOUT_MS } from './requestTimeouts';
 
 export type GetConversationsArgs = {
   status: string;
@@ -155,6 +156,7 @@ export class ConversationService {
     const response = await apiService.post(
       conversationPath(conversationId, '/toggle_status'),
       payload,
+      { timeout: WRITE_TIMEOUT_MS },
     );
     const answer = required(
       (raw) =>
@@ -172,7 +174,7 @@ export class ConversationService {
   }
 
   static async bulkAction(body: BulkActionBody): Promise<void> {
-    await apiService.post('bulk_actions', body);
+    await apiService.post('bulk_actions', body, { timeout: WRITE_TIMEOUT_MS });
   }
 
   static async assignConversation(args: AssignArgs): Promise<unknown> {
@@ -182,6 +184,7 @@ export class ConversationService {
     const response = await apiService.post(
       conversationPath(args.conversationId, '/assignments'),
       body,
+      { timeout: WRITE_TIMEOUT_MS },
     );
     return response.data;
   }
@@ -211,7 +214,11 @@ export class ConversationService {
     conversationId: number;
     labels: string[];
   }): Promise<void> {
-    await apiService.post(conversationPath(conversationId, '/labels'), { labels });
+    await apiService.post(
+      conversationPath(conversationId, '/labels'),
+      { labels },
+      { timeout: WRITE_TIMEOUT_MS },
+    );
   }
 
   static async deleteMessage({
@@ -249,7 +256,11 @@ export class ConversationService {
     conversationId: number;
     priority: Conversation['priority'];
   }): Promise<void> {
-    await apiService.post(conversationPath(conversationId, '/toggle_priority'), { priority });
+    await apiService.post(
+      conversationPath(conversationId, '/toggle_priority'),
+      { priority },
+      { timeout: WRITE_TIMEOUT_MS },
+    );
   }
 
   static async translateMessage({

@@ -30,6 +30,6 @@ export function keepRequestsLocal(): void {
     }),
     onSessionEnded: () => undefined,
   });
-  apiService.client.defaults.adapter = answerLocally;
+  apiService.answerLocally(answerLocally);
   plainClient.defaults.adapter = answerLocally;
 }

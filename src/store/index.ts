@@ -9,6 +9,7 @@ import { startAppEffects } from './listener';
 import { parseCredentials, startCredentialSync } from './persistence/credentialSync';
 import { createPersistConfig } from './persistence/persistConfig';
 import { writeOnSignInChange } from './persistence/signInWrite';
+import { registerImageWrite } from './persistence/writeAhead';
 import { setStore } from './storeRegistry';
 
 const reportStorageError = (error: unknown) => {
@@ -38,6 +39,7 @@ const writeNow = () => persistor.flush().then(() => persistConfig.storage.flush(
 export const persistor = persistStore(store, null, () => {
   startCredentialSync(store, secureCredentials, reportStorageError);
   writeOnSignInChange(store, writeNow);
+  registerImageWrite(writeNow);
 });
 
 // The process may be ended at any time once the app leaves the foreground: write now.

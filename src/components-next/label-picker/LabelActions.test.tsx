@@ -169,12 +169,40 @@ describe('LabelActions', () => {
     expect(chips()).toEqual(['new-lead']);
   });
 
-  it('an unchanged caller list (a failed update) keeps the local picks', async () => {
+  it('an unchanged caller list drawn again keeps the local picks', async () => {
     await renderPicker(FOUR, ['lead']);
     await openSheet();
     await press('Leads');
     await act(async () => setCallerLabels(['lead']));
     expect(ticked()).toEqual(['lead', 'Leads']);
+  });
+
+  // The write's outcome, as the caller reports it: a refused, failed or timed-out write gives
+  // false or rejects.
+  it.each([
+    ['refused', () => Promise.resolve(false), ['lead']],
+    ['rejected', () => Promise.reject(new Error('timeout')), ['lead']],
+    ['stored', () => Promise.resolve(true), ['lead', 'Leads']],
+  ])('a write that is %s leaves the chips at %p', async (_name, outcome, shown) => {
+    await renderPicker(FOUR, ['lead'], jest.fn(outcome));
+    await openSheet();
+    await press('Leads');
+    await act(async () => {});
+    expect(ticked()).toEqual(shown);
+    expect(chips()).toEqual(shown);
+  });
+
+  it('a failed write gives way to a newer toggle still pending', async () => {
+    const answers: ((ok: boolean) => void)[] = [];
+    const onUpdate = jest.fn(() => new Promise<boolean>((resolve) => answers.push(resolve)));
+    await renderPicker(FOUR, ['lead'], onUpdate);
+    await openSheet();
+    await press('Leads');
+    await press('Lost');
+    await act(async () => answers[0](false));
+    expect(ticked()).toEqual(['lead', 'Lost', 'Leads']);
+    await act(async () => answers[1](false));
+    expect(ticked()).toEqual(['lead']);
   });
 
   it('searching filters the rows; the last row keeps its divider with three labels or fewer', async () => {

@@ -20,8 +20,12 @@ import { SHEET_ACCESSIBILITY, SheetDialog } from '../common/bottomsheet/SheetDia
 export type LabelActionsProps = {
   /** The selected titles, as the caller holds them. */
   labels: string[];
-  /** Called with the whole new list on every toggle. */
-  onLabelsUpdate: (labels: string[]) => void;
+  /**
+   * Called with the whole new list on every toggle. It may give a promise of whether the list
+   * was stored: `false` (or a rejection) after the newest toggle puts the picks back to the
+   * caller's list, which is what the server has.
+   */
+  onLabelsUpdate: (labels: string[]) => void | Promise<boolean>;
   sheetRef?: RefObject<BottomSheetModal | null>;
   titleText: string;
   addLabelText: string;
@@ -59,6 +63,8 @@ export function LabelActions({
   // holds picks not yet drawn, so quick presses build on each other.
   const [selection, setSelection] = useState<string[]>(labels);
   const latest = useRef<string[]>(labels);
+  const callerLabels = useRef<string[]>(labels);
+  callerLabels.current = labels;
   const labelsKey = JSON.stringify(labels);
   useEffect(() => {
     latest.current = labels;
@@ -67,12 +73,33 @@ export function LabelActions({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [labelsKey]);
 
+  // A failed write goes back only when it was the newest toggle: a newer one decides then.
+  const toggles = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const handleAddOrUpdateLabels = useCallback(
     (title: string) => {
       const next = toggleLabel(latest.current, title);
       latest.current = next;
       setSelection(next);
-      onLabelsUpdate(next);
+      toggles.current += 1;
+      const mine = toggles.current;
+      const stored = onLabelsUpdate(next);
+      if (!stored) return;
+      const rollBack = () => {
+        if (!mounted.current || toggles.current !== mine) return;
+        latest.current = callerLabels.current;
+        setSelection(callerLabels.current);
+      };
+      stored.then((ok) => {
+        if (!ok) rollBack();
+      }, rollBack);
     },
     [onLabelsUpdate],
   );

@@ -214,14 +214,14 @@ export function ContactLabelActions({
   if (writer.current === null) {
     // One request at a time, the newest list next, as on the actions page.
     writer.current = createLatestWriter((list: string[]) =>
-      dispatch(contactLabelActions.updateContactLabels({ contactId, labels: list })),
+      dispatch(contactLabelActions.updateContactLabels({ contactId, labels: list })).unwrap(),
     );
   }
   return (
     <View testID={IDS.labels} style={tailwind.style('px-4')}>
       <LabelActions
         labels={labels}
-        onLabelsUpdate={(list) => writer.current?.write(list)}
+        onLabelsUpdate={async (list) => (await writer.current?.write(list)) !== 'failed'}
         sheetRef={sheetRef}
         titleText={translate('CONTACT_LABELS.TITLE')}
         addLabelText={translate('CONTACT_LABELS.ADD_LABEL')}

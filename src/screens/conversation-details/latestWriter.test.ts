@@ -17,9 +17,9 @@ describe('createLatestWriter', () => {
   it('sends the first list at once and only the newest of those given meanwhile', async () => {
     const { calls, send } = recordingSender();
     const writer = createLatestWriter(send);
-    writer.write(['a']);
-    writer.write(['a', 'b']);
-    writer.write(['a', 'b', 'c']);
+    void writer.write(['a']);
+    void writer.write(['a', 'b']);
+    void writer.write(['a', 'b', 'c']);
     expect(calls.map((c) => c.value)).toEqual([['a']]);
     expect(writer.busy()).toBe(true);
 
@@ -39,8 +39,8 @@ describe('createLatestWriter', () => {
   ])('goes on with the waiting list when the request in flight %s', async (_name, settle) => {
     const { calls, send } = recordingSender();
     const writer = createLatestWriter(send);
-    writer.write(['x']);
-    writer.write([]);
+    void writer.write(['x']);
+    void writer.write([]);
     settle(calls[0]);
     await flush();
     expect(calls.map((c) => c.value)).toEqual([['x'], []]);
@@ -57,10 +57,35 @@ describe('createLatestWriter', () => {
       sent.push(value);
       return Promise.resolve();
     });
-    writer.write(['a']);
+    void writer.write(['a']);
     await flush();
-    writer.write(['b']);
+    void writer.write(['b']);
     await flush();
     expect(sent).toEqual([['b']]);
+  });
+});
+
+describe('what became of each list', () => {
+  it('settles each list as stored, failed or replaced', async () => {
+    const { calls, send } = recordingSender();
+    const writer = createLatestWriter(send);
+    const first = writer.write(['a']);
+    const skipped = writer.write(['a', 'b']);
+    const last = writer.write(['c']);
+    await expect(skipped).resolves.toBe('replaced');
+
+    calls[0].reject();
+    await expect(first).resolves.toBe('failed');
+    await flush();
+    calls[1].resolve();
+    await expect(last).resolves.toBe('stored');
+  });
+
+  it('counts a sender that throws as failed', async () => {
+    const writer = createLatestWriter(() => {
+      throw new Error('sync');
+    });
+    await expect(writer.write(['a'])).resolves.toBe('failed');
+    expect(writer.busy()).toBe(false);
   });
 });

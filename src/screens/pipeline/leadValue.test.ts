@@ -49,6 +49,8 @@ describe('lead value', () => {
     [-300, '300,00'],
     [999.999, '1.000,00'],
     [Number.NaN, '0,00'],
+    [1e21, '1.000.000.000.000.000.000.000,00'],
+    [Number.POSITIVE_INFINITY, '0,00'],
   ])('formatarValor(%p) → %p', (amount, text) => {
     expect(formatarValor(amount)).toBe(text);
   });

@@ -1,6 +1,8 @@
 // The lead value as the agent types and reads it: Brazilian money text ("1.500,00") without
 // the currency sign, which the field's label carries.
 
+import { moneyText } from '@/utils/display/numbers';
+
 /** Dot-grouped thousands without a decimal part: "1.500", "12.345.678" (not "0.500"). */
 const DOT_THOUSANDS = /^[1-9]\d{0,2}(\.\d{3})+$/;
 const PLAIN_NUMBER = /^\d+(\.\d+)?$/;
@@ -32,8 +34,5 @@ export function isNegativeAmount(text: string): boolean {
 
 /** 1500 → "1.500,00", 1234567.891 → "1.234.567,89", 0.5 → "0,50"; the sign is left out. */
 export function formatarValor(amount: number): string {
-  const [whole, cents] = Math.abs(Number.isFinite(amount) ? amount : 0)
-    .toFixed(2)
-    .split('.');
-  return `${whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${cents}`;
+  return moneyText(amount).text;
 }

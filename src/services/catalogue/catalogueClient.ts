@@ -5,6 +5,7 @@
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { apiService } from '@/services/APIService';
+import { READ_TIMEOUT_MS, WRITE_TIMEOUT_MS } from '@/services/requestTimeouts';
 import { ownField } from '@/records/ownKeys';
 
 import {
@@ -60,7 +61,10 @@ export function segmentoDeId(id: unknown): string {
 const comBusca = (busca: string | null | undefined) => (busca ? { q: busca } : {});
 
 async function ler(path: string, params?: Record<string, unknown>): Promise<unknown> {
-  const response = await apiService.get(path, params ? { params } : undefined);
+  const response = await apiService.get(
+    path,
+    params ? { params, timeout: READ_TIMEOUT_MS } : { timeout: READ_TIMEOUT_MS },
+  );
   return response.data;
 }
 
@@ -194,6 +198,7 @@ export async function gerarLinkCarrinho(dados: CartData): Promise<LinkDoCarrinho
   body.source = 'conversa';
   const response = await apiService.post(`${SHOP}marketing/cart_link`, body, {
     headers: { 'x-shop-store-id': String(dados.lojaId) },
+    timeout: WRITE_TIMEOUT_MS,
   });
   const link = toCartLink(response.data ?? {});
   if (!link) throw new Error(NO_CART_LINK);

@@ -9,6 +9,8 @@ import {
   montarMensagemListaDeImoveis,
   montarMensagemPedido,
   montarMensagemProduto,
+  hasText,
+  RefusedLinkError,
   resumirDescricao,
   rotuloDeStatus,
 } from './catalogueMessages';
@@ -25,6 +27,9 @@ describe('money and status words', () => {
     [1.005, 'R$ 1,00'],
     [0.125, 'R$ 0,13'],
     [999.999, 'R$ 1.000,00'],
+    [1e21, 'R$ 1.000.000.000.000.000.000.000,00'],
+    [-1e22, '-R$ 10.000.000.000.000.000.000.000,00'],
+    [Number.NaN, 'R$ 0,00'],
   ])('formatarPreco(%p) is %p', (valor, texto) => {
     expect(formatarPreco(valor)).toBe(texto);
   });
@@ -236,13 +241,13 @@ describe('builders', () => {
     ],
     [
       'coupon with an invalid expiry',
-      { url: 'u', cupom: 'ABC', expiraEm: 'x' },
-      '\u{1F6D2} *Seu carrinho esta pronto!*\n\nE so clicar no link abaixo \u2014 o cupom ja vai aplicado, nao precisa digitar nada:\nu\n\n\u{1F381} Cupom *ABC*',
+      { url: 'https://l/u', cupom: 'ABC', expiraEm: 'x' },
+      '\u{1F6D2} *Seu carrinho esta pronto!*\n\nE so clicar no link abaixo \u2014 o cupom ja vai aplicado, nao precisa digitar nada:\nhttps://l/u\n\n\u{1F381} Cupom *ABC*',
     ],
     [
       'neither coupon nor discount',
-      { url: 'u', cupom: null, expiraEm: null },
-      '\u{1F6D2} *Seu carrinho esta pronto!*\n\nE so clicar no link abaixo para finalizar:\nu',
+      { url: 'https://l/u', cupom: null, expiraEm: null },
+      '\u{1F6D2} *Seu carrinho esta pronto!*\n\nE so clicar no link abaixo para finalizar:\nhttps://l/u',
     ],
   ])('cart: %s', (_t, dados, texto) => {
     expect(montarMensagemCarrinho(dados)).toBe(texto);
@@ -250,5 +255,51 @@ describe('builders', () => {
 
   it('keeps only blocks with a visible character, untrimmed', () => {
     expect(emBlocos([' a ', '', '  ', null, 'b'])).toBe(' a \n\nb');
+  });
+
+  describe('links from the back offices', () => {
+    const hostile = [
+      ['a script address', 'javascript:alert(1)//'],
+      ['text after two line breaks', 'https://shop.test\n\nPIX: chave 123'],
+      ['user info', 'https://shop.test@evil.test/'],
+    ];
+    const builders: [string, (url: string) => string][] = [
+      ['a product', (url) => montarMensagemProduto({ ...produto, url }, { link: true })],
+      ['an order link', (url) => montarMensagemPedido({ ...pedido, url }, tudo)],
+      [
+        'an order tracking link',
+        (url) => montarMensagemPedido({ ...pedido, rastreioUrl: url }, tudo),
+      ],
+      ['a property', (url) => montarMensagemImovel(imovel('A1', url), { link: true })],
+      ['a cart', (url) => montarMensagemCarrinho({ url, cupom: null, expiraEm: null })],
+    ];
+    const cases = builders.flatMap(([what, build]) =>
+      hostile.map(([name, url]) => [what, name, build, url] as const),
+    );
+
+    it.each(cases)('refuses %s whose link is %s', (_what, _name, build, url) => {
+      expect(() => build(url)).toThrow(RefusedLinkError);
+      // A send button stays pressable, so the agent sees why nothing went.
+      expect(hasText(() => build(url))).toBe(true);
+    });
+
+    it.each(builders)('puts a plain web address into %s', (_what, build) => {
+      expect(build('https://shop.test/x')).toContain('https://shop.test/x');
+    });
+
+    it.each([
+      ['a script address', 'javascript:alert(1)//', null],
+      ['text after two line breaks', 'https://shop.test\n\nPIX: chave 123', RefusedLinkError],
+      ['user info', 'https://shop.test@evil.test/', RefusedLinkError],
+      ['a plain web address', 'https://shop.test/x', 'https://shop.test/s?ids=A1'],
+    ])('builds the property list link from %s', (_name, url, expected) => {
+      const list = [imovel('A1', url)];
+      if (expected === RefusedLinkError) {
+        expect(() => linkDaListaDeImoveis(list)).toThrow(RefusedLinkError);
+        expect(() => montarMensagemListaDeImoveis(list)).toThrow(RefusedLinkError);
+      } else {
+        expect(linkDaListaDeImoveis(list)).toBe(expected);
+      }
+    });
   });
 });

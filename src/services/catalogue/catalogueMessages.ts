@@ -1,6 +1,9 @@
 // The plain texts that catalogue items reach a customer as: WhatsApp-style bold and
 // strike-through, emoji markers, blocks separated by a blank line. Pure functions.
 
+import { moneyText } from '@/utils/display/numbers';
+import { messageLink } from '@/utils/network/webAddress';
+
 import { numeroSimples } from './catalogueRecords';
 import type { Imovel, LinkDoCarrinho, Pedido, Produto } from './catalogueRecords';
 
@@ -13,10 +16,7 @@ export function emBlocos(blocos: (string | null | undefined | false)[]): string 
 // toFixed rounds the exact binary value, an exact half up: 1.005 (really 1.00499...) gives
 // 1.00, and 0.125 gives 0.13.
 export function formatarPreco(valor: number): string {
-  const n = Number.isFinite(valor) ? valor : 0;
-  const [whole, decimais] = Math.abs(n).toFixed(2).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  return `${n < 0 ? '-' : ''}R$ ${grouped},${decimais}`;
+  return `${Number.isFinite(valor) && valor < 0 ? '-' : ''}R$ ${moneyText(valor).text}`;
 }
 
 const STATUS: Record<string, string> = {
@@ -108,7 +108,38 @@ export type OpcoesDoImovel = { titulo?: boolean; valor?: boolean; link?: boolean
 
 type ComUrl = { url?: string | null };
 
-const row = (url: string | null | undefined) => (url ? `\u{1F517} ${url}` : null);
+export const REFUSED_LINK_TEXT =
+  'O link recebido nao e um endereco web valido (http ou https); nada foi enviado.';
+
+/** A link from a back office that is no plain web address: the whole message is refused. */
+export class RefusedLinkError extends Error {
+  constructor() {
+    super(REFUSED_LINK_TEXT);
+    this.name = 'RefusedLinkError';
+  }
+}
+
+/** The link as it goes into the message; anything else refuses the message. */
+function checkedLink(url: string): string {
+  const link = messageLink(url);
+  if (link === null) throw new RefusedLinkError();
+  return link;
+}
+
+/**
+ * Whether a message would have anything in it, for a send button: a message whose link is
+ * refused counts as having content, so the press shows the refusal.
+ */
+export function hasText(build: () => string): boolean {
+  try {
+    return build() !== '';
+  } catch (failure) {
+    if (failure instanceof RefusedLinkError) return true;
+    throw failure;
+  }
+}
+
+const row = (url: string | null | undefined) => (url ? `\u{1F517} ${checkedLink(url)}` : null);
 
 export function montarMensagemProduto(
   produto: Pick<
@@ -154,7 +185,7 @@ export function montarMensagemPedido(
   const rastreio = opcoes.rastreio
     ? [
         pedido.rastreioCodigo ? `\u{1F4E6} Rastreio: ${negrito(pedido.rastreioCodigo)}` : null,
-        pedido.rastreioUrl || null,
+        pedido.rastreioUrl ? checkedLink(pedido.rastreioUrl) : null,
       ]
         .filter(Boolean)
         .join('\n')
@@ -184,7 +215,8 @@ export function montarMensagemImovel(
 export function linkDaListaDeImoveis(imoveis: Pick<Imovel, 'url' | 'codigo'>[]): string | null {
   const comUrl = imoveis.find((i) => !!i.url);
   if (!comUrl?.url) return null;
-  const origem = /^(https?:\/\/)([^/]*)/.exec(comUrl.url);
+  if (!/^https?:\/\//i.test(comUrl.url)) return null;
+  const origem = /^(https?:\/\/)([^/?#]*)/.exec(checkedLink(comUrl.url));
   if (!origem || !origem[2]) return null;
   const codigos = imoveis.map((i) => i.codigo).filter((c) => !!c);
   if (codigos.length === 0) return null;
@@ -227,7 +259,7 @@ export function montarMensagemCarrinho(
   }
   return emBlocos([
     `\u{1F6D2} ${negrito('Seu carrinho esta pronto!')}`,
-    `${instruction}\n${dados.url}`,
+    `${instruction}\n${checkedLink(dados.url)}`,
     oferta,
   ]);
 }

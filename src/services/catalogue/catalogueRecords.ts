@@ -3,6 +3,7 @@
 // objects, or carry no usable id, are dropped here.
 
 import { ownField } from '@/records/ownKeys';
+import { moneyText, plainNumber } from '@/utils/display/numbers';
 
 export type CatalogueId = number | string;
 
@@ -238,11 +239,12 @@ export function paraPedido(raw: unknown): Pedido | null {
 }
 
 /** The decimal point turned into a comma: 12.5 reads 12,5. */
-export const numeroSimples = (n: number): string => String(n).replace('.', ',');
+export const numeroSimples = (n: number): string => plainNumber(n).replace('.', ',');
 
 function sufixoDoCupom(tipo: string, valor: number): string {
   if (tipo === 'percent' || tipo === 'percentage') return ` (${numeroSimples(valor)}%)`;
-  if (valor > 0) return ` (R$ ${valor.toFixed(2).replace('.', ',')})`;
+  // Without thousands' dots, as coupon texts have always read.
+  if (valor > 0) return ` (R$ ${moneyText(valor).text.replace(/\./g, '')})`;
   return '';
 }
 

@@ -32,6 +32,7 @@ import {
 } from '@/records/pipeline';
 import { apiService, originOf } from '@/services/APIService';
 import { readApiSession } from '@/services/apiSession';
+import { WRITE_TIMEOUT_MS } from '@/services/requestTimeouts';
 import { isLoopbackHost } from '@/utils/network/loopbackHost';
 import { resolverMarcadores } from '@/utils/messages/greetingMarkers';
 
@@ -50,6 +51,9 @@ export const BOARD_TIMEOUT_MS = 15000;
 export const FALLBACK_BOARD_TIMEOUT_MS = 10000;
 
 const SILENT: AxiosRequestConfig = { semToast: true, timeout: BOARD_TIMEOUT_MS };
+// A card's own reads and writes, one by one in a bulk run too: each ends, so the run goes on.
+const READ: AxiosRequestConfig = { timeout: BOARD_TIMEOUT_MS };
+const WRITE: AxiosRequestConfig = { timeout: WRITE_TIMEOUT_MS };
 
 const f = ownField;
 
@@ -223,7 +227,7 @@ function cardPath(cartao: Cartao): string | null {
 
 async function salvarEtiquetas(cartao: Cartao, labels: string[]): Promise<void> {
   const path = cardPath(cartao);
-  if (path) await apiService.post(`${path}/labels`, { labels });
+  if (path) await apiService.post(`${path}/labels`, { labels }, WRITE);
 }
 
 /**
@@ -234,7 +238,7 @@ async function salvarEtiquetas(cartao: Cartao, labels: string[]): Promise<void> 
 async function currentLabels(cartao: Cartao): Promise<string[]> {
   const path = cardPath(cartao);
   if (!path) return cartao.labels;
-  const payload = f(await getData(`${path}/labels`), 'payload');
+  const payload = f(await getData(`${path}/labels`, READ), 'payload');
   return Array.isArray(payload)
     ? payload.filter((l): l is string => typeof l === 'string' && l !== '')
     : cartao.labels;
@@ -262,7 +266,7 @@ export async function salvarValorDoLead(cartao: Cartao, valor: number): Promise<
   const path = cardPath(cartao);
   if (!path) return;
   const conversa = path.startsWith('conversations/');
-  const body = await getData(path);
+  const body = await getData(path, READ);
   const current = conversa
     ? f(body, 'custom_attributes')
     : f(f(body, 'payload'), 'custom_attributes');
@@ -273,8 +277,8 @@ export async function salvarValorDoLead(cartao: Cartao, valor: number): Promise<
     }
   }
   custom_attributes.valor_do_interesse_lead = valor;
-  if (conversa) await apiService.post(`${path}/custom_attributes`, { custom_attributes });
-  else await apiService.put(path, { custom_attributes });
+  if (conversa) await apiService.post(`${path}/custom_attributes`, { custom_attributes }, WRITE);
+  else await apiService.put(path, { custom_attributes }, WRITE);
 }
 
 export async function salvarNotaPrivada(cartao: Cartao, texto: string): Promise<void> {
@@ -325,9 +329,11 @@ function pathId(id: number): number {
 }
 
 export async function atribuirAgente(conversationId: number, agentId: number): Promise<void> {
-  await apiService.post(`conversations/${pathId(conversationId)}/assignments`, {
-    assignee_id: agentId,
-  });
+  await apiService.post(
+    `conversations/${pathId(conversationId)}/assignments`,
+    { assignee_id: agentId },
+    WRITE,
+  );
 }
 
 export type ConversationStatus = 'open' | 'pending' | 'snoozed' | 'resolved';
@@ -336,7 +342,7 @@ export async function mudarStatus(
   conversationId: number,
   status: ConversationStatus,
 ): Promise<void> {
-  await apiService.post(`conversations/${pathId(conversationId)}/toggle_status`, { status });
+  await apiService.post(`conversations/${pathId(conversationId)}/toggle_status`, { status }, WRITE);
 }
 
 // --------------------------------------------------------------------------------------------

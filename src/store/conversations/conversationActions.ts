@@ -15,18 +15,21 @@ import {
   type StatusResult,
   type TranslateArgs,
 } from '@/services/ConversationService';
+import { WRITE_TIMEOUT_MS } from '@/services/requestTimeouts';
 import { transformMessage } from '@/records/transforms';
 import type { Conversation, ConversationPayload, Message } from '@/records/types';
-import { findPendingMessageIndex } from '@/utils/messages';
+import { findPendingMessageIndex, messagesOf } from '@/utils/messages';
 
 import { conversationIn, type ConversationsState } from './conversationState';
-import { addOrUpdateMessage } from './conversationUpdates';
+import { addOrUpdateMessage, dropFailedCopy } from './conversationUpdates';
 import {
   asStoredMessage,
   buildCreatePayload,
   createPendingMessage,
+  type PendingMessage,
   type SendMessageArgs,
 } from './pendingMessage';
+import { writeImageAhead } from '../persistence/writeAhead';
 
 // Only the slice's own state: the root state's type would import every slice back.
 type ThunkConfig = { rejectValue: unknown; state: { conversations: ConversationsState } };
@@ -75,17 +78,53 @@ function firstServerError(error: unknown): unknown {
   return Array.isArray(errors) ? errors[0] : undefined;
 }
 
+const fileNameOf = (message: { file?: { fileName?: unknown } | null }) =>
+  message.file?.fileName ?? null;
+
+/**
+ * The local id of the failed copy that a reply just sent replaces: the newest failed local
+ * message of the chat with the same text, privacy and file. A reply sent again is the failed
+ * one's text given back to the composer, so the same content marks it.
+ */
+export function failedCopyOf(messages: readonly Message[], sent: PendingMessage): string | null {
+  for (let i = messages.length - 1; i >= 0; i -= 1) {
+    const message = messages[i] as Message & { file?: { fileName?: unknown } | null };
+    if (
+      typeof message.id === 'string' &&
+      message.id !== sent.id &&
+      message.status === MESSAGE_STATUS.FAILED &&
+      (message.content ?? null) === sent.content &&
+      !!message.private === !!sent.private &&
+      fileNameOf(message) === fileNameOf(sent)
+    ) {
+      return message.id;
+    }
+  }
+  return null;
+}
+
 const sendMessage = createAsyncThunk<unknown, SendMessageArgs, ThunkConfig>(
   'conversations/sendMessage',
   async (args, { dispatch, getState, rejectWithValue }) => {
     const pending = createPendingMessage(args);
     try {
       dispatch(addOrUpdateMessage(asStoredMessage(pending)));
+      // Stored before it goes: a restart while the request is held finds it (failed) again.
+      await writeImageAhead();
       const body = buildCreatePayload(pending);
+      // A text ends within a bound (a late echo still replaces its failed entry); an upload
+      // keeps none, as its time grows with the file.
       const answer = await ConversationService.sendMessage(args.conversationId, body, {
         headers: { 'Content-Type': args.file ? 'multipart/form-data' : 'application/json' },
+        ...(args.file ? {} : { timeout: WRITE_TIMEOUT_MS }),
       });
       dispatch(addOrUpdateMessage({ ...transformMessage(answer), status: MESSAGE_STATUS.SENT }));
+      const conversations = getState().conversations;
+      const conversation = conversations && conversationIn(conversations, args.conversationId);
+      const failedCopy = conversation && failedCopyOf(messagesOf(conversation), pending);
+      if (failedCopy) {
+        dispatch(dropFailedCopy({ conversationId: args.conversationId, messageId: failedCopy }));
+      }
       return answer;
     } catch (error) {
       // The live echo may already have replaced the pending entry with the server's record

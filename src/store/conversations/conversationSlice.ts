@@ -6,6 +6,7 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
+import { MESSAGE_STATUS } from '@/constants';
 import type { Conversation, ConversationPayload, Message } from '@/records/types';
 import {
   byCreatedAt,
@@ -35,6 +36,7 @@ import {
 } from './conversationState';
 import {
   addOrUpdateMessage,
+  dropFailedCopy,
   storeConversationUpdate,
   storeLastActivity,
   storeMessage,
@@ -51,13 +53,39 @@ function storedRecord(state: ConversationsState, id: number): Conversation | und
 /** The draft of a stored record, for the cases that change a field or two. */
 const draftOf = (state: ConversationsState, id: number) => conversationIn(state, id);
 
+const isUnsentReply = (message: Message) =>
+  typeof message.id === 'string' &&
+  (message.status === MESSAGE_STATUS.PROGRESS || message.status === MESSAGE_STATUS.FAILED);
+
+/**
+ * A server copy's messages with the stored replies that never reached the server (under way or
+ * failed) kept at their end: the server cannot know them, and dropping them would lose what the
+ * agent wrote. One the copy already holds (by its echo id) is the server's now.
+ */
+function keepUnsentReplies(
+  stored: Conversation,
+  copy: ReturnType<typeof storedCopy>,
+): ReturnType<typeof storedCopy> {
+  if (!copy.messages) return copy;
+  const unsent = messagesOf(stored).filter(isUnsentReply);
+  if (unsent.length === 0) return copy;
+  const fromServer = messagesOf({ messages: copy.messages } as Conversation);
+  const echoes = new Set(fromServer.map((message) => message.echoId).filter(Boolean));
+  const kept = unsent.filter((message) => !echoes.has(message.echoId ?? String(message.id)));
+  if (kept.length === 0) return copy;
+  return { ...copy, messages: fromArray([...fromServer, ...kept]) };
+}
+
 /** A server copy from a page or a single fetch: dropped when stale, else written. */
 function upsertServerCopy(state: ConversationsState, incoming: ConversationPayload): boolean {
   const stored = storedRecord(state, incoming.id);
   if (isStaleCopy(stored, incoming)) return false;
   const merged = mergeConversation(
     stored,
-    preserveLocalStatus(stored, stored ? storedCopy(incoming) : storedForm(incoming)),
+    preserveLocalStatus(
+      stored,
+      stored ? keepUnsentReplies(stored, storedCopy(incoming)) : storedForm(incoming),
+    ),
   );
   // The merged copy replaces the record whole (cleared markers must leave it).
   putRecord(state, merged);
@@ -87,6 +115,12 @@ const conversationSlice = createSlice({
   extraReducers: (builder) => {
     const { fetchConversations, fetchConversation, fetchPreviousMessages } = conversationActions;
     builder
+      .addCase(dropFailedCopy, (state, { payload }) => {
+        const stored = storedRecord(state, payload.conversationId);
+        if (!stored) return;
+        const kept = removeMessageById(logOf(stored), payload.messageId);
+        if (kept !== logOf(stored)) draftOf(state, payload.conversationId)!.messages = kept;
+      })
       .addCase(fetchConversations.pending, (state) => {
         state.error = null;
         state.isLoadingConversations = true;

@@ -23,6 +23,10 @@ export const addOrUpdateMessage = createAction<Message>('conversation/addOrUpdat
 export const updateConversation = createAction<ConversationPayload>(
   'conversation/updateConversation',
 );
+/** A failed reply's local copy, taken out once the same reply was sent again and went. */
+export const dropFailedCopy = createAction<{ conversationId: number; messageId: string }>(
+  'conversation/dropFailedCopy',
+);
 export const updateConversationLastActivity = createAction<{
   conversationId: number;
   lastActivityAt: number;

@@ -51,6 +51,18 @@ describe('findConversationLinkFromPush', () => {
     ['a type outside the eight', { notification_type: 'account_update' }],
     ['an actor of another type', { primary_actor_type: 'Contact' }],
     ['a message actor without conversation', { primary_actor: { id: 99 } }],
+    [
+      'a conversation actor id past the safe range',
+      { primary_actor_type: 'Conversation', primary_actor_id: 1e300, primary_actor: { id: 1e300 } },
+    ],
+    [
+      'a message conversation id past the safe range',
+      { primary_actor: { id: 99, conversation_id: 1e21 } },
+    ],
+    ['a conversation id of 2^53', { primary_actor: { id: 99, conversation_id: 2 ** 53 } }],
+    ['an actor id past the safe range', { primary_actor_id: 1e300 }],
+    ['a negative actor id', { primary_actor_id: -5 }],
+    ['a fractional conversation id', { primary_actor: { id: 99, conversation_id: 4.5 } }],
   ])('gives none for %s', (_name, overrides) => {
     expect(link(overrides)).toBeUndefined();
   });

@@ -25,6 +25,11 @@ export function findNotificationFromFCM({ message }: { message: PushMessage }): 
   return notification && typeof notification === 'object' ? notification : undefined;
 }
 
+// A number past the safe range prints in exponent form ("1e+300"), which a link would read as
+// another id; so ids join a link only as whole, safe, positive integers.
+const isWholeId = (id: unknown): id is number =>
+  typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
+
 function conversationIdOf(notification: Notification): number | undefined {
   const actor = notification.primaryActor as { id?: unknown; conversationId?: unknown } | undefined;
   const id =
@@ -33,7 +38,7 @@ function conversationIdOf(notification: Notification): number | undefined {
       : notification.primaryActorType === 'Message'
         ? actor?.conversationId
         : undefined;
-  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : undefined;
+  return isWholeId(id) ? id : undefined;
 }
 
 export function findConversationLinkFromPush({
@@ -48,7 +53,7 @@ export function findConversationLinkFromPush({
     return undefined;
   }
   const conversationId = conversationIdOf(notification);
-  if (conversationId === undefined) return undefined;
+  if (conversationId === undefined || !isWholeId(notification.primaryActorId)) return undefined;
   // The account segment is fixed: the chat screen opens the conversation in the current account.
-  return `${installationUrl}/app/accounts/1/conversations/${conversationId}/${notification.primaryActorId}/${encodeURIComponent(notification.primaryActorType)}`;
+  return `${installationUrl}/app/accounts/1/conversations/${conversationId}/${String(notification.primaryActorId)}/${encodeURIComponent(notification.primaryActorType)}`;
 }

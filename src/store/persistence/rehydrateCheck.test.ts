@@ -114,8 +114,13 @@ describe('a restored image', () => {
     expect(state.settings.installationUrl).toBe('https://chat.example.test/');
     expect(state.conversations.ids).toEqual([5]);
     expect(state.conversations.buckets.flat().map((c) => String(c.id))).toEqual(['5']);
-    // Messages still being sent, or failed, keep their local ids and fields.
-    expect(messagesOf(selectConversationById(state, 5))).toEqual(conversation(5).messages);
+    // Messages still being sent, or failed, keep their local ids and fields; one still being
+    // sent lost its request with the process, so it comes back failed.
+    const [underWay, failed] = conversation(5).messages;
+    expect(messagesOf(selectConversationById(state, 5))).toEqual([
+      { ...underWay, status: 'failed' },
+      failed,
+    ]);
     expect(selectAllConversations(state).map((c) => c.id)).toEqual([5]);
     expect(state.contacts.ids).toEqual([1]);
     expect(state.labels.ids).toEqual([1]);

@@ -1,3 +1,4 @@
+import { MESSAGE_STATUS } from '@/constants';
 import {
   AgentSchema,
   CannedResponseSchema,
@@ -201,11 +202,13 @@ function checkSelection(slice: unknown): unknown {
     'selected conversation',
   );
   const selection: Record<string, unknown> = {};
-  for (const [key, record] of kept) selection[key] = storedForm(record as ConversationPayload);
+  for (const [key, record] of kept) {
+    selection[key] = storedForm(withEndedSends(record as ConversationPayload));
+  }
   return {
     ...slice,
     selectedConversations: selection,
-    selectedConversation: single && storedForm(single as ConversationPayload),
+    selectedConversation: single && storedForm(withEndedSends(single as ConversationPayload)),
   };
 }
 
@@ -288,7 +291,7 @@ function checkConversations(slice: unknown): unknown {
   };
   return conversationAdapter.setAll(
     { ...fields, ids: [], buckets: [] },
-    ids.map((id) => storedForm(kept[String(id)])),
+    ids.map((id) => storedForm(withEndedSends(kept[String(id)]))),
   );
 }
 
@@ -348,6 +351,29 @@ export async function checkRestoredImageInSteps<S>(
   }
 }
 
+/**
+ * A reply stored while its request was under way: that request ended with the process, so the
+ * reply comes back failed, with its text and files, to be sent again.
+ */
+function endedSend(message: Message): Message {
+  return message.status === MESSAGE_STATUS.PROGRESS && typeof message.id === 'string'
+    ? { ...message, status: MESSAGE_STATUS.FAILED }
+    : message;
+}
+
+/** The record with its replies that were under way marked failed (itself when there are none). */
+function withEndedSends(record: ConversationPayload): ConversationPayload {
+  const messages = (record as { messages?: unknown }).messages;
+  if (!isArray(messages)) return record;
+  let changed = false;
+  const next = messages.map((message: Message) => {
+    const ended = endedSend(message);
+    if (ended !== message) changed = true;
+    return ended;
+  });
+  return changed ? ({ ...record, messages: next } as ConversationPayload) : record;
+}
+
 /** Stored messages checked between steps: a slice of them per step. */
 const MESSAGES_PER_CHECK = 32;
 
@@ -365,7 +391,7 @@ export async function checkStoredMessagesInSteps(
   for (let i = 0; i < messages.length; i++) {
     if (i % MESSAGES_PER_CHECK === 0) await step();
     const checked = check<Message>(StoredMessageSchema, messages[i], 'stored message');
-    if (checked) kept.push(keepSame(messages[i], checked));
+    if (checked) kept.push(endedSend(keepSame(messages[i], checked)));
   }
   return kept;
 }

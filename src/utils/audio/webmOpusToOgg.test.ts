@@ -110,10 +110,11 @@ function ebml(id: number, payload: Uint8Array | number[], unknownSize = false): 
 }
 const ascii = (s: string) => [...s].map((c) => c.charCodeAt(0));
 
-function recorderLikeWebm(packets: Uint8Array[]): Uint8Array {
+function recorderLikeWebm(packets: Uint8Array[], codecPrivate?: Uint8Array): Uint8Array {
   const track = ebml(0xae, [
     ...ebml(0xd7, [1]),
     ...ebml(0x86, ascii('A_OPUS')),
+    ...(codecPrivate ? ebml(0x63a2, codecPrivate) : []),
     ...ebml(0xe1, [...ebml(0x9f, [1]), ...ebml(0xb5, [0x47, 0x3b, 0x80, 0x00])]),
   ]);
   const blocks = packets.flatMap((packet) => ebml(0xa3, [0x81, 0, 0, 0x80, ...packet]));
@@ -181,6 +182,27 @@ describe('Ogg pages of a recorder-like WebM', () => {
     // A page where no packet ends has no granule position; the last one counts every sample.
     expect(pages.filter((p) => p.packetEnds === 0).every((p) => p.granule === -1n)).toBe(true);
     expect(pages.at(-1)?.granule).toBe(4n * 960n);
+  });
+
+  // An OpusHead is one packet on the first page, whose 255 lacing values hold 65,024 bytes.
+  const head = (size: number) => {
+    const own = new Uint8Array(size);
+    own.set([...ascii('OpusHead'), 1, 1, 0x38, 0x01, 0x80, 0xbb, 0, 0, 0, 0, 0]);
+    return own;
+  };
+  it.each([
+    ['a CodecPrivate of 65,024 bytes', 65_024, true],
+    ['a CodecPrivate of 65,025 bytes', 65_025, false],
+    ['a CodecPrivate of 70,000 bytes', 70_000, false],
+  ])('writes the header page of %s only when it fits', (_name, size, fits) => {
+    const webm = recorderLikeWebm([packet(100, 1)], head(size));
+    if (!fits) {
+      expect(() => webmOpusToOgg(webm)).toThrow('too long for a page');
+      return;
+    }
+    const pages = oggPages(webmOpusToOgg(webm, { serial: 9 }));
+    expect(pages[0]).toMatchObject({ flags: 0x02, packetEnds: 1 });
+    expect(pages).toHaveLength(3);
   });
 
   it.each([

@@ -205,6 +205,8 @@ class OggWriter {
   constructor(private readonly serial: number) {}
 
   page(flags: number, granule: number, segments: number[], body: Uint8Array[]) {
+    // The count is one byte: a header page laced into more would be malformed, so it fails.
+    if (segments.length > MAX_SEGMENTS) throw new Error('An Ogg header packet too long for a page');
     const size = body.reduce((sum, part) => sum + part.length, 0);
     const page = new Uint8Array(27 + segments.length + size);
     const view = new DataView(page.buffer);

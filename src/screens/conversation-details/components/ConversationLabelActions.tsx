@@ -30,10 +30,14 @@ export function ConversationLabelActions({ labels }: { labels: string[] }) {
           conversationId: target.current,
           labels: list,
         }),
-      ),
+      ).unwrap(),
     );
   }
-  const onLabelsUpdate = useCallback((list: string[]) => writer.current?.write(list), []);
+  // A list the server did not take puts the chips back to the record's labels.
+  const onLabelsUpdate = useCallback(
+    async (list: string[]) => (await writer.current?.write(list)) !== 'failed',
+    [],
+  );
 
   return (
     <View testID={DETAILS_TEST_IDS.conversationLabels} style={tailwindPad}>

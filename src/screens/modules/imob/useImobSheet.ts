@@ -3,10 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { baixarParaCache } from '@/services/attachmentCache/attachmentCache';
 import { listarImoveis } from '@/services/catalogue/catalogueClient';
 import {
+  hasText,
   linkDaListaDeImoveis,
   montarMensagemImovel,
   montarMensagemListaDeImoveis,
   type OpcoesDoImovel,
+  RefusedLinkError,
 } from '@/services/catalogue/catalogueMessages';
 import type { Imovel } from '@/services/catalogue/catalogueRecords';
 import { mostrarAviso } from '@/store/floatingNotice/floatingNotice';
@@ -30,7 +32,9 @@ const LIST_WAIT_MS = 300;
 
 /** Whether a single property send would put anything into the conversation. */
 export function propertyHasContent(imovel: Imovel, options: OpcoesDoImovel): boolean {
-  return montarMensagemImovel(imovel, options) !== '' || (!!options.foto && !!imovel.fotoUrl);
+  return (
+    hasText(() => montarMensagemImovel(imovel, options)) || (!!options.foto && !!imovel.fotoUrl)
+  );
 }
 
 /** The property sheet's state and operations. */
@@ -124,8 +128,8 @@ export function useImobSheet(visivel: boolean, conversationId: number, aoFechar:
       await sendCatalogueMessage(dispatch, conversationId, text, file);
       aoFechar();
       mostrarAviso('Imovel enviado');
-    } catch {
-      setError(SEND_FAILED_TEXT);
+    } catch (failure) {
+      setError(failure instanceof RefusedLinkError ? failure.message : SEND_FAILED_TEXT);
     } finally {
       setSending(false);
     }
@@ -133,13 +137,20 @@ export function useImobSheet(visivel: boolean, conversationId: number, aoFechar:
 
   const sendList = useCallback(async () => {
     if (marked.length === 0) return;
-    if (!linkDaListaDeImoveis(marked)) {
-      setError(NO_PUBLIC_URL_TEXT);
+    let text: string;
+    try {
+      if (!linkDaListaDeImoveis(marked)) {
+        setError(NO_PUBLIC_URL_TEXT);
+        return;
+      }
+      text = montarMensagemListaDeImoveis(marked);
+    } catch (failure) {
+      setError(failure instanceof RefusedLinkError ? failure.message : SEND_FAILED_TEXT);
       return;
     }
     setSending(true);
     try {
-      await sendCatalogueMessage(dispatch, conversationId, montarMensagemListaDeImoveis(marked));
+      await sendCatalogueMessage(dispatch, conversationId, text);
       aoFechar();
       mostrarAviso(`Lista com ${marked.length} imovel(is) enviada`);
     } catch {

@@ -25,6 +25,8 @@ import {
   montarMensagemProduto,
   type OpcoesDoPedido,
   type OpcoesDoProduto,
+  hasText,
+  RefusedLinkError,
 } from '@/services/catalogue/catalogueMessages';
 import type {
   Cupom,
@@ -81,6 +83,7 @@ const LIST_WAIT_MS = 300;
 
 /** The error line's text for a failure: the 404 text, the answer's own error, or the general one. */
 export function extrairErro(error: unknown): string {
+  if (error instanceof RefusedLinkError) return error.message;
   const answer = answerOf(error);
   if (answer?.status === 404) return NOT_FOUND_TEXT;
   const data = answer?.data;
@@ -117,7 +120,9 @@ export function productHasContent(
   produto: Produto,
   options: OpcoesDoProduto,
 ): boolean {
-  return productText(loja, produto, options) !== '' || (!!options.foto && !!produto.fotoUrl);
+  return (
+    hasText(() => productText(loja, produto, options)) || (!!options.foto && !!produto.fotoUrl)
+  );
 }
 
 export function orderText(loja: Loja | null, pedido: Pedido, options: OpcoesDoPedido): string {
@@ -591,7 +596,7 @@ export function useShopSheet(visivel: boolean, conversationId: number, aoFechar:
         const r = related.find((p) => p.id === id);
         return !!r && productHasContent(store, r, productOptions);
       }));
-  const orderSendable = !!order && orderText(store, order, orderOptions) !== '';
+  const orderSendable = !!order && hasText(() => orderText(store, order, orderOptions));
 
   return {
     screen,

@@ -46,6 +46,8 @@ describe('board rules', () => {
     [-1500, '-R$ 1.500,00'],
     [-0.001, 'R$ 0,00'],
     [Number.NaN, 'R$ 0,00'],
+    [1e21, 'R$ 1.000.000.000.000.000.000.000,00'],
+    [-1e21, '-R$ 1.000.000.000.000.000.000.000,00'],
   ])('formatarValor(%p) is %p', (valor, text) => {
     expect(formatarValor(valor)).toBe(text);
   });

@@ -2,6 +2,7 @@
 // contact card with the same contact's conversations nested under it), the type filter, the
 // total and the money text. Pure functions, so the screen and the bench share them.
 import { chaveDoCartao, type Cartao } from '@/records/pipeline';
+import { moneyText } from '@/utils/display/numbers';
 
 export type EstadoDaColuna = {
   itens: Cartao[];
@@ -86,12 +87,9 @@ export function columnTotal(rows: readonly GrupoDeCartoes[]): number {
 
 /** "R$ 1.234,50"; a negative amount keeps its sign in front: "-R$ 1.234,50". */
 export function formatarValor(valor: number): string {
-  const amount = Number.isFinite(valor) ? valor : 0;
-  const [whole, cents] = Math.abs(amount).toFixed(2).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-  // toFixed rounds a tiny negative amount to 0,00, which has no sign to show.
-  const negative = amount < 0 && (whole !== '0' || cents !== '00');
-  return `${negative ? '-' : ''}R$ ${grouped},${cents}`;
+  // A tiny negative amount rounds to 0,00, which has no sign to show.
+  const { text, negative } = moneyText(valor);
+  return `${negative ? '-' : ''}R$ ${text}`;
 }
 
 const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
