@@ -14,7 +14,7 @@ import {
   signInAsAgent,
   median,
 } from './benchSession.mjs';
-import { PROFILE, readCommitLog, reportProfile, startProfiler } from './profiling.mjs';
+import { PROFILE, TRACE, readCommitLog, reportProfile, startProfiler } from './profiling.mjs';
 
 const LONG = 10_000;
 const BATCH = 250;
@@ -111,6 +111,7 @@ function taskTimePerKey(traceEvents, tail) {
     (e) => e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`),
   );
   const perKey = marks.map(() => 0);
+  const counted = [];
   for (const task of tasks) {
     const end = task.ts + task.dur;
     let key = -1;
@@ -118,8 +119,31 @@ function taskTimePerKey(traceEvents, tail) {
     if (key < 0) continue;
     if (key === marks.length - 1 && end > marks[key] + tail * 1000) continue;
     perKey[key] += task.dur / 1000;
+    counted.push(task);
   }
+  if (TRACE) traceMakeUp(traceEvents, main, counted, marks.length);
   return perKey;
+}
+
+// BENCH_TRACE=1: what the keys' tasks were made of, per key (the trace's own event names).
+const makeUps = [];
+function traceMakeUp(traceEvents, main, tasks, keys) {
+  const by = new Map();
+  const onMain = traceEvents.filter((e) => e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
+  for (const task of tasks) {
+    for (const e of onMain) {
+      if (e === task || e.ts < task.ts || e.ts + e.dur > task.ts + task.dur) continue;
+      by.set(e.name, (by.get(e.name) ?? 0) + e.dur);
+    }
+  }
+  makeUps.push(
+    `${tasks.length / keys} tasks per key: ` +
+      [...by]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 12)
+        .map(([name, us]) => `${name} ${(us / 1000 / keys).toFixed(2)}`)
+        .join(' | '),
+  );
 }
 
 /** Types `count` keys into the field, one at a time, each measured on its own. */
@@ -257,5 +281,6 @@ await runBench(async (browser) => {
     `composer keystroke, main-thread task time per key over a bare text area: ${ms(over)} median of rounds (${overs.map(ms).join(', ')}); ` +
       `${over <= BUDGET_MS ? 'ok' : 'OVER'} (goal: within ${BUDGET_MS} ms)`,
   );
+  if (TRACE) lines.push('trace, per key, alternating floor and composer blocks:', ...makeUps);
   console.log(lines.join('\n'));
 });

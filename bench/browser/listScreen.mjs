@@ -13,6 +13,7 @@ import {
   signInAsAgent,
   frameSummary,
   median,
+  round1,
 } from './benchSession.mjs';
 import { PROFILE, TRACE, readCommitLog } from './profiling.mjs';
 
@@ -182,11 +183,22 @@ const rowIds = (page) =>
 const MIN_FPS = 50;
 const MAX_TASK_MS = 50;
 
-/** "ok" when the runs' medians hold the frame rate and no round has a task over the limit. */
+/** "ok" when the runs' median frame rate holds the goal and no round has a task over the limit. */
 function verdict(runs) {
-  const fps = runs.map((r) => r.fps).sort((a, b) => a - b)[Math.floor(runs.length / 2)];
   const longest = Math.max(...runs.map((r) => r.longestTaskMs));
-  return fps >= MIN_FPS && longest <= MAX_TASK_MS ? 'ok' : 'OVER';
+  return median(runs.map((r) => r.fps)) >= MIN_FPS && longest <= MAX_TASK_MS ? 'ok' : 'OVER';
+}
+
+/**
+ * "ok" when the scroll after chats is as the one before any chat in the same rounds: its frame
+ * rate within 5 % and no task of it longer than the longest before (or than the limit).
+ */
+function asBefore(after, before) {
+  const fpsRatio = median(after.map((r) => r.fps)) / median(before.map((r) => r.fps));
+  const longestAfter = Math.max(...after.map((r) => r.longestTaskMs));
+  const longestBefore = Math.max(...before.map((r) => r.longestTaskMs));
+  const ok = fpsRatio >= 0.95 && longestAfter <= Math.max(MAX_TASK_MS, longestBefore * 1.1);
+  return { ok, fpsRatio, longestAfter, longestBefore };
 }
 
 await runBench(async (browser) => {
@@ -262,7 +274,14 @@ await runBench(async (browser) => {
       summary(`  ${EVENTS} live events to other rows, a chat open over the list, 2 s`, underChat),
       summary('  fast scroll, 3 s, after three chats opened and closed', afterChats),
       `    list height no row covered, sampled during each scroll: ${afterChats.map((r) => r.blanks.map(([blank]) => blank).join('/')).join(', ')}`,
-      `  the list's fast scroll after chats: ${verdict(afterChats)} (goal: ≥ ${MIN_FPS} fps and no task over ${MAX_TASK_MS} ms, as before any chat: ${verdict(scroll)}); ratio of frame rates ${(median(afterChats.map((r) => r.fps)) / median(scroll.map((r) => r.fps))).toFixed(2)}×`,
+      (() => {
+        const same = asBefore(afterChats, scroll);
+        return (
+          `  the list's fast scroll after chats, as before any chat: ${same.ok ? 'ok' : 'OVER'} ` +
+          `(${same.fpsRatio.toFixed(2)}× its frame rate, longest task ${round1(same.longestAfter)} ms against ${round1(same.longestBefore)} ms); ` +
+          `≥ ${MIN_FPS} fps and no task over ${MAX_TASK_MS} ms: ${verdict(afterChats)} after chats, ${verdict(scroll)} before any`
+        );
+      })(),
     ].join('\n'),
   );
 });
