@@ -368,7 +368,11 @@ describe('the open chat after live changes', () => {
     store.dispatch(live(701, T + 9000));
     expect(chat(2)).toBe(other);
     expect(chat(CHAT).at(0)!.id).toBe(701);
-    expect(chat(2).toArray().map((m) => m.id)).toEqual([9000]);
+    expect(
+      chat(2)
+        .toArray()
+        .map((m) => m.id),
+    ).toEqual([9000]);
   });
 });
 

@@ -14,7 +14,6 @@ import {
   lerSelecao,
   limparSelecao,
 } from '@/store/messageSelection/messageSelection';
-import type { Message } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
 import type { NewestFirst } from '@/utils/messages';
 
