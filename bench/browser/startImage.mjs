@@ -196,13 +196,20 @@ async function routePlainStart(page) {
   return { count: scripts.size, bytes };
 }
 
-/** The plain page's load: its longest task (the scripts' evaluation). */
+/**
+ * The plain page's load: its longest task over 50 ms (0 when none), and the time its deferred
+ * scripts took to run, from the document's parse to DOMContentLoaded (the scripts' evaluation).
+ */
 async function plainStart(page) {
   await page.goto(PLAIN_URL, { waitUntil: 'load' });
   await page.waitForTimeout(500);
-  return page.evaluate(() =>
-    window.__start.tasks.reduce((most, [, duration]) => Math.max(most, duration), 0),
-  );
+  return page.evaluate(() => {
+    const [navigation] = performance.getEntriesByType('navigation');
+    return {
+      longest: window.__start.tasks.reduce((most, [, duration]) => Math.max(most, duration), 0),
+      evaluation: navigation.domContentLoadedEventStart - navigation.domInteractive,
+    };
+  });
 }
 
 // The profiler and the trace over one start, from before the page loads to its first row.
@@ -235,12 +242,14 @@ function watchStart(page, cdp, phase) {
  */
 function startVerdict(small, big, plain, plainScripts) {
   const before = median([...small, ...big].map((r) => r.before));
-  const evaluation = median(plain);
-  const ok = before <= GOAL_TASK_MS || before <= evaluation * 1.1;
+  const longest = median(plain.map((r) => r.longest));
+  const evaluation = median(plain.map((r) => r.evaluation));
+  const ok = before <= GOAL_TASK_MS || before <= Math.max(longest, evaluation) * 1.1;
   return (
     `  longest task before the first row ${round1(before)} ms median of both images, beside the ` +
     `start scripts' evaluation on a plain page (${plainScripts.count} scripts, ${(plainScripts.bytes / 1e6).toFixed(1)} MB, ` +
-    `nothing run): ${round1(evaluation)} ms median (${plain.map(round1).join(', ')}); ${ok ? 'ok' : 'OVER'} ` +
+    `nothing run): scripts run in ${round1(evaluation)} ms median (${plain.map((r) => round1(r.evaluation)).join(', ')}), ` +
+    `longest task ${round1(longest)} ms median (${plain.map((r) => round1(r.longest)).join(', ')}; 0: none over 50 ms); ${ok ? 'ok' : 'OVER'} ` +
     `(goal: no task over ${GOAL_TASK_MS} ms, or none longer than that evaluation)`
   );
 }
@@ -250,7 +259,7 @@ function summary(name, runs) {
   const list = (key) => of(key).map(round1).join(', ');
   return [
     `${name}: first row after ${round1(median(of('firstRow')))} ms median (${list('firstRow')})`,
-    `    longest task before it ${round1(median(of('before')))} ms median (${list('before')}); in the ${AFTER_MS / 1000} s after it ${round1(median(of('after')))} ms median (${list('after')})`,
+    `    longest task before it (0: none over 50 ms) ${round1(median(of('before')))} ms median (${list('before')}); in the ${AFTER_MS / 1000} s after it ${round1(median(of('after')))} ms median (${list('after')})`,
   ].join('\n');
 }
 
