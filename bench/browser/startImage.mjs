@@ -197,8 +197,9 @@ async function routePlainStart(page) {
 }
 
 /**
- * The plain page's load: its longest task over 50 ms (0 when none), and the time its deferred
- * scripts took to run, from the document's parse to DOMContentLoaded (the scripts' evaluation).
+ * The plain page's load: its longest task over 50 ms (0 when none), and the stretch from the
+ * document's parse end to DOMContentLoaded, in which its deferred scripts are fetched (through
+ * the bench's route) and run.
  */
 async function plainStart(page) {
   await page.goto(PLAIN_URL, { waitUntil: 'load' });
@@ -248,7 +249,7 @@ function startVerdict(small, big, plain, plainScripts) {
   return (
     `  longest task before the first row ${round1(before)} ms median of both images, beside the ` +
     `start scripts' evaluation on a plain page (${plainScripts.count} scripts, ${(plainScripts.bytes / 1e6).toFixed(1)} MB, ` +
-    `nothing run): scripts run in ${round1(evaluation)} ms median (${plain.map((r) => round1(r.evaluation)).join(', ')}), ` +
+    `nothing run): fetched and run within ${round1(evaluation)} ms median of the document's parse end to DOMContentLoaded (${plain.map((r) => round1(r.evaluation)).join(', ')}), ` +
     `longest task ${round1(longest)} ms median (${plain.map((r) => round1(r.longest)).join(', ')}; 0: none over 50 ms); ${ok ? 'ok' : 'OVER'} ` +
     `(goal: no task over ${GOAL_TASK_MS} ms, or none longer than that evaluation)`
   );
