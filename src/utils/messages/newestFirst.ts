@@ -42,6 +42,8 @@ export class NewestFirst {
   }
 
   indexOf(message: Message): number {
+    // A negative start would count from the shared array's end, past this version.
+    if (this.length === 0) return -1;
     const at = this.store.lastIndexOf(message, this.length - 1);
     return at < 0 ? -1 : this.length - 1 - at;
   }
