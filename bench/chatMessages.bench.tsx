@@ -31,6 +31,7 @@ import { getMessagesByConversationId } from '@/store/conversations/conversationS
 import { addOrUpdateMessage } from '@/store/conversations/conversationSlice';
 import { makeConversation, makeMessage } from '@/store/conversations/fixtures.testing';
 import type { Message } from '@/records/types';
+import { NewestFirst } from '@/utils/messages';
 
 const SIZES = [100, 10_000, 100_000];
 const NOW = 1_766_000_000;
@@ -146,16 +147,18 @@ it('prints the open chat costs', async () => {
     // What opening builds: the rows of the newest messages only, from records not seen before
     // (fresh copies of the newest ones, made before the samples).
     const opens = Array.from({ length: 40 }, () =>
-      newestFirst
-        .slice(0, 200)
-        .map((m) => ({ ...m }))
-        .concat(newestFirst.slice(200)),
+      NewestFirst.of(
+        newestFirst
+          .slice(0, 200)
+          .map((m) => ({ ...m }))
+          .concat(newestFirst.slice(200)),
+      ),
     );
     rows['rows shown on opening (cold)'].push(
       perCall(20, (i) => createListBuilder()(shownMessages(openRange(opens[(i + 40) % 40])))),
     );
     // One step further back as the agent scrolls, from the rows already built.
-    const fresh = newestFirst.map((m) => ({ ...m }));
+    const fresh = NewestFirst.of(newestFirst.map((m) => ({ ...m })));
     rows['next rows further back (warm)'].push(
       perCall(20, () => {
         const build = createListBuilder();

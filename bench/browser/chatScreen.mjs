@@ -14,6 +14,8 @@ import {
   signInAsAgent,
   frameSummary,
   median,
+  SLOWDOWN,
+  devtoolsOf,
   round1,
 } from './benchSession.mjs';
 import { PROFILE, TRACE } from './profiling.mjs';
@@ -215,14 +217,26 @@ async function scrollFast(page, ms) {
   return { blanks, steps, offset: await page.evaluate(fromOldestEnd) };
 }
 
-async function timeScroll(page, chat, phase) {
+// The fast scroll's goal, on a main thread slowed `SCROLL_SLOWDOWN` times (an agent's phone is
+// slower than this machine): at least 50 fps and no task over 50 ms.
+const SCROLL_SLOWDOWN = Number(process.env.BENCH_SCROLL_SLOWDOWN ?? 2);
+const SCROLL_MIN_FPS = 50;
+const SCROLL_MAX_TASK_MS = 50;
+
+async function timeScroll(page, chat, phase, slowdown = SLOWDOWN) {
   await openChat(page, chat);
   await page.waitForTimeout(1500);
-  await startProbe(page);
-  const { blanks, steps, offset } = await scrollFast(page, 3000);
-  const reading = await readProbe(page, phase);
-  await backToList(page);
-  return { ...reading, blanks, steps, offset };
+  const cdp = await devtoolsOf(page);
+  if (slowdown !== SLOWDOWN) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  try {
+    await startProbe(page);
+    const { blanks, steps, offset } = await scrollFast(page, 3000);
+    const reading = await readProbe(page, phase);
+    return { ...reading, blanks, steps, offset };
+  } finally {
+    if (slowdown !== SLOWDOWN) await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    await backToList(page);
+  }
 }
 
 const summary = frameSummary;
@@ -241,7 +255,11 @@ await runBench(async (browser) => {
   }
   // A mixed chat per round, so each round's scroll loads its older pages afresh.
   const mixedChats = [];
-  for (let round = 0; round < ROUNDS; round++) mixedChats.push(await seed(MIXED, true, 10 + round));
+  const slowChats = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    mixedChats.push(await seed(MIXED, true, 10 + round));
+    slowChats.push(await seed(MIXED, true, 20 + round));
+  }
 
   const { context, page } = await openBenchPage(browser, { diagnostics: PROFILE });
   // A conversation copy from the server that carries its messages (the list's pages carry the last
@@ -311,6 +329,7 @@ await runBench(async (browser) => {
   const opening = new Map(OPEN_SIZES.map((size) => [size, []]));
   const bursts = new Map(BURST_SIZES.map((size) => [size, { idle: [], live: [] }]));
   const scrolls = [];
+  const slowScrolls = [];
   await page.waitForTimeout(3000);
   const held = [];
   for (const chat of stored.values()) {
@@ -323,6 +342,11 @@ await runBench(async (browser) => {
     }
     if (PHASES.has('scroll'))
       scrolls.push(await timeScroll(page, mixedChats[round], 'fast scroll'));
+    if (PHASES.has('scroll')) {
+      slowScrolls.push(
+        await timeScroll(page, slowChats[round], 'fast scroll, slowed', SCROLL_SLOWDOWN),
+      );
+    }
   }
   // Every round of a burst in the same open chat, so the rounds' bursts land on the same history.
   for (const size of PHASES.has('burst') ? BURST_SIZES : []) {
@@ -366,6 +390,17 @@ await runBench(async (browser) => {
       summary(`  fast scroll toward older messages, mixed chat of ${MIXED}, 3 s`, scrolls),
       `    wheel steps ${scrolls.map((r) => r.steps).join(', ')}; scrolled to ${scrolls.map((r) => r.offset).join(', ')} px from the oldest loaded row`,
       `    tallest stretch of the view no row covered, sampled during each scroll (px of the view's ${scrolls[0]?.blanks[0]?.[1] ?? '?'}): ${scrolls.map((r) => r.blanks.map(([blank]) => blank).join('/')).join(', ')}`,
+      summary(
+        `  the same on a main thread ${SCROLL_SLOWDOWN}× slower, another mixed chat of ${MIXED}, 3 s`,
+        slowScrolls,
+      ),
+      `    wheel steps ${slowScrolls.map((r) => r.steps).join(', ')}; tallest stretch no row covered: ${slowScrolls.map((r) => r.blanks.map(([blank]) => blank).join('/')).join(', ')}`,
+    );
+    const fps = median(slowScrolls.map((r) => r.fps));
+    const longest = Math.max(...slowScrolls.map((r) => r.longestTaskMs));
+    const ok = fps >= SCROLL_MIN_FPS && longest <= SCROLL_MAX_TASK_MS;
+    lines.push(
+      `  fast scroll back, main thread ${SCROLL_SLOWDOWN}× slower: ${round1(fps)} fps median, longest task ${round1(longest)} ms; ${ok ? 'ok' : 'OVER'} (goal: ≥ ${SCROLL_MIN_FPS} fps and no task over ${SCROLL_MAX_TASK_MS} ms; unslowed ${round1(median(scrolls.map((r) => r.fps)))} fps, ${(fps / median(scrolls.map((r) => r.fps))).toFixed(2)}×)`,
     );
   }
   console.log(lines.join('\n'));

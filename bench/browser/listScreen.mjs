@@ -1,6 +1,8 @@
 // Frame rate and long tasks of the conversation list screen in Chromium, against the local
 // installation seeded with 1,000 conversations: while 500 live events arrive over the cable,
-// and while the list is scrolled fast for 3 s. Prints figures; asserts nothing.
+// and while the list is scrolled fast for 3 s; then, with a chat open, while 500 events reach
+// other rows under it, and the same fast scroll after that chat and two more were opened and
+// closed, beside the scroll before any chat. Prints figures; asserts nothing.
 // Run with `npm run bench:browser` (BENCH_SKIP_BUILD=1 reuses the last web build).
 import {
   ROUNDS,
@@ -10,6 +12,8 @@ import {
   frameWindows,
   signInAsAgent,
   frameSummary,
+  median,
+  round1,
 } from './benchSession.mjs';
 import { PROFILE, TRACE, readCommitLog } from './profiling.mjs';
 
@@ -139,11 +143,70 @@ async function scrollFast(page, ms) {
 }
 
 const summary = frameSummary;
+const byTestId = (id) => `[data-testid="${id}"]`;
+
+/** Opens the chat of a row on screen, waits for its bubbles and its reply box. */
+async function openChatOf(page, conversationId) {
+  await page.click(byTestId(`conversation-row-${conversationId}`));
+  await page.waitForSelector('[data-testid^="message-"]', { timeout: 20000 });
+  await page.waitForSelector(byTestId('chat-reply-input'), { timeout: 20000 });
+  await page.waitForTimeout(500);
+}
+
+/** Back from the chat to the list, settled. */
+async function closeChat(page) {
+  await page.click(byTestId('chat-header-back'));
+  await page.waitForSelector(byTestId('chat-header-back'), { state: 'detached', timeout: 20000 });
+  await page.waitForTimeout(1000);
+}
+
+/** The list back at its top, settled. */
+async function toTop(page) {
+  const list = await page.$(byTestId('conversation-list'));
+  const box = await list.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 400 && (await page.evaluate(scrollEnd)) !== -1; i++) {
+    await page.mouse.wheel(0, -20000);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(1000);
+}
+
+/** The first rows on screen, by conversation id. */
+const rowIds = (page) =>
+  page.$$eval('[data-testid^="conversation-row-"]', (rows) =>
+    rows
+      .map((row) => Number(row.getAttribute('data-testid').slice('conversation-row-'.length)))
+      .filter(Number.isFinite),
+  );
+
+const MIN_FPS = 50;
+const MAX_TASK_MS = 50;
+
+/** "ok" when the runs' median frame rate holds the goal and no round has a task over the limit. */
+function verdict(runs) {
+  const longest = Math.max(...runs.map((r) => r.longestTaskMs));
+  return median(runs.map((r) => r.fps)) >= MIN_FPS && longest <= MAX_TASK_MS ? 'ok' : 'OVER';
+}
+
+/**
+ * "ok" when the scroll after chats is as the one before any chat in the same rounds: its frame
+ * rate within 5 % and no task of it longer than the longest before (or than the limit).
+ */
+function asBefore(after, before) {
+  const fpsRatio = median(after.map((r) => r.fps)) / median(before.map((r) => r.fps));
+  const longestAfter = Math.max(...after.map((r) => r.longestTaskMs));
+  const longestBefore = Math.max(...before.map((r) => r.longestTaskMs));
+  const ok = fpsRatio >= 0.95 && longestAfter <= Math.max(MAX_TASK_MS, longestBefore * 1.1);
+  return { ok, fpsRatio, longestAfter, longestBefore };
+}
 
 await runBench(async (browser) => {
   const idle = [];
   const live = [];
   const scroll = [];
+  const underChat = [];
+  const afterChats = [];
   for (let round = 0; round < ROUNDS; round++) {
     await control('reset', { dropSessions: true });
     const { conversations } = await control('conversations/bulk', {
@@ -174,6 +237,31 @@ await runBench(async (browser) => {
     await startProbe(page);
     const blanks = await scrollFast(page, 3000);
     scroll.push({ ...(await readProbe(page, 'scroll', { commits: true })), blanks });
+
+    // A chat open while the burst reaches other rows under it, then two more chats opened and
+    // closed, and the same scroll again.
+    await toTop(page);
+    const [first, second, third] = await rowIds(page);
+    await openChatOf(page, first);
+    await startProbe(page);
+    await page.evaluate(() => window.__probe.endWhen('[data-probe-none]'));
+    await pushEvents(conversations.filter((c) => c.id !== first));
+    // The rows under the chat are not drawn: the window is the time the events take to land.
+    await page.waitForTimeout(2000);
+    underChat.push(await readProbe(page, 'live events under a chat', { commits: true }));
+    await closeChat(page);
+    for (const id of [second, third]) {
+      await toTop(page);
+      await openChatOf(page, id);
+      await closeChat(page);
+    }
+    await toTop(page);
+    await startProbe(page);
+    const blanksAfter = await scrollFast(page, 3000);
+    afterChats.push({
+      ...(await readProbe(page, 'scroll after chats', { commits: true })),
+      blanks: blanksAfter,
+    });
     await context.close();
   }
   console.log(
@@ -183,6 +271,17 @@ await runBench(async (browser) => {
       summary(`  ${EVENTS} live events over the cable`, live),
       summary('  fast scroll, 3 s', scroll),
       `    list height no row covered, sampled during each scroll (px of the list's ${scroll[0]?.blanks[0]?.[1] ?? '?'}): ${scroll.map((r) => r.blanks.map(([blank]) => blank).join('/')).join(', ')}`,
+      summary(`  ${EVENTS} live events to other rows, a chat open over the list, 2 s`, underChat),
+      summary('  fast scroll, 3 s, after three chats opened and closed', afterChats),
+      `    list height no row covered, sampled during each scroll: ${afterChats.map((r) => r.blanks.map(([blank]) => blank).join('/')).join(', ')}`,
+      (() => {
+        const same = asBefore(afterChats, scroll);
+        return (
+          `  the list's fast scroll after chats, as before any chat: ${same.ok ? 'ok' : 'OVER'} ` +
+          `(${same.fpsRatio.toFixed(2)}× its frame rate, longest task ${round1(same.longestAfter)} ms against ${round1(same.longestBefore)} ms); ` +
+          `≥ ${MIN_FPS} fps and no task over ${MAX_TASK_MS} ms: ${verdict(afterChats)} after chats, ${verdict(scroll)} before any`
+        );
+      })(),
     ].join('\n'),
   );
 });

@@ -165,6 +165,54 @@ async function start(page, image, messages, watch) {
   });
 }
 
+// The reference for what is left of a start's longest task: the same start scripts evaluated on a
+// plain page, with the calls that run the app taken off their ends, so the page pays for loading,
+// parsing and defining the same modules and nothing else.
+const PLAIN_URL = `${WEB_URL}bench-plain-start.html`;
+const PLAIN_SCRIPTS = '/bench-plain-scripts/';
+const GOAL_TASK_MS = 50;
+
+async function routePlainStart(page) {
+  const html = await (await fetch(WEB_URL)).text();
+  const sources = [...html.matchAll(/<script src="([^"]+)"[^>]*>/g)].map((m) => m[1]);
+  const scripts = new Map();
+  let bytes = 0;
+  for (const src of sources) {
+    const text = await (await fetch(new URL(src, WEB_URL))).text();
+    bytes += text.length;
+    // Metro's bundle ends with `__r(<module>);` lines: the requires that start the app.
+    scripts.set(src.split('/').pop(), text.replace(/(?:\n__r\(\d+\);)+\s*$/, '\n'));
+  }
+  const page_ = `<!doctype html><html><head>${[...scripts.keys()]
+    .map((name) => `<script src="${PLAIN_SCRIPTS}${name}" defer></script>`)
+    .join('')}</head><body></body></html>`;
+  await page.route(PLAIN_URL, (route) => route.fulfill({ contentType: 'text/html', body: page_ }));
+  await page.route(`${WEB_URL}${PLAIN_SCRIPTS.slice(1)}*`, (route) =>
+    route.fulfill({
+      contentType: 'application/javascript',
+      body: scripts.get(new URL(route.request().url()).pathname.split('/').pop()) ?? '',
+    }),
+  );
+  return { count: scripts.size, bytes };
+}
+
+/**
+ * The plain page's load: its longest task over 50 ms (0 when none), and the stretch from the
+ * document's parse end to DOMContentLoaded, in which its deferred scripts are fetched (through
+ * the bench's route) and run.
+ */
+async function plainStart(page) {
+  await page.goto(PLAIN_URL, { waitUntil: 'load' });
+  await page.waitForTimeout(500);
+  return page.evaluate(() => {
+    const [navigation] = performance.getEntriesByType('navigation');
+    return {
+      longest: window.__start.tasks.reduce((most, [, duration]) => Math.max(most, duration), 0),
+      evaluation: navigation.domContentLoadedEventStart - navigation.domInteractive,
+    };
+  });
+}
+
 // The profiler and the trace over one start, from before the page loads to its first row.
 function watchStart(page, cdp, phase) {
   const browser = page.context().browser();
@@ -188,12 +236,31 @@ function watchStart(page, cdp, phase) {
   };
 }
 
+/**
+ * The goal for the start's longest task before the first row: none over 50 ms, or, where one is,
+ * no longer than the evaluation of the same scripts on the plain page (what is left then is the
+ * browser's, not the app's).
+ */
+function startVerdict(small, big, plain, plainScripts) {
+  const before = median([...small, ...big].map((r) => r.before));
+  const longest = median(plain.map((r) => r.longest));
+  const evaluation = median(plain.map((r) => r.evaluation));
+  const ok = before <= GOAL_TASK_MS || before <= Math.max(longest, evaluation) * 1.1;
+  return (
+    `  longest task before the first row ${round1(before)} ms median of both images, beside the ` +
+    `start scripts' evaluation on a plain page (${plainScripts.count} scripts, ${(plainScripts.bytes / 1e6).toFixed(1)} MB, ` +
+    `nothing run): fetched and run within ${round1(evaluation)} ms median of the document's parse end to DOMContentLoaded (${plain.map((r) => round1(r.evaluation)).join(', ')}), ` +
+    `longest task ${round1(longest)} ms median (${plain.map((r) => round1(r.longest)).join(', ')}; 0: none over 50 ms); ${ok ? 'ok' : 'OVER'} ` +
+    `(goal: no task over ${GOAL_TASK_MS} ms, or none longer than that evaluation)`
+  );
+}
+
 function summary(name, runs) {
   const of = (key) => runs.map((run) => run[key]);
   const list = (key) => of(key).map(round1).join(', ');
   return [
     `${name}: first row after ${round1(median(of('firstRow')))} ms median (${list('firstRow')})`,
-    `    longest task before it ${round1(median(of('before')))} ms median (${list('before')}); in the ${AFTER_MS / 1000} s after it ${round1(median(of('after')))} ms median (${list('after')})`,
+    `    longest task before it (0: none over 50 ms) ${round1(median(of('before')))} ms median (${list('before')}); in the ${AFTER_MS / 1000} s after it ${round1(median(of('after')))} ms median (${list('after')})`,
   ].join('\n');
 }
 
@@ -217,14 +284,18 @@ await runBench(async (browser) => {
     .filter((name) => name.startsWith('b.conversations.'))
     .reduce((sum, name) => sum + JSON.parse(image[`persist/${chats[name]}`]).length, 0);
 
+  const plainScripts = await routePlainStart(page);
+  const plain = [];
   const small = [];
   const big = [];
   // A warm-up start of each, then the starts in turn, so both meet the same machine.
   await start(page, image, 0);
   await start(page, image, MESSAGES);
+  await plainStart(page);
   for (let i = 0; i < STARTS; i++) {
     small.push(await start(page, image, 0));
     big.push(await start(page, image, MESSAGES));
+    plain.push(await plainStart(page));
   }
   if (PROFILE || TRACE) {
     await start(page, image, 0, watchStart(page, cdp, 'start small image'));
@@ -238,6 +309,7 @@ await runBench(async (browser) => {
       summary('  the image the app stores after a sign-in (the reference)', small),
       summary(`  the same image with ${MESSAGES.toLocaleString('en')} messages in its chats`, big),
       `  first row: ${ratio.toFixed(2)}× the reference ${ratio <= 2 ? '(within 2×)' : '(OVER 2×)'}`,
+      startVerdict(small, big, plain, plainScripts),
     ].join('\n'),
   );
 });

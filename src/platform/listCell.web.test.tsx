@@ -1,3 +1,12 @@
+// The cells' sizes, told by hand: the last listener each element was given.
+const mockSizeListeners: ((width: number, height: number) => void)[] = [];
+jest.mock('./sizeObserver.web', () => ({
+  observeSize: (_element: unknown, listener: (width: number, height: number) => void) => {
+    mockSizeListeners.push(listener);
+    return () => undefined;
+  },
+}));
+
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, type ViewProps } from 'react-native';
@@ -72,5 +81,30 @@ describe('a list cell mounted while the list lays itself out after a change', ()
   ])('draws its row at once %s', async (_name, settling, top, view) => {
     await mountCell(settling, top, view);
     expectRow();
+  });
+});
+
+describe('a list cell on a hidden screen', () => {
+  it('tells the list no size of none at all, and tells it each real size', async () => {
+    mockSizeListeners.length = 0;
+    const onLayout = jest.fn();
+    await render(
+      <Cell index={3} style={{ position: 'absolute', top: 0, left: 0 }} onLayout={onLayout}>
+        <Text>Row of Maria</Text>
+      </Cell>,
+    );
+    const tell = mockSizeListeners.at(-1)!;
+    await act(async () => tell(412, ROW_HEIGHT));
+    // The screen under a chat or another tab is display: none, and every cell of it measures 0 × 0.
+    await act(async () => tell(0, 0));
+    await act(async () => tell(412, 0));
+    const sizes = onLayout.mock.calls.map(([event]) => {
+      const { width, height } = event.nativeEvent.layout;
+      return [width, height];
+    });
+    expect(sizes).toEqual([
+      [412, ROW_HEIGHT],
+      [412, 0],
+    ]);
   });
 });

@@ -97,6 +97,9 @@ function WebListCell({ onLayout, index: _index, ref, style, ...props }: CellProp
       assignRef(ref, view);
       if (!view) return undefined;
       const stop = observeSize(view as unknown as Element, (width, height) => {
+        // No size at all: the list's screen is hidden (a chat over it, another tab). Told to the
+        // list, it would lay its rows out at no height and measure each again after.
+        if (width === 0 && height === 0) return;
         if (viewport && height > 0) viewport.rowHeight = height;
         const tell = () => {
           try {

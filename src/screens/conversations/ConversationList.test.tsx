@@ -27,6 +27,7 @@ jest.mock('@/navigation/navigationRef', () => ({
   getCurrentRouteName: () => mockRoute.name,
 }));
 
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { type SharedValue } from 'react-native-reanimated';
@@ -35,7 +36,10 @@ import { LAST_ACTIVE_TIMESTAMP_KEY } from '@/constants';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { ConversationService } from '@/services/ConversationService';
 import { setFilters } from '@/store/conversationFilter/conversationFilterSlice';
-import { updateConversationLastActivity } from '@/store/conversations/conversationSlice';
+import {
+  updateConversation,
+  updateConversationLastActivity,
+} from '@/store/conversations/conversationSlice';
 import { makeConversation, makeConversationPayload } from '@/store/conversations/fixtures.testing';
 import type { ConversationPayload as Conversation } from '@/records/types';
 
@@ -226,6 +230,56 @@ describe('ConversationList swipe rows', () => {
       );
     });
     expect(new Set(marks()).size).toBe(3);
+  });
+});
+
+describe('ConversationList under another screen', () => {
+  // The list's screen as the navigator tells it: in front, then covered (a chat pushed over it).
+  function screenNavigation() {
+    const listeners = new Map<string, Set<() => void>>();
+    let focused = true;
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (event: string, listener: () => void) => {
+        if (!listeners.has(event)) listeners.set(event, new Set());
+        listeners.get(event)!.add(listener);
+        return () => listeners.get(event)!.delete(listener);
+      },
+    };
+    const set = async (next: boolean) => {
+      focused = next;
+      await act(async () => {
+        for (const listener of listeners.get(next ? 'focus' : 'blur') ?? []) listener();
+      });
+    };
+    return { navigation, cover: () => set(false), uncover: () => set(true) };
+  }
+
+  it('keeps the rows it drew while covered, and takes the current ones back in front', async () => {
+    const screenState = screenNavigation();
+    answers.push(page(1, 3));
+    const store = makeStore({ userId: USER });
+    await renderWithStore(
+      <NavigationContext.Provider value={screenState.navigation as never}>
+        <ConversationListStateProvider>
+          <ConversationList />
+        </ConversationListStateProvider>
+      </NavigationContext.Provider>,
+      store,
+    );
+    await act(async () => undefined);
+    const row = (id: number) => screen.queryByTestId(conversationRowTestId(id));
+    expect(row(2)).toBeTruthy();
+    await screenState.cover();
+    // Resolved while a chat covers the list: it leaves the open list only once the list is back.
+    await act(async () => {
+      store.dispatch(updateConversation(mine(2, { status: 'resolved', updatedAt: 1_800_000_000 })));
+    });
+    expect(row(2)).toBeTruthy();
+    await screenState.uncover();
+    expect(row(2)).toBeNull();
+    expect(row(1)).toBeTruthy();
+    expect(row(3)).toBeTruthy();
   });
 });
 

@@ -1,6 +1,6 @@
 import { useBottomSheetModal } from '@gorhom/bottom-sheet';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps, ScrollView, Text } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
@@ -32,6 +32,7 @@ import { NO_OPEN_ROW, useConversationListStateContext } from './ConversationList
 import { EmptyStateIcon } from './EmptyStateIcon';
 import { CONVERSATION_SCREEN_TEST_IDS as IDS } from './screenTestIDs';
 import { type ConversationPaging, useConversationPaging } from './useConversationPaging';
+import { useScreenShown } from './useScreenShown';
 
 export const END_REACHED_THRESHOLD = 0.5;
 
@@ -149,6 +150,26 @@ export function conversationRowRenderer(
 }
 
 /**
+ * The list's rows from the store while its screen is in front; while a chat or another tab
+ * covers it, the rows it last drew. The list renders nothing under a chat then: each of its
+ * renders measures it (in the browser a forced layout of the page the chat is in), and one made
+ * while its screen is hidden lays its rows out at no size, so every row was measured again as
+ * the agent scrolled after the chat. Back in front, it takes the rows as they are by then.
+ */
+function useRowsWhileShown(): readonly Conversation[] {
+  const screenShown = useScreenShown();
+  const last = useRef<readonly Conversation[] | null>(null);
+  const select = useMemo(
+    () =>
+      screenShown || last.current === null
+        ? (state: RootState) => (last.current = selectShown(state))
+        : () => last.current!,
+    [screenShown],
+  );
+  return useListSelector(select);
+}
+
+/**
  * The rows the list is given: at its mount only the first `FIRST_PASS_ROWS` (in the browser), all
  * of them from the frame after that one on.
  */
@@ -177,7 +198,7 @@ const ConversationRows = memo(function ConversationRows({
   refreshControl,
 }: ConversationRowsProps) {
   const { openedRowIndex } = useConversationListStateContext();
-  const shown = useListSelector(selectShown);
+  const shown = useRowsWhileShown();
   const conversations = useFirstPass(shown);
   const hasRows = shown.length > 0;
   // Code that waits for the first rows (the chat screen's) is evaluated after they are drawn.

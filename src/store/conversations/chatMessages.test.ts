@@ -4,7 +4,7 @@ import { MESSAGE_TYPES } from '@/constants';
 import { createAppStore } from '@/store/createAppStore';
 import type { Message, MessagePageMeta } from '@/records/types';
 import * as messageLog from '@/utils/messages/messageLog';
-import { byCreatedAt, MESSAGE_CHUNK_SIZE, messagesOf } from '@/utils/messages';
+import { byCreatedAt, MESSAGE_CHUNK_SIZE, messagesOf, NewestFirst } from '@/utils/messages';
 
 import { conversationActions } from './conversationActions';
 import {
@@ -102,7 +102,12 @@ function storeWith(messages: Message[]) {
 }
 
 /** The index of the first entry that is not the same object in both lists; -1 when none. */
-function firstDifference(a: readonly Message[], b: readonly Message[]): number {
+function firstDifference(
+  shownList: NewestFirst | readonly Message[],
+  otherList: NewestFirst | readonly Message[],
+): number {
+  const a = shownList instanceof NewestFirst ? shownList.toArray() : shownList;
+  const b = otherList instanceof NewestFirst ? otherList.toArray() : otherList;
   for (let i = 0; i < Math.max(a.length, b.length); i++) if (a[i] !== b[i]) return i;
   return -1;
 }
@@ -326,7 +331,32 @@ describe('the open chat after live changes', () => {
     expect(firstDifference(next.slice(1), first)).toBe(-1);
     // The list handed out before is never changed.
     expect(first).toHaveLength(600);
-    expect(first[0].id).not.toBe(701);
+    expect(first.at(0)!.id).not.toBe(701);
+  });
+
+  it('leaves every list handed out as it was while live messages, an edit and a page follow', () => {
+    const store = storeWith(history());
+    const read = () => getMessagesByConversationId(store.getState(), { conversationId: CHAT });
+    const handed: [NewestFirst, Message[]][] = [];
+    const keep = () => {
+      const list = read();
+      handed.push([list, fromScratch(messagesOf(selectConversationById(store.getState(), CHAT)))]);
+    };
+    keep();
+    for (let i = 0; i < 5; i++) {
+      store.dispatch(live(701 + i, T + 9000 + i));
+      keep();
+    }
+    store.dispatch(live(703, T + 9002, { content: 'edited' }));
+    keep();
+    store.dispatch(live(720, T + 9100));
+    keep();
+    store.dispatch(olderPage([message(-1, T - 100), message(-2, T - 50)]));
+    keep();
+    store.dispatch(live(721, T + 9200));
+    keep();
+    for (const [list, expected] of handed) expect(firstDifference(list, expected)).toBe(-1);
+    expect(new Set(handed.map(([list]) => list)).size).toBe(handed.length);
   });
 
   it('keeps each chat apart when two are read in turn', () => {
@@ -337,8 +367,12 @@ describe('the open chat after live changes', () => {
     chat(CHAT);
     store.dispatch(live(701, T + 9000));
     expect(chat(2)).toBe(other);
-    expect(chat(CHAT)[0].id).toBe(701);
-    expect(chat(2).map((m) => m.id)).toEqual([9000]);
+    expect(chat(CHAT).at(0)!.id).toBe(701);
+    expect(
+      chat(2)
+        .toArray()
+        .map((m) => m.id),
+    ).toEqual([9000]);
   });
 });
 

@@ -10,13 +10,16 @@ import {
   isInTimeOrder,
   messageAt,
   newestFirstOf,
+  NewestFirst,
+  NO_MESSAGES_NEWEST_FIRST,
   positionOfId,
   type LogChange,
 } from '@/utils/messages';
 
 // The open chat's derived lists, kept per conversation and brought up to date from the stretch
 // of the log that changed (a live message, an update of one, an older page), so an event costs
-// what it changed plus one copy of the list, not a sort of the whole history. A page that repeats
+// what it changed, not a sort of the whole history; a new message at the newest end is pushed
+// onto the array the list shares with its earlier versions, so it copies nothing. A page that repeats
 // stored messages (the newest page fetched again as the chat opens) is placed id by id: its
 // copies stay hidden behind the shown ones. Anything the update cannot place with certainty (a
 // changed stretch too long, a shown copy not found at the times the change names, a tie it cannot
@@ -25,7 +28,7 @@ import {
 
 type MessageId = Message['id'];
 
-const EMPTY_MESSAGES: readonly Message[] = Object.freeze([]);
+const EMPTY_MESSAGES = NO_MESSAGES_NEWEST_FIRST;
 
 /** Changed chunks holding more messages than this take the full pass, as cheap then. */
 const CHANGE_LIMIT = 2048;
@@ -42,20 +45,21 @@ const hasPlainTime = (message: Message): boolean => {
 };
 
 /** The chat's messages newest first, one entry per id: the from-scratch computation. */
-function newestFirstUnique(log: MessageLog): readonly Message[] {
+function newestFirstUnique(log: MessageLog): NewestFirst {
   if (countOf(log) === 0) return EMPTY_MESSAGES;
   // Stored logs are nearly always in time order already: the sort is skipped when it would
   // change nothing, and the order is known per chunk.
   const newestFirst = isInTimeOrder(log)
     ? newestFirstOf(log)
     : flatten(log).slice().sort(byCreatedAt).reverse();
-  if (!hasDuplicateIds(log)) return newestFirst;
+  if (!hasDuplicateIds(log)) return NewestFirst.ofOldestFirst(newestFirst.reverse());
   const seen = new Set<MessageId>();
-  return newestFirst.filter((message) => {
+  const unique = newestFirst.filter((message) => {
     if (seen.has(message.id)) return false;
     seen.add(message.id);
     return true;
   });
+  return NewestFirst.ofOldestFirst(unique.reverse());
 }
 
 /** A small map of the most recently used chats' caches. */
@@ -81,7 +85,7 @@ function keptPerChat<T>() {
 type ShownCache = {
   log: MessageLog;
   /** The selector's result for `log`: handed out as it is, so never changed after. */
-  shown: readonly Message[];
+  shown: NewestFirst;
   /** Every time is a number, so the shown list is ordered as a binary search reads it. */
   ordered: boolean;
 };
@@ -90,16 +94,18 @@ const shownCaches = keptPerChat<ShownCache>();
 
 function fullShown(log: MessageLog): ShownCache {
   const shown = newestFirstUnique(log);
-  return { log, shown, ordered: shown.every(hasPlainTime) };
+  let ordered = true;
+  for (let i = 0; i < shown.length && ordered; i++) ordered = hasPlainTime(shown.at(i)!);
+  return { log, shown, ordered };
 }
 
 /** First index of `shown` (newest first) whose time is not after `time`. */
-function firstNotAfter(shown: readonly Message[], time: number): number {
+function firstNotAfter(shown: NewestFirst, time: number): number {
   let low = 0;
   let high = shown.length;
   while (low < high) {
     const mid = (low + high) >>> 1;
-    if (timeOf(shown[mid]) > time) low = mid + 1;
+    if (timeOf(shown.at(mid)!) > time) low = mid + 1;
     else high = mid;
   }
   return low;
@@ -108,11 +114,11 @@ function firstNotAfter(shown: readonly Message[], time: number): number {
 type Placed = { message: Message; time: number; position: number; at: number };
 
 /** Index in `shown` of the entry with `id` among those of `time`; -1 when none is found there. */
-function shownAtTime(shown: readonly Message[], id: MessageId, time: number): number {
+function shownAtTime(shown: NewestFirst, id: MessageId, time: number): number {
   let at = firstNotAfter(shown, time);
-  for (let looked = 0; at < shown.length && timeOf(shown[at]) === time; at++) {
+  for (let looked = 0; at < shown.length && timeOf(shown.at(at)!) === time; at++) {
     if (++looked > TIE_LIMIT) return -1;
-    if (shown[at].id === id) return at;
+    if (shown.at(at)!.id === id) return at;
   }
   return -1;
 }
@@ -139,7 +145,11 @@ function sideOf(
  * change and those the change adds decide which is shown after (a page fetched again adds copies
  * that stay hidden behind the stored ones).
  */
-function placeChange(cache: ShownCache, after: MessageLog, change: LogChange) {
+function placeChange(
+  cache: ShownCache,
+  after: MessageLog,
+  change: LogChange,
+): NewestFirst | undefined {
   const { shown } = cache;
   const touched = new Map<MessageId, { removed: Message[]; added: Placed[] }>();
   const touch = (id: MessageId) => {
@@ -164,7 +174,7 @@ function placeChange(cache: ShownCache, after: MessageLog, change: LogChange) {
       }
       if (shownAt < 0) return undefined;
     }
-    const current = shownAt >= 0 ? shown[shownAt] : undefined;
+    const current = shownAt >= 0 ? shown.at(shownAt) : undefined;
     const currentGone = current !== undefined && removed.includes(current);
     // The shown copy removed while copies outside the stretch stay: which of them shows next is
     // not known here.
@@ -202,28 +212,31 @@ function placeChange(cache: ShownCache, after: MessageLog, change: LogChange) {
   for (const entry of placed) {
     let at = firstNotAfter(shown, entry.time);
     // Among messages of the same time, the later stored comes first.
-    for (let looked = 0; at < shown.length && timeOf(shown[at]) === entry.time; at++) {
+    for (let looked = 0; at < shown.length && timeOf(shown.at(at)!) === entry.time; at++) {
       if (dropped.has(at)) continue;
       if (++looked > TIE_LIMIT) return undefined;
-      const position = positionOfId(after, shown[at].id);
-      if (messageAt(after, position) !== shown[at]) return undefined;
+      const atMessage = shown.at(at)!;
+      const position = positionOfId(after, atMessage.id);
+      if (messageAt(after, position) !== atMessage) return undefined;
       if (position < entry.position) break;
     }
     entry.at = at;
   }
   const length = shown.length - dropped.size + placed.length;
   if (dropped.size === 0 && placed.every((entry) => entry.at === 0)) {
-    // A new message: the usual case, one native copy.
-    return placed.map((entry) => entry.message).concat(shown);
+    // A new message: the usual case, pushed onto the shared array when this list is its newest.
+    const grown = shown.grown(placed.map((entry) => entry.message));
+    if (grown) return grown;
   }
+  // Written oldest first, from the end of the new list.
   const next = new Array<Message>(length);
-  let write = 0;
+  let write = length - 1;
   let p = 0;
   for (let read = 0; read <= shown.length; read++) {
-    while (p < placed.length && placed[p].at === read) next[write++] = placed[p++].message;
-    if (read < shown.length && !dropped.has(read)) next[write++] = shown[read];
+    while (p < placed.length && placed[p].at === read) next[write--] = placed[p++].message;
+    if (read < shown.length && !dropped.has(read)) next[write--] = shown.at(read)!;
   }
-  return next;
+  return NewestFirst.ofOldestFirst(next);
 }
 
 function updatedShown(cache: ShownCache, log: MessageLog): ShownCache {
@@ -240,7 +253,7 @@ function updatedShown(cache: ShownCache, log: MessageLog): ShownCache {
  * The chat's messages newest first, one entry per id (the same array while the log is the
  * same), brought up to date from the last list given for the chat.
  */
-export function shownMessagesOf(conversationId: number, log: MessageLog): readonly Message[] {
+export function shownMessagesOf(conversationId: number, log: MessageLog): NewestFirst {
   const cache = shownCaches.get(conversationId);
   if (cache?.log === log) return cache.shown;
   if (countOf(log) === 0) {

@@ -108,7 +108,7 @@ describe('one conversation and its messages', () => {
     expect(messagesOf(after).length).toBe(messagesOf(loaded).length + fetched);
     expect(store.getState().conversations.isAllMessagesFetched).toBe(fetched < 20);
     const shown = getMessagesByConversationId(store.getState(), { conversationId: 1 });
-    expect(shown[shown.length - 1].createdAt).toBeLessThanOrEqual(shown[0].createdAt);
+    expect(shown.at(shown.length - 1)!.createdAt).toBeLessThanOrEqual(shown.at(0)!.createdAt);
   });
 
   it('rejects an unknown conversation with the server’s body', async () => {

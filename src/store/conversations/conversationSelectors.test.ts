@@ -211,8 +211,8 @@ describe('getMessagesByConversationId', () => {
     ];
     const state = storeWith([makeConversation({ messages })]).getState();
     const result = getMessagesByConversationId(state, { conversationId: 1 });
-    expect(result.map((m) => m.id)).toEqual([3, 4, 2, 1]);
-    expect(result[0].content).toBe('live copy');
+    expect(result.toArray().map((m) => m.id)).toEqual([3, 4, 2, 1]);
+    expect(result.at(0)!.content).toBe('live copy');
     expect(messages.map((m) => m.id)).toEqual([1, 3, 2, 4, 3]);
   });
 
@@ -227,15 +227,15 @@ describe('getMessagesByConversationId', () => {
     ];
     const state = storeWith([makeConversation({ messages: [...older, ...newer] })]).getState();
     const result = getMessagesByConversationId(state, { conversationId: 1 });
-    const times = result.map((m) => m.createdAt);
+    const times = result.toArray().map((m) => m.createdAt);
     expect(times).toEqual([...times].sort((a, b) => b - a));
     expect(result).toHaveLength(MESSAGE_CHUNK_SIZE + 2);
   });
 
   it('is empty for a conversation that is not stored or has no list', () => {
     const state = storeWith([makeConversation({ messages: undefined as never })]).getState();
-    expect(getMessagesByConversationId(state, { conversationId: 1 })).toEqual([]);
-    expect(getMessagesByConversationId(state, { conversationId: 2 })).toEqual([]);
+    expect(getMessagesByConversationId(state, { conversationId: 1 }).toArray()).toEqual([]);
+    expect(getMessagesByConversationId(state, { conversationId: 2 }).toArray()).toEqual([]);
   });
 
   it('answers the same list for a fresh argument object until the conversation changes', () => {

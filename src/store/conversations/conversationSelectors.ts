@@ -4,15 +4,18 @@ import { getPriorityRank } from '@/constants';
 import type { ConversationFilters } from '@/store/conversationFilter/conversationFilterSlice';
 import type { RootState } from '@/store/rootReducer';
 import type { Conversation, Message } from '@/records/types';
-import { logOf, shouldApplyFilters } from '@/utils/messages';
+import {
+  logOf,
+  NO_MESSAGES_NEWEST_FIRST,
+  shouldApplyFilters,
+  type NewestFirst,
+} from '@/utils/messages';
 
 import { lastEmailOf, shownMessagesOf } from './chatMessages';
 import { conversationIn, recordsOf, type ConversationBucket } from './conversationState';
 import { changedSince } from './entityLineage';
 
 type ConversationArgs = { conversationId: number };
-
-const EMPTY_MESSAGES: readonly Message[] = Object.freeze([]);
 
 export const selectConversationsState = (state: RootState) => state.conversations;
 
@@ -220,9 +223,11 @@ export function getFilteredConversations(
 export function getMessagesByConversationId(
   state: RootState,
   { conversationId }: ConversationArgs,
-): readonly Message[] {
+): NewestFirst {
   const conversation = conversationIn(state.conversations, conversationId);
-  return conversation ? shownMessagesOf(conversationId, logOf(conversation)) : EMPTY_MESSAGES;
+  return conversation
+    ? shownMessagesOf(conversationId, logOf(conversation))
+    : NO_MESSAGES_NEWEST_FIRST;
 }
 
 /** The conversation's last e-mail (incoming or outgoing with a sender address), if any. */

@@ -29,6 +29,7 @@ export {
   newestFirstOf,
   type LogChange,
 } from './messageLog';
+export { NewestFirst, NO_MESSAGES_NEWEST_FIRST } from './newestFirst';
 export {
   extractConversationIdFromUrl,
   getLastMessage,

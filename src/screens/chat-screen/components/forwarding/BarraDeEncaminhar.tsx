@@ -14,14 +14,15 @@ import {
   lerSelecao,
   limparSelecao,
 } from '@/store/messageSelection/messageSelection';
-import type { Message } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
+import type { NewestFirst } from '@/utils/messages';
 
 import { EscolherConversa } from './EscolherConversa';
 import { encaminharMensagens } from './forwarding';
 import { FORWARD_TEST_IDS } from './testIDs';
 
-type Props = { conversationId: number; mensagens: readonly Message[] };
+/** The chat's messages, newest first; only their `filter` is read. */
+type Props = { conversationId: number; mensagens: Pick<NewestFirst, 'filter'> };
 
 const S = {
   bar: tailwind.style(

@@ -179,7 +179,7 @@ export function MessagesListContainer() {
       return;
     }
     endWhileNotReady.current = false;
-    const oldest = now.source[now.source.length - 1];
+    const oldest = now.source.at(now.source.length - 1);
     const beforeId = Number(oldest?.id);
     if (!oldest || !Number.isFinite(beforeId)) return;
     void dispatch(conversationActions.fetchPreviousMessages({ conversationId, beforeId }));

@@ -1,4 +1,5 @@
 import type { Message } from '@/records/types';
+import type { NewestFirst } from '@/utils/messages';
 
 /** Stored messages a chat opens with, newest first: several screens of rows. */
 export const FIRST_ROWS = 100;
@@ -20,14 +21,14 @@ const NONE: ReadonlySet<Message> = new Set();
  * from the server.
  */
 export type ShownRange = {
-  source: readonly Message[];
+  source: NewestFirst;
   count: number;
   whole: boolean;
   held: ReadonlySet<Message>;
 };
 
 const ranged = (
-  source: readonly Message[],
+  source: NewestFirst,
   count: number,
   held: ReadonlySet<Message> = NONE,
 ): ShownRange => {
@@ -35,7 +36,7 @@ const ranged = (
   return { source, count: bounded, whole: bounded >= source.length, held };
 };
 
-export function openRange(source: readonly Message[]): ShownRange {
+export function openRange(source: NewestFirst): ShownRange {
   return ranged(source, FIRST_ROWS);
 }
 
@@ -44,7 +45,7 @@ export function openRange(source: readonly Message[]): ShownRange {
  * its row) that come before its oldest row, wherever they fall among its rows, the `NEWER_ROWS`
  * oldest get rows now and the others are held; nothing is held when there are no more than that.
  */
-function heldAfter(range: ShownRange, source: readonly Message[], count: number) {
+function heldAfter(range: ShownRange, source: NewestFirst, count: number) {
   const drawnCount = range.count - range.held.size;
   if (count - drawnCount <= NEWER_ROWS) return NONE;
   const drawn = new Set<unknown>();
@@ -54,7 +55,7 @@ function heldAfter(range: ShownRange, source: readonly Message[], count: number)
   const fresh: Message[] = [];
   let left = drawn.size;
   for (let i = 0; i < count && left > 0; i++) {
-    const message = source[i]!;
+    const message = source.at(i)!;
     if (drawn.has(message.id)) left -= 1;
     else fresh.push(message);
   }
@@ -68,18 +69,18 @@ function heldAfter(range: ShownRange, source: readonly Message[], count: number)
  * held the whole history holds it still (an older page was asked for by reaching its end). Of
  * a burst of new messages, a step's worth get rows now and the others are held.
  */
-export function followSource(range: ShownRange, source: readonly Message[]): ShownRange {
+export function followSource(range: ShownRange, source: NewestFirst): ShownRange {
   if (range.source === source) return range;
   let count: number;
   if (range.whole) {
     count = source.length;
   } else {
     const previous = range.source;
-    const oldest = previous[range.count - 1];
+    const oldest = previous.at(range.count - 1);
     if (!oldest) return ranged(source, Math.max(range.count, FIRST_ROWS));
     // Where it stands when messages were only added at the newest end, else where it is now.
     const guess = range.count - 1 + (source.length - previous.length);
-    let index = source[guess] === oldest ? guess : source.indexOf(oldest);
+    let index = source.at(guess) === oldest ? guess : source.indexOf(oldest);
     if (index < 0) index = source.findIndex((message) => message.id === oldest.id);
     count = index >= 0 ? index + 1 : range.count;
   }
@@ -93,7 +94,7 @@ export function stepNewer(range: ShownRange): ShownRange {
   const held = new Set(range.held);
   let given = 0;
   for (let i = range.count - 1; i >= 0 && given < NEWER_ROWS; i--) {
-    if (held.delete(range.source[i]!)) given += 1;
+    if (held.delete(range.source.at(i)!)) given += 1;
   }
   return { ...range, held: given === 0 || held.size === 0 ? NONE : held };
 }
@@ -109,16 +110,14 @@ export function growRange(range: ShownRange): ShownRange {
  */
 export function reachIndex(range: ShownRange, index: number): ShownRange {
   if (index < 0) return range;
-  const target = range.source[index];
+  const target = range.source.at(index);
   const held = target && range.held.has(target) ? NONE : range.held;
   if (index < range.count) return held === range.held ? range : { ...range, held };
   return ranged(range.source, index + 1 + Math.floor(MORE_ROWS / 2), held);
 }
 
-/** The messages the list has rows for. */
+/** The messages the list has rows for, newest first. */
 export function shownMessages(range: ShownRange): readonly Message[] {
-  if (range.held.size > 0) {
-    return range.source.slice(0, range.count).filter((message) => !range.held.has(message));
-  }
-  return range.whole ? range.source : range.source.slice(0, range.count);
+  const rows = range.source.slice(0, range.count);
+  return range.held.size > 0 ? rows.filter((message) => !range.held.has(message)) : rows;
 }
