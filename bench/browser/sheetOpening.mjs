@@ -1,7 +1,8 @@
 // Opening the add menu's sheets over an open chat in Chromium: the shop sheet, the property sheet
 // and the macro sheet, each the first time (its script fetched on the way) and again after a
-// close. Prints the longest task from the tap until the sheet is drawn and at rest, ok/OVER
-// against 50 ms. Prints figures; asserts nothing.
+// close. Prints the longest task of the page's main thread from the tap until the sheet is drawn
+// and at rest (from a Chromium trace, so tasks under 50 ms count too), ok/OVER against 50 ms.
+// Prints figures; asserts nothing.
 // Run with `node bench/browser/sheetOpening.mjs` (BENCH_SKIP_BUILD=1 reuses the last web build).
 import {
   ROUNDS,
@@ -9,7 +10,6 @@ import {
   control,
   runBench,
   openBenchPage,
-  frameWindows,
   signInAsAgent,
   median,
   round1,
@@ -25,10 +25,25 @@ const SHEETS = [
   { name: 'macro sheet', option: 'macros', shown: byId('macro-sheet'), close: 'Escape' },
 ];
 
-const windows = frameWindows({
-  profile: process.env.BENCH_PROFILE === '1',
-  trace: process.env.BENCH_TRACE === '1',
-});
+// RunTask: each task of a thread, with its length.
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+
+/** The longest task of the page's main thread in a trace, in ms. */
+function longestTask(buffer) {
+  const { traceEvents } = JSON.parse(buffer.toString('utf8'));
+  const main = new Set(
+    traceEvents
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of traceEvents) {
+    if (e.ph === 'X' && e.name === 'RunTask' && main.has(`${e.pid}:${e.tid}`)) {
+      longest = Math.max(longest, e.dur / 1000);
+    }
+  }
+  return longest;
+}
 
 const idle = (page) =>
   page.evaluate(
@@ -53,13 +68,13 @@ async function openAddMenu(page) {
 /** The longest task from the cell's tap until the sheet is drawn and at rest. */
 async function openSheet(page, sheet) {
   await openAddMenu(page);
-  await windows.start(page);
+  const browser = page.context().browser();
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await page.click(byId(`reply-box-add-option-${sheet.option}`));
   await page.waitForSelector(sheet.shown, { state: 'visible', timeout: 20000 });
   await atRest(page);
   await idle(page);
-  const reading = await windows.read(page, `${sheet.name} opening`);
-  return reading.longestTaskMs;
+  return longestTask(await browser.stopTracing());
 }
 
 async function closeSheet(page, sheet) {
@@ -71,6 +86,7 @@ async function closeSheet(page, sheet) {
 }
 
 const verdict = (ms) => (ms <= LIMIT_MS ? 'ok' : 'OVER');
+const shown = (ms) => String(round1(ms));
 
 await runBench(async (browser) => {
   const figures = new Map(SHEETS.map((s) => [s.name, { first: [], again: [] }]));
@@ -104,7 +120,7 @@ await runBench(async (browser) => {
     ]) {
       const worst = Math.max(...runs);
       lines.push(
-        `  ${name}, ${when}: ${round1(median(runs))} ms median (${runs.map(round1).join(', ')}) ${verdict(worst)} (no task over ${LIMIT_MS} ms)`,
+        `  ${name}, ${when}: ${shown(median(runs))} ms median (${runs.map(shown).join(', ')}) ${verdict(worst)} (no task over ${LIMIT_MS} ms)`,
       );
     }
   }
