@@ -26,6 +26,7 @@ import {
   screenshot,
   signIn,
   storedMessagesOf,
+  valueOf,
   waitUntil,
   withBrowser,
 } from './fixture';
@@ -239,6 +240,48 @@ describe('shop and property sheets', () => {
     await closed();
     const cart = await sent((m) => m.content.includes('Seu carrinho esta pronto!'));
     assert.ok(cart.content.includes('R$ 25,00 de desconto nos produtos'), cart.content);
+  });
+
+  it('takes what the agent types after a mouse click into a field', async () => {
+    await openChat();
+    await openSheet('shop');
+    await pressId(app.page, S.menuProducts);
+    await app.page.waitForSelector(byId(S.productRow(101)));
+    await listSettled();
+    // Clicked with the mouse and typed key by key, as the agent does.
+    await pressId(app.page, M.search);
+    await app.page.keyboard.type('caneca');
+    assert.equal(await valueOf(app.page, byId(M.search)), 'caneca');
+    await app.page.waitForSelector(byId(S.productRow(101)), { state: 'detached' });
+    await app.page.waitForSelector(byId(S.productRow(102)));
+    await listSettled();
+    await screenshot(app.page, 'shop-search-typed');
+
+    await pressId(app.page, M.back);
+    await pressId(app.page, S.menuCart);
+    await app.page.waitForSelector(byId(S.productRow(102)));
+    await listSettled();
+    await pressId(app.page, S.productRow(102));
+    await waitUntil(
+      async () => (await textOf(app.page, M.mainButton)) === 'Continuar (1 item(ns))',
+    );
+    await pressId(app.page, M.mainButton);
+    await pressId(app.page, M.mainButton);
+    await pressId(app.page, checkRowTestId('Criar um desconto para este carrinho'));
+    await pressId(app.page, S.discountValue);
+    await app.page.keyboard.type('15');
+    assert.equal(await valueOf(app.page, byId(S.discountValue)), '15');
+    await pressId(app.page, M.close);
+    await closed();
+
+    await openSheet('imob');
+    await app.page.waitForSelector(byId(I.row(1)));
+    await listSettled();
+    await pressId(app.page, M.search);
+    await app.page.keyboard.type('CA7');
+    assert.equal(await valueOf(app.page, byId(M.search)), 'CA7');
+    await app.page.waitForSelector(byId(I.row(1)), { state: 'detached' });
+    await app.page.waitForSelector(byId(I.row(2)));
   });
 
   it('sends one property with its photo and a list of properties with one link', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useDeferredValue, useEffect, useSyncExternalStore } from 'react';
 
 import { ImobSheet } from './imob/ImobSheet';
 import { assinarFolha, fecharFolha, lerFolha } from './moduleSheet';
@@ -6,7 +6,10 @@ import { ShopSheet } from './shop/ShopSheet';
 
 /** The chat window's host of the shop and property sheets, showing the one the store names. */
 export function FolhasDeModulos({ conversationId }: { conversationId: number }) {
-  const open = useSyncExternalStore(assinarFolha, lerFolha, lerFolha);
+  const named = useSyncExternalStore(assinarFolha, lerFolha, lerFolha);
+  // The sheet is drawn in a render after the tap's own (the add menu closing in it), which React
+  // builds in slices between frames; a store change renders at once and would take both together.
+  const open = useDeferredValue(named, null);
   // A sheet goes with its chat window: it never shows again over the next chat screen.
   useEffect(() => () => fecharFolha(), []);
   return (

@@ -2,6 +2,7 @@
 // chips, thumbnails and menu cards.
 import { ActivityIndicator, Image, Pressable, Text, TextInput, View } from 'react-native';
 
+import { fieldTakesPress } from '@/platform/fieldPress';
 import { tailwind } from '@/theme/tailwind';
 
 import { MODULE_SHEET_TEST_IDS as T } from '../testIDs';
@@ -46,6 +47,7 @@ export function SearchField({
       autoCapitalize={uppercase ? 'characters' : 'none'}
       autoCorrect={false}
       accessibilityLabel={placeholder}
+      {...fieldTakesPress}
     />
   );
 }

@@ -35,13 +35,8 @@ import { lerAviso } from '@/store/floatingNotice/floatingNotice';
 import { makeStore, renderChat } from '../../chat-screen/testing/chatHarness';
 import { MODULE_SHEET_TEST_IDS as M, SHOP_TEST_IDS as T, checkRowTestId } from '../testIDs';
 import { ShopSheet } from './ShopSheet';
-import {
-  addToCart,
-  changeQuantity,
-  discountNumber,
-  switchVariant,
-  type CartItem,
-} from './useShopSheet';
+import { addToCart, changeQuantity, switchVariant, type CartItem } from './shopSheetState';
+import { discountNumber } from './useShopSheet';
 
 const mocked = client as jest.Mocked<typeof client>;
 
@@ -94,11 +89,25 @@ const ORDER: Pedido = {
 
 let sent: { content: unknown; file: boolean }[];
 let failAt: number | null;
+// While set, the next send waits for it.
+let sendGate: Promise<void> | null;
+
+/** A promise with its resolver outside, to hold an answer until the test lets it go. */
+function held<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   sent = [];
   failAt = null;
+  sendGate = null;
+  // Answers held by one test and the calls it made are not the next test's.
+  for (const fn of Object.values(mocked)) if (jest.isMockFunction(fn)) fn.mockReset();
   mocked.listarLojas.mockResolvedValue([CENTRO, PRAIA]);
   mocked.listarProdutos.mockResolvedValue([CAMISA, CANECA, TENIS]);
   mocked.detalharProduto.mockImplementation(async (_loja, id) =>
@@ -118,6 +127,9 @@ beforeEach(async () => {
     puladas: 0,
   });
   jest.spyOn(ConversationService, 'sendMessage').mockImplementation(async (_id, body) => {
+    const gate = sendGate;
+    sendGate = null;
+    if (gate) await gate;
     const index = sent.length;
     const file = body instanceof FormData;
     const content = file
@@ -308,6 +320,51 @@ describe('ShopSheet', () => {
     expect(screen.getByTestId(M.title)).toHaveTextContent('Oferta');
     expect(mainButton()).toHaveTextContent('Gerar e enviar o link');
     expect(mainButton()).not.toBeDisabled();
+  });
+
+  it.each([
+    ['a product', T.menuProducts, T.productRow(1), 'Enviar produto'],
+    ['an order', T.menuOrders, T.orderRow(501), 'Enviar pedido'],
+  ])(
+    'drops the details of %s tapped in one store that arrive once another is shown',
+    async (_case, card, row, listTitle) => {
+      await open();
+      const product = held<Produto>();
+      const order = held<Pedido>();
+      mocked.detalharProduto.mockReturnValueOnce(product.promise);
+      mocked.detalharPedido.mockReturnValueOnce(order.promise);
+      await press(card);
+      await screen.findByTestId(row);
+      await waitFor(() => expect(screen.queryByTestId(M.spinner)).toBeNull());
+      await press(row);
+      await press(T.storeChip(12));
+      product.resolve(CAMISA);
+      order.resolve(ORDER);
+      // The sheet is busy until the tap's load and the new store's list have ended.
+      const list = card === T.menuProducts ? mocked.listarProdutos : mocked.listarPedidos;
+      await waitFor(() => expect(list.mock.calls.at(-1)?.[0]).toBe(12));
+      await waitFor(() => expect(screen.queryByTestId(M.spinner)).toBeNull());
+      expect(screen.getByTestId(M.title)).toHaveTextContent(listTitle);
+      expect(screen.queryByTestId(M.mainButton)).toBeNull();
+      expect(mocked.listarRelacionados).not.toHaveBeenCalled();
+    },
+  );
+
+  it('keeps the store a product send began with for every message of it', async () => {
+    await open();
+    await openProducts();
+    await press(T.productRow(1));
+    await screen.findByText('Enviar tambem (mesma categoria)');
+    await press(checkRowTestId('Bone — R$ 10,00'));
+    const gate = held<void>();
+    sendGate = gate.promise;
+    await press(M.mainButton);
+    await waitFor(() => expect(ConversationService.sendMessage).toHaveBeenCalled());
+    await press(T.storeChip(12));
+    gate.resolve();
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(String(sent[0].content)).toContain('https://loja.test/produto/p-1');
+    expect(String(sent[1].content)).toContain('https://loja.test/produto/p-3');
   });
 
   it('keeps the link button disabled for a contact without an id', async () => {

@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { translate } from '@/i18n/translator';
+import { fieldTakesPress } from '@/platform/fieldPress';
 import { OFERTAS_DO_CARRINHO } from '@/services/catalogue/catalogueClient';
 import { formatarPreco, rotuloDeStatus } from '@/services/catalogue/catalogueMessages';
 import type { Pedido, Produto } from '@/services/catalogue/catalogueRecords';
@@ -518,6 +519,7 @@ function Offer({ sheet }: { sheet: ShopSheetState }) {
               placeholder={fixedPlaceholder ? 'Ex.: 25  (= R$ 25,00)' : 'Ex.: 15  (= 15%)'}
               placeholderTextColor="#62646c"
               accessibilityLabel={translate('ACCESSIBILITY.DISCOUNT_VALUE')}
+              {...fieldTakesPress}
             />
             <View style={[S.block, S.chipRow]}>
               {OFERTAS_DO_CARRINHO.map((o) => (

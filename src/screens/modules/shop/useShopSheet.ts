@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import { baixarParaCache } from '@/services/attachmentCache/attachmentCache';
 import {
@@ -12,10 +12,8 @@ import {
   listarPedidos,
   listarProdutos,
   listarRelacionados,
-  ordenarPorFavorita,
   salvarLojaFavorita,
   OFERTAS_DO_CARRINHO,
-  type OfertaDoCarrinho,
   type OfertaDoLink,
 } from '@/services/catalogue/catalogueClient';
 import {
@@ -29,7 +27,6 @@ import {
   RefusedLinkError,
 } from '@/services/catalogue/catalogueMessages';
 import type {
-  Cupom,
   CatalogueId,
   Loja,
   Pedido,
@@ -43,42 +40,17 @@ import { mostrarAviso } from '@/store/floatingNotice/floatingNotice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { answerOf, sendCatalogueMessage } from '../sending';
+import {
+  SHOP_SHEET_START,
+  shopSheetReducer,
+  type DiscountTarget,
+  type DiscountType,
+} from './shopSheetState';
 
-export type ShopScreen =
-  | 'menu'
-  | 'produtos'
-  | 'opcoesProduto'
-  | 'carrinhoItens'
-  | 'carrinhoOferta'
-  | 'pedidos'
-  | 'opcoesPedido';
-
-export type CartItem = { produto: Produto; variante: Variante; qtd: number };
-export type OfferKind = 'nenhuma' | 'cupom' | 'desconto';
-export type DiscountType = 'percent' | 'fixed';
-export type DiscountTarget = OfertaDoCarrinho['tipo'];
-
-export const PRODUCT_OPTIONS_START: Required<OpcoesDoProduto> = {
-  foto: true,
-  titulo: true,
-  descricao: false,
-  valor: true,
-  link: true,
-};
-
-export const ORDER_OPTIONS_START: Required<OpcoesDoPedido> = {
-  numero: true,
-  status: true,
-  pagamento: false,
-  total: true,
-  itens: true,
-  rastreio: true,
-  link: true,
-};
+export type { ShopScreen } from './shopSheetState';
 
 const NOT_FOUND_TEXT = 'O servidor ainda nao tem este recurso. Atualize o Quenora Vivi.';
 const NO_SERVER_TEXT = 'Nao deu para falar com o servidor. Tente de novo.';
-const NO_VARIANT_TEXT = 'Este produto esta sem variacao cadastrada.';
 const LIST_WAIT_MS = 300;
 
 /** The error line's text for a failure: the 404 text, the answer's own error, or the general one. */
@@ -139,39 +111,6 @@ export function discountNumber(text: string): number | null {
   return Number.isFinite(value) && value > 0 ? value : null;
 }
 
-/**
- * Adds one of the variant to the cart: the same variant twice is one item with the summed
- * quantity.
- */
-export function addToCart(cart: CartItem[], produto: Produto, variante: Variante): CartItem[] {
-  const index = cart.findIndex((item) => item.variante.id === variante.id);
-  if (index < 0) return [...cart, { produto, variante, qtd: 1 }];
-  return cart.map((item, i) => (i === index ? { ...item, qtd: item.qtd + 1 } : item));
-}
-
-/** Gives the items of one variant another; items that then share a variant become one. */
-export function switchVariant(
-  cart: CartItem[],
-  fromId: CatalogueId,
-  variante: Variante,
-): CartItem[] {
-  if (fromId === variante.id) return cart;
-  const result: CartItem[] = [];
-  for (const item of cart) {
-    const next = item.variante.id === fromId ? { ...item, variante } : item;
-    const same = result.findIndex((kept) => kept.variante.id === next.variante.id);
-    if (same < 0) result.push(next);
-    else result[same] = { ...result[same], qtd: result[same].qtd + next.qtd };
-  }
-  return result;
-}
-
-export function changeQuantity(cart: CartItem[], variantId: CatalogueId, by: 1 | -1): CartItem[] {
-  return cart
-    .map((item) => (item.variante.id === variantId ? { ...item, qtd: item.qtd + by } : item))
-    .filter((item) => item.qtd > 0);
-}
-
 type Progress = { key: string; sent: number };
 
 /** The shop sheet's state and operations; the view draws the screen the state names. */
@@ -181,42 +120,17 @@ export function useShopSheet(visivel: boolean, conversationId: number, aoFechar:
   const contact = useAppSelector((state) => selectConversationById(state, conversationId))?.meta
     ?.sender;
 
-  const [screen, setScreen] = useState<ShopScreen>('menu');
-  const [error, setError] = useState('');
-  const [listBusy, setListBusy] = useState(false);
-  const [actions, setActions] = useState(0);
-  const [stores, setStores] = useState<Loja[]>([]);
-  const [store, setStore] = useState<Loja | null>(null);
-  const [favouriteId, setFavouriteId] = useState<number | null>(null);
-  const [search, setSearch] = useState('');
-  const [products, setProducts] = useState<Produto[]>([]);
-  const [orders, setOrders] = useState<Pedido[]>([]);
-  const [product, setProduct] = useState<Produto | null>(null);
-  const [related, setRelated] = useState<Produto[]>([]);
-  const [markedRelated, setMarkedRelated] = useState<CatalogueId[]>([]);
-  const [productOptions, setProductOptions] = useState(PRODUCT_OPTIONS_START);
-  const [order, setOrder] = useState<Pedido | null>(null);
-  const [orderOptions, setOrderOptions] = useState(ORDER_OPTIONS_START);
-
-  const [cartMode, setCartMode] = useState(false);
-  const [cart, setCart] = useState<CartItem[]>([]);
-  const [coupons, setCoupons] = useState<Cupom[]>([]);
-  const [couponSearch, setCouponSearch] = useState('');
-  const [offerKind, setOfferKind] = useState<OfferKind>('nenhuma');
-  const [chosenCoupon, setChosenCoupon] = useState<OfertaDoLink | null>(null);
-  const [discountValue, setDiscountValue] = useState('');
-  const [discountTarget, setDiscountTarget] = useState<DiscountTarget>('cupom_carrinho');
-  const [discountType, setDiscountType] = useState<DiscountType>('percent');
-
-  const busy = listBusy || actions > 0;
-  const storeRef = useRef(store);
-  storeRef.current = store;
+  const [state, update] = useReducer(shopSheetReducer, SHOP_SHEET_START);
+  // The operations read the state at the time they run, so they keep one identity.
+  const latest = useRef(state);
+  latest.current = state;
   const progress = useRef<Progress | null>(null);
+  const { store, search, screen } = state;
 
   // Several actions can run at once (rows stay tappable): the sheet is busy until all have ended.
   const act = useCallback((work: () => Promise<void>): void => {
-    setActions((n) => n + 1);
-    void work().finally(() => setActions((n) => n - 1));
+    update({ type: 'actionStarted' });
+    void work().finally(() => update({ type: 'actionEnded' }));
   }, []);
 
   // Opening: the stores, favourite first; a chosen store stays chosen.
@@ -227,14 +141,9 @@ export function useShopSheet(visivel: boolean, conversationId: number, aoFechar:
       try {
         const listed = await listarLojas();
         const favourite = await lerLojaFavorita(accountId);
-        if (!live) return;
-        const ordered = ordenarPorFavorita(listed, favourite);
-        setFavouriteId(favourite);
-        setStores(ordered);
-        const kept = storeRef.current && ordered.find((s) => s.id === storeRef.current?.id);
-        setStore(kept ?? ordered[0] ?? null);
+        if (live) update({ type: 'storesLoaded', stores: listed, favouriteId: favourite });
       } catch (failure) {
-        if (live) setError(extrairErro(failure));
+        if (live) update({ type: 'failed', error: extrairErro(failure) });
       }
     })();
     return () => {
@@ -242,22 +151,10 @@ export function useShopSheet(visivel: boolean, conversationId: number, aoFechar:
     };
   }, [visivel, accountId]);
 
-  const resetCart = useCallback(() => {
-    setCart([]);
-    setCartMode(false);
-    setChosenCoupon(null);
-    setOfferKind('nenhuma');
-    setDiscountValue('');
-  }, []);
-
-  // Closing resets the screens; the store, the lists and the options stay.
+  // Closing resets the screens and the cart; the store, the lists and the options stay.
   useEffect(() => {
-    if (visivel) return;
-    setScreen('menu');
-    setError('');
-    setSearch('');
-    resetCart();
-  }, [visivel, resetCart]);
+    if (!visivel) update({ type: 'closed' });
+  }, [visivel]);
 
   // The list screens load after a pause in typing. Each run is one generation: only the newest
   // may write its list, its error or clear the busy flag, and a run that loads nothing clears it.
@@ -266,120 +163,36 @@ export function useShopSheet(visivel: boolean, conversationId: number, aoFechar:
   useEffect(() => {
     const mine = ++generation.current;
     if (!visivel || !store || !listScreen) {
-      setListBusy(false);
+      update({ type: 'listEnded' });
       return;
     }
-    setListBusy(true);
+    update({ type: 'listStarted' });
     const query = search.trim();
     const timer = setTimeout(() => {
       const load =
         listScreen === 'produtos'
           ? listarProdutos(store.id, query).then((list) => {
-              if (generation.current === mine) setProducts(list);
+              if (generation.current === mine) update({ type: 'productsLoaded', products: list });
             })
           : listarPedidos(store.id, query).then((list) => {
-              if (generation.current === mine) setOrders(list);
+              if (generation.current === mine) update({ type: 'ordersLoaded', orders: list });
             });
       load
-        .then(() => {
-          if (generation.current === mine) setError('');
-        })
         .catch((failure: unknown) => {
-          if (generation.current === mine) setError(extrairErro(failure));
+          if (generation.current === mine) update({ type: 'failed', error: extrairErro(failure) });
         })
         .finally(() => {
-          if (generation.current === mine) setListBusy(false);
+          if (generation.current === mine) update({ type: 'listEnded' });
         });
     }, LIST_WAIT_MS);
     return () => clearTimeout(timer);
   }, [visivel, store, listScreen, search]);
 
-  const chooseStore = useCallback((chosen: Loja) => {
-    if (chosen.id === storeRef.current?.id) return;
-    setStore(chosen);
-    // A cart, a coupon or an open item belongs to one store: another store starts from its
-    // list with an empty cart.
-    setCart([]);
-    setChosenCoupon(null);
-    setOfferKind('nenhuma');
-    setCoupons([]);
-    setProduct(null);
-    setOrder(null);
-    setScreen((current) => {
-      if (current === 'opcoesProduto' || current === 'carrinhoItens') return 'produtos';
-      if (current === 'carrinhoOferta') return 'produtos';
-      if (current === 'opcoesPedido') return 'pedidos';
-      return current;
-    });
-  }, []);
-
-  const alternarFavorita = useCallback(
-    (id: CatalogueId) => {
-      const tapped = numero(id);
-      const next = favouriteId !== null && tapped === favouriteId ? null : tapped;
-      setFavouriteId(next);
-      setStores((list) => ordenarPorFavorita(list, next));
-      void salvarLojaFavorita(accountId, next);
-    },
-    [favouriteId, accountId],
-  );
-
-  const back = useCallback(() => {
-    setError('');
-    setScreen((current) => {
-      switch (current) {
-        case 'produtos':
-        case 'pedidos':
-          return 'menu';
-        case 'opcoesProduto':
-        case 'carrinhoItens':
-          return 'produtos';
-        case 'carrinhoOferta':
-          return 'carrinhoItens';
-        case 'opcoesPedido':
-          return 'pedidos';
-        default:
-          return current;
-      }
-    });
-  }, []);
-
-  const openProducts = useCallback((inCart: boolean) => {
-    setCartMode(inCart);
-    setSearch('');
-    setScreen('produtos');
-  }, []);
-
-  const openOrders = useCallback(() => {
-    setSearch(digitsOf(contact?.identifier) || digitsOf(contact?.phoneNumber));
-    setScreen('pedidos');
-  }, [contact?.identifier, contact?.phoneNumber]);
-
-  const abrirOpcoesDoProduto = useCallback(
-    (item: Produto) =>
-      act(async () => {
-        const chosen = storeRef.current;
-        if (!chosen) return;
-        try {
-          const detailed = await detalharProduto(chosen.id, item.id);
-          setProduct(detailed);
-          const list = await listarRelacionados(chosen.id, detailed);
-          setRelated(list);
-          setMarkedRelated([]);
-          setScreen('opcoesProduto');
-          setError('');
-        } catch (failure) {
-          setError(extrairErro(failure));
-        }
-      }),
-    [act],
-  );
-
   const enviarProdutoNaConversa = useCallback(
-    async (item: Produto) => {
-      const text = productText(storeRef.current, item, productOptions);
+    async (item: Produto, loja: Loja | null, options: OpcoesDoProduto) => {
+      const text = productText(loja, item, options);
       const file =
-        productOptions.foto && item.fotoUrl
+        options.foto && item.fotoUrl
           ? await baixarParaCache(
               item.fotoUrl,
               `produto-${String(item.id)}.jpg`,
@@ -389,12 +202,48 @@ export function useShopSheet(visivel: boolean, conversationId: number, aoFechar:
           : null;
       await sendCatalogueMessage(dispatch, conversationId, text, file);
     },
-    [dispatch, conversationId, productOptions],
+    [dispatch, conversationId],
   );
 
-  const confirmarEnvioDeProduto = useCallback(
-    () =>
+  const contactId = contact?.id;
+  const contactDigits = digitsOf(contact?.identifier) || digitsOf(contact?.phoneNumber);
+  const contactRef = useRef({ id: contactId, digits: contactDigits });
+  contactRef.current = { id: contactId, digits: contactDigits };
+  const closeRef = useRef(aoFechar);
+  closeRef.current = aoFechar;
+
+  const operations = useMemo(() => {
+    const failed = (failure: unknown, storeId?: CatalogueId) =>
+      update({ type: 'failed', error: extrairErro(failure), storeId });
+    // A load for a store that is no longer the one shown goes no further.
+    const stillShown = (loja: Loja) => latest.current.store?.id === loja.id;
+
+    const alternarFavorita = (id: CatalogueId) => {
+      const tapped = numero(id);
+      const { favouriteId } = latest.current;
+      const next = favouriteId !== null && tapped === favouriteId ? null : tapped;
+      update({ type: 'favouriteSet', favouriteId: next });
+      void salvarLojaFavorita(accountId, next);
+    };
+
+    const abrirOpcoesDoProduto = (item: Produto) =>
       act(async () => {
+        const chosen = latest.current.store;
+        if (!chosen) return;
+        try {
+          const detailed = await detalharProduto(chosen.id, item.id);
+          update({ type: 'productDetailed', storeId: chosen.id, product: detailed });
+          if (!stillShown(chosen)) return;
+          const list = await listarRelacionados(chosen.id, detailed);
+          update({ type: 'productOptionsShown', storeId: chosen.id, related: list });
+        } catch (failure) {
+          failed(failure, chosen.id);
+        }
+      });
+
+    const confirmarEnvioDeProduto = () =>
+      act(async () => {
+        const { product, markedRelated, related, productOptions, store: loja } = latest.current;
         if (!product) return;
         const queue = [
           product,
@@ -404,7 +253,7 @@ export function useShopSheet(visivel: boolean, conversationId: number, aoFechar:
         ];
         const key = JSON.stringify([
           conversationId,
-          storeRef.current?.id,
+          loja?.id,
           queue.map((p) => p.id),
           productOptions,
         ]);
@@ -412,116 +261,78 @@ export function useShopSheet(visivel: boolean, conversationId: number, aoFechar:
         const start = progress.current?.key === key ? progress.current.sent : 0;
         try {
           for (let i = start; i < queue.length; i += 1) {
-            await enviarProdutoNaConversa(queue[i]);
+            await enviarProdutoNaConversa(queue[i], loja, productOptions);
             progress.current = { key, sent: i + 1 };
           }
           progress.current = null;
-          aoFechar();
+          closeRef.current();
           mostrarAviso(
             markedRelated.length > 0
               ? `Produto e ${markedRelated.length} relacionado(s) enviados`
               : 'Produto enviado',
           );
         } catch (failure) {
-          setError(extrairErro(failure));
+          failed(failure);
         }
-      }),
-    [
-      act,
-      product,
-      markedRelated,
-      related,
-      conversationId,
-      productOptions,
-      enviarProdutoNaConversa,
-      aoFechar,
-    ],
-  );
+      });
 
-  const abrirOpcoesDoPedido = useCallback(
-    (item: Pedido) =>
+    const abrirOpcoesDoPedido = (item: Pedido) =>
       act(async () => {
-        const chosen = storeRef.current;
+        const chosen = latest.current.store;
         if (!chosen) return;
         try {
-          setOrder(await detalharPedido(chosen.id, item.id));
-          setScreen('opcoesPedido');
-          setError('');
+          const detailed = await detalharPedido(chosen.id, item.id);
+          update({ type: 'orderDetailed', storeId: chosen.id, order: detailed });
         } catch (failure) {
-          setError(extrairErro(failure));
+          failed(failure, chosen.id);
         }
-      }),
-    [act],
-  );
+      });
 
-  const enviarPedido = useCallback(
-    () =>
+    const enviarPedido = () =>
       act(async () => {
+        const { order, orderOptions, store: loja } = latest.current;
         if (!order) return;
         try {
           await sendCatalogueMessage(
             dispatch,
             conversationId,
-            orderText(storeRef.current, order, orderOptions),
+            orderText(loja, order, orderOptions),
           );
-          aoFechar();
+          closeRef.current();
           mostrarAviso('Informacoes do pedido enviadas');
         } catch (failure) {
-          setError(extrairErro(failure));
+          failed(failure);
         }
-      }),
-    [act, order, dispatch, conversationId, orderOptions, aoFechar],
-  );
+      });
 
-  const adicionarAoCarrinho = useCallback(
-    (item: Produto) =>
+    const adicionarAoCarrinho = (item: Produto) =>
       act(async () => {
-        const chosen = storeRef.current;
+        const chosen = latest.current.store;
         if (!chosen) return;
         try {
           const detailed = await detalharProduto(chosen.id, item.id);
           // A store chosen meanwhile has its own, empty cart.
-          if (storeRef.current?.id !== chosen.id) return;
-          const first = detailed.variantes[0];
-          if (!first) {
-            setError(NO_VARIANT_TEXT);
-            return;
-          }
-          setCart((present) => addToCart(present, detailed, first));
-          setError('');
+          update({ type: 'cartProductDetailed', storeId: chosen.id, product: detailed });
         } catch (failure) {
-          setError(extrairErro(failure));
+          failed(failure, chosen.id);
         }
-      }),
-    [act],
-  );
-
-  const abrirOferta = useCallback(() => {
-    const chosen = storeRef.current;
-    if (!chosen) return;
-    setCouponSearch('');
-    setScreen('carrinhoOferta');
-    listarCupons(chosen.id)
-      .then((list) => {
-        if (storeRef.current?.id === chosen.id) setCoupons(list);
-      })
-      .catch(() => {
-        if (storeRef.current?.id === chosen.id) setCoupons([]);
       });
-  }, []);
 
-  const chooseTarget = useCallback((target: DiscountTarget) => {
-    setDiscountTarget(target);
-    // A shipping discount is a percentage of the shipping.
-    if (target === 'cupom_frete') setDiscountType('percent');
-  }, []);
+    const abrirOferta = () => {
+      const chosen = latest.current.store;
+      if (!chosen) return;
+      update({ type: 'offerOpened' });
+      listarCupons(chosen.id)
+        .then((list) => update({ type: 'couponsLoaded', storeId: chosen.id, coupons: list }))
+        .catch(() => update({ type: 'couponsLoaded', storeId: chosen.id, coupons: [] }));
+    };
 
-  const contactId = contact?.id;
-  const gerarEEnviarLink = useCallback(
-    () =>
+    const gerarEEnviarLink = () =>
       act(async () => {
-        const chosen = storeRef.current;
-        if (!chosen || contactId === undefined || contactId === null || cart.length === 0) return;
+        const { store: chosen, cart, coupons, chosenCoupon, offerKind } = latest.current;
+        const { discountValue, discountTarget, discountType } = latest.current;
+        const recipient = contactRef.current.id;
+        if (!chosen || recipient === undefined || recipient === null || cart.length === 0) return;
         let offer: OfertaDoLink | null = null;
         let wording: string | null = null;
         const value = discountNumber(discountValue);
@@ -543,7 +354,7 @@ export function useShopSheet(visivel: boolean, conversationId: number, aoFechar:
         }
         try {
           const link = await gerarLinkCarrinho({
-            contactId: Number(contactId),
+            contactId: Number(recipient),
             lojaId: chosen.id,
             itens: cart.map((item) => ({ variant_id: item.variante.id, qty: item.qtd })),
             oferta: offer,
@@ -563,32 +374,52 @@ export function useShopSheet(visivel: boolean, conversationId: number, aoFechar:
             conversationId,
             montarMensagemCarrinho({ ...link, desconto: wording }),
           );
-          aoFechar();
+          closeRef.current();
           mostrarAviso(
             link.puladas > 0
               ? `Link enviado — ${link.puladas} item(ns) ficaram de fora`
               : 'Link do carrinho enviado',
           );
         } catch (failure) {
-          setError(extrairErro(failure));
+          failed(failure);
         }
-      }),
-    [
-      act,
-      contactId,
-      cart,
-      discountValue,
-      offerKind,
-      chosenCoupon,
-      coupons,
-      discountTarget,
-      discountType,
-      dispatch,
-      conversationId,
-      aoFechar,
-    ],
-  );
+      });
 
+    return {
+      chooseStore: (chosen: Loja) => update({ type: 'storeChosen', store: chosen }),
+      alternarFavorita,
+      back: () => update({ type: 'back' }),
+      setSearch: (text: string) => update({ type: 'searchChanged', search: text }),
+      openProducts: (inCart: boolean) => update({ type: 'productsOpened', cartMode: inCart }),
+      openOrders: () => update({ type: 'ordersOpened', search: contactRef.current.digits }),
+      abrirOpcoesDoProduto,
+      confirmarEnvioDeProduto,
+      toggleProductOption: (key: keyof OpcoesDoProduto) =>
+        update({ type: 'productOptionToggled', key }),
+      toggleRelated: (id: CatalogueId) => update({ type: 'relatedToggled', id }),
+      abrirOpcoesDoPedido,
+      toggleOrderOption: (key: keyof OpcoesDoPedido) => update({ type: 'orderOptionToggled', key }),
+      enviarPedido,
+      adicionarAoCarrinho,
+      showCartItems: () => update({ type: 'cartItemsShown' }),
+      switchItemVariant: (fromId: CatalogueId, variante: Variante) =>
+        update({ type: 'variantSwitched', fromId, variante }),
+      changeItemQuantity: (variantId: CatalogueId, by: 1 | -1) =>
+        update({ type: 'quantityChanged', variantId, by }),
+      abrirOferta,
+      setCouponSearch: (text: string) => update({ type: 'couponSearchChanged', text }),
+      chooseNoOffer: () => update({ type: 'noOfferChosen' }),
+      chooseCoupon: (codigo: string) => update({ type: 'couponChosen', codigo }),
+      chooseDiscount: () => update({ type: 'discountChosen' }),
+      setDiscountValue: (text: string) => update({ type: 'discountValueChanged', text }),
+      setDiscountType: (discountType: DiscountType) =>
+        update({ type: 'discountTypeChosen', discountType }),
+      chooseTarget: (target: DiscountTarget) => update({ type: 'discountTargetChosen', target }),
+      gerarEEnviarLink,
+    };
+  }, [act, accountId, dispatch, conversationId, enviarProdutoNaConversa]);
+
+  const { product, related, markedRelated, productOptions, order, orderOptions } = state;
   const productSendable =
     !!product &&
     (productHasContent(store, product, productOptions) ||
@@ -599,72 +430,12 @@ export function useShopSheet(visivel: boolean, conversationId: number, aoFechar:
   const orderSendable = !!order && hasText(() => orderText(store, order, orderOptions));
 
   return {
-    screen,
-    error,
-    busy,
-    stores,
-    store,
-    favouriteId,
-    search,
-    setSearch,
-    products,
-    orders,
-    product,
-    related,
-    markedRelated,
-    productOptions,
-    order,
-    orderOptions,
-    cartMode,
-    cart,
-    coupons,
-    couponSearch,
-    setCouponSearch,
-    offerKind,
-    chosenCoupon,
-    discountValue,
-    setDiscountValue,
-    discountTarget,
-    discountType,
+    ...state,
+    busy: state.listBusy || state.actions > 0,
     contactId,
     productSendable,
     orderSendable,
-    chooseStore,
-    alternarFavorita,
-    back,
-    openProducts,
-    openOrders,
-    abrirOpcoesDoProduto,
-    confirmarEnvioDeProduto,
-    toggleProductOption: (key: keyof OpcoesDoProduto) =>
-      setProductOptions((o) => ({ ...o, [key]: !o[key] })),
-    toggleRelated: (id: CatalogueId) =>
-      setMarkedRelated((list) =>
-        list.includes(id) ? list.filter((x) => x !== id) : [...list, id],
-      ),
-    abrirOpcoesDoPedido,
-    toggleOrderOption: (key: keyof OpcoesDoPedido) =>
-      setOrderOptions((o) => ({ ...o, [key]: !o[key] })),
-    enviarPedido,
-    adicionarAoCarrinho,
-    showCartItems: () => setScreen('carrinhoItens'),
-    switchItemVariant: (fromId: CatalogueId, variante: Variante) =>
-      setCart((present) => switchVariant(present, fromId, variante)),
-    changeItemQuantity: (variantId: CatalogueId, by: 1 | -1) =>
-      setCart((present) => changeQuantity(present, variantId, by)),
-    abrirOferta,
-    chooseNoOffer: () => {
-      setOfferKind('nenhuma');
-      setChosenCoupon(null);
-    },
-    chooseCoupon: (codigo: string) => {
-      setOfferKind('cupom');
-      setChosenCoupon({ type: 'cupom', coupon: codigo });
-    },
-    chooseDiscount: () => setOfferKind('desconto'),
-    setDiscountType,
-    chooseTarget,
-    gerarEEnviarLink,
+    ...operations,
   };
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useSyncExternalStore } from 'react';
 import { Pressable, Text } from 'react-native';
 import Animated, { SlideInDown, SlideOutDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -79,7 +79,9 @@ export function CommandOptionsMenu() {
 
   const choose = (option: MenuOptionRecord) => {
     haptic?.();
-    setAddMenuOptionSheetState(false);
+    // The chat window's every reader of this state renders again as the grid closes: as a
+    // transition that work is done in slices, and the tap's own task stays short.
+    startTransition(() => setAddMenuOptionSheetState(false));
     // The pickers run after the grid is gone; they reach the draft through dispatch only.
     Promise.resolve()
       .then(() => option.handlePress(dispatch))
