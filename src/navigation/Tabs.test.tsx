@@ -372,7 +372,7 @@ describe('the tab start', () => {
       ...auth,
       user: {
         ...auth.user!,
-        accounts: auth.user!.accounts.map((a) => ({ ...a, permissions: ['report_view'] })),
+        accounts: auth.user!.accounts!.map((a) => ({ ...a, permissions: ['report_view'] })),
       },
     };
     const store = makeStore(withoutPermissions);

@@ -60,7 +60,11 @@ function useSession(signedIn: boolean) {
           ? {
               ...authInitialState,
               user: USER,
-              headers: { 'access-token': 'secret-token', uid: USER.email, client: 'secret-client' },
+              headers: {
+                'access-token': 'secret-token',
+                uid: USER.email!,
+                client: 'secret-client',
+              },
             }
           : authInitialState,
         settings: { ...settingsInitialState, installationUrl: installation.url },

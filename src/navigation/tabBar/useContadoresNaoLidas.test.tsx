@@ -237,7 +237,7 @@ describe('the Conversations badge', () => {
   it("counts the open unread conversations assigned to the agent whatever the list's filter", async () => {
     const store = await signedInStore('agent@quenora.test');
     const me = store.getState().auth.user!.id;
-    const sender = makeConversationPayload().meta.sender;
+    const sender = makeConversationPayload().meta!.sender;
     const row = (id: number, status: ConversationStatus, unreadCount: number, assigneeId = me) =>
       makeConversationPayload({
         id,

@@ -98,7 +98,7 @@ export function SwitchAccount({ currentAccountId, changeAccount, accounts }: Swi
                 testID={accountRowTestId(item.id)}
                 role="radio"
                 aria-checked={current}
-                accessibilityLabel={item.name}
+                accessibilityLabel={item.name ?? undefined}
                 onPress={() => {
                   haptic?.();
                   changeAccount(item.id);
