@@ -102,7 +102,6 @@ afterEach(() => jest.restoreAllMocks());
 function load(accountId: number | null = 1) {
   jest.resetModules();
   const tokens = require('./moduleTokens') as typeof Tokens;
-  const { moduleTokensLifecycleMiddleware } = require('./moduleTokensLifecycle');
   const { createAppStore } = require('@/store/createAppStore');
   const { setStore } = require('@/store/storeRegistry');
   const { createInitialSettingsState } = require('@/store/settings/settingsSlice');
@@ -115,7 +114,7 @@ function load(accountId: number | null = 1) {
       settings: { ...createInitialSettingsState(), installationUrl: server.url },
       auth: { ...auth.initialState, user },
     },
-    extraMiddleware: [moduleTokensLifecycleMiddleware],
+    appEffects: true,
   });
   setStore(store);
   return {
