@@ -7,7 +7,7 @@ import { TickIcon } from '@/components-next/common/icon/icons/TickIcon';
 import { badgeText } from '@/components-next/common/list/SettingsList';
 import { capitaliseWords } from '@/components-next/common/list/LanguageList';
 import { useHaptic } from '@/components-next/hooks/useHaptic';
-import { buscarNaoLidasDaConta } from '@/navigation/tabBar/useContadoresNaoLidas';
+import { buscarNaoLidasDaConta } from '@/store/accountSession/unreadCounts';
 import type { UserAccount } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
 
