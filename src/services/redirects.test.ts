@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { buscarNaoLidasDaConta } from '@/navigation/tabBar/useContadoresNaoLidas';
+import { buscarNaoLidasDaConta } from '@/store/accountSession/unreadCounts';
 import * as toast from '@/platform/toast';
 import { initialState as authInitialState } from '@/store/auth/authSlice';
 import { authActions } from '@/store/auth/authActions';

@@ -18,11 +18,8 @@ import { initialState as settingsInitialState } from '@/store/settings/settingsS
 import { setStore } from '@/store/storeRegistry';
 import { withLocalInstallation } from '@/testing/localInstallation';
 
-import {
-  UNREAD_REFRESH_MS,
-  buscarNaoLidasDaConta,
-  useContadoresNaoLidas,
-} from './useContadoresNaoLidas';
+import { UNREAD_REFRESH_MS, useContadoresNaoLidas } from './useContadoresNaoLidas';
+import { buscarNaoLidasDaConta } from '@/store/accountSession/unreadCounts';
 
 const PASSWORD = 'Password1!';
 const ADMIN_ID = 2;

@@ -16,7 +16,7 @@ import { SettingsList } from '@/components-next/common/list/SettingsList';
 import { useHaptic } from '@/components-next/hooks/useHaptic';
 import { buildConfig } from '@/config/buildConfig';
 import { LANGUAGES, TAB_BAR_HEIGHT } from '@/constants';
-import { signOut, switchAccount } from '@/navigation/stacks/accountSession';
+import { signOut, switchAccount } from '@/store/accountSession/accountSession';
 import { useContadoresNaoLidas } from '@/navigation/tabBar/useContadoresNaoLidas';
 import { getAppDetails } from '@/platform/appDetails';
 import { openURL } from '@/platform/linkOpener';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, Pressable, Text, TextInput, View } from 'reac
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components-next/common/icon/Icon';
-import { SUPPORT_CONVERSATION_KEY } from '@/navigation/stacks/accountSession';
+import { SUPPORT_CONVERSATION_KEY } from '@/store/accountSession/accountSession';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { AppWebView, originOf, type AppWebViewHandle } from '@/platform/webView/AppWebView';
 import { useTranslate } from '@/screens/login/hooks/useTranslate';
