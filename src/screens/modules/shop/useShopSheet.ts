@@ -16,7 +16,7 @@ import {
   salvarLojaFavorita,
   OFERTAS_DO_CARRINHO,
   type OfertaDoCarrinho,
-  type OfertaDoLink,
+  type LinkOffer,
 } from '@/services/catalogue/catalogueClient';
 import {
   descreverDesconto,
@@ -198,7 +198,7 @@ export function useShopSheet(visivel: boolean, conversationId: number, aoFechar:
   const [coupons, setCoupons] = useState<Cupom[]>([]);
   const [couponSearch, setCouponSearch] = useState('');
   const [offerKind, setOfferKind] = useState<OfferKind>('nenhuma');
-  const [chosenCoupon, setChosenCoupon] = useState<OfertaDoLink | null>(null);
+  const [chosenCoupon, setChosenCoupon] = useState<LinkOffer | null>(null);
   const [discountValue, setDiscountValue] = useState('');
   const [discountTarget, setDiscountTarget] = useState<DiscountTarget>('cupom_carrinho');
   const [discountType, setDiscountType] = useState<DiscountType>('percent');
@@ -517,7 +517,7 @@ export function useShopSheet(visivel: boolean, conversationId: number, aoFechar:
       act(async () => {
         const chosen = storeRef.current;
         if (!chosen || contactId === undefined || contactId === null || cart.length === 0) return;
-        let offer: OfertaDoLink | null = null;
+        let offer: LinkOffer | null = null;
         let wording: string | null = null;
         const value = discountNumber(discountValue);
         if (offerKind === 'cupom' && chosenCoupon && chosenCoupon.type === 'cupom') {
