@@ -84,6 +84,11 @@ export const MOVES = [
     names: ['buscarNaoLidasDaConta'],
     to: 'store/accountSession/unreadCounts',
   },
+  // The catalogue sheets' controls, named for what they are.
+  {
+    from: 'screens/modules/components/SheetPieces',
+    to: 'screens/modules/components/CatalogueControls',
+  },
   // The store's effects are listed in one module; the lifecycles' effects are among them.
   { from: 'store/listener.test', to: 'store/appEffects.test' },
   { from: 'store/contacts/contactListener.test', to: 'store/contacts/contactEffects.test' },
