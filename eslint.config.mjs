@@ -51,8 +51,8 @@ const STORY_FILES = ['**/*.stories.tsx'];
 // Deliberate upward imports, each with its reason.
 const LAYER_EXCEPTIONS = [
   {
-    // The utils index is the one place screens take the shared functions from, the kit's
-    // hooks, animations and channel icons among them.
+    // The utils index, as the product's documents name it, gathers the shared functions, the
+    // kit's hooks, animations and channel icons among them (the screens import the modules).
     files: ['src/utils/index.ts'],
     allow: ['theme', 'components-next'],
   },
