@@ -51,6 +51,8 @@ describe('findConversationLinkFromPush', () => {
     ['a type outside the eight', { notification_type: 'account_update' }],
     ['an actor of another type', { primary_actor_type: 'Contact' }],
     ['a message actor without conversation', { primary_actor: { id: 99 } }],
+    ['an actor id that is a path', { primary_actor_id: '99/../../settings' }],
+    ['no actor id', { primary_actor_id: undefined }],
   ])('gives none for %s', (_name, overrides) => {
     expect(link(overrides)).toBeUndefined();
   });

@@ -50,6 +50,9 @@ export function findConversationLinkFromPush({
   }
   const conversationId = conversationIdOf(notification);
   if (conversationId === undefined) return undefined;
+  // The actor's id becomes a segment of the link: only a plain number goes there.
+  const actorId = notification.primaryActorId;
+  if (typeof actorId !== 'number' || !Number.isSafeInteger(actorId)) return undefined;
   // The account segment is fixed: the chat screen opens the conversation in the current account.
-  return `${installationUrl}/app/accounts/1/conversations/${conversationId}/${notification.primaryActorId}/${encodeURIComponent(notification.primaryActorType ?? '')}`;
+  return `${installationUrl}/app/accounts/1/conversations/${conversationId}/${actorId}/${encodeURIComponent(notification.primaryActorType ?? '')}`;
 }
