@@ -4,6 +4,8 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+import { floorImports } from './tools/lint/floorImports.mjs';
+
 // Identifiers that hold credentials must never reach a log line.
 const SECRET_NAME = '/(token|password|secret|headers)/i';
 const CONSOLE_CALL = "CallExpression[callee.object.name='console']";
@@ -16,6 +18,7 @@ const NO_SECRET_LOGS = {
 // store; the kit, screens and navigation. A folder imports only its own floor and the floors
 // under it, type imports included. i18n stands under utils because the time formatting
 // translates. Tests, test helpers and fixtures stand on every floor, so they are not checked.
+// Imports are checked on the file they resolve to (tools/lint/floorImports.mjs).
 const FOLDERS_ABOVE = {
   constants: ['records', 'i18n', 'utils', 'theme', 'platform', 'services', 'store'],
   config: ['records', 'i18n', 'utils', 'theme', 'platform', 'services', 'store'],
@@ -31,11 +34,25 @@ const TOP_FLOORS = ['components-next', 'screens', 'navigation', 'root', 'catalog
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/*.testing.ts', '**/*.testing.tsx'];
 const TEST_FOLDERS = ['src/testing/**', 'src/**/testing/**'];
 
+// The floors above the store read it through its hooks and selectors, never through the
+// registry (`getStore`) or the persistence's insides; the kit imports no screen, navigation or
+// root, and only the root stands above navigation.
+const STORE_INSIDES = ['store/storeRegistry', 'store/persistence'];
+const UI_FLOORS_ABOVE = {
+  'components-next': ['screens', 'navigation', 'root', 'catalogue', 'testing'],
+  screens: ['root', 'catalogue', 'testing'],
+  navigation: ['root', 'catalogue', 'testing'],
+  catalogue: ['root', 'testing'],
+  root: ['testing'],
+};
+// The catalogue's stories stand beside the components they show and take the catalogue's frames.
+const STORY_FILES = ['**/*.stories.tsx'];
+
 // Deliberate upward imports, each with its reason.
 const LAYER_EXCEPTIONS = [
   {
-    // The utils index is the one place screens take the shared functions from, the kit's
-    // hooks, animations and channel icons among them.
+    // The utils index, as the product's documents name it, gathers the shared functions, the
+    // kit's hooks, animations and channel icons among them (the screens import the modules).
     files: ['src/utils/index.ts'],
     allow: ['theme', 'components-next'],
   },
@@ -44,43 +61,63 @@ const LAYER_EXCEPTIONS = [
     files: ['src/utils/display/index.ts'],
     allow: ['components-next'],
   },
+  {
+    // The kit index passes on a few components of the sign-in, settings and conversation-list
+    // screens, so that every screen takes the common components from one place.
+    files: ['src/components-next/index.ts'],
+    allow: ['screens'],
+  },
 ];
 
-// `@/folder/...` or a relative path that climbs into `folder`.
-const folderPattern = (folders) => `^(@/|(\\.\\./)+)(${folders.join('|')})(/|$)`;
+const src = (folders) => folders.map((f) => `src/${f}`);
 
 function layerRules(folder, above, allow = []) {
   const banned = [...above, ...TOP_FLOORS].filter((f) => !allow.includes(f));
-  const regex = folderPattern(banned);
-  // esquery's regular expressions end at the first slash: spell it as an escape.
-  const selectorRegex = regex.replaceAll('/', '\\x2F');
   const message = `${folder}/ stands below ${banned.join(', ')}: import downwards only (see docs/architecture.md).`;
   return {
-    'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],
-    // The same for require() and import('...') types, which the rule above does not see.
-    'no-restricted-syntax': [
-      'error',
-      NO_SECRET_LOGS,
-      {
-        selector: `CallExpression[callee.name='require'] > Literal[value=/${selectorRegex}/]`,
-        message,
-      },
-      { selector: `ImportExpression > Literal[value=/${selectorRegex}/]`, message },
-      { selector: `TSImportType[source.value=/${selectorRegex}/]`, message },
-    ],
+    'floors/imports': ['error', { zones: [{ from: src(banned), message }] }],
   };
 }
 
-const layerConfigs = Object.entries(FOLDERS_ABOVE).flatMap(([folder, above]) => [
-  {
-    files: [`src/${folder}/**/*.{ts,tsx,js}`],
-    ignores: [...TEST_FILES, ...TEST_FOLDERS],
-    rules: layerRules(folder, above),
-  },
-  ...LAYER_EXCEPTIONS.filter((e) => e.files.every((f) => f.startsWith(`src/${folder}/`))).map(
-    (e) => ({ files: e.files, rules: layerRules(folder, above, e.allow) }),
-  ),
-]);
+function uiRules(folder, above, allow = []) {
+  const shown = above.filter((f) => !allow.includes(f));
+  const zones = [
+    {
+      from: src(STORE_INSIDES),
+      message: `${folder}/ reads the store through its hooks and selectors, not the registry or the persistence (see docs/architecture.md).`,
+    },
+  ];
+  if (shown.length > 0) {
+    zones.push({
+      from: src(shown),
+      message: `${folder}/ stands below ${shown.join(', ')}: import downwards only (see docs/architecture.md).`,
+    });
+  }
+  return { 'floors/imports': ['error', { zones }] };
+}
+
+const layerConfigs = [
+  ...Object.entries(FOLDERS_ABOVE).flatMap(([folder, above]) => [
+    {
+      files: [`src/${folder}/**/*.{ts,tsx,js}`],
+      ignores: [...TEST_FILES, ...TEST_FOLDERS],
+      rules: layerRules(folder, above),
+    },
+    ...LAYER_EXCEPTIONS.filter((e) => e.files.every((f) => f.startsWith(`src/${folder}/`))).map(
+      (e) => ({ files: e.files, rules: layerRules(folder, above, e.allow) }),
+    ),
+  ]),
+  ...Object.entries(UI_FLOORS_ABOVE).flatMap(([folder, above]) => [
+    {
+      files: [`src/${folder}/**/*.{ts,tsx,js}`],
+      ignores: [...TEST_FILES, ...TEST_FOLDERS, ...STORY_FILES],
+      rules: uiRules(folder, above),
+    },
+    ...LAYER_EXCEPTIONS.filter((e) => e.files.every((f) => f.startsWith(`src/${folder}/`))).map(
+      (e) => ({ files: e.files, rules: uiRules(folder, above, e.allow) }),
+    ),
+  ]),
+];
 
 export default tseslint.config(
   {
@@ -97,7 +134,7 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   prettier,
   {
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, floors: floorImports },
     languageOptions: {
       globals: { ...globals.browser, ...globals.node, ...globals.jest },
     },

@@ -61,7 +61,7 @@ function conversations(count: number): Conversation[] {
       lastActivityAt: NOW - i * 37,
       createdAt: NOW - i * 91,
       timestamp: NOW - i * 37,
-      labels: LABELS.slice(0, i % 4).map((label) => label.title),
+      labels: LABELS.slice(0, i % 4).map((label) => label.title ?? ''),
       meta: {
         sender: { id: 1000 + i, name: `Cliente ${i}`, thumbnail: '' } as never,
         assignee: i % 3 ? ({ id: 7, name: 'Ana', thumbnail: '' } as never) : null,

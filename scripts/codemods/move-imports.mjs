@@ -73,6 +73,25 @@ export const MOVES = [
     names: ['ConversationStackParamList', 'InboxStackParamList', 'SettingsStackParamList'],
     to: 'navigation/types',
   },
+  // Sign-out and account switch are store flows; the recent searches are device storage.
+  { from: 'navigation/stacks/accountSession', to: 'store/accountSession/accountSession' },
+  { from: 'navigation/stacks/accountSession.test', to: 'store/accountSession/accountSession.test' },
+  { from: 'screens/search/recentSearches', to: 'services/recentSearches' },
+  { from: 'screens/search/recentSearches.test', to: 'services/recentSearches.test' },
+  // The other accounts' unread counts are asked by the store, not by the tab bar's hook.
+  {
+    from: 'navigation/tabBar/useContadoresNaoLidas',
+    names: ['buscarNaoLidasDaConta'],
+    to: 'store/accountSession/unreadCounts',
+  },
+  // The catalogue sheets' controls, named for what they are.
+  {
+    from: 'screens/modules/components/SheetPieces',
+    to: 'screens/modules/components/CatalogueControls',
+  },
+  // The store's effects are listed in one module; the lifecycles' effects are among them.
+  { from: 'store/listener.test', to: 'store/appEffects.test' },
+  { from: 'store/contacts/contactListener.test', to: 'store/contacts/contactEffects.test' },
 ];
 
 const EXTENSIONS = ['.ts', '.tsx', '.web.ts', '.web.tsx', '.d.ts', '.js', '.mjs', '.json'];

@@ -41,9 +41,9 @@ jest.mock('@/platform/webView/AppWebView', () => ({
 // The list screen has tests of its own; here the Conversations tab holds a plain stand-in.
 jest.mock('./stacks/ConversationStack', () => {
   const { createNativeStackNavigator } = require('@react-navigation/native-stack');
-  const { placeholder } = require('./PlaceholderScreen');
+  const { Text } = require('react-native');
   const Stack = createNativeStackNavigator();
-  const Screen = placeholder('ConversationScreen');
+  const Screen = () => <Text testID="placeholder-ConversationScreen">ConversationScreen</Text>;
   return {
     ConversationStack: () => (
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -372,7 +372,7 @@ describe('the tab start', () => {
       ...auth,
       user: {
         ...auth.user!,
-        accounts: auth.user!.accounts.map((a) => ({ ...a, permissions: ['report_view'] })),
+        accounts: auth.user!.accounts!.map((a) => ({ ...a, permissions: ['report_view'] })),
       },
     };
     const store = makeStore(withoutPermissions);

@@ -5,14 +5,9 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { startAppListening } from '@/store/listener';
-import { settingsActions } from '@/store/settings/settingsActions';
-
-// Through the module's own exports, so the effects below call what every other caller calls.
-import * as routes from './navigationRef';
 import type { RootParamList, RouteName } from './types';
 
-// Navigation for code outside screens (reducers, app-state hooks). The shell attaches this to its
+// Navigation for code outside screens (the store's effects, app-state hooks). The shell attaches this to its
 // one navigation container; until that container is ready every call here is a no-op.
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
@@ -60,10 +55,3 @@ export function getCurrentRouteName(): RouteName | undefined {
   if (!navigationRef.isReady()) return undefined;
   return navigationRef.getCurrentRoute()?.name;
 }
-
-// The login screen reads the new installation address from the store, so the move to it waits
-// until the reducer has stored it (a no-op until the navigation container is ready).
-startAppListening({
-  actionCreator: settingsActions.setInstallationUrl.fulfilled,
-  effect: () => routes.navigate('Login'),
-});

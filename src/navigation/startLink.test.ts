@@ -58,6 +58,8 @@ describe('start link', () => {
       false,
     ],
     ['an unreadable notification', { data: { notification: '{' } }, false],
+    ['a notification that fails its checks', push({ ...mention, id: 'constructor' }), false],
+    ['an actor id that is no number', push({ ...mention, primary_actor_id: '99/x' }), false],
     ['a failing read', null, true],
   ])('starts without a link for %s', async (_name, message, fail) => {
     const { args } = sources(null, message, fail);

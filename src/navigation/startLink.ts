@@ -2,7 +2,7 @@ import {
   findConversationLinkFromPush,
   findNotificationFromFCM,
 } from '@/store/notifications/pushLinks';
-import { transformNotification } from '@/records/transforms';
+import { parseNotification } from '@/records/schemas';
 import type { PushMessage } from '@/platform/pushEvents';
 
 import { isSsoAddress } from './linking';
@@ -14,10 +14,10 @@ export function conversationLinkFromPush(
   if (!message) return undefined;
   const raw = findNotificationFromFCM({ message });
   if (!raw) return undefined;
-  return findConversationLinkFromPush({
-    notification: transformNotification(raw),
-    installationUrl,
-  });
+  // A push payload is outside input: only a notification that holds its checks makes a link.
+  const notification = parseNotification(raw);
+  if (!notification) return undefined;
+  return findConversationLinkFromPush({ notification, installationUrl });
 }
 
 type Sources = {

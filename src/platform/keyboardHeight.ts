@@ -5,13 +5,13 @@ import { Keyboard, type KeyboardEvent } from 'react-native';
 export function useAlturaDoTeclado(): number {
   const [altura, setAltura] = useState(0);
   useEffect(() => {
-    const mostrou = Keyboard.addListener('keyboardDidShow', (e: KeyboardEvent) =>
+    const shown = Keyboard.addListener('keyboardDidShow', (e: KeyboardEvent) =>
       setAltura(e?.endCoordinates?.height ?? 0),
     );
-    const escondeu = Keyboard.addListener('keyboardDidHide', () => setAltura(0));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setAltura(0));
     return () => {
-      mostrou.remove();
-      escondeu.remove();
+      shown.remove();
+      hidden.remove();
     };
   }, []);
   return altura;

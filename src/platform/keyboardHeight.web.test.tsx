@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { alturaCoberta, useAlturaDoTeclado } from './keyboardHeight.web';
+import { coveredHeight, useAlturaDoTeclado } from './keyboardHeight.web';
 
 type Win = { visualViewport?: unknown; innerHeight: number };
 const win = globalThis as unknown as Win;
@@ -33,7 +33,7 @@ describe('keyboard height in the browser', () => {
     [800, 900, 0, 0],
   ])('window %p, viewport %p at %p: %p covered', (inner, height, top, covered) => {
     const viewport = Object.assign(new FakeViewport(), { height, offsetTop: top });
-    expect(alturaCoberta(inner, viewport)).toBe(covered);
+    expect(coveredHeight(inner, viewport)).toBe(covered);
   });
 
   it('stays 0 without a visual viewport', async () => {

@@ -6,10 +6,10 @@ type Viewport = Pick<
 >;
 
 /** How much of the layout viewport the on-screen keyboard covers; 0 without a visual viewport. */
-export function alturaCoberta(innerHeight: number, viewport: Viewport | null | undefined): number {
+export function coveredHeight(innerHeight: number, viewport: Viewport | null | undefined): number {
   if (!viewport) return 0;
-  const coberta = innerHeight - viewport.height - viewport.offsetTop;
-  return Number.isFinite(coberta) && coberta > 0 ? Math.round(coberta) : 0;
+  const covered = innerHeight - viewport.height - viewport.offsetTop;
+  return Number.isFinite(covered) && covered > 0 ? Math.round(covered) : 0;
 }
 
 /**
@@ -21,7 +21,7 @@ export function useAlturaDoTeclado(): number {
   useEffect(() => {
     const viewport = typeof window === 'undefined' ? null : window.visualViewport;
     if (!viewport) return;
-    const measure = () => setAltura(alturaCoberta(window.innerHeight, viewport));
+    const measure = () => setAltura(coveredHeight(window.innerHeight, viewport));
     measure();
     viewport.addEventListener('resize', measure);
     viewport.addEventListener('scroll', measure);

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import type * as v from 'valibot';
+
 import {
   presentAgent,
   presentCannedResponse,
@@ -15,7 +17,15 @@ import {
   presentTeam,
 } from '../../tools/local-installation/records';
 import { InstallationState } from '../../tools/local-installation/state';
+import type { Contact, CurrentUser, Inbox, Label, Message, Team } from './types';
 import {
+  ContactSchema,
+  ConversationSchema,
+  CurrentUserSchema,
+  InboxSchema,
+  LabelSchema,
+  StoredMessageSchema,
+  TeamSchema,
   parseAgent,
   parseCannedResponse,
   parseContact,
@@ -131,7 +141,7 @@ describe('a conversation', () => {
   it('comes back camel-cased with its unlisted keys kept', () => {
     const parsed = parseConversation({ ...conversation, sla_events: [{ id: 1 }] });
     expect(parsed).toMatchObject({ id: 5, lastActivityAt: 1700000000, slaEvents: [{ id: 1 }] });
-    expect(parsed?.messages[0]).toMatchObject({ id: 11, conversationId: 5 });
+    expect(parsed?.messages?.[0]).toMatchObject({ id: 11, conversationId: 5 });
   });
 
   it('already camel-cased checks the same', () => {
@@ -216,5 +226,39 @@ describe('other records', () => {
     expect(printed).toContain('contact');
     expect(printed).not.toMatch(/Secret|secret@/);
     warn.mockRestore();
+  });
+});
+
+// Each record's type is what its check lets through: a field the schema leaves optional is
+// optional in the type, so a reader that needs it has to say what stands in for it.
+type Same<A, B> =
+  (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2 ? true : false;
+const typesFollowSchemas: [
+  Same<Label, v.InferOutput<typeof LabelSchema>>,
+  Same<Team, v.InferOutput<typeof TeamSchema>>,
+  Same<Inbox, v.InferOutput<typeof InboxSchema>>,
+  Same<Contact, v.InferOutput<typeof ContactSchema>>,
+  Same<Message, v.InferOutput<typeof StoredMessageSchema>>,
+  Same<CurrentUser, v.InferOutput<typeof CurrentUserSchema>>,
+  Same<NonNullable<ReturnType<typeof parseLabel>>, Label>,
+  Same<NonNullable<ReturnType<typeof parseConversation>>, v.InferOutput<typeof ConversationSchema>>,
+] = [true, true, true, true, true, true, true, true];
+
+describe('record types', () => {
+  it.each<[string, (raw: unknown) => unknown]>([
+    ['label', parseLabel],
+    ['team', parseTeam],
+    ['inbox', parseInbox],
+  ])('a %s of an id alone holds, with nothing else promised', (_kind, parse) => {
+    expect(typesFollowSchemas.every(Boolean)).toBe(true);
+    expect(parse({ id: 1 })).toEqual({ id: 1 });
+    expect(dropped).toEqual([]);
+  });
+
+  it("a label's missing title is read as missing, not as text", () => {
+    const label = parseLabel({ id: 1, title: null });
+    // @ts-expect-error: the title may be null or missing, so it is no string.
+    const title: string = label!.title;
+    expect(title).toBeNull();
   });
 });

@@ -1,27 +1,6 @@
 import * as v from 'valibot';
 
 import { camelcaseKeys } from './camelcaseKeys';
-import type {
-  Agent,
-  CannedResponse,
-  Contact,
-  ConversationPayload,
-  ConversationListMeta,
-  CurrentUser,
-  CustomAttributeDefinition,
-  DashboardApp,
-  Inbox,
-  Label,
-  Macro,
-  Message,
-  MessagePageMeta,
-  Notification,
-  NotificationEventPayload,
-  NotificationListMeta,
-  NotificationSettings,
-  Team,
-  TypingEventPayload,
-} from './types';
 
 // Shapes of the server's records as the store keeps them (camel-cased keys). Everything that
 // arrives from the server passes one of these before it reaches the store or a screen: ids are
@@ -42,7 +21,9 @@ const TextList = v.array(Text);
 
 const maybe = <S extends Schema>(schema: S) => v.nullish(schema);
 /** A nested object whose listed keys are checked; anything else on it is kept as it is. */
-const open = (entries: v.ObjectEntries = {}) => v.looseObject(entries);
+function open<E extends v.ObjectEntries>(entries: E) {
+  return v.looseObject(entries);
+}
 
 // ---------------------------------------------------------------------------------------------
 // People
@@ -87,19 +68,19 @@ export const ContactSchema = open({
       location: maybe(Text),
       description: maybe(Text),
       companyName: maybe(Text),
-      socialProfiles: maybe(open()),
+      socialProfiles: maybe(open({})),
       twitterScreenName: maybe(Text),
       telegramUsername: maybe(Text),
       createdAtIp: maybe(Text),
     }),
   ),
-  customAttributes: maybe(open()),
+  customAttributes: maybe(open({})),
 });
 
 // ---------------------------------------------------------------------------------------------
 // Messages
 
-const MessageSenderSchema = open({
+export const MessageSenderSchema = open({
   id: maybe(Id),
   name: maybe(Text),
   availableName: maybe(Text),
@@ -107,7 +88,7 @@ const MessageSenderSchema = open({
   type: maybe(Text),
 });
 
-const EmailContentSchema = open({
+export const EmailContentSchema = open({
   subject: maybe(Text),
   from: maybe(TextList),
   to: maybe(TextList),
@@ -117,7 +98,7 @@ const EmailContentSchema = open({
   textContent: maybe(open({ full: maybe(Text) })),
 });
 
-const ContentAttributesSchema = open({
+export const ContentAttributesSchema = open({
   inReplyTo: maybe(Id),
   isReaction: maybe(Flag),
   translations: maybe(v.record(v.string(), Text)),
@@ -131,7 +112,7 @@ const ContentAttributesSchema = open({
   imageType: maybe(Text),
 });
 
-function attachmentSchema(id: Schema) {
+function attachmentSchema<I extends Schema>(id: I) {
   return open({
     id,
     fileType: maybe(Text),
@@ -147,7 +128,7 @@ function attachmentSchema(id: Schema) {
 
 export const AttachmentSchema = attachmentSchema(Id);
 
-function messageSchema(id: Schema, attachment: Schema) {
+function messageSchema<I extends Schema, A extends Schema>(id: I, attachment: A) {
   return open({
     id,
     content: maybe(Text),
@@ -183,7 +164,7 @@ export const MessageSchema = messageSchema(Id, AttachmentSchema);
 // ---------------------------------------------------------------------------------------------
 // Conversations
 
-const AppliedSlaSchema = open({
+export const AppliedSlaSchema = open({
   id: Id,
   slaName: maybe(Text),
   slaDescription: maybe(Text),
@@ -202,8 +183,9 @@ export const MessagePageMetaSchema = open({
   channel: maybe(Text),
 });
 
-function conversationSchema(message: Schema) {
-  return open({
+/** A conversation's fields other than its messages. */
+function conversationFieldEntries<M extends Schema>(message: M) {
+  return {
     id: Id,
     accountId: maybe(Id),
     inboxId: maybe(Id),
@@ -219,7 +201,7 @@ function conversationSchema(message: Schema) {
     timestamp: maybe(Time),
     snoozedUntil: maybe(Time),
     labels: maybe(TextList),
-    customAttributes: maybe(open()),
+    customAttributes: maybe(open({})),
     additionalAttributes: maybe(
       open({
         browser: maybe(
@@ -238,7 +220,6 @@ function conversationSchema(message: Schema) {
       }),
     ),
     meta: maybe(MessagePageMetaSchema),
-    messages: maybe(v.array(message)),
     lastNonActivityMessage: maybe(message),
     slaPolicyId: maybe(Id),
     appliedSla: maybe(AppliedSlaSchema),
@@ -247,7 +228,11 @@ function conversationSchema(message: Schema) {
     localStatusUpdatedAt: maybe(Time),
     localStatusPreviousStatus: maybe(Text),
     channel: maybe(Text),
-  });
+  };
+}
+
+function conversationSchema<M extends Schema>(message: M) {
+  return open({ ...conversationFieldEntries(message), messages: maybe(v.array(message)) });
 }
 
 export const ConversationSchema = conversationSchema(MessageSchema);
@@ -261,7 +246,7 @@ export const ConversationListMetaSchema = open({
 // ---------------------------------------------------------------------------------------------
 // Inboxes and account resources
 
-const WhatsAppTemplateSchema = open({
+export const WhatsAppTemplateSchema = open({
   name: maybe(Text),
   language: maybe(Text),
   category: maybe(Text),
@@ -279,7 +264,7 @@ const WhatsAppTemplateSchema = open({
   ),
 });
 
-const ContentTemplateSchema = open({
+export const ContentTemplateSchema = open({
   contentSid: maybe(Text),
   friendlyName: maybe(Text),
   language: maybe(Text),
@@ -288,8 +273,8 @@ const ContentTemplateSchema = open({
   templateType: maybe(Text),
   mediaType: maybe(Text),
   body: maybe(Text),
-  variables: maybe(open()),
-  types: maybe(open()),
+  variables: maybe(open({})),
+  types: maybe(open({})),
 });
 
 export const InboxSchema = open({
@@ -383,7 +368,7 @@ export const TypingEventPayloadSchema = open({
 // ---------------------------------------------------------------------------------------------
 // Kept in the server's snake_case
 
-const UserAccountSchema = open({
+export const UserAccountSchema = open({
   id: Id,
   name: maybe(Text),
   role: maybe(Text),
@@ -448,6 +433,8 @@ export const ServerVersionSchema = open({ version: maybe(Text) });
 const LocalId = v.union([Id, Text]);
 export const StoredMessageSchema = messageSchema(LocalId, attachmentSchema(LocalId));
 export const StoredConversationSchema = conversationSchema(StoredMessageSchema);
+/** The stored conversation less its messages, which the store keeps in a log of its own. */
+export const StoredConversationFieldsSchema = open(conversationFieldEntries(StoredMessageSchema));
 
 // ---------------------------------------------------------------------------------------------
 // Parse helpers. Each takes one JSON value as the server sent it (or already camel-cased:
@@ -468,16 +455,24 @@ export function setDropReporter(reporter?: DropReporter): void {
 }
 
 /** Checks a value that already has the store's key shape; null (reported) when it fails. */
-export function check<T>(schema: Schema, value: unknown, kind: string): T | null {
+export function check<S extends Schema>(
+  schema: S,
+  value: unknown,
+  kind: string,
+): v.InferOutput<S> | null {
   const result = v.safeParse(schema, value);
-  if (result.success) return result.output as T;
+  if (result.success) return result.output;
   reportDrop(kind);
   return null;
 }
 
 /** Camel-cases a server value and checks it. */
-export function parseRecord<T>(schema: Schema, raw: unknown, kind: string): T | null {
-  return check<T>(schema, camelcaseKeys(raw), kind);
+export function parseRecord<S extends Schema>(
+  schema: S,
+  raw: unknown,
+  kind: string,
+): v.InferOutput<S> | null {
+  return check(schema, camelcaseKeys(raw), kind);
 }
 
 /** The elements of a server list that hold; a value that is not a list gives an empty one. */
@@ -495,39 +490,34 @@ export function parseList<T>(parse: (raw: unknown) => T | null, raw: unknown, ki
 }
 
 export const parseConversation = (raw: unknown) =>
-  parseRecord<ConversationPayload>(ConversationSchema, raw, 'conversation');
-export const parseMessage = (raw: unknown) => parseRecord<Message>(MessageSchema, raw, 'message');
-export const parseContact = (raw: unknown) => parseRecord<Contact>(ContactSchema, raw, 'contact');
-export const parseInbox = (raw: unknown) => parseRecord<Inbox>(InboxSchema, raw, 'inbox');
-export const parseLabel = (raw: unknown) => parseRecord<Label>(LabelSchema, raw, 'label');
-export const parseTeam = (raw: unknown) => parseRecord<Team>(TeamSchema, raw, 'team');
-export const parseAgent = (raw: unknown) => parseRecord<Agent>(AgentSchema, raw, 'agent');
+  parseRecord(ConversationSchema, raw, 'conversation');
+export const parseMessage = (raw: unknown) => parseRecord(MessageSchema, raw, 'message');
+export const parseContact = (raw: unknown) => parseRecord(ContactSchema, raw, 'contact');
+export const parseInbox = (raw: unknown) => parseRecord(InboxSchema, raw, 'inbox');
+export const parseLabel = (raw: unknown) => parseRecord(LabelSchema, raw, 'label');
+export const parseTeam = (raw: unknown) => parseRecord(TeamSchema, raw, 'team');
+export const parseAgent = (raw: unknown) => parseRecord(AgentSchema, raw, 'agent');
 export const parseNotification = (raw: unknown) =>
-  parseRecord<Notification>(NotificationSchema, raw, 'notification');
+  parseRecord(NotificationSchema, raw, 'notification');
 export const parseCannedResponse = (raw: unknown) =>
-  parseRecord<CannedResponse>(CannedResponseSchema, raw, 'canned response');
-export const parseMacro = (raw: unknown) => parseRecord<Macro>(MacroSchema, raw, 'macro');
+  parseRecord(CannedResponseSchema, raw, 'canned response');
+export const parseMacro = (raw: unknown) => parseRecord(MacroSchema, raw, 'macro');
 export const parseCustomAttributeDefinition = (raw: unknown) =>
-  parseRecord<CustomAttributeDefinition>(
-    CustomAttributeDefinitionSchema,
-    raw,
-    'custom attribute definition',
-  );
+  parseRecord(CustomAttributeDefinitionSchema, raw, 'custom attribute definition');
 export const parseDashboardApp = (raw: unknown) =>
-  parseRecord<DashboardApp>(DashboardAppSchema, raw, 'dashboard app');
+  parseRecord(DashboardAppSchema, raw, 'dashboard app');
 export const parseConversationListMeta = (raw: unknown) =>
-  parseRecord<ConversationListMeta>(ConversationListMetaSchema, raw, 'conversation list meta');
+  parseRecord(ConversationListMetaSchema, raw, 'conversation list meta');
 export const parseMessagePageMeta = (raw: unknown) =>
-  parseRecord<MessagePageMeta>(MessagePageMetaSchema, raw, 'message page meta');
+  parseRecord(MessagePageMetaSchema, raw, 'message page meta');
 export const parseNotificationListMeta = (raw: unknown) =>
-  parseRecord<NotificationListMeta>(NotificationListMetaSchema, raw, 'notification list meta');
+  parseRecord(NotificationListMetaSchema, raw, 'notification list meta');
 export const parseNotificationEvent = (raw: unknown) =>
-  parseRecord<NotificationEventPayload>(NotificationEventPayloadSchema, raw, 'notification event');
+  parseRecord(NotificationEventPayloadSchema, raw, 'notification event');
 export const parseTypingEvent = (raw: unknown) =>
-  parseRecord<TypingEventPayload>(TypingEventPayloadSchema, raw, 'typing event');
+  parseRecord(TypingEventPayloadSchema, raw, 'typing event');
 
 // The signed-in user and the notification settings keep the server's keys.
-export const parseCurrentUser = (raw: unknown) =>
-  check<CurrentUser>(CurrentUserSchema, raw, 'user');
+export const parseCurrentUser = (raw: unknown) => check(CurrentUserSchema, raw, 'user');
 export const parseNotificationSettings = (raw: unknown) =>
-  check<NotificationSettings>(NotificationSettingsSchema, raw, 'notification settings');
+  check(NotificationSettingsSchema, raw, 'notification settings');

@@ -47,11 +47,11 @@ describe('transformConversation', () => {
   const conversation = transformConversation(conversationPayload);
 
   it('camel-cases nested keys at every depth', () => {
-    expect(conversation.meta.sender.phoneNumber).toBe('+551199');
-    expect(conversation.meta.sender.additionalAttributes.companyName).toBe('ACME');
-    expect(conversation.additionalAttributes.browser?.browserName).toBe('Chrome');
+    expect(conversation.meta!.sender!.phoneNumber).toBe('+551199');
+    expect(conversation.meta!.sender!.additionalAttributes!.companyName).toBe('ACME');
+    expect(conversation.additionalAttributes!.browser?.browserName).toBe('Chrome');
     expect(conversation.appliedSla?.slaFirstResponseTimeThreshold).toBe(60);
-    const [message] = conversation.messages;
+    const [message] = conversation.messages!;
     expect(message.messageType).toBe(0);
     expect(message.contentAttributes?.inReplyTo).toBe(9);
     expect(message.attachments?.[0]).toEqual({
@@ -65,8 +65,8 @@ describe('transformConversation', () => {
   it('keeps values as they are, a fractional updatedAt and nulls included', () => {
     expect(conversation.updatedAt).toBe(1700000100.123456);
     expect(conversation.priority).toBeNull();
-    expect(conversation.meta.assignee).toBeNull();
-    expect(conversation.messages[0].content).toBe('in_reply_to');
+    expect(conversation.meta!.assignee).toBeNull();
+    expect(conversation.messages![0].content).toBe('in_reply_to');
     expect(conversation.labels).toEqual(['vip_client']);
   });
 
@@ -76,7 +76,7 @@ describe('transformConversation', () => {
 
   it('leaves absent keys absent', () => {
     expect('snoozedUntil' in conversation).toBe(false);
-    expect('team' in conversation.meta).toBe(false);
+    expect('team' in conversation.meta!).toBe(false);
   });
 });
 
@@ -120,7 +120,7 @@ describe('custom attribute lookup', () => {
     ['missing_one', undefined],
   ])('finds %s through camelizeKey', (attributeKey, expected) => {
     const definition = definitions.find((d) => d.attributeKey === attributeKey)!;
-    expect(customAttributes[camelizeKey(definition.attributeKey)]).toBe(expected);
+    expect(customAttributes![camelizeKey(definition.attributeKey)]).toBe(expected);
   });
 });
 

@@ -9,6 +9,11 @@ import { persistor, store } from '@/store';
 
 import { handleBackButtonClick } from './backButton';
 import { criarCanalDeNotificacao } from './notificationChannel';
+import { connectScreenWork } from './screenWork';
+
+// The store's effects that end on a screen (the login after a new address, the module sheet's
+// close at sign-out) do so through the app's navigation and sheets.
+connectScreenWork();
 
 export function Velmora() {
   useEffect(() => {

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { AvailabilityAnswerSchema, check, parseCurrentUser } from '@/records/schemas';
-import type { AuthHeaders, CurrentUser } from '@/records/types';
+import type { AuthHeaders, AvailabilityAnswer, CurrentUser } from '@/records/types';
 
 import { apiService } from './APIService';
 import { at, MalformedAnswerError, required } from './answers';
@@ -20,7 +20,7 @@ export type LoginResult = SignedInResult | MfaRequiredResult;
 // Ending the session on the installation is best effort: it must never keep the agent waiting.
 export const SIGN_OUT_TIMEOUT_MS = 5000;
 
-export type AvailabilityResult = { user?: Partial<CurrentUser>; [key: string]: unknown };
+export type AvailabilityResult = AvailabilityAnswer;
 
 function headerText(response: AxiosResponse, name: string): string {
   const value: unknown = response.headers?.[name];
@@ -78,7 +78,7 @@ export class AuthService {
   static async updateAvailability(body: UpdateAvailabilityBody): Promise<AvailabilityResult> {
     const response = await apiService.post('profile/availability', body);
     return required(
-      (raw) => check<AvailabilityResult>(AvailabilityAnswerSchema, raw, 'availability answer'),
+      (raw) => check(AvailabilityAnswerSchema, raw, 'availability answer'),
       response.data,
       'availability',
     );

@@ -1,18 +1,18 @@
 import { check, ContactLabelsAnswerSchema, parseConversation } from '@/records/schemas';
-import type { ConversationPayload } from '@/records/types';
+import type { ContactLabelsAnswer, ConversationPayload } from '@/records/types';
 
 import { WRITE_TIMEOUT_MS } from './requestTimeouts';
 import { apiService } from './APIService';
 import { at, listOf, required } from './answers';
 
-export type ContactLabelsBody = { payload: string[] };
+export type ContactLabelsBody = ContactLabelsAnswer;
 
 const contactPath = (contactId: number, rest: string) =>
   `contacts/${encodeURIComponent(contactId)}/${rest}`;
 
 const contactLabels = (body: unknown) =>
   required(
-    (raw) => check<ContactLabelsBody>(ContactLabelsAnswerSchema, raw, 'contact labels'),
+    (raw) => check(ContactLabelsAnswerSchema, raw, 'contact labels'),
     body,
     'contact labels',
   );

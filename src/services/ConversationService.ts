@@ -16,6 +16,7 @@ import type {
   ConversationPayload,
   Message,
   MessagePageMeta,
+  TranslateAnswer,
 } from '@/records/types';
 
 import { apiService } from './APIService';
@@ -70,14 +71,8 @@ export type TranslateArgs = { conversationId: number; messageId: number; targetL
 const segment = (id: number | string) => encodeURIComponent(String(id));
 const conversationPath = (id: number | string, rest = '') => `conversations/${segment(id)}${rest}`;
 
-type ReadAnswer = { id: number; unreadCount?: number | null; agentLastSeenAt?: number | null };
-
 function readResult(body: unknown): ReadResult {
-  const answer = required(
-    (raw) => parseRecord<ReadAnswer>(ReadAnswerSchema, raw, 'read answer'),
-    body,
-    'read',
-  );
+  const answer = required((raw) => parseRecord(ReadAnswerSchema, raw, 'read answer'), body, 'read');
   return {
     conversationId: answer.id,
     unreadCount: answer.unreadCount ?? 0,
@@ -159,10 +154,7 @@ export class ConversationService {
       { timeout: WRITE_TIMEOUT_MS },
     );
     const answer = required(
-      (raw) =>
-        parseRecord<{
-          payload: { currentStatus: Conversation['status']; snoozedUntil?: number | null };
-        }>(StatusAnswerSchema, raw, 'status answer'),
+      (raw) => parseRecord(StatusAnswerSchema, raw, 'status answer'),
       response.data,
       'status',
     );
@@ -267,18 +259,13 @@ export class ConversationService {
     conversationId,
     messageId,
     targetLanguage,
-  }: TranslateArgs): Promise<{ content?: string | null; [key: string]: unknown }> {
+  }: TranslateArgs): Promise<TranslateAnswer> {
     const response = await apiService.post(
       conversationPath(conversationId, `/messages/${segment(messageId)}/translate`),
       { target_language: targetLanguage },
     );
     return required(
-      (raw) =>
-        parseRecord<{ content?: string | null; [key: string]: unknown }>(
-          TranslateAnswerSchema,
-          raw,
-          'translation',
-        ),
+      (raw) => parseRecord(TranslateAnswerSchema, raw, 'translation'),
       response.data,
       'translation',
     );

@@ -1,15 +1,15 @@
 import { check, CopilotAnswerSchema } from '@/records/schemas';
+import type { CopilotAnswer } from '@/records/types';
 
 import { apiService } from './APIService';
 import { required } from './answers';
 
-// Kept as the server sends it: the context is opaque and goes back unchanged.
-export type CopilotAnswer = { message?: string; follow_up_context?: unknown };
+export type { CopilotAnswer };
 
 async function postTask(path: string, body: object, signal?: AbortSignal) {
   const response = await apiService.post(`tovrin/tasks/${path}`, body, { signal });
   return required(
-    (raw) => check<CopilotAnswer>(CopilotAnswerSchema, raw, 'assistant answer'),
+    (raw) => check(CopilotAnswerSchema, raw, 'assistant answer'),
     response.data,
     'assistant',
   );

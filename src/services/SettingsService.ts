@@ -1,11 +1,11 @@
 import { plainClient } from '@/services/plainClient';
 import { check, parseNotificationSettings, ServerVersionSchema } from '@/records/schemas';
-import type { NotificationSettings } from '@/records/types';
+import type { NotificationSettings, ServerVersion } from '@/records/types';
 
 import { apiService } from './APIService';
 import { required } from './answers';
 
-export type ServerVersionInfo = { version?: string; [key: string]: unknown };
+export type ServerVersionInfo = ServerVersion;
 
 export type DeviceSubscriptionBody = {
   subscription_type: 'fcm';
@@ -52,7 +52,7 @@ export class SettingsService {
   static async getVelmoraVersion(installationUrl: string): Promise<ServerVersionInfo> {
     const response = await plainClient.get<unknown>(`${installationUrl}api`);
     return required(
-      (raw) => check<ServerVersionInfo>(ServerVersionSchema, raw, 'server version'),
+      (raw) => check(ServerVersionSchema, raw, 'server version'),
       response.data,
       'server version',
     );

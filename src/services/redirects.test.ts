@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { buscarNaoLidasDaConta } from '@/navigation/tabBar/useContadoresNaoLidas';
+import { buscarNaoLidasDaConta } from '@/store/accountSession/unreadCounts';
 import * as toast from '@/platform/toast';
 import { initialState as authInitialState } from '@/store/auth/authSlice';
 import { authActions } from '@/store/auth/authActions';
@@ -60,7 +60,11 @@ function useSession(signedIn: boolean) {
           ? {
               ...authInitialState,
               user: USER,
-              headers: { 'access-token': 'secret-token', uid: USER.email, client: 'secret-client' },
+              headers: {
+                'access-token': 'secret-token',
+                uid: USER.email!,
+                client: 'secret-client',
+              },
             }
           : authInitialState,
         settings: { ...settingsInitialState, installationUrl: installation.url },

@@ -136,7 +136,7 @@ describe('against the local installation', () => {
     expect(found.length).toBeLessThanOrEqual(15);
     expect(store.getState().search.sections.messages.hasMore).toBe(found.length >= 15);
 
-    const conversationId = found[0].conversationId;
+    const conversationId = found[0].conversationId!;
     const summary = await store.dispatch(
       copilotActions.executeCopilotAction({ actionKey: 'summarize', content: '', conversationId }),
     );

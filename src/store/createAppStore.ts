@@ -1,12 +1,8 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 
-// Registers the contact collection's effect on the app's listener.
-import './contacts/contactListener';
-// Registers the restore of the chats' stored messages after the first frames.
-import './persistence/stagedMessages';
+import { APP_EFFECTS, createStoreListener, STORE_EFFECTS, startEffects } from './effects';
 import { frameBatchEnhancer, type FrameScheduler } from './frameBatch';
-import { appListener } from './listener';
 import { restoreStoredMessages, withStoredMessageRestore } from './persistence/storedMessages';
 import { rootReducer, type RootState } from './rootReducer';
 
@@ -57,11 +53,18 @@ export type StoreOptions = {
   // screens read the state at once, so it is off unless asked for). A scheduler replaces the
   // animation frame where there is none (benchmarks).
   frameBatching?: boolean | FrameScheduler;
+  // Runs the effects of the app's own store too (the live-update connection's and the module
+  // tokens' lifecycle), on top of those every store runs.
+  appEffects?: boolean;
 };
 
 export function createAppStore(options: StoreOptions = {}) {
   const base = withStoredMessageRestore(rootReducer);
   const reducer = options.wrapReducer ? options.wrapReducer(base) : base;
+  // The store's one listener: every effect it runs is listed in ./effects.
+  const listener = createStoreListener();
+  startEffects(listener, STORE_EFFECTS);
+  if (options.appEffects) startEffects(listener, APP_EFFECTS);
   return configureStore({
     reducer,
     preloadedState: options.preloadedState as RootState | undefined,
@@ -74,7 +77,7 @@ export function createAppStore(options: StoreOptions = {}) {
               immutableCheck: { warnAfter: 256 },
             },
       )
-        .concat(appListener.middleware)
+        .concat(listener.middleware)
         .concat(options.extraMiddleware ?? []),
     enhancers: (getDefault) => {
       const batching = options.frameBatching;

@@ -5,7 +5,6 @@ import { persistStorage } from '@/platform/persistStorage';
 import { secureCredentials } from '@/platform/secureCredentials';
 
 import { createAppStore } from './createAppStore';
-import { startAppEffects } from './listener';
 import { parseCredentials, startCredentialSync } from './persistence/credentialSync';
 import { createPersistConfig } from './persistence/persistConfig';
 import { writeOnSignInChange } from './persistence/signInWrite';
@@ -26,11 +25,8 @@ const persistConfig = createPersistConfig(
 export const store = createAppStore({
   wrapReducer: (reducer) => persistReducer(persistConfig, reducer) as unknown as typeof reducer,
   frameBatching: true,
+  appEffects: true,
 });
-
-// Closes the live-update connection and drops the module tokens' account data on sign-out and
-// account switch.
-startAppEffects();
 
 setStore(store);
 

@@ -3,7 +3,8 @@ import { registerApiSession } from '@/services/apiSession';
 import { logout } from './auth/authSlice';
 import type { AppStore } from './createAppStore';
 
-// Code outside React (live-update connector) reaches the one store through here.
+// Store code that runs outside React and is called without the store (the other accounts'
+// unread counts, the canned replies' current agent) reaches the one store through here.
 let registered: AppStore | undefined;
 
 // The API client reads the session from the store it is given, never from the store module.

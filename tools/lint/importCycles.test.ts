@@ -47,6 +47,31 @@ describe('import cycles', () => {
     expect(await findCycles(dir)).toEqual([]);
   });
 
+  it.each([
+    [
+      'a browser twin',
+      {
+        'platform/share.ts': 'export const share = () => undefined;\n',
+        'platform/share.web.ts':
+          "import type { Shared } from './share';\nimport { hint } from '../utils/hint';\nexport const share = (s?: Shared) => hint(s);\n",
+        'utils/hint.ts':
+          "import { share } from '../platform/share';\nexport const hint = (x: unknown) => [x, share];\n",
+      },
+      ['platform/share.web.ts', 'utils/hint.ts'],
+    ],
+    [
+      'a require() call',
+      {
+        'store/a.ts': "export const a = () => require('./b');\n",
+        'store/b.ts': "import { a } from './a';\nexport const b = a;\n",
+      },
+      ['store/a.ts', 'store/b.ts'],
+    ],
+  ])('finds a cycle through %s', async (_way, files, cycle) => {
+    write(files);
+    expect(await findCycles(dir)).toEqual([cycle]);
+  });
+
   it('finds none in src', () => {
     // As CI runs it: a process of its own, which prints the cycles it finds.
     const out = execFileSync(process.execPath, [path.join(__dirname, 'importCycles.js')], {

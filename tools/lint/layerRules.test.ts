@@ -18,9 +18,7 @@ function lintAll(cases: { file: string; text: string }[]): LintMessage[][] {
 }
 
 const layerErrors = (messages: LintMessage[]) =>
-  messages.filter(
-    (m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax',
-  );
+  messages.filter((m) => m.ruleId === 'floors/imports');
 
 const REFUSED: [string, string, string][] = [
   [
@@ -85,6 +83,53 @@ const REFUSED: [string, string, string][] = [
     'src/store/auth/example.ts',
     "import type { Props } from '@/screens/login/LoginScreen';",
   ],
+  // The same file by every spelling: each is resolved before it is checked.
+  [
+    'services/ the store by a relative path that climbs and comes back',
+    'src/services/example.ts',
+    "import { getStore } from './../store/storeRegistry';",
+  ],
+  [
+    'services/ the store by a path from the project root',
+    'src/services/catalogue/example.ts',
+    "import { getStore } from '../../../src/store/storeRegistry';",
+  ],
+  [
+    'services/ the store by the base path',
+    'src/services/example.ts',
+    "import { getStore } from 'src/store/storeRegistry';",
+  ],
+  [
+    'services/ the store, re-exported',
+    'src/services/example.ts',
+    "export { getStore } from '@/store/storeRegistry';",
+  ],
+  [
+    'a screen the store registry',
+    'src/screens/settings/example.ts',
+    "import { getStore } from '../../store/storeRegistry';",
+  ],
+  [
+    "a screen the persistence's insides",
+    'src/screens/example.tsx',
+    "import { migrate } from '@/store/persistence/migrate';",
+  ],
+  [
+    'navigation the store registry through require()',
+    'src/navigation/example.ts',
+    "export const r = require('@/store/storeRegistry');",
+  ],
+  [
+    'the kit a screen',
+    'src/components-next/example.tsx',
+    "import { ChatScreen } from '@/screens/chat-screen/ChatScreen';",
+  ],
+  [
+    'the kit the navigation ref',
+    'src/components-next/common/example.tsx',
+    "import { navigate } from '../../navigation/navigationRef';",
+  ],
+  ['a screen the root', 'src/screens/example.tsx', "import { Velmora } from '@/root/Velmora';"],
 ];
 
 const ALLOWED: [string, string, string][] = [
@@ -109,6 +154,26 @@ const ALLOWED: [string, string, string][] = [
     'src/utils/index.ts',
     "export { useHaptic } from '@/components-next/hooks/useHaptic';",
   ],
+  [
+    'a screen the store through hooks and selectors',
+    'src/screens/example.tsx',
+    "import { useAppSelector } from '@/store/hooks';\nimport { selectUserId } from '@/store/auth/authSelectors';",
+  ],
+  [
+    'a screen the navigation ref',
+    'src/screens/example.ts',
+    "import { navigate } from '@/navigation/navigationRef';",
+  ],
+  [
+    'the kit index passing on a screen component',
+    'src/components-next/index.ts',
+    "export { ActionTabs } from '@/screens/conversations/components/action-tabs/ActionTabs';",
+  ],
+  [
+    'a story taking a catalogue frame',
+    'src/screens/example.stories.tsx',
+    "import { StorySheet } from '@/catalogue/frames/StorySheet';",
+  ],
 ];
 
 let results: Map<string, LintMessage[]>;
@@ -123,7 +188,7 @@ describe('layer rules', () => {
   it.each(REFUSED)('%s is refused', (name) => {
     const errors = layerErrors(results.get(name) ?? []);
     expect(errors).toHaveLength(1);
-    expect(errors[0].message).toMatch(/import downwards only/);
+    expect(errors[0].message).toMatch(/import downwards only|through its hooks and selectors/);
   });
 
   it.each(ALLOWED)('%s is allowed', (name) => {

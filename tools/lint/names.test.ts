@@ -24,6 +24,13 @@ describe('the names rule', () => {
     ['a Portuguese verb beside an English word', 'definirLoading', true],
     ['a given word with a Portuguese word of its own', 'lojasGuardadas', true],
     ['a Portuguese name nobody gave', 'contarEmojis', true],
+    ['a given name as a hook', 'useRespostasProntas', false],
+    ["a given component's props", 'FichaDoLeadProps', false],
+    ['a given word as the stem of a name of its own', 'alturaCoberta', true],
+    ['a given word with an English one of its own', 'alturaDoCard', true],
+    ['a Portuguese verb form', 'mostrou', true],
+    ['a Portuguese name built of words', 'nomeDoReator', true],
+    ['a given word left unused', '_loja', false],
   ])('%s: %s', (_case, name, breaks) => {
     expect(breaksRule(name, GIVEN_PORTUGUESE_NAMES, words)).toBe(breaks);
   });

@@ -5,6 +5,18 @@
 // The given names that are Portuguese, as written. An identifier may be one of them or hold one
 // whole (`useRespostasProntas`, `RespostasProntasService`).
 export const GIVEN_PORTUGUESE_NAMES: readonly string[] = [
+  // The module tokens' kinds and the back offices' parameters and fields, as the product's own
+  // texts and requests name them.
+  'loja',
+  'pedido',
+  'produto',
+  'imovel',
+  'pedidoId',
+  'produtoId',
+  'foto_url',
+  // The Danish catalogues ("da" is the language's code).
+  'textsDa',
+  'namesDa',
   // React Native's own prop, whose English "responder" reads as the Portuguese verb.
   'onStartShouldSetResponder',
   'AreaDaTela',
@@ -488,6 +500,10 @@ export const GIVEN_PORTUGUESE_NAMES: readonly string[] = [
 
 // Portuguese words, lower case, as they appear in identifiers once split at case changes.
 export const PORTUGUESE_WORDS: readonly string[] = [
+  'mostrou',
+  'escondeu',
+  'coberta',
+  'reator',
   'aberta',
   'abrir',
   'acao',

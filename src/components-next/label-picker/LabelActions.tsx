@@ -118,7 +118,7 @@ export function LabelActions({
     [sheet],
   );
 
-  const chips = allLabels.filter((label) => selection.includes(label.title));
+  const chips = allLabels.filter((label) => selection.includes(label.title ?? ''));
 
   return (
     <View testID={LABEL_PICKER_TEST_IDS.section}>

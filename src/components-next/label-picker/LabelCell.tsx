@@ -23,13 +23,18 @@ export function LabelCell({
 }: LabelCellProps) {
   return (
     <Pressable
-      testID={labelCellTestId(value.title)}
+      testID={labelCellTestId(value.title ?? '')}
       role="checkbox"
       aria-checked={isActive}
-      onPress={() => handleLabelPress?.(value.title)}
+      onPress={() => handleLabelPress?.(value.title ?? '')}
       style={tailwind.style('flex-row items-center pl-3')}
     >
-      <View style={[tailwind.style('w-4 h-4 rounded-full'), { backgroundColor: value.color }]} />
+      <View
+        style={[
+          tailwind.style('w-4 h-4 rounded-full'),
+          { backgroundColor: value.color ?? undefined },
+        ]}
+      />
       <View
         style={tailwind.style(
           'flex-1 flex-row items-center justify-between ml-3 py-[11px] pr-3',

@@ -11,10 +11,15 @@ export type LabelItemProps = { item: Label };
 export function LabelItem({ item }: LabelItemProps) {
   return (
     <View
-      testID={labelChipTestId(item.title)}
+      testID={labelChipTestId(item.title ?? '')}
       style={tailwind.style('flex-row items-center px-2 py-1 rounded-lg bg-white elevation-4')}
     >
-      <View style={[tailwind.style('w-2 h-2 rounded-full'), { backgroundColor: item.color }]} />
+      <View
+        style={[
+          tailwind.style('w-2 h-2 rounded-full'),
+          { backgroundColor: item.color ?? undefined },
+        ]}
+      />
       <Text
         style={tailwind.style('ml-1.5 text-sm font-inter-medium-24 leading-[17px] text-gray-950')}
       >

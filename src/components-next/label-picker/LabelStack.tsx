@@ -29,7 +29,7 @@ export function LabelStack({
           // Titles may repeat or be missing; the position is what's unique here.
           key={index}
           value={label}
-          isActive={selectedLabels.includes(label.title)}
+          isActive={selectedLabels.includes(label.title ?? '')}
           isLastItem={isStandAloneComponent && index === filteredLabels.length - 1}
           handleLabelPress={handleLabelPress}
         />

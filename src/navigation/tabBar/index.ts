@@ -9,8 +9,5 @@ export {
 } from './TabBarBackground';
 export { TabBarIcons } from './TabBarIcons';
 export { TabItem } from './TabItem';
-export {
-  buscarNaoLidasDaConta,
-  selectCurrentUnread,
-  useContadoresNaoLidas,
-} from './useContadoresNaoLidas';
+export { selectCurrentUnread, useContadoresNaoLidas } from './useContadoresNaoLidas';
+export { buscarNaoLidasDaConta } from '@/store/accountSession/unreadCounts';

@@ -18,11 +18,8 @@ import { initialState as settingsInitialState } from '@/store/settings/settingsS
 import { setStore } from '@/store/storeRegistry';
 import { withLocalInstallation } from '@/testing/localInstallation';
 
-import {
-  UNREAD_REFRESH_MS,
-  buscarNaoLidasDaConta,
-  useContadoresNaoLidas,
-} from './useContadoresNaoLidas';
+import { UNREAD_REFRESH_MS, useContadoresNaoLidas } from './useContadoresNaoLidas';
+import { buscarNaoLidasDaConta } from '@/store/accountSession/unreadCounts';
 
 const PASSWORD = 'Password1!';
 const ADMIN_ID = 2;
@@ -237,7 +234,7 @@ describe('the Conversations badge', () => {
   it("counts the open unread conversations assigned to the agent whatever the list's filter", async () => {
     const store = await signedInStore('agent@quenora.test');
     const me = store.getState().auth.user!.id;
-    const sender = makeConversationPayload().meta.sender;
+    const sender = makeConversationPayload().meta!.sender;
     const row = (id: number, status: ConversationStatus, unreadCount: number, assigneeId = me) =>
       makeConversationPayload({
         id,

@@ -2,7 +2,6 @@ import { createSelector } from '@reduxjs/toolkit';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { plainClient } from '@/services/plainClient';
 import {
   selectAccounts,
   selectCurrentUserAccountId,
@@ -13,51 +12,11 @@ import type { Conversation } from '@/records/types';
 import { useAppSelector } from '@/store/hooks';
 import { useListSelector } from '@/store/useListSelector';
 import type { RootState } from '@/store/rootReducer';
-import { getStore } from '@/store/storeRegistry';
+import { buscarNaoLidasDaConta } from '@/store/accountSession/unreadCounts';
 
 export const UNREAD_REFRESH_MS = 60000;
-export const UNREAD_REQUEST_TIMEOUT_MS = 8000;
-
-type ConversationRow = { unread_count?: unknown };
-
-function rowsOf(body: unknown): ConversationRow[] {
-  const record = body as
-    { data?: { payload?: unknown } | null; payload?: unknown } | null | undefined;
-  const rows = record?.data?.payload ?? record?.payload;
-  return Array.isArray(rows) ? (rows as ConversationRow[]) : [];
-}
-
-/**
- * Open conversations of one account assigned to the signed-in user that hold unread messages,
- * first page only, asked beside the API client. Never fails: any failure counts as 0.
- */
-export async function buscarNaoLidasDaConta(accountId: number): Promise<number> {
-  try {
-    const { settings, auth } = getStore().getState();
-    const installationUrl = settings.installationUrl;
-    const headers = auth.headers;
-    if (!installationUrl || !headers) return 0;
-    // The id ends up in the address: only a plain account number goes there.
-    if (!Number.isSafeInteger(accountId) || accountId <= 0) return 0;
-    const response = await plainClient.get(
-      `${installationUrl}api/v1/accounts/${accountId}/conversations?status=open&assignee_type=me&page=1`,
-      {
-        timeout: UNREAD_REQUEST_TIMEOUT_MS,
-        headers: {
-          'access-token': headers['access-token'],
-          uid: headers.uid,
-          client: headers.client,
-        },
-      },
-    );
-    return rowsOf(response.data).filter((row) => {
-      const count = Number(row?.unread_count);
-      return Number.isFinite(count) && count > 0;
-    }).length;
-  } catch {
-    return 0;
-  }
-}
+export { UNREAD_REQUEST_TIMEOUT_MS } from '@/services/UnreadCountsService';
+export { buscarNaoLidasDaConta };
 
 /** Of the conversations in the store now: the open ones assigned to the user with unread messages. */
 export const selectCurrentUnread = createSelector(

@@ -37,7 +37,7 @@ export type ShownContact = {
 
 /** What the screen shows, from the conversation's sender first and the stored contact next. */
 export function shownContact(
-  sender: Conversation['meta']['sender'] | undefined,
+  sender: NonNullable<Conversation['meta']>['sender'] | undefined,
   contact: Partial<Contact> | undefined,
 ): ShownContact {
   const extra = contact?.additionalAttributes ?? {};
@@ -136,10 +136,10 @@ export function contactCustomAttributeRows(
 ): AttributeListItem[] {
   return processContactAttributes(definitions, contact?.customAttributes ?? {}, hasAttribute).map(
     (entry) => ({
-      title: entry.attributeDisplayName,
+      title: entry.attributeDisplayName ?? '',
       subtitle: attributeSubtitle(entry.value),
       subtitleType: 'dark',
-      type: entry.attributeDisplayType,
+      type: entry.attributeDisplayType ?? undefined,
     }),
   );
 }

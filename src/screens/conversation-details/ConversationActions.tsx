@@ -103,7 +103,11 @@ export function ConversationActions() {
 
   const onShareConversation = useCallback(() => {
     if (!conversation) return;
-    const link = conversationLink(installationUrl ?? '', conversation.accountId, conversation.id);
+    const link = conversationLink(
+      installationUrl ?? '',
+      conversation.accountId ?? 0,
+      conversation.id,
+    );
     shareLink({ message: link, url: link }).catch((error: unknown) => {
       showAlert(error instanceof Error ? error.message : String(error));
     });

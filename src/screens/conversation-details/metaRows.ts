@@ -61,10 +61,10 @@ export function conversationMetaRows(
     conversation.customAttributes ?? {},
     hasAttribute,
   ).map<AttributeListItem>((entry) => ({
-    title: entry.attributeDisplayName,
+    title: entry.attributeDisplayName ?? '',
     subtitle: attributeSubtitle(entry.value),
     subtitleType: 'dark',
-    type: entry.attributeDisplayType,
+    type: entry.attributeDisplayType ?? undefined,
   }));
   return [...fixed, ...custom];
 }

@@ -110,7 +110,7 @@ describe('notification inbox: the list and its pages', () => {
     await openInbox();
     const ids = rowIds();
     expect(ids).toHaveLength(PAGE);
-    const created = ids.map((id) => held().entities[id].createdAt);
+    const created = ids.map((id) => held().entities[id].createdAt!);
     expect(created).toEqual([...created].sort((a, b) => b - a));
     expect(held().totalCount).toBe(SEEDED);
     expect(held().uiFlags.isAllNotificationsFetched).toBe(false);
@@ -173,7 +173,7 @@ describe('notification inbox: the sort sheet', () => {
     await until(() => isIdle() && held().ids.length === PAGE);
 
     const ids = rowIds();
-    const created = ids.map((id) => held().entities[id].createdAt);
+    const created = ids.map((id) => held().entities[id].createdAt!);
     expect(created).toEqual([...created].sort((a, b) => a - b));
     expect(ids).toEqual(getFilteredNotifications(store.getState(), 'asc').map((n) => n.id));
     expect(await notificationRequests()).toEqual([

@@ -1,5 +1,3 @@
-import { startAppListening } from '@/store/listener';
-
 /** The module sheet the chat window shows: the shop's, the property catalogue's, or none. */
 export type ModuleSheet = 'shop' | 'imob';
 
@@ -34,10 +32,3 @@ export function assinarFolha(listener: Listener): () => void {
     listeners.delete(listener);
   };
 }
-
-// A sheet left open belongs to the account it was opened in: sign-out and account switch close
-// it, so it never shows over another account's chat.
-startAppListening({
-  predicate: (action) => action.type === 'auth/logout' || action.type === 'auth/setAccount',
-  effect: () => fecharFolha(),
-});

@@ -98,7 +98,7 @@ export function PipelineScreen() {
   );
   const actions = useCardActions({
     kanban: board.kanban,
-    colunaIds: board.colunaIds,
+    columnIds: board.columnIds,
     columnState: board.columnState,
     recarregarColuna,
     buscarTodosOsCartoes: board.buscarTodosOsCartoes,

@@ -44,7 +44,7 @@ export function handleMessagePress(
   message: Message,
 ): void {
   navigation?.push('ChatScreen', {
-    conversationId: message.conversationId,
+    conversationId: message.conversationId ?? 0,
     isConversationOpenedExternally: false,
     messageId: message.id as number,
   });

@@ -77,7 +77,7 @@ describe('the settings screen', () => {
     expect(screen.queryByTestId(SETTINGS_TEST_IDS.switchAccountSheet)).toBeNull();
     // The notification settings were fetched at mount.
     await eventually(
-      () => store.getState().settings.notificationSettings.all_push_flags.length > 0,
+      () => (store.getState().settings.notificationSettings?.all_push_flags?.length ?? 0) > 0,
       'the settings',
     );
   });
@@ -88,7 +88,7 @@ describe('the settings screen', () => {
         ...state.auth,
         user: {
           ...state.auth.user!,
-          accounts: state.auth.user!.accounts.map((a) => ({
+          accounts: state.auth.user!.accounts!.map((a) => ({
             ...a,
             permissions: ['report_manage'],
           })),

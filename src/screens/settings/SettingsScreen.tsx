@@ -16,7 +16,7 @@ import { SettingsList } from '@/components-next/common/list/SettingsList';
 import { useHaptic } from '@/components-next/hooks/useHaptic';
 import { buildConfig } from '@/config/buildConfig';
 import { LANGUAGES, TAB_BAR_HEIGHT } from '@/constants';
-import { signOut, switchAccount } from '@/navigation/stacks/accountSession';
+import { signOut, switchAccount } from '@/store/accountSession/accountSession';
 import { useContadoresNaoLidas } from '@/navigation/tabBar/useContadoresNaoLidas';
 import { getAppDetails } from '@/platform/appDetails';
 import { openURL } from '@/platform/linkOpener';
@@ -248,7 +248,11 @@ export function SettingsScreen() {
       <SettingsHeader />
       <ScrollView showsVerticalScrollIndicator={false}>
         <View style={tailwind.style('items-center pt-4 pb-6')}>
-          <UserAvatar src={user?.avatar_url} name={user?.name} status={availability} />
+          <UserAvatar
+            src={user?.avatar_url ?? undefined}
+            name={user?.name ?? undefined}
+            status={availability}
+          />
           <Text
             testID={SETTINGS_TEST_IDS.name}
             style={tailwind.style('mt-3 text-xl font-inter-medium-24 text-gray-950')}
@@ -367,11 +371,11 @@ export function SettingsScreen() {
           baseUrl={supportBaseUrl()}
           websiteToken={buildConfig.supportWebsiteToken}
           usuario={{
-            identifier: user?.email,
-            name: user?.name,
-            avatar_url: user?.avatar_url,
-            email: user?.email,
-            identifier_hash: user?.identifier_hash,
+            identifier: user?.email ?? undefined,
+            name: user?.name ?? undefined,
+            avatar_url: user?.avatar_url ?? undefined,
+            email: user?.email ?? undefined,
+            identifier_hash: user?.identifier_hash ?? undefined,
           }}
           atributos={{
             originatedFrom: 'mobile-app',

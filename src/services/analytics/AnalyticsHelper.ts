@@ -7,17 +7,17 @@ export const ANALYTICS_API_URL = buildConfig.analyticsApiUrl;
 
 const EVENT_PREFIX = 'Mobile: ';
 
-type AnalyticsAccount = { [key: string]: unknown; id: number | string; name?: string };
+type AnalyticsAccount = { [key: string]: unknown; id: number | string; name?: string | null };
 
 /** The signed-in user as the auth slice stores it (snake_case). */
 export type AnalyticsUser = {
   [key: string]: unknown;
   id?: number | string;
-  email?: string;
-  name?: string;
-  avatar_url?: string;
+  email?: string | null;
+  name?: string | null;
+  avatar_url?: string | null;
   account_id?: number | string | null;
-  accounts?: AnalyticsAccount[];
+  accounts?: AnalyticsAccount[] | null;
 };
 
 export type AnalyticsOptions = { token?: string; apiUrl?: string };

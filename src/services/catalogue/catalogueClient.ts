@@ -58,7 +58,7 @@ export function segmentoDeId(id: unknown): string {
   return encodeURIComponent(text);
 }
 
-const comBusca = (busca: string | null | undefined) => (busca ? { q: busca } : {});
+const withSearch = (busca: string | null | undefined) => (busca ? { q: busca } : {});
 
 async function ler(path: string, params?: Record<string, unknown>): Promise<unknown> {
   const response = await apiService.get(
@@ -83,7 +83,7 @@ export async function cartaoDaLoja(lojaId: CatalogueId): Promise<CamposDaLoja> {
 export async function listarProdutos(lojaId: CatalogueId, busca: string): Promise<Produto[]> {
   const body = await ler(`${SHOP}products`, {
     store_id: lojaId,
-    ...comBusca(busca),
+    ...withSearch(busca),
     status: 'active',
     per_page: 20,
   });
@@ -122,7 +122,7 @@ export async function listarRelacionados(
 }
 
 export async function listarPedidos(lojaId: CatalogueId, busca: string): Promise<Pedido[]> {
-  const body = await ler(`${SHOP}orders`, { store_id: lojaId, ...comBusca(busca), per_page: 20 });
+  const body = await ler(`${SHOP}orders`, { store_id: lojaId, ...withSearch(busca), per_page: 20 });
   return map(ouSenao(f(body, 'data'), f(body, 'orders'), []), paraPedido);
 }
 
@@ -137,7 +137,7 @@ export async function listarCupons(lojaId: CatalogueId, busca = ''): Promise<Cup
   const body = await ler(`${SHOP}coupons`, {
     store_id: lojaId,
     status: 'active',
-    ...comBusca(busca),
+    ...withSearch(busca),
     per_page: 50,
   });
   const brutos = ouSenao(f(body, 'data'), f(body, 'coupons'), []);
@@ -175,7 +175,7 @@ export const OFERTAS_DO_CARRINHO: readonly OfertaDoCarrinho[] = Object.freeze([
   { tipo: 'cupom_carrinho', rotulo: 'No carrinho inteiro' },
 ]);
 
-export type OfertaDoLink =
+export type LinkOffer =
   | { type: 'cupom'; coupon: string }
   | { type: OfertaDoCarrinho['tipo']; value: number; discount_type: 'percent' | 'fixed' };
 
@@ -183,7 +183,7 @@ export type CartData = {
   contactId: number;
   lojaId: CatalogueId;
   itens: { variant_id: CatalogueId; qty: number }[];
-  oferta?: OfertaDoLink | null;
+  oferta?: LinkOffer | null;
 };
 
 export const NO_CART_LINK = 'O servidor nao devolveu o link do carrinho.';
@@ -206,7 +206,7 @@ export async function gerarLinkCarrinho(dados: CartData): Promise<LinkDoCarrinho
 }
 
 export async function listarImoveis(busca: string): Promise<Imovel[]> {
-  const body = await ler(PROPERTIES, { ...comBusca(busca), per_page: 20 });
+  const body = await ler(PROPERTIES, { ...withSearch(busca), per_page: 20 });
   return map(ouSenao(f(body, 'data'), f(body, 'imoveis'), f(body, 'payload'), []), paraImovel);
 }
 

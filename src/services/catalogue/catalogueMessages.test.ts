@@ -53,7 +53,7 @@ describe('money and status words', () => {
 });
 
 describe('description summary', () => {
-  const texto300 = (espacoEm: number) => {
+  const text300 = (espacoEm: number) => {
     const chars = Array.from({ length: 300 }, () => 'a');
     chars[espacoEm] = ' ';
     return chars.join('');
@@ -79,8 +79,8 @@ describe('description summary', () => {
   });
 
   it('cuts at the last blank after 60 % of the limit, else keeps the whole limit', () => {
-    expect(resumirDescricao(texto300(200))).toBe(`${'a'.repeat(200)}...`);
-    expect(resumirDescricao(texto300(100))).toBe(`${texto300(100).slice(0, 220)}...`);
+    expect(resumirDescricao(text300(200))).toBe(`${'a'.repeat(200)}...`);
+    expect(resumirDescricao(text300(100))).toBe(`${text300(100).slice(0, 220)}...`);
   });
 });
 

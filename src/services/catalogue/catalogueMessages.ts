@@ -4,7 +4,7 @@
 import { moneyText } from '@/utils/display/numbers';
 import { messageLink } from '@/utils/network/webAddress';
 
-import { numeroSimples } from './catalogueRecords';
+import { commaNumber } from './catalogueRecords';
 import type { Imovel, LinkDoCarrinho, Pedido, Produto } from './catalogueRecords';
 
 export const negrito = (texto: string): string => `*${texto}*`;
@@ -80,10 +80,10 @@ export function descreverDesconto(
 ): string {
   if (tipo === 'free_shipping' || tipo === 'frete_gratis') {
     const pct = percentualFrete ?? 0;
-    return pct > 0 && pct < 100 ? `${numeroSimples(pct)}% de desconto no frete` : 'frete gratis';
+    return pct > 0 && pct < 100 ? `${commaNumber(pct)}% de desconto no frete` : 'frete gratis';
   }
   if (tipo === 'percent' || tipo === 'percentage')
-    return `${numeroSimples(valor)}% de desconto${escopo(aplicaEm)}`;
+    return `${commaNumber(valor)}% de desconto${escopo(aplicaEm)}`;
   if (valor > 0) return `${formatarPreco(valor)} de desconto${escopo(aplicaEm)}`;
   return `desconto${escopo(aplicaEm)}`;
 }

@@ -108,7 +108,7 @@ const sePresente = (...valores: unknown[]): unknown => {
 const texto = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
 
-const textoOuNulo = (v: unknown): string | null => {
+const textOrNull = (v: unknown): string | null => {
   const t = texto(v);
   return vazio(v) || t === '' ? null : t;
 };
@@ -160,7 +160,7 @@ export function urlDaFoto(raw: unknown): string | null {
   if (typeof image === 'string' && image) return image;
   const fromImage = f(image, 'url');
   if (typeof fromImage === 'string' && fromImage) return fromImage;
-  return textoOuNulo(f(raw, 'main_image_url'));
+  return textOrNull(f(raw, 'main_image_url'));
 }
 
 export function toVariant(raw: unknown): Variante | null {
@@ -186,7 +186,7 @@ export function paraProduto(raw: unknown): Produto | null {
   const base = f(raw, 'base_price');
   const promotion = f(raw, 'sale_price');
   const resumo = f(raw, 'stock_summary');
-  const totalEstoque = f(raw, 'total_stock');
+  const totalStock = f(raw, 'total_stock');
   return {
     id: f(raw, 'id') as CatalogueId,
     nome: texto(ouSenao(f(raw, 'name'), '')),
@@ -198,9 +198,9 @@ export function paraProduto(raw: unknown): Produto | null {
     descricaoLonga: texto(ouSenao(f(raw, 'description'), '')),
     estoque: objeto(resumo)
       ? numero(f(resumo, 'total'))
-      : totalEstoque === undefined || totalEstoque === null
+      : totalStock === undefined || totalStock === null
         ? null
-        : numero(totalEstoque),
+        : numero(totalStock),
     fotoUrl: urlDaFoto(raw),
     categoriaId: sePresente(f(raw, 'category_id'), null),
     variantes: map(
@@ -231,18 +231,16 @@ export function paraPedido(raw: unknown): Pedido | null {
     total: numero(f(raw, 'total')),
     createdAt: texto(ouSenao(f(raw, 'created_at'), '')),
     itens: map(ouSenao(f(raw, 'items'), f(raw, 'order_items'), []), toOrderItem),
-    rastreioCodigo: textoOuNulo(
-      ouSenao(f(sending, 'tracking_code'), f(raw, 'tracking_code'), null),
-    ),
-    rastreioUrl: textoOuNulo(ouSenao(f(sending, 'tracking_url'), f(raw, 'tracking_url'), null)),
+    rastreioCodigo: textOrNull(ouSenao(f(sending, 'tracking_code'), f(raw, 'tracking_code'), null)),
+    rastreioUrl: textOrNull(ouSenao(f(sending, 'tracking_url'), f(raw, 'tracking_url'), null)),
   };
 }
 
 /** The decimal point turned into a comma: 12.5 reads 12,5. */
-export const numeroSimples = (n: number): string => plainNumber(n).replace('.', ',');
+export const commaNumber = (n: number): string => plainNumber(n).replace('.', ',');
 
-function sufixoDoCupom(tipo: string, valor: number): string {
-  if (tipo === 'percent' || tipo === 'percentage') return ` (${numeroSimples(valor)}%)`;
+function couponSuffix(tipo: string, valor: number): string {
+  if (tipo === 'percent' || tipo === 'percentage') return ` (${commaNumber(valor)}%)`;
   // Without thousands' dots, as coupon texts have always read.
   if (valor > 0) return ` (R$ ${moneyText(valor).text.replace(/\./g, '')})`;
   return '';
@@ -256,10 +254,10 @@ export function paraCupom(raw: unknown): Cupom | null {
   return {
     id: f(raw, 'id') as CatalogueId,
     codigo,
-    rotulo: codigo + sufixoDoCupom(tipoDesconto, valorDesconto),
+    rotulo: codigo + couponSuffix(tipoDesconto, valorDesconto),
     tipoDesconto,
     valorDesconto,
-    aplicaEm: textoOuNulo(ouSenao(f(raw, 'apply_to'), null)),
+    aplicaEm: textOrNull(ouSenao(f(raw, 'apply_to'), null)),
     percentualFrete: numero(f(raw, 'shipping_discount_pct')),
   };
 }
@@ -278,8 +276,8 @@ export function toCartLink(corpo: unknown): LinkDoCarrinho | null {
   const puladas = f(corpo, 'skipped');
   return {
     url,
-    cupom: textoOuNulo(ouSenao(f(cupom, 'code'), null)),
-    expiraEm: textoOuNulo(ouSenao(f(corpo, 'expires_at'), f(cupom, 'expires_at'), null)),
+    cupom: textOrNull(ouSenao(f(cupom, 'code'), null)),
+    expiraEm: textOrNull(ouSenao(f(corpo, 'expires_at'), f(cupom, 'expires_at'), null)),
     itens: numero(f(corpo, 'items_count')),
     total: numero(f(corpo, 'total')),
     puladas: Array.isArray(puladas) ? puladas.length : 0,
@@ -291,7 +289,7 @@ function propertyPhoto(raw: unknown): string | null {
   if (typeof direta === 'string' && direta) return direta;
   const earliest = list(ouSenao(f(raw, 'fotos'), f(raw, 'images'), []))[0];
   if (typeof earliest === 'string' && earliest) return earliest;
-  return textoOuNulo(f(earliest, 'url'));
+  return textOrNull(f(earliest, 'url'));
 }
 
 export function paraImovel(raw: unknown): Imovel | null {
@@ -311,9 +309,9 @@ export function paraImovel(raw: unknown): Imovel | null {
     ),
     valor: numero(sePresente(f(raw, 'valor'), f(raw, 'price'), f(raw, 'preco'))),
     fotoUrl: propertyPhoto(raw),
-    url: textoOuNulo(ouSenao(f(raw, 'public_url'), f(raw, 'url'), f(raw, 'link'), null)),
+    url: textOrNull(ouSenao(f(raw, 'public_url'), f(raw, 'url'), f(raw, 'link'), null)),
     codigo,
     tipo: tipos.length ? tipos.join(' \u00b7 ') : null,
-    status: textoOuNulo(ouSenao(f(raw, 'status'), f(raw, 'situacao'), null)),
+    status: textOrNull(ouSenao(f(raw, 'status'), f(raw, 'situacao'), null)),
   };
 }

@@ -25,7 +25,7 @@ let modulos: ModuleAccessFlags = DISABLED_FLAGS;
 let loadedAccount: number | null = null;
 let carregando = false;
 // Each load gets a number; an answer is applied only while its load is still the latest.
-let cargaAtual = 0;
+let currentLoad = 0;
 const ouvintes = new Set<Ouvinte>();
 
 function setModules(novos: ModuleAccessFlags) {
@@ -61,7 +61,7 @@ export async function carregarModulos(): Promise<void> {
   if (account === null) return;
   if (loadedAccount === account && (carregando || modulos.carregado)) return;
 
-  const carga = ++cargaAtual;
+  const carga = ++currentLoad;
   loadedAccount = account;
   carregando = true;
   setModules({ ...DISABLED_FLAGS });
@@ -77,7 +77,7 @@ export async function carregarModulos(): Promise<void> {
   // Another load started meanwhile (an account switch): it owns the flags and the running
   // mark. An answer for an account that is no longer current is dropped too, and the account
   // forgotten so that the next reader loads the current one.
-  if (carga !== cargaAtual) return;
+  if (carga !== currentLoad) return;
   carregando = false;
   if (currentAccount() !== account) {
     loadedAccount = null;

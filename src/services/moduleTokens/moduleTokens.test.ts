@@ -102,7 +102,6 @@ afterEach(() => jest.restoreAllMocks());
 function load(accountId: number | null = 1) {
   jest.resetModules();
   const tokens = require('./moduleTokens') as typeof Tokens;
-  const { moduleTokensLifecycleMiddleware } = require('./moduleTokensLifecycle');
   const { createAppStore } = require('@/store/createAppStore');
   const { setStore } = require('@/store/storeRegistry');
   const { createInitialSettingsState } = require('@/store/settings/settingsSlice');
@@ -115,7 +114,7 @@ function load(accountId: number | null = 1) {
       settings: { ...createInitialSettingsState(), installationUrl: server.url },
       auth: { ...auth.initialState, user },
     },
-    extraMiddleware: [moduleTokensLifecycleMiddleware],
+    appEffects: true,
   });
   setStore(store);
   return {
@@ -254,15 +253,15 @@ describe('token resolution', () => {
     const m = load();
     m.definirTelefoneDoContato('+55 11 99999-0000', 10);
     m.definirTelefoneDoContato(null, 20);
-    const ownChat = await m.resolverTokensDeModulo('[pedido.Último]', { conversaId: 10 });
+    const ownChat = await m.resolverTokensDeModulo('[pedido.Último]', { chatId: 10 });
     expect(ownChat.texto).toContain('*Pedido P#1*');
     // The order id is no plain id: the detail request is refused and the search record used.
     expect(ownChat.texto).toContain('https://um.test/pedido/P%231');
     expect(paths().some((p) => p.includes('orders/o'))).toBe(false);
 
-    const otherChat = await m.resolverTokensDeModulo('[pedido.info]', { conversaId: 20 });
+    const otherChat = await m.resolverTokensDeModulo('[pedido.info]', { chatId: 20 });
     expect(otherChat.texto).toBe('[pedido.info]');
-    const unknownChat = await m.resolverTokensDeModulo('[pedido. ]', { conversaId: 30 });
+    const unknownChat = await m.resolverTokensDeModulo('[pedido. ]', { chatId: 30 });
     expect(unknownChat.texto).toBe('[pedido. ]');
   });
 

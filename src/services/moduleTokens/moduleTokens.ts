@@ -33,7 +33,7 @@ export type ChipDeToken = { valor: string; rotulo: string; exemplo: string };
 type Resolved = { texto: string; foto: FotoDoToken | null };
 
 /** Where the reply is written: its conversation's contact is the one order tokens look up. */
-export type TokenContext = { conversaId?: number | null };
+export type TokenContext = { chatId?: number | null };
 
 // Unicode canonical decomposition, then every combining mark dropped.
 export const semAcentos = (texto: string): string =>
@@ -53,7 +53,7 @@ type AccountKey = string;
 let cachedStores: { account: AccountKey; lojas: Loja[] } | null = null;
 let storedCard: { account: AccountKey; lojaId: Loja['id']; fields: CamposDaLoja } | null = null;
 const phones = new Map<number, string | null>();
-let ultimoTelefone: string | null = null;
+let lastPhone: string | null = null;
 // Bumped by every reset: answers to requests made before it are not held.
 let generation = 0;
 
@@ -74,10 +74,10 @@ export function clearTokenState(): void {
   cachedStores = null;
   storedCard = null;
   phones.clear();
-  ultimoTelefone = null;
+  lastPhone = null;
 }
 
-const telefoneLimpo = (telefone: string | null | undefined) =>
+const cleanPhone = (telefone: string | null | undefined) =>
   typeof telefone === 'string' && telefone.trim() ? telefone : null;
 
 /**
@@ -86,24 +86,24 @@ const telefoneLimpo = (telefone: string | null | undefined) =>
  */
 export function definirTelefoneDoContato(
   telefone: string | null | undefined,
-  conversaId?: number | null,
+  chatId?: number | null,
 ): void {
-  const limpo = telefoneLimpo(telefone);
-  ultimoTelefone = limpo;
-  if (conversaId !== undefined && conversaId !== null) phones.set(conversaId, limpo);
+  const limpo = cleanPhone(telefone);
+  lastPhone = limpo;
+  if (chatId !== undefined && chatId !== null) phones.set(chatId, limpo);
 }
 
 /** The chat's list went away: its phone is no longer held. */
-export function forgetContactPhone(conversaId: number): void {
-  if (!phones.has(conversaId)) return;
-  if (phones.get(conversaId) === ultimoTelefone) ultimoTelefone = null;
-  phones.delete(conversaId);
+export function forgetContactPhone(chatId: number): void {
+  if (!phones.has(chatId)) return;
+  if (phones.get(chatId) === lastPhone) lastPhone = null;
+  phones.delete(chatId);
 }
 
 /** The phone of that chat's contact; without a chat, the one set last. */
-export function telefoneDoContato(conversaId?: number | null): string | null {
-  if (conversaId === undefined || conversaId === null) return ultimoTelefone;
-  return phones.get(conversaId) ?? null;
+export function telefoneDoContato(chatId?: number | null): string | null {
+  if (chatId === undefined || chatId === null) return lastPhone;
+  return phones.get(chatId) ?? null;
 }
 
 // --- Store choice -----------------------------------------------------------------------
@@ -111,13 +111,13 @@ export function telefoneDoContato(conversaId?: number | null): string | null {
 async function lojaPreferida(account: { id: number | string | null; chave: AccountKey }) {
   let lojas = cachedStores?.account === account.chave ? cachedStores.lojas : null;
   if (!lojas) {
-    const pedidoEm = generation;
+    const askedAt = generation;
     try {
       lojas = await listarLojas();
     } catch {
       return null;
     }
-    if (pedidoEm === generation) cachedStores = { account: account.chave, lojas };
+    if (askedAt === generation) cachedStores = { account: account.chave, lojas };
   }
   const favourite = await lerLojaFavorita(account.id);
   return ordenarPorFavorita(lojas, favourite)[0] ?? null;
@@ -228,10 +228,10 @@ async function resolverImovel(chave: string): Promise<Resolved | null> {
   );
   const imoveis = matches.filter((i): i is Imovel => i !== null);
   if (imoveis.length === 0) return null;
-  const comFoto = imoveis.find((i) => propertyPhoto(i) !== null);
+  const withPhoto = imoveis.find((i) => propertyPhoto(i) !== null);
   return {
     texto: montarMensagemListaDeImoveis(imoveis),
-    foto: comFoto ? propertyPhoto(comFoto) : null,
+    foto: withPhoto ? propertyPhoto(withPhoto) : null,
   };
 }
 
@@ -299,9 +299,9 @@ async function resolverLoja(
       ? storedCard.fields
       : null;
   if (!cartao) {
-    const pedidoEm = generation;
+    const askedAt = generation;
     cartao = await cartaoDaLoja(loja.id);
-    if (pedidoEm === generation) storedCard = { account, lojaId: loja.id, fields: cartao };
+    if (askedAt === generation) storedCard = { account, lojaId: loja.id, fields: cartao };
   }
   const normal = semAcentos(chave.trim().toLowerCase()).replace(/[\s-]+/g, '_');
   if (normal === 'info' || normal === 'tudo') {
@@ -339,7 +339,7 @@ export async function resolverTokensDeModulo(
   if (!temTokensDeModulo(original)) return { texto: original, foto: null };
   // Read before the first request: a chat opened meanwhile changes nothing for this reply.
   const account = currentAccount();
-  const telefone = telefoneDoContato(contexto.conversaId);
+  const telefone = telefoneDoContato(contexto.chatId);
 
   let atual = original;
   let foto: FotoDoToken | null = null;
@@ -411,7 +411,7 @@ const STORE_CHIPS = [
   chip('[loja.razao_social]', '[loja.razao_social]', 'razao social'),
   chip('[loja.info]', '[loja.info]', 'bloco com nome, endereco e contatos'),
 ];
-const CHIPS_DE_IMOVEL = [
+const PROPERTY_CHIPS = [
   chip('[imovel.', '[imovel.CODIGO]', 'titulo, valor, link e foto do imovel'),
   chip('[imovel.', '[imovel.C1,C2]', 'lista de imoveis com um link so'),
 ];
@@ -422,19 +422,19 @@ export function tokensDeColchete(
   return [
     ...CHIPS_SEMPRE,
     ...(modulos?.shop ? STORE_CHIPS : []),
-    ...(modulos?.imob ? CHIPS_DE_IMOVEL : []),
+    ...(modulos?.imob ? PROPERTY_CHIPS : []),
   ];
 }
 
-const comoTexto = (v: unknown): string =>
+const asText = (v: unknown): string =>
   v === null || v === undefined ? '' : typeof v === 'object' ? '' : String(v);
 
 function chipsDeChave(variaveis: Readonly<Record<string, unknown>>): ChipDeToken[] {
   const chips: ChipDeToken[] = [];
   for (const [nome, valor] of Object.entries(variaveis ?? {})) {
-    const texto = comoTexto(valor).trim();
+    const texto = asText(valor).trim();
     if (!texto) continue;
-    chips.push(chip(`{{${nome}}}`, `{{${nome}}}`, comoTexto(valor)));
+    chips.push(chip(`{{${nome}}}`, `{{${nome}}}`, asText(valor)));
   }
   chips.push(TOKENS_DE_CHAVE_FIXOS);
   return chips;

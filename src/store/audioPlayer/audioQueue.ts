@@ -15,7 +15,7 @@ let fins: number[] = [];
 let pedido: string | null = null;
 let deadline: ReturnType<typeof setTimeout> | null = null;
 let speed: number = VELOCIDADES[0];
-const ouvintesDoPedido = new Set<() => void>();
+const requestListeners = new Set<() => void>();
 const speedListeners = new Set<() => void>();
 
 const announce = (ouvintes: Set<() => void>) => {
@@ -96,7 +96,7 @@ export function associarFonte(fonte: string, src: string): void {
   fontes.set(fonte, src);
 }
 
-export const assinarPedido = (ouvinte: () => void) => subscribe(ouvintesDoPedido, ouvinte);
+export const assinarPedido = (ouvinte: () => void) => subscribe(requestListeners, ouvinte);
 export const lerPedido = (): string | null => pedido;
 
 function esquecerPrazo() {
@@ -109,7 +109,7 @@ function esquecerPrazo() {
 function clearRequest() {
   if (pedido === null) return;
   pedido = null;
-  announce(ouvintesDoPedido);
+  announce(requestListeners);
 }
 
 export function audioTerminou(fonte: string): void {
@@ -128,7 +128,7 @@ export function audioTerminou(fonte: string): void {
     deadline = null;
     if (pedido === proximo) clearRequest();
   }, REQUEST_DEADLINE_MS);
-  announce(ouvintesDoPedido);
+  announce(requestListeners);
 }
 
 export function pedidoAtendido(url: string): void {

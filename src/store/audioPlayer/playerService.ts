@@ -27,7 +27,7 @@ const nothing: AudioCallback = () => undefined;
 
 let instancia: PlatformAudio | null = null;
 let currentSource: string | null = null;
-let callbackAtual: AudioCallback = nothing;
+let currentCallback: AudioCallback = nothing;
 let lastPosition = 0;
 let starting = false;
 let watcher: ReturnType<typeof setInterval> | null = null;
@@ -79,7 +79,7 @@ function onReport(report: AudioReport) {
   const fonte = currentSource;
   if (report.duration > 0 && report.currentPosition >= report.duration) {
     pararVigia();
-    callbackAtual({ status: AudioStatus.STOPPED, data: report });
+    currentCallback({ status: AudioStatus.STOPPED, data: report });
     void stopPlayer()
       .catch(() => undefined)
       .then(() => {
@@ -93,7 +93,7 @@ function onReport(report: AudioReport) {
   lastProgress = Date.now();
   seenProgress = true;
   if (fonte !== null) atualizarProgresso(fonte, report.currentPosition, report.duration);
-  callbackAtual({ status: AudioStatus.PLAYING, data: report });
+  currentCallback({ status: AudioStatus.PLAYING, data: report });
 }
 
 export async function startPlayer(source: string, callback: AudioCallback): Promise<boolean> {
@@ -102,27 +102,27 @@ export async function startPlayer(source: string, callback: AudioCallback): Prom
   try {
     if (currentSource === null) {
       currentSource = source;
-      callbackAtual = callback;
+      currentCallback = callback;
     } else if (currentSource !== source) {
       if (instancia) await stopPlayer();
       currentSource = source;
-      callbackAtual = callback;
+      currentCallback = callback;
     } else if (!instancia) {
       // A fresh start of the same source after a stop: the view that started it before may be
       // gone, so its callback is not kept.
-      callbackAtual = callback;
+      currentCallback = callback;
     }
     if (!instancia) instancia = fabrica();
     if (lastPosition > 0) {
       await instancia.resume();
       vigiarFim();
-      callbackAtual({ status: AudioStatus.RESUMED });
+      currentCallback({ status: AudioStatus.RESUMED });
       return true;
     }
     seenProgress = false;
     await instancia.start(source);
     await aplicarVelocidade(lerVelocidade());
-    callbackAtual({ status: AudioStatus.STARTED });
+    currentCallback({ status: AudioStatus.STARTED });
     instancia.setListener(onReport);
     vigiarFim();
     return true;
@@ -140,20 +140,20 @@ export async function pausePlayer(): Promise<void> {
   if (!instancia) return;
   pararVigia();
   await instancia.pause();
-  callbackAtual({ status: AudioStatus.PAUSED });
+  currentCallback({ status: AudioStatus.PAUSED });
 }
 
 export async function resumePlayer(): Promise<void> {
   if (!instancia) return;
   await instancia.resume();
   vigiarFim();
-  callbackAtual({ status: AudioStatus.RESUMED });
+  currentCallback({ status: AudioStatus.RESUMED });
 }
 
 export async function seekTo(ms: number): Promise<void> {
   if (!instancia) return;
   await instancia.seekTo(ms);
-  callbackAtual({ status: AudioStatus.PLAYING });
+  currentCallback({ status: AudioStatus.PLAYING });
 }
 
 export async function aplicarVelocidade(speed: number): Promise<void> {
@@ -168,7 +168,7 @@ export async function stopPlayer(): Promise<void> {
   await stopping.stop();
   stopping.setListener(null);
   lastPosition = 0;
-  callbackAtual({ status: AudioStatus.STOPPED });
+  currentCallback({ status: AudioStatus.STOPPED });
   instancia = null;
 }
 

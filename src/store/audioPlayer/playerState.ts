@@ -1,14 +1,14 @@
 // The shared player's state: which audio is current and where it stands. Every audio view
 // reads this one record, so at most one audio shows as playing.
 
-export type SituacaoDoPlayer = 'parado' | 'carregando' | 'tocando' | 'pausado' | 'finalizado';
+export type PlayerSituation = 'parado' | 'carregando' | 'tocando' | 'pausado' | 'finalizado';
 
 export type ConversaDoAudio = { conversationId: number; nome: string };
 
 export type EstadoDoPlayer = {
   src: string | null;
   fonte: string | null;
-  situacao: SituacaoDoPlayer;
+  situacao: PlayerSituation;
   posicaoMs: number;
   duracaoMs: number;
   conversa: ConversaDoAudio | null;
@@ -26,7 +26,7 @@ const INITIAL: EstadoDoPlayer = {
 const PROGRESS_INTERVAL_MS = 300;
 
 let state: EstadoDoPlayer = INITIAL;
-let conversaDoProximo: ConversaDoAudio | null = null;
+let nextConversation: ConversaDoAudio | null = null;
 let lastProgressAnnouncement = 0;
 let audioList: string[] = [];
 let recording = false;
@@ -47,7 +47,7 @@ export function assinarPlayer(ouvinte: () => void): () => void {
 export const lerPlayer = (): EstadoDoPlayer => state;
 
 export function definirConversaDoAudio(conversa: ConversaDoAudio): void {
-  conversaDoProximo = conversa;
+  nextConversation = conversa;
 }
 
 export function marcarCarregando(src: string): void {
@@ -61,7 +61,7 @@ export function marcarTocando(src: string, fonte: string): void {
     situacao: 'tocando',
     posicaoMs: 0,
     duracaoMs: state.src === src ? state.duracaoMs : 0,
-    conversa: conversaDoProximo ?? state.conversa,
+    conversa: nextConversation ?? state.conversa,
   });
 }
 

@@ -113,9 +113,9 @@ describe('setCurrentUserAvailability', () => {
     const next = reducer(state, setCurrentUserAvailability({ users: { 5: 'busy', 9: 'offline' } }));
     expect(next.user?.accounts).toEqual([
       account(1, { availability: 'busy', availability_status: 'busy' }),
-      state.user?.accounts[1],
+      state.user?.accounts?.[1],
     ]);
-    expect(next.user?.accounts[1]).toBe(state.user?.accounts[1]);
+    expect(next.user?.accounts?.[1]).toBe(state.user?.accounts?.[1]);
   });
 
   it.each([
@@ -149,7 +149,7 @@ describe('setCurrentUserAvailability', () => {
       user: user({ accounts: [account(1, { availability_status: 'offline' })] }),
     });
     const next = reducer(state, setCurrentUserAvailability({ users: { 5: 'online' } }));
-    expect(next.user?.accounts[0]).toMatchObject({
+    expect(next.user?.accounts?.[0]).toMatchObject({
       availability: 'online',
       availability_status: 'online',
     });
@@ -327,7 +327,7 @@ describe('profile and availability refresh', () => {
       }),
     );
     expect(state.user?.account_id).toBe(3);
-    expect(state.user?.accounts[0].availability).toBe('busy');
+    expect(state.user?.accounts?.[0].availability).toBe('busy');
   });
 
   it.each([

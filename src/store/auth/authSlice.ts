@@ -48,7 +48,10 @@ function firstError(payload: AuthErrorResult | undefined): string | null {
 
 // An answer that belongs to no current session (signed out meanwhile, or another user
 // signed in since it was asked for) must not become the signed-in user.
-function isLateAnswer(state: AuthState, incoming: Partial<CurrentUser> | undefined): boolean {
+function isLateAnswer(
+  state: AuthState,
+  incoming: Partial<CurrentUser> | null | undefined,
+): boolean {
   if (!state.user) return true;
   const incomingId = incoming?.id;
   return (

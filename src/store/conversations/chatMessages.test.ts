@@ -222,7 +222,7 @@ const cases: Case[] = [
   ],
   [
     'an e-mail after an older page, then no longer an e-mail',
-    history().map((m, i) => (i === 260 ? email(261, m.createdAt) : m)),
+    history().map((m, i) => (i === 260 ? email(261, m.createdAt!) : m)),
     [
       olderPage(Array.from({ length: 20 }, (_, i) => message(-20 + i, T - 1000 + i))),
       live(261, T + 860, { content: 'plain' }),
@@ -399,7 +399,7 @@ describe('the open chat after random sequences of changes', () => {
         const steps: (() => UnknownAction)[] = [
           () => live(++id, (time += pick([0, 1, 10]))),
           () => live(++id, time - Math.floor(next() * 3000)),
-          () => live(some().id, some().createdAt, { content: 'edited' }),
+          () => live(some().id, some().createdAt!, { content: 'edited' }),
           () => newestPage(copies(stored.slice(-20))),
           () => newestPage([...copies(stored.slice(-5)), message(++id, (time += 1))]),
           () => olderPage([message(-++id, T - 100 - step), message(-++id, T - 100 - step)]),

@@ -57,7 +57,7 @@ describe('conversation list', () => {
     expect(sizes.length).toBeGreaterThan(1);
     expect(sizes.slice(0, -1).every((n) => n === 20)).toBe(true);
     expect(sizes[sizes.length - 1]).toBeLessThan(20);
-    expect(state.ids).toHaveLength(state.meta.allCount);
+    expect(state.ids).toHaveLength(state.meta.allCount!);
     expect(state.meta.mineCount).toBeGreaterThan(0);
     expect(conversation(store, 1)).toMatchObject({ id: 1, inboxId: 1, accountId: 1 });
   });
@@ -108,7 +108,7 @@ describe('one conversation and its messages', () => {
     expect(messagesOf(after).length).toBe(messagesOf(loaded).length + fetched);
     expect(store.getState().conversations.isAllMessagesFetched).toBe(fetched < 20);
     const shown = getMessagesByConversationId(store.getState(), { conversationId: 1 });
-    expect(shown.at(shown.length - 1)!.createdAt).toBeLessThanOrEqual(shown.at(0)!.createdAt);
+    expect(shown.at(shown.length - 1)!.createdAt).toBeLessThanOrEqual(shown.at(0)!.createdAt!);
   });
 
   it('rejects an unknown conversation with the server’s body', async () => {

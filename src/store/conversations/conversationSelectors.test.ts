@@ -78,7 +78,7 @@ describe('getFilteredConversations', () => {
       withAssignee(null, { id: 3, inboxId: 1, lastActivityAt: 2 }),
       { ...withAssignee(null, { id: 4, status: 'resolved', lastActivityAt: 1 }) },
     ];
-    delete (list[3].meta as Partial<Conversation['meta']>).assignee;
+    delete list[3].meta!.assignee;
     expect(listIds(list, { assignee_type: assigneeType, status: 'all', ...filters })).toEqual(
       expected,
     );
@@ -227,7 +227,7 @@ describe('getMessagesByConversationId', () => {
     ];
     const state = storeWith([makeConversation({ messages: [...older, ...newer] })]).getState();
     const result = getMessagesByConversationId(state, { conversationId: 1 });
-    const times = result.toArray().map((m) => m.createdAt);
+    const times = result.toArray().map((m) => m.createdAt!);
     expect(times).toEqual([...times].sort((a, b) => b - a));
     expect(result).toHaveLength(MESSAGE_CHUNK_SIZE + 2);
   });

@@ -1,5 +1,5 @@
 import { createAppStore } from '@/store/createAppStore';
-import type { Conversation, ConversationPayload, Message } from '@/records/types';
+import type { ConversationPayload, Message } from '@/records/types';
 
 import { selectConversationById } from '@/store/conversations/conversationSelectors';
 
@@ -51,11 +51,7 @@ const fulfilled = {
     }),
   single: (conversation: ConversationPayload) =>
     conversationActions.fetchConversation.fulfilled({ conversation }, 'r', conversation.id),
-  status: (
-    conversationId: number,
-    currentStatus: Conversation['status'],
-    snoozedUntil: number | null = null,
-  ) =>
+  status: (conversationId: number, currentStatus: string, snoozedUntil: number | null = null) =>
     conversationActions.toggleConversationStatus.fulfilled(
       { conversationId, currentStatus, snoozedUntil },
       'r',

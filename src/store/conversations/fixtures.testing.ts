@@ -57,7 +57,10 @@ export function makeConversationPayload(
     labels: [],
     customAttributes: {},
     additionalAttributes: {},
-    meta: { sender: { id: 9, name: 'Alice' } as Conversation['meta']['sender'], assignee: null },
+    meta: {
+      sender: { id: 9, name: 'Alice' } as NonNullable<Conversation['meta']>['sender'],
+      assignee: null,
+    },
     messages: [],
     lastNonActivityMessage: null,
     slaPolicyId: null,
@@ -68,7 +71,7 @@ export function makeConversationPayload(
   };
 }
 
-type StoredOverrides = Partial<ConversationFields> & { messages?: Message[] | MessageLog };
+type StoredOverrides = Partial<ConversationFields> & { messages?: Message[] | MessageLog | null };
 
 /** A conversation as the store keeps it; `messages` may be given as a plain list. */
 export function makeConversation(overrides: StoredOverrides = {}): Conversation {

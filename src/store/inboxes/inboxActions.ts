@@ -11,8 +11,6 @@ const fetchInboxes = createAsyncThunk<{ payload: Inbox[] }, void, { rejectValue:
     try {
       return await InboxService.index();
     } catch (error) {
-      // Only the message: a request error carries the sign-in headers in its config.
-      console.debug('fetchInboxes failed:', messageOf(error));
       return rejectWithValue(messageOf(error));
     }
   },

@@ -11,8 +11,6 @@ const fetchLabels = createAsyncThunk<{ payload: Label[] }, void, { rejectValue: 
     try {
       return await LabelService.index();
     } catch (error) {
-      // Only the message: a request error carries the sign-in headers in its config.
-      console.debug('fetchLabels failed:', messageOf(error));
       return rejectWithValue(messageOf(error));
     }
   },

@@ -2,16 +2,16 @@ import * as v from 'valibot';
 
 import {
   check,
+  MessageSchema,
   parseContact,
   parseConversation,
-  parseMessage,
   parseNotificationEvent,
+  parseRecord,
   parseTypingEvent,
 } from '@/records/schemas';
 import type {
   Contact,
   ConversationPayload,
-  Message,
   NotificationEventPayload,
   TypingEventPayload,
 } from '@/records/types';
@@ -19,7 +19,14 @@ import type {
 // Each cable event's record is checked against the record schemas before anything of it
 // reaches the store. A record that fails is dropped and reported by its kind only.
 
-const LiveMessageSchema = v.looseObject({ conversationId: v.pipe(v.number(), v.integer()) });
+// A live message that names no conversation has nowhere to go.
+const LiveMessageSchema = v.looseObject({
+  ...MessageSchema.entries,
+  conversationId: v.pipe(v.number(), v.integer()),
+});
+
+/** A message of a live event: always of a conversation. */
+export type LiveMessage = v.InferOutput<typeof LiveMessageSchema>;
 
 // Presence is read as the server sent it: maps from an id to a presence text.
 const PresenceMap = v.record(v.string(), v.string());
@@ -29,7 +36,7 @@ const PresenceSchema = v.looseObject({
 });
 
 export type CheckedLiveEvent =
-  | { name: 'message.created' | 'message.updated'; message: Message }
+  | { name: 'message.created' | 'message.updated'; message: LiveMessage }
   | {
       name:
         | 'conversation.created'
@@ -52,9 +59,7 @@ export function checkLiveEvent(name: string, data: unknown): CheckedLiveEvent | 
   switch (name) {
     case 'message.created':
     case 'message.updated': {
-      const parsed = parseMessage(data);
-      // A live message that names no conversation has nowhere to go.
-      const message = parsed && check<Message>(LiveMessageSchema, parsed, 'message');
+      const message = parseRecord(LiveMessageSchema, data, 'message');
       return message && { name, message };
     }
     case 'conversation.created':
@@ -81,17 +86,9 @@ export function checkLiveEvent(name: string, data: unknown): CheckedLiveEvent | 
     }
     case 'presence.update': {
       // Presence keys are ids; the record is read as the server sent it.
-      const presence = check<{ contacts?: unknown; users?: unknown }>(
-        PresenceSchema,
-        data,
-        'presence',
-      );
+      const presence = check(PresenceSchema, data, 'presence');
       if (!presence) return null;
-      return {
-        name,
-        contacts: (presence.contacts ?? {}) as Record<string, string>,
-        users: (presence.users ?? {}) as Record<string, string>,
-      };
+      return { name, contacts: presence.contacts ?? {}, users: presence.users ?? {} };
     }
     default:
       return null;

@@ -14,7 +14,6 @@ import { initialState as settingsInitialState } from '@/store/settings/settingsS
 import { setStore } from '@/store/storeRegistry';
 
 import type { CableSocketConstructor } from '@/services/cable/actionCableClient';
-import { cableLifecycleMiddleware } from '@/services/cable/cableLifecycle';
 import {
   PRESENCE_INTERVAL_MS,
   channelRegistry,
@@ -68,7 +67,8 @@ async function signedInStore(
     preloadedState: {
       settings: { ...settingsInitialState, installationUrl: local.installation.url },
     },
-    extraMiddleware: withLifecycle ? [cableLifecycleMiddleware, recorder] : [recorder],
+    appEffects: withLifecycle,
+    extraMiddleware: [recorder],
   });
   setStore(store);
   const result = await store.dispatch(authActions.login(credentials));

@@ -11,8 +11,6 @@ const fetchMacros = createAsyncThunk<{ payload: Macro[] }, void, { rejectValue: 
     try {
       return await MacroService.index();
     } catch (error) {
-      // Only the message: a request error carries the sign-in headers in its config.
-      console.debug('fetchMacros failed:', messageOf(error));
       return rejectWithValue(messageOf(error));
     }
   },
@@ -26,7 +24,6 @@ const executeMacro = createAsyncThunk<void, ExecuteMacroArgs, { rejectValue: str
     try {
       await MacroService.executeMacro(macroId, conversationIds);
     } catch (error) {
-      console.debug('error', messageOf(error));
       return rejectWithValue(error instanceof Error ? error.message : 'Failed to execute macro');
     }
   },

@@ -47,7 +47,7 @@ describe('notification thunks against the installation', () => {
     await store.dispatch(notificationActions.fetchNotifications({ page: 2, sort_order: 'desc' }));
     expect(notifications().ids).toHaveLength(22);
     expect(notifications().uiFlags.isAllNotificationsFetched).toBe(true);
-    const created = getFilteredNotifications(store.getState(), 'desc').map((n) => n.createdAt);
+    const created = getFilteredNotifications(store.getState(), 'desc').map((n) => n.createdAt!);
     expect(created).toEqual([...created].sort((a, b) => b - a));
   });
 
@@ -58,8 +58,8 @@ describe('notification thunks against the installation', () => {
 
     await store.dispatch(
       notificationActions.markAsRead({
-        primaryActorId: unreadOne.primaryActorId,
-        primaryActorType: unreadOne.primaryActorType,
+        primaryActorId: unreadOne.primaryActorId!,
+        primaryActorType: unreadOne.primaryActorType!,
       }),
     );
     expect(notifications().entities[unreadOne.id].readAt).toEqual(expect.any(String));

@@ -1,5 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
+import type { Notification } from '@/records/types';
 import type { RootState } from '@/store/rootReducer';
 
 import { notificationAdapter } from './notificationSlice';
@@ -32,11 +33,13 @@ export const selectNotificationsError = (state: RootState) => state.notification
 export const selectNotificationsCurrentPage = (state: RootState) => state.notifications.currentPage;
 export const selectSortOrder = (state: RootState) => state.notificationFilter.sortOrder;
 
+const createdAt = (n: Notification) => n.createdAt ?? 0;
+
 export const getFilteredNotifications = createSelector(
   [selectAllNotifications, (_state: RootState, sortOrder: string) => sortOrder],
   (all, sortOrder) => {
-    if (sortOrder === 'asc') return [...all].sort((a, b) => a.createdAt - b.createdAt);
-    if (sortOrder === 'desc') return [...all].sort((a, b) => b.createdAt - a.createdAt);
+    if (sortOrder === 'asc') return [...all].sort((a, b) => createdAt(a) - createdAt(b));
+    if (sortOrder === 'desc') return [...all].sort((a, b) => createdAt(b) - createdAt(a));
     return all;
   },
 );

@@ -66,6 +66,27 @@ describe('notifications slice', () => {
     expect(store.getState().notifications.unreadCount).toBe(3);
   });
 
+  // The event and the page check their counts as optional: one left out keeps the badge's.
+  it.each([
+    ['an added notification', addNotification({ notification: note(2) })],
+    ['a removed one', removeNotification({ notification: note(1), unreadCount: null })],
+    [
+      'a page',
+      notificationActions.fetchNotifications.fulfilled(
+        { payload: [note(1)], meta: { currentPage: 1 } },
+        'req',
+        { page: 1 },
+      ),
+    ],
+  ])('%s without a count keeps the counts shown', (_name, action) => {
+    const store = storeWith([note(1)]);
+    store.dispatch(action);
+    const state = store.getState().notifications;
+    expect(state.unreadCount).toBe(5);
+    expect(state.totalCount).toBe(40);
+    expect(state.currentPage).toBe('1');
+  });
+
   it('marks read only the lower id of two with the same actor and drops the count', () => {
     jest.useFakeTimers().setSystemTime(new Date('2026-12-26T10:00:00Z'));
     const store = storeWith([note(5, { primaryActorId: 77 }), note(2, { primaryActorId: 77 })]);

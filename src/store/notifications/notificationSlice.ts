@@ -24,9 +24,11 @@ const initialState = notificationAdapter.getInitialState({
 
 export type NotificationsState = typeof initialState;
 
-type EventPayload = { notification: Notification; unreadCount: number };
+type EventPayload = { notification: Notification; unreadCount?: number | null };
 
-function setUnread(state: NotificationsState, count: number) {
+// A count the server left out keeps the one shown.
+function setUnread(state: NotificationsState, count: number | null | undefined) {
+  if (count === null || count === undefined) return;
   state.unreadCount = count;
   updateBadgeCount({ count });
 }
@@ -64,8 +66,8 @@ const notificationSlice = createSlice({
       .addCase(notificationActions.fetchNotifications.fulfilled, (state, { payload }) => {
         const { meta } = payload;
         setUnread(state, meta.unreadCount);
-        state.totalCount = meta.count;
-        state.currentPage = meta.currentPage;
+        state.totalCount = meta.count ?? state.totalCount;
+        state.currentPage = String(meta.currentPage ?? state.currentPage);
         state.uiFlags.isLoading = false;
         if (String(meta.currentPage) === '1') notificationAdapter.setAll(state, payload.payload);
         else notificationAdapter.upsertMany(state, payload.payload);

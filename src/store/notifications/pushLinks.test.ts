@@ -63,6 +63,8 @@ describe('findConversationLinkFromPush', () => {
     ['an actor id past the safe range', { primary_actor_id: 1e300 }],
     ['a negative actor id', { primary_actor_id: -5 }],
     ['a fractional conversation id', { primary_actor: { id: 99, conversation_id: 4.5 } }],
+    ['an actor id that is a path', { primary_actor_id: '99/../../settings' }],
+    ['no actor id', { primary_actor_id: undefined }],
   ])('gives none for %s', (_name, overrides) => {
     expect(link(overrides)).toBeUndefined();
   });

@@ -49,11 +49,12 @@ export function findConversationLinkFromPush({
   installationUrl: string;
 }): string | undefined {
   if (!notification) return undefined;
-  if (!(NOTIFICATION_TYPES as readonly string[]).includes(notification.notificationType)) {
+  const type = notification.notificationType;
+  if (!type || !(NOTIFICATION_TYPES as readonly string[]).includes(type)) {
     return undefined;
   }
   const conversationId = conversationIdOf(notification);
   if (conversationId === undefined || !isWholeId(notification.primaryActorId)) return undefined;
   // The account segment is fixed: the chat screen opens the conversation in the current account.
-  return `${installationUrl}/app/accounts/1/conversations/${conversationId}/${String(notification.primaryActorId)}/${encodeURIComponent(notification.primaryActorType)}`;
+  return `${installationUrl}/app/accounts/1/conversations/${conversationId}/${String(notification.primaryActorId)}/${encodeURIComponent(notification.primaryActorType ?? '')}`;
 }

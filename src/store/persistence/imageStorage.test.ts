@@ -84,7 +84,7 @@ describe('persisted image in segments', () => {
     const setItem = jest.spyOn(engine, 'setItem');
 
     const [first, ...others] = conversations;
-    const grown = { ...first, messages: first.messages.concat([makeMessage({ id: 1 })]) };
+    const grown = { ...first, messages: first.messages!.concat([makeMessage({ id: 1 })]) };
     const last = others.at(-1)!;
     const next = image([grown, ...others.slice(0, -1), { ...last, unreadCount: 3 }]);
     next.settings = image([]).settings; // an equal slice, though a new object

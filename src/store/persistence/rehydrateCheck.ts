@@ -1,3 +1,5 @@
+import type * as v from 'valibot';
+
 import { MESSAGE_STATUS } from '@/constants';
 import {
   AgentSchema,
@@ -36,7 +38,8 @@ import type { RootState } from '../rootReducer';
 // Conversations are stored with their messages as a plain list and kept in the store as a
 // chunked log: they are turned into it here, once checked.
 
-type Schema = Parameters<typeof check>[0];
+/** A schema of records kept under their ids. */
+type Schema = v.GenericSchema<unknown, { id: unknown }>;
 type Image = Record<string, unknown>;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -135,7 +138,7 @@ let prechecked: WeakMap<object, { schema: Schema; checked: unknown }> | null = n
 function checkRecord(schema: Schema, value: unknown, kind: string) {
   const earlier = prechecked && isObject(value) ? prechecked.get(value) : undefined;
   if (earlier && earlier.schema === schema) return earlier.checked as { id: unknown } | null;
-  const checked = check<{ id: unknown }>(schema, value, kind);
+  const checked = check(schema, value, kind);
   return checked && keepSame(value, checked);
 }
 
@@ -390,7 +393,7 @@ export async function checkStoredMessagesInSteps(
   const kept: Message[] = [];
   for (let i = 0; i < messages.length; i++) {
     if (i % MESSAGES_PER_CHECK === 0) await step();
-    const checked = check<Message>(StoredMessageSchema, messages[i], 'stored message');
+    const checked = check(StoredMessageSchema, messages[i], 'stored message');
     if (checked) kept.push(endedSend(keepSame(messages[i], checked)));
   }
   return kept;

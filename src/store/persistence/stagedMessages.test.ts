@@ -140,6 +140,21 @@ describe('the chats’ stored messages restored after the first rows', () => {
     expect(names.filter((name) => /^[bem]\./.test(name))).toEqual([]);
   });
 
+  it.each([
+    [
+      'its newest page',
+      (id: number) =>
+        conversationActions.fetchPreviousMessages.pending('r', { conversationId: id }),
+    ],
+    ['its record', (id: number) => conversationActions.fetchConversation.pending('r', id)],
+  ])('restores a chat first once %s is asked for', async (_asked, ask) => {
+    const { engine } = await storedImage();
+    // The oldest chat, the last in the restore's own order.
+    const second = await boot(engine, (store) => store.dispatch(ask(1)));
+    await second.storage.whenRestored();
+    expect(second.restored[0]).toEqual([1]);
+  });
+
   it('restores a chat that opens before its turn next, and keeps its page and live messages', async () => {
     const { engine } = await storedImage();
     // The newest stored message again as the server has it now, and two that came since.

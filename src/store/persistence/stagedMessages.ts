@@ -1,10 +1,9 @@
-import { REHYDRATE } from 'redux-persist';
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { ownField } from '@/records/ownKeys';
 import type { Message } from '@/records/types';
 import { conversationIn } from '@/store/conversations/conversationState';
 
-import { startAppListening } from '../listener';
 import type { RootState } from '../rootReducer';
 import { createStepper, type StagedMessages } from './imageStorage';
 import { checkStoredMessagesInSteps } from './rehydrateCheck';
@@ -127,40 +126,25 @@ export async function restoreStagedMessages(
 const runsOf = (getState: () => unknown) =>
   Array.from(runs).filter((run) => run.getState === getState);
 
-startAppListening({
-  predicate: (action) => action.type === REHYDRATE,
-  effect: async (action, api) => {
-    const payload = (action as { payload?: unknown }).payload;
-    const staged = payload && typeof payload === 'object' ? handedOver.get(payload) : undefined;
-    if (!staged) return;
-    handedOver.delete(payload as object);
-    await restoreStagedMessages(staged, api);
-  },
-});
+/** Restores the messages handed over with a rehydrated image, if any were. */
+export async function restoreHandedOverMessages(
+  action: UnknownAction,
+  api: Parameters<typeof restoreStagedMessages>[1],
+): Promise<void> {
+  const payload = ownField(action, 'payload');
+  const staged = payload && typeof payload === 'object' ? handedOver.get(payload) : undefined;
+  if (!staged || !payload || typeof payload !== 'object') return;
+  handedOver.delete(payload);
+  await restoreStagedMessages(staged, api);
+}
 
-// The old account's messages must not land in what comes after it.
-const STOPS = new Set(['auth/logout', 'auth/setAccount', 'conversation/clearAllConversations']);
+/** Stops the restores into the store of `getState`: what comes next is not theirs. */
+export function stopMessageRestores(getState: () => unknown): void {
+  for (const run of runsOf(getState)) run.stopped = true;
+}
 
-startAppListening({
-  predicate: (action) => STOPS.has(action.type),
-  effect: (_action, api) => {
-    for (const run of runsOf(api.getState)) run.stopped = true;
-  },
-});
-
-// A chat that opens (its newest page or its record asked of the server) is restored next.
-const OPENS: Record<string, (arg: unknown) => unknown> = {
-  'conversations/fetchPreviousMessages/pending': (arg) =>
-    (arg as { conversationId?: unknown } | undefined)?.conversationId,
-  'conversations/fetchConversation/pending': (arg) => arg,
-};
-
-startAppListening({
-  predicate: (action) => Object.hasOwn(OPENS, action.type),
-  effect: (action, api) => {
-    const arg = (action as { meta?: { arg?: unknown } }).meta?.arg;
-    const id = OPENS[action.type](arg);
-    if (typeof id !== 'number') return;
-    for (const run of runsOf(api.getState)) run.wanted.push(id);
-  },
-});
+/** A chat that opens is restored next. */
+export function wantMessagesOf(getState: () => unknown, conversationId: unknown): void {
+  if (typeof conversationId !== 'number') return;
+  for (const run of runsOf(getState)) run.wanted.push(conversationId);
+}

@@ -22,5 +22,5 @@ export const selectSelectedConversations = createSelector(
 
 /** Distinct inboxes of the selection, in the order they first appear in it. */
 export const selectSelectedInboxes = createSelector([selectSelectedConversations], (list) => [
-  ...new Set(list.map((conversation) => conversation.inboxId)),
+  ...new Set(list.flatMap(({ inboxId }) => (typeof inboxId === 'number' ? [inboxId] : []))),
 ]);

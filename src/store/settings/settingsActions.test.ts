@@ -2,6 +2,7 @@
 import { buildConfig } from '@/config/buildConfig';
 import { i18n } from '@/i18n/translator';
 import * as navigation from '@/navigation/navigationRef';
+import { connectScreenWork } from '@/root/screenWork';
 import * as crash from '@/platform/crashReporting';
 import { getDeviceDetails, type DeviceDetails } from '@/platform/deviceInfo';
 import * as push from '@/platform/push';
@@ -15,6 +16,9 @@ import { startInstallation } from '../../../tools/local-installation/server';
 
 import { settingsActions } from './settingsActions';
 import { initialState as settingsInitialState } from './settingsSlice';
+
+// The store's move to the login goes through the app's navigation.
+beforeAll(connectScreenWork);
 
 // Device capabilities are the platform's; the requests they lead to are real.
 jest.mock('@/platform/push', () => ({

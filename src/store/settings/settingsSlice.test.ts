@@ -1,5 +1,6 @@
 import { buildConfig } from '@/config/buildConfig';
 import * as navigation from '@/navigation/navigationRef';
+import { connectScreenWork } from '@/root/screenWork';
 import { createAppStore } from '@/store/createAppStore';
 import type { RootState } from '@/store/rootReducer';
 
@@ -26,6 +27,9 @@ import reducer, {
   setLocale,
   type SettingsState,
 } from './settingsSlice';
+
+// The store's move to the login goes through the app's navigation.
+beforeAll(connectScreenWork);
 
 const saved = { ...buildConfig };
 afterEach(() => {

@@ -11,8 +11,6 @@ const fetchTeams = createAsyncThunk<Team[], void, { rejectValue: string }>(
     try {
       return await TeamService.getTeams();
     } catch (error) {
-      // Only the message: a request error carries the sign-in headers in its config.
-      console.debug('fetchTeams failed:', messageOf(error));
       return rejectWithValue(messageOf(error));
     }
   },

@@ -37,7 +37,7 @@ export function getGroupedMessages(messages: MessageCollection | null | undefine
   const groups = new Map<string, Message[]>();
   for (const message of valuesOf(messages)) {
     if (ehReacao(message)) continue;
-    const label = labelOf(message.createdAt);
+    const label = labelOf(message.createdAt ?? 0);
     const group = groups.get(label);
     if (group) group.push(message);
     else groups.set(label, [message]);

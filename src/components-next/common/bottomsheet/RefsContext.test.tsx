@@ -20,26 +20,9 @@ const wrapper = ({ children }: { children: ReactNode }) => <RefsProvider>{childr
 describe('RefsProvider and useRefsContext', () => {
   it('offers the seventeen handles, in order, all empty', async () => {
     const { result } = await renderHook(() => useRefsContext(), { wrapper });
-    expect(Object.keys(result.current)).toEqual([
-      'userAvailabilityStatusSheetRef',
-      'filtersModalSheetRef',
-      'actionsModalSheetRef',
-      'languagesModalSheetRef',
-      'notificationPreferencesSheetRef',
-      'chatPagerView',
-      'addLabelSheetRef',
-      'macrosListSheetRef',
-      'switchAccountSheetRef',
-      'debugActionsSheetRef',
-      'inboxFiltersSheetRef',
-      'messageListRef',
-      'slaEventsSheetRef',
-      'deliveryStatusSheetRef',
-      'updateParticipantSheetRef',
-      'toneSelectionSheetRef',
-      'whatsAppTemplatesSheetRef',
-    ]);
-    expect(SHEET_HANDLE_NAMES).toEqual(Object.keys(result.current));
+    // The names are the provider's own list; seventeen of them, none twice.
+    expect(Object.keys(result.current)).toEqual([...SHEET_HANDLE_NAMES]);
+    expect(new Set(SHEET_HANDLE_NAMES).size).toBe(17);
     for (const name of SHEET_HANDLE_NAMES) expect(result.current[name].current).toBeNull();
   });
 

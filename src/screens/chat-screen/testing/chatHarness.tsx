@@ -15,6 +15,10 @@ import type { AppStore } from '@/store/createAppStore';
 
 import { refsHolder } from '../../conversations/testing/renderWithStore';
 import { ChatWindowProvider } from '../context/ChatWindowContext';
+import { connectScreenWork } from '@/root/screenWork';
+
+// The store's effects that end on a screen do so as in the app.
+connectScreenWork();
 
 export { makeStore, refsHolder } from '../../conversations/testing/renderWithStore';
 

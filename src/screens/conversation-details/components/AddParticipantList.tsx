@@ -70,7 +70,7 @@ export function AddParticipantList({
               testID={participantRemoveTestId(agent.id)}
               accessibilityRole="button"
               accessibilityLabel={translate('ACCESSIBILITY.REMOVE_NAMED', {
-                name: agent.name,
+                name: agent.name ?? '',
               })}
               accessibilityState={{ disabled }}
               disabled={disabled}

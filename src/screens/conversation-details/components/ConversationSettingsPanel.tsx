@@ -84,7 +84,7 @@ export function AssigneePanel({
           <Icon size={24} icon={<UnassignedIcon />} />
         )
       }
-      text={assignee ? assignee.name : translate('CONVERSATION.ACTIONS.ASSIGNEE.EMPTY')}
+      text={assignee ? (assignee.name ?? '') : translate('CONVERSATION.ACTIONS.ASSIGNEE.EMPTY')}
       caption={translate(
         assignee ? 'CONVERSATION.ACTIONS.ASSIGNEE.EDIT' : 'CONVERSATION.ACTIONS.ASSIGNEE.ASSIGN',
       )}
@@ -105,7 +105,7 @@ export function TeamPanel({
       testID={DETAILS_TEST_IDS.teamRow}
       field={translate('ACCESSIBILITY.FIELDS.TEAM')}
       icon={<Icon size={24} icon={<TeamIcon />} />}
-      text={titleCase(team ? team.name : translate('CONVERSATION.ACTIONS.TEAM.EMPTY'))}
+      text={titleCase(team ? (team.name ?? '') : translate('CONVERSATION.ACTIONS.TEAM.EMPTY'))}
       caption={translate('CONVERSATION.ACTIONS.TEAM.ASSIGN')}
       onPress={onPress}
     />

@@ -43,7 +43,7 @@ export function ParticipantCell({
     <Pressable
       testID={participantCellTestId(value.id)}
       accessibilityRole="checkbox"
-      accessibilityLabel={value.name}
+      accessibilityLabel={value.name ?? undefined}
       aria-checked={value.isParticipant}
       onPress={() => onPress(value)}
       style={({ pressed }) =>

@@ -61,7 +61,7 @@ export function MacroItem({
       <Pressable
         testID={macroRowTestId(macro.id)}
         accessibilityRole="button"
-        accessibilityLabel={macro.name}
+        accessibilityLabel={macro.name ?? undefined}
         aria-busy={running}
         disabled={isExecuting}
         onPress={() => executeMacro(macro)}
@@ -133,7 +133,10 @@ export function MacroDetails({ macro, onBack }: { macro: Macro; onBack: () => vo
   const teams = useAppSelector(selectAllTeams);
   const labels = useAppSelector(selectAllLabels);
   const inboxId = useAppSelector((s) => selectConversationById(s, conversationId)?.inboxId);
-  const inboxIds = useMemo(() => (inboxId === undefined ? [] : [inboxId]), [inboxId]);
+  const inboxIds = useMemo(
+    () => (inboxId === undefined || inboxId === null ? [] : [inboxId]),
+    [inboxId],
+  );
   const agents = useAppSelector((s) => selectAssignableAgentsByInboxId(s, inboxIds, ''));
   const actions = Array.isArray(macro.actions) ? macro.actions : [];
   const running = executingMacroId === macro.id;
@@ -200,7 +203,7 @@ export function MacroDetails({ macro, onBack }: { macro: Macro; onBack: () => vo
               </View>
               <View style={tailwind.style('flex-1 pb-4')}>
                 <Text style={tailwind.style('text-sm font-inter-medium-24 text-gray-950')}>
-                  {resolveActionName(action.actionName)}
+                  {resolveActionName(action.actionName ?? '')}
                 </Text>
                 <Text style={tailwind.style('text-sm text-gray-700')}>
                   {actionValue(action, { teams, agents, labels })}

@@ -21,8 +21,10 @@ export const MACRO_ACTION_TYPES: readonly MacroActionType[] = [
 export const resolveActionName = (key: string): string =>
   MACRO_ACTION_TYPES.find((row) => row.key === key)?.label ?? '';
 
-const namesOf = (records: readonly { id: number; name: string }[], ids: readonly unknown[]) =>
-  ids.map((id) => records.find((r) => r.id === id)?.name ?? '').join(', ');
+const namesOf = (
+  records: readonly { id: number; name?: string | null }[],
+  ids: readonly unknown[],
+) => ids.map((id) => records.find((r) => r.id === id)?.name ?? '').join(', ');
 
 export const resolveTeamIds = (teams: readonly Team[], ids: readonly unknown[]) =>
   namesOf(teams, ids);
@@ -56,7 +58,7 @@ export function actionValue(
     case 'remove_label':
       return resolveLabels(records.labels, params);
     default:
-      if (!TEXT_ACTIONS.has(action.actionName)) return '';
+      if (!TEXT_ACTIONS.has(action.actionName ?? '')) return '';
       return params[0] === undefined || params[0] === null ? '' : String(params[0]);
   }
 }

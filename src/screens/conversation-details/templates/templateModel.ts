@@ -89,12 +89,12 @@ function normalizeWhatsApp(template: WhatsAppTemplate): NormalizedTemplate {
     });
   }
   const normalized: NormalizedTemplate = {
-    id: template.name,
-    name: template.name,
+    id: template.name ?? '',
+    name: template.name ?? '',
     platform: 'whatsapp',
-    language: template.language,
-    category: template.category,
-    namespace: template.namespace,
+    language: template.language ?? undefined,
+    category: template.category ?? undefined,
+    namespace: template.namespace ?? undefined,
     body,
     variables: extractVariables(body),
   };
@@ -126,11 +126,11 @@ function normalizeTwilio(template: TwilioContentTemplate): NormalizedTemplate | 
   const snake = snakeForm(template);
   const isMediaTemplate = isTwilioMediaTemplate(snake);
   return {
-    id: template.contentSid,
-    name: template.friendlyName,
+    id: template.contentSid ?? '',
+    name: template.friendlyName ?? '',
     platform: 'twilio',
-    language: template.language,
-    category: template.category,
+    language: template.language ?? undefined,
+    category: template.category ?? undefined,
     body,
     variables: extractVariables(body),
     isMediaTemplate,

@@ -79,7 +79,13 @@ export function InboxItemContainerComponent({
   const inbox = useAppSelector((state: RootState) => selectInboxById(state, actor.inboxId));
 
   const markRead = useCallback(
-    () => dispatch(notificationActions.markAsRead({ primaryActorId, primaryActorType })),
+    () =>
+      dispatch(
+        notificationActions.markAsRead({
+          primaryActorId: primaryActorId ?? 0,
+          primaryActorType: primaryActorType ?? '',
+        }),
+      ),
     [dispatch, primaryActorId, primaryActorType],
   );
 
@@ -121,7 +127,7 @@ export function InboxItemContainerComponent({
     });
   }, [markRead, conversationId, dispatch, navigation]);
 
-  const timeText = useCallback(() => shortTimeAgo(lastActivityAt), [lastActivityAt]);
+  const timeText = useCallback(() => shortTimeAgo(lastActivityAt ?? 0), [lastActivityAt]);
 
   const deleteText = translate('NOTIFICATION.DELETE');
   const deleteElement = useMemo(
@@ -172,7 +178,7 @@ export function InboxItemContainerComponent({
         pushMessageTitle={translate(
           composedKey('NOTIFICATION.TYPES', String(notificationType).toUpperCase()),
         )}
-        notificationType={notificationType}
+        notificationType={notificationType ?? ''}
       />
     </Swipeable>
   );

@@ -17,6 +17,10 @@ import { selectLocale } from '@/store/settings/settingsSelectors';
 import { initialState as settingsInitialState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
 import { startTestServer } from '@/testing/httpServer';
+import { connectScreenWork } from '@/root/screenWork';
+
+// The store's effects that end on a screen do so as in the app.
+connectScreenWork();
 
 export type SignInRoute = 'Login' | 'ResetPassword' | 'ConfigureURL' | 'MFAScreen';
 

@@ -7,7 +7,13 @@ import { tailwind } from '@/theme/tailwind';
 import { BotaoPrincipal } from '../components/BotaoPrincipal';
 import { FolhaBase } from '../components/FolhaBase';
 import { LinhaDeMarcar } from '../components/LinhaDeMarcar';
-import { EmptyText, ErrorLine, SearchField, Spinner, Thumbnail } from '../components/SheetPieces';
+import {
+  EmptyText,
+  ErrorLine,
+  SearchField,
+  Spinner,
+  Thumbnail,
+} from '../components/CatalogueControls';
 import { IMOB_TEST_IDS as T } from '../testIDs';
 import { useImobSheet, type ImobSheetState } from './useImobSheet';
 

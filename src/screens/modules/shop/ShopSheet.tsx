@@ -19,7 +19,7 @@ import {
   SearchField,
   Spinner,
   Thumbnail,
-} from '../components/SheetPieces';
+} from '../components/CatalogueControls';
 import { SHOP_TEST_IDS as T } from '../testIDs';
 import { useShopSheet, type ShopScreen, type ShopSheetState } from './useShopSheet';
 

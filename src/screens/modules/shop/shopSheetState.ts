@@ -1,7 +1,7 @@
 // The shop sheet's state and its transitions, as one reducer; the hook beside it runs the loads
 // and sends and reports their outcomes here.
 import { ordenarPorFavorita } from '@/services/catalogue/catalogueClient';
-import type { OfertaDoCarrinho, OfertaDoLink } from '@/services/catalogue/catalogueClient';
+import type { OfertaDoCarrinho, LinkOffer } from '@/services/catalogue/catalogueClient';
 import type { OpcoesDoPedido, OpcoesDoProduto } from '@/services/catalogue/catalogueMessages';
 import type {
   CatalogueId,
@@ -103,7 +103,7 @@ export type ShopSheetData = {
   coupons: Cupom[];
   couponSearch: string;
   offerKind: OfferKind;
-  chosenCoupon: OfertaDoLink | null;
+  chosenCoupon: LinkOffer | null;
   discountValue: string;
   discountTarget: DiscountTarget;
   discountType: DiscountType;

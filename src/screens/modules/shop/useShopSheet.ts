@@ -14,7 +14,7 @@ import {
   listarRelacionados,
   salvarLojaFavorita,
   OFERTAS_DO_CARRINHO,
-  type OfertaDoLink,
+  type LinkOffer,
 } from '@/services/catalogue/catalogueClient';
 import {
   descreverDesconto,
@@ -333,7 +333,7 @@ export function useShopSheet(visivel: boolean, conversationId: number, aoFechar:
         const { discountValue, discountTarget, discountType } = latest.current;
         const recipient = contactRef.current.id;
         if (!chosen || recipient === undefined || recipient === null || cart.length === 0) return;
-        let offer: OfertaDoLink | null = null;
+        let offer: LinkOffer | null = null;
         let wording: string | null = null;
         const value = discountNumber(discountValue);
         if (offerKind === 'cupom' && chosenCoupon && chosenCoupon.type === 'cupom') {

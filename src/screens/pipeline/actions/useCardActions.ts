@@ -45,7 +45,7 @@ export function companheirosDe(cartao: Cartao, loaded: readonly Cartao[]): Carta
 type Services = Pick<
   Board,
   | 'kanban'
-  | 'colunaIds'
+  | 'columnIds'
   | 'columnState'
   | 'recarregarColuna'
   | 'buscarTodosOsCartoes'
@@ -79,15 +79,15 @@ export function useCardActions(board: Services) {
    * the board cannot be read or no longer holds the kanban.
    */
   const currentColumnIds = useCallback(async (): Promise<string[]> => {
-    const { kanban, colunaIds } = latest.current;
-    if (!kanban) return colunaIds;
+    const { kanban, columnIds } = latest.current;
+    if (!kanban) return columnIds;
     try {
       const { kanbans } = await buscarQuadro();
       const stored = kanbans.find((k) => String(k.id) === String(kanban.id));
-      if (!stored) return colunaIds;
-      return [...new Set([...colunaIds, ...stored.columns.map((c) => c.id)])];
+      if (!stored) return columnIds;
+      return [...new Set([...columnIds, ...stored.columns.map((c) => c.id)])];
     } catch {
-      return colunaIds;
+      return columnIds;
     }
   }, []);
 

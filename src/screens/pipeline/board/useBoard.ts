@@ -140,7 +140,7 @@ export function useBoard() {
   const kanban =
     kanbans && kanbans.length > 0 ? kanbans[Math.min(selectedIndex, kanbans.length - 1)] : null;
   const colunas = useMemo(() => kanban?.columns ?? [], [kanban]);
-  const colunaIds = useMemo(() => colunas.map((c) => c.id), [colunas]);
+  const columnIds = useMemo(() => colunas.map((c) => c.id), [colunas]);
 
   // Each board read or chip press: every column starts over, first pages left to right.
   useEffect(() => {
@@ -180,7 +180,7 @@ export function useBoard() {
     setBusyText,
     kanban,
     colunas,
-    colunaIds,
+    columnIds,
     columnState,
     carregarQuadro,
     carregarPagina,

@@ -12,36 +12,26 @@ import { authActions } from '@/store/auth/authActions';
 import { createAppStore } from '@/store/createAppStore';
 import { createInitialSettingsState } from '@/store/settings/settingsSlice';
 import { setStore } from '@/store/storeRegistry';
+import { withLocalInstallation } from '@/testing/localInstallation';
 
-import {
-  createControlClient,
-  type ControlClient,
-} from '../../../../tools/local-installation/client';
-import {
-  startInstallation,
-  type RunningInstallation,
-} from '../../../../tools/local-installation/server';
 import { FichaDoLead as BoardLeadCard } from '../FichaDoLead';
 import { PLACEHOLDER_COLOUR } from '../PipelineSheet';
 import { LEAD_CARD_TEST_IDS as IDS } from '../testIDs';
 import { FichaDoLead, type FichaDoLeadProps } from './FichaDoLead';
 
-let installation: RunningInstallation;
-let control: ControlClient;
+// One state for the whole file: the board is seeded and signed in to once.
+const local = withLocalInstallation({ resetBeforeEach: false });
 let alertSpy: jest.SpyInstance;
 const insecureSetting = buildConfig.allowInsecureLoopback;
 
 beforeAll(async () => {
   buildConfig.allowInsecureLoopback = true;
-  installation = await startInstallation({ port: 0 });
-  control = createControlClient(installation.controlUrl);
   jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await control.reset({ dropSessions: true });
-  await control.seedPipeline();
+  await local.control.reset({ dropSessions: true });
+  await local.control.seedPipeline();
   const store = createAppStore({
     preloadedState: {
-      settings: { ...createInitialSettingsState(), installationUrl: installation.url },
+      settings: { ...createInitialSettingsState(), installationUrl: local.installation.url },
     },
   });
   setStore(store);
@@ -51,10 +41,9 @@ beforeAll(async () => {
   expect(signedIn.type).toBe('auth/login/fulfilled');
 });
 
-afterAll(async () => {
+afterAll(() => {
   buildConfig.allowInsecureLoopback = insecureSetting;
   jest.restoreAllMocks();
-  await installation.stop();
 });
 
 beforeEach(() => {
@@ -99,7 +88,7 @@ async function press(testID: string) {
 }
 
 async function lastSentValue(conversationId: number): Promise<unknown> {
-  const posts = (await control.requests()).filter(
+  const posts = (await local.control.requests()).filter(
     (r) =>
       r.method === 'POST' && r.path.endsWith(`/conversations/${conversationId}/custom_attributes`),
   );
@@ -175,12 +164,12 @@ describe('FichaDoLead', () => {
     const cartao = await conversationCard(22);
     const { props } = await open(cartao);
     await loaded();
-    const before = (await control.requests()).length;
+    const before = (await local.control.requests()).length;
     await fireEvent.changeText(screen.getByTestId(IDS.value), typed);
     await press(IDS.saveValue);
     expect(alertsShown()).toEqual([['Valor invalido', message]]);
     expect(props.aoMudar).not.toHaveBeenCalled();
-    expect((await control.requests()).length).toBe(before);
+    expect((await local.control.requests()).length).toBe(before);
   });
 
   it('opens with the stored value formatted', async () => {
@@ -228,7 +217,7 @@ describe('FichaDoLead', () => {
   it('drops the recent entries of an earlier card that answer late', async () => {
     const late = await conversationCard(44);
     const contact = await contactCard();
-    await control.slow('GET', '/api/v1/accounts/1/conversations/44/messages', 300);
+    await local.control.slow('GET', '/api/v1/accounts/1/conversations/44/messages', 300);
     const loads: Promise<MensagemRecente[]>[] = [];
     const real = pipeline.ultimasMensagens;
     const spy = jest.spyOn(pipeline, 'ultimasMensagens').mockImplementation((...args) => {
@@ -249,7 +238,7 @@ describe('FichaDoLead', () => {
       expect(screen.getByTestId(IDS.recentTitle)).toHaveTextContent('Ultimas notas');
     } finally {
       spy.mockRestore();
-      await control.slow('GET', '/api/v1/accounts/1/conversations/44/messages', 0);
+      await local.control.slow('GET', '/api/v1/accounts/1/conversations/44/messages', 0);
     }
   });
 

@@ -17,7 +17,7 @@ import {
   type SearchSectionId,
 } from '@/store/search/searchSlice';
 
-import { RecentSearches } from '../recentSearches';
+import { RecentSearches } from '@/services/recentSearches';
 import { getSearchSectionById, SEARCH_SECTIONS } from '../searchSections';
 import {
   selectAllSearchSections,

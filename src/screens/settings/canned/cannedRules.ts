@@ -1,15 +1,7 @@
 import type { RespostaPronta } from '@/services/RespostasProntasService';
-import { getStore } from '@/store/storeRegistry';
+import { usuarioAtual } from '@/store/auth/currentAgent';
 
-export type UsuarioAtual = { id: number | null; ehAdmin: boolean };
-
-/** The signed-in agent as the rules see them, read afresh at each call. */
-export function usuarioAtual(): UsuarioAtual {
-  const user = getStore().getState().auth.user;
-  if (!user) return { id: null, ehAdmin: false };
-  const id = typeof user.id === 'number' ? user.id : null;
-  return { id, ehAdmin: user.role === 'administrator' || user.type === 'SuperAdmin' };
-}
+export { usuarioAtual, type UsuarioAtual } from '@/store/auth/currentAgent';
 
 const isAuthor = (reply: RespostaPronta, id: number | null) =>
   id !== null && reply.autorId !== null && reply.autorId === id;

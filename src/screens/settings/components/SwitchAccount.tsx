@@ -7,7 +7,7 @@ import { TickIcon } from '@/components-next/common/icon/icons/TickIcon';
 import { badgeText } from '@/components-next/common/list/SettingsList';
 import { capitaliseWords } from '@/components-next/common/list/LanguageList';
 import { useHaptic } from '@/components-next/hooks/useHaptic';
-import { buscarNaoLidasDaConta } from '@/navigation/tabBar/useContadoresNaoLidas';
+import { buscarNaoLidasDaConta } from '@/store/accountSession/unreadCounts';
 import type { UserAccount } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
 
@@ -98,7 +98,7 @@ export function SwitchAccount({ currentAccountId, changeAccount, accounts }: Swi
                 testID={accountRowTestId(item.id)}
                 role="radio"
                 aria-checked={current}
-                accessibilityLabel={item.name}
+                accessibilityLabel={item.name ?? undefined}
                 onPress={() => {
                   haptic?.();
                   changeAccount(item.id);

@@ -187,7 +187,7 @@ describe('SwitchAccount', () => {
       <SwitchAccount
         currentAccountId={1}
         changeAccount={(id) => chosen.push(id)}
-        accounts={user.accounts}
+        accounts={user.accounts!}
       />,
     );
     await eventually(() => screen.queryByTestId(accountBadgeTestId(2)), "account 2's count");

@@ -7,7 +7,7 @@ import type { Macro } from '@/records/types';
 import { tailwind } from '@/theme/tailwind';
 
 import { MACROS_TEST_IDS, macroRowTestId } from '../testIDs';
-import { linhasDaMacro } from './descreverAcao';
+import { macroLines } from './descreverAcao';
 
 const HEADER =
   'Para rodar uma macro, abra a conversa e use o menu de macros. Criar e editar continua no painel do computador.';
@@ -99,7 +99,7 @@ export function MacrosDaConta() {
               <Text style={tailwind.style('text-base font-inter-medium-24 text-gray-950')}>
                 {item.name}
               </Text>
-              {linhasDaMacro(item.actions).map((line, index) => (
+              {macroLines(item.actions).map((line, index) => (
                 <Text
                   key={index}
                   numberOfLines={1}

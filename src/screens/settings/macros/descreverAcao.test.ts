@@ -1,4 +1,4 @@
-import { descreverAcao, linhasDaMacro } from './descreverAcao';
+import { descreverAcao, macroLines } from './descreverAcao';
 
 describe('descreverAcao', () => {
   it.each([
@@ -22,6 +22,6 @@ describe('linhasDaMacro', () => {
     [[action], ['• Resolver conversa']],
     [Array(7).fill(action), [...Array(6).fill('• Resolver conversa'), '• +1 acao(oes)']],
   ])('%# lines', (actions, expected) => {
-    expect(linhasDaMacro(actions)).toEqual(expected);
+    expect(macroLines(actions)).toEqual(expected);
   });
 });

@@ -31,7 +31,7 @@ export function descreverAcao(action: MacroAction): string {
 export const MAX_ACTION_LINES = 6;
 
 /** The lines a macro row shows under its name. */
-export function linhasDaMacro(actions: readonly MacroAction[] | null | undefined): string[] {
+export function macroLines(actions: readonly MacroAction[] | null | undefined): string[] {
   const list = Array.isArray(actions) ? actions : [];
   if (list.length === 0) return ['Sem acoes configuradas.'];
   const lines = list.slice(0, MAX_ACTION_LINES).map((action) => `• ${descreverAcao(action)}`);

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SUPPORT_CONVERSATION_KEY } from '@/navigation/stacks/accountSession';
+import { SUPPORT_CONVERSATION_KEY } from '@/store/accountSession/accountSession';
 import { keyValueStore } from '@/platform/keyValueStore';
 
 import { SUPPORT_TEST_IDS } from '../testIDs';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, Pressable, Text, TextInput, View } from 'reac
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components-next/common/icon/Icon';
-import { SUPPORT_CONVERSATION_KEY } from '@/navigation/stacks/accountSession';
+import { SUPPORT_CONVERSATION_KEY } from '@/store/accountSession/accountSession';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { AppWebView, originOf, type AppWebViewHandle } from '@/platform/webView/AppWebView';
 import { useTranslate } from '@/screens/login/hooks/useTranslate';
@@ -13,7 +13,8 @@ import {
   whatsappValido,
   type AgentAttributesSession,
 } from '@/services/AgentAttributesService';
-import { getStore } from '@/store/storeRegistry';
+import type { RootState } from '@/store/rootReducer';
+import { useAppStore } from '@/store/hooks';
 import { tailwind } from '@/theme/tailwind';
 
 import { ChevronBackIcon } from '../components/icons';
@@ -37,8 +38,7 @@ export type SuporteChatProps = {
 
 type Etapa = 'carregando' | 'perguntar' | 'pronto';
 
-function attributesSession(): AgentAttributesSession {
-  const { settings, auth } = getStore().getState();
+function attributesSession({ settings, auth }: RootState): AgentAttributesSession {
   return {
     installationUrl: settings.installationUrl,
     headers: auth.headers,
@@ -64,6 +64,7 @@ export function SuporteChat({
   const [saving, setSaving] = useState(false);
   const [invalid, setInvalid] = useState(false);
   const view = useRef<AppWebViewHandle | null>(null);
+  const store = useAppStore();
   const widgetOrigin = originOf(baseUrl);
 
   useEffect(() => {
@@ -77,7 +78,7 @@ export function SuporteChat({
     let alive = true;
     void Promise.all([
       keyValueStore.getItem(SUPPORT_CONVERSATION_KEY).catch(() => null),
-      buscarAtributosDoAgente(attributesSession()),
+      buscarAtributosDoAgente(attributesSession(store.getState())),
     ]).then(([stored, attributes]) => {
       if (!alive) return;
       setToken(stored || null);
@@ -88,7 +89,7 @@ export function SuporteChat({
     return () => {
       alive = false;
     };
-  }, [visivel]);
+  }, [visivel, store]);
 
   // The address is fixed when the widget first shows: a token the page hands over later is
   // for the next opening.
@@ -126,7 +127,7 @@ export function SuporteChat({
     }
     setInvalid(false);
     setSaving(true);
-    const saved = await salvarWhatsappDoAgente(attributesSession(), typed);
+    const saved = await salvarWhatsappDoAgente(attributesSession(store.getState()), typed);
     setSaving(false);
     const known = typeof saved?.whatsapp === 'string' && saved.whatsapp ? saved.whatsapp : typed;
     setWhatsapp(known);

@@ -118,7 +118,7 @@ export function ChatHeaderContainer({
       const url = Array.isArray(app.content) ? app.content[0]?.url : undefined;
       // An app without a page has nothing to open: it is left out of the menu.
       if (typeof url !== 'string' || url === '') continue;
-      entries.push({ title: app.title, url, onSelect });
+      entries.push({ title: app.title ?? '', url, onSelect });
     }
     return entries;
   }, [pagerViewIndex, dashboardApps, navigation, conversation, currentUser, chatPagerView]);

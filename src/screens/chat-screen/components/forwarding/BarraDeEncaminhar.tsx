@@ -63,13 +63,13 @@ export function BarraDeEncaminhar({ conversationId, mensagens }: Props) {
   const confirmForward = async (destinos: number[]) => {
     if (destinos.length === 0) return;
     // The forward works on the messages as they were at this moment.
-    const aEnviar = selected;
+    const toSend = selected;
     setChoosing(false);
     setForwarding(true);
     let falhas = 0;
     for (const target of destinos) {
       const result = await encaminharMensagens({
-        mensagens: aEnviar,
+        mensagens: toSend,
         conversaDestino: target,
         enviar,
         baixar: baixarAnexoDeMensagem,

@@ -7,7 +7,7 @@ const named = (id: number, name?: string): Conversation =>
   makeConversation({
     id,
     meta: {
-      sender: (name ? { id, name } : null) as Conversation['meta']['sender'],
+      sender: (name ? { id, name } : null) as NonNullable<Conversation['meta']>['sender'],
       assignee: null,
     },
   });

@@ -2,7 +2,7 @@
 import { SearchService } from '@/services/SearchService';
 import { ownField } from '@/records/ownKeys';
 import { parseConversation } from '@/records/schemas';
-import type { ConversationFields, ConversationPayload } from '@/records/types';
+import type { ConversationFields } from '@/records/types';
 
 import { transformSearchConversation } from '../../../search/transformSearchConversation';
 
@@ -47,7 +47,7 @@ export async function searchConversations(
       if (!Array.isArray(list)) return [];
       return list
         .map((row) => parseConversation(transformSearchConversation(row)))
-        .filter((row): row is ConversationPayload => row !== null);
+        .filter((row) => row !== null);
     },
     { q, page: 1 },
     signal,

@@ -31,7 +31,7 @@ export function shouldGroupWithNext(index: number, items: readonly ListItem[]): 
     return false;
   }
   if (current.messageType !== older.messageType) return false;
-  return Math.floor(current.createdAt / 60) === Math.floor(older.createdAt / 60);
+  return Math.floor((current.createdAt ?? 0) / 60) === Math.floor((older.createdAt ?? 0) / 60);
 }
 
 // Per stored message, its local day and the last item built from it: a long chat that gains one
@@ -50,7 +50,7 @@ function localDay(createdAt: number): number {
 function cachedOf(message: Message): Cached {
   let entry = cache.get(message);
   if (!entry) {
-    entry = { day: localDay(message.createdAt), item: null };
+    entry = { day: localDay(message.createdAt ?? 0), item: null };
     cache.set(message, entry);
   }
   return entry;
@@ -96,7 +96,7 @@ export function buildListItems(source: readonly Message[]): ListItem[] {
     const { day } = cachedOf(message);
     let label = Number.isNaN(day) ? undefined : labels.get(day);
     if (label === undefined) {
-      label = formatDate(message.createdAt);
+      label = formatDate(message.createdAt ?? 0);
       if (!Number.isNaN(day)) labels.set(day, label);
     }
     const group = groups.get(label);
@@ -196,10 +196,10 @@ export function createListBuilder() {
 
   const labelOf = (message: Message): string => {
     const { day } = cachedOf(message);
-    if (Number.isNaN(day)) return formatDate(message.createdAt);
+    if (Number.isNaN(day)) return formatDate(message.createdAt ?? 0);
     let label = labels.get(day);
     if (label === undefined) {
-      label = formatDate(message.createdAt);
+      label = formatDate(message.createdAt ?? 0);
       labels.set(day, label);
     }
     return label;
@@ -242,7 +242,8 @@ export function createListBuilder() {
     const day = cachedOf(first).day;
     // Only messages of the newest day held, and no older than the newest row, take the quick way.
     for (const message of rows) {
-      if (cachedOf(message).day !== day || message.createdAt < first.createdAt) return null;
+      if (cachedOf(message).day !== day || (message.createdAt ?? 0) < (first.createdAt ?? 0))
+        return null;
     }
     const count = rows.length;
     // The new rows and the previous newest row: all that their flags read.

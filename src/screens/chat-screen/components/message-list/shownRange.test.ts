@@ -85,7 +85,7 @@ describe('shown range', () => {
         const given = now.filter((message) => !before.has(message));
         expect(given).toHaveLength(Math.min(NEWER_ROWS, current.held.size));
         const stillHeld = current.source.filter((message) => next.held.has(message));
-        expect(given.every((m) => stillHeld.every((h) => h.createdAt > m.createdAt))).toBe(true);
+        expect(given.every((m) => stillHeld.every((h) => h.createdAt! > m.createdAt!))).toBe(true);
         steps.push(next.held.size);
         current = next;
       }
@@ -123,7 +123,7 @@ describe('shown range', () => {
       const fresh = Array.from({ length: 40 }, (_, k) =>
         makeMessage({ id: 1000 + k, createdAt: 100_000 - 60 * k + 5 }),
       );
-      const merged = [...drawn, ...fresh].sort((a, b) => b.createdAt - a.createdAt);
+      const merged = [...drawn, ...fresh].sort((a, b) => b.createdAt! - a.createdAt!);
       const followed = followSource(range, list(merged));
       expect(followed.held.size).toBe(40 - NEWER_ROWS);
       expect(

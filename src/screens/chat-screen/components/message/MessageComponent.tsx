@@ -206,7 +206,7 @@ export const MessageComponent = memo(function MessageComponent({
   if (kind === 'activity') {
     content = (
       <View testID={messageTestId(item.id)} style={tailwind.style('my-2')}>
-        <ActivityBubble text={item.content} timeStamp={item.createdAt} />
+        <ActivityBubble text={item.content} timeStamp={item.createdAt ?? 0} />
       </View>
     );
   } else if (kind === 'empty') {

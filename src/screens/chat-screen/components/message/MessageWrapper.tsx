@@ -148,12 +148,12 @@ export const MessageWrapper = memo(function MessageWrapper({
                   // The message's name holds its time.
                   {...NAMED_BY_PARENT}
                 >
-                  {unixTimestampToReadableTime(item.createdAt)}
+                  {unixTimestampToReadableTime(item.createdAt ?? 0)}
                 </Text>
                 <DeliveryStatus
                   isPrivate={!!item.private}
-                  status={item.status}
-                  messageType={item.messageType}
+                  status={item.status ?? ''}
+                  messageType={item.messageType ?? 0}
                   channel={channel}
                   sourceId={item.sourceId}
                   errorMessage={item.contentAttributes?.externalError || ''}

@@ -31,7 +31,7 @@ export function messageName(
         : 'ACCESSIBILITY.MESSAGE_PARTS.OUTGOING',
     ),
     item.private ? translate('ACCESSIBILITY.MESSAGE_PARTS.PRIVATE_NOTE') : '',
-    unixTimestampToReadableTime(item.createdAt),
+    unixTimestampToReadableTime(item.createdAt ?? 0),
   ]
     .filter((part) => part !== '')
     .join(', ');

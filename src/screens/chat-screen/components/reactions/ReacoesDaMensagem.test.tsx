@@ -10,7 +10,7 @@ import {
   reactionsTestId,
 } from '../../testIDs';
 import { ReacoesDaMensagem } from './ReacoesDaMensagem';
-import { countEmojis, ehMinha, nomeDoReator, reactionsTitle } from './reactionRules';
+import { countEmojis, ehMinha, reactorName, reactionsTitle } from './reactionRules';
 
 jest.mock('@/services/reactions/reactionsService', () => ({
   removerReacao: jest.fn(() => Promise.resolve()),
@@ -57,9 +57,9 @@ describe('reaction rules', () => {
     ['any, with no signed-in agent', reacoes[0], null, false, 'Ana'],
     ['an agent’s without a name', { ...reacoes[2], autor: '' }, ME, false, 'Atendimento'],
     ['a contact’s without a name', { ...reacoes[1], autor: '' }, ME, false, 'Contato'],
-  ])('%s', (_name, reacao, meuId, mine, name) => {
-    expect(ehMinha(reacao, meuId)).toBe(mine);
-    expect(nomeDoReator(reacao, meuId)).toBe(name);
+  ])('%s', (_name, reaction, meuId, mine, name) => {
+    expect(ehMinha(reaction, meuId)).toBe(mine);
+    expect(reactorName(reaction, meuId)).toBe(name);
   });
 });
 

@@ -12,7 +12,7 @@ import {
   reactionsListTestId,
   reactionsTestId,
 } from '../../testIDs';
-import { countEmojis, ehMinha, nomeDoReator, reactionsTitle } from './reactionRules';
+import { countEmojis, ehMinha, reactorName, reactionsTitle } from './reactionRules';
 
 type Props = {
   reacoes?: readonly Reacao[];
@@ -120,14 +120,14 @@ export function ReacoesDaMensagem({
               <Text style={S.title} accessibilityRole="header">
                 {reactionsTitle(reacoes.length)}
               </Text>
-              {reacoes.map((reacao, index) => {
-                const mine = ehMinha(reacao, meuId);
+              {reacoes.map((reaction, index) => {
+                const mine = ehMinha(reaction, meuId);
                 const removable = mine && canRemove;
-                const name = nomeDoReator(reacao, meuId);
+                const name = reactorName(reaction, meuId);
                 const hint = removing ? 'removendo...' : 'toque para remover';
                 return (
                   <Pressable
-                    key={`${reacao.emoji}-${reacao.senderId ?? ''}-${index}`}
+                    key={`${reaction.emoji}-${reaction.senderId ?? ''}-${index}`}
                     testID={removable ? reactionRemoveTestId(listId) : undefined}
                     disabled={!removable || removing}
                     accessibilityRole={removable ? 'button' : 'text'}
@@ -135,8 +135,8 @@ export function ReacoesDaMensagem({
                     // The shown texts stay part of the name.
                     accessibilityLabel={
                       removable
-                        ? `${translate('ACCESSIBILITY.REACTIONS.REMOVE')} ${reacao.emoji}: ${name}, ${hint} ${reacao.emoji}`
-                        : `${name} ${reacao.emoji}`
+                        ? `${translate('ACCESSIBILITY.REACTIONS.REMOVE')} ${reaction.emoji}: ${name}, ${hint} ${reaction.emoji}`
+                        : `${name} ${reaction.emoji}`
                     }
                     onPress={() => void remove()}
                     style={({ pressed }) => [S.entry, removable && pressed ? S.pressed : null]}
@@ -145,7 +145,7 @@ export function ReacoesDaMensagem({
                       <Text style={S.name}>{name}</Text>
                       {removable ? <Text style={S.hint}>{hint}</Text> : null}
                     </View>
-                    <Text style={S.entryEmoji}>{reacao.emoji}</Text>
+                    <Text style={S.entryEmoji}>{reaction.emoji}</Text>
                   </Pressable>
                 );
               })}

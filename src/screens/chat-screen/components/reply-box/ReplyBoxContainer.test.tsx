@@ -339,7 +339,7 @@ describe('ReplyBoxContainer', () => {
     await act(async () => fireEvent.press(screen.getByTestId(IDS.send)));
     expect(baixarParaCache).toHaveBeenCalledTimes(calls);
     // Order tokens read the phone of this chat's contact only.
-    expect(mockTokens.contexts[mockTokens.contexts.length - 1]).toEqual({ conversaId: 1 });
+    expect(mockTokens.contexts[mockTokens.contexts.length - 1]).toEqual({ chatId: 1 });
     if (calls) {
       expect(baixarParaCache).toHaveBeenCalledWith(
         url,

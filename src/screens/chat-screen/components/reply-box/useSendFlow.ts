@@ -172,7 +172,7 @@ export function useSendFlow({
         try {
           // This chat's contact: an order token never looks up another chat's phone.
           const { texto, foto } = await resolverTokensDeModulo(draft.text, {
-            conversaId: conversationId,
+            chatId: conversationId,
           });
           let photo: LocalFile | null = null;
           if (foto && files.length === 0 && isWebPhotoAddress(foto.url)) {

@@ -39,11 +39,11 @@ export const LabelStack = memo(function LabelStack({
       {labelList.map((label) => (
         <SheetOptionRow
           key={label.id}
-          testID={labelOptionTestId(label.title)}
-          label={label.title}
-          lead={<NativeView style={dotStyle(label.color) as never} />}
-          ticked={selectedLabels.includes(label.title)}
-          onPress={() => handleLabelPress(label.title)}
+          testID={labelOptionTestId(label.title ?? '')}
+          label={label.title ?? ''}
+          lead={<NativeView style={dotStyle(label.color ?? '') as never} />}
+          ticked={selectedLabels.includes(label.title ?? '')}
+          onPress={() => handleLabelPress(label.title ?? '')}
         />
       ))}
     </BottomSheetScrollView>

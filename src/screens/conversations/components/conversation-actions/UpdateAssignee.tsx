@@ -116,7 +116,7 @@ export function UpdateAssignee() {
             <AssigneeCell
               key={`${agent.id}-${index}`}
               testID={assigneeOptionTestId(agent.id)}
-              name={agent.name}
+              name={agent.name ?? ''}
               thumbnail={agent.thumbnail}
               ticked={currentAssigneeId !== undefined && agent.id === currentAssigneeId}
               onPress={() => void assign(agent.id)}

@@ -58,7 +58,7 @@ export function inboxRows(inboxes: readonly Inbox[]): InboxRow[] {
     },
     ...inboxes.map((inbox) => ({
       id: inbox.id,
-      name: inbox.name,
+      name: inbox.name ?? '',
       channelType: inbox.channelType ?? '',
       medium: inbox.medium ?? '',
     })),
@@ -68,6 +68,6 @@ export function inboxRows(inboxes: readonly Inbox[]): InboxRow[] {
 /** The inbox chip's texts: inbox id to name, with 0 for all inboxes. */
 export function inboxChipOptions(inboxes: readonly Inbox[]): Record<string, string> {
   const options: Record<string, string> = { 0: translate('FILTER.ALL_INBOXES') };
-  for (const inbox of inboxes) options[inbox.id] = inbox.name;
+  for (const inbox of inboxes) options[inbox.id] = inbox.name ?? '';
   return options;
 }

@@ -183,7 +183,7 @@ export const ConversationItemDetail = memo(function ConversationItemDetail(
   const showSla = slaPolicyId !== null && slaPolicyId !== undefined && slaFlag;
   const assigneeAvatar = assignee ? (
     <NativeView testID={CONVERSATION_TEST_IDS.rowAssignee}>
-      <Avatar size="sm" name={assignee.name ?? ''} src={{ uri: assignee.thumbnail }} />
+      <Avatar size="sm" name={assignee.name ?? ''} src={{ uri: assignee.thumbnail ?? undefined }} />
     </NativeView>
   ) : null;
   const message = typingText ? (

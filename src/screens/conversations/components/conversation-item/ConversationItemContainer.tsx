@@ -63,7 +63,8 @@ export const ConversationItemContainer = memo(function ConversationItemContainer
   const navigation = useNavigation();
   const { actionsModalSheetRef } = useRefsContext();
 
-  const { id, inboxId, unreadCount } = conversation;
+  const { id, inboxId } = conversation;
+  const unreadCount = conversation.unreadCount ?? 0;
   const sender = conversation.meta?.sender;
   const senderId = sender?.id;
 
@@ -156,9 +157,16 @@ export const ConversationItemContainer = memo(function ConversationItemContainer
     // eslint-disable-next-line react-hooks/exhaustive-deps -- locale is read by translate()
   }, [unreadCount, locale]);
 
-  const { timestamp } = conversation;
+  const timestamp = conversation.timestamp ?? 0;
   const rowLabel = useMemo(
-    () => conversationRowLabel({ senderName, lastMessage, typingText, unreadCount, timestamp }),
+    () =>
+      conversationRowLabel({
+        senderName,
+        lastMessage,
+        typingText,
+        unreadCount,
+        timestamp,
+      }),
     // The words follow the language.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- locale is read by translate()
     [senderName, lastMessage, typingText, unreadCount, timestamp, locale],
@@ -192,7 +200,7 @@ export const ConversationItemContainer = memo(function ConversationItemContainer
         unreadCount={unreadCount}
         isTyping={isTyping}
         availabilityStatus={contact?.availabilityStatus ?? 'offline'}
-        priority={conversation.priority}
+        priority={conversation.priority ?? null}
         labels={conversation.labels ?? EMPTY_LABELS}
         timestamp={timestamp}
         inbox={inbox ?? null}

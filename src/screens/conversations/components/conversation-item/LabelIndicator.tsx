@@ -41,10 +41,10 @@ export const LabelIndicator = memo(function LabelIndicator({
       {chips.map((label, index) => (
         <NativeView
           key={label.id}
-          testID={conversationRowLabelTestId(label.title)}
+          testID={conversationRowLabelTestId(label.title ?? '')}
           style={index === 0 ? CHIP : CHIP_AFTER_FIRST}
         >
-          <NativeView style={dotStyle(label.color)} />
+          <NativeView style={dotStyle(label.color ?? '')} />
           <PlainText style={TITLE} numberOfLines={1}>
             {label.title}
           </PlainText>

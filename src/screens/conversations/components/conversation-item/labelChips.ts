@@ -18,7 +18,7 @@ export function pickLabelChips(
   const chosen: Label[] = [];
   let total = 0;
   for (const label of allLabels) {
-    if (!wanted.has(label.title)) continue;
+    if (!label.title || !wanted.has(label.title)) continue;
     const estimate = estimateChipWidth(label.title);
     if (total + estimate <= width) {
       chosen.push(label);

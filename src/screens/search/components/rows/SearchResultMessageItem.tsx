@@ -66,7 +66,7 @@ export function SearchResultMessageItem({
       <Animated.View style={animatedStyle}>
         <View style={tailwind.style('flex-row items-center justify-between')}>
           <View style={tailwind.style('flex-row items-center flex-1 mr-2')}>
-            <ConversationId id={message.conversationId} />
+            <ConversationId id={message.conversationId ?? 0} />
             <InboxLabel
               inbox={inbox}
               channelType={text(inbox?.channelType)}

@@ -86,13 +86,13 @@ const ROW = tailwind.style('flex-row items-center h-[26px]');
 
 // 34 bars, twice per bubble: the styles are worked out once per colour, not per bar.
 const Barras = memo(function Barras({ heights, cor, largura }: BarrasProps) {
-  const barras = useMemo(() => {
+  const bars = useMemo(() => {
     const base = tailwind.style('flex-1 mx-px rounded-full', cor);
     return heights.map((altura) => [base, { height: altura }]);
   }, [heights, cor]);
   return (
     <View style={largura ? [ROW, { width: largura }] : ROW}>
-      {barras.map((style, indice) => (
+      {bars.map((style, indice) => (
         // The heights never reorder, so the index is a stable key.
         <View key={indice} style={style} />
       ))}

@@ -25,7 +25,7 @@ const HOUR_MS = 3600 * 1000;
 /** A story mention more than 24 whole hours old is gone from the channel. */
 export function isExpiredStory(item: Message, now = Date.now()): boolean {
   if (item.contentAttributes?.imageType !== 'story_mention') return false;
-  return Math.floor((now - item.createdAt * 1000) / HOUR_MS) > 24;
+  return Math.floor((now - (item.createdAt ?? 0) * 1000) / HOUR_MS) > 24;
 }
 
 function AttachmentView({
@@ -72,8 +72,8 @@ function AttachmentView({
     case 'location':
       return (
         <LocationBubble
-          latitude={attachment.coordinatesLat}
-          longitude={attachment.coordinatesLong}
+          latitude={attachment.coordinatesLat ?? undefined}
+          longitude={attachment.coordinatesLong ?? undefined}
           variant={variant}
         />
       );

@@ -16,7 +16,7 @@ import {
   EMOJI_BUTTON,
   PILL_HEIGHT,
   ROW_HEIGHT,
-  alturaDoCard,
+  cardHeight,
   calcularPosicaoDoMenu,
   pillWidth,
   type Retangulo,
@@ -76,7 +76,7 @@ export const MessageMenu = memo(function MessageMenu({
         anchor,
         {
           larguraCard: CARD_WIDTH,
-          alturaCard: alturaDoCard(menuOptions.length),
+          alturaCard: cardHeight(menuOptions.length),
           larguraPilulo: pillWidth(pillButtons),
           alturaPilulo: PILL_HEIGHT,
         },

@@ -1,5 +1,5 @@
 import {
-  alturaDoCard,
+  cardHeight,
   calcularPosicaoDoMenu,
   pillWidth,
   type AreaDaTela,
@@ -12,14 +12,14 @@ const SCREEN: AreaDaTela = { largura: 412, altura: 860, topoSeguro: 24, baseSegu
 // Five options and six quick emojis with "+".
 const SIZES = {
   larguraCard: 236,
-  alturaCard: alturaDoCard(5),
+  alturaCard: cardHeight(5),
   larguraPilulo: pillWidth(7),
   alturaPilulo: 52,
 };
 
 describe('the menu sizes', () => {
   it('follow the option and button counts', () => {
-    expect(alturaDoCard(5)).toBe(238);
+    expect(cardHeight(5)).toBe(238);
     expect(pillWidth(7)).toBe(292);
     expect(pillWidth(0)).toBe(12);
   });

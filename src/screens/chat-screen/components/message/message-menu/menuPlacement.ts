@@ -28,7 +28,7 @@ export const ROW_HEIGHT = 46;
 export const EMOJI_BUTTON = 40;
 export const PILL_HEIGHT = 52;
 
-export const alturaDoCard = (options: number) => options * ROW_HEIGHT + 8;
+export const cardHeight = (options: number) => options * ROW_HEIGHT + 8;
 export const pillWidth = (buttons: number) => buttons * EMOJI_BUTTON + 12;
 
 /** The lower bound wins when the range is empty. */

@@ -51,12 +51,12 @@ export function CannedResponses({ searchKey, onSelect }: CannedResponsesProps) {
           <Pressable
             testID={CANNED_TEST_IDS.row}
             accessibilityRole="button"
-            accessibilityLabel={`${oneLine(item.content)} /${item.shortCode}`}
+            accessibilityLabel={`${oneLine(item.content ?? '')} /${item.shortCode}`}
             onPress={() => onSelect(item)}
             style={S.row}
           >
             <Text style={S.content} numberOfLines={1}>
-              {oneLine(item.content)}
+              {oneLine(item.content ?? '')}
             </Text>
             <Text style={S.code}>/{item.shortCode}</Text>
           </Pressable>

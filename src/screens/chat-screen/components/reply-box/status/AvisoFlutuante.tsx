@@ -15,12 +15,12 @@ const S = {
 
 /** The latest floating notice, over the foot of the composer; it never takes a touch. */
 export function AvisoFlutuante() {
-  const aviso = useSyncExternalStore(assinarAviso, lerAviso, lerAviso);
-  if (!aviso) return null;
+  const notice = useSyncExternalStore(assinarAviso, lerAviso, lerAviso);
+  if (!notice) return null;
   return (
     <View style={S.layer} pointerEvents="none">
       <Animated.View
-        key={aviso.chave}
+        key={notice.chave}
         entering={FadeInDown.duration(180)}
         exiting={FadeOutDown.duration(180)}
         style={S.pill}
@@ -28,7 +28,7 @@ export function AvisoFlutuante() {
         accessibilityLiveRegion="polite"
       >
         <Text style={S.text} numberOfLines={2}>
-          {aviso.texto}
+          {notice.texto}
         </Text>
       </Animated.View>
     </View>

@@ -47,7 +47,7 @@ import {
   insertPickedToken,
   mentionKeyword,
   tokenTrigger,
-  type TipoDeToken,
+  type TokenKind,
 } from './textInputRules';
 import { useTypedDraft, useTypedText, type TypedDraft } from './useTypedDraft';
 import { useTypingSignal } from './useTypingSignal';
@@ -190,7 +190,7 @@ export function MessageTextInput({
   const caretAt = useRef(draft.read().length);
   const [caret, setCaret] = useState(caretAt.current);
   const [held, setHeld] = useState<Range | null>(null);
-  const [picker, setPicker] = useState<{ tipo: TipoDeToken; busca: string } | null>(null);
+  const [picker, setPicker] = useState<{ tipo: TokenKind; busca: string } | null>(null);
   const kept = useRef<Range>({ start: 0, end: 0 });
   const lastTrigger = useRef<string | null>(null);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -276,7 +276,7 @@ export function MessageTextInput({
       lastTrigger.current = null;
       return;
     }
-    const [tipo, busca] = triggerKey.split('\n') as [TipoDeToken, string];
+    const [tipo, busca] = triggerKey.split('\n') as [TokenKind, string];
     const trigger = { tipo, busca };
     const key = `[${trigger.tipo}`;
     if (lastTrigger.current === key) return;

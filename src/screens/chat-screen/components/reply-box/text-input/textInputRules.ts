@@ -1,7 +1,7 @@
 // The text input's pure rules: mentions, the token picker's trigger and its insertion.
 import type { Agent } from '@/records/types';
 
-export type TipoDeToken = 'produto' | 'pedido' | 'imovel';
+export type TokenKind = 'produto' | 'pedido' | 'imovel';
 
 /** The keyword after an at sign that ends at the caret (no spaces in it), or null. */
 export function mentionKeyword(text: string, caret: number): string | null {
@@ -38,14 +38,14 @@ const TRIGGER = /\[(produto|pedido|im[oó]vel)\.([a-z0-9à-ú ,_-]*)$/iu;
 
 const withoutAccents = (text: string) => text.normalize('NFD').replace(/[\u0300-\u036f]/g, '');
 
-export function tokenTrigger(text: string): { tipo: TipoDeToken; busca: string } | null {
+export function tokenTrigger(text: string): { tipo: TokenKind; busca: string } | null {
   const match = TRIGGER.exec(text);
   if (!match) return null;
-  return { tipo: withoutAccents(match[1]).toLowerCase() as TipoDeToken, busca: match[2] };
+  return { tipo: withoutAccents(match[1]).toLowerCase() as TokenKind, busca: match[2] };
 }
 
 /** The fragment at the end replaced by the completed token "[tipo.key] " (appended when gone). */
-export function insertPickedToken(text: string, tipo: TipoDeToken, key: string): string {
+export function insertPickedToken(text: string, tipo: TokenKind, key: string): string {
   const match = TRIGGER.exec(text);
   const head = match ? text.slice(0, match.index) : text;
   return `${head}[${tipo}.${key}] `;

@@ -17,13 +17,13 @@ import { telefoneDoContato } from '@/services/moduleTokens/moduleTokens';
 import { tailwind } from '@/theme/tailwind';
 
 import { useChatWindowContext } from '../../../context/ChatWindowContext';
-import { buscar, type PickerRow, type TipoDeToken } from './buscar';
+import { buscar, type PickerRow, type TokenKind } from './buscar';
 import { TOKEN_PICKER_TEST_IDS as IDS } from './testIDs';
 
-export type { TipoDeToken } from './buscar';
+export type { TokenKind } from './buscar';
 
 export type SeletorDeTokenDeModuloProps = {
-  tipo: TipoDeToken;
+  tipo: TokenKind;
   buscaInicial: string;
   visivel: boolean;
   aoFechar: () => void;
@@ -34,20 +34,20 @@ export const SEARCH_DELAY_MS = 350;
 
 // The browser draws the modal as a dialog (Escape and the focus trap included) and passes it
 // the remaining props: this names it. The device's modal reads no such prop.
-const nomeDoDialogo = (nome: string) => ({ 'aria-label': nome }) as Partial<ModalProps>;
+const dialogName = (nome: string) => ({ 'aria-label': nome }) as Partial<ModalProps>;
 export const SEARCH_ERROR = 'Nao deu para buscar. Confira o modulo e tente de novo.';
 
-const TITULOS: Record<TipoDeToken, string> = {
+const TITULOS: Record<TokenKind, string> = {
   produto: 'Escolher produto',
   pedido: 'Escolher pedido',
   imovel: 'Escolher imovel',
 };
-const DICAS: Record<TipoDeToken, string> = {
+const DICAS: Record<TokenKind, string> = {
   produto: 'Buscar por nome, SKU...',
   pedido: 'Buscar por numero, nome ou telefone...',
   imovel: 'Buscar por titulo, codigo, bairro...',
 };
-const NO_PHOTO: Record<TipoDeToken, string> = {
+const NO_PHOTO: Record<TokenKind, string> = {
   produto: '\u{1F6CD}\uFE0F',
   pedido: '\u{1F9FE}',
   imovel: '\u{1F3E0}',
@@ -200,7 +200,7 @@ export function SeletorDeTokenDeModulo({
       visible
       animationType="slide"
       onRequestClose={aoFechar}
-      {...nomeDoDialogo(TITULOS[tipo])}
+      {...dialogName(TITULOS[tipo])}
     >
       <View style={[S.backdrop, S.dim]} testID={IDS.backdrop}>
         <View

@@ -4,7 +4,7 @@ import { lojaDosTokens } from '@/services/moduleTokens/moduleTokens';
 import { listarImoveis, listarPedidos, listarProdutos } from '@/services/catalogue/catalogueClient';
 import { formatarPreco, rotuloDeStatus } from '@/services/catalogue/catalogueMessages';
 
-export type TipoDeToken = 'produto' | 'pedido' | 'imovel';
+export type TokenKind = 'produto' | 'pedido' | 'imovel';
 
 export type PickerRow = {
   chave: string;
@@ -14,7 +14,7 @@ export type PickerRow = {
 };
 
 // Pictures are shown from web addresses only.
-const fotoWeb = (url: string | null) => (url && /^https?:\/\//i.test(url) ? url : null);
+const webPhoto = (url: string | null) => (url && /^https?:\/\//i.test(url) ? url : null);
 
 const join = (segments: (string | null | false | undefined)[]) =>
   segments.filter((p): p is string => !!p).join(' \u00b7 ');
@@ -24,7 +24,7 @@ const join = (segments: (string | null | false | undefined)[]) =>
  * the contact's phone (`telefone`). Failures reject; the picker shows its error line.
  */
 export async function buscar(
-  tipo: TipoDeToken,
+  tipo: TokenKind,
   texto: string,
   telefone: string | null = null,
 ): Promise<PickerRow[]> {
@@ -33,7 +33,7 @@ export async function buscar(
       chave: i.codigo,
       titulo: i.titulo,
       subtitulo: join([i.tipo, i.status, i.valor > 0 && formatarPreco(i.valor), i.codigo]),
-      fotoUrl: fotoWeb(i.fotoUrl),
+      fotoUrl: webPhoto(i.fotoUrl),
     }));
   }
   const loja = await lojaDosTokens();
@@ -44,7 +44,7 @@ export async function buscar(
       titulo: p.nome,
       subtitulo:
         formatarPreco(p.precoEfetivo) + (p.estoque !== null ? ` \u00b7 estoque ${p.estoque}` : ''),
-      fotoUrl: fotoWeb(p.fotoUrl),
+      fotoUrl: webPhoto(p.fotoUrl),
     }));
   }
   const q = texto || (telefone ?? '').replace(/\D/g, '');

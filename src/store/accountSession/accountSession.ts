@@ -1,6 +1,6 @@
 import { keyValueStore } from '@/platform/keyValueStore';
 import { setUser } from '@/platform/crashReporting';
-import { RecentSearches } from '@/screens/search/recentSearches';
+import { RecentSearches } from '@/services/recentSearches';
 import { AuthService } from '@/services/AuthService';
 import { authActions } from '@/store/auth/authActions';
 import { logout, setAccount } from '@/store/auth/authSlice';

@@ -1,4 +1,4 @@
-// Small pieces both catalogue sheets draw with: the search field, the error line, the spinner,
+// The controls both catalogue sheets draw with: the search field, the error line, the spinner,
 // chips, thumbnails and menu cards.
 import { ActivityIndicator, Image, Pressable, Text, TextInput, View } from 'react-native';
 
