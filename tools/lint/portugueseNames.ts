@@ -14,6 +14,13 @@ export const GIVEN_PORTUGUESE_NAMES: readonly string[] = [
   'pedidoId',
   'produtoId',
   'foto_url',
+  // The shop sheet's screens, as its flow names them.
+  'produtos',
+  'pedidos',
+  'opcoesProduto',
+  'opcoesPedido',
+  'carrinhoItens',
+  'carrinhoOferta',
   // The Danish catalogues ("da" is the language's code).
   'textsDa',
   'namesDa',
