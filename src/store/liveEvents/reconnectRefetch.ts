@@ -2,7 +2,7 @@ import { conversationActions } from '@/store/conversations/conversationActions';
 import { conversationIn } from '@/store/conversations/conversationState';
 import { defaultFilterState } from '@/store/conversationFilter/conversationFilterSlice';
 import type { AppDispatch, RootState } from '@/store/createAppStore';
-import { messagesOf } from '@/utils/messages';
+import { messageCountOf, messagesOf } from '@/utils/messages';
 
 /** The part of the store a refetch needs. */
 export type RefetchStore = { dispatch: AppDispatch; getState: () => RootState };
@@ -23,10 +23,16 @@ function newestServerMessageId(messages: unknown): number | undefined {
 const storedMessages = (store: RefetchStore, conversationId: number): unknown =>
   messagesOf(conversationIn(store.getState().conversations, conversationId));
 
+const storedCount = (store: RefetchStore, conversationId: number): number | undefined => {
+  const conversation = conversationIn(store.getState().conversations, conversationId);
+  return conversation ? messageCountOf(conversation) : undefined;
+};
+
 /**
  * Brings the store up to date after the cable was away: the first page of the list under its
- * current filters, then the messages of the open chat newer than the newest one stored.
- * Failures are the actions' own (toasts, flags); nothing here throws.
+ * current filters, then the messages of the open chat newer than the newest one stored, page
+ * after page until a page is empty or reaches messages the cable has brought since, so a long
+ * gap is filled whole. Failures are the actions' own (toasts, flags); nothing here throws.
  */
 export async function refetchAfterReconnect(
   store: RefetchStore,
@@ -54,10 +60,24 @@ export async function refetchAfterReconnect(
   );
 
   if (openId === null || !conversationIn(store.getState().conversations, openId)) return;
-  const afterId = anchorBefore ?? newestServerMessageId(storedMessages(store, openId));
-  await store.dispatch(
-    conversationActions.fetchPreviousMessages(
-      afterId === undefined ? { conversationId: openId } : { conversationId: openId, afterId },
-    ),
-  );
+  let afterId = anchorBefore ?? newestServerMessageId(storedMessages(store, openId));
+  if (afterId === undefined) {
+    await store.dispatch(conversationActions.fetchPreviousMessages({ conversationId: openId }));
+    return;
+  }
+  for (;;) {
+    const countBefore = storedCount(store, openId);
+    const result = await store.dispatch(
+      conversationActions.fetchPreviousMessages({ conversationId: openId, afterId }),
+    );
+    if (!conversationActions.fetchPreviousMessages.fulfilled.match(result)) return;
+    const page = result.payload.messages;
+    const newest = newestServerMessageId(page);
+    const countAfter = storedCount(store, openId);
+    if (newest === undefined || newest <= afterId || countBefore === undefined) return;
+    if (countAfter === undefined) return;
+    // A message of the page that was stored already came over the cable: the gap is closed.
+    if (countAfter - countBefore < page.length) return;
+    afterId = newest;
+  }
 }
