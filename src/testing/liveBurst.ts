@@ -17,6 +17,7 @@ import { lastMessageOf, messagesOf } from '@/utils/messages';
 
 import type { DeliveryCounts } from '../../tools/local-installation/cable';
 import type { LocalInstallation } from './localInstallation';
+import { manualTimers } from './manualTimers';
 
 /** The most the installation plays into a chat in one request. */
 export const PUSH_BATCH = 2_000;
@@ -117,6 +118,9 @@ export async function openBurstSession(
     },
     {
       cable: { ...cable, WebSocket: CountingSocket as unknown as CableSocketConstructor },
+      // Presence and the handler's own timers wait on a clock nobody moves, so every channel
+      // message counted is one of the burst's.
+      timers: manualTimers(),
       getOpenConversationId: () => conversationId,
       onLiveStateChange: (state) => states.push(state),
     },
