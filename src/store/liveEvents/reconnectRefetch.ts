@@ -2,7 +2,7 @@ import { conversationActions } from '@/store/conversations/conversationActions';
 import { conversationIn } from '@/store/conversations/conversationState';
 import { defaultFilterState } from '@/store/conversationFilter/conversationFilterSlice';
 import type { AppDispatch, RootState } from '@/store/createAppStore';
-import { messageCountOf, messagesOf } from '@/utils/messages';
+import { messagesOf } from '@/utils/messages';
 
 /** The part of the store a refetch needs. */
 export type RefetchStore = { dispatch: AppDispatch; getState: () => RootState };
@@ -23,16 +23,22 @@ function newestServerMessageId(messages: unknown): number | undefined {
 const storedMessages = (store: RefetchStore, conversationId: number): unknown =>
   messagesOf(conversationIn(store.getState().conversations, conversationId));
 
-const storedCount = (store: RefetchStore, conversationId: number): number | undefined => {
-  const conversation = conversationIn(store.getState().conversations, conversationId);
-  return conversation ? messageCountOf(conversation) : undefined;
-};
+/** The oldest stored server message newer than `afterId`: where the missed stretch ends. */
+function firstServerMessageIdAfter(messages: unknown, afterId: number): number | undefined {
+  if (!Array.isArray(messages)) return undefined;
+  let first: number | undefined;
+  for (const message of messages) {
+    const id = (message as { id?: unknown } | null)?.id;
+    if (typeof id === 'number' && id > afterId && (first === undefined || id < first)) first = id;
+  }
+  return first;
+}
 
 /**
  * Brings the store up to date after the cable was away: the first page of the list under its
  * current filters, then the messages of the open chat newer than the newest one stored, page
- * after page until a page is empty or reaches messages the cable has brought since, so a long
- * gap is filled whole. Failures are the actions' own (toasts, flags); nothing here throws.
+ * after page until a page is empty or reaches what was stored since the cut, so a long gap is
+ * filled whole. Failures are the actions' own (toasts, flags); nothing here throws.
  */
 export async function refetchAfterReconnect(
   store: RefetchStore,
@@ -66,18 +72,17 @@ export async function refetchAfterReconnect(
     return;
   }
   for (;;) {
-    const countBefore = storedCount(store, openId);
+    // Whatever is stored past the anchor came after the cut (over the cable, or a newer page)
+    // and runs on unbroken from there: a page that reaches it closes the gap.
+    const joinsAt = firstServerMessageIdAfter(storedMessages(store, openId), afterId);
     const result = await store.dispatch(
       conversationActions.fetchPreviousMessages({ conversationId: openId, afterId }),
     );
     if (!conversationActions.fetchPreviousMessages.fulfilled.match(result)) return;
-    const page = result.payload.messages;
-    const newest = newestServerMessageId(page);
-    const countAfter = storedCount(store, openId);
-    if (newest === undefined || newest <= afterId || countBefore === undefined) return;
-    if (countAfter === undefined) return;
-    // A message of the page that was stored already came over the cable: the gap is closed.
-    if (countAfter - countBefore < page.length) return;
+    const newest = newestServerMessageId(result.payload.messages);
+    if (newest === undefined || newest <= afterId) return;
+    if (joinsAt !== undefined && newest >= joinsAt) return;
+    if (!conversationIn(store.getState().conversations, openId)) return;
     afterId = newest;
   }
 }
