@@ -1,9 +1,12 @@
 /** @jest-environment node */
 // A burst of 50,000 live messages from the local installation into the open chat, through the
-// real cable client: prints how many were counted at each hop and how long the burst took.
+// real cable client: prints how many were counted at each hop and how long the burst took;
+// then the same burst into a signed-in page in Chromium (`bench/browser/liveBurstTiming.ts`).
 import { closeLiveUpdates } from '@/services/cable/liveUpdateConnector';
 import { withLocalInstallation } from '@/testing/localInstallation';
 import { openBurstSession, runBurst } from '@/testing/liveBurst';
+
+import { runBrowserTiming } from './browserTiming';
 
 const CONVERSATION_ID = 3;
 const BURST = 50_000;
@@ -29,5 +32,16 @@ it(`prints where the ${BURST} messages of a live burst went`, async () => {
       `  handler: ${counts.accepted} put into the store`,
       `  store: ${counts.stored} of the ${counts.onServer} server messages, ${counts.missing.length} missing`,
     ].join('\n'),
+  );
+});
+
+it('prints where they went in the browser', () => {
+  console.log(
+    runBrowserTiming({
+      file: 'liveBurstTiming.ts',
+      portBase: 3490,
+      marker: 'live burst in the browser',
+      what: 'live burst in the browser',
+    }),
   );
 });
