@@ -40,6 +40,34 @@ export interface Broadcast {
   data: unknown;
 }
 
+/**
+ * What became of the channel messages (not welcomes, pings or confirmations) since the start
+ * or the last reset: handed to a socket, flushed to the network, or refused because the
+ * socket was no longer open.
+ */
+export interface DeliveryCounts {
+  /** Channel messages addressed to a subscription. */
+  addressed: number;
+  /** Handed to an open socket. */
+  queued: number;
+  /** Flushed to the operating system by the socket. */
+  written: number;
+  bytesWritten: number;
+  /** Addressed to a socket that had closed meanwhile. */
+  refused: number;
+  /** Failed while being written (the socket broke). */
+  failed: number;
+}
+
+const noDeliveries = (): DeliveryCounts => ({
+  addressed: 0,
+  queued: 0,
+  written: 0,
+  bytesWritten: 0,
+  refused: 0,
+  failed: 0,
+});
+
 interface Connection {
   id: number;
   socket: WebSocket;
@@ -71,6 +99,7 @@ export class CableHub {
   private nextConnectionId = 1;
   private swapPairs = false;
   private readonly heldFrames = new Map<string, HeldFrame>();
+  private deliveries = noDeliveries();
 
   constructor(
     private readonly state: InstallationState,
@@ -262,8 +291,9 @@ export class CableHub {
 
   private deliver(connection: Connection, identifier: string, message: unknown): void {
     const frame = { identifier, message };
+    this.deliveries.addressed += 1;
     if (!this.swapPairs) {
-      send(connection.socket, frame);
+      this.sendMessage(connection.socket, frame);
       return;
     }
     const key = `${connection.id}\n${identifier}`;
@@ -271,21 +301,49 @@ export class CableHub {
     if (waiting) {
       clearTimeout(waiting.timer);
       this.heldFrames.delete(key);
-      send(connection.socket, frame);
-      send(waiting.socket, waiting.frame);
+      this.sendMessage(connection.socket, frame);
+      this.sendMessage(waiting.socket, waiting.frame);
       return;
     }
     const timer = setTimeout(() => {
       this.heldFrames.delete(key);
-      send(connection.socket, frame);
+      this.sendMessage(connection.socket, frame);
     }, SWAP_RELEASE_MS);
     this.heldFrames.set(key, { socket: connection.socket, frame, timer });
+  }
+
+  // ws keeps every frame it is handed until the network takes it, however far the reader
+  // falls behind; the counts show where a frame stopped.
+  private sendMessage(socket: WebSocket, frame: unknown): void {
+    const counts = this.deliveries;
+    if (socket.readyState !== WebSocket.OPEN) {
+      counts.refused += 1;
+      return;
+    }
+    const text = JSON.stringify(frame);
+    counts.queued += 1;
+    socket.send(text, (error) => {
+      if (error) {
+        counts.failed += 1;
+        return;
+      }
+      counts.written += 1;
+      counts.bytesWritten += Buffer.byteLength(text);
+    });
+  }
+
+  deliveryCounts(): DeliveryCounts {
+    return { ...this.deliveries };
+  }
+
+  resetDeliveryCounts(): void {
+    this.deliveries = noDeliveries();
   }
 
   private releaseHeld(): void {
     for (const held of this.heldFrames.values()) {
       clearTimeout(held.timer);
-      send(held.socket, held.frame);
+      this.sendMessage(held.socket, held.frame);
     }
     this.heldFrames.clear();
   }

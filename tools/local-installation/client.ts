@@ -1,7 +1,7 @@
 /**
  * Typed helper for tests to drive the control interface.
  */
-import type { Broadcast, SubscriptionInfo } from './cable';
+import type { Broadcast, DeliveryCounts, SubscriptionInfo } from './cable';
 import type {
   CannedResponseFixture,
   ContactFixture,
@@ -66,6 +66,10 @@ export interface ControlClient {
   requests(): Promise<LoggedRequest[]>;
   /** Delivers each two broadcasts of a subscription in the other order, as Rails may. */
   swapCablePairs(on: boolean): Promise<void>;
+  /** What became of the channel messages since the last reset: queued, written, refused. */
+  cableDelivery(): Promise<DeliveryCounts>;
+  /** Plays `count` (1 to 20000) more messages into a conversation of account 1; gives how many. */
+  pushHistory(conversationId: number, count: number): Promise<number>;
   /** Gives how many sockets were cut. */
   dropConnections(): Promise<number>;
   /** Gives how many sockets were told to reconnect and closed. */
@@ -132,6 +136,13 @@ export function createControlClient(controlUrl: string): ControlClient {
     swapCablePairs: async (on) => {
       await call('POST', 'cable-order', { swapPairs: on });
     },
+    cableDelivery: () => call<DeliveryCounts>('GET', 'cable-delivery'),
+    pushHistory: async (conversationId, count) =>
+      (
+        await call<{ pushed: number }>('POST', `conversations/${conversationId}/push-history`, {
+          count,
+        })
+      ).pushed,
     dropConnections: async () =>
       (await call<{ dropped: number }>('POST', 'drop-connections')).dropped,
     restartCable: async () =>

@@ -147,6 +147,7 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
       deps.state.reset({ dropSessions });
       deps.log.clear();
       deps.cable.setSwapPairs(false);
+      deps.cable.resetDeliveryCounts();
       setCopilotDelay(0);
       return { ok: true, sessionsDropped: dropSessions };
     }
@@ -259,6 +260,8 @@ function handle(deps: ControlDeps, method: string, path: string, body: unknown):
       else deps.state.data.slowAnswers.set(key, ms);
       return { slow: Object.fromEntries(deps.state.data.slowAnswers) };
     }
+    case 'GET /cable-delivery':
+      return deps.cable.deliveryCounts();
     case 'POST /drop-connections':
       return { dropped: deps.cable.dropConnections() };
     case 'POST /restart-cable':

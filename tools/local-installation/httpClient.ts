@@ -33,7 +33,9 @@ export function httpRequest<T = unknown>(
   };
   if (payload !== undefined) headers['Content-Length'] = String(Buffer.byteLength(payload));
   return new Promise((resolve, reject) => {
-    const req = request(String(url), { method, headers }, (res) => {
+    // A fresh connection each time: a kept-alive one may be closed by the server as it is
+    // reused, when a busy event loop ran both sides' idle timers late.
+    const req = request(String(url), { method, headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('error', reject);

@@ -239,21 +239,64 @@ function presentSender(state: InstallationState, message: MessageFixture): Json 
   return null;
 }
 
+interface ConversationMessages {
+  /** How far into the message list this index has looked. */
+  scanned: number;
+  list: MessageFixture[];
+  /** The unread count of `list`'s first `counted` entries, for this last-seen time. */
+  unread: { seenAt: number; counted: number; count: number } | null;
+}
+
+// The stored messages are only ever appended to (a reset replaces the list), and their type,
+// privacy and time never change; so each conversation's own list, and its unread count for
+// one last-seen time, grow by looking at the new entries only: a long live burst costs each
+// message its own work, not a pass over every stored message.
+const messageIndexes = new WeakMap<MessageFixture[], Map<string, ConversationMessages>>();
+
+function indexOf(
+  state: InstallationState,
+  conversation: ConversationFixture,
+): ConversationMessages {
+  const all = state.data.messages;
+  let index = messageIndexes.get(all);
+  if (!index) {
+    index = new Map();
+    messageIndexes.set(all, index);
+  }
+  const key = `${conversation.account_id}/${conversation.id}`;
+  let own = index.get(key);
+  if (!own || own.scanned > all.length) {
+    own = { scanned: 0, list: [], unread: null };
+    index.set(key, own);
+  }
+  for (; own.scanned < all.length; own.scanned += 1) {
+    const m = all[own.scanned];
+    if (m.account_id === conversation.account_id && m.conversation_id === conversation.id) {
+      own.list.push(m);
+    }
+  }
+  return own;
+}
+
 /** The conversation's messages in the order they were created. */
 export function messagesOf(
   state: InstallationState,
   conversation: ConversationFixture,
 ): MessageFixture[] {
-  return state.data.messages.filter(
-    (m) => m.account_id === conversation.account_id && m.conversation_id === conversation.id,
-  );
+  return indexOf(state, conversation).list.slice();
 }
 
 /** Incoming messages the agents have not seen yet. */
 export function unreadCountOf(state: InstallationState, conversation: ConversationFixture): number {
-  return messagesOf(state, conversation).filter(
-    (m) => m.message_type === 0 && !m.private && m.created_at > conversation.agent_last_seen_at,
-  ).length;
+  const own = indexOf(state, conversation);
+  const seenAt = conversation.agent_last_seen_at;
+  const unread = own.unread?.seenAt === seenAt ? own.unread : { seenAt, counted: 0, count: 0 };
+  for (; unread.counted < own.list.length; unread.counted += 1) {
+    const m = own.list[unread.counted];
+    if (m.message_type === 0 && !m.private && m.created_at > seenAt) unread.count += 1;
+  }
+  own.unread = unread;
+  return unread.count;
 }
 
 export function findConversationOf(

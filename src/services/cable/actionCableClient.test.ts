@@ -274,6 +274,68 @@ describe('staying connected', () => {
     expect(callbacks.received).not.toHaveBeenCalled();
     expect(sockets()).toHaveLength(2);
   });
+
+  it('keeps a connection whose messages flow while its pings wait behind them', () => {
+    const { callbacks } = setup();
+    const first = lastSocket();
+    first.welcome();
+    first.frame({ identifier: IDENTIFIER, type: 'confirm_subscription' });
+    // Twenty seconds of a burst with no ping read: the connection is alive all the same.
+    for (let i = 0; i < 40; i += 1) {
+      jest.advanceTimersByTime(500);
+      first.frame({ identifier: IDENTIFIER, message: { event: 'message.created', n: i } });
+    }
+    expect(first.closed).toBe(false);
+    expect(sockets()).toHaveLength(1);
+    expect(callbacks.received).toHaveBeenCalledTimes(40);
+
+    // Then silence: within two thresholds it is taken for dead.
+    jest.advanceTimersByTime(12000);
+    expect(first.closed).toBe(true);
+    expect(callbacks.disconnected).toHaveBeenCalledWith({ willAttemptReconnect: true });
+  });
+
+  it('a watchdog that runs late looks again after a grace before it judges', () => {
+    const pending: { fn: () => void; ms: number }[] = [];
+    const timers = {
+      setTimeout: (fn: () => void, ms: number) => {
+        const entry = { fn, ms };
+        pending.push(entry);
+        return entry;
+      },
+      clearTimeout: (handle: unknown) => {
+        const index = pending.indexOf(handle as { fn: () => void; ms: number });
+        if (index !== -1) pending.splice(index, 1);
+      },
+    };
+    let now = 0;
+    const run = () => pending.shift()!.fn();
+    setup({ timers, staleThresholdMs: 6000, now: () => now });
+    const socket = lastSocket();
+    socket.welcome();
+    expect(pending.map((t) => t.ms)).toEqual([6000]);
+
+    // The thread was busy: the watchdog runs three seconds late, frames may wait unread.
+    now = 9000;
+    run();
+    expect(socket.closed).toBe(false);
+    expect(pending.map((t) => t.ms)).toEqual([1000]);
+    // They were: the connection is alive and watched anew.
+    socket.frame({ identifier: IDENTIFIER, message: { event: 'message.created' } });
+    now = 10000;
+    run();
+    expect(socket.closed).toBe(false);
+    expect(pending.map((t) => t.ms)).toEqual([6000]);
+
+    // Late again, and still nothing after the grace, run on time: dead.
+    now = 18000;
+    run();
+    expect(pending.map((t) => t.ms)).toEqual([1000]);
+    now = 19000;
+    run();
+    expect(socket.closed).toBe(true);
+    expect(pending.map((t) => t.ms)).toEqual([1000]);
+  });
 });
 
 describe('server disconnects', () => {

@@ -42,10 +42,12 @@ export interface ConsumerOptions {
   WebSocket?: CableSocketConstructor;
   timers?: CableTimers;
   /**
-   * A connection that has shown no sign of life (welcome or ping) for this long is taken for
-   * dead and replaced. Servers ping every 3 s; Rails' client waits 6 s.
+   * A connection that has shown no sign of life (any frame: welcome, ping or message) for this
+   * long is taken for dead and replaced. Servers ping every 3 s; Rails' client waits 6 s.
    */
   staleThresholdMs?: number;
+  /** The clock that tells a silent connection from a thread too busy to read it. */
+  now?: () => number;
   /** First reconnection delay; each failed attempt doubles it up to `maxReconnectDelayMs`. */
   reconnectDelayMs?: number;
   maxReconnectDelayMs?: number;
@@ -68,6 +70,8 @@ export interface SubscriptionCallbacks {
 export type SubscriptionParams = { channel: string } & Record<string, unknown>;
 
 const RECONNECT_JITTER = 0.25;
+/** How late a watchdog may run before the silence it found is looked at once more. */
+const STALE_GRACE_MS = 1000;
 
 /** Accepts ws:// and wss:// addresses only; gives the reason for refusing anything else. */
 export function checkCableUrl(url: unknown): { ok: true } | { ok: false; reason: string } {
@@ -160,6 +164,7 @@ export class CableConsumer {
   private readonly reconnectDelayMs: number;
   private readonly maxReconnectDelayMs: number;
   private readonly random: () => number;
+  private readonly now: () => number;
   private readonly log: (message: string) => void;
 
   private socket: CableSocket | null = null;
@@ -167,6 +172,7 @@ export class CableConsumer {
   private subscriptions: CableSubscription[] = [];
   private reconnectedListeners = new Set<() => void>();
   private watchdog: TimerHandle | null = null;
+  private framesSinceArmed = 0;
   private reconnectTimer: TimerHandle | null = null;
   private reconnectAttempts = 0;
   private welcomedOnce = false;
@@ -181,6 +187,7 @@ export class CableConsumer {
     this.reconnectDelayMs = options.reconnectDelayMs ?? 1000;
     this.maxReconnectDelayMs = options.maxReconnectDelayMs ?? 30000;
     this.random = options.random ?? Math.random;
+    this.now = options.now ?? Date.now;
     this.log = options.logger ?? (() => undefined);
   }
 
@@ -269,7 +276,9 @@ export class CableConsumer {
       }
     };
     socket.onmessage = (event) => {
-      if (socket === this.socket) this.handleFrame(event?.data);
+      if (socket !== this.socket) return;
+      this.framesSinceArmed += 1;
+      this.handleFrame(event?.data);
     };
     socket.onclose = () => {
       if (socket === this.socket) this.dropSocketAndRetry();
@@ -332,14 +341,34 @@ export class CableConsumer {
   }
 
   // The watchdog is re-armed by every welcome and ping; when it runs out the connection is
-  // silently dead (a lost network often gives no close event) and is replaced.
+  // silently dead (a lost network often gives no close event) and is replaced. In a burst the
+  // server's pings wait behind thousands of messages, so any frame read meanwhile shows the
+  // connection alive. A watchdog that runs late ran after the thread was busy, while frames
+  // may still wait unread: it looks again after a short grace, and judges only a silence the
+  // thread was free to hear.
   private armWatchdog(): void {
     this.clearWatchdog();
+    this.framesSinceArmed = 0;
+    this.watchWithin(this.staleThresholdMs);
+  }
+
+  private watchWithin(ms: number): void {
+    const dueAt = this.now() + ms;
     this.watchdog = this.timers.setTimeout(() => {
       this.watchdog = null;
-      this.log('Cable connection is stale');
-      this.dropSocketAndRetry();
-    }, this.staleThresholdMs);
+      if (this.framesSinceArmed > 0) this.armWatchdog();
+      else if (this.now() - dueAt > this.lateAfterMs()) this.watchWithin(this.lateAfterMs());
+      else this.goneStale();
+    }, ms);
+  }
+
+  private lateAfterMs(): number {
+    return Math.min(STALE_GRACE_MS, this.staleThresholdMs / 2);
+  }
+
+  private goneStale(): void {
+    this.log('Cable connection is stale');
+    this.dropSocketAndRetry();
   }
 
   private clearWatchdog(): void {

@@ -23,10 +23,22 @@ function newestServerMessageId(messages: unknown): number | undefined {
 const storedMessages = (store: RefetchStore, conversationId: number): unknown =>
   messagesOf(conversationIn(store.getState().conversations, conversationId));
 
+/** The oldest stored server message newer than `afterId`: where the missed stretch ends. */
+function firstServerMessageIdAfter(messages: unknown, afterId: number): number | undefined {
+  if (!Array.isArray(messages)) return undefined;
+  let first: number | undefined;
+  for (const message of messages) {
+    const id = (message as { id?: unknown } | null)?.id;
+    if (typeof id === 'number' && id > afterId && (first === undefined || id < first)) first = id;
+  }
+  return first;
+}
+
 /**
  * Brings the store up to date after the cable was away: the first page of the list under its
- * current filters, then the messages of the open chat newer than the newest one stored.
- * Failures are the actions' own (toasts, flags); nothing here throws.
+ * current filters, then the messages of the open chat newer than the newest one stored, page
+ * after page until a page is empty or reaches what was stored since the cut, so a long gap is
+ * filled whole. Failures are the actions' own (toasts, flags); nothing here throws.
  */
 export async function refetchAfterReconnect(
   store: RefetchStore,
@@ -54,10 +66,23 @@ export async function refetchAfterReconnect(
   );
 
   if (openId === null || !conversationIn(store.getState().conversations, openId)) return;
-  const afterId = anchorBefore ?? newestServerMessageId(storedMessages(store, openId));
-  await store.dispatch(
-    conversationActions.fetchPreviousMessages(
-      afterId === undefined ? { conversationId: openId } : { conversationId: openId, afterId },
-    ),
-  );
+  let afterId = anchorBefore ?? newestServerMessageId(storedMessages(store, openId));
+  if (afterId === undefined) {
+    await store.dispatch(conversationActions.fetchPreviousMessages({ conversationId: openId }));
+    return;
+  }
+  for (;;) {
+    // Whatever is stored past the anchor came after the cut (over the cable, or a newer page)
+    // and runs on unbroken from there: a page that reaches it closes the gap.
+    const joinsAt = firstServerMessageIdAfter(storedMessages(store, openId), afterId);
+    const result = await store.dispatch(
+      conversationActions.fetchPreviousMessages({ conversationId: openId, afterId }),
+    );
+    if (!conversationActions.fetchPreviousMessages.fulfilled.match(result)) return;
+    const newest = newestServerMessageId(result.payload.messages);
+    if (newest === undefined || newest <= afterId) return;
+    if (joinsAt !== undefined && newest >= joinsAt) return;
+    if (!conversationIn(store.getState().conversations, openId)) return;
+    afterId = newest;
+  }
 }
