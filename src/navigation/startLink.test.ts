@@ -1,3 +1,5 @@
+import { setDropReporter } from '@/records/schemas';
+
 import { resolveStartLink } from './startLink';
 
 const installationUrl = 'https://app.quenora.com/';
@@ -27,6 +29,14 @@ function sources(url: string | null, message: object | null, failPush = false) {
 }
 
 describe('start link', () => {
+  // A hostile notification is dropped at its check; the drop is counted here, not logged.
+  const dropped: string[] = [];
+  beforeEach(() => {
+    dropped.length = 0;
+    setDropReporter((kind) => dropped.push(kind));
+  });
+  afterEach(() => setDropReporter());
+
   it('prefers the start address over a notification', async () => {
     const { args } = sources(
       'https://app.quenora.com/app/accounts/1/conversations/5',
@@ -64,5 +74,11 @@ describe('start link', () => {
   ])('starts without a link for %s', async (_name, message, fail) => {
     const { args } = sources(null, message, fail);
     await expect(resolveStartLink(args)).resolves.toBeUndefined();
+  });
+
+  it('drops a notification that fails its checks as a malformed record', async () => {
+    const { args } = sources(null, push({ ...mention, id: 'constructor' }));
+    await resolveStartLink(args);
+    expect(dropped).toEqual(['notification']);
   });
 });
