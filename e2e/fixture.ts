@@ -449,7 +449,10 @@ export async function press(
   await element.click(options);
 }
 
-/** Types into a field the agent can see (its text replaced, as Playwright's fill does). */
+/**
+ * Types into a field the agent can see as the agent does: a click into it, all its text selected
+ * by keys, then the new text typed key by key (an empty value deletes the selection).
+ */
 export function fillIn(page: Page, selector: string, value: string): Promise<void>;
 export function fillIn(element: Locator, value: string): Promise<void>;
 export async function fillIn(where: Where, selectorOrValue: string, pageValue?: string) {
@@ -458,7 +461,10 @@ export async function fillIn(where: Where, selectorOrValue: string, pageValue?: 
   await waitShown(element);
   await element.scrollIntoViewIfNeeded();
   await guard(element, 'filling');
-  await element.fill(value);
+  await element.click();
+  await element.press('ControlOrMeta+A');
+  if (value === '') await element.press('Backspace');
+  else await element.pressSequentially(value);
 }
 
 /** The text of an element the agent can see (its textContent). */
