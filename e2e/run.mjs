@@ -104,6 +104,12 @@ async function waitFor(url, ms = 60000) {
   throw new Error(`${url} did not come up`);
 }
 
+// Ports that browsers and Node's fetch refuse to reach (the fetch standard's "bad ports" at and
+// above 3000, where the test ports lie).
+const REFUSED_PORTS = new Set([
+  3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080,
+]);
+
 /** One worker's installation and servers, on its own ports. */
 async function startWorker(index) {
   const shift = index * PORT_STEP;
@@ -113,6 +119,8 @@ async function startWorker(index) {
     web: E2E.webPort + shift,
     catalogue: catalogueWebPort + shift,
   };
+  const refused = Object.values(ports).filter((port) => REFUSED_PORTS.has(port));
+  if (refused.length > 0) throw new Error(`browsers refuse the port ${refused.join(', ')}`);
   const installation = spawn(
     'npx',
     [

@@ -1,0 +1,46 @@
+import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+import type { SheetTextInputProps } from './SheetTextInput';
+
+export type { SheetTextInputProps } from './SheetTextInput';
+
+/**
+ * A sheet's content reaches the page through a portal that redraws a moment after each key, so a
+ * browser field handed its value would be set back to the text before a key typed meanwhile, and
+ * keys typed quickly would be lost. The field keeps what is typed into it and takes `value` only
+ * when that is a text it did not report (a reset).
+ */
+export function SheetTextInput({ value, onChangeText, ref, ...rest }: SheetTextInputProps) {
+  const [initial] = useState(value);
+  const reported = useRef(value);
+  const node = useRef<HTMLInputElement | null>(null);
+  const setRef = useCallback(
+    (field: HTMLInputElement | null) => {
+      node.current = field;
+      if (typeof ref === 'function') ref(field as never);
+      else if (ref) (ref as { current: unknown }).current = field;
+    },
+    [ref],
+  );
+  useLayoutEffect(() => {
+    if (value === reported.current) return;
+    reported.current = value;
+    if (node.current && node.current.value !== value) node.current.value = value;
+  }, [value]);
+  const onChange = useCallback(
+    (text: string) => {
+      reported.current = text;
+      onChangeText(text);
+    },
+    [onChangeText],
+  );
+  return (
+    <BottomSheetTextInput
+      {...rest}
+      ref={setRef as never}
+      defaultValue={initial}
+      onChangeText={onChange}
+    />
+  );
+}
