@@ -25,8 +25,9 @@ export const E2E = {
 };
 // The component catalogue's build is served beside the app's, on the next port.
 const catalogueWebPort = Number(process.env.E2E_CATALOGUE_PORT ?? E2E.webPort + 1);
-// Worker n takes the ports of the first shifted by n × this step.
-const PORT_STEP = 10;
+// Worker n takes the ports of the first shifted by n × this step: a block of four ports (API,
+// control, app, catalogue) after another.
+const PORT_STEP = 4;
 
 // Separate ports and build folders let two runs share a machine.
 const out = process.env.E2E_OUT ?? 'dist-e2e';
