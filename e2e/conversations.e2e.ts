@@ -30,6 +30,7 @@ import {
   nextFrames,
   atRest,
 } from './fixture';
+import { STORED_SIGN_IN } from './inBrowser';
 
 const app = withBrowser();
 const SCREEN = CONVERSATION_SCREEN_TEST_IDS;
@@ -319,6 +320,8 @@ describe('conversation list in the browser', () => {
     await press(app.page, byId(ID.row(last.id)));
     await app.page.waitForSelector(byId(CHAT_TEST_IDS.header));
 
+    // A new start reads the stored image: only once the sign-in is in it does the list show.
+    await waitUntil(async () => (await app.page.evaluate(STORED_SIGN_IN)) as boolean, 15000);
     await app.page.goBack().catch(() => undefined);
     await app.page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
     await press(app.page, byId(ID.search), { timeout: 15000 });
