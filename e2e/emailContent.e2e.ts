@@ -12,6 +12,7 @@ import { conversationRowTestId } from '../src/screens/conversations/testIDs';
 import {
   byId,
   control,
+  nextFrames,
   press,
   readShown,
   screenshot,
@@ -112,14 +113,9 @@ describe('e-mail content', () => {
       }
       await document.fonts.load('16px Injected').catch(() => undefined);
     }, foreign);
-    // Once the frame has drawn what was put in and every load the browser began towards that site
+    // Once the page has drawn what was put in and every load the browser began towards that site
     // has ended (refused or answered), whatever slipped through has reached the installation.
-    await mail.evaluate(
-      () =>
-        new Promise((resolve) =>
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve(null))),
-        ),
-    );
+    await nextFrames(app.page, 2);
     await waitUntil(async () => underway.size === 0, 15000);
     assert.deepEqual(await foreignRequests(), []);
   });

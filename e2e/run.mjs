@@ -165,16 +165,21 @@ async function startWorker(index) {
 function runFile(file, { ports }) {
   return new Promise((resolve) => {
     // Asynchronous: the static servers run in this process and must keep answering.
-    const runner = spawn('npx', ['tsx', '--test', '--test-concurrency=1', file], {
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: {
-        ...process.env,
-        E2E_API_URL: `http://127.0.0.1:${ports.api}/`,
-        E2E_CONTROL_URL: `http://127.0.0.1:${ports.control}/`,
-        E2E_WEB_URL: `http://127.0.0.1:${ports.web}/`,
-        E2E_CATALOGUE_URL: `http://127.0.0.1:${ports.catalogue}/`,
+    // A test still running after five minutes has hung: it fails, and the file goes on.
+    const runner = spawn(
+      'npx',
+      ['tsx', '--test', '--test-concurrency=1', '--test-timeout=300000', file],
+      {
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: {
+          ...process.env,
+          E2E_API_URL: `http://127.0.0.1:${ports.api}/`,
+          E2E_CONTROL_URL: `http://127.0.0.1:${ports.control}/`,
+          E2E_WEB_URL: `http://127.0.0.1:${ports.web}/`,
+          E2E_CATALOGUE_URL: `http://127.0.0.1:${ports.catalogue}/`,
+        },
       },
-    });
+    );
     const output = [];
     runner.stdout.on('data', (chunk) => output.push(chunk));
     runner.stderr.on('data', (chunk) => output.push(chunk));
