@@ -46,6 +46,8 @@ import {
   waitUntil,
   WEB_URL,
   withBrowser,
+  holdUntil,
+  atRest,
 } from './fixture';
 import { editStoredSettings } from './inBrowser';
 
@@ -93,12 +95,9 @@ async function tabTo(page: Page, wanted: (testId: string) => boolean, limit = 60
   throw new Error(`the focus never reached the control; it went through ${visited.join(' ')}`);
 }
 
-async function longPress(page: Page, testId: string) {
+async function longPress(page: Page, testId: string, shown: string) {
   const box = (await page.locator(byId(testId)).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(500);
-  await page.mouse.up();
+  await holdUntil(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, shown);
 }
 
 async function closeWithEscape(page: Page) {
@@ -156,13 +155,13 @@ describe('every screen state passes axe', () => {
     await waitUntil(async () => (await shownConversationIds(page)).length > 0);
     await check('list');
     const [first] = await shownConversationIds(page);
-    await longPress(page, conversationRowTestId(first!));
+    await longPress(page, conversationRowTestId(first!), byId(SCREEN.headerSelectAll));
     await page.waitForSelector(byId(SCREEN.headerSelectAll));
     await check('selection mode');
     for (const button of [SCREEN.bulkLabel, SCREEN.bulkAssign, SCREEN.bulkStatus]) {
       await press(page, byId(button));
       await sheetOpen(page);
-      await page.waitForTimeout(300);
+      await atRest(page);
       await check(`bulk sheet ${button}`);
       await closeWithEscape(page);
     }
@@ -177,7 +176,7 @@ describe('every screen state passes axe', () => {
     for (const [index, type] of CHIP_ORDER.entries()) {
       await press(page, byId(FILTER_TEST_IDS.chip(index)));
       await sheetOpen(page);
-      await page.waitForTimeout(300);
+      await atRest(page);
       await check(`filter sheet ${type}`);
       await closeWithEscape(page);
     }
@@ -198,7 +197,7 @@ describe('every screen state passes axe', () => {
     const [first] = await shownConversationIds(page);
     await press(page, byId(conversationRowTestId(first!)));
     await page.waitForSelector(byId(CHAT_TEST_IDS.list));
-    await page.waitForTimeout(600);
+    await atRest(page);
     await check('chat');
     await press(page, byId(CHAT_TEST_IDS.headerMenu));
     await sheetOpen(page);
@@ -248,7 +247,7 @@ describe('a chat with media passes axe', () => {
     await page.waitForSelector(byId(M.picker), { state: 'detached' });
     await press(page, byId(reactionsTestId(messages.mediaQuestion!)), { timeout: 10000 });
     await page.waitForSelector(byId(reactionsListTestId(messages.mediaQuestion!)));
-    await page.waitForTimeout(300);
+    await atRest(page);
     await check('reactions list');
     await closeWithEscape(page);
 
@@ -291,7 +290,7 @@ describe('a chat with media passes axe', () => {
     await check('WhatsApp chat with failed replies');
     await press(failed.locator(byId(deliveryMarkTestId('failed'))));
     await page.waitForSelector(byId(M.deliveryError));
-    await page.waitForTimeout(450);
+    await atRest(page);
     await check('failed-message sheet');
     await closeWithEscape(page);
   });
@@ -301,7 +300,7 @@ describe('a chat with media passes axe', () => {
     const seeded = await seedMedia();
     await signIn(page);
     await openMediaChat(page, seeded.conversations.email, seeded.messages.emailHtml!);
-    await page.waitForTimeout(600);
+    await atRest(page);
     await check('e-mail chat');
   });
 });

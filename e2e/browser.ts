@@ -30,25 +30,43 @@ export async function launch(extraArgs: string[] = []): Promise<Browser> {
   });
 }
 
-// Where every marked element stands and how opaque it is: equal readings a frame apart mean
-// that nothing on the page is sliding, springing or fading any more.
+// Where every marked element stands and how opaque it is drawn (its own opacity times its
+// parents', so a sheet fading in on an unmarked parent counts): equal readings a few frames apart
+// mean that nothing on the page is sliding, springing or fading any more.
 const LAYOUT_READING = `(() => [...document.querySelectorAll('[data-testid]')]
   .map((el) => {
     const box = el.getBoundingClientRect();
-    return [box.x, box.y, box.width, box.height, getComputedStyle(el).opacity]
+    let opacity = 1;
+    for (let up = el; up; up = up.parentElement) opacity *= Number(getComputedStyle(up).opacity);
+    return [box.x, box.y, box.width, box.height, opacity]
       .map((n) => Math.round(Number(n) * 100))
       .join(',');
   })
   .join(';'))()`;
 
-/** Waits until the page has come to rest (or for three seconds of movement). */
+// Resolves once the page has drawn this many more frames: a wait on the page's own pace, which a
+// loaded machine slows down with everything else.
+const FRAMES = (count: number) => `new Promise((resolve) => {
+  let left = ${count};
+  const step = () => (left-- <= 0 ? resolve(true) : requestAnimationFrame(step));
+  requestAnimationFrame(step);
+})`;
+
+/** Waits until the page has drawn `count` more frames. */
+export async function nextFrames(page: Page, count = 1) {
+  await page.evaluate(FRAMES(count));
+}
+
+/** Waits until the page has come to rest: the same reading over three frames, twice (or for
+ * three seconds of movement). */
 export async function atRest(page: Page) {
   let last = '';
-  for (const until = Date.now() + 3000; Date.now() < until;) {
+  let same = 0;
+  for (const until = Date.now() + 3000; Date.now() < until && same < 2;) {
+    await nextFrames(page, 3);
     const reading = (await page.evaluate(LAYOUT_READING)) as string;
-    if (reading === last) break;
+    same = reading === last ? same + 1 : 0;
     last = reading;
-    await page.waitForTimeout(120);
   }
 }
 

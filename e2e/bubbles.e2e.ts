@@ -24,6 +24,7 @@ import {
   signIn,
   waitUntil,
   withBrowser,
+  holdUntil,
 } from './fixture';
 
 // The agent's language is Brazilian Portuguese: texts are the pt_BR catalogue's (Translate and
@@ -67,11 +68,7 @@ async function longPress(key: string) {
   const bubble = (await show(key)).locator(byId(M.bubble)).first();
   const box = await bubble.boundingBox();
   assert.ok(box, 'the bubble is on screen');
-  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await app.page.mouse.down();
-  await app.page.waitForTimeout(700);
-  await app.page.mouse.up();
-  await app.page.waitForSelector(byId(M.menu));
+  await holdUntil(app.page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, byId(M.menu));
 }
 
 async function stored(key: string): Promise<StoredMessage | undefined> {
@@ -86,9 +83,8 @@ async function storedReactions(targetKey: string): Promise<StoredMessage[]> {
   );
 }
 
-// Sheets fade in on a parent that carries no handle, which the resting check cannot see.
+// Sheets fade in on a parent that carries no handle: the resting check counts parents' opacity.
 async function sheetScreenshot(name: string) {
-  await app.page.waitForTimeout(450);
   await screenshot(app.page, name);
 }
 

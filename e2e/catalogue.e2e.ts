@@ -3,7 +3,7 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byId, screenshot, withBrowser } from './fixture';
+import { byId, fillIn, screenshot, withBrowser } from './fixture';
 
 // The catalogue is its own build (CATALOGUE_ENABLED=true), served beside the app's.
 const CATALOGUE_URL = process.env.E2E_CATALOGUE_URL ?? 'http://127.0.0.1:8092/';
@@ -173,7 +173,7 @@ describe('component catalogue', () => {
     const story = page.locator(byId('button--primary-button'));
 
     await openPanel(page, RUNTIME.controlsTab);
-    await page.fill(byId('text'), 'Send reply');
+    await fillIn(page, byId('text'), 'Send reply');
     // The panel lies over the lower half of the story: the button is pressed from the keyboard.
     const button = story.getByRole('button', { name: 'Send reply' });
     await button.focus();

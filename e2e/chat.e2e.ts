@@ -13,6 +13,7 @@ import {
   waitUntil,
   WEB_URL,
   withBrowser,
+  nextFrames,
 } from './fixture';
 import { STORED_SIGN_IN } from './inBrowser';
 
@@ -115,9 +116,16 @@ describe('chat screen', () => {
     const stored = await messagesOf(id);
     const newest = stored.filter((m) => !m.content_attributes.is_reaction).at(-1)!;
     await app.page.waitForSelector(byId(ID.message(newest.id)));
+    // The list draws its rows in slices: each check waits for the state it reads.
+    await waitUntil(async () => (await shownBubbles()).at(-1) === newest.id, 15000).catch(
+      () => undefined,
+    );
     const shown = await shownBubbles();
     assert.equal(shown.at(-1), newest.id, 'the newest message is the lowest bubble');
-    assert.ok((await app.page.$$(DATE_PILLS)).length >= 1, 'a date pill is drawn');
+    const pill = await app.page
+      .waitForSelector(DATE_PILLS, { state: 'attached', timeout: 15000 })
+      .catch(() => null);
+    assert.ok(pill, 'a date pill is drawn');
     const [first] = await messageRequests(id);
     assert.deepEqual(first.query, {});
     await screenshot(app.page, 'chat-screen');
@@ -128,10 +136,12 @@ describe('chat screen', () => {
     const stored = await messagesOf(id);
     const box = (await app.page.locator(byId(ID.messages)).boundingBox())!;
     await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (let i = 0; i < 150; i++) {
+    // Up a step at a time, each once the page has drawn the last one, until the first message
+    // shows (or for two minutes of scrolling).
+    for (const until = Date.now() + 120000; Date.now() < until;) {
       if (await app.page.$(byId(ID.message(stored[0].id)))) break;
       await app.page.mouse.wheel(0, -1500);
-      await app.page.waitForTimeout(120);
+      await nextFrames(app.page, 4);
     }
     await app.page.waitForSelector(byId(ID.message(stored[0].id)), { timeout: 10000 });
     const pages = await messageRequests(id);

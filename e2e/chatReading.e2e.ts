@@ -1,6 +1,7 @@
 // The chat as a screen reader and the keyboard take it: read in time order, every message and
 // control named, the composer's placeholder shown whole, and the fields marked while focused.
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import { AVATAR_TEST_IDS } from '../src/components-next/common/avatar/testIDs';
@@ -37,6 +38,22 @@ type Reading = {
 };
 
 let scene: Reading;
+
+// The composer's placeholder in every language the app has, the default one first.
+const PLACEHOLDERS = ['pt_BR.json', ...readdirSync('src/i18n/locale').sort()].flatMap(
+  (file, index, files) => {
+    if (index > 0 && file === files[0]) return [];
+    const { CONVERSATION } = JSON.parse(readFileSync(`src/i18n/locale/${file}`, 'utf8')) as {
+      CONVERSATION?: { TYPE_MESSAGE?: string; PRIVATE_MSG_INPUT?: string };
+    };
+    return [
+      ...(CONVERSATION?.TYPE_MESSAGE
+        ? [`${CONVERSATION.TYPE_MESSAGE} {{contact.name}} ou [[saudacao]]`]
+        : []),
+      ...(CONVERSATION?.PRIVATE_MSG_INPUT ? [CONVERSATION.PRIVATE_MSG_INPUT] : []),
+    ];
+  },
+);
 const app = withBrowser({
   seed: async () => {
     scene = (await control('seed-chat-reading', {})) as Reading;
@@ -167,15 +184,49 @@ describe('the chat read out', () => {
           node.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
         return { lines: inner / line, overflows: node.scrollHeight > node.clientHeight };
       });
+    // The field is drawn in the font the app ships, so what fits does not depend on the fonts the
+    // machine happens to have.
+    const cdp = await app.page.context().newCDPSession(app.page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: byId(R.input),
+    });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    assert.deepEqual(
+      fonts.map((font) => font.isCustomFont),
+      [true],
+      `drawn in ${fonts.map((font) => font.familyName).join(', ')}`,
+    );
+    await cdp.detach();
+    // Every language's placeholder, at both phone widths.
+    for (const width of [412, 390]) {
+      await app.page.setViewportSize({ width, height: 860 });
+      for (const text of PLACEHOLDERS) {
+        await field.evaluate((node, shown) => {
+          (node as HTMLTextAreaElement).placeholder = shown;
+        }, text);
+        const empty = await measure();
+        assert.equal(empty.overflows, false, `the placeholder fits the field at ${width}: ${text}`);
+        assert.ok(Number.isInteger(empty.lines) && empty.lines >= 1, `${text}: ${empty.lines}`);
+      }
+    }
+    await field.evaluate((node, shown) => {
+      (node as HTMLTextAreaElement).placeholder = shown;
+    }, PLACEHOLDERS[0]!);
     const empty = await measure();
-    assert.equal(empty.overflows, false, 'the placeholder fits the field');
-    assert.ok(Number.isInteger(empty.lines) && empty.lines >= 2, `lines: ${empty.lines}`);
+    assert.ok(empty.lines >= 2, `lines: ${empty.lines}`);
     await screenshot(app.page, 'chat-reading-placeholder');
     await fillIn(field, 'Oi');
     assert.deepEqual(await measure(), { lines: 1, overflows: false });
     await fillIn(field, 'Uma resposta longa que passa de três linhas. '.repeat(4));
     const long = await measure();
-    assert.ok(Number.isInteger(long.lines) && long.overflows, `lines: ${long.lines}`);
+    assert.deepEqual(long, { lines: 3, overflows: true });
+    // Emptied again, the field holds the whole placeholder once more.
+    await fillIn(field, '');
+    assert.deepEqual(await measure(), empty);
   });
 });
 

@@ -21,6 +21,7 @@ import {
   signIn,
   waitUntil,
   withBrowser,
+  atRest,
 } from './fixture';
 
 type Seeded = {
@@ -201,7 +202,8 @@ describe('conversation media', () => {
     const sheet = app.page.locator(byId(M.deliveryError));
     await sheet.waitFor();
     assert.equal(await readShown(sheet), 'Janela de 24 horas encerrada');
-    await app.page.waitForTimeout(450);
+    // The sheet takes a backdrop tap once its opening spring has come to rest (the screenshot
+    // waits for that).
     await screenshot(app.page, 'media-delivery-error');
     // A tap on the backdrop closes the sheet.
     await app.page.mouse.click(200, 120);
@@ -220,7 +222,7 @@ describe('conversation media', () => {
     await sheet.waitFor();
     assert.equal(await readShown(sheet), 'O cliente saiu do chat do site');
     // The sheet takes a backdrop tap once its opening spring has come to rest.
-    await app.page.waitForTimeout(450);
+    await atRest(app.page);
     await app.page.mouse.click(200, 120);
     await sheet.waitFor({ state: 'detached' });
 

@@ -36,6 +36,8 @@ import {
   signIn,
   waitUntil,
   withBrowser,
+  atRest,
+  holdUntil,
 } from './fixture';
 
 // The agent's language is Brazilian Portuguese: the translated texts are the pt_BR catalogue's.
@@ -89,13 +91,13 @@ async function longPress(target: Locator) {
   const bubble = target.locator(byId(M.bubble)).first();
   const box = await bubble.boundingBox();
   assert.ok(box, 'the bubble is on screen');
-  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await app.page.mouse.down();
-  await app.page.waitForTimeout(700);
-  await app.page.mouse.up();
-  await app.page.waitForSelector(byId(M.menuCard));
-  // The card fades in for 140 ms.
-  await app.page.waitForTimeout(250);
+  await holdUntil(
+    app.page,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    byId(M.menuCard),
+  );
+  // The card fades in.
+  await atRest(app.page);
 }
 
 const menuTitles = async () =>
@@ -320,7 +322,6 @@ describe('conversation view', () => {
     ]) {
       assert.ok(list.includes(expected), `the list shows ${expected}: ${list}`);
     }
-    await app.page.waitForTimeout(300);
     await screenshot(app.page, 'conversation-view-reactions');
     await expectAccessible(app.page, 'reactions list', '[role="dialog"]');
     await press(app.page, byId(reactionRemoveTestId(id)));

@@ -26,7 +26,11 @@ import {
   waitUntil,
   WEB_URL,
   withBrowser,
+  holdUntil,
+  nextFrames,
+  atRest,
 } from './fixture';
+import { STORED_SIGN_IN } from './inBrowser';
 
 const app = withBrowser();
 const SCREEN = CONVERSATION_SCREEN_TEST_IDS;
@@ -99,7 +103,7 @@ async function bringChipIntoView(type: string) {
     if (box.x >= 0 && box.x + box.width <= width) return;
     await app.page.mouse.move(width / 2, box.y + box.height / 2);
     await app.page.mouse.wheel(box.x < 0 ? -200 : 200, 0);
-    await app.page.waitForTimeout(100);
+    await nextFrames(app.page, 2);
   }
 }
 
@@ -126,17 +130,15 @@ async function swipe(id: number, dx: number) {
   await app.page.mouse.down();
   for (let step = 1; step <= 10; step++) {
     await app.page.mouse.move(x + (dx * step) / 10, y);
-    await app.page.waitForTimeout(16);
+    await nextFrames(app.page);
   }
   await app.page.mouse.up();
 }
 
 async function longPress(id: number) {
   const box = (await app.page.locator(byId(ID.row(id))).boundingBox())!;
-  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await app.page.mouse.down();
-  await app.page.waitForTimeout(500);
-  await app.page.mouse.up();
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await holdUntil(app.page, centre, byId(ID.selectAll));
 }
 
 const mineOpen = (all: StoredConversation[]) =>
@@ -170,8 +172,8 @@ describe('conversation list in the browser', () => {
     );
     // 48 conversations: pages of 20, 20 and 8; each page follows a scroll to the end.
     await app.page.waitForSelector(byId(ID.footer));
-    // Paging waits for the agent to move the list.
-    await app.page.waitForTimeout(500);
+    // Paging waits for the agent to move the list: none asked while the list lies still.
+    await atRest(app.page);
     assert.equal((await lastListRequest())?.page, '1');
     for (const wanted of ['2', '3']) {
       await waitUntil(async () => {
@@ -318,6 +320,8 @@ describe('conversation list in the browser', () => {
     await press(app.page, byId(ID.row(last.id)));
     await app.page.waitForSelector(byId(CHAT_TEST_IDS.header));
 
+    // A new start reads the stored image: only once the sign-in is in it does the list show.
+    await waitUntil(async () => (await app.page.evaluate(STORED_SIGN_IN)) as boolean, 15000);
     await app.page.goBack().catch(() => undefined);
     await app.page.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
     await press(app.page, byId(ID.search), { timeout: 15000 });

@@ -42,6 +42,7 @@ import {
   signIn,
   waitUntil,
   withBrowser,
+  atRest,
 } from './fixture';
 import { expectAccessible } from './axe';
 
@@ -185,7 +186,7 @@ describe('conversation actions page', () => {
     await openActionsPage();
     await press(app.page, byId(DETAILS.assigneeRow));
     await app.page.waitForSelector(byId(assigneeOptionTestId(3)));
-    await app.page.waitForTimeout(300);
+    await atRest(app.page);
     await expectAccessible(app.page, 'assignee sheet', '[role="dialog"]');
     await press(app.page, byId(assigneeOptionTestId(3)));
     await waitUntil(async () => (await conversation(1)).assignee_id === 3);
@@ -242,7 +243,7 @@ describe('conversation actions page', () => {
     await app.page.waitForSelector(byId(participantRowTestId(1)));
     await press(app.page, byId(DETAILS.addParticipant));
     await app.page.waitForSelector(byId(participantCellTestId(3)));
-    await app.page.waitForTimeout(300);
+    await atRest(app.page);
     await expectAccessible(app.page, 'participant sheet', '[role="dialog"]');
     await press(app.page, byId(participantCellTestId(3)));
     await waitUntil(async () => (await conversation(1)).participant_ids.join() === '1,3');

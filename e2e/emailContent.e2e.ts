@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Frame } from 'playwright-core';
+import type { Frame, Request } from 'playwright-core';
 
 import {
   MESSAGE_TEST_IDS as M,
@@ -9,7 +9,17 @@ import {
 } from '../src/screens/chat-screen/components/message/testIDs';
 import { CHAT_TEST_IDS } from '../src/screens/chat-screen/testIDs';
 import { conversationRowTestId } from '../src/screens/conversations/testIDs';
-import { byId, control, press, readShown, screenshot, signIn, withBrowser } from './fixture';
+import {
+  byId,
+  control,
+  nextFrames,
+  press,
+  readShown,
+  screenshot,
+  signIn,
+  waitUntil,
+  withBrowser,
+} from './fixture';
 
 type Seeded = {
   conversations: { email: number };
@@ -76,6 +86,14 @@ describe('e-mail content', () => {
 
     // The frame's own policy holds even for what the cleaning would never let through.
     const foreign = seeded.foreign;
+    // The browser's own loads towards the foreign site, from their start to their end.
+    const underway = new Set<Request>();
+    const towards = (request: Request) => new URL(request.url()).host === new URL(foreign).host;
+    app.context.on('request', (request) => {
+      if (towards(request)) underway.add(request);
+    });
+    app.context.on('requestfinished', (request) => underway.delete(request));
+    app.context.on('requestfailed', (request) => underway.delete(request));
     await mail.evaluate(async (site) => {
       for (const html of [
         `<link rel="stylesheet" href="${site}probes/injected-sheet">`,
@@ -95,8 +113,10 @@ describe('e-mail content', () => {
       }
       await document.fonts.load('16px Injected').catch(() => undefined);
     }, foreign);
-    // Give anything that slipped through time to arrive.
-    await app.page.waitForTimeout(1000);
+    // Once the page has drawn what was put in and every load the browser began towards that site
+    // has ended (refused or answered), whatever slipped through has reached the installation.
+    await nextFrames(app.page, 2);
+    await waitUntil(async () => underway.size === 0, 15000);
     assert.deepEqual(await foreignRequests(), []);
   });
 });

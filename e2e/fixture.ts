@@ -9,7 +9,7 @@ import { TAB_BAR_TEST_IDS } from '../src/navigation/tabBar/testIDs';
 import { LOGIN_TEST_IDS } from '../src/screens/testIDs';
 import { WEB_URL, control, launch } from './browser';
 
-export { API_URL, CONTROL_URL, WEB_URL, atRest, control, screenshot } from './browser';
+export { API_URL, CONTROL_URL, WEB_URL, atRest, control, nextFrames, screenshot } from './browser';
 
 /** The selector of the element with this testID (react-native-web writes it as data-testid). */
 export const byId = (id: string) => `[data-testid="${id}"]`;
@@ -449,7 +449,10 @@ export async function press(
   await element.click(options);
 }
 
-/** Types into a field the agent can see (its text replaced, as Playwright's fill does). */
+/**
+ * Types into a field the agent can see as the agent does: a click into it, all its text selected
+ * by keys, then the new text typed key by key (an empty value deletes the selection).
+ */
 export function fillIn(page: Page, selector: string, value: string): Promise<void>;
 export function fillIn(element: Locator, value: string): Promise<void>;
 export async function fillIn(where: Where, selectorOrValue: string, pageValue?: string) {
@@ -458,7 +461,10 @@ export async function fillIn(where: Where, selectorOrValue: string, pageValue?: 
   await waitShown(element);
   await element.scrollIntoViewIfNeeded();
   await guard(element, 'filling');
-  await element.fill(value);
+  await element.click();
+  await element.press('ControlOrMeta+A');
+  if (value === '') await element.press('Backspace');
+  else await element.pressSequentially(value);
 }
 
 /** The text of an element the agent can see (its textContent). */
@@ -480,6 +486,20 @@ export async function valueOf(where: Where, selector?: string): Promise<string> 
   const element = locate(where, selector);
   await guard(element, 'reading');
   return element.inputValue();
+}
+
+/**
+ * A press held until what it opens shows (a menu, the selection mode), then let go: a finger
+ * held until the app answers, however slowly the machine runs its long-press timer.
+ */
+export async function holdUntil(page: Page, at: { x: number; y: number }, shown: string) {
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  try {
+    await page.waitForSelector(shown, { timeout: 15000 });
+  } finally {
+    await page.mouse.up();
+  }
 }
 
 /** Polls until the check holds; fails after `ms`. */

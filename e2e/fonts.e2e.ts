@@ -20,6 +20,7 @@ import {
   signedIn,
   submitLogin,
   withBrowser,
+  holdUntil,
 } from './fixture';
 
 const app = withBrowser();
@@ -154,11 +155,11 @@ describe('fonts and text fields in the browser', () => {
     await press(page, byId(ID.close));
     await page.waitForSelector(byId(ID.openSearch));
     const row = (await page.locator(ROWS).first().boundingBox())!;
-    await page.mouse.move(row.x + row.width / 2, row.y + row.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(500);
-    await page.mouse.up();
-    await page.waitForSelector(byId(ID.selectAll));
+    await holdUntil(
+      page,
+      { x: row.x + row.width / 2, y: row.y + row.height / 2 },
+      byId(ID.selectAll),
+    );
     await assertInter('selection mode');
     await press(page, byId(ID.close));
     await page.waitForSelector(byId(ID.openSearch));

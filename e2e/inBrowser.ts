@@ -79,3 +79,51 @@ export const STORED_SIGN_IN = `(async () => {
     db.close();
   }
 })()`;
+
+// The settings of the app's stored image, or null until the app has written them (the database
+// is opened only once the app has made it: opening it first would make an empty one).
+export const STORED_SETTINGS = `(async () => {
+  if (!(await indexedDB.databases()).some((info) => info.name === 'quenora')) return null;
+  const db = await new Promise((resolve) => {
+    const request = indexedDB.open('quenora');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => resolve(null);
+  });
+  if (!db) return null;
+  const read = (key) => new Promise((resolve) => {
+    const request = db.transaction('kv').objectStore('kv').get(key);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => resolve(undefined);
+  });
+  try {
+    const index = JSON.parse((await read('persist/Root')) ?? 'null');
+    const key = index?.segments?.['s.settings'];
+    return key ? JSON.parse((await read('persist/' + key)) ?? 'null') : null;
+  } catch {
+    return null;
+  } finally {
+    db.close();
+  }
+})()`;
+
+// The keys the app holds in its database (none before the app has made it).
+export const STORED_KEYS = `(async () => {
+  if (!(await indexedDB.databases()).some((info) => info.name === 'quenora')) return [];
+  const db = await new Promise((resolve) => {
+    const request = indexedDB.open('quenora');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => resolve(null);
+  });
+  if (!db) return [];
+  try {
+    return await new Promise((resolve) => {
+      const request = db.transaction('kv').objectStore('kv').getAllKeys();
+      request.onsuccess = () => resolve(request.result.map(String));
+      request.onerror = () => resolve([]);
+    });
+  } catch {
+    return [];
+  } finally {
+    db.close();
+  }
+})()`;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { CONVERSATION_SCREEN_TEST_IDS as SCREEN } from '../src/screens/conversations/screenTestIDs';
-import { AGENT, byId, control, ROWS, signIn, waitUntil, withBrowser } from './fixture';
+import { AGENT, byId, control, nextFrames, ROWS, signIn, waitUntil, withBrowser } from './fixture';
 
 const app = withBrowser();
 const EVENTS = 300;
@@ -86,7 +86,7 @@ describe('live events while the list is scrolled', () => {
     // the burst's and the pages' changes of the list's rows are being rendered.
     for (let step = 0; !pushed || step < 120; step++) {
       await page.mouse.wheel(0, step % 80 < 60 ? 600 : -600);
-      await page.waitForTimeout(16);
+      await nextFrames(page);
     }
     const byActivity = await pushing;
 

@@ -11,8 +11,17 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { TOAST_TEST_ID } from '../src/platform/testIDs';
 import { LOGIN_TEST_IDS } from '../src/screens/testIDs';
-import { AGENT, API_URL, WEB_URL, byId, openApp, submitLogin, withBrowser } from './fixture';
-import { editStoredSettings } from './inBrowser';
+import {
+  AGENT,
+  API_URL,
+  WEB_URL,
+  byId,
+  openApp,
+  submitLogin,
+  waitUntil,
+  withBrowser,
+} from './fixture';
+import { editStoredSettings, STORED_SETTINGS } from './inBrowser';
 
 // The cable's connection refuses a redirect as the requests do, and the browser says so.
 const app = withBrowser({ expectedLogs: [/^WebSocket connection to '.*' failed: /] });
@@ -117,7 +126,8 @@ beforeEach(() => {
 async function openAppAtRelay() {
   const { page } = app;
   await openApp(page);
-  await page.waitForTimeout(800);
+  // Once the app has written its image, which the edit below then changes.
+  await waitUntil(async () => (await page.evaluate(STORED_SETTINGS)) !== null, 15000);
   const host = new URL(relayUrl).host;
   await page.goto(new URL('metadata.json', WEB_URL).href, { waitUntil: 'domcontentloaded' });
   await page.evaluate(

@@ -3,17 +3,15 @@ import { describe, it } from 'node:test';
 
 import { TAB_BAR_TEST_IDS } from '../src/navigation/tabBar/testIDs';
 import { CONVERSATION_SCREEN_TEST_IDS as SCREEN } from '../src/screens/conversations/screenTestIDs';
-import { byId, press, ROWS, screenshot, signIn, withBrowser } from './fixture';
+import { byId, holdUntil, press, ROWS, screenshot, signIn, withBrowser } from './fixture';
 
 const app = withBrowser();
 const PHONE = { width: 390, height: 844 };
 
 async function longPressFirstRow() {
   const box = (await app.page.locator(ROWS).first().boundingBox())!;
-  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await app.page.mouse.down();
-  await app.page.waitForTimeout(500);
-  await app.page.mouse.up();
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await holdUntil(app.page, centre, byId(SCREEN.headerSelectAll));
 }
 
 // How the page as a whole measures against the window, after trying to scroll it to the end.

@@ -39,6 +39,8 @@ import {
   valueOf,
   waitUntil,
   withBrowser,
+  holdUntil,
+  atRest,
 } from './fixture';
 import { expectAccessible } from './axe';
 import { DUMP_STORAGE } from './inBrowser';
@@ -71,13 +73,10 @@ const openSheet = async (page: Page, title: string, sheet: string) => {
   await page.waitForSelector(byId(sheet), { state: 'visible' });
 };
 
-async function longPress(page: Page, selector: string) {
+async function longPress(page: Page, selector: string, shown: string) {
   const box = await page.locator(selector).boundingBox();
   if (!box) throw new Error(`${selector} is not on screen`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+  await holdUntil(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, shown);
 }
 
 // Every dialog of the page, in order; each is accepted.
@@ -310,7 +309,7 @@ describe('the Settings tab in the browser', () => {
   it('shows the debug values on a long press of the footer', async () => {
     const { page } = app;
     await openSettings(page);
-    await longPress(page, byId(S.footer));
+    await longPress(page, byId(S.footer), byId(S.debugSheet));
     await page.waitForSelector(byId(S.debugSheet), { state: 'visible' });
     assert.match(
       (await read(page, byId(debugRowTestId('installation_url')))) ?? '',
@@ -389,7 +388,7 @@ describe('switching the account', () => {
       (await logged('GET', '/api/v1/accounts/2/conversations')).some((r) => r.status === 200),
     );
     await page.waitForSelector(ROWS);
-    await page.waitForTimeout(500);
+    await atRest(page);
     const shown = await shownConversationIds(page);
     const accountTwo = (
       (await control('state')).conversations as { id: number; account_id: number }[]

@@ -26,7 +26,7 @@ import {
   WEB_URL,
   withBrowser,
 } from './fixture';
-import { DUMP_STORAGE, editStoredSettings } from './inBrowser';
+import { DUMP_STORAGE, editStoredSettings, STORED_KEYS, STORED_SETTINGS } from './inBrowser';
 
 const app = withBrowser();
 const LOGIN = LOGIN_TEST_IDS;
@@ -67,8 +67,13 @@ describe('sign-in in the browser', () => {
     await signedIn(app.page);
     await screenshot(app.page, 'signed-in');
 
-    // Let the throttled image and the credential vault write.
-    await app.page.waitForTimeout(1500);
+    // Until the throttled image holds the agent and the credential vault has written.
+    await waitUntil(async () => {
+      const keys = (await app.page.evaluate(STORED_KEYS)) as string[];
+      return (
+        keys.includes('credentials/value') && (await dumpBrowserStorage()).includes(AGENT.email)
+      );
+    }, 15000);
     const stored = await dumpBrowserStorage();
     assert.ok(stored.includes(AGENT.email), 'the image itself was written');
     for (const secret of [accessToken, headers.client, 'api-token-agent', 'pubsub-agent']) {
@@ -118,7 +123,8 @@ describe('sign-in in the browser', () => {
 
   it('asks for the installation when none is stored, refuses a bad one and accepts the local one', async () => {
     await openApp(app.page);
-    await app.page.waitForTimeout(800);
+    // Once the app has written its image, which the edit below then changes.
+    await waitUntil(async () => (await app.page.evaluate(STORED_SETTINGS)) !== null, 15000);
     // Edit the stored image from a page of the same origin that does not run the app.
     await app.page.goto(new URL('metadata.json', WEB_URL).href, { waitUntil: 'domcontentloaded' });
     await app.page.evaluate(editStoredSettings({ installationUrl: '', baseUrl: '' }));
@@ -140,9 +146,8 @@ describe('sign-in in the browser', () => {
   it('changes the texts at once when another language is chosen on the login screen', async () => {
     await openApp(app.page);
     await press(app.page, byId(LOGIN.language));
-    await app.page.waitForTimeout(1000);
-    await screenshot(app.page, 'language-sheet-open');
     await app.page.waitForSelector(byId(languageRowTestId('en')));
+    await screenshot(app.page, 'language-sheet-open');
     await screenshot(app.page, 'language-sheet');
     await press(app.page, byId(languageRowTestId('en')));
     await app.page.waitForSelector(`${byId(LOGIN.screen)} >> text=Log in to your account`);

@@ -20,6 +20,7 @@ import {
   waitUntil,
   withBrowser,
 } from './fixture';
+import { STORED_SETTINGS } from './inBrowser';
 
 const app = withBrowser();
 const tab = (name: string) => byId(tabIconTestId(name));
@@ -92,7 +93,8 @@ describe('tabs in the browser', () => {
           r.path === '/api/v1/accounts/2/quenora/module_access' && r.status === 200,
       ),
     );
-    await app.page.waitForTimeout(300);
+    // The tabs follow the account's module flags once they are drawn.
+    await waitUntil(async () => (await shownTabs()).join() === 'Conversations,Settings');
     assert.deepEqual(await shownTabs(), ['Conversations', 'Settings']);
     await screenshot(app.page, 'tabs-filial-account-2');
   });
@@ -172,7 +174,11 @@ describe('tabs in the browser', () => {
       await waitUntil(async () =>
         (await control('requests')).requests.some((r: { path: string }) => r.path === '/api'),
       );
-      await app.page.waitForTimeout(1500);
+      // Once the image holds it, for the next start; this start warned of nothing.
+      await waitUntil(async () => {
+        const settings = (await app.page.evaluate(STORED_SETTINGS)) as { version?: string } | null;
+        return settings?.version === '4.0.0';
+      }, 15000);
       assert.deepEqual(dialogs, []);
 
       await app.page.reload({ waitUntil: 'domcontentloaded' });

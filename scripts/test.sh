@@ -3,8 +3,10 @@
 # version in .nvmrc, the project's packages, then lint, types, unit and browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+started=$SECONDS
 bash scripts/ensure-test-tools.sh
 PATH="$(bash scripts/ensure-node.sh):$PATH"
 export PATH
 npm ci --no-audit --no-fund
+echo "(installation: $((SECONDS - started)) s)"
 npm test

@@ -15,9 +15,12 @@ export const FIELD_KEEPS_TYPED_TEXT = true;
 // A text area keeps the rows it was given, whatever it holds: sized to its content instead (the
 // placeholder's when empty), within the field's own least and greatest heights, it grows by whole
 // lines as a field on the device does.
-const SIZED_TO_CONTENT = StyleSheet.create({
+// An empty field shows its placeholder whole, however many lines it takes in the agent's
+// language: the greatest height holds for typed text only.
+const SIZING = StyleSheet.create({
   field: { fieldSizing: 'content' } as TextStyle,
-}).field;
+  empty: { fieldSizing: 'content', maxHeight: 'none' } as unknown as TextStyle,
+});
 
 // A browser text area cannot style a stretch of its own text, so the stored form shows plainly;
 // everything else (suggestions, insertion, selection, focus, clear) works as on the device.
@@ -29,6 +32,7 @@ export function MentionTextInput({
   ...rest
 }: MentionTextInputProps) {
   const [initial] = useState(value);
+  const [empty, setEmpty] = useState(value === '');
   const node = useRef<HTMLTextAreaElement | null>(null);
   const setRef = useCallback(
     (field: TextInput | null) => {
@@ -40,10 +44,20 @@ export function MentionTextInput({
   );
   // The text field's own effects (a selection to set) ran before this one, on the old text.
   const selection = rest.selection;
+  const { onChangeText } = rest;
+  // Redraws only when the field turns empty or stops being so.
+  const onTextChange = useCallback(
+    (next: string) => {
+      setEmpty(next === '');
+      onChangeText?.(next);
+    },
+    [onChangeText],
+  );
   useLayoutEffect(() => {
     const field = node.current;
     if (!field || field.value === value) return;
     field.value = value;
+    setEmpty(value === '');
     if (selection) field.setSelectionRange(selection.start, selection.end ?? selection.start);
   }, [value, selection]);
   return (
@@ -51,7 +65,8 @@ export function MentionTextInput({
       ref={setRef}
       defaultValue={initial}
       {...rest}
-      style={rest.multiline ? [style, SIZED_TO_CONTENT] : style}
+      onChangeText={onTextChange}
+      style={rest.multiline ? [style, empty ? SIZING.empty : SIZING.field] : style}
     />
   );
 }

@@ -1,9 +1,10 @@
 /** @jest-environment node */
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { buildConfig } from '@/config/buildConfig';
 import * as alert from '@/platform/alert';
 import type { Cartao } from '@/records/pipeline';
+import * as pipelineClient from '@/services/pipeline/pipelineClient';
 import {
   startTestServer,
   type TestAnswer,
@@ -268,12 +269,23 @@ describe('template sender', () => {
       accountPath(r) === 'inboxes/2'
         ? { delayMs: 300, body: { message_templates: [template('atrasado', 'x')] } }
         : undefined;
+    const loads: Promise<unknown>[] = [];
+    const real = pipelineClient.listarTemplates;
+    jest.spyOn(pipelineClient, 'listarTemplates').mockImplementation((...args) => {
+      const load = real(...args);
+      loads.push(load);
+      return load;
+    });
     const { props, view } = await open();
     await view.rerender(
       <SeletorDeTemplate {...props} cartao={card({ conversationId: 50, inboxId: 9 })} />,
     );
     await screen.findByText('da_nove');
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // Once the earlier card's answer has come and the sheet has handled it.
+    await act(async () => {
+      await Promise.allSettled(loads);
+    });
+    expect(loads.length).toBeGreaterThanOrEqual(2);
     expect(screen.queryByText('atrasado')).toBeNull();
     expect(screen.getByText('da_nove')).toBeTruthy();
   });

@@ -62,11 +62,14 @@ export async function renderWithStore(store: AppStore, ui: ReactElement) {
   return result;
 }
 
-/** Polls until the check holds, letting React and the sockets run in between. */
+/**
+ * Polls until the check holds, letting React and the sockets run in between. The bound is a
+ * loaded machine's, just inside Jest's own per test: a busy machine outran 5 s.
+ */
 export async function eventually<T>(
   check: () => T | Promise<T>,
   what: string,
-  ms = 5000,
+  ms = 12000,
 ): Promise<T> {
   const until = Date.now() + ms;
   for (;;) {

@@ -1,4 +1,3 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import { Image, Pressable, Text, View, type KeyboardTypeOptions } from 'react-native';
 import Animated from 'react-native-reanimated';
@@ -9,6 +8,7 @@ import { SearchIcon } from '@/components-next/common/icon/icons/SearchIcon';
 import { useHaptic } from '@/components-next/hooks/useHaptic';
 import { useScaleAnimation } from '@/components-next/hooks/useScaleAnimation';
 import { translate } from '@/i18n/translator';
+import { SheetTextInput } from '@/platform/SheetTextInput';
 import { tailwind } from '@/theme/tailwind';
 
 import {
@@ -33,7 +33,7 @@ export function TemplateSearchBar({
   return (
     <View style={tailwind.style('mx-4 mb-2 flex-row items-center rounded-lg bg-gray-100 px-3')}>
       <Icon size={18} icon={<SearchIcon />} />
-      <BottomSheetTextInput
+      <SheetTextInput
         testID={IDS.search}
         value={value}
         onChangeText={onChangeText}
@@ -254,7 +254,7 @@ export function TemplateMediaInputField({
   return (
     <View style={tailwind.style('mt-4')}>
       <Text style={tailwind.style('mb-1 text-sm font-inter-medium-24 text-gray-700')}>{label}</Text>
-      <BottomSheetTextInput
+      <SheetTextInput
         testID={testID}
         value={value}
         onChangeText={onChangeText}
@@ -290,7 +290,7 @@ export function TemplateVariableInput({
       >
         {label}
       </Text>
-      <BottomSheetTextInput
+      <SheetTextInput
         testID={testID}
         value={value}
         onChangeText={onChangeText}

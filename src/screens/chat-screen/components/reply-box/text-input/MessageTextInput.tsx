@@ -74,10 +74,10 @@ const S = {
   column: staticStyle(tailwind.style('flex-1')),
   wrap: staticStyle(tailwind.style('flex-row items-end rounded-2xl')),
   // Lines of 20 px between heights of one and three lines, so the field always ends on a whole
-  // line: the placeholder, three lines at a phone's width, shows whole.
+  // line. The shipped font, not the system's: the placeholder's line count depends on it.
   input: staticStyle(
     tailwind.style(
-      'flex-1 min-h-[36px] max-h-[76px] pl-3 pr-1 py-2 text-md leading-5 text-gray-950',
+      'flex-1 min-h-[36px] max-h-[76px] pl-3 pr-1 py-2 text-md font-inter-normal-20 leading-5 text-gray-950',
     ),
   ),
   lock: staticStyle(tailwind.style('h-9 w-9 items-center justify-center')),
