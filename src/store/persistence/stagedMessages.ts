@@ -3,6 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Message } from '@/records/types';
 import { conversationIn } from '@/store/conversations/conversationState';
+import { isUnsentReply } from '@/store/conversations/unsentReplies';
 
 import { startAppListening } from '../listener';
 import type { RootState } from '../rootReducer';
@@ -36,6 +37,11 @@ type Run = {
   // The store a run restores into: a listener's getState is its store's own.
   getState: () => unknown;
   stopped: boolean;
+  /**
+   * The list was cleared meanwhile (a full reload): the chats' stored history is not wanted any
+   * more, but their unsent replies are, whether their records are back yet or not.
+   */
+  cleared: boolean;
   /** Chats opened meanwhile, the latest last. */
   wanted: number[];
 };
@@ -67,7 +73,7 @@ export async function restoreStagedMessages(
   api: { getState: () => RootState; dispatch: (action: UnknownAction) => unknown },
 ): Promise<void> {
   const owner = ownerOf(api.getState().auth);
-  const run: Run = { getState: api.getState, stopped: false, wanted: [] };
+  const run: Run = { getState: api.getState, stopped: false, cleared: false, wanted: [] };
   runs.add(run);
   try {
     await afterNextFrame();
@@ -80,7 +86,8 @@ export async function restoreStagedMessages(
     const flush = () => {
       const own = belongsTo(api.getState().auth, owner.userId, owner.accountId);
       if (chats.length > 0 && !run.stopped && own) {
-        api.dispatch(restoreStoredMessages({ chats, ...owner }));
+        const given = run.cleared ? chats.map(unsentOf) : chats;
+        api.dispatch(restoreStoredMessages({ chats: given, ...owner }));
       }
       chats = [];
       count = 0;
@@ -92,8 +99,9 @@ export async function restoreStagedMessages(
       if (!staged.pending.has(id)) continue;
       const state = api.getState();
       if (!belongsTo(state.auth, owner.userId, owner.accountId)) break;
-      // A conversation gone since (dropped by the checks, cleared) takes its messages along.
-      if (!conversationIn(state.conversations, id)) continue;
+      // A conversation dropped by the checks takes its messages along; one cleared since keeps
+      // its unsent replies.
+      if (!run.cleared && !conversationIn(state.conversations, id)) continue;
       const read = await staged.read(id, step);
       if (run.stopped) break;
       if (!read) continue;
@@ -124,6 +132,13 @@ export async function restoreStagedMessages(
   }
 }
 
+type Chat = StoredMessagesRestore['chats'][number];
+const unsentOf = ({ conversationId, messages }: Chat): Chat => ({
+  conversationId,
+  messages: messages.filter(isUnsentReply),
+  unsentOnly: true,
+});
+
 const runsOf = (getState: () => unknown) =>
   Array.from(runs).filter((run) => run.getState === getState);
 
@@ -139,12 +154,19 @@ startAppListening({
 });
 
 // The old account's messages must not land in what comes after it.
-const STOPS = new Set(['auth/logout', 'auth/setAccount', 'conversation/clearAllConversations']);
+const STOPS = new Set(['auth/logout', 'auth/setAccount']);
 
 startAppListening({
   predicate: (action) => STOPS.has(action.type),
   effect: (_action, api) => {
     for (const run of runsOf(api.getState)) run.stopped = true;
+  },
+});
+
+startAppListening({
+  predicate: (action) => action.type === 'conversation/clearAllConversations',
+  effect: (_action, api) => {
+    for (const run of runsOf(api.getState)) run.cleared = true;
   },
 });
 
