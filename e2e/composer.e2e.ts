@@ -147,13 +147,8 @@ describe('composer', () => {
     );
   });
 
-  // Still open in the web build: the reply is in the stored image when the page goes, yet the
-  // reloaded page's restore leaves it out of the chat (the store-level restore keeps it).
   it(
     'keeps a reply whose request hangs over a reload, shown as failed with its text',
-    {
-      todo: 'the reloaded page does not put the stored reply back into its chat yet',
-    },
     async () => {
       await openChat(seeded.webId);
       // The post never gets an answer (a network that holds it); the page is reloaded meanwhile.
