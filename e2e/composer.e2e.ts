@@ -147,47 +147,43 @@ describe('composer', () => {
     );
   });
 
-  it(
-    'keeps a reply whose request hangs over a reload, shown as failed with its text',
-    async () => {
-      await openChat(seeded.webId);
-      // The post never gets an answer (a network that holds it); the page is reloaded meanwhile.
-      let posted = 0;
-      await app.page.route(`**${messagesPath(seeded.webId)}`, (route) => {
-        if (route.request().method() !== 'POST') return route.continue();
-        posted += 1;
-        return undefined;
-      });
-      await typeInComposer('Resposta que não pode se perder.');
-      await send();
-      await bubblesWith('Resposta que não pode se perder.').first().waitFor();
-      await waitUntil(async () => posted > 0);
+  it('keeps a reply whose request hangs over a reload, shown as failed with its text', async () => {
+    await openChat(seeded.webId);
+    // The post never gets an answer (a network that holds it); the page is reloaded meanwhile.
+    let posted = 0;
+    await app.page.route(`**${messagesPath(seeded.webId)}`, (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      posted += 1;
+      return undefined;
+    });
+    await typeInComposer('Resposta que não pode se perder.');
+    await send();
+    await bubblesWith('Resposta que não pode se perder.').first().waitFor();
+    await waitUntil(async () => posted > 0);
 
-      // The held post dies with the page; the route stays, so nothing lets it through meanwhile.
-      await app.page.reload();
-      const chat = byId(CHAT_TEST_IDS.screen);
-      const row = byId(conversationRowTestId(seeded.webId));
-      await app.page.waitForSelector(`${chat}, ${row}`, { timeout: 20000 });
-      if (!(await app.page.isVisible(chat))) await press(app.page, row, { timeout: 15000 });
-      await app.page.waitForSelector(chat, { timeout: 15000 });
+    // The held post dies with the page; the route stays, so nothing lets it through meanwhile.
+    await app.page.reload();
+    const chat = byId(CHAT_TEST_IDS.screen);
+    const row = byId(conversationRowTestId(seeded.webId));
+    await app.page.waitForSelector(`${chat}, ${row}`, { timeout: 20000 });
+    if (!(await app.page.isVisible(chat))) await press(app.page, row, { timeout: 15000 });
+    await app.page.waitForSelector(chat, { timeout: 15000 });
 
-      const kept = bubblesWith('Resposta que não pode se perder.');
-      await kept.first().waitFor({ timeout: 15000 });
-      await kept
-        .first()
-        .locator(`${byId(M.deliveryStatus)}[role="button"]`)
-        .waitFor();
-      assert.equal(await kept.count(), 1);
-      assert.equal(
-        (await storedIn(seeded.webId)).filter(
-          (m) => m.content === 'Resposta que não pode se perder.',
-        ).length,
-        0,
-      );
-      await screenshot(app.page, 'composer-reply-kept-over-reload');
-      await app.page.unrouteAll({ behavior: 'ignoreErrors' });
-    },
-  );
+    const kept = bubblesWith('Resposta que não pode se perder.');
+    await kept.first().waitFor({ timeout: 15000 });
+    await kept
+      .first()
+      .locator(`${byId(M.deliveryStatus)}[role="button"]`)
+      .waitFor();
+    assert.equal(await kept.count(), 1);
+    assert.equal(
+      (await storedIn(seeded.webId)).filter((m) => m.content === 'Resposta que não pode se perder.')
+        .length,
+      0,
+    );
+    await screenshot(app.page, 'composer-reply-kept-over-reload');
+    await app.page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
 
   it('sends a private note with an @mention as a mention link', async () => {
     await openChat(seeded.webId);
