@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { MESSAGE_TEST_IDS as M } from '../src/screens/chat-screen/components/message/testIDs';
 import {
@@ -18,11 +18,14 @@ import {
   readShown,
   screenshot,
   signIn,
+  signedIn,
   storedMessagesOf,
   valueOf,
   waitUntil,
+  WEB_URL,
   withBrowser,
 } from './fixture';
+import { DUMP_STORAGE } from './inBrowser';
 
 // The agent's language is Brazilian Portuguese: texts are the pt_BR catalogue's.
 
@@ -183,6 +186,41 @@ describe('composer', () => {
     );
     await screenshot(app.page, 'composer-reply-kept-over-reload');
     await app.page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
+  it('keeps the stored image whole when two tabs write it in turn', async () => {
+    await openChat(seeded.webId);
+    const stored = (page: Page) => page.evaluate(DUMP_STORAGE) as Promise<string>;
+    await typeInComposer('Rascunho da aba A');
+    await waitUntil(async () => (await stored(app.page)).includes('Rascunho da aba A'));
+
+    // A second tab of the same profile opens another chat and types its own draft.
+    const second = await app.page.context().newPage();
+    await second.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
+    await signedIn(second);
+    await press(second, byId(conversationRowTestId(seeded.whatsappId)), { timeout: 15000 });
+    await press(second, byId(R.input), { timeout: 15000 });
+    await second.keyboard.type('Rascunho da aba B');
+    await waitUntil(async () => (await stored(second)).includes('Rascunho da aba B'));
+
+    // The first tab writes again, after the second.
+    await app.page.bringToFront();
+    await press(input());
+    await app.page.keyboard.press('End');
+    await app.page.keyboard.type(' e mais');
+    await waitUntil(async () => (await stored(app.page)).includes('Rascunho da aba A e mais'));
+
+    // A new tab finds the image whole: still signed in, the last written draft in its chat.
+    const third = await app.page.context().newPage();
+    await third.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
+    await signedIn(third);
+    await press(third, byId(conversationRowTestId(seeded.webId)), { timeout: 15000 });
+    const composer = third.locator(byId(R.input));
+    await composer.waitFor({ timeout: 15000 });
+    await waitUntil(async () => (await valueOf(composer)) === 'Rascunho da aba A e mais');
+    await screenshot(third, 'composer-third-tab-draft');
+    await second.close();
+    await third.close();
   });
 
   it('sends a private note with an @mention as a mention link', async () => {
