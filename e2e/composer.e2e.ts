@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { MESSAGE_TEST_IDS as M } from '../src/screens/chat-screen/components/message/testIDs';
 import {
@@ -18,11 +18,14 @@ import {
   readShown,
   screenshot,
   signIn,
+  signedIn,
   storedMessagesOf,
   valueOf,
   waitUntil,
+  WEB_URL,
   withBrowser,
 } from './fixture';
+import { DUMP_STORAGE } from './inBrowser';
 
 // The agent's language is Brazilian Portuguese: texts are the pt_BR catalogue's.
 
@@ -147,52 +150,78 @@ describe('composer', () => {
     );
   });
 
-  // Still open in the web build: the reply is in the stored image when the page goes, yet the
-  // reloaded page's restore leaves it out of the chat (the store-level restore keeps it).
-  it(
-    'keeps a reply whose request hangs over a reload, shown as failed with its text',
-    {
-      todo: 'the reloaded page does not put the stored reply back into its chat yet',
-    },
-    async () => {
-      await openChat(seeded.webId);
-      // The post never gets an answer (a network that holds it); the page is reloaded meanwhile.
-      let posted = 0;
-      await app.page.route(`**${messagesPath(seeded.webId)}`, (route) => {
-        if (route.request().method() !== 'POST') return route.continue();
-        posted += 1;
-        return undefined;
-      });
-      await typeInComposer('Resposta que não pode se perder.');
-      await send();
-      await bubblesWith('Resposta que não pode se perder.').first().waitFor();
-      await waitUntil(async () => posted > 0);
+  it('keeps a reply whose request hangs over a reload, shown as failed with its text', async () => {
+    await openChat(seeded.webId);
+    // The post never gets an answer (a network that holds it); the page is reloaded meanwhile.
+    let posted = 0;
+    await app.page.route(`**${messagesPath(seeded.webId)}`, (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      posted += 1;
+      return undefined;
+    });
+    await typeInComposer('Resposta que não pode se perder.');
+    await send();
+    await bubblesWith('Resposta que não pode se perder.').first().waitFor();
+    await waitUntil(async () => posted > 0);
 
-      // The held post dies with the page; the route stays, so nothing lets it through meanwhile.
-      await app.page.reload();
-      const chat = byId(CHAT_TEST_IDS.screen);
-      const row = byId(conversationRowTestId(seeded.webId));
-      await app.page.waitForSelector(`${chat}, ${row}`, { timeout: 20000 });
-      if (!(await app.page.isVisible(chat))) await press(app.page, row, { timeout: 15000 });
-      await app.page.waitForSelector(chat, { timeout: 15000 });
+    // The held post dies with the page; the route stays, so nothing lets it through meanwhile.
+    await app.page.reload();
+    const chat = byId(CHAT_TEST_IDS.screen);
+    const row = byId(conversationRowTestId(seeded.webId));
+    await app.page.waitForSelector(`${chat}, ${row}`, { timeout: 20000 });
+    if (!(await app.page.isVisible(chat))) await press(app.page, row, { timeout: 15000 });
+    await app.page.waitForSelector(chat, { timeout: 15000 });
 
-      const kept = bubblesWith('Resposta que não pode se perder.');
-      await kept.first().waitFor({ timeout: 15000 });
-      await kept
-        .first()
-        .locator(`${byId(M.deliveryStatus)}[role="button"]`)
-        .waitFor();
-      assert.equal(await kept.count(), 1);
-      assert.equal(
-        (await storedIn(seeded.webId)).filter(
-          (m) => m.content === 'Resposta que não pode se perder.',
-        ).length,
-        0,
-      );
-      await screenshot(app.page, 'composer-reply-kept-over-reload');
-      await app.page.unrouteAll({ behavior: 'ignoreErrors' });
-    },
-  );
+    const kept = bubblesWith('Resposta que não pode se perder.');
+    await kept.first().waitFor({ timeout: 15000 });
+    await kept
+      .first()
+      .locator(`${byId(M.deliveryStatus)}[role="button"]`)
+      .waitFor();
+    assert.equal(await kept.count(), 1);
+    assert.equal(
+      (await storedIn(seeded.webId)).filter((m) => m.content === 'Resposta que não pode se perder.')
+        .length,
+      0,
+    );
+    await screenshot(app.page, 'composer-reply-kept-over-reload');
+    await app.page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
+  it('keeps the stored image whole when two tabs write it in turn', async () => {
+    await openChat(seeded.webId);
+    const stored = (page: Page) => page.evaluate(DUMP_STORAGE) as Promise<string>;
+    await typeInComposer('Rascunho da aba A');
+    await waitUntil(async () => (await stored(app.page)).includes('Rascunho da aba A'));
+
+    // A second tab of the same profile opens another chat and types its own draft.
+    const second = await app.page.context().newPage();
+    await second.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
+    await signedIn(second);
+    await press(second, byId(conversationRowTestId(seeded.whatsappId)), { timeout: 15000 });
+    await press(second, byId(R.input), { timeout: 15000 });
+    await second.keyboard.type('Rascunho da aba B');
+    await waitUntil(async () => (await stored(second)).includes('Rascunho da aba B'));
+
+    // The first tab writes again, after the second.
+    await app.page.bringToFront();
+    await press(input());
+    await app.page.keyboard.press('End');
+    await app.page.keyboard.type(' e mais');
+    await waitUntil(async () => (await stored(app.page)).includes('Rascunho da aba A e mais'));
+
+    // A new tab finds the image whole: still signed in, the last written draft in its chat.
+    const third = await app.page.context().newPage();
+    await third.goto(WEB_URL, { waitUntil: 'domcontentloaded' });
+    await signedIn(third);
+    await press(third, byId(conversationRowTestId(seeded.webId)), { timeout: 15000 });
+    const composer = third.locator(byId(R.input));
+    await composer.waitFor({ timeout: 15000 });
+    await waitUntil(async () => (await valueOf(composer)) === 'Rascunho da aba A e mais');
+    await screenshot(third, 'composer-third-tab-draft');
+    await second.close();
+    await third.close();
+  });
 
   it('sends a private note with an @mention as a mention link', async () => {
     await openChat(seeded.webId);

@@ -11,6 +11,7 @@ import {
   MEDIA_TEST_IDS,
   tileTestId,
 } from '../src/screens/chat-screen/components/reply-box/mediaTestIDs';
+import { MESSAGE_TEST_IDS as M } from '../src/screens/chat-screen/components/message/testIDs';
 import { REPLY_BOX_TEST_IDS } from '../src/screens/chat-screen/components/reply-box/testIDs';
 import { CHAT_TEST_IDS } from '../src/screens/chat-screen/testIDs';
 import { expectAccessible } from './axe';
@@ -160,6 +161,44 @@ describe('composer media', () => {
     const sizeOf = (name: string) => stored.find((u) => u.filename === name)?.size;
     assert.ok((sizeOf('vitrine.png') ?? 0) > 100, 'the picture bytes arrived');
     assert.ok((sizeOf('orcamento.pdf') ?? 0) > 100, 'the PDF bytes arrived');
+  });
+
+  // A picked file lives in the page (an object URL): its bytes go with a reload, while the reply
+  // and its file's record stay, shown failed.
+  it('keeps a PDF reply whose upload hangs over a reload, shown failed', async () => {
+    const id = await openChat();
+    const path = `**/api/v1/accounts/1/conversations/${id}/messages`;
+    let posted = 0;
+    await app.page.route(path, (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      posted += 1;
+      return undefined;
+    });
+    await pick('attach_file', pdf);
+    await fillIn(app.page, byId(CHAT_TEST_IDS.replyInput), 'Orçamento que não pode se perder');
+    await press(app.page, byId(CHAT_TEST_IDS.replySend));
+    await waitUntil(async () => posted > 0);
+
+    await app.page.reload();
+    const chat = byId(CHAT_TEST_IDS.screen);
+    const row = byId(`conversation-row-${id}`);
+    await app.page.waitForSelector(`${chat}, ${row}`, { timeout: 20000 });
+    if (!(await app.page.isVisible(chat))) await press(app.page, row, { timeout: 15000 });
+    await app.page.waitForSelector(chat, { timeout: 15000 });
+
+    const kept = app.page
+      .locator(`[data-testid^="${M.message}-"]`)
+      .filter({ has: app.page.locator(byId(M.bubble)) })
+      .filter({ hasText: 'Orçamento que não pode se perder' });
+    await kept.first().waitFor({ timeout: 15000 });
+    await kept
+      .first()
+      .locator(`${byId(M.deliveryStatus)}[role="button"]`)
+      .waitFor();
+    assert.equal(await kept.count(), 1);
+    assert.equal((await fileSends(id)).length, 0, 'nothing reached the server');
+    await screenshot(app.page, 'composer-pdf-kept-over-reload');
+    await app.page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   it('records, pauses, previews and sends a voice note as an audio attachment', async () => {

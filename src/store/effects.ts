@@ -22,6 +22,7 @@ import { clearAllConversations } from './conversations/conversationSlice';
 import { notificationActions } from './notifications/notificationActions';
 import { addNotification } from './notifications/notificationSlice';
 import {
+  markMessageRestoresCleared,
   restoreHandedOverMessages,
   stopMessageRestores,
   wantMessagesOf,
@@ -120,8 +121,14 @@ export const STORE_EFFECTS = {
     }),
   stopStoredMessages: (start) =>
     start({
-      matcher: isAnyOf(logout, setAccount, clearAllConversations),
+      // The old account's messages must not land in what comes after it.
+      matcher: isAnyOf(logout, setAccount),
       effect: (_action, api) => stopMessageRestores(api.getState),
+    }),
+  unsentRepliesThroughClear: (start) =>
+    start({
+      actionCreator: clearAllConversations,
+      effect: (_action, api) => markMessageRestoresCleared(api.getState),
     }),
   storedMessagesOfOpenedChat: (start) =>
     start({

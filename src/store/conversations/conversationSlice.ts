@@ -6,7 +6,6 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
-import { MESSAGE_STATUS } from '@/constants';
 import type { Conversation, ConversationPayload, Message } from '@/records/types';
 import {
   byCreatedAt,
@@ -43,6 +42,7 @@ import {
   updateConversation,
   updateConversationLastActivity,
 } from './conversationUpdates';
+import { isUnsentReply, notHeldBy, withUnsentReplies } from './unsentReplies';
 
 // Reads go to the plain record: looking through a draft would wrap every message touched.
 function storedRecord(state: ConversationsState, id: number): Conversation | undefined {
@@ -52,10 +52,6 @@ function storedRecord(state: ConversationsState, id: number): Conversation | und
 
 /** The draft of a stored record, for the cases that change a field or two. */
 const draftOf = (state: ConversationsState, id: number) => conversationIn(state, id);
-
-const isUnsentReply = (message: Message) =>
-  typeof message.id === 'string' &&
-  (message.status === MESSAGE_STATUS.PROGRESS || message.status === MESSAGE_STATUS.FAILED);
 
 /**
  * A server copy's messages with the stored replies that never reached the server (under way or
@@ -69,11 +65,37 @@ function keepUnsentReplies(
   if (!copy.messages) return copy;
   const unsent = messagesOf(stored).filter(isUnsentReply);
   if (unsent.length === 0) return copy;
-  const fromServer = messagesOf({ messages: copy.messages } as Conversation);
-  const echoes = new Set(fromServer.map((message) => message.echoId).filter(Boolean));
-  const kept = unsent.filter((message) => !echoes.has(message.echoId ?? String(message.id)));
-  if (kept.length === 0) return copy;
-  return { ...copy, messages: fromArray([...fromServer, ...kept]) };
+  const fromServer = logOf({ messages: copy.messages } as Conversation);
+  const kept = withUnsentReplies(fromServer, unsent);
+  return kept === fromServer ? copy : { ...copy, messages: kept };
+}
+
+/** The record with the unsent replies held for its id back in it; the hold is let go. */
+function withHeldReplies(state: ConversationsState, record: Conversation): Conversation {
+  const key = String(record.id);
+  const held = state.unsentReplies;
+  if (!held || !Object.hasOwn(held, key)) return record;
+  const replies = held[key];
+  delete held[key];
+  const log = logOf(record);
+  const next = withUnsentReplies(log, isDraft(replies) ? current(replies) : replies);
+  return next === log ? record : { ...record, messages: next };
+}
+
+/** Takes every record out, holding the unsent replies of each for when it comes back. */
+function clearRecords(state: ConversationsState) {
+  let held = state.unsentReplies;
+  for (const id of state.ids) {
+    const stored = storedRecord(state, id);
+    const unsent = stored ? messagesOf(stored).filter(isUnsentReply) : [];
+    if (unsent.length === 0) continue;
+    held ??= {};
+    const key = String(id);
+    const earlier = Object.hasOwn(held, key) ? held[key] : [];
+    held[key] = [...earlier, ...notHeldBy(earlier, unsent)];
+  }
+  if (held && !state.unsentReplies) state.unsentReplies = held;
+  conversationAdapter.removeAll(state);
 }
 
 /** A server copy from a page or a single fetch: dropped when stale, else written. */
@@ -84,7 +106,9 @@ function upsertServerCopy(state: ConversationsState, incoming: ConversationPaylo
     stored,
     preserveLocalStatus(
       stored,
-      stored ? keepUnsentReplies(stored, storedCopy(incoming)) : storedForm(incoming),
+      stored
+        ? keepUnsentReplies(stored, storedCopy(incoming))
+        : withHeldReplies(state, storedForm(incoming)),
     ),
   );
   // The merged copy replaces the record whole (cleared markers must leave it).
@@ -97,7 +121,9 @@ const conversationSlice = createSlice({
   initialState,
   reducers: {
     addConversation(state, { payload }: PayloadAction<ConversationPayload>) {
-      if (!conversationIn(state, payload.id)) putRecord(state, storedForm(payload));
+      if (!conversationIn(state, payload.id)) {
+        putRecord(state, withHeldReplies(state, storedForm(payload)));
+      }
     },
     removerMensagemLocal(
       state,
@@ -109,7 +135,7 @@ const conversationSlice = createSlice({
       if (kept !== logOf(stored)) draftOf(state, payload.conversationId)!.messages = kept;
     },
     clearAllConversations(state) {
-      conversationAdapter.removeAll(state);
+      clearRecords(state);
     },
   },
   extraReducers: (builder) => {
@@ -223,6 +249,13 @@ const conversationSlice = createSlice({
         draft.agentLastSeenAt = payload.agentLastSeenAt;
       });
     }
+    // Held replies belong to the account they were written in; its ids mean other chats elsewhere.
+    builder.addMatcher(
+      (action) => action.type === 'auth/setAccount',
+      (state) => {
+        delete state.unsentReplies;
+      },
+    );
   },
 });
 

@@ -5,6 +5,7 @@ import type {
   ConversationFields,
   ConversationListMeta,
   ConversationPayload,
+  Message,
 } from '@/records/types';
 import { fromArray } from '@/utils/messages/messageLog';
 
@@ -32,6 +33,11 @@ export type ConversationsState = {
   isLoadingMessages: boolean;
   isAllMessagesFetched: boolean;
   isConversationFetching: boolean;
+  /**
+   * By conversation id, the unsent replies of chats taken out of the store (a full reload of the
+   * list clears it): they join the chat's record again when it comes back.
+   */
+  unsentReplies?: Record<string, Message[]>;
 };
 
 type Records = Pick<ConversationsState, 'ids' | 'buckets'>;

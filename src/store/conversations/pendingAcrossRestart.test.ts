@@ -11,7 +11,8 @@ import { checkStoredMessagesInSteps } from '../persistence/rehydrateCheck';
 import { registerImageWrite, WRITE_AHEAD_BOUND_MS } from '../persistence/writeAhead';
 import { conversationActions } from './conversationActions';
 import { selectConversationById } from './conversationSelectors';
-import { addConversation } from './conversationSlice';
+import { setAccount } from '../auth/authSlice';
+import { addConversation, clearAllConversations } from './conversationSlice';
 
 const vault = {
   read: async () => null,
@@ -19,13 +20,22 @@ const vault = {
   clear: async () => undefined,
 };
 
-async function boot(engine: ReturnType<typeof createMemoryEngine>) {
+type TestStore = ReturnType<typeof createAppStore>;
+
+/** Starts a store on `engine`; `onRehydrate` runs before the chats' stored messages come back. */
+async function boot(
+  engine: ReturnType<typeof createMemoryEngine>,
+  onRehydrate?: (store: TestStore) => void,
+) {
   const config = createPersistConfig(engine, vault);
   const store = createAppStore({
     wrapReducer: (reducer) => persistReducer(config, reducer) as unknown as typeof reducer,
   });
   const persistor: Persistor = await new Promise((resolve) => {
-    const p = persistStore(store, null, () => resolve(p));
+    const p = persistStore(store, null, () => {
+      onRehydrate?.(store);
+      resolve(p);
+    });
   });
   await config.storage.whenRestored();
   const writeOut = async () => {
@@ -228,5 +238,80 @@ describe('a server copy of the chat over an unsent reply', () => {
     expect(messages).toHaveLength(count);
     expect(messages[0]).toMatchObject({ id: message.id });
     if (count === 2) expect(messages[1]).toMatchObject({ id: failed.id, status: 'failed' });
+  });
+});
+
+describe('an unsent reply over a full reload of the list after a restart', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const serverCopy = { ...chat, updatedAt: 2, messages: [] };
+  const listed = () =>
+    conversationActions.fetchConversations.fulfilled(
+      { conversations: [serverCopy as never], meta: {} as never },
+      'r',
+      {} as never,
+    );
+  const reload = (store: TestStore) => store.dispatch(clearAllConversations());
+
+  async function storedWithPendingReply() {
+    jest.spyOn(ConversationService, 'sendMessage').mockReturnValue(new Promise(() => {}));
+    const engine = createMemoryEngine();
+    const first = await boot(engine);
+    first.store.dispatch(addConversation(chat as never));
+    void first.store.dispatch(
+      conversationActions.sendMessage({ conversationId: 1, private: false, message: 'Olá' }),
+    );
+    await first.writeOut();
+    return engine;
+  }
+
+  const replies = (store: TestStore) =>
+    messagesOf(selectConversationById(store.getState(), 1)).map((m) => [m.content, m.status]);
+
+  // The list's mount clears the store before, or after, the chat's stored messages are back; its
+  // first page comes before or after them too.
+  it.each([
+    [
+      'cleared and listed before the messages are back',
+      (store: TestStore) => {
+        reload(store);
+        store.dispatch(listed());
+      },
+      () => undefined,
+    ],
+    ['cleared before, listed after', reload, (store: TestStore) => store.dispatch(listed())],
+    [
+      'cleared and listed after',
+      () => undefined,
+      (store: TestStore) => {
+        reload(store);
+        store.dispatch(listed());
+      },
+    ],
+  ])('keeps it, failed, in the chat: %s', async (_name, early, late) => {
+    const engine = await storedWithPendingReply();
+    const { store } = await boot(engine, early);
+    late(store);
+    expect(replies(store)).toEqual([['Olá', MESSAGE_STATUS.FAILED]]);
+    expect(store.getState().conversations.unsentReplies ?? {}).toEqual({});
+  });
+
+  it('keeps it over one more restart while the chat is not back', async () => {
+    const engine = await storedWithPendingReply();
+    const second = await boot(engine, reload);
+    expect(selectConversationById(second.store.getState(), 1)).toBeUndefined();
+    await second.writeOut();
+
+    const third = await boot(engine, reload);
+    third.store.dispatch(listed());
+    expect(replies(third.store)).toEqual([['Olá', MESSAGE_STATUS.FAILED]]);
+  });
+
+  it('lets it go with the account it was written in', async () => {
+    const engine = await storedWithPendingReply();
+    const { store } = await boot(engine, reload);
+    store.dispatch(setAccount(2));
+    store.dispatch(listed());
+    expect(replies(store)).toEqual([]);
   });
 });

@@ -83,6 +83,29 @@ export function createImageStorage(
   // What the stored index names, by segment name, and what each segment held when written.
   let written: WrittenSegments = new Map();
   let generation = Date.now();
+  // The generation of the index this storage last read or wrote: another one stored means that
+  // another writer (a second tab of the same browser profile) wrote since.
+  let known: number | undefined;
+  // Keeps this writer's keys apart from another's that reached the same generation.
+  const tag = Math.random().toString(36).slice(2, 6);
+
+  /** The stored index's generation and segments, or undefined when none can be read. */
+  const storedIndex = async (key: string) => {
+    try {
+      const text = await engine.getItem(key);
+      const index: unknown = typeof text === 'string' ? JSON.parse(text) : undefined;
+      if (!index || typeof index !== 'object') return undefined;
+      const { generation: at, segments } = index as { generation?: unknown; segments?: unknown };
+      if (typeof at !== 'number' || !segments || typeof segments !== 'object') return undefined;
+      const names = new Map<string, string>();
+      for (const [name, storageKey] of Object.entries(segments)) {
+        if (typeof storageKey === 'string') names.set(name, storageKey);
+      }
+      return { generation: at, segments: names };
+    } catch {
+      return undefined;
+    }
+  };
 
   const writeImage = async (key: string, value: Record<string, unknown>) => {
     const step = createStepper();
@@ -96,17 +119,33 @@ export function createImageStorage(
       const failed = results.find((result) => result.status === 'rejected');
       if (failed) throw (failed as PromiseRejectedResult).reason;
     };
-    generation += 1;
-    const { segments, index } = await splitImage(value, written, step);
+    // Another writer's index replaced the one this storage knows: the segments it took over may
+    // be gone. This write then stores its whole image afresh, except the plain slices it did not
+    // change since its last write: those stay as the other writer stored them (its draft, say).
+    const stored = await storedIndex(key);
+    const foreign = stored !== undefined && stored.generation !== known;
+    generation = Math.max(generation, stored?.generation ?? 0) + 1;
+    const split = await splitImage(value, written, step);
+    const { segments, index } = foreign ? await splitImage(value, new Map(), step) : split;
+    const plain = (name: string) =>
+      name.startsWith('s.') &&
+      !index.split.includes(name.slice(2)) &&
+      !Object.hasOwn(index.bucketed ?? {}, name.slice(2));
     try {
       for (const [name, segment] of segments) {
         const before = written.get(name);
-        if (before && !segment.changed) {
+        if (foreign) {
+          const theirs = stored.segments.get(name);
+          if (theirs && plain(name) && before && split.segments.get(name)?.changed === false) {
+            next.set(name, { storageKey: theirs, segment });
+            continue;
+          }
+        } else if (before && !segment.changed) {
           next.set(name, { storageKey: before.storageKey, segment });
           continue;
         }
         await step();
-        const storageKey = `${key}~${name}~${generation.toString(36)}`;
+        const storageKey = `${key}~${name}~${generation.toString(36)}${tag}`;
         const text = JSON.stringify(segment.value);
         fresh.push(storageKey);
         const landing = engine.setItem(storageKey, text);
@@ -129,10 +168,13 @@ export function createImageStorage(
       await Promise.all(fresh.map((storageKey) => engine.removeItem(storageKey).catch(() => {})));
       throw error;
     }
+    known = generation;
     const kept = new Set(Array.from(next.values(), (entry) => entry.storageKey));
-    const stale = Array.from(written.values(), (entry) => entry.storageKey).filter(
-      (storageKey) => !kept.has(storageKey),
-    );
+    // What the other writer's index named is this image's to clean up now: that writer stores
+    // its own image afresh the next time, taking over none of it.
+    const before = new Set(Array.from(written.values(), (entry) => entry.storageKey));
+    if (foreign) for (const storageKey of stored.segments.values()) before.add(storageKey);
+    const stale = Array.from(before).filter((storageKey) => !kept.has(storageKey));
     written = next;
     await Promise.all(stale.map((storageKey) => engine.removeItem(storageKey).catch(() => {})));
   };
@@ -195,6 +237,7 @@ export function createImageStorage(
         if (!image) return undefined;
         staged?.finish();
         written = image.written;
+        known = image.generation;
         generation = Math.max(generation, image.generation);
         if (image.deferred.size > 0) stage(image.deferred, image.written);
         return image.value;
@@ -217,6 +260,7 @@ export function createImageStorage(
       await running;
       const segments = Array.from(written.values(), (entry) => entry.storageKey);
       written = new Map();
+      known = undefined;
       try {
         await engine.removeItem(key);
         await Promise.all(segments.map((storageKey) => engine.removeItem(storageKey)));

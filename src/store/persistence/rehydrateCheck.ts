@@ -26,6 +26,7 @@ import {
   storedForm,
 } from '@/store/conversations/conversationState';
 import { hasOwnKey, ownField } from '@/records/ownKeys';
+import { isUnsentReply } from '@/store/conversations/unsentReplies';
 import type { ConversationPayload, Message } from '@/records/types';
 import { EMPTY_NOTIFICATION_SETTINGS } from '@/store/settings/settingsSlice';
 
@@ -274,6 +275,27 @@ function checkDraft(slice: unknown): unknown {
   };
 }
 
+// The unsent replies held for chats out of the list: each checked as a stored message, and only
+// a reply that is still this device's own stays.
+function checkHeldReplies(held: unknown): Record<string, Message[]> | undefined {
+  if (!isObject(held)) return undefined;
+  const out: Record<string, Message[]> = {};
+  let any = false;
+  for (const key of Object.keys(held)) {
+    const list = held[key];
+    if (UNSAFE_KEYS.has(key) || !isIdKey(key) || !isArray(list)) continue;
+    const kept: Message[] = [];
+    for (const message of list) {
+      const checked = check(StoredMessageSchema, message, 'held reply');
+      if (checked && isUnsentReply(checked)) kept.push(endedSend(keepSame(message, checked)));
+    }
+    if (kept.length === 0) continue;
+    out[key] = kept;
+    any = true;
+  }
+  return any ? out : undefined;
+}
+
 function checkConversations(slice: unknown): unknown {
   if (!isObject(slice)) return undefined;
   const { buckets, ...rest } = slice;
@@ -287,13 +309,15 @@ function checkConversations(slice: unknown): unknown {
   const {
     entities: kept,
     ids,
+    unsentReplies,
     ...fields
   } = checked as typeof checked & {
     entities: Record<string, ConversationPayload>;
     ids: number[];
   };
+  const held = checkHeldReplies(unsentReplies);
   return conversationAdapter.setAll(
-    { ...fields, ids: [], buckets: [] },
+    { ...fields, ...(held && { unsentReplies: held }), ids: [], buckets: [] },
     ids.map((id) => storedForm(withEndedSends(kept[String(id)]))),
   );
 }

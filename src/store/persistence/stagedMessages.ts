@@ -3,6 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { ownField } from '@/records/ownKeys';
 import type { Message } from '@/records/types';
 import { conversationIn } from '@/store/conversations/conversationState';
+import { isUnsentReply } from '@/store/conversations/unsentReplies';
 
 import type { RootState } from '../rootReducer';
 import { createStepper, type StagedMessages } from './imageStorage';
@@ -35,6 +36,11 @@ type Run = {
   // The store a run restores into: a listener's getState is its store's own.
   getState: () => unknown;
   stopped: boolean;
+  /**
+   * The list was cleared meanwhile (a full reload): the chats' stored history is not wanted any
+   * more, but their unsent replies are, whether their records are back yet or not.
+   */
+  cleared: boolean;
   /** Chats opened meanwhile, the latest last. */
   wanted: number[];
 };
@@ -66,7 +72,7 @@ export async function restoreStagedMessages(
   api: { getState: () => RootState; dispatch: (action: UnknownAction) => unknown },
 ): Promise<void> {
   const owner = ownerOf(api.getState().auth);
-  const run: Run = { getState: api.getState, stopped: false, wanted: [] };
+  const run: Run = { getState: api.getState, stopped: false, cleared: false, wanted: [] };
   runs.add(run);
   try {
     await afterNextFrame();
@@ -79,7 +85,8 @@ export async function restoreStagedMessages(
     const flush = () => {
       const own = belongsTo(api.getState().auth, owner.userId, owner.accountId);
       if (chats.length > 0 && !run.stopped && own) {
-        api.dispatch(restoreStoredMessages({ chats, ...owner }));
+        const given = run.cleared ? chats.map(unsentOf) : chats;
+        api.dispatch(restoreStoredMessages({ chats: given, ...owner }));
       }
       chats = [];
       count = 0;
@@ -91,8 +98,9 @@ export async function restoreStagedMessages(
       if (!staged.pending.has(id)) continue;
       const state = api.getState();
       if (!belongsTo(state.auth, owner.userId, owner.accountId)) break;
-      // A conversation gone since (dropped by the checks, cleared) takes its messages along.
-      if (!conversationIn(state.conversations, id)) continue;
+      // A conversation dropped by the checks takes its messages along; one cleared since keeps
+      // its unsent replies.
+      if (!run.cleared && !conversationIn(state.conversations, id)) continue;
       const read = await staged.read(id, step);
       if (run.stopped) break;
       if (!read) continue;
@@ -123,6 +131,13 @@ export async function restoreStagedMessages(
   }
 }
 
+type Chat = StoredMessagesRestore['chats'][number];
+const unsentOf = ({ conversationId, messages }: Chat): Chat => ({
+  conversationId,
+  messages: messages.filter(isUnsentReply),
+  unsentOnly: true,
+});
+
 const runsOf = (getState: () => unknown) =>
   Array.from(runs).filter((run) => run.getState === getState);
 
@@ -141,6 +156,14 @@ export async function restoreHandedOverMessages(
 /** Stops the restores into the store of `getState`: what comes next is not theirs. */
 export function stopMessageRestores(getState: () => unknown): void {
   for (const run of runsOf(getState)) run.stopped = true;
+}
+
+/**
+ * The conversations were cleared (the list's reload at its mount): from then on the restore
+ * reads only the chats' unsent replies, so none is lost while their records come back.
+ */
+export function markMessageRestoresCleared(getState: () => unknown): void {
+  for (const run of runsOf(getState)) run.cleared = true;
 }
 
 /** A chat that opens is restored next. */

@@ -1,8 +1,13 @@
 import { createAction, type Action, type UnknownAction } from '@reduxjs/toolkit';
 
 import type { Message, MessageLog } from '@/records/types';
-import { conversationIn, withRecord } from '@/store/conversations/conversationState';
+import {
+  conversationIn,
+  withRecord,
+  type ConversationsState,
+} from '@/store/conversations/conversationState';
 import { recordStep } from '@/store/conversations/entityLineage';
+import { isUnsentReply, notHeldBy, withUnsentReplies } from '@/store/conversations/unsentReplies';
 import { flatten, fromArray, fromChunkSizes, logOf } from '@/utils/messages/messageLog';
 
 import type { RootState } from '../rootReducer';
@@ -19,7 +24,16 @@ export type StoredMessagesRestore = {
    * the segments they were stored in (the log takes them up again, so the next write finds its
    * chunks where they were).
    */
-  chats: { conversationId: number; messages: Message[]; chunkSizes?: number[] }[];
+  chats: {
+    conversationId: number;
+    messages: Message[];
+    chunkSizes?: number[];
+    /**
+     * Only the chat's unsent replies, read after the list was cleared: they join the record if
+     * it is back, or wait for it with the slice's held replies.
+     */
+    unsentOnly?: boolean;
+  }[];
   userId: unknown;
   accountId: unknown;
 };
@@ -89,19 +103,31 @@ export function withStoredMessages(
   return fromArray(merged);
 }
 
+/** The slice holding the unsent replies among `messages` for a chat not in it. */
+function withHeld(slice: ConversationsState, id: number, messages: readonly Message[]) {
+  const held = slice.unsentReplies ?? {};
+  const key = String(id);
+  const earlier = Object.hasOwn(held, key) ? held[key] : [];
+  const missing = notHeldBy(earlier, messages.filter(isUnsentReply));
+  if (missing.length === 0) return slice;
+  return { ...slice, unsentReplies: { ...held, [key]: [...earlier, ...missing] } };
+}
+
 function restoreInto(state: RootState, restore: StoredMessagesRestore): RootState {
   if (!belongsTo(state.auth, restore.userId, restore.accountId)) return state;
   if (!Array.isArray(restore.chats)) return state;
   let slice = state.conversations;
-  for (const { conversationId, messages, chunkSizes } of restore.chats) {
+  for (const { conversationId, messages, chunkSizes, unsentOnly } of restore.chats) {
+    if (!Array.isArray(messages)) continue;
     const record = conversationIn(slice, conversationId);
-    if (!record || !Array.isArray(messages)) continue;
+    if (!record) {
+      if (unsentOnly) slice = withHeld(slice, conversationId, messages);
+      continue;
+    }
     const log = logOf(record);
-    const next = withStoredMessages(
-      log,
-      messages,
-      Array.isArray(chunkSizes) ? chunkSizes : undefined,
-    );
+    const next = unsentOnly
+      ? withUnsentReplies(log, messages.filter(isUnsentReply))
+      : withStoredMessages(log, messages, Array.isArray(chunkSizes) ? chunkSizes : undefined);
     if (next === log) continue;
     const changed = withRecord(slice, { ...record, messages: next });
     // Only this record changed: the list re-places it alone.
