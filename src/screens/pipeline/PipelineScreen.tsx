@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { focusWhenReachable } from '@/platform/focusControl';
+import { returnFocusTo } from '@/platform/focusControl';
 import { chaveDoCartao, iconeDoKanban, nomeDoKanban, type Cartao } from '@/records/pipeline';
 import { tailwind } from '@/theme/tailwind';
 
@@ -147,7 +147,7 @@ export function PipelineScreen() {
             visivel={leadTarget !== null}
             aoFechar={() => {
               // The row that opened it went with the action sheet: back to the card.
-              if (leadTarget) focusWhenReachable(cardTestId(chaveDoCartao(leadTarget.cartao)));
+              if (leadTarget) returnFocusTo(cardTestId(chaveDoCartao(leadTarget.cartao)));
               setLeadTarget(null);
             }}
             aoAbrirConversa={(id) => {
@@ -164,7 +164,7 @@ export function PipelineScreen() {
             visivel={templateTarget !== null}
             aoFechar={() => {
               if (templateTarget) {
-                focusWhenReachable(cardTestId(chaveDoCartao(templateTarget.cartao)));
+                returnFocusTo(cardTestId(chaveDoCartao(templateTarget.cartao)));
               }
               setTemplateTarget(null);
             }}
