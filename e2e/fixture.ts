@@ -323,6 +323,19 @@ function unseen(element: Element, point: { x: number; y: number } | null): Unsee
       }
       return product;
     },
+    // Whether the node, or an ancestor up to `top`, is clipped to nothing.
+    clippedAway(node: Element, top: Element): boolean {
+      for (let up: Element | null = node; up && up !== top; up = up.parentElement) {
+        const style = view.getComputedStyle(up);
+        if (
+          /inset\(\s*(50|100)%/.test(style.clipPath) ||
+          style.clip === 'rect(0px, 0px, 0px, 0px)'
+        ) {
+          return true;
+        }
+      }
+      return false;
+    },
     ownText(node: Element): boolean {
       return Array.from(node.childNodes).some(
         (child) => child.nodeType === 3 && (child.textContent ?? '').trim() !== '',
@@ -443,14 +456,16 @@ function unseen(element: Element, point: { x: number; y: number } | null): Unsee
       }
       if (!inWindow) return { fault: 'it lies outside the window', away: true };
       const points: [number, number][] = [];
-      for (const fy of [0.25, 0.5, 0.75]) {
-        for (const fx of [0.25, 0.5, 0.75]) {
-          points.push([box.left + box.width * fx, box.top + box.height * fy]);
-        }
-      }
       if (at) {
+        // The test names the point the agent presses (the part of a backdrop above its sheet).
         const whole = node.getBoundingClientRect();
         points.push([whole.left + at.x, whole.top + at.y]);
+      } else {
+        for (const fy of [0.25, 0.5, 0.75]) {
+          for (const fx of [0.25, 0.5, 0.75]) {
+            points.push([box.left + box.width * fx, box.top + box.height * fy]);
+          }
+        }
       }
       const stacks = h.stacks(points);
       const hits = pressed ? h.pointerHits(node, points) : [];
@@ -481,8 +496,9 @@ function unseen(element: Element, point: { x: number; y: number } | null): Unsee
       if (h.ownText(node)) {
         const [r, g, b, a] = h.rgba(own.color);
         let behind: number[] = [255, 255, 255];
-        const [cx, cy] = points[4]!;
-        const under = stacks[4]!;
+        const centre = at ? 0 : 4;
+        const [cx, cy] = points[centre]!;
+        const under = stacks[centre]!;
         for (let i = Math.max(0, under.indexOf(node)); i < under.length; i += 1) {
           const layer = view.getComputedStyle(under[i]!);
           // Over a picture the colour behind the text is not known.
@@ -523,8 +539,10 @@ function unseen(element: Element, point: { x: number; y: number } | null): Unsee
     if (!h.ownText(text) || text.getClientRects().length === 0) continue;
     const style = view.getComputedStyle(text);
     const shown = h.shownBox(text);
-    // Texts the element keeps out of sight on purpose (scrolled away, a measuring copy).
+    // Texts the element keeps out of sight on purpose (scrolled away, a measuring copy, a copy
+    // for the screen reader alone).
     if (
+      h.clippedAway(text, element) ||
       style.visibility !== 'visible' ||
       h.opacity(text) < 0.05 ||
       shown.clippedBy ||
