@@ -4,6 +4,7 @@ import * as markdownDisplay from 'react-native-markdown-display';
 import Markdown, { AstRenderer, MarkdownIt, renderRules } from 'react-native-markdown-display';
 
 import { openMessageLink } from '@/platform/linkOpener';
+import { breakLongWords } from '@/platform/textWrap';
 
 import { MESSAGE_TEST_IDS } from '../testIDs';
 import { variantTextStyle } from './variantStyles';
@@ -32,7 +33,7 @@ const onLinkPress = (url: string) => {
 
 const stylesFor = (color: TextStyle) =>
   StyleSheet.create({
-    body: { fontSize: 16, lineHeight: 22, letterSpacing: 0.32, ...color },
+    body: { fontSize: 16, lineHeight: 22, letterSpacing: 0.32, ...breakLongWords, ...color },
     strong: { fontFamily: 'Inter-600-20', fontWeight: '600' },
     em: { fontStyle: 'italic' },
     s: { textDecorationLine: 'line-through' },
