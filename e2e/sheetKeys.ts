@@ -55,6 +55,8 @@ export type SheetRound = {
 
 export async function keyboardRound(page: Page, { name, open, returnsTo }: SheetRound) {
   await open();
+  // While it slides in too: a modal is a named dialog from its first frame.
+  await expectAccessible(page, `the ${name} sheet, opening`);
   await waitUntil(async () => (await focusedDialog(page)) !== null);
   const dialog = await focusedDialog(page);
   assert.ok(dialog, `the ${name} sheet is a named dialog`);
