@@ -35,7 +35,7 @@ const S = {
   title: [
     { flex: 2 },
     tailwind.style(
-      'text-center text-[17px] font-inter-semibold-20 leading-[22px] tracking-[0.32px] text-gray-950',
+      'px-1 text-center text-[17px] font-inter-semibold-20 leading-[22px] tracking-[0.32px] text-gray-950',
     ),
   ],
   clear: tailwind.style('text-md font-inter-medium-24 leading-[17px] tracking-[0.32px]'),
