@@ -33,7 +33,10 @@ const onLinkPress = (url: string) => {
 
 const stylesFor = (color: TextStyle) =>
   StyleSheet.create({
-    body: { fontSize: 16, lineHeight: 22, letterSpacing: 0.32, ...breakLongWords, ...color },
+    body: { fontSize: 16, lineHeight: 22, letterSpacing: 0.32, ...color },
+    // On the text runs themselves: each sets its own wrapping, over anything it would inherit.
+    textgroup: breakLongWords,
+    text: breakLongWords,
     strong: { fontFamily: 'Inter-600-20', fontWeight: '600' },
     em: { fontStyle: 'italic' },
     s: { textDecorationLine: 'line-through' },
@@ -43,7 +46,7 @@ const stylesFor = (color: TextStyle) =>
     list_item: { flexDirection: 'row', ...color },
     bullet_list_icon: { marginRight: 8, fontWeight: '900', ...color },
     ordered_list_icon: { marginRight: 8, fontWeight: '900', ...color },
-    link: { textDecorationLine: 'underline', ...color },
+    link: { textDecorationLine: 'underline', ...breakLongWords, ...color },
   });
 
 // The renderer's own defaults, which its typings leave out.
