@@ -206,6 +206,32 @@ describe('message bubbles', () => {
     assert.equal(await first.locator(byId(M.audioPlay)).getAttribute('aria-label'), 'Tocar áudio');
   });
 
+  it('seeks a voice message from the keyboard', async () => {
+    await openChat();
+    const first = await show('voice1');
+    const second = message('voice2');
+    const waveform = first.locator(byId(M.audioWave));
+    assert.equal(
+      await waveform.getAttribute('tabindex'),
+      '0',
+      'the position slider takes the focus',
+    );
+    await press(first.locator(byId(M.audioPlay)));
+    await waitUntil(
+      async () =>
+        (await first.locator(byId(M.audioPlay)).getAttribute('aria-label')) === 'Pausar áudio',
+    );
+    await waitUntil(async () => Number(await waveform.getAttribute('aria-valuemax')) > 0);
+    await waveform.focus();
+    // End seeks to the end: the second voice message of the run then starts.
+    await app.page.keyboard.press('End');
+    await waitUntil(
+      async () =>
+        (await second.locator(byId(M.audioPlay)).getAttribute('aria-label')) === 'Pausar áudio',
+      8000,
+    );
+  });
+
   it('copies, translates, replies, deletes and reacts from the long-press menu', async () => {
     await openChat();
     await longPress('question');

@@ -286,37 +286,275 @@ async function waitShown(element: Locator, timeout?: number): Promise<void> {
 // away over it (a sheet closing, a toast leaving).
 const UNCOVER_TIMEOUT_MS = 5000;
 
+/** Why the element is not what the agent sees; `away` when only its place is out of sight. */
+type Unseen = { fault: string; away: boolean };
+
 /**
- * What is drawn at the element's centre (or at `point` inside it), when that is not the element
- * itself or something inside it; null when it is, or when the point lies outside the window (a
- * text scrolled out of sight, which the centre cannot show). An element that takes no pointer
- * events of its own (a label inside a `pointerEvents="none"` view) is hit-tested as if it did, so
- * only what is drawn over it counts.
+ * Whether the element is drawn as the agent would see it, and why not: neither it nor an ancestor
+ * transparent or clipped away, the element in the window and not hidden, no layer drawn over any
+ * of several points of its box (or the point pressed), whether or not that layer takes the
+ * pointer, and no text of it drawn in the colour behind it. Its texts are checked the same way, so
+ * a layer inside a row that hides the row's texts counts too. Runs in the page: its helpers are
+ * methods, which the test's compiler leaves unwrapped.
  */
-function coveringElement(element: Element, point: { x: number; y: number } | null): string | null {
-  // A text run that wraps has a box per line; its bounding box's centre may fall between them.
-  const lines = Array.from(element.getClientRects());
-  const widest = lines.reduce<DOMRect | null>(
-    (best, line) => (!best || line.width * line.height > best.width * best.height ? line : best),
-    null,
-  );
-  const box = point || !widest || lines.length < 2 ? element.getBoundingClientRect() : widest;
-  const x = box.left + (point ? point.x : box.width / 2);
-  const y = box.top + (point ? point.y : box.height / 2);
+function unseen(element: Element, point: { x: number; y: number } | null): Unseen | null {
   const view = element.ownerDocument.defaultView!;
-  if (x < 0 || y < 0 || x >= view.innerWidth || y >= view.innerHeight) return null;
-  const own = element as HTMLElement;
-  const inline = own.style?.getPropertyValue('pointer-events') ?? '';
-  const priority = own.style?.getPropertyPriority('pointer-events') ?? '';
-  own.style?.setProperty('pointer-events', 'auto', 'important');
-  const hit = element.ownerDocument.elementFromPoint(x, y);
-  if (inline) own.style.setProperty('pointer-events', inline, priority);
-  else own.style?.removeProperty('pointer-events');
-  if (hit && (hit === element || element.contains(hit))) return null;
-  if (!hit) return 'nothing';
-  const id = hit.closest('[data-testid]')?.getAttribute('data-testid');
-  const name = hit.getAttribute('aria-label');
-  return `<${hit.tagName.toLowerCase()}${id ? ` in "${id}"` : ''}${name ? ` named "${name}"` : ''}>`;
+  const doc = element.ownerDocument;
+  const h = {
+    name(node: Element): string {
+      const id = node.closest('[data-testid]')?.getAttribute('data-testid');
+      const label = node.getAttribute('aria-label');
+      return `<${node.tagName.toLowerCase()}${id ? ` in "${id}"` : ''}${label ? ` named "${label}"` : ''}>`;
+    },
+    rgba(text: string): number[] {
+      const inner = /rgba?\(([^)]*)\)/.exec(text)?.[1];
+      if (!inner) return [0, 0, 0, 0];
+      const [r = 0, g = 0, b = 0, a = 1] = inner
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map((value) => (value.endsWith('%') ? parseFloat(value) / 100 : parseFloat(value)));
+      return [r, g, b, a];
+    },
+    // The opacity the element is drawn with: its own times every ancestor's.
+    opacity(node: Element): number {
+      let product = 1;
+      for (let up: Element | null = node; up; up = up.parentElement) {
+        product *= parseFloat(view.getComputedStyle(up).opacity) || 0;
+      }
+      return product;
+    },
+    // Whether the node, or an ancestor up to `top`, is clipped to nothing.
+    clippedAway(node: Element, top: Element): boolean {
+      for (let up: Element | null = node; up && up !== top; up = up.parentElement) {
+        const style = view.getComputedStyle(up);
+        if (
+          /inset\(\s*(50|100)%/.test(style.clipPath) ||
+          style.clip === 'rect(0px, 0px, 0px, 0px)'
+        ) {
+          return true;
+        }
+      }
+      return false;
+    },
+    ownText(node: Element): boolean {
+      return Array.from(node.childNodes).some(
+        (child) => child.nodeType === 3 && (child.textContent ?? '').trim() !== '',
+      );
+    },
+    // Whether the element puts any paint at the point: a face, an image, text, or its border.
+    paints(node: Element, x: number, y: number): boolean {
+      const style = view.getComputedStyle(node);
+      if (style.visibility !== 'visible' || h.opacity(node) < 0.05) return false;
+      if (h.rgba(style.backgroundColor)[3]! > 0.05 || style.backgroundImage !== 'none') return true;
+      if (
+        /^(img|svg|video|canvas|iframe|picture|object|embed|input|textarea|select)$/.test(
+          node.tagName.toLowerCase(),
+        )
+      )
+        return true;
+      if (h.ownText(node) && parseFloat(style.fontSize) > 0) return true;
+      const box = node.getBoundingClientRect();
+      const sides: [string, string, string, number][] = [
+        [style.borderTopWidth, style.borderTopStyle, style.borderTopColor, y - box.top],
+        [style.borderRightWidth, style.borderRightStyle, style.borderRightColor, box.right - x],
+        [style.borderBottomWidth, style.borderBottomStyle, style.borderBottomColor, box.bottom - y],
+        [style.borderLeftWidth, style.borderLeftStyle, style.borderLeftColor, x - box.left],
+      ];
+      return sides.some(
+        ([width, kind, colour, depth]) =>
+          kind !== 'none' &&
+          kind !== 'hidden' &&
+          h.rgba(colour)[3]! > 0.05 &&
+          depth < parseFloat(width),
+      );
+    },
+    // The part of the element's box that no ancestor clips away and the window shows.
+    shownBox(node: Element): { box: DOMRect; clippedBy: Element | null; inWindow: boolean } {
+      const lines = Array.from(node.getClientRects());
+      const widest = lines.reduce<DOMRect | null>(
+        (best, line) =>
+          !best || line.width * line.height > best.width * best.height ? line : best,
+        null,
+      );
+      let { left, top, right, bottom } = widest ?? node.getBoundingClientRect();
+      let clippedBy: Element | null = null;
+      for (let up = node.parentElement; up && up !== doc.documentElement; up = up.parentElement) {
+        const style = view.getComputedStyle(up);
+        const clips =
+          style.overflowX !== 'visible' ||
+          style.overflowY !== 'visible' ||
+          style.clipPath !== 'none';
+        if (!clips) continue;
+        const edge = up.getBoundingClientRect();
+        left = Math.max(left, edge.left);
+        top = Math.max(top, edge.top);
+        right = Math.min(right, edge.right);
+        bottom = Math.min(bottom, edge.bottom);
+        if ((right - left < 1 || bottom - top < 1) && !clippedBy) clippedBy = up;
+      }
+      const inWindow =
+        Math.min(right, view.innerWidth) - Math.max(left, 0) >= 1 &&
+        Math.min(bottom, view.innerHeight) - Math.max(top, 0) >= 1;
+      left = Math.max(left, 0);
+      top = Math.max(top, 0);
+      right = Math.min(right, view.innerWidth);
+      bottom = Math.min(bottom, view.innerHeight);
+      return { box: new DOMRect(left, top, right - left, bottom - top), clippedBy, inWindow };
+    },
+    // What is drawn at each point, top first, counting layers that let the pointer through.
+    stacks(points: [number, number][]): Element[][] {
+      const all = doc.createElement('style');
+      // Outranks the kit's own `pointer-events: none !important` classes: an element cannot
+      // carry three ids, so this matches every element with the weight of three.
+      all.textContent = ':not(#a#b#c) { pointer-events: auto !important; }';
+      doc.head.appendChild(all);
+      try {
+        return points.map(([x, y]) => doc.elementsFromPoint(x, y));
+      } finally {
+        all.remove();
+      }
+    },
+    // What the pointer meets at each point, the element itself taking it whatever its own style
+    // says (a label inside a `pointerEvents="none"` view is pressed through its parent).
+    pointerHits(node: Element, points: [number, number][]): (Element | null)[] {
+      const own = node as HTMLElement;
+      const inline = own.style?.getPropertyValue('pointer-events') ?? '';
+      const priority = own.style?.getPropertyPriority('pointer-events') ?? '';
+      own.style?.setProperty('pointer-events', 'auto', 'important');
+      try {
+        return points.map(([x, y]) => doc.elementFromPoint(x, y));
+      } finally {
+        if (inline) own.style.setProperty('pointer-events', inline, priority);
+        else own.style?.removeProperty('pointer-events');
+      }
+    },
+    // The fault of one element, or null when it is drawn as it stands; `pressed` when what takes
+    // the pointer over it counts too.
+    check(node: Element, at: { x: number; y: number } | null, pressed: boolean): Unseen | null {
+      const own = view.getComputedStyle(node);
+      if (own.visibility !== 'visible') {
+        return { fault: `${h.name(node)} is hidden (visibility ${own.visibility})`, away: false };
+      }
+      for (let up: Element | null = node; up; up = up.parentElement) {
+        const style = view.getComputedStyle(up);
+        if ((parseFloat(style.opacity) || 0) < 0.05) {
+          return { fault: `${h.name(up)} is transparent (opacity ${style.opacity})`, away: false };
+        }
+        if (
+          /inset\(\s*(50|100)%/.test(style.clipPath) ||
+          style.clip === 'rect(0px, 0px, 0px, 0px)'
+        ) {
+          return {
+            fault: `${h.name(up)} is clipped to nothing (${style.clipPath}, ${style.clip})`,
+            away: false,
+          };
+        }
+      }
+      const { box, clippedBy, inWindow } = h.shownBox(node);
+      if (clippedBy) {
+        return { fault: `${h.name(clippedBy)} clips it away`, away: true };
+      }
+      if (!inWindow) return { fault: 'it lies outside the window', away: true };
+      const points: [number, number][] = [];
+      if (at) {
+        // The test names the point the agent presses (the part of a backdrop above its sheet).
+        const whole = node.getBoundingClientRect();
+        points.push([whole.left + at.x, whole.top + at.y]);
+      } else {
+        for (const fy of [0.25, 0.5, 0.75]) {
+          for (const fx of [0.25, 0.5, 0.75]) {
+            points.push([box.left + box.width * fx, box.top + box.height * fy]);
+          }
+        }
+      }
+      const stacks = h.stacks(points);
+      const hits = pressed ? h.pointerHits(node, points) : [];
+      let reached = 0;
+      for (let i = 0; i < points.length; i += 1) {
+        const [x, y] = points[i]!;
+        for (const hit of stacks[i]!) {
+          if (hit === node || node.contains(hit)) {
+            reached += 1;
+            break;
+          }
+          // The point lies beside the element's own shape (a round corner, a gap between lines).
+          if (hit.contains(node)) break;
+          if (h.paints(hit, x, y)) {
+            const where = `${Math.round(x - box.left)},${Math.round(y - box.top)}`;
+            return { fault: `${h.name(hit)} is drawn over it at ${where}`, away: false };
+          }
+        }
+      }
+      if (reached === 0) return { fault: 'it is drawn at none of its points', away: false };
+      for (let i = 0; i < hits.length; i += 1) {
+        const hit = hits[i];
+        if (!hit || hit === node || node.contains(hit) || hit.contains(node)) continue;
+        const [x, y] = points[i]!;
+        const where = `${Math.round(x - box.left)},${Math.round(y - box.top)}`;
+        return { fault: `${h.name(hit)} takes the pointer over it at ${where}`, away: false };
+      }
+      if (h.ownText(node)) {
+        const [r, g, b, a] = h.rgba(own.color);
+        let behind: number[] = [255, 255, 255];
+        const centre = at ? 0 : 4;
+        const [cx, cy] = points[centre]!;
+        const under = stacks[centre]!;
+        for (let i = Math.max(0, under.indexOf(node)); i < under.length; i += 1) {
+          const layer = view.getComputedStyle(under[i]!);
+          // Over a picture the colour behind the text is not known.
+          if (
+            layer.backgroundImage !== 'none' ||
+            /^(img|svg|video|canvas)$/i.test(under[i]!.tagName)
+          ) {
+            behind = [];
+            break;
+          }
+          const face = h.rgba(layer.backgroundColor);
+          if (face[3]! >= 0.5 && h.paints(under[i]!, cx, cy)) {
+            behind = face;
+            break;
+          }
+        }
+        const alike = Math.max(
+          Math.abs(r! - behind[0]!),
+          Math.abs(g! - behind[1]!),
+          Math.abs(b! - behind[2]!),
+        );
+        if (behind.length > 0 && (a! < 0.1 || alike < 16)) {
+          return {
+            fault: `its text is drawn in its background's colour (${own.color} on rgb(${behind.slice(0, 3).join(', ')}))`,
+            away: false,
+          };
+        }
+      }
+      return null;
+    },
+  };
+  const fault = h.check(element, point, true);
+  if (fault) return fault;
+  // The texts inside, as the agent reads them: a layer within the element may hide them too.
+  let checked = 0;
+  for (const text of Array.from(element.querySelectorAll('*'))) {
+    if (checked >= 12) break;
+    if (!h.ownText(text) || text.getClientRects().length === 0) continue;
+    const style = view.getComputedStyle(text);
+    const shown = h.shownBox(text);
+    // Texts the element keeps out of sight on purpose (scrolled away, a measuring copy, a copy
+    // for the screen reader alone).
+    if (
+      h.clippedAway(text, element) ||
+      style.visibility !== 'visible' ||
+      h.opacity(text) < 0.05 ||
+      shown.clippedBy ||
+      !shown.inWindow
+    ) {
+      continue;
+    }
+    checked += 1;
+    const inner = h.check(text, null, false);
+    if (inner) return { fault: `a text inside: ${inner.fault}`, away: false };
+  }
+  return null;
 }
 
 /**
@@ -383,8 +621,8 @@ async function frameCovered(
 }
 
 /**
- * The visibility guard: the element shows, nothing is drawn over its centre (or the point pressed),
- * and no control of the page keeps the browser's default button or input look.
+ * The visibility guard: the element shows as the agent would see it (`unseen`), and no control of
+ * the page keeps the browser's default button or input look.
  */
 async function guard(
   element: Locator,
@@ -399,23 +637,28 @@ async function guard(
   await handle?.dispose();
   const inFrame = frame && frame !== page.mainFrame() ? frame : null;
   const until = Date.now() + UNCOVER_TIMEOUT_MS;
-  let cover: string | null = null;
+  let fault: string | null = null;
   for (;;) {
-    cover = inFrame
-      ? await frameCovered(element, inFrame, point)
-      : await element.evaluate(coveringElement, point ?? null);
-    if (cover === null || Date.now() > until) break;
-    // A control the window shows under a bar (a row behind the tab bar) is scrolled to the middle
-    // first, as the agent would scroll it up into sight.
-    if (scroll && !inFrame) {
+    let away = false;
+    if (inFrame) {
+      fault = await frameCovered(element, inFrame, point);
+    } else {
+      const found = await element.evaluate(unseen, point ?? null);
+      fault = found?.fault ?? null;
+      away = found?.away ?? false;
+    }
+    if (fault === null || Date.now() > until) break;
+    // A control the window shows under a bar (a row behind the tab bar), or one scrolled out of
+    // sight, is scrolled to the middle first, as the agent would scroll it into sight.
+    if ((scroll || away) && !inFrame) {
       scroll = false;
       await element.evaluate((node) => node.scrollIntoView({ block: 'center', inline: 'nearest' }));
       continue;
     }
     await new Promise((r) => setTimeout(r, 100));
   }
-  if (cover !== null) {
-    throw new Error(`${action} ${String(element)}: ${cover} is drawn over its centre`);
+  if (fault !== null) {
+    throw new Error(`${action} ${String(element)}: ${fault}`);
   }
   const plain = await page.evaluate(browserLookControls);
   if (plain.length > 0) {

@@ -1,6 +1,7 @@
 // The fixture's visibility guard: what a test presses or reads must be what the agent sees. The
 // row's old focus layer (a <button> in the browser's own grey and bevel, over the row's texts)
-// let every test pass while the list showed blank boxes; each of its two faults fails the guard.
+// let every test pass while the list showed blank boxes; each of its two faults fails the guard,
+// and so does every other way a list can be blank on screen while the page still holds its rows.
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { describe, it } from 'node:test';
@@ -20,16 +21,17 @@ const CASES = [
   {
     name: 'the old layer: the browser button over the texts',
     style: `${BROWSER_BUTTON_LOOK} ${TAKES_POINTER}`,
-    fault: /is drawn over its centre/,
+    fault: /is drawn over it at/,
   },
   {
     name: 'a clear layer that still lies over the texts',
     style: TAKES_POINTER,
-    fault: /is drawn over its centre/,
+    fault: /takes the pointer over it at/,
   },
   {
     name: 'the browser look on a layer the pointer passes through',
-    style: BROWSER_BUTTON_LOOK,
+    // A strip at the row's left edge, clear of its texts, so only the look is at fault.
+    style: `${BROWSER_BUTTON_LOOK} right: auto !important; width: 4px !important;`,
     fault: /keep the browser's default look/,
   },
 ];
@@ -57,6 +59,69 @@ describe('the visibility guard', () => {
       if (fault.source.includes('default look')) {
         await assert.rejects(press(page, byId(row)), fault);
       }
+    });
+  }
+
+  // A list that is blank on screen while every row is still in the page and takes taps: a rule
+  // that hides the row (or its texts) is added after the row was read once.
+  const ROW = (id: number) => `[data-testid="conversation-row-${id}"]`;
+  const FACE = (id: number) => `[data-testid="conversation-row-${id}-face"]`;
+  const TIME = (id: number) => `${ROW(id)} [data-testid="${CONVERSATION_TEST_IDS.rowTime}"]`;
+  const BLANK = [
+    {
+      name: 'an opaque layer over the row that lets the pointer through',
+      rule: (id: number) => `${FACE(id)} { background-color: rgb(255, 255, 255) !important; }`,
+      fault: /is drawn over it at/,
+    },
+    {
+      name: 'a layer over the left of the row that takes the pointer',
+      rule: (id: number) =>
+        `${FACE(id)} { background-color: rgb(255, 255, 255) !important; right: auto !important; width: 45% !important; ${TAKES_POINTER} }`,
+      fault: /is drawn over it at/,
+      leftOnly: true,
+    },
+    {
+      name: 'a list drawn at zero opacity',
+      rule: () => `[data-testid="${SCREEN.list}"] { opacity: 0 !important; }`,
+      fault: /is transparent \(opacity 0\)/,
+    },
+    {
+      name: 'a row clipped to nothing',
+      rule: (id: number) => `${ROW(id)} { clip-path: inset(50%) !important; }`,
+      fault: /is clipped to nothing/,
+    },
+    {
+      name: 'a row folded away inside its box',
+      rule: (id: number) => `${ROW(id)} { max-height: 0 !important; overflow: hidden !important; }`,
+      fault: /clips it away/,
+      // The row's own box is empty, which the wait for it to show already turns down.
+      readOnly: true,
+    },
+    {
+      name: 'a row moved out of the window',
+      rule: (id: number) => `${ROW(id)} { transform: translateX(-5000px) !important; }`,
+      // The list's scroller is the first to cut it off.
+      fault: /clips it away|outside the window/,
+    },
+    {
+      name: "texts drawn in the row's background colour",
+      rule: (id: number) =>
+        `${ROW(id)}, ${ROW(id)} *:not(${FACE(id)}) { background-color: rgb(40, 90, 160) !important; color: rgb(40, 90, 160) !important; }`,
+      fault: /drawn in its background's colour/,
+    },
+  ];
+  for (const { name, rule, fault, leftOnly, readOnly } of BLANK) {
+    it(`fails on ${name}`, async () => {
+      const { page } = app;
+      await signIn(page);
+      await waitUntil(async () => (await shownConversationIds(page)).length > 0);
+      const [first] = await shownConversationIds(page);
+      await read(page, TIME(first!));
+      await press(page, ROW(first!), { trial: true });
+      await page.addStyleTag({ content: rule(first!) });
+      // The time sits at the row's right, which the left-hand layer leaves showing.
+      if (!leftOnly) await assert.rejects(read(page, TIME(first!)), fault);
+      if (!readOnly) await assert.rejects(press(page, ROW(first!), { trial: true }), fault);
     });
   }
 

@@ -64,6 +64,12 @@ async function showsTexts(page: Page, texts: SettingsTexts) {
   await page.waitForSelector(`${byId(S.screen)} >> text="${texts.SETTINGS.HEADER_TITLE}"`);
 }
 
+// What a screen reader picks its voice by: the page's language tag, "pt_BR" written "pt-BR".
+async function pageLanguageIs(page: Page, code: string) {
+  const tag = code.replace('_', '-');
+  await waitUntil(async () => (await page.evaluate(() => document.documentElement.lang)) === tag);
+}
+
 async function openSettings(page: Page) {
   await press(page, byId(tabIconTestId('Settings')));
   await page.waitForSelector(byId(S.screen));
@@ -74,6 +80,7 @@ describe('languages ko to zh_TW', () => {
     const { page } = app;
     await signIn(page);
     await openSettings(page);
+    await pageLanguageIs(page, 'pt_BR');
     let current: SettingsTexts = ptBR;
     for (const [code, texts] of LANGUAGES) {
       await press(page, row(current.SETTINGS.CHANGE_LANGUAGE));
@@ -81,6 +88,7 @@ describe('languages ko to zh_TW', () => {
       await press(page, byId(languageRowTestId(code)));
       await page.waitForSelector(byId(S.languageSheet), { state: 'hidden' });
       await showsTexts(page, texts);
+      await pageLanguageIs(page, code);
       if (code === 'ml' || code === 'zh_TW') await screenshot(page, `settings-tab-${code}`);
       current = texts;
     }

@@ -304,6 +304,27 @@ describe('shop and property sheets', () => {
     const one = await sent((m) => m.content.startsWith('*Apartamento 2 quartos*'));
     assert.equal(one.attachments.length, 1);
     assert.equal(one.private, false);
+    // In the chat its text, link included, stays inside its bubble.
+    await app.page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('[data-testid="message-text"]')).some((n) =>
+        n.textContent?.includes('Apartamento 2 quartos'),
+      ),
+    );
+    await screenshot(app.page, 'imob-sent-in-chat');
+    const outside = await app.page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid="message-text"]')).flatMap((text) => {
+        let bubble = text.parentElement;
+        while (bubble && getComputedStyle(bubble).backgroundColor === 'rgba(0, 0, 0, 0)') {
+          bubble = bubble.parentElement;
+        }
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        const edge = bubble?.getBoundingClientRect();
+        const drawn = range.getBoundingClientRect();
+        return edge && drawn.right > edge.right + 1 ? [text.textContent!.slice(0, 60)] : [];
+      }),
+    );
+    assert.deepEqual(outside, [], 'message texts drawn past their bubble');
 
     await openSheet('imob');
     await pressId(app.page, I.listMode);

@@ -207,7 +207,8 @@ describe('the pipeline board in the browser', () => {
     await page.waitForSelector(byId(actionRowTestId('ficha')));
     assert.equal(await page.isVisible(byId(actionRowTestId('template'))), false);
     await screenshot(page, 'pipeline-agent-card-sheet');
-    await press(page, byId(ACTION_SHEET_TEST_IDS.backdrop));
+    // The part of the backdrop above the sheet, where the agent taps.
+    await press(page, byId(ACTION_SHEET_TEST_IDS.backdrop), { position: { x: 20, y: 20 } });
     await page.waitForSelector(byId(ACTION_SHEET_TEST_IDS.sheet), { state: 'detached' });
   });
 

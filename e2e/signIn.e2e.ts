@@ -96,7 +96,9 @@ describe('sign-in in the browser', () => {
         await press(app.page, byId(MFA.switchBackup));
         await fillIn(app.page, byId(MFA.backupCode), code);
       } else {
-        await fillIn(app.page, byId(MFA.code), code);
+        // The field itself is never drawn: the agent taps the boxes that show it and types.
+        await press(app.page, byId(MFA.codeBoxes));
+        await app.page.keyboard.type(code);
       }
       await screenshot(app.page, `mfa-${kind.replace(' ', '-')}`);
       // The sixth digit of an authenticator code submits by itself.

@@ -7,6 +7,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { buildConfig } from '@/config/buildConfig';
 import { i18n } from '@/i18n/translator';
+import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { selectInstallationUrl, selectLocale } from '@/store/settings/settingsSelectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { APP_FONTS } from '@/theme/fonts';
@@ -53,6 +54,10 @@ export function AppNavigationContainer() {
 
   // Every render, before the screens below render, so a language change shows at once.
   if (locale !== null) i18n.locale = locale;
+
+  useEffect(() => {
+    if (locale !== null) setDocumentLanguage(locale);
+  }, [locale]);
 
   const linking = useMemo(
     () => buildLinking(installationUrl, dispatch),

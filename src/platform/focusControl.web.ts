@@ -25,3 +25,23 @@ export function focusWhenReachable(testID: string): void {
   };
   requestAnimationFrame(attempt);
 }
+
+/**
+ * After a sheet closes: the focus goes back to the control with this testID once the sheet has
+ * let it go (it stays in the sheet while the sheet slides away), unless it has gone somewhere of
+ * its own.
+ */
+export function returnFocusTo(testID: string): void {
+  let frames = 0;
+  const attempt = () => {
+    const now = document.activeElement;
+    if (!now || now === document.body) {
+      focusWhenReachable(testID);
+      return;
+    }
+    if (!now.closest('[role="dialog"]')) return;
+    frames += 1;
+    if (frames < MAX_FRAMES) requestAnimationFrame(attempt);
+  };
+  requestAnimationFrame(attempt);
+}

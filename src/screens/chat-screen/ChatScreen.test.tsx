@@ -50,7 +50,7 @@ describe('ChatScreen', () => {
   it('shows a stored conversation at once and starts its requests', async () => {
     await open({ conversationId: 7 });
     expect(screen.getByTestId(IDS.header)).toBeTruthy();
-    // The drawn name sits under the contact button, which is what screen readers reach.
+    // The drawn name is the contact button's text; the button is named with it.
     expect(screen.getByTestId(IDS.headerName, { includeHiddenElements: true })).toHaveTextContent(
       'Alice',
     );

@@ -1,4 +1,8 @@
-import { useDeferredValue, useEffect, useSyncExternalStore } from 'react';
+import { useDeferredValue, useEffect, useRef, useSyncExternalStore } from 'react';
+
+import { returnFocusTo } from '@/platform/focusControl';
+
+import { REPLY_BOX_TEST_IDS } from '../chat-screen/components/reply-box/testIDs';
 
 import { ImobSheet } from './imob/ImobSheet';
 import { assinarFolha, fecharFolha, lerFolha } from './moduleSheet';
@@ -12,6 +16,13 @@ export function FolhasDeModulos({ conversationId }: { conversationId: number }) 
   const open = useDeferredValue(named, null);
   // A sheet goes with its chat window: it never shows again over the next chat screen.
   useEffect(() => () => fecharFolha(), []);
+  // The menu row that opened a sheet is gone by the time it closes: the focus goes back to the
+  // composer's "+", which opened the menu.
+  const shown = useRef(open);
+  useEffect(() => {
+    if (shown.current !== null && open === null) returnFocusTo(REPLY_BOX_TEST_IDS.add);
+    shown.current = open;
+  }, [open]);
   return (
     <>
       <ShopSheet visivel={open === 'shop'} conversationId={conversationId} aoFechar={fecharFolha} />

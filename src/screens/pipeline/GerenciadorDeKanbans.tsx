@@ -53,8 +53,12 @@ const S = {
   dot: tailwind.style('w-3 h-3 rounded-full mr-2'),
   columnName: tailwind.style('flex-1 text-md text-gray-950'),
   remove: tailwind.style('text-sm text-red-800 px-2 py-1'),
-  addRow: tailwind.style('flex-row items-center'),
-  addField: tailwind.style('flex-1 px-3 py-2 rounded-xl bg-gray-100 text-md mr-2'),
+  // The field keeps room for its whole hint; on a narrow phone "Adicionar" goes under it.
+  addRow: [tailwind.style('flex-row flex-wrap items-center'), { rowGap: 8 }],
+  addField: [
+    tailwind.style('px-3 py-2 rounded-xl bg-gray-100 text-md mr-2'),
+    { flexGrow: 1, flexShrink: 1, flexBasis: 270 },
+  ],
   add: tailwind.style('px-3 py-2 rounded-xl bg-gray-100'),
   addText: tailwind.style('text-md text-blue-800'),
   button: tailwind.style('rounded-xl bg-blue-800 py-3 items-center mt-3'),

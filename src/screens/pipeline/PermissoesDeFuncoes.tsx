@@ -54,6 +54,10 @@ const S = {
   muted: tailwind.style('text-sm text-gray-700 py-4 text-center'),
   busy: tailwind.style('items-center py-6'),
   busyText: tailwind.style('text-md text-gray-800 mt-2'),
+  // The scroller clips what it holds: a few pixels of room on each side keep a row's focus
+  // outline whole, and the negative margin keeps the rows where they were.
+  scroll: { marginHorizontal: -4 },
+  scrollContent: { paddingHorizontal: 4 },
   roleHeader: tailwind.style('flex-row items-center justify-between py-3 border-b border-gray-100'),
   roleName: tailwind.style('text-md text-gray-950'),
   switchRow: tailwind.style('flex-row items-start py-2 pl-2'),
@@ -297,7 +301,7 @@ export function PermissoesDeFuncoes({ visivel, aoFechar }: PermissoesDeFuncoesPr
       );
     }
     return (
-      <ScrollView>
+      <ScrollView style={S.scroll} contentContainerStyle={S.scrollContent}>
         {config.roles.map((role) => roleSection(role, config.caixas))}
         <Pressable
           testID={IDS.save}

@@ -10,14 +10,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { iconeDoKanban, nomeDoKanban, type Cartao } from '@/records/pipeline';
+import { returnFocusTo } from '@/platform/focusControl';
+import { chaveDoCartao, iconeDoKanban, nomeDoKanban, type Cartao } from '@/records/pipeline';
 import { tailwind } from '@/theme/tailwind';
 
 import { ActionSheet } from './actions/ActionSheet';
 import { useCardActions } from './actions/useCardActions';
 import { BoardColumn } from './board/BoardColumn';
 import { TYPE_FILTERS } from './board/boardRules';
-import { PIPELINE_TEST_IDS, kanbanChipTestId, typeChipTestId } from './board/testIDs';
+import { PIPELINE_TEST_IDS, cardTestId, kanbanChipTestId, typeChipTestId } from './board/testIDs';
 import { useBoard } from './board/useBoard';
 import { FichaDoLead } from './FichaDoLead';
 import { GerenciadorDeKanbans } from './GerenciadorDeKanbans';
@@ -144,7 +145,11 @@ export function PipelineScreen() {
           <FichaDoLead
             cartao={leadTarget?.cartao ?? null}
             visivel={leadTarget !== null}
-            aoFechar={() => setLeadTarget(null)}
+            aoFechar={() => {
+              // The row that opened it went with the action sheet: back to the card.
+              if (leadTarget) returnFocusTo(cardTestId(chaveDoCartao(leadTarget.cartao)));
+              setLeadTarget(null);
+            }}
             aoAbrirConversa={(id) => {
               setLeadTarget(null);
               actions.abrirConversa(id);
@@ -157,7 +162,12 @@ export function PipelineScreen() {
             cartao={templateTarget?.cartao ?? null}
             colunaId={templateTarget?.colunaId ?? ''}
             visivel={templateTarget !== null}
-            aoFechar={() => setTemplateTarget(null)}
+            aoFechar={() => {
+              if (templateTarget) {
+                returnFocusTo(cardTestId(chaveDoCartao(templateTarget.cartao)));
+              }
+              setTemplateTarget(null);
+            }}
             aoEnviado={() => {
               const colunaId = templateTarget?.colunaId ?? '';
               setTemplateTarget(null);
@@ -249,6 +259,7 @@ export function PipelineScreen() {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={tailwind.style('px-4 py-1')}
           role="radiogroup"
+          aria-label="Kanbans"
         >
           {(board.kanbans ?? []).map((k, index) => {
             const icon = iconeDoKanban(k);
@@ -270,6 +281,7 @@ export function PipelineScreen() {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={tailwind.style('px-4 py-1')}
           role="radiogroup"
+          aria-label="Tipo"
         >
           {TYPE_FILTERS.map((f) => (
             <Chip

@@ -5,3 +5,4 @@ export {
   formatTimeToShortForm,
   unixTimestampToReadableTime,
 } from './timeFormatting';
+export { spokenAge } from './spokenAge';

@@ -16,6 +16,7 @@ import { Icon } from '@/components-next/common/icon/Icon';
 import { TickIcon } from '@/components-next/common/icon/icons/TickIcon';
 import { SearchBar } from '@/components-next/common/search/SearchBar';
 import { translate } from '@/i18n/translator';
+import { focusStaysInDialog } from '@/platform/focusMove';
 import {
   isAssignableAgentFetching,
   selectAssignableParticipantsByInboxId,
@@ -134,7 +135,11 @@ export function UpdateParticipant({
         accessibilityLabel={translate('CONVERSATION.ASSIGNEE.AGENTS.SEARCH_AGENT')}
         onChangeText={setSearch}
         onFocus={() => updateParticipantSheetRef.current?.expand()}
-        onBlur={() => dismissSheet(updateParticipantSheetRef.current, { overshootClamping: true })}
+        onBlur={(event) => {
+          // Tab on to the sheet's own rows keeps it open.
+          if (focusStaysInDialog(event)) return;
+          dismissSheet(updateParticipantSheetRef.current, { overshootClamping: true });
+        }}
       />
       <BottomSheetScrollView style={tailwind.style('mt-2')}>
         {fetching && agents.length === 0 ? (

@@ -151,7 +151,8 @@ export function MacroDetails({ macro, onBack }: { macro: Macro; onBack: () => vo
         <Pressable
           testID={DETAILS_TEST_IDS.macroBack}
           accessibilityRole="button"
-          accessibilityLabel={translate('ACCESSIBILITY.BACK')}
+          // The name holds the title it shows, so a voice command by what is seen reaches it.
+          accessibilityLabel={`${translate('ACCESSIBILITY.BACK')}, ${macro.name}`}
           onPress={onBack}
           style={tailwind.style('flex-1 flex-row items-center')}
         >

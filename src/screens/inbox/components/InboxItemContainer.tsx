@@ -139,15 +139,18 @@ export function InboxItemContainerComponent({
     ),
     [deleteText],
   );
+  const readText = translate(
+    isRead ? 'ACCESSIBILITY.MARK_AS_UNREAD' : 'ACCESSIBILITY.MARK_AS_READ',
+  );
   const actionLabels = useMemo(() => {
-    const read = isRead ? 'Mark as unread' : 'Mark as read';
+    const read = readText;
     return {
       [SWIPE_ACCESSIBILITY_ACTIONS.leftPane]: read,
       [SWIPE_ACCESSIBILITY_ACTIONS.leftOverswipe]: read,
       [SWIPE_ACCESSIBILITY_ACTIONS.rightPane]: deleteText,
       [SWIPE_ACCESSIBILITY_ACTIONS.rightOverswipe]: deleteText,
     };
-  }, [isRead, deleteText]);
+  }, [readText, deleteText]);
 
   return (
     <Swipeable

@@ -2,6 +2,7 @@
 // chips, thumbnails and menu cards.
 import { ActivityIndicator, Image, Pressable, Text, TextInput, View } from 'react-native';
 
+import { translate } from '@/i18n/translator';
 import { fieldTakesPress } from '@/platform/fieldPress';
 import { tailwind } from '@/theme/tailwind';
 
@@ -62,7 +63,13 @@ export function ErrorLine({ text }: { text: string }) {
 }
 
 export function Spinner({ shown }: { shown: boolean }) {
-  return shown ? <ActivityIndicator testID={T.spinner} style={tailwind.style('my-2')} /> : null;
+  return shown ? (
+    <ActivityIndicator
+      testID={T.spinner}
+      accessibilityLabel={translate('ACCESSIBILITY.LOADING')}
+      style={tailwind.style('my-2')}
+    />
+  ) : null;
 }
 
 export function EmptyText({ text }: { text: string }) {

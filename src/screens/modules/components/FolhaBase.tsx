@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { translate } from '@/i18n/translator';
+import { DialogFrame } from '@/platform/dialogFrame';
 import { tailwind } from '@/theme/tailwind';
 
 import { MODULE_SHEET_TEST_IDS as T } from '../testIDs';
@@ -54,55 +55,61 @@ export function FolhaBase({
       onRequestClose={aoFechar}
       aria-label={titulo}
     >
-      <KeyboardAvoidingView behavior="height" style={S.root}>
-        <Pressable
-          testID={T.backdrop}
-          style={S.backdrop}
-          onPress={aoFechar}
-          accessibilityRole="button"
-          accessibilityLabel={translate('ACCESSIBILITY.CLOSE_SHEET')}
-          focusable={false}
-        />
-        {/* A tap inside the panel that no control takes only puts the keyboard away. */}
-        <Pressable
-          testID={testID ?? T.panel}
-          style={[S.panel, { height: height * 0.75, maxHeight: '100%' }]}
-          onPress={Keyboard.dismiss}
-          accessible={false}
-          focusable={false}
-        >
-          <View style={S.header}>
-            {aoVoltar ? (
+      {/*
+        Tab and Shift+Tab go round the sheet's own stops: the modal's trap alone sent Shift+Tab
+        back and forth between two of them.
+      */}
+      <DialogFrame label={titulo} onEscape={aoFechar}>
+        <KeyboardAvoidingView behavior="height" style={S.root}>
+          <Pressable
+            testID={T.backdrop}
+            style={S.backdrop}
+            onPress={aoFechar}
+            accessibilityRole="button"
+            accessibilityLabel={translate('ACCESSIBILITY.CLOSE_SHEET')}
+            focusable={false}
+          />
+          {/* A tap inside the panel that no control takes only puts the keyboard away. */}
+          <Pressable
+            testID={testID ?? T.panel}
+            style={[S.panel, { height: height * 0.75, maxHeight: '100%' }]}
+            onPress={Keyboard.dismiss}
+            accessible={false}
+            focusable={false}
+          >
+            <View style={S.header}>
+              {aoVoltar ? (
+                <Pressable
+                  testID={T.back}
+                  onPress={aoVoltar}
+                  hitSlop={HIT}
+                  style={S.side}
+                  accessibilityRole="button"
+                  accessibilityLabel="Voltar"
+                >
+                  <Text style={S.sideText}>Voltar</Text>
+                </Pressable>
+              ) : (
+                <View style={S.side} />
+              )}
+              <Text testID={T.title} style={S.title} numberOfLines={1} accessibilityRole="header">
+                {titulo}
+              </Text>
               <Pressable
-                testID={T.back}
-                onPress={aoVoltar}
+                testID={T.close}
+                onPress={aoFechar}
                 hitSlop={HIT}
-                style={S.side}
+                style={[S.side, tailwind.style('items-end')]}
                 accessibilityRole="button"
-                accessibilityLabel="Voltar"
+                accessibilityLabel="Fechar"
               >
-                <Text style={S.sideText}>Voltar</Text>
+                <Text style={S.sideText}>Fechar</Text>
               </Pressable>
-            ) : (
-              <View style={S.side} />
-            )}
-            <Text testID={T.title} style={S.title} numberOfLines={1} accessibilityRole="header">
-              {titulo}
-            </Text>
-            <Pressable
-              testID={T.close}
-              onPress={aoFechar}
-              hitSlop={HIT}
-              style={[S.side, tailwind.style('items-end')]}
-              accessibilityRole="button"
-              accessibilityLabel="Fechar"
-            >
-              <Text style={S.sideText}>Fechar</Text>
-            </Pressable>
-          </View>
-          <View style={S.body}>{children}</View>
-        </Pressable>
-      </KeyboardAvoidingView>
+            </View>
+            <View style={S.body}>{children}</View>
+          </Pressable>
+        </KeyboardAvoidingView>
+      </DialogFrame>
     </Modal>
   );
 }

@@ -1,7 +1,9 @@
-import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Modal, Pressable, ScrollView, Text, View, type ModalProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { translate } from '@/i18n/translator';
+import { focusWhenReachable } from '@/platform/focusControl';
 import { MODAL_FADE } from '@/platform/modalFade';
 import { columnTitle, type Coluna, type PermissoesDoPipeline } from '@/records/pipeline';
 import { tailwind } from '@/theme/tailwind';
@@ -74,6 +76,9 @@ function Title({ text, subtitle }: { text: string; subtitle?: string }) {
   );
 }
 
+// React Native's modal types lack the web's name prop, which react-native-web passes on.
+const dialogName = (name: string) => ({ 'aria-label': name }) as Partial<ModalProps>;
+
 /** The card or column action sheet: its rows, or the sub-list that took their place. */
 export function ActionSheet({ actions, colunas, loadedOf, permissoes }: Props) {
   const insets = useSafeAreaInsets();
@@ -81,26 +86,34 @@ export function ActionSheet({ actions, colunas, loadedOf, permissoes }: Props) {
   const origin = target?.coluna ?? null;
 
   let content = null;
+  // The dialog's name is the title it shows; a sub-list takes the focus on to its first row, as
+  // the row pressed to open it is gone.
+  let title = '';
+  let firstRow: string | null = null;
   if (target && subList === 'mover') {
+    const targets = colunas.filter((c) => c.id !== origin?.id);
+    title = 'Mover para';
+    firstRow = targets[0] ? moveTargetTestId(targets[0].id) : null;
     content = (
       <>
-        <Title text="Mover para" />
-        {colunas
-          .filter((c) => c.id !== origin?.id)
-          .map((c) => (
-            <Row
-              key={c.id}
-              testID={moveTargetTestId(c.id)}
-              text={columnTitle(c)}
-              onPress={() => actions.chooseColumn(c)}
-            />
-          ))}
+        <Title text={title} />
+        {targets.map((c) => (
+          <Row
+            key={c.id}
+            testID={moveTargetTestId(c.id)}
+            text={columnTitle(c)}
+            onPress={() => actions.chooseColumn(c)}
+          />
+        ))}
       </>
     );
   } else if (target && subList === 'atribuir') {
+    title = 'Atribuir para';
+    const first = actions.agents?.[0];
+    firstRow = first ? agentRowTestId(first.id) : null;
     content = (
       <>
-        <Title text="Atribuir para" />
+        <Title text={title} />
         {(actions.agents ?? []).map((agent) => (
           <Row
             key={agent.id}
@@ -112,9 +125,11 @@ export function ActionSheet({ actions, colunas, loadedOf, permissoes }: Props) {
       </>
     );
   } else if (target?.tipo === 'cartao' && subList === 'status') {
+    title = 'Mudar status';
+    firstRow = STATUS_CHOICES[0] ? statusRowTestId(STATUS_CHOICES[0].value) : null;
     content = (
       <>
-        <Title text="Mudar status" />
+        <Title text={title} />
         {STATUS_CHOICES.map((choice) => (
           <Row
             key={choice.value}
@@ -136,6 +151,7 @@ export function ActionSheet({ actions, colunas, loadedOf, permissoes }: Props) {
         ? 'Contato — a conversa dele esta aninhada no cartao'
         : 'Contato sem conversa — o template inicia uma';
     const conversationId = conversa ? cartao.conversationId : null;
+    title = cartao.nome;
     content = (
       <>
         <Title text={cartao.nome} subtitle={subtitle} />
@@ -193,9 +209,10 @@ export function ActionSheet({ actions, colunas, loadedOf, permissoes }: Props) {
       </>
     );
   } else if (target?.tipo === 'coluna') {
+    title = `Coluna: ${target.coluna.title || target.coluna.id}`;
     content = (
       <>
-        <Title text={`Coluna: ${target.coluna.title || target.coluna.id}`} />
+        <Title text={title} />
         <Row
           testID={actionRowTestId('atualizar')}
           text="Atualizar esta coluna"
@@ -221,8 +238,13 @@ export function ActionSheet({ actions, colunas, loadedOf, permissoes }: Props) {
     );
   }
 
+  useEffect(() => {
+    if (subList && firstRow) focusWhenReachable(firstRow);
+  }, [subList, firstRow]);
+
   return (
     <Modal
+      {...dialogName(title || 'Ações')}
       visible={target !== null}
       transparent
       animationType={MODAL_FADE}

@@ -120,7 +120,7 @@ export const BoardColumn = memo(function BoardColumn({
               testID={columnEmptyTestId(coluna.id)}
               style={tailwind.style('font-inter-normal-20 text-xs text-gray-600')}
             >
-              Sem cards nesta coluna
+              Sem cartoes nesta coluna
             </Text>
           )}
         </View>

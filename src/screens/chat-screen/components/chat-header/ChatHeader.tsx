@@ -1,6 +1,6 @@
 import { BottomSheetModal, useBottomSheetSpringConfigs } from '@gorhom/bottom-sheet';
 import { useCallback, useMemo } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { Avatar } from '@/components-next/common/avatar/Avatar';
@@ -49,14 +49,13 @@ const S = {
   left: tailwind.style('flex-row items-center flex-1'),
   contact: tailwind.style('flex-1 ml-2'),
   contactFace: tailwind.style('flex-row items-center'),
-  name: tailwind.style('flex-1 ml-2 text-md font-inter-medium-24 text-gray-950'),
+  nameBox: tailwind.style('flex-1 self-stretch justify-center pl-2'),
+  name: tailwind.style('text-md font-inter-medium-24 text-gray-950'),
   right: tailwind.style('flex-row items-center'),
   icon: tailwind.style('ml-4'),
   sheetBackground: tailwind.style('bg-white rounded-[26px]'),
   handle: tailwind.style('bg-gray-600 w-8'),
 };
-
-const PASS_POINTER = { pointerEvents: 'none' } as const;
 
 function OverflowIcon() {
   const fill = tailwind.color('gray-950') ?? '#1d1e22';
@@ -105,28 +104,32 @@ export function ChatHeader({
         >
           <Icon size={24} icon={<ChevronLeftIcon />} />
         </Pressable>
-        <View style={S.contact}>
+        {/*
+          The button holds the name alone: with the avatar's initials inside it, what it shows
+          would not match the name it is called by. The avatar takes a tap too, but is no
+          control of its own for the keyboard or the screen reader.
+        */}
+        <View style={[S.contact, S.contactFace]}>
+          <Pressable
+            onPress={onContactDetailsPress}
+            focusable={false}
+            accessible={false}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <Avatar size="xl" src={imageSrc} name={name} />
+          </Pressable>
           <Pressable
             testID={CHAT_TEST_IDS.headerContact}
             accessibilityRole="button"
             accessibilityLabel={`${translate('CONTACT_DETAILS.TITLE')}: ${name}`}
             onPress={onContactDetailsPress}
-            style={StyleSheet.absoluteFill}
-          />
-          {/*
-            What the button says is drawn over it, out of the tree (the avatar's initials would
-            otherwise be visible text that its name leaves out); the pointer passes through to it.
-          */}
-          <View
-            aria-hidden
-            importantForAccessibility="no-hide-descendants"
-            style={[S.contactFace, PASS_POINTER]}
+            style={S.nameBox}
           >
-            <Avatar size="xl" src={imageSrc} name={name} />
             <Text style={S.name} numberOfLines={1} testID={CHAT_TEST_IDS.headerName}>
               {name}
             </Text>
-          </View>
+          </Pressable>
         </View>
       </View>
       <View style={S.right}>

@@ -1,4 +1,4 @@
-import { memo, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { NativeView } from '@/components-next/common/base/NativeViews';
@@ -6,6 +6,7 @@ import { Icon } from '@/components-next/common/icon/Icon';
 import { TickIcon } from '@/components-next/common/icon/icons/TickIcon';
 import { SearchBar } from '@/components-next/common/search/SearchBar';
 import { Spinner } from '@/components-next/common/search/Spinner';
+import { focusStaysInDialog } from '@/platform/focusMove';
 import { tailwind } from '@/theme/tailwind';
 
 import { CONVERSATION_TEST_IDS } from '../../testIDs';
@@ -69,11 +70,20 @@ export type SheetSearchFieldProps = {
   onBlur: () => void;
 };
 
-/** The sheet's one-line search: focus opens the sheet fully, leaving the field closes it. */
-export function SheetSearchField(props: SheetSearchFieldProps) {
+/**
+ * The sheet's one-line search: focus opens the sheet fully, leaving the field closes it. Tab on to
+ * the sheet's own rows is no leaving: the keyboard reaches them through the field.
+ */
+export function SheetSearchField({ onBlur, ...props }: SheetSearchFieldProps) {
+  const leave = useCallback(
+    (event: unknown) => {
+      if (!focusStaysInDialog(event)) onBlur();
+    },
+    [onBlur],
+  );
   return (
     <NativeView style={S.search}>
-      <SearchBar isInsideBottomSheet autoCorrect={false} {...props} />
+      <SearchBar isInsideBottomSheet autoCorrect={false} {...props} onBlur={leave} />
     </NativeView>
   );
 }

@@ -2,6 +2,7 @@ import { memo, type ReactElement, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import Animated from 'react-native-reanimated';
 
+import { keepsContentWidth } from '@/platform/contentWidth';
 import { NativeView } from '@/components-next/common/base/NativeViews';
 import { Icon } from '@/components-next/common/icon/Icon';
 import { CheckedIcon } from '@/components-next/common/icon/icons/CheckedIcon';
@@ -29,12 +30,12 @@ export type ConversationHeaderPresenterProps = {
 const HIT_SLOP = 16;
 const S = {
   row: tailwind.style('flex-row items-center justify-between px-4 py-2 h-[46px]'),
-  side: tailwind.style('flex-1 flex-row'),
-  sideRight: tailwind.style('flex-1 flex-row justify-end'),
+  side: [tailwind.style('flex-1 flex-row'), keepsContentWidth],
+  sideRight: [tailwind.style('flex-1 flex-row justify-end'), keepsContentWidth],
   title: [
     { flex: 2 },
     tailwind.style(
-      'text-center text-[17px] font-inter-semibold-20 leading-[22px] tracking-[0.32px] text-gray-950',
+      'px-1 text-center text-[17px] font-inter-semibold-20 leading-[22px] tracking-[0.32px] text-gray-950',
     ),
   ],
   clear: tailwind.style('text-md font-inter-medium-24 leading-[17px] tracking-[0.32px]'),

@@ -9,6 +9,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { makeMutable } from 'react-native-reanimated';
 
 import { SWIPE_ACCESSIBILITY_ACTIONS } from '@/components-next/common/swipeable';
+import { i18n } from '@/i18n/translator';
 import { ConversationService } from '@/services/ConversationService';
 import { addContact, updateContact } from '@/store/contacts/contactSlice';
 import { makeConversation, makeMessage } from '@/store/conversations/fixtures.testing';
@@ -128,6 +129,27 @@ describe('ConversationItemContainer', () => {
     await act(async () => action(SWIPE_ACCESSIBILITY_ACTIONS.leftPane));
     expect(read).toHaveBeenCalledWith({ conversationId: 7 });
   });
+
+  it.each([
+    ['en', 'Mark as unread', 'ago'],
+    ['pt_BR', 'Marcar como não lida', 'há 5 minutos'],
+  ])(
+    'in %s the swipe actions and the spoken time are in the language',
+    async (locale, name, time) => {
+      i18n.locale = locale;
+      try {
+        await renderRow(row);
+        const face = screen.getByTestId(conversationRowTestId(7));
+        const actions = face.props.accessibilityActions as { name: string; label?: string }[];
+        expect(actions.find((a) => a.name === SWIPE_ACCESSIBILITY_ACTIONS.leftPane)?.label).toBe(
+          name,
+        );
+        expect(face.props.accessibilityLabel).toContain(time);
+      } finally {
+        i18n.locale = 'en';
+      }
+    },
+  );
 
   it('the right pane opens the status sheet for this row even while others are selected', async () => {
     const toggle = jest

@@ -146,7 +146,9 @@ export const ConversationItemContainer = memo(function ConversationItemContainer
     [locale],
   );
   const actionLabels = useMemo(() => {
-    const read = unreadCount > 0 ? 'Mark as read' : 'Mark as unread';
+    const read = translate(
+      unreadCount > 0 ? 'ACCESSIBILITY.MARK_AS_READ' : 'ACCESSIBILITY.MARK_AS_UNREAD',
+    );
     const status = translate('CONVERSATION.ITEM.STATUS');
     return {
       [SWIPE_ACCESSIBILITY_ACTIONS.leftPane]: read,

@@ -1,7 +1,7 @@
-import { composedKey, translate, translateCount } from '@/i18n/translator';
+import { composedKey, i18n, translate, translateCount } from '@/i18n/translator';
 import type { Message } from '@/records/types';
 import { titleCase } from '@/utils/display/text';
-import { formatRelativeTime } from '@/utils/time/timeFormatting';
+import { spokenAge } from '@/utils/time/spokenAge';
 
 import { describeLastMessage } from './ConversationLastMessage';
 
@@ -45,7 +45,7 @@ export function conversationRowLabel({
     titleCase(senderName),
     lastMessageWords(lastMessage, typingText),
     unreadCount >= 1 ? translateCount('ACCESSIBILITY.UNREAD_COUNT', unreadCount) : '',
-    timestamp ? formatRelativeTime(timestamp) : '',
+    timestamp ? spokenAge(timestamp, i18n.locale) : '',
   ]
     .filter((part) => part !== '')
     .join(', ');

@@ -7,7 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedStyle,
@@ -20,6 +20,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { Spinner } from '@/components-next/common/search/Spinner';
 import { translate } from '@/i18n/translator';
 import { useBoxWidth } from '@/platform/boxWidth';
+import { keyHandlerProps } from '@/platform/keyHandlers';
 import { useAppDispatch } from '@/store/hooks';
 import { setCurrentPlayingAudioSrc } from '@/store/audioPlayer/audioPlayerSlice';
 import {
@@ -115,6 +116,9 @@ export type OndaDeAudioProps = {
   preenchivel?: boolean;
 };
 
+const SEEK_STEP_MS = 5000;
+const SEEK_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
 export const OndaDeAudio = memo(function OndaDeAudio({
   semente,
   currentPosition,
@@ -176,6 +180,33 @@ export const OndaDeAudio = memo(function OndaDeAudio({
       ),
     [alvo, onSearch, onDragStart, onDragEnd],
   );
+  // From the keyboard (arrows, Home, End) and the screen reader's swipes, in steps of 5 seconds.
+  const seekBy = useCallback(
+    (ms: number) => {
+      const total = totalDuration.value;
+      if (total <= 0) return;
+      onSearch(Math.min(total, Math.max(0, currentPosition.value + ms)), false);
+    },
+    [currentPosition, totalDuration, onSearch],
+  );
+  const keys = useMemo(
+    () => ({
+      ArrowRight: () => seekBy(SEEK_STEP_MS),
+      ArrowUp: () => seekBy(SEEK_STEP_MS),
+      ArrowLeft: () => seekBy(-SEEK_STEP_MS),
+      ArrowDown: () => seekBy(-SEEK_STEP_MS),
+      Home: () => seekBy(-Infinity),
+      End: () => seekBy(Infinity),
+    }),
+    [seekBy],
+  );
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'increment') seekBy(SEEK_STEP_MS);
+      if (event.nativeEvent.actionName === 'decrement') seekBy(-SEEK_STEP_MS);
+    },
+    [seekBy],
+  );
   const filled = useAnimatedStyle(() => {
     const total = totalDuration.value;
     const fraction = total > 0 ? Math.min(1, Math.max(0, currentPosition.value / total)) : 0;
@@ -185,8 +216,12 @@ export const OndaDeAudio = memo(function OndaDeAudio({
     <GestureDetector gesture={gesto}>
       <View
         accessible
+        focusable
         accessibilityRole="adjustable"
         accessibilityLabel={accessibilityLabel}
+        accessibilityActions={SEEK_ACTIONS}
+        onAccessibilityAction={onAccessibilityAction}
+        {...keyHandlerProps(keys)}
         aria-valuemin={0}
         aria-valuemax={segundos.total}
         aria-valuenow={Math.min(segundos.agora, segundos.total)}

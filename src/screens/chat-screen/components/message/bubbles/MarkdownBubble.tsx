@@ -4,6 +4,7 @@ import * as markdownDisplay from 'react-native-markdown-display';
 import Markdown, { AstRenderer, MarkdownIt, renderRules } from 'react-native-markdown-display';
 
 import { openMessageLink } from '@/platform/linkOpener';
+import { breakLongWords } from '@/platform/textWrap';
 
 import { MESSAGE_TEST_IDS } from '../testIDs';
 import { variantTextStyle } from './variantStyles';
@@ -33,6 +34,9 @@ const onLinkPress = (url: string) => {
 const stylesFor = (color: TextStyle) =>
   StyleSheet.create({
     body: { fontSize: 16, lineHeight: 22, letterSpacing: 0.32, ...color },
+    // On the text runs themselves: each sets its own wrapping, over anything it would inherit.
+    textgroup: breakLongWords,
+    text: breakLongWords,
     strong: { fontFamily: 'Inter-600-20', fontWeight: '600' },
     em: { fontStyle: 'italic' },
     s: { textDecorationLine: 'line-through' },
@@ -42,7 +46,7 @@ const stylesFor = (color: TextStyle) =>
     list_item: { flexDirection: 'row', ...color },
     bullet_list_icon: { marginRight: 8, fontWeight: '900', ...color },
     ordered_list_icon: { marginRight: 8, fontWeight: '900', ...color },
-    link: { textDecorationLine: 'underline', ...color },
+    link: { textDecorationLine: 'underline', ...breakLongWords, ...color },
   });
 
 // The renderer's own defaults, which its typings leave out.

@@ -13,6 +13,8 @@ describe('whatsappParaMarkdown', () => {
     ['*~both~*', '**~~both~~**'],
     ['_italic_', '_italic_'],
     ['one\n\n \n\t\ntwo', 'one\n\u00A0\ntwo'],
+    ['one\r\n\r\ntwo', 'one\n\u00A0\ntwo'],
+    ['one\r\n \r\n\ntwo', 'one\n\u00A0\ntwo'],
     ['line\nbreak', 'line\nbreak'],
     ['', ''],
   ])('%j becomes %j', (text, markdown) => {

@@ -33,5 +33,6 @@ export function whatsappParaMarkdown(text: string | null | undefined) {
   if (!text) return text;
   const withStrike = converterSpans(text, '~');
   const comNegrito = converterSpans(withStrike, '*');
-  return comNegrito.replace(/\n(?:[ \t]*\n)+/g, '\n\u00A0\n');
+  // A line break is "\n" or "\r\n" (e-mail and the catalogue modules' texts).
+  return comNegrito.replace(/\r?\n(?:[ \t]*\r?\n)+/g, '\n\u00A0\n');
 }
