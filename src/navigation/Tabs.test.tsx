@@ -480,9 +480,13 @@ describe('a start from a link', () => {
     const store = makeStore(auth);
     await mount(store, { routes: [{ name: 'ChatScreen', params: { conversationId: 42 } }] });
     expect(screen.getByTestId(CHAT_PLACEHOLDER_TEST_IDS.conversation)).toHaveTextContent('42');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 300));
-    });
+    // The tab start is the tab screen's mount effect: with no "Tab" route in the navigation's
+    // state the screen cannot mount, so its start cannot run later either.
+    type Routes = { routes: { name: string; state?: unknown }[] } | undefined;
+    const routeNames = (state: Routes): string[] =>
+      state?.routes.flatMap((route) => [route.name, ...routeNames(route.state as Routes)]) ?? [];
+    await act(async () => {});
+    expect(routeNames(navigationRef.getRootState() as Routes)).toEqual(['ChatScreen']);
     expect(started('auth/getProfile')).toBe(0);
     expect(getLiveUpdateConnection()).toBeNull();
 
