@@ -720,7 +720,9 @@ describe('cable', () => {
       identifier: JSON.stringify({ channel: 'RoomChannel', pubsub_token: 'pubsub-admin' }),
       data: JSON.stringify({ action: 'update_presence' }),
     });
-    await new Promise((r) => setTimeout(r, 100));
+    // A socket's frames are handled in order: once a later subscription is confirmed, both
+    // performs have been heard.
+    await client.subscribe({ pubsub_token: 'pubsub-admin', account_id: 1, user_id: 2 });
     const { presence } = await control.state();
     expect(presence).toEqual([
       expect.objectContaining({
