@@ -3,7 +3,12 @@ import { makeMessage } from '@/store/conversations/fixtures.testing';
 import type { SendMessageArgs } from '@/store/conversations/pendingMessage';
 import type { Attachment, Message } from '@/records/types';
 
-import { encaminharMensagens, montarPartes, ordenarParaEnvio } from './forwarding';
+import {
+  DOWNLOAD_BOUND_MS,
+  encaminharMensagens,
+  montarPartes,
+  ordenarParaEnvio,
+} from './forwarding';
 
 const attachment = (id: number, dataUrl = `https://files.test/${id}.png`) =>
   ({ id, fileType: 'image', dataUrl }) as Attachment;
@@ -75,6 +80,25 @@ describe('montarPartes', () => {
     ['a text only', { content: 'oi' }, 1],
   ])('gives no empty part for %s', async (_name, over, count) => {
     expect(await montarPartes(makeMessage(over), baixar)).toHaveLength(count);
+  });
+
+  it('counts a download never answered as a missing file once its bound has passed', async () => {
+    jest.useFakeTimers();
+    try {
+      const never = jest.fn(() => new Promise<LocalFile>(() => undefined));
+      const parts = montarPartes(
+        makeMessage({ content: 'x', attachments: [attachment(3), attachment(4)] }),
+        (a) => (a.id === 3 ? never() : baixar(a)),
+      );
+      await jest.advanceTimersByTimeAsync(DOWNLOAD_BOUND_MS);
+      expect(await parts).toEqual([
+        { texto: 'x', privada: false },
+        { texto: '', noFile: true, privada: false },
+        { texto: '', arquivo: fileOf(attachment(4)), privada: false },
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('counts a download that throws as a missing file', async () => {

@@ -39,6 +39,21 @@ export function ordenarParaEnvio(messages: readonly Message[]): Message[] {
     .map(({ message }) => message);
 }
 
+/**
+ * A download the forward has waited on this long counts as failed and the run goes on: a file
+ * that never arrives must not hold the later messages back. Long enough for a large file on a
+ * slow mobile network.
+ */
+export const DOWNLOAD_BOUND_MS = 120_000;
+
+function withinBound<T>(work: Promise<T>, ms: number): Promise<T | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), ms);
+  });
+  return Promise.race([work, bound]).finally(() => clearTimeout(timer));
+}
+
 /** The parts of one message, its attachments downloaded one after another. */
 export async function montarPartes(
   message: Message,
@@ -52,7 +67,7 @@ export async function montarPartes(
   for (const attachment of anexos) {
     let arquivo: LocalFile | null | undefined = null;
     try {
-      arquivo = await baixar(attachment);
+      arquivo = await withinBound(baixar(attachment), DOWNLOAD_BOUND_MS);
     } catch {
       arquivo = null;
     }
