@@ -6,3 +6,9 @@ export const WRITE_TIMEOUT_MS = 30_000;
 
 /** A look-up the agent waits on in a sheet (a catalogue list, a product's details). */
 export const READ_TIMEOUT_MS = 20_000;
+
+/**
+ * A file the app downloads to send on (a forwarded attachment, a product or property photo):
+ * long enough for a large file on a slow mobile network.
+ */
+export const DOWNLOAD_TIMEOUT_MS = 120_000;

@@ -3,6 +3,8 @@ import { createHash } from 'crypto';
 import { downloadToPath, fileExists } from '@/platform/fileStore';
 import type { Attachment } from '@/records/types';
 
+import { DOWNLOAD_TIMEOUT_MS } from '../requestTimeouts';
+
 import {
   baixarAnexoDaResposta,
   baixarAnexoDeMensagem,
@@ -131,6 +133,18 @@ describe('attachment download cache', () => {
     await expect(
       baixarParaCache('https://h/c', 'c.pdf', 'application/pdf', 'x'),
     ).resolves.toBeNull();
+  });
+
+  it('gives null for a download never answered once its bound has passed', async () => {
+    download.mockImplementation(() => new Promise<boolean>(() => undefined));
+    jest.useFakeTimers();
+    try {
+      const file = baixarParaCache('https://h/slow.jpg', 'slow.jpg', 'image/jpeg', 'shop');
+      await jest.advanceTimersByTimeAsync(DOWNLOAD_TIMEOUT_MS);
+      await expect(file).resolves.toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps a server name inside the cache directory and apart from its look-alikes', async () => {

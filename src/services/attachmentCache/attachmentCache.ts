@@ -6,6 +6,7 @@ import { sha256Hex } from '@/platform/digest';
 import { cachePath, fileExists, fileUri } from '@/platform/fileStore';
 import type { LocalFile } from '@/platform/localFile';
 import type { Attachment } from '@/records/types';
+import { withinBound } from '@/utils/time/withinBound';
 import {
   cutToBytes,
   digestedName,
@@ -13,6 +14,7 @@ import {
   safeBaseName,
 } from '@/utils/files/safeFileName';
 
+import { DOWNLOAD_TIMEOUT_MS } from '../requestTimeouts';
 import { isDownloadable, sharedDownload } from './sharedDownload';
 
 const MIME_BY_EXTENSION: Record<string, string> = {
@@ -78,7 +80,8 @@ export async function baixarParaCache(
       type,
     });
     if (await fileExists(path)) return result();
-    return (await sharedDownload(url, path)) ? result() : null;
+    // A download that never ends fails the photo or file it was for, not the agent's wait.
+    return (await withinBound(sharedDownload(url, path), DOWNLOAD_TIMEOUT_MS)) ? result() : null;
   } catch {
     return null;
   }

@@ -3,12 +3,9 @@ import { makeMessage } from '@/store/conversations/fixtures.testing';
 import type { SendMessageArgs } from '@/store/conversations/pendingMessage';
 import type { Attachment, Message } from '@/records/types';
 
-import {
-  DOWNLOAD_BOUND_MS,
-  encaminharMensagens,
-  montarPartes,
-  ordenarParaEnvio,
-} from './forwarding';
+import { DOWNLOAD_TIMEOUT_MS } from '@/services/requestTimeouts';
+
+import { encaminharMensagens, montarPartes, ordenarParaEnvio } from './forwarding';
 
 const attachment = (id: number, dataUrl = `https://files.test/${id}.png`) =>
   ({ id, fileType: 'image', dataUrl }) as Attachment;
@@ -90,7 +87,7 @@ describe('montarPartes', () => {
         makeMessage({ content: 'x', attachments: [attachment(3), attachment(4)] }),
         (a) => (a.id === 3 ? never() : baixar(a)),
       );
-      await jest.advanceTimersByTimeAsync(DOWNLOAD_BOUND_MS);
+      await jest.advanceTimersByTimeAsync(DOWNLOAD_TIMEOUT_MS);
       expect(await parts).toEqual([
         { texto: 'x', privada: false },
         { texto: '', noFile: true, privada: false },

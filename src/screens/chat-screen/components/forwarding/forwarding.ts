@@ -3,6 +3,8 @@
 import type { LocalFile } from '@/platform/localFile';
 import type { SendMessageArgs } from '@/store/conversations/pendingMessage';
 import type { Attachment, Message } from '@/records/types';
+import { DOWNLOAD_TIMEOUT_MS } from '@/services/requestTimeouts';
+import { withinBound } from '@/utils/time/withinBound';
 
 /** One message to send; a part whose file could not be downloaded is only counted. */
 export type ParteDeEncaminhamento = {
@@ -39,21 +41,6 @@ export function ordenarParaEnvio(messages: readonly Message[]): Message[] {
     .map(({ message }) => message);
 }
 
-/**
- * A download the forward has waited on this long counts as failed and the run goes on: a file
- * that never arrives must not hold the later messages back. Long enough for a large file on a
- * slow mobile network.
- */
-export const DOWNLOAD_BOUND_MS = 120_000;
-
-function withinBound<T>(work: Promise<T>, ms: number): Promise<T | null> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const bound = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), ms);
-  });
-  return Promise.race([work, bound]).finally(() => clearTimeout(timer));
-}
-
 /** The parts of one message, its attachments downloaded one after another. */
 export async function montarPartes(
   message: Message,
@@ -67,7 +54,8 @@ export async function montarPartes(
   for (const attachment of anexos) {
     let arquivo: LocalFile | null | undefined = null;
     try {
-      arquivo = await withinBound(baixar(attachment), DOWNLOAD_BOUND_MS);
+      // A file that never arrives counts as failed and must not hold the later messages back.
+      arquivo = await withinBound(baixar(attachment), DOWNLOAD_TIMEOUT_MS);
     } catch {
       arquivo = null;
     }
