@@ -101,7 +101,8 @@ describe('the effects that end on a screen', () => {
 });
 
 // The effects are listed by name; each is driven through a real store in this file, in
-// contactEffects.test.ts (the senders) or in persistence/stagedMessages.test.ts (the restore).
+// contactEffects.test.ts (the senders), in persistence/stagedMessages.test.ts (the restore) or
+// in conversations/pendingAcrossRestart.test.ts (the unsent replies through a clear).
 it('lists the effects the tests drive', () => {
   expect(Object.keys(STORE_EFFECTS)).toEqual([
     'sendersOfConversationPage',
@@ -110,6 +111,7 @@ it('lists the effects the tests drive', () => {
     'senderOfNotification',
     'restoreStoredMessages',
     'stopStoredMessages',
+    'unsentRepliesThroughClear',
     'storedMessagesOfOpenedChat',
     'storedMessagesOfPagedChat',
     'loginAfterInstallationUrl',
