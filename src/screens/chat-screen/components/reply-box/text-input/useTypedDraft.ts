@@ -2,6 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 
 import { afterPaint } from '@/platform/afterPaint';
+import { onPageHide } from '@/platform/pageHide';
+import { afterTypingPause } from '@/platform/typingPause';
 import type { AppDispatch } from '@/store/createAppStore';
 import { useAppDispatch } from '@/store/hooks';
 import type { RootState } from '@/store/rootReducer';
@@ -20,7 +22,10 @@ export type TypedDraft = {
    */
   subscribeStored: (listener: () => void) => () => void;
   subscribe: (listener: () => void) => () => void;
-  /** A keystroke's text: shown at once, stored after the frame that draws it. */
+  /**
+   * A keystroke's text: shown at once, stored after the frame that draws it when the store's
+   * readers show it differently, else once the typing pauses.
+   */
   type: (next: string) => void;
   /** Stores any typed text not stored yet. */
   flush: () => void;
@@ -33,53 +38,61 @@ export function flushTypedDraft(): void {
   for (const write of Array.from(writers)) write();
 }
 
-// Each key's text is stored in turn, so what follows the draft sees every key (the canned
-// search asks for each). Typed text stands only over the stored draft it was typed on: any other
-// write of the draft (a chip, a mention, the assistant, a send, another chat's draft) takes its
-// place, and the keys not stored yet are dropped instead of written over it.
+// What the store's readers of the draft show: the send button whether there is text, the canned
+// list the whole text while it starts with "/". A key that changes either is stored after its
+// frame; any other waits for the typing to pause, so a run of keys is one store write.
+const storeShows = (text: string) => (text.startsWith('/') ? text : text.length > 0);
+
+// Typed text stands only over the stored draft it was typed on: any other write of the draft
+// (a chip, a mention, the assistant, a send, another chat's draft) takes its place, and the keys
+// not stored yet are dropped instead of written over it.
 function createTypedDraft(store: { getState: () => RootState }, dispatch: AppDispatch) {
-  let unwritten: Typed[] = [];
+  let unwritten: Typed | null = null;
+  let cancelPause = () => {};
   const listeners = new Set<() => void>();
-  const stands = (typed: Typed | undefined) => {
+  const stands = (typed: Typed | null): typed is Typed => {
     const draft = store.getState().sendMessage;
     return (
-      typed !== undefined &&
+      typed !== null &&
       typed.base === draft.messageContent &&
       typed.conversationId === draft.conversationId
     );
   };
 
   const read = () =>
-    stands(unwritten[0])
-      ? unwritten[unwritten.length - 1].text
-      : store.getState().sendMessage.messageContent;
-  const writeNext = () => {
-    const next = unwritten.shift();
-    if (next === undefined) return;
-    if (stands(next)) dispatch(setMessageContent(next.text));
-    else unwritten = [];
-  };
+    stands(unwritten) ? unwritten.text : store.getState().sendMessage.messageContent;
   const flush = () => {
-    while (unwritten.length > 0) writeNext();
+    cancelPause();
+    cancelPause = () => {};
+    const next = unwritten;
+    unwritten = null;
+    if (stands(next)) dispatch(setMessageContent(next.text));
   };
   // The base is read from the store itself, so a key that lands between a write and the redraw
   // it causes still stands over the stored text.
   const type = (next: string) => {
     const draft = store.getState().sendMessage;
-    if (!stands(unwritten[0])) unwritten = [];
-    const base = unwritten.length > 0 ? unwritten[unwritten.length - 1].text : draft.messageContent;
-    unwritten.push({ text: next, base, conversationId: draft.conversationId });
+    const base = stands(unwritten) ? unwritten.base : draft.messageContent;
+    unwritten = { text: next, base, conversationId: draft.conversationId };
     for (const listener of Array.from(listeners)) listener();
-    afterPaint(writeNext);
+    cancelPause();
+    if (storeShows(next) !== storeShows(base)) {
+      cancelPause = () => {};
+      afterPaint(flush);
+    } else {
+      cancelPause = afterTypingPause(flush);
+    }
   };
   return { read, flush, type, listeners };
 }
 
 /**
- * The composer's draft. A keystroke shows in the field at once and reaches the store after the
- * frame that draws it (`afterPaint`), so what else follows the draft (the send button, the
- * canned list, persistence, every subscriber of the store) does its work outside the keystroke's
- * frame. What leaves the composer reads the store: `flushTypedDraft` first.
+ * The composer's draft. A keystroke shows in the field at once; it reaches the store after the
+ * frame that draws it (`afterPaint`) when the send button or the canned list would show it, else
+ * when the typing pauses (`afterTypingPause`), so what else follows the draft (persistence, every
+ * subscriber of the store) works once per run of keys, outside the keystrokes' frames. A blur, an
+ * unmount and a hidden page store it at once; what leaves the composer reads the store:
+ * `flushTypedDraft` first.
  */
 export function useTypedDraft(): TypedDraft {
   const dispatch = useAppDispatch();
@@ -103,7 +116,10 @@ export function useTypedDraft(): TypedDraft {
   });
   useEffect(() => {
     writers.add(draft.flush);
+    // A page hidden or left may not come back: what is typed is stored before it goes.
+    const stopHearing = onPageHide(draft.flush);
     return () => {
+      stopHearing();
       writers.delete(draft.flush);
       draft.flush();
     };
