@@ -115,6 +115,22 @@ describe('useTypedDraft', () => {
     expect(draft(store)).toBe('Oi, tu');
   });
 
+  it('stores each text of a canned search in turn, and of the other keys the last', async () => {
+    const { store, writes } = await setup();
+    await act(async () => {
+      store.dispatch(setMessageContent(''));
+    });
+    await type('/');
+    await type('/o');
+    await type('/ob');
+    await paint();
+    expect(writes.slice(1)).toEqual(['/', '/o', '/ob']);
+    await type('/ob ');
+    await type('/ob x');
+    await paint();
+    expect(writes.slice(4)).toEqual(['/ob ', '/ob x']);
+  });
+
   it.each([
     ['the first key into an empty draft', '', 'O'],
     ['the key that empties the draft', 'O', ''],

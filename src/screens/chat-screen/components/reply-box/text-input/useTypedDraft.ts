@@ -45,35 +45,46 @@ const storeShows = (text: string) => (text.startsWith('/') ? text : text.length 
 
 // Typed text stands only over the stored draft it was typed on: any other write of the draft
 // (a chip, a mention, the assistant, a send, another chat's draft) takes its place, and the keys
-// not stored yet are dropped instead of written over it.
+// not stored yet are dropped instead of written over it. Of a run of keys only the last text is
+// stored, and each text of a canned search on the way (the search asks for each).
 function createTypedDraft(store: { getState: () => RootState }, dispatch: AppDispatch) {
-  let unwritten: Typed | null = null;
+  let unwritten: Typed[] = [];
   let cancelPause = () => {};
   const listeners = new Set<() => void>();
-  const stands = (typed: Typed | null): typed is Typed => {
+  const stands = (typed: Typed | undefined): typed is Typed => {
     const draft = store.getState().sendMessage;
     return (
-      typed !== null &&
+      typed !== undefined &&
       typed.base === draft.messageContent &&
       typed.conversationId === draft.conversationId
     );
   };
 
   const read = () =>
-    stands(unwritten) ? unwritten.text : store.getState().sendMessage.messageContent;
+    stands(unwritten[0])
+      ? unwritten[unwritten.length - 1].text
+      : store.getState().sendMessage.messageContent;
   const flush = () => {
     cancelPause();
     cancelPause = () => {};
-    const next = unwritten;
-    unwritten = null;
-    if (stands(next)) dispatch(setMessageContent(next.text));
+    const queued = unwritten;
+    for (const [i, typed] of queued.entries()) {
+      if (i < queued.length - 1 && !typed.text.startsWith('/')) continue;
+      // Given way to a write of the draft from elsewhere (also one of the store's listeners).
+      if (!stands(unwritten[0])) break;
+      // The keys after it stand over what it stores: the store's listeners read the last text.
+      unwritten = queued.slice(i + 1);
+      dispatch(setMessageContent(typed.text));
+    }
+    unwritten = [];
   };
   // The base is read from the store itself, so a key that lands between a write and the redraw
   // it causes still stands over the stored text.
   const type = (next: string) => {
     const draft = store.getState().sendMessage;
-    const base = stands(unwritten) ? unwritten.base : draft.messageContent;
-    unwritten = { text: next, base, conversationId: draft.conversationId };
+    if (!stands(unwritten[0])) unwritten = [];
+    const base = unwritten.length > 0 ? unwritten[unwritten.length - 1].text : draft.messageContent;
+    unwritten.push({ text: next, base, conversationId: draft.conversationId });
     for (const listener of Array.from(listeners)) listener();
     cancelPause();
     if (storeShows(next) !== storeShows(base)) {
