@@ -10,7 +10,7 @@ import type { RootState } from '@/store/rootReducer';
 import { setMessageContent } from '@/store/sendMessage/sendMessageSlice';
 
 /** Text typed over the stored draft `base` of one conversation. */
-type Typed = { text: string; base: string; conversationId: number | null };
+type Typed = { text: string; base: string; conversationId: number | null; soon: boolean };
 
 /** The composer's text: the stored draft, or the keys typed over it not yet stored. */
 export type TypedDraft = {
@@ -64,19 +64,27 @@ function createTypedDraft(store: { getState: () => RootState }, dispatch: AppDis
     stands(unwritten[0])
       ? unwritten[unwritten.length - 1].text
       : store.getState().sendMessage.messageContent;
-  const flush = () => {
-    cancelPause();
-    cancelPause = () => {};
+  // Stores the queue's texts up to `upTo`: each one the store's readers show, and the last.
+  const write = (upTo: number) => {
     const queued = unwritten;
-    for (const [i, typed] of queued.entries()) {
-      if (i < queued.length - 1 && !typed.text.startsWith('/')) continue;
+    for (const [i, typed] of queued.slice(0, upTo + 1).entries()) {
+      if (i < upTo && !typed.soon) continue;
       // Given way to a write of the draft from elsewhere (also one of the store's listeners).
-      if (!stands(unwritten[0])) break;
+      if (!stands(unwritten[0])) {
+        unwritten = [];
+        return;
+      }
       // The keys after it stand over what it stores: the store's listeners read the last text.
       unwritten = queued.slice(i + 1);
       dispatch(setMessageContent(typed.text));
     }
-    unwritten = [];
+  };
+  // One text a frame, so each reaches what follows the store (the canned search asks for each).
+  const writeNext = () => write(unwritten.findIndex((typed) => typed.soon));
+  const flush = () => {
+    cancelPause();
+    cancelPause = () => {};
+    write(unwritten.length - 1);
   };
   // The base is read from the store itself, so a key that lands between a write and the redraw
   // it causes still stands over the stored text.
@@ -84,15 +92,13 @@ function createTypedDraft(store: { getState: () => RootState }, dispatch: AppDis
     const draft = store.getState().sendMessage;
     if (!stands(unwritten[0])) unwritten = [];
     const base = unwritten.length > 0 ? unwritten[unwritten.length - 1].text : draft.messageContent;
-    unwritten.push({ text: next, base, conversationId: draft.conversationId });
+    const soon = storeShows(next) !== storeShows(base);
+    unwritten.push({ text: next, base, conversationId: draft.conversationId, soon });
     for (const listener of Array.from(listeners)) listener();
     cancelPause();
-    if (storeShows(next) !== storeShows(base)) {
-      cancelPause = () => {};
-      afterPaint(flush);
-    } else {
-      cancelPause = afterTypingPause(flush);
-    }
+    cancelPause = () => {};
+    if (soon) afterPaint(writeNext);
+    else cancelPause = afterTypingPause(flush);
   };
   return { read, flush, type, listeners };
 }
