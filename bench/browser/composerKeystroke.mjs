@@ -23,6 +23,9 @@ const BLOCK = 10;
 const WARM_UP = 15;
 const BUDGET_MS = 2;
 const KEY_GAP_MS = 40;
+// What the last key puts off until the typing pauses (the draft's store write, 300 ms on) is
+// counted with it: the trace runs on, and the last key's window reaches, this far past its mark.
+const TAIL_MS = 800;
 const FLOOR_ID = 'bench-bare-textarea';
 const byId = (id) => `[data-testid="${id}"]`;
 const COMPOSER = byId('chat-reply-input');
@@ -163,10 +166,11 @@ async function typeKeys(browser, page, selector, count) {
     await page.keyboard.up(key);
     await page.waitForTimeout(KEY_GAP_MS);
   }
+  await page.waitForTimeout(TAIL_MS);
   const { traceEvents } = JSON.parse((await browser.stopTracing()).toString('utf8'));
   const samples = await page.evaluate(() => window.__keys.samples);
   if (samples.length !== count) throw new Error(`${samples.length} of ${count} keys measured`);
-  const taskTimes = taskTimePerKey(traceEvents, KEY_GAP_MS * 2);
+  const taskTimes = taskTimePerKey(traceEvents, TAIL_MS);
   if (taskTimes.length !== count) throw new Error(`${taskTimes.length} of ${count} keys traced`);
   return samples.map((sample, i) => ({ ...sample, tasks: taskTimes[i] }));
 }
@@ -177,6 +181,7 @@ const quartiles = (values) => {
   return [at(0.25), at(0.5), at(0.75)];
 };
 const ms = (n) => `${n.toFixed(2)} ms`;
+const mean = (values) => values.reduce((a, b) => a + b, 0) / values.length;
 
 await runBench(async (browser) => {
   const rounds = [];
@@ -268,6 +273,7 @@ await runBench(async (browser) => {
     firstOvers.push(firstComposer - firstFloor);
     lines.push(
       `  round ${i + 1}: main-thread task time per key: composer ${ms(c50)} (${ms(c25)}–${ms(c75)}), bare text area ${ms(f50)} (${ms(f25)}–${ms(f75)}); ` +
+        `mean per key (what a run of keys puts off included): ${ms(mean(pick(r.composer, 'tasks')))} vs ${ms(mean(pick(r.floor, 'tasks')))}; ` +
         `keydown to end of task + its frame: ${ms(firstComposer)} vs ${ms(firstFloor)}; ` +
         `to the frame's end, idle included: ${ms(median(pick(r.composer, 'total')))} vs ${ms(median(pick(r.floor, 'total')))}; ` +
         `${r.typed} characters typed, ${r.bubbles} bubbles drawn`,

@@ -220,7 +220,8 @@ export function MessageTextInput({
 
   const onChangeText = (next: string) => {
     typing.start();
-    setBarVisible(false);
+    // A state set to what it holds can still redraw the composer once: none at an ordinary key.
+    if (barVisible) setBarVisible(false);
     moveCaret(next.length);
     draft.type(next);
   };

@@ -3,6 +3,21 @@ const mockFrames: (() => void)[] = [];
 jest.mock('@/platform/afterPaint', () => ({
   afterPaint: (work: () => void) => mockFrames.push(work),
 }));
+// The typing's pause, as the browser waits for it: a cancelled wait never runs.
+const mockPauses = new Set<() => void>();
+jest.mock('@/platform/typingPause', () => ({
+  afterTypingPause: (work: () => void) => {
+    mockPauses.add(work);
+    return () => mockPauses.delete(work);
+  },
+}));
+const mockPageHide = new Set<() => void>();
+jest.mock('@/platform/pageHide', () => ({
+  onPageHide: (listener: () => void) => {
+    mockPageHide.add(listener);
+    return () => mockPageHide.delete(listener);
+  },
+}));
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
@@ -65,32 +80,77 @@ const paint = () =>
   act(async () => {
     for (const work of mockFrames.splice(0)) work();
   });
+const pause = () =>
+  act(async () => {
+    const waiting = Array.from(mockPauses);
+    mockPauses.clear();
+    for (const work of waiting) work();
+  });
 const draft = (store: ReturnType<typeof makeStore>) => store.getState().sendMessage.messageContent;
 
 beforeEach(() => {
   mockFrames.length = 0;
+  mockPauses.clear();
   redraws.field = 0;
   redraws.mentions = 0;
   kept.redraws = 0;
 });
 
 describe('useTypedDraft', () => {
-  it('shows each key at once and stores each one after its frame, in order', async () => {
+  it('shows each key at once and stores a run of keys once, when the typing pauses', async () => {
     const { store, writes } = await setup();
     await type('Oi,');
     await type('Oi, t');
     expect(shown()).toBe('Oi, t');
     expect(draft(store)).toBe('Oi');
-    expect(mockFrames).toHaveLength(2);
+    expect(mockFrames).toHaveLength(0);
+    expect(mockPauses.size).toBe(1);
 
-    await paint();
-    expect(writes).toEqual(['Oi,', 'Oi, t']);
+    await pause();
+    expect(writes).toEqual(['Oi, t']);
     expect(shown()).toBe('Oi, t');
 
     await type('Oi, tu');
-    await paint();
+    await pause();
     expect(draft(store)).toBe('Oi, tu');
   });
+
+  it('stores each text of a canned search in turn, and of the other keys the last', async () => {
+    const { store, writes } = await setup();
+    await act(async () => {
+      store.dispatch(setMessageContent(''));
+    });
+    await type('/');
+    await type('/o');
+    await type('/ob');
+    await paint();
+    expect(writes.slice(1)).toEqual(['/', '/o', '/ob']);
+    await type('/ob ');
+    await type('/ob x');
+    await paint();
+    expect(writes.slice(4)).toEqual(['/ob ', '/ob x']);
+  });
+
+  it.each([
+    ['the first key into an empty draft', '', 'O'],
+    ['the key that empties the draft', 'O', ''],
+    ['the key that starts a canned search', '', '/'],
+    ['a key of a canned search', '/o', '/ob'],
+    ['the key that ends a canned search', '/', ''],
+  ])(
+    'stores %s after its frame: the send button and the canned list follow it',
+    async (_, before, typed) => {
+      const { store } = await setup();
+      await act(async () => {
+        store.dispatch(setMessageContent(before));
+      });
+      await type(typed);
+      expect(mockFrames).toHaveLength(1);
+      await paint();
+      expect(draft(store)).toBe(typed);
+      expect(mockPauses.size).toBe(0);
+    },
+  );
 
   it('redraws a part only when what it shows of the text changes', async () => {
     await setup();
@@ -99,6 +159,7 @@ describe('useTypedDraft', () => {
     await type('Oi @');
     await type('Oi @a');
     await paint();
+    await pause();
     expect(redraws.field - drawn.field).toBe(3);
     expect(redraws.mentions - drawn.mentions).toBe(1);
     expect(screen.getByText('mentions')).toBeTruthy();
@@ -110,7 +171,7 @@ describe('useTypedDraft', () => {
     await type('Oi, t');
     await type('Oi, tu');
     expect(kept.redraws).toBe(drawn);
-    await paint();
+    await pause();
     expect(kept.value).toBe('Oi, tu');
 
     await type('Oi, tud');
@@ -141,6 +202,7 @@ describe('useTypedDraft', () => {
       });
       expect(shown()).toBe(after);
       await paint();
+      await pause();
       expect(draft(store)).toBe(after);
       expect(shown()).toBe(after);
     },
@@ -156,6 +218,27 @@ describe('useTypedDraft', () => {
     await act(async () => unmount());
     expect(draft(store)).toBe('Oi, tudo bem? Posso');
     await paint();
+    await pause();
     expect(draft(store)).toBe('Oi, tudo bem? Posso');
+  });
+
+  it('stores the typed text at once when the page is hidden, and when the field loses a chat', async () => {
+    const { store, writes } = await setup();
+    await type('Oi, tudo bem?');
+    await act(async () => {
+      for (const listener of Array.from(mockPageHide)) listener();
+    });
+    expect(draft(store)).toBe('Oi, tudo bem?');
+    expect(mockPauses.size).toBe(0);
+
+    // Sent or switched at once after a key: the store is read after the flush, not before.
+    await type('Oi, tudo bem? Posso');
+    await act(async () => {
+      flushTypedDraft();
+      store.dispatch(claimDraft(2));
+    });
+    await pause();
+    expect(writes.slice(-2)).toEqual(['Oi, tudo bem? Posso', '']);
+    expect(shown()).toBe('');
   });
 });

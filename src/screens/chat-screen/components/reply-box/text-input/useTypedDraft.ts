@@ -2,13 +2,15 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 
 import { afterPaint } from '@/platform/afterPaint';
+import { onPageHide } from '@/platform/pageHide';
+import { afterTypingPause } from '@/platform/typingPause';
 import type { AppDispatch } from '@/store/createAppStore';
 import { useAppDispatch } from '@/store/hooks';
 import type { RootState } from '@/store/rootReducer';
 import { setMessageContent } from '@/store/sendMessage/sendMessageSlice';
 
 /** Text typed over the stored draft `base` of one conversation. */
-type Typed = { text: string; base: string; conversationId: number | null };
+type Typed = { text: string; base: string; conversationId: number | null; soon: boolean };
 
 /** The composer's text: the stored draft, or the keys typed over it not yet stored. */
 export type TypedDraft = {
@@ -20,7 +22,10 @@ export type TypedDraft = {
    */
   subscribeStored: (listener: () => void) => () => void;
   subscribe: (listener: () => void) => () => void;
-  /** A keystroke's text: shown at once, stored after the frame that draws it. */
+  /**
+   * A keystroke's text: shown at once, stored after the frame that draws it when the store's
+   * readers show it differently, else once the typing pauses.
+   */
   type: (next: string) => void;
   /** Stores any typed text not stored yet. */
   flush: () => void;
@@ -33,14 +38,20 @@ export function flushTypedDraft(): void {
   for (const write of Array.from(writers)) write();
 }
 
-// Each key's text is stored in turn, so what follows the draft sees every key (the canned
-// search asks for each). Typed text stands only over the stored draft it was typed on: any other
-// write of the draft (a chip, a mention, the assistant, a send, another chat's draft) takes its
-// place, and the keys not stored yet are dropped instead of written over it.
+// What the store's readers of the draft show: the send button whether there is text, the canned
+// list the whole text while it starts with "/". A key that changes either is stored after its
+// frame; any other waits for the typing to pause, so a run of keys is one store write.
+const storeShows = (text: string) => (text.startsWith('/') ? text : text.length > 0);
+
+// Typed text stands only over the stored draft it was typed on: any other write of the draft
+// (a chip, a mention, the assistant, a send, another chat's draft) takes its place, and the keys
+// not stored yet are dropped instead of written over it. Of a run of keys only the last text is
+// stored, and each text of a canned search on the way (the search asks for each).
 function createTypedDraft(store: { getState: () => RootState }, dispatch: AppDispatch) {
   let unwritten: Typed[] = [];
+  let cancelPause = () => {};
   const listeners = new Set<() => void>();
-  const stands = (typed: Typed | undefined) => {
+  const stands = (typed: Typed | undefined): typed is Typed => {
     const draft = store.getState().sendMessage;
     return (
       typed !== undefined &&
@@ -53,14 +64,27 @@ function createTypedDraft(store: { getState: () => RootState }, dispatch: AppDis
     stands(unwritten[0])
       ? unwritten[unwritten.length - 1].text
       : store.getState().sendMessage.messageContent;
-  const writeNext = () => {
-    const next = unwritten.shift();
-    if (next === undefined) return;
-    if (stands(next)) dispatch(setMessageContent(next.text));
-    else unwritten = [];
+  // Stores the queue's texts up to `upTo`: each one the store's readers show, and the last.
+  const write = (upTo: number) => {
+    const queued = unwritten;
+    for (const [i, typed] of queued.slice(0, upTo + 1).entries()) {
+      if (i < upTo && !typed.soon) continue;
+      // Given way to a write of the draft from elsewhere (also one of the store's listeners).
+      if (!stands(unwritten[0])) {
+        unwritten = [];
+        return;
+      }
+      // The keys after it stand over what it stores: the store's listeners read the last text.
+      unwritten = queued.slice(i + 1);
+      dispatch(setMessageContent(typed.text));
+    }
   };
+  // One text a frame, so each reaches what follows the store (the canned search asks for each).
+  const writeNext = () => write(unwritten.findIndex((typed) => typed.soon));
   const flush = () => {
-    while (unwritten.length > 0) writeNext();
+    cancelPause();
+    cancelPause = () => {};
+    write(unwritten.length - 1);
   };
   // The base is read from the store itself, so a key that lands between a write and the redraw
   // it causes still stands over the stored text.
@@ -68,18 +92,24 @@ function createTypedDraft(store: { getState: () => RootState }, dispatch: AppDis
     const draft = store.getState().sendMessage;
     if (!stands(unwritten[0])) unwritten = [];
     const base = unwritten.length > 0 ? unwritten[unwritten.length - 1].text : draft.messageContent;
-    unwritten.push({ text: next, base, conversationId: draft.conversationId });
+    const soon = storeShows(next) !== storeShows(base);
+    unwritten.push({ text: next, base, conversationId: draft.conversationId, soon });
     for (const listener of Array.from(listeners)) listener();
-    afterPaint(writeNext);
+    cancelPause();
+    cancelPause = () => {};
+    if (soon) afterPaint(writeNext);
+    else cancelPause = afterTypingPause(flush);
   };
   return { read, flush, type, listeners };
 }
 
 /**
- * The composer's draft. A keystroke shows in the field at once and reaches the store after the
- * frame that draws it (`afterPaint`), so what else follows the draft (the send button, the
- * canned list, persistence, every subscriber of the store) does its work outside the keystroke's
- * frame. What leaves the composer reads the store: `flushTypedDraft` first.
+ * The composer's draft. A keystroke shows in the field at once; it reaches the store after the
+ * frame that draws it (`afterPaint`) when the send button or the canned list would show it, else
+ * when the typing pauses (`afterTypingPause`), so what else follows the draft (persistence, every
+ * subscriber of the store) works once per run of keys, outside the keystrokes' frames. A blur, an
+ * unmount and a hidden page store it at once; what leaves the composer reads the store:
+ * `flushTypedDraft` first.
  */
 export function useTypedDraft(): TypedDraft {
   const dispatch = useAppDispatch();
@@ -103,7 +133,10 @@ export function useTypedDraft(): TypedDraft {
   });
   useEffect(() => {
     writers.add(draft.flush);
+    // A page hidden or left may not come back: what is typed is stored before it goes.
+    const stopHearing = onPageHide(draft.flush);
     return () => {
+      stopHearing();
       writers.delete(draft.flush);
       draft.flush();
     };
