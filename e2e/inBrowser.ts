@@ -53,36 +53,10 @@ export const editStoredSettings = (changes: Record<string, unknown>) => `(async 
   db.close();
 })()`;
 
-// Whether the stored image already holds a signed-in user: until then a reload starts from the
-// image written before the sign-in.
-export const STORED_SIGN_IN = `(async () => {
-  const db = await new Promise((resolve) => {
-    const request = indexedDB.open('quenora');
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => resolve(null);
-  });
-  if (!db) return false;
-  const read = (key) => new Promise((resolve) => {
-    const request = db.transaction('kv').objectStore('kv').get(key);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => resolve(undefined);
-  });
-  try {
-    const index = JSON.parse((await read('persist/Root')) ?? 'null');
-    const key = index?.segments?.['s.auth'];
-    if (!key) return false;
-    const auth = JSON.parse((await read('persist/' + key)) ?? 'null');
-    return !!auth?.user?.id;
-  } catch {
-    return false;
-  } finally {
-    db.close();
-  }
-})()`;
-
-// The settings of the app's stored image, or null until the app has written them (the database
-// is opened only once the app has made it: opening it first would make an empty one).
-export const STORED_SETTINGS = `(async () => {
+// A slice of the app's stored image as a page script, or null until the app has written it
+// (the database is opened only once the app has made it: opening it first would make an empty
+// one).
+const storedSlice = (slice: string) => `(async () => {
   if (!(await indexedDB.databases()).some((info) => info.name === 'quenora')) return null;
   const db = await new Promise((resolve) => {
     const request = indexedDB.open('quenora');
@@ -97,7 +71,7 @@ export const STORED_SETTINGS = `(async () => {
   });
   try {
     const index = JSON.parse((await read('persist/Root')) ?? 'null');
-    const key = index?.segments?.['s.settings'];
+    const key = index?.segments?.[${JSON.stringify(`s.${slice}`)}];
     return key ? JSON.parse((await read('persist/' + key)) ?? 'null') : null;
   } catch {
     return null;
@@ -105,6 +79,13 @@ export const STORED_SETTINGS = `(async () => {
     db.close();
   }
 })()`;
+
+// Whether the stored image already holds a signed-in user: until then a reload starts from the
+// image written before the sign-in.
+export const STORED_SIGN_IN = `(async () => !!(await ${storedSlice('auth')})?.user?.id)()`;
+
+// The settings of the app's stored image, or null until the app has written them.
+export const STORED_SETTINGS = storedSlice('settings');
 
 // The keys the app holds in its database (none before the app has made it).
 export const STORED_KEYS = `(async () => {
