@@ -3,6 +3,8 @@
 // without a trace. The store's setup registers how the image is written now; the wait is bounded,
 // so a slow or failing storage never holds a send back for long.
 
+import { withinBound } from '@/utils/time/withinBound';
+
 let writeImage: (() => Promise<void>) | null = null;
 
 export const WRITE_AHEAD_BOUND_MS = 2000;
@@ -16,17 +18,9 @@ export function registerImageWrite(write: (() => Promise<void>) | null): void {
 export async function writeImageAhead(): Promise<void> {
   const write = writeImage;
   if (!write) return;
-  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    await Promise.race([
-      write(),
-      new Promise<void>((resolve) => {
-        timer = setTimeout(resolve, WRITE_AHEAD_BOUND_MS);
-      }),
-    ]);
+    await withinBound(write(), WRITE_AHEAD_BOUND_MS);
   } catch {
     // The storage reports its own failures; the send goes on.
-  } finally {
-    if (timer) clearTimeout(timer);
   }
 }
