@@ -22,6 +22,27 @@ describe('spokenAge', () => {
     expect(spokenAge(Number.NaN, 'en', NOW)).toBe('');
   });
 
+  it('builds one format per language, however many rows speak their age', () => {
+    const Real = Intl.RelativeTimeFormat;
+    const built: string[] = [];
+    class Counting extends Real {
+      constructor(locale?: string | string[], options?: Intl.RelativeTimeFormatOptions) {
+        super(locale, options);
+        built.push(String(locale));
+      }
+    }
+    Object.defineProperty(Intl, 'RelativeTimeFormat', { value: Counting, configurable: true });
+    try {
+      const said = [1, 2, 3].map((hours) => spokenAge(back(hours * 3600), 'es', NOW));
+      expect(said).toEqual(['hace 1 hora', 'hace 2 horas', 'hace 3 horas']);
+      expect(spokenAge(back(3600), 'fr', NOW)).toBe('il y a 1 heure');
+      expect(spokenAge(back(7200), 'es', NOW)).toBe('hace 2 horas');
+      expect(built).toEqual(['es', 'fr']);
+    } finally {
+      Object.defineProperty(Intl, 'RelativeTimeFormat', { value: Real, configurable: true });
+    }
+  });
+
   it('falls back to the English distance where the platform has no relative format', () => {
     const kept = Intl.RelativeTimeFormat;
     jest.useFakeTimers().setSystemTime(NOW);
