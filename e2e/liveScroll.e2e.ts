@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { CONVERSATION_SCREEN_TEST_IDS as SCREEN } from '../src/screens/conversations/screenTestIDs';
-import { AGENT, byId, control, nextFrames, ROWS, signIn, waitUntil, withBrowser } from './fixture';
+import {
+  AGENT,
+  byId,
+  control,
+  nextFrames,
+  ROWS,
+  shownConversationIds,
+  signIn,
+  waitUntil,
+  withBrowser,
+} from './fixture';
 
 const app = withBrowser();
 const EVENTS = 300;
@@ -103,5 +113,52 @@ describe('live events while the list is scrolled', () => {
       assert.ok(Math.abs(rows[i].top - rows[i - 1].bottom) <= 1, `rows ${i - 1} and ${i} apart`);
     }
     assert.ok(rows[rows.length - 1].bottom >= bottom - 1, 'a gap below the last row');
+  });
+});
+
+describe('rows a scroll brings into the list', () => {
+  it('are drawn whole at once, none of them fading in', async () => {
+    const { page } = app;
+    await control('conversations/bulk', { count: 200, assigneeId: AGENT.id });
+    await signIn(page);
+    await page.waitForSelector(byId(SCREEN.list));
+    // Every animation that starts on a row from here on, by the row's test id.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { rowAnimations: string[] }).rowAnimations = seen;
+      document.addEventListener(
+        'animationstart',
+        (event) => {
+          const row = (event.target as Element).closest('[data-testid^="conversation-row-"]');
+          if (row) seen.push(row.getAttribute('data-testid')!);
+        },
+        true,
+      );
+    });
+    const first = await shownConversationIds(page);
+
+    const box = (await page.locator(byId(SCREEN.list)).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Far enough that the list mounts cells of its own beyond those it drew at the start.
+    for (let step = 0; step < 12; step++) {
+      await page.mouse.wheel(0, 600);
+      await nextFrames(page);
+    }
+    await waitUntil(async () =>
+      (await shownConversationIds(page)).some((id) => !first.includes(id)),
+    );
+    const fading = await page.$$eval(ROWS, (rows) =>
+      rows
+        .filter(
+          (row) => row.getAnimations().length > 0 || Number(getComputedStyle(row).opacity) < 1,
+        )
+        .map((row) => row.getAttribute('data-testid')),
+    );
+    assert.deepEqual(fading, [], 'rows drawn faded or fading');
+    assert.deepEqual(
+      await page.evaluate(() => (window as unknown as { rowAnimations: string[] }).rowAnimations),
+      [],
+      'rows that faded in',
+    );
   });
 });

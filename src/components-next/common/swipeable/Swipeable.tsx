@@ -10,7 +10,6 @@ import {
 import { View, type AccessibilityActionEvent, type AccessibilityActionInfo } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
-  FadeIn,
   interpolateColor,
   useAnimatedReaction,
   useAnimatedStyle,
@@ -25,7 +24,7 @@ import { BoxView } from '@/components-next/common/base/NativeViews';
 import { playHaptic, type HapticKind } from '@/platform/haptics';
 import type { KeyMap } from '@/platform/keyHandlers';
 import { RowFaceLayer, rowFaceProps, type RowFace } from '@/platform/rowFace';
-import { rowLayoutTransition } from '@/platform/rowLayoutTransition';
+import { rowEntering, rowLayoutTransition } from '@/platform/rowLayoutTransition';
 import { staticStyle } from '@/theme/staticStyle';
 import { tailwind } from '@/theme/tailwind';
 
@@ -63,6 +62,9 @@ const ROW_WRAPPER = staticStyle(tailwind.style('flex-row'));
 const ROW_BOX = staticStyle({ width: SCREEN_WIDTH, zIndex: 10 } as const);
 
 const ROW_LAYOUT = rowLayoutTransition(LAYOUT_SPRING);
+// A new row fades in on the device; in the browser, where the fade measures the row as it mounts
+// and ends, each cell a fast scroll adds appears at once.
+const ROW_ENTERING = rowEntering(300);
 
 /** Names of the row's accessibility actions (screen readers, and tests where no finger swipes). */
 export const SWIPE_ACCESSIBILITY_ACTIONS = {
@@ -446,7 +448,7 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
         <Animated.View
           testID={ids.row}
           {...rowFaceProps(face)}
-          entering={FadeIn}
+          entering={ROW_ENTERING}
           layout={ROW_LAYOUT}
           style={[ROW_BOX, rowStyle]}
         >
