@@ -277,6 +277,41 @@ describe('Swipeable', () => {
     ).toMatchObject({ paddingRight: 27, backgroundColor: tailwind.color('green-800') });
   });
 
+  it('comes back closed and without panes when the list reuses it for another item', async () => {
+    function Reused({ index }: { index: number }) {
+      const openedRowIndex = useSharedValue(-1);
+      opened = openedRowIndex;
+      return (
+        <Swipeable
+          index={index}
+          openedRowIndex={openedRowIndex}
+          spacing={27}
+          handlePress={jest.fn()}
+          testID={`row-${index}`}
+          {...panes}
+        >
+          <Text>Row {index}</Text>
+        </Swipeable>
+      );
+    }
+    const view = await render(<Reused index={0} />);
+    await drag(0, [{ translationX: 100 }]);
+    await settle();
+    expect(offsetOf(0)).toBeCloseTo(96, 1);
+    expect(screen.getByRole('button', { name: 'Read' })).toBeTruthy();
+
+    await view.rerender(<Reused index={1} />);
+    await settle();
+    expect(offsetOf(1)).toBe(0);
+    expect(screen.queryByTestId(ids(1).leftPane, { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId(ids(1).rightPane, { includeHiddenElements: true })).toBeNull();
+    // Its own first touch builds them again.
+    await drag(1, [{ translationX: 100 }]);
+    await settle();
+    expect(offsetOf(1)).toBeCloseTo(96, 1);
+    expect(screen.getByRole('button', { name: 'Read' })).toBeTruthy();
+  });
+
   it('never moves towards a side without a pane; without panes it never moves', async () => {
     await render(<List rows={[{ rightElement: <Text>Resolve</Text> }, {}]} />);
     await drag(0, [{ translationX: 80 }], { release: false });

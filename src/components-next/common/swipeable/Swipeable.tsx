@@ -159,6 +159,29 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
   const overSwipedState = useSharedValue(0);
   const isTapped = useSharedValue(0);
 
+  // A list reuses the row for another item (another `index`): that item was never touched, so
+  // the row comes back closed and without panes. Kept, an open row showed the next item swiped
+  // open with its panes acting on it, and a row once touched drew both panes for every item it
+  // showed after.
+  const [shownIndex, setShownIndex] = useState(index);
+  if (shownIndex !== index) {
+    setShownIndex(index);
+    setPanesShown(false);
+    setOpenSide(null);
+    setFocusPane(null);
+  }
+  const placedIndex = useRef(index);
+  useLayoutEffect(() => {
+    if (placedIndex.current === index) return;
+    placedIndex.current = index;
+    // Setting a value stops the animation running on it.
+    animStatePos.value = 0;
+    startX.value = 0;
+    overSwipedState.value = 0;
+    dragOverSwiped.value = false;
+    isTapped.value = 0;
+  }, [index, animStatePos, startX, overSwipedState, dragOverSwiped, isTapped]);
+
   const closeRow = useCallback(() => {
     'worklet';
     animStatePos.value = withSpring(0, rowCloseSpringConfig);
