@@ -277,23 +277,25 @@ describe('Swipeable', () => {
     ).toMatchObject({ paddingRight: 27, backgroundColor: tailwind.color('green-800') });
   });
 
+  /** One row whose list hands it another item, or the same item at another place. */
+  function Reused({ index, testID = `row-${index}` }: { index: number; testID?: string }) {
+    const openedRowIndex = useSharedValue(-1);
+    opened = openedRowIndex;
+    return (
+      <Swipeable
+        index={index}
+        openedRowIndex={openedRowIndex}
+        spacing={27}
+        handlePress={jest.fn()}
+        testID={testID}
+        {...panes}
+      >
+        <Text>Row {index}</Text>
+      </Swipeable>
+    );
+  }
+
   it('comes back closed and without panes when the list reuses it for another item', async () => {
-    function Reused({ index }: { index: number }) {
-      const openedRowIndex = useSharedValue(-1);
-      opened = openedRowIndex;
-      return (
-        <Swipeable
-          index={index}
-          openedRowIndex={openedRowIndex}
-          spacing={27}
-          handlePress={jest.fn()}
-          testID={`row-${index}`}
-          {...panes}
-        >
-          <Text>Row {index}</Text>
-        </Swipeable>
-      );
-    }
     const view = await render(<Reused index={0} />);
     await drag(0, [{ translationX: 100 }]);
     await settle();
@@ -309,6 +311,16 @@ describe('Swipeable', () => {
     await drag(1, [{ translationX: 100 }]);
     await settle();
     expect(offsetOf(1)).toBeCloseTo(96, 1);
+    expect(screen.getByRole('button', { name: 'Read' })).toBeTruthy();
+  });
+
+  it('stays open, its panes kept, when its item only moves to another place in the list', async () => {
+    const view = await render(<Reused index={0} testID="row-0" />);
+    await drag(0, [{ translationX: 100 }]);
+    await settle();
+    await view.rerender(<Reused index={5} testID="row-0" />);
+    await settle();
+    expect(offsetOf(0)).toBeCloseTo(96, 1);
     expect(screen.getByRole('button', { name: 'Read' })).toBeTruthy();
   });
 

@@ -159,28 +159,29 @@ export const Swipeable = forwardRef<View, SwipeableProps>(function Swipeable(pro
   const overSwipedState = useSharedValue(0);
   const isTapped = useSharedValue(0);
 
-  // A list reuses the row for another item (another `index`): that item was never touched, so
-  // the row comes back closed and without panes. Kept, an open row showed the next item swiped
-  // open with its panes acting on it, and a row once touched drew both panes for every item it
-  // showed after.
-  const [shownIndex, setShownIndex] = useState(index);
-  if (shownIndex !== index) {
-    setShownIndex(index);
+  // A list reuses the row for another item (another handle, the item's own where it gives one):
+  // that item was never touched, so the row comes back closed and without panes. Kept, an open
+  // row showed the next item swiped open with its panes acting on it, and a row once touched
+  // drew both panes for every item it showed after. A row that only moves keeps its handle.
+  const item = ids.row;
+  const [shownItem, setShownItem] = useState(item);
+  if (shownItem !== item) {
+    setShownItem(item);
     setPanesShown(false);
     setOpenSide(null);
     setFocusPane(null);
   }
-  const placedIndex = useRef(index);
+  const placedItem = useRef(item);
   useLayoutEffect(() => {
-    if (placedIndex.current === index) return;
-    placedIndex.current = index;
+    if (placedItem.current === item) return;
+    placedItem.current = item;
     // Setting a value stops the animation running on it.
     animStatePos.value = 0;
     startX.value = 0;
     overSwipedState.value = 0;
     dragOverSwiped.value = false;
     isTapped.value = 0;
-  }, [index, animStatePos, startX, overSwipedState, dragOverSwiped, isTapped]);
+  }, [item, animStatePos, startX, overSwipedState, dragOverSwiped, isTapped]);
 
   const closeRow = useCallback(() => {
     'worklet';
