@@ -1,5 +1,15 @@
-import { act, render } from '@testing-library/react-native';
-import { Component, createRef, type ComponentType, type ReactNode, type RefObject } from 'react';
+// The real transition, counted.
+jest.mock('react', () => require('@/testing/countedTransitions').reactWithCountedTransitions());
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  Component,
+  createRef,
+  startTransition,
+  type ComponentType,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Text, View } from 'react-native';
 
 // The browser build's list, as react-native-web vendors it (patched, `patches/`).
@@ -29,7 +39,7 @@ type ListInstance = {
 
 const rows: Row[] = Array.from({ length: 40 }, (_, i) => ({ id: `m${i}` }));
 
-async function mountList(ref: RefObject<ListInstance | null>) {
+async function mountList(ref: RefObject<ListInstance | null>, extra: object = {}) {
   const rendered: string[] = [];
   const renderItem = ({ item, separators }: { item: Row; separators: unknown }) => {
     rendered.push(item.id);
@@ -48,6 +58,7 @@ async function mountList(ref: RefObject<ListInstance | null>) {
       initialNumToRender={10}
       windowSize={3}
       renderScrollComponent={(props: object) => <Scroller {...props} />}
+      {...extra}
     />,
   );
   return { rendered, separators: () => firstSeparators };
@@ -78,5 +89,17 @@ describe('the browser list rendering its window', () => {
     rendered.length = 0;
     await act(async () => separators()?.highlight());
     expect(rendered).toContain('m0');
+  });
+
+  it.each([
+    ['as a transition when the list asks for it', { renderWindowAsTransition: true }, 1],
+    ['at once otherwise', {}, 0],
+  ])('moves its window %s', async (_case, extra, transitions) => {
+    const counted = startTransition as jest.MockedFunction<typeof startTransition>;
+    await mountList(createRef<ListInstance>(), extra);
+    counted.mockClear();
+    // A focus inside a cell keeps that cell's surroundings in the window: a window move.
+    await act(async () => fireEvent(screen.getByText('m3'), 'focusCapture'));
+    expect(counted).toHaveBeenCalledTimes(transitions);
   });
 });
