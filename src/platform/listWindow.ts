@@ -1,2 +1,2 @@
-/** On the device FlatList renders its window's moves as it always has. */
-export const WINDOW_AS_TRANSITION: object = {};
+/** On the device a FlatList moves its window as it always has. */
+export const WINDOW_PROPS: object = {};

@@ -13,7 +13,7 @@ import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext
 import { useAppKeyboardAnimation } from '@/components-next/hooks/useAppKeyboardAnimation';
 import { MESSAGE_TYPES } from '@/constants';
 import { FlatListCell } from '@/platform/flatListCell';
-import { WINDOW_AS_TRANSITION } from '@/platform/listWindow';
+import { WINDOW_PROPS } from '@/platform/listWindow';
 import { rowLayoutTransition } from '@/platform/rowLayoutTransition';
 import { renderTimeOrderedScroll } from '@/platform/timeOrderedScroll';
 import {
@@ -188,7 +188,8 @@ export function MessagesList({
         // A step of a fast scroll renders at most five rows in one task: ten mixed rows (pictures,
         // voice messages, files) took 70–100 ms in the browser.
         maxToRenderPerBatch={5}
-        {...WINDOW_AS_TRANSITION}
+        // In the browser the window moves as a transition, three cells a step.
+        {...WINDOW_PROPS}
         windowSize={11}
         showsVerticalScrollIndicator={false}
         onEndReached={onEndReached}
