@@ -161,7 +161,7 @@ describe('chat screen', () => {
     // How far the list's scroller stands from its newest row, and how many views its rows reach.
     const scrolled = () =>
       list.evaluate((view) => {
-        const scroller = [view, ...view.querySelectorAll('*')].find(
+        const scroller = [view, ...Array.from(view.querySelectorAll('*'))].find(
           (el) =>
             el.scrollHeight > el.clientHeight + 1 &&
             /auto|scroll/.test(getComputedStyle(el).overflowY),
