@@ -188,7 +188,7 @@ export function MessagesList({
         // A step of a fast scroll renders at most five rows in one task: ten mixed rows (pictures,
         // voice messages, files) took 70–100 ms in the browser.
         maxToRenderPerBatch={5}
-        // In the browser the window moves as a transition, three cells a step.
+        // In the browser the window moves as a transition.
         {...WINDOW_PROPS}
         windowSize={11}
         showsVerticalScrollIndicator={false}
