@@ -127,6 +127,21 @@ describe('message bubbles', () => {
         .evaluate((img) => (img as HTMLImageElement).naturalWidth > 0)
         .catch(() => false),
     );
+    // The picture fills its button's box and is drawn whole within it.
+    const drawn = await photos
+      .locator(byId(M.image))
+      .first()
+      .evaluate((button) => {
+        const picture = button.querySelector('img') as HTMLImageElement;
+        const box = button.getBoundingClientRect();
+        const shown = picture.getBoundingClientRect();
+        return {
+          fit: getComputedStyle(picture).objectFit,
+          visible: getComputedStyle(picture).opacity === '1',
+          fills: Math.abs(box.width - shown.width) < 1 && Math.abs(box.height - shown.height) < 1,
+        };
+      });
+    assert.deepEqual(drawn, { fit: 'contain', visible: true, fills: true });
     await screenshot(app.page, 'bubbles-images');
 
     await show('pdf');

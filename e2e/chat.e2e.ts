@@ -155,6 +155,56 @@ describe('chat screen', () => {
     await screenshot(app.page, 'chat-first-message');
   });
 
+  it('draws the rows where a fast scroll back stops, pages loading on the way', async () => {
+    const id = await openLongChat();
+    const list = app.page.locator(byId(ID.messages));
+    // How far the list's scroller stands from its newest row, and how many views its rows reach.
+    const scrolled = () =>
+      list.evaluate((view) => {
+        const scroller = [view, ...Array.from(view.querySelectorAll('*'))].find(
+          (el) =>
+            el.scrollHeight > el.clientHeight + 1 &&
+            /auto|scroll/.test(getComputedStyle(el).overflowY),
+        );
+        return scroller
+          ? { offset: scroller.scrollTop, views: scroller.scrollHeight / scroller.clientHeight }
+          : { offset: 0, views: 0 };
+      });
+    await waitUntil(async () => (await scrolled()).views > 2, 15000);
+    const box = (await list.boundingBox())!;
+    await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Steps back to back, as a flick of the wheel: no step waits for the list to draw the last.
+    for (let step = 0; step < 30; step++) await app.page.mouse.wheel(0, -600);
+    // Once the window's renders have caught up, rows cover the view where the scroll stopped.
+    const uncovered = () =>
+      list.evaluate((view) => {
+        const { top, bottom } = view.getBoundingClientRect();
+        const spans = Array.from(view.querySelectorAll('[data-testid^="message-"]'), (row) => {
+          const r = row.getBoundingClientRect();
+          return [Math.max(r.top, top), Math.min(r.bottom, bottom)];
+        })
+          .filter(([a, b]) => b > a)
+          .sort((a, b) => a[0] - b[0]);
+        let widest = 0;
+        let reach = top;
+        for (const [a, b] of spans) {
+          widest = Math.max(widest, a - reach);
+          reach = Math.max(reach, b);
+        }
+        return Math.max(widest, bottom - reach);
+      });
+    await waitUntil(async () => (await uncovered()) < 100, 15000);
+    const { offset } = await scrolled();
+    assert.ok(Math.abs(offset) > 5000, `scrolled ${offset} px back`);
+    assert.ok((await shownBubbles()).length > 0, 'rows are drawn in the view');
+    const pages = await messageRequests(id);
+    assert.ok(
+      pages.some((r) => Number(r.query.before) > 0),
+      'an older page was asked on the way',
+    );
+    await screenshot(app.page, 'chat-fast-scroll-back');
+  });
+
   it('jumps from a reply preview to the message it answers', async () => {
     const id = await openLongChat();
     const reply = (await messagesOf(id)).find((m) => m.content_attributes.in_reply_to)!;

@@ -10,6 +10,10 @@ import {
 
 import { observeSize } from './sizeObserver.web';
 
+// Each cell laid out apart from the others: a cell that comes, goes or changes size does not
+// make the browser lay the rest of the list out again.
+const CONTAINED = { contain: 'layout style' } as unknown as ViewStyle;
+
 type Props = {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -38,7 +42,7 @@ export function FlatListCell({ children, style, onLayout, onFocusCapture }: Prop
   }, []);
   return (
     // react-native-web's View takes the focus handler the list gives its cells.
-    <View ref={box} style={style} {...({ onFocusCapture } as object)}>
+    <View ref={box} style={[style, CONTAINED]} {...({ onFocusCapture } as object)}>
       {children}
     </View>
   );

@@ -13,6 +13,7 @@ import { useRefsContext } from '@/components-next/common/bottomsheet/RefsContext
 import { useAppKeyboardAnimation } from '@/components-next/hooks/useAppKeyboardAnimation';
 import { MESSAGE_TYPES } from '@/constants';
 import { FlatListCell } from '@/platform/flatListCell';
+import { WINDOW_PROPS } from '@/platform/listWindow';
 import { rowLayoutTransition } from '@/platform/rowLayoutTransition';
 import { renderTimeOrderedScroll } from '@/platform/timeOrderedScroll';
 import {
@@ -187,6 +188,8 @@ export function MessagesList({
         // A step of a fast scroll renders at most five rows in one task: ten mixed rows (pictures,
         // voice messages, files) took 70–100 ms in the browser.
         maxToRenderPerBatch={5}
+        // In the browser the window moves as a transition.
+        {...WINDOW_PROPS}
         windowSize={11}
         showsVerticalScrollIndicator={false}
         onEndReached={onEndReached}

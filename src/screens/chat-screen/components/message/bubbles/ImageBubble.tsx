@@ -5,6 +5,7 @@ import { translate } from '@/i18n/translator';
 import { tailwind } from '@/theme/tailwind';
 
 import { MESSAGE_TEST_IDS } from '../testIDs';
+import { BubblePicture } from './BubblePicture';
 import { useImageDimensions } from './imageSize';
 
 export type ImageBubbleContainerProps = { imageSrc: string; maxWidth?: number; maxHeight?: number };
@@ -26,11 +27,7 @@ export const ImageBubbleContainer = memo(function ImageBubbleContainer({
         style={[tailwind.style('bg-gray-100 rounded-lg overflow-hidden'), size]}
         testID={MESSAGE_TEST_IDS.image}
       >
-        <Image
-          source={{ uri: imageSrc }}
-          resizeMode="contain"
-          style={[size, { backgroundColor: '#F3F4F6' }]}
-        />
+        <BubblePicture uri={imageSrc} size={size} />
       </Pressable>
       {fullScreen ? (
         <Modal
