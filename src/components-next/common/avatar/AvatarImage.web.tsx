@@ -1,6 +1,6 @@
 import { StyleSheet, type ImageStyle } from 'react-native';
 
-import { createDomElement } from '@/platform/domElement.web';
+import { plainImage } from '@/platform/plainImage.web';
 
 import {
   ImageAvatar,
@@ -27,14 +27,11 @@ export function AvatarImage(props: AvatarImageProps) {
   const { fallback, empty } = usePictureFallback(src, handleFallback);
   const uri = remotePictureUri(src);
   // Bundled assets, source lists and a caller's own image settings keep the platform's Image.
-  if (!createDomElement || uri === undefined || imageProps) {
+  if (!plainImage || uri === undefined || imageProps) {
     return empty ? null : <ImageAvatar {...props} />;
   }
-  return createDomElement('img', {
+  return plainImage({
     src: uri,
-    alt: '',
-    draggable: false,
-    decoding: 'async',
     testID: AVATAR_TEST_IDS.image,
     style: [pictureStyle(`${size}:${squared ? 'squared' : 'round'}`), FILL],
     onError: () => fallback.current?.(),

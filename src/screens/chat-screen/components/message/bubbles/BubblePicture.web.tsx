@@ -1,6 +1,6 @@
 import { Image, StyleSheet, type ImageStyle } from 'react-native';
 
-import { createDomElement } from '@/platform/domElement.web';
+import { plainImage } from '@/platform/plainImage.web';
 
 import type { Size } from './imageSize';
 
@@ -14,14 +14,6 @@ const S = StyleSheet.create({
  * layout of the chat per picture as a fast scroll brings bubbles in.
  */
 export function BubblePicture({ uri, size }: { uri: string; size: Size }) {
-  if (!createDomElement) {
-    return <Image source={{ uri }} resizeMode="contain" style={[size, S.picture]} />;
-  }
-  return createDomElement('img', {
-    src: uri,
-    alt: '',
-    draggable: false,
-    decoding: 'async',
-    style: [size, S.picture],
-  });
+  if (!plainImage) return <Image source={{ uri }} resizeMode="contain" style={[size, S.picture]} />;
+  return plainImage({ src: uri, style: [size, S.picture] });
 }
