@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, type TextStyle } from 'react-native';
 
+import { assignRef } from './assignRef';
 import type { MentionTextInputProps } from './MentionTextInput';
 
 export type { MentionTextInputProps } from './MentionTextInput';
@@ -37,8 +38,7 @@ export function MentionTextInput({
   const setRef = useCallback(
     (field: TextInput | null) => {
       node.current = field as unknown as HTMLTextAreaElement | null;
-      if (typeof ref === 'function') ref(field);
-      else if (ref) ref.current = field;
+      assignRef(ref, field);
     },
     [ref],
   );

@@ -1,6 +1,7 @@
 import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type Ref } from 'react';
 
+import { assignRef } from './assignRef';
 import type { SheetTextInputProps } from './SheetTextInput';
 
 export type { SheetTextInputProps } from './SheetTextInput';
@@ -19,8 +20,7 @@ export function SheetTextInput({ value, onChangeText, ref, ...rest }: SheetTextI
   const setRef = useCallback(
     (field: HTMLInputElement | null) => {
       node.current = field;
-      if (typeof ref === 'function') ref(field as never);
-      else if (ref) (ref as { current: unknown }).current = field;
+      assignRef(ref as Ref<unknown> | undefined, field);
     },
     [ref],
   );

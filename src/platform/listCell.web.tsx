@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { View, type LayoutChangeEvent, type ViewProps, type ViewStyle } from 'react-native';
 
+import { assignRef } from './assignRef';
 import { listChanges } from './listChanges';
 import { isBelowView, useListViewport, type ListViewport } from './listViewport.web';
 import { observeSize } from './sizeObserver.web';
@@ -45,11 +46,6 @@ export const isFlatStyle = (style: unknown): style is Record<string, string | nu
 
 const isStalePosition = (error: unknown) =>
   error instanceof Error && /index out of bounds/i.test(error.message);
-
-function assignRef<T>(ref: Ref<T> | undefined, value: T | null) {
-  if (typeof ref === 'function') ref(value);
-  else if (ref) (ref as { current: T | null }).current = value;
-}
 
 /**
  * Whether a cell that mounts now holds a box of a row's height and draws its row in the next

@@ -1,6 +1,7 @@
 import { Children, useCallback, useLayoutEffect, useRef, type ReactElement, type Ref } from 'react';
 import { ScrollView, StyleSheet, type ScrollViewProps } from 'react-native';
 
+import { assignRef } from './assignRef';
 import { observeSize } from './sizeObserver.web';
 
 // The rows come in reverse and are laid out from the end: each row lands where the list put it.
@@ -21,8 +22,7 @@ function TimeOrderedScroll({
   const keepRef = useCallback(
     (instance: ScrollView | null) => {
       scroller.current = instance;
-      if (typeof ref === 'function') ref(instance);
-      else if (ref) ref.current = instance;
+      assignRef(ref, instance);
     },
     [ref],
   );
